@@ -1,0 +1,177 @@
+// Chromium as the platform's page runtime: one persistent browser profile, driven by
+// playwright-core over its pipe (never a debugging port). Every request the pages make goes
+// through one routing function; a dead proxy catches what routing cannot see (web sockets,
+// WebRTC), so nothing a page does can reach the network on its own.
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { DesktopWindow, type WindowOptions } from './window.js';
+
+/** How the platform answers one request of a page. */
+export type RouteAnswer =
+  | { kind: 'serve'; status: number; contentType?: string; body: Buffer }
+  | { kind: 'stay' } // cancel and leave the page where it is
+  | { kind: 'block' }; // cancel like a network failure
+
+export interface PageRequest {
+  url: string;
+  isNavigation: boolean;
+  /** True for the top document of a window (not a frame inside it). */
+  isTopFrame: boolean;
+}
+
+export interface BrowserOptions {
+  executablePath: string;
+  profileDir: string;
+  headless: boolean;
+  /** The one origin the pages are served from; the only origin that may be granted anything. */
+  origin: string;
+  /** Media permissions granted to the origin; everything not listed is refused. */
+  grant: ('camera')[];
+  route: (request: PageRequest) => Promise<RouteAnswer>;
+  /** Switches for Chromium beyond the platform's own (e.g. a fake camera in tests). */
+  extraArgs?: string[];
+  /** Called when the browser goes away without being asked to (crash, last window closed by the OS). */
+  onGone?: () => void;
+}
+
+/** A function that pages can call; `win` is the window whose page called it. */
+export type BindingHandler = (win: DesktopWindow, payload: unknown) => unknown;
+
+// The platform's own switches. Background throttling is off so that the pages' timers keep
+// their rate in hidden windows; the proxy points at a closed port with the implicit loopback
+// bypass removed, so a web socket or a worker cannot slip past request routing.
+const PLATFORM_ARGS = [
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--proxy-server=http://127.0.0.1:9',
+  '--proxy-bypass-list=<-loopback>',
+  '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
+  '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+];
+
+export class DesktopBrowser {
+  private readonly windows = new Map<Page, DesktopWindow>();
+  private expecting = 0;
+  private closing = false;
+
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly options: BrowserOptions,
+  ) {}
+
+  static async launch(options: BrowserOptions): Promise<DesktopBrowser> {
+    const context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      args: [...PLATFORM_ARGS, ...(options.extraArgs ?? [])],
+      // Chromium refuses to start as root with its sandbox; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      viewport: null,
+      acceptDownloads: false,
+      serviceWorkers: 'block',
+      colorScheme: 'dark',
+      bypassCSP: false,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    const browser = new DesktopBrowser(context, options);
+    await browser.setUp();
+    return browser;
+  }
+
+  private async setUp(): Promise<void> {
+    const { context, options } = this;
+    await context.grantPermissions(options.grant, { origin: options.origin });
+    await context.route('**/*', (route) => this.answer(route));
+    context.on('page', (page) => this.adopt(page));
+    context.on('close', () => {
+      if (!this.closing) options.onGone?.();
+    });
+    // A persistent profile opens with one blank page; it becomes the first window.
+    for (const page of context.pages()) this.expecting++, this.adopt(page);
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const request = route.request();
+    let answer: RouteAnswer;
+    try {
+      const frame = request.frame();
+      answer = await this.options.route({
+        url: request.url(),
+        isNavigation: request.isNavigationRequest(),
+        isTopFrame: frame.parentFrame() === null,
+      });
+    } catch {
+      answer = { kind: 'block' };
+    }
+    try {
+      if (answer.kind === 'serve') {
+        await route.fulfill({
+          status: answer.status,
+          body: answer.body,
+          headers: answer.contentType ? { 'content-type': answer.contentType } : {},
+        });
+      } else {
+        await route.abort(answer.kind === 'stay' ? 'aborted' : 'blockedbyclient');
+      }
+    } catch {
+      // The page went away while its request was answered.
+    }
+  }
+
+  /** Windows the platform did not open itself (a page's window.open or target=_blank) are closed at once. */
+  private adopt(page: Page): void {
+    if (this.expecting > 0) {
+      this.expecting--;
+      this.spare.push(page);
+      return;
+    }
+    void page.close().catch(() => undefined);
+  }
+
+  private readonly spare: Page[] = [];
+
+  async openWindow(options: WindowOptions): Promise<DesktopWindow> {
+    let page = this.spare.shift();
+    if (!page) {
+      this.expecting++;
+      page = await this.context.newPage();
+      const i = this.spare.indexOf(page);
+      if (i >= 0) this.spare.splice(i, 1);
+    }
+    const win = await DesktopWindow.create(this.context, page, options);
+    this.windows.set(page, win);
+    page.on('close', () => this.windows.delete(page));
+    return win;
+  }
+
+  /** Makes `name` callable from every page; the handler learns which window called. */
+  async exposeBinding(name: string, handler: BindingHandler): Promise<void> {
+    await this.context.exposeBinding(name, (source, payload: unknown) => {
+      const win = this.windows.get(source.page);
+      // A page the platform does not know (already closing) gets no answer.
+      return win ? handler(win, payload) : null;
+    });
+  }
+
+  /** Runs `source` in every page before the page's own scripts. */
+  async addInitScript(source: string): Promise<void> {
+    await this.context.addInitScript({ content: source });
+  }
+
+  allWindows(): DesktopWindow[] {
+    return [...this.windows.values()].filter((w) => !w.isDestroyed());
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    await this.context.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectNotices, removeConfigHome, runMain, startShell, waitFor, type TestShell } from './shellHarness';
+
+describe('start-up and second starts', () => {
+  let t: TestShell;
+  beforeAll(async () => {
+    t = await startShell();
+  });
+  afterAll(async () => {
+    await t.stop();
+    removeConfigHome(t.configHome);
+  });
+
+  it('shows the panel once its page asks, and serves the pages from the app origin', async () => {
+    expect(await waitFor(() => t.shell.state.panel!.isVisible())).toBe(true);
+    expect(t.panel.url()).toBe('https://bundle.test/index.html');
+    expect(await t.panel.title()).toBe('토베란');
+    expect(t.shell.state.pill!.isVisible()).toBe(false);
+    expect(t.pill.url()).toBe('https://bundle.test/pill.html');
+  });
+
+  it('hands a second start with a link to the first instance, and only to the panel', async () => {
+    const onPanel = await collectNotices(t.panel, 'link:app');
+    const onPill = await collectNotices(t.pill, 'link:app');
+    const visibility = await collectNotices(t.panel, 'panel:visibility');
+    await t.shell.state.panel!.hide();
+    const second = await runMain(['--login', 'toberan://room/abc?k=1'], t.configHome);
+    expect(second.code).toBe(0);
+    expect(await waitFor(async () => (await onPanel.read()).length > 0)).toBe(true);
+    expect(await onPanel.read()).toEqual(['toberan://room/abc?k=1']);
+    expect(await visibility.read()).toEqual([true]);
+    expect(t.shell.state.panel!.isVisible()).toBe(true);
+    expect(await onPill.read()).toEqual([]);
+    // The first start's pending link is not touched.
+    expect(t.shell.state.pendingInvite).toBeNull();
+  });
+
+  it('shows the panel on a second start without a link, with no link notice', async () => {
+    const onPanel = await collectNotices(t.panel, 'link:app');
+    const visibility = await collectNotices(t.panel, 'panel:visibility');
+    const second = await runMain(['talvane://nowhere'], t.configHome);
+    expect(second.code).toBe(0);
+    expect(await waitFor(async () => (await visibility.read()).length > 0)).toBe(true);
+    expect(await onPanel.read()).toEqual([]);
+  });
+});
+
+describe('the first start', () => {
+  it('keeps the link of its command line pending', async () => {
+    const t = await startShell({ argv: ['--emu', 'TOBERAN://INVITE?code=123456'] });
+    try {
+      expect(t.shell.state.pendingInvite).toBe('TOBERAN://INVITE?code=123456');
+      expect(t.shell.state.launchedAtLogin).toBe(false);
+    } finally {
+      await t.stop();
+      removeConfigHome(t.configHome);
+    }
+  });
+
+  it('keeps what a page stored across a restart of the app', async () => {
+    const first = await startShell();
+    await first.panel.evaluate(() => localStorage.setItem('dr.study.lang', '"ja"'));
+    await first.stop();
+    const again = await startShell({ configHome: first.configHome });
+    try {
+      expect(await again.panel.evaluate(() => localStorage.getItem('dr.study.lang'))).toBe('"ja"');
+    } finally {
+      await again.stop();
+      removeConfigHome(first.configHome);
+    }
+  });
+});
