@@ -10,6 +10,11 @@ if (!chromium) {
   console.error('Toberan needs Chromium: install it (apt-get install chromium) or set TOBERAN_CHROMIUM to its path.');
   process.exit(1);
 }
+// A signal may come while the shell is still starting: it quits as soon as there is a shell.
+let quitNow: () => void = () => void (quitEarly = true);
+let quitEarly = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => quitNow());
+
 const headless = !process.env.DISPLAY;
 if (headless) console.log('No display (DISPLAY is not set): Toberan runs headless.');
 
@@ -23,6 +28,7 @@ const launch = await launchShell({
 });
 if (launch.kind === 'second') process.exit(0);
 const { shell } = launch;
-for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => shell.quit());
+quitNow = () => shell.quit();
+if (quitEarly) shell.quit();
 await shell.ended;
 process.exit(0);

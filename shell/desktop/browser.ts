@@ -95,7 +95,10 @@ export class DesktopBrowser {
       if (!this.closing) options.onGone?.();
     });
     // A persistent profile opens with one blank page; it becomes the first window.
-    for (const page of context.pages()) this.expecting++, this.adopt(page);
+    for (const page of context.pages()) {
+      this.expecting++;
+      this.adopt(page);
+    }
   }
 
   private async answer(route: Route): Promise<void> {

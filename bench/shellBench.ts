@@ -1,0 +1,86 @@
+// Start-up and bridge figures of the shell, each as a ratio to the bare platform measured in
+// the same run on the same machine.
+import { chromium, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startShell, chromiumPath, removeConfigHome } from '../test/shellHarness';
+
+const ROUND_TRIPS = 10_000;
+
+/** Milliseconds from `t0` (epoch ms) until the page has loaded and painted a frame. */
+async function paintedAt(page: Page, t0: number): Promise<number> {
+  await page.waitForLoadState('load');
+  const at = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()))),
+      ),
+  );
+  return at - t0;
+}
+
+async function blankChromiumStart(): Promise<number> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
+  const t0 = Date.now();
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, viewport: null });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('data:text/html,<!doctype html><title>blank</title>');
+  const ms = await paintedAt(page, t0);
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+  return ms;
+}
+
+async function shellStart(): Promise<number> {
+  const t0 = Date.now();
+  const t = await startShell();
+  const ms = await paintedAt(t.panel, t0);
+  await t.stop();
+  removeConfigHome(t.configHome);
+  return ms;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const heap = () => {
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed;
+};
+
+export async function runShellBench(): Promise<void> {
+  const blank: number[] = [];
+  const shell: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    blank.push(await blankChromiumStart());
+    shell.push(await shellStart());
+  }
+  const b = median(blank);
+  const s = median(shell);
+  console.log(`cold start to the panel's first paint: ${s.toFixed(0)} ms; blank Chromium page: ${b.toFixed(0)} ms; ratio ${(s / b).toFixed(2)} (goal <= 2)`);
+
+  const t = await startShell();
+  await t.shell.browser.exposeBinding('__benchBare', () => null);
+  await t.panel.reload();
+  const roundTrips = (viaBridge: boolean) =>
+    t.panel.evaluate(
+      async ([n, bridged]) => {
+        const w = window as unknown as { bridge: { invoke(name: string): Promise<unknown> }; __benchBare(x: unknown): Promise<unknown> };
+        const t0 = performance.now();
+        for (let i = 0; i < n; i++) await (bridged ? w.bridge.invoke('system:state') : w.__benchBare({}));
+        return performance.now() - t0;
+      },
+      [ROUND_TRIPS, viaBridge] as const,
+    );
+  await roundTrips(true);
+  await roundTrips(false);
+  const before = heap();
+  const bridged = await roundTrips(true);
+  const bare = await roundTrips(false);
+  const after = heap();
+  console.log(
+    `bridge request round trip: ${((bridged / ROUND_TRIPS) * 1000).toFixed(1)} µs; bare binding: ${((bare / ROUND_TRIPS) * 1000).toFixed(1)} µs; ratio ${(bridged / bare).toFixed(2)} (goal <= 1.5)`,
+  );
+  console.log(`main-process heap around ${2 * ROUND_TRIPS} round trips: ${(before / 1e6).toFixed(1)} MB before, ${(after / 1e6).toFixed(1)} MB after`);
+  await t.stop();
+  removeConfigHome(t.configHome);
+}

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { InvokeName, SendName } from '../shell/bridgeNames';
+import { broadcast, sendTo } from '../shell/shellState';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness';
+
+type BridgeApi = {
+  send(n: string, ...a: unknown[]): void;
+  invoke(n: string, ...a: unknown[]): Promise<unknown>;
+  on(n: string, f: (d: unknown) => void): () => void;
+};
+const inPage = <R, A>(page: Page, fn: (bridge: BridgeApi, arg: A) => R | Promise<R>, arg: A) =>
+  page.evaluate(
+    ([source, a]) => new Function('bridge', 'arg', `return (${source})(bridge, arg)`)((window as unknown as { bridge: unknown }).bridge, a),
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+
+describe('the page bridge', () => {
+  let t: TestShell;
+  const calls: { name: string; sender: string; args: unknown[] }[] = [];
+  beforeAll(async () => {
+    t = await startShell();
+    const { bridge, state } = t.shell;
+    const who = (w: unknown) => (w === state.panel ? 'panel' : w === state.pill ? 'pill' : 'other');
+    // Roles whose handlers come with later work stand in for any listed name here.
+    bridge.handle('camera:users', (sender, ...args) => (calls.push({ name: 'camera:users', sender: who(sender), args }), who(sender)));
+    bridge.listen('tray:state', (sender, ...args) => void calls.push({ name: 'tray:state', sender: who(sender), args }));
+    bridge.handle('login:secret' as InvokeName, () => 'leaked');
+    bridge.listen('login:secret' as SendName, () => void calls.push({ name: 'login:secret', sender: '', args: [] }));
+    bridge.handle('loginItem:state', () => {
+      throw new Error('broken');
+    });
+  });
+  afterAll(async () => {
+    await t.stop();
+    removeConfigHome(t.configHome);
+  });
+
+  it('leaves the page only its bridge object', async () => {
+    expect(await t.panel.evaluate(() => [typeof (window as never as Record<string, unknown>).__toberanBridge, Object.isFrozen((window as never as { bridge: object }).bridge)])).toEqual(['undefined', true]);
+  });
+
+  it('answers requests with the handler, and knows the sender window', async () => {
+    expect(await inPage(t.panel, (b) => b.invoke('camera:users', 1, 'x'), null)).toBe('panel');
+    expect(await inPage(t.pill, (b) => b.invoke('camera:users'), null)).toBe('pill');
+    expect(calls.filter((c) => c.name === 'camera:users').map((c) => [c.sender, c.args])).toEqual([
+      ['panel', [1, 'x']],
+      ['pill', []],
+    ]);
+  });
+
+  it('drops and nulls what is not on its list, from the bridge object and from the raw binding', async () => {
+    const answers = await inPage(
+      t.panel,
+      async (b) => [await b.invoke('login:secret'), await b.invoke('tray:state'), await b.invoke('system:nothing'), await b.invoke('loginItem:state')],
+      null,
+    );
+    expect(answers).toEqual([null, null, null, null]);
+    await inPage(t.panel, (b) => (b.send('login:secret'), b.send('camera:users'), b.send('tray:state', { tooltip: 'x' })), null);
+    expect(await waitFor(() => calls.some((c) => c.name === 'tray:state'))).toBe(true);
+    // The main process checks the lists itself: page code that found the raw binding gets nothing more.
+    const panel = t.shell.state.panel!;
+    expect(await t.shell.bridge.dispatch(panel, { kind: 'invoke', name: 'login:secret', args: [] })).toBeNull();
+    expect(await t.shell.bridge.dispatch(panel, { kind: 'send', name: 'login:secret', args: [] })).toBeNull();
+    expect(await t.shell.bridge.dispatch(panel, { kind: 'invoke', name: 'camera:users', args: [1, 2, 3, 4, 5] })).toBeNull();
+    expect(await t.shell.bridge.dispatch(panel, 'camera:users')).toBeNull();
+    expect(calls.filter((c) => c.name === 'login:secret')).toEqual([]);
+    expect(calls.filter((c) => c.name === 'camera:users').length).toBe(2);
+  });
+
+  it('registers listeners only for notices, each registration on its own', async () => {
+    const result = await inPage(
+      t.panel,
+      (b) => {
+        const got: string[] = [];
+        const off = b.on('tray:state', () => got.push('never'));
+        off();
+        off();
+        const f = (d: unknown) => got.push(`a${d}`);
+        const offA = b.on('pill:meter', f);
+        b.on('pill:meter', f);
+        b.on('pill:meter', (d) => got.push(`c${d}`));
+        offA();
+        (window as unknown as { got: string[] }).got = got;
+        return typeof off;
+      },
+      null,
+    );
+    expect(result).toBe('function');
+    sendTo(t.shell.state.panel, 'pill:meter', 5);
+    expect(await waitFor(async () => (await t.panel.evaluate(() => (window as unknown as { got: string[] }).got.length)) === 2)).toBe(true);
+    expect(await t.panel.evaluate(() => (window as unknown as { got: string[] }).got)).toEqual(['a5', 'c5']);
+  });
+
+  it('sends a notice to one window, or to every window that still exists', async () => {
+    const panelGot = await collectNotices(t.panel, 'camera:users');
+    const pillGot = await collectNotices(t.pill, 'camera:users');
+    sendTo(t.shell.state.panel, 'camera:users', ['one']);
+    broadcast(t.shell.state, 'camera:users', ['all']);
+    expect(await waitFor(async () => (await pillGot.read()).length === 1 && (await panelGot.read()).length === 2)).toBe(true);
+    expect(await pillGot.read()).toEqual([['all']]);
+    await t.shell.state.pill!.close();
+    expect(t.shell.state.windows()).toEqual([t.shell.state.panel]);
+    broadcast(t.shell.state, 'camera:users', ['after']);
+    sendTo(t.shell.state.pill, 'camera:users', ['closed']);
+    expect(await waitFor(async () => (await panelGot.read()).length === 3)).toBe(true);
+  });
+});
