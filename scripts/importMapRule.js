@@ -19,6 +19,8 @@ export function forbidden(from, target) {
   const b = areaOf(target);
   const rel = path.relative(root, target).replace(/\\/g, '/').replace(/\.(ts|tsx|js|mjs)$/, '');
   if (a === b) return null;
+  // Tests may lean on the shared test helpers wherever they sit.
+  if (b === 'test' && /\.test\.tsx?$/.test(from)) return null;
   const bridgeFace = rel === 'shell/bridgeNames' || rel === 'shell/bridgeTypes';
   switch (a) {
     case 'shell/desktop':

@@ -21,6 +21,8 @@ describe('import map', () => {
     ['emulator/server.ts', 'shell/cloud.ts', false],
     ['emulator/server.ts', 'test/fixtures/seed.json', true],
     ['test/shellHarness.ts', 'shell/startUp.ts', true],
+    ['shell/cloud.test.ts', 'test/sessionBus.ts', true],
+    ['shell/cloud.ts', 'test/sessionBus.ts', false],
   ])('%s -> %s allowed: %s', (from, to, ok) => {
     expect(forbidden(f(from), f(to)) === null).toBe(ok);
   });

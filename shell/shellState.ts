@@ -51,6 +51,7 @@ export function broadcast(state: ShellState, name: NoticeName, data?: unknown): 
 export async function showPanel(state: ShellState): Promise<void> {
   const panel = alive(state.panel);
   if (!panel) return;
+  await panel.setSkipTaskbar(false);
   await panel.show();
   sendTo(panel, 'panel:visibility', true);
 }

@@ -7,12 +7,16 @@ import { findLink, pick, type AppProfile } from './appProfiles';
 import { appPaths, manifestPath, type AppPaths } from './appPaths';
 import { Bridge } from './bridge';
 import { BINDING } from './bridgeWire';
-import { DesktopBrowser, takeInstanceLock } from './desktop/index.js';
+import { Cloud } from './cloud';
+import { readCloudSettings } from './cloudSettings';
+import { DesktopBrowser, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray } from './desktop/index.js';
 import { registerHandlers } from './handlers';
 import { inviteFromDownload, windowsDownloadRecords } from './inviteFromDownload';
-import { pageRouter, pageUrl, PAGE_ORIGIN } from './pageProtocol';
+import { pageRouter, PAGE_ORIGIN } from './pageProtocol';
 import { QuitFlow } from './quitFlow';
 import { broadcast, sendTo, ShellState, showPanel } from './shellState';
+import { createTray, initialTrayState } from './trayMenu';
+import { createPanel, createPill } from './windows';
 
 export interface ShellOptions {
   argv: string[];
@@ -39,9 +43,6 @@ export interface RunningShell {
 
 export type Launch = { kind: 'second' } | { kind: 'running'; shell: RunningShell };
 
-/** Height of the pill window's strip along the top of the primary display. */
-const PILL_HEIGHT = 220;
-
 export async function launchShell(options: ShellOptions): Promise<Launch> {
   const log = options.log ?? (() => undefined);
   const app = pick(options.env, () => JSON.parse(readFileSync(manifestPath(options.mainDir), 'utf8')));
@@ -57,6 +58,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
   });
 
   let browser: DesktopBrowser | null = null;
+  let tray: Tray | null = null;
   let resolveEnded: () => void = () => undefined;
   const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
   const quitFlow = new QuitFlow(
@@ -64,7 +66,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
     () => broadcast(state, 'room:leave'),
     () => {
       lock.release();
-      void (browser?.close() ?? Promise.resolve()).then(resolveEnded);
+      void Promise.all([tray?.close(), browser?.close()]).then(() => resolveEnded());
     },
   );
 
@@ -75,7 +77,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
     });
   });
 
-  let ready: { browser: DesktopBrowser; bridge: Bridge };
+  let ready: Awaited<ReturnType<typeof onAppReady>>;
   try {
     ready = await onAppReady(options, paths, state, quitFlow, log);
   } catch (err) {
@@ -83,6 +85,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
     throw err;
   }
   browser = ready.browser;
+  tray = ready.tray;
   return { kind: 'running', shell: { app, paths, state, ...ready, quit: () => quitFlow.quit(), ended } };
 }
 
@@ -92,7 +95,7 @@ async function onAppReady(
   state: ShellState,
   quitFlow: QuitFlow,
   log: (line: string) => void,
-): Promise<{ browser: DesktopBrowser; bridge: Bridge }> {
+): Promise<{ browser: DesktopBrowser; bridge: Bridge; tray: Tray | null }> {
   const { app } = state;
   // The page origin, the request block and the permission decisions are in place before any
   // window exists, so no page ever loads or asks for anything without them.
@@ -103,6 +106,7 @@ async function onAppReady(
     origin: PAGE_ORIGIN,
     grant: ['camera'],
     route: pageRouter(paths.dist),
+    env: options.env,
     extraArgs: options.extraBrowserArgs,
     onGone: () => {
       // Nobody is left to answer a leave notice.
@@ -114,16 +118,28 @@ async function onAppReady(
   // The pending link is settled before any page can ask for it.
   if (!state.pendingInvite) state.pendingInvite = await inviteFromDownload(app, windowsDownloadRecords(paths.appData));
 
+  // Created only now: reading the sign-in file needs the OS's encryption service.
+  const cloud = new Cloud({
+    settings: readCloudSettings(options.env, options.argv),
+    dataDir: paths.appData,
+    appName: app.name,
+    notify: (name, data) => broadcast(state, name, data),
+    focus: () => void showPanel(state),
+    openExternal: (address) => openExternal(address, { env: options.env }),
+    encryption: new SecretServiceEncryption({ service: app.appId, env: options.env }),
+  });
+
   // Every handler is registered before the first window loads its page.
   const bridge = new Bridge(log);
-  registerHandlers(bridge, { state, quitFlow });
+  registerHandlers(bridge, { state, quitFlow, cloud });
   await browser.exposeBinding(BINDING, (win, payload) => bridge.dispatch(win, payload));
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
   // The panel stays hidden until its page, having started, asks to be shown.
-  state.panel = await browser.openWindow({ title: app.name, width: app.width, height: app.height, hidden: true });
-  await state.panel.load(pageUrl('app://bundle/index.html'));
-  state.pill = await browser.openWindow({ title: app.name, width: 1280, height: PILL_HEIGHT, x: 0, y: 0, hidden: true });
-  await state.pill.load(pageUrl('app://bundle/pill.html'));
-  return { browser, bridge };
+  let tray: Tray | null = null;
+  await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray !== null, loadPage: !options.env.DR_QA });
+  await createPill(browser, state);
+  const trayActions = { showPanel: () => void showPanel(state), quit: () => quitFlow.quit(), command: (c: string) => sendTo(state.panel, 'tray:command', c) };
+  tray = await createTray(state, initialTrayState(app.name), paths.dist, options.env, trayActions);
+  return { browser, bridge, tray };
 }

@@ -4,6 +4,7 @@
 // WebRTC), so nothing a page does can reach the network on its own.
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { DesktopWindow, type WindowOptions } from './window.js';
+import { X11 } from './x11.js';
 
 /** How the platform answers one request of a page. */
 export type RouteAnswer =
@@ -29,6 +30,8 @@ export interface BrowserOptions {
   route: (request: PageRequest) => Promise<RouteAnswer>;
   /** Switches for Chromium beyond the platform's own (e.g. a fake camera in tests). */
   extraArgs?: string[];
+  /** The environment Chromium and the X tools run in (its DISPLAY decides the screen). */
+  env?: NodeJS.ProcessEnv;
   /** Called when the browser goes away without being asked to (crash, last window closed by the OS). */
   onGone?: () => void;
 }
@@ -63,12 +66,15 @@ export class DesktopBrowser {
   private constructor(
     private readonly context: BrowserContext,
     private readonly options: BrowserOptions,
+    /** The X server's window layer, or null when headless or without the tools. */
+    readonly x11: X11 | null,
   ) {}
 
   static async launch(options: BrowserOptions): Promise<DesktopBrowser> {
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
+      env: options.env,
       args: [...PLATFORM_ARGS, ...(options.extraArgs ?? [])],
       // Chromium refuses to start as root with its sandbox; everyone else keeps it.
       chromiumSandbox: process.getuid?.() !== 0,
@@ -81,7 +87,8 @@ export class DesktopBrowser {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
-    const browser = new DesktopBrowser(context, options);
+    const x11 = options.headless ? null : await X11.connect(options.env ?? process.env);
+    const browser = new DesktopBrowser(context, options, x11);
     await browser.setUp();
     return browser;
   }
@@ -149,7 +156,7 @@ export class DesktopBrowser {
       const i = this.spare.indexOf(page);
       if (i >= 0) this.spare.splice(i, 1);
     }
-    const win = await DesktopWindow.create(this.context, page, options);
+    const win = await DesktopWindow.create(this.context, page, this.x11, options);
     this.windows.set(page, win);
     page.on('close', () => this.windows.delete(page));
     return win;

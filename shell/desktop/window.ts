@@ -1,6 +1,9 @@
-// One app window: a Chromium page in a window of its own. Chromium offers bounds and the
-// window states (normal, minimised); hiding is a minimised window until the X11 layer takes over.
+// One app window: a Chromium page in a window of its own. Chromium gives bounds and the window
+// states; with an X server the X11 layer adds hiding, levels, workspaces and taskbar hints.
+// Without one (headless), hiding is a minimised window.
+import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { X11 } from './x11.js';
 
 export interface WindowOptions {
   title?: string;
@@ -10,6 +13,21 @@ export interface WindowOptions {
   y?: number;
   /** Start hidden: the window exists and loads, but is not on screen. */
   hidden?: boolean;
+  /** No frame and no title bar. */
+  frameless?: boolean;
+  /** Kept above other windows. */
+  alwaysOnTop?: boolean;
+  /** Shown on every workspace. */
+  allWorkspaces?: boolean;
+  /** Left out of the taskbar and pager. */
+  skipTaskbar?: boolean;
+  /** False: never takes the focus, also not when shown. */
+  focusable?: boolean;
+  /**
+   * Asked when the user closes the window (its close button, the window manager's close);
+   * answering true keeps the window and its page.
+   */
+  onCloseRequest?: () => boolean;
 }
 
 export interface Bounds {
@@ -18,6 +36,12 @@ export interface Bounds {
   width: number;
   height: number;
 }
+
+export type WindowShape = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+// Makes Chromium ask before the page goes away, so that a close from the window manager reaches
+// us as a question we can answer instead of a closed page.
+const CLOSE_GUARD = `addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });`;
 
 export class DesktopWindow {
   private destroyed = false;
@@ -28,23 +52,62 @@ export class DesktopWindow {
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly windowId: number,
-    hidden: boolean,
+    private readonly x11: X11 | null,
+    /** The X window, when there is an X server. */
+    readonly xid: string | null,
+    private readonly options: WindowOptions,
   ) {
-    this.visible = !hidden;
+    this.visible = !options.hidden;
     page.on('close', () => {
       this.destroyed = true;
       for (const listener of this.closedListeners.splice(0)) listener();
     });
   }
 
-  static async create(context: BrowserContext, page: Page, options: WindowOptions): Promise<DesktopWindow> {
+  static async create(context: BrowserContext, page: Page, x11: X11 | null, options: WindowOptions): Promise<DesktopWindow> {
     const cdp = await context.newCDPSession(page);
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    const win = new DesktopWindow(page, cdp, windowId, options.hidden ?? false);
+    let xid: string | null = null;
+    if (x11) {
+      // The X window is found by a title only this window carries, before its page names it.
+      const token = `w-${randomUUID()}`;
+      await page.evaluate((t) => void (document.title = t), token);
+      xid = await x11.find(token);
+    }
+    const win = new DesktopWindow(page, cdp, windowId, x11, xid, options);
+    if (options.onCloseRequest) await win.guardClose(options.onCloseRequest);
+    await win.applyTraits();
     const placed = options.x !== undefined && options.y !== undefined;
     await win.setBounds({ x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height }, !placed);
-    if (options.hidden) await win.setState('minimized');
+    if (options.hidden) await win.conceal();
     return win;
+  }
+
+  private async guardClose(keep: () => boolean): Promise<void> {
+    await this.page.addInitScript({ content: CLOSE_GUARD });
+    this.page.on('dialog', (dialog) => {
+      const answer = dialog.type() === 'beforeunload' && !keep() ? dialog.accept() : dialog.dismiss();
+      void answer.catch(() => undefined);
+    });
+  }
+
+  private async applyTraits(): Promise<void> {
+    const { x11, xid, options } = this;
+    if (!x11 || !xid) return;
+    if (options.frameless) await x11.frameless(xid);
+    if (options.focusable === false) await x11.notificationType(xid);
+    await this.applyStates();
+  }
+
+  private async applyStates(): Promise<void> {
+    const { x11, xid, options } = this;
+    if (!x11 || !xid) return;
+    const states = [
+      ...(options.alwaysOnTop ? (['above'] as const) : []),
+      ...(options.allWorkspaces ? (['sticky'] as const) : []),
+      ...(options.skipTaskbar ? (['skip_taskbar', 'skip_pager'] as const) : []),
+    ];
+    if (states.length) await x11.setStates(xid, true, states);
   }
 
   isDestroyed(): boolean {
@@ -64,36 +127,76 @@ export class DesktopWindow {
     await this.page.goto(url, { waitUntil: 'commit' });
   }
 
+  /** Shows the window; a focusable window is also raised and focused. */
   async show(): Promise<void> {
+    if (this.isDestroyed()) return;
     this.visible = true;
-    await this.setState('normal');
-    await this.page.bringToFront().catch(() => undefined);
+    if (this.x11 && this.xid) {
+      await this.x11.map(this.xid);
+      // A window manager forgets the hints of an unmapped window.
+      await this.applyStates();
+      if (this.options.focusable !== false) await this.x11.activate(this.xid);
+    }
+    if ((await this.shape()) === 'minimized') await this.setShape('normal');
+    if (this.options.focusable !== false) await this.page.bringToFront().catch(() => undefined);
   }
 
   async hide(): Promise<void> {
+    if (this.isDestroyed()) return;
     this.visible = false;
-    await this.setState('minimized');
+    await this.conceal();
+  }
+
+  /** Minimises the window, leaving it in the taskbar. */
+  async minimize(): Promise<void> {
+    await this.setShape('minimized');
+  }
+
+  /** Whether the window is left out of the taskbar; only with an X server. */
+  async setSkipTaskbar(skip: boolean): Promise<void> {
+    this.options.skipTaskbar = skip;
+    if (this.x11 && this.xid) await this.x11.setStates(this.xid, skip, ['skip_taskbar', 'skip_pager']);
+  }
+
+  private async conceal(): Promise<void> {
+    if (this.x11 && this.xid) await this.x11.unmap(this.xid);
+    else await this.setShape('minimized');
+  }
+
+  async shape(): Promise<WindowShape | null> {
+    const got = await this.windowBounds();
+    return got ? got.windowState : null;
   }
 
   async getBounds(): Promise<Bounds | null> {
+    const got = await this.windowBounds();
+    return got ? { x: got.left, y: got.top, width: got.width, height: got.height } : null;
+  }
+
+  private async windowBounds(): Promise<{ left: number; top: number; width: number; height: number; windowState: WindowShape } | null> {
+    if (this.isDestroyed()) return null;
     try {
       const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
-        bounds: { left: number; top: number; width: number; height: number };
+        bounds: { left: number; top: number; width: number; height: number; windowState: WindowShape };
       };
-      return { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
+      return bounds;
     } catch {
       return null;
     }
   }
 
   async setBounds(bounds: Bounds, sizeOnly = false): Promise<void> {
-    const size = { width: bounds.width, height: bounds.height };
-    const value = sizeOnly ? size : { left: bounds.x, top: bounds.y, ...size };
-    await this.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } });
-    await this.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: value });
+    const size = { width: Math.round(bounds.width), height: Math.round(bounds.height) };
+    const value = sizeOnly ? size : { left: Math.round(bounds.x), top: Math.round(bounds.y), ...size };
+    if ((await this.shape()) !== 'normal') await this.setShape('normal');
+    await this.send({ windowId: this.windowId, bounds: value });
   }
 
-  /** Runs `fn` in the window's page; a page that is gone or navigating answers undefined. */
+  async setShape(windowState: WindowShape): Promise<void> {
+    await this.send({ windowId: this.windowId, bounds: { windowState } });
+  }
+
+  /** Runs `fn` in the window's page; a page that is gone or navigating is skipped. */
   async evaluate<A>(fn: (arg: A) => unknown, arg: A): Promise<void> {
     if (this.isDestroyed()) return;
     await this.page.evaluate(fn as (arg: unknown) => unknown, arg as unknown).catch(() => undefined);
@@ -103,12 +206,8 @@ export class DesktopWindow {
     if (!this.isDestroyed()) await this.page.close().catch(() => undefined);
   }
 
-  private async setState(windowState: 'normal' | 'minimized'): Promise<void> {
-    await this.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
-  }
-
-  private async send(method: 'Browser.setWindowBounds', params: object): Promise<void> {
+  private async send(params: object): Promise<void> {
     if (this.isDestroyed()) return;
-    await this.cdp.send(method, params as never).catch(() => undefined);
+    await this.cdp.send('Browser.setWindowBounds', params as never).catch(() => undefined);
   }
 }

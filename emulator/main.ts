@@ -1,0 +1,34 @@
+// `npm run emulator -- --data <folder>`: runs the local cloud until interrupted. The address comes
+// from TOBERAN_EMU_FS (host:port, default 127.0.0.1:8085); the one line printed names it, so a
+// script that starts the emulator on port 0 can read the port it got.
+import path from 'node:path';
+import { startEmulator } from './server';
+
+function fail(message: string): never {
+  console.error(`emulator: ${message}`);
+  process.exit(2);
+}
+
+function parseAddress(text: string): { host: string; port: number } {
+  const m = /^([^:]+):(\d{1,5})$/.exec(text);
+  const port = m ? Number(m[2]) : NaN;
+  if (!m || port > 65535) fail(`TOBERAN_EMU_FS must be host:port, not "${text}"`);
+  return { host: m[1] as string, port };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--data');
+  const data = at >= 0 ? args[at + 1] : undefined;
+  if (data === undefined || data.startsWith('--')) fail('usage: emulator --data <folder>');
+  const { host, port } = parseAddress(process.env.TOBERAN_EMU_FS || '127.0.0.1:8085');
+  const emulator = await startEmulator({ host, port, dataDir: path.resolve(data) }).catch((err: unknown) => fail(String(err instanceof Error ? err.message : err)));
+  console.log(`emulator listening on ${emulator.url} (data in ${path.resolve(data)})`);
+  const stop = (): void => {
+    void emulator.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,79 @@
+// Access rules: which user may read and write which document. The hosted database enforces rules
+// that the app does not hold, and the app's actions rely on its refusals, so the emulator refuses
+// the same way (403 PERMISSION_DENIED).
+//
+// The table is read top to bottom; the first pattern that matches a document path decides. In a
+// pattern, `{name}` stands for one segment and binds it, and a final `**` for any number of
+// further segments. A path that no pattern matches is refused.
+import type { Fields } from './values';
+
+export type Auth = { uid: string; email: string | null; emailVerified: boolean };
+
+export type ReadRequest = {
+  auth: Auth | null;
+  params: Record<string, string>;
+  /** The document read, or null when it does not exist. */
+  doc: Fields | null;
+};
+
+export type WriteRequest = {
+  auth: Auth | null;
+  params: Record<string, string>;
+  /** The document before the commit and after all of its writes; null when absent. */
+  before: Fields | null;
+  after: Fields | null;
+};
+
+type Rule = {
+  match: string;
+  read: (r: ReadRequest) => boolean;
+  write: (r: WriteRequest) => boolean;
+};
+
+const anyone = (): boolean => true;
+const nobody = (): boolean => false;
+const signedIn = (r: { auth: Auth | null }): boolean => r.auth !== null;
+const ownUid = (r: WriteRequest): boolean => r.auth !== null && r.params.uid === r.auth.uid;
+
+export const RULES: readonly Rule[] = [
+  // Read before anyone signs in; written only by the operators' tools, outside the app.
+  { match: 'config/event', read: anyone, write: nobody },
+  // A document keyed by a user's id, and everything under it (users/<uid>, homes/<uid>/book/<id>),
+  // is written by that user alone.
+  { match: '{collection}/{uid}/**', read: signedIn, write: ownUid },
+];
+
+type Compiled = { rule: Rule; segments: string[] };
+const compiled: Compiled[] = RULES.map((rule) => ({ rule, segments: rule.match.split('/') }));
+
+function match(segments: string[], path: string[]): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const s = segments[i] as string;
+    if (s === '**' && i === segments.length - 1) return params;
+    const p = path[i];
+    if (p === undefined) return null;
+    if (s.startsWith('{') && s.endsWith('}')) params[s.slice(1, -1)] = p;
+    else if (s !== p) return null;
+  }
+  return segments.length === path.length ? params : null;
+}
+
+function find(docPath: string): { rule: Rule; params: Record<string, string> } | null {
+  const path = docPath.split('/');
+  for (const { rule, segments } of compiled) {
+    const params = match(segments, path);
+    if (params) return { rule, params };
+  }
+  return null;
+}
+
+export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null): boolean {
+  const found = find(docPath);
+  return found !== null && found.rule.read({ auth, params: found.params, doc });
+}
+
+export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null): boolean {
+  const found = find(docPath);
+  return found !== null && found.rule.write({ auth, params: found.params, before, after });
+}

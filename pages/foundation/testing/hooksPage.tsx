@@ -1,0 +1,57 @@
+// A page for the hook tests in the real page runtime: one component follows a local-store key,
+// one follows two stores (both count their renders for the test to read), and two clocks run.
+import { createRoot } from 'react-dom/client';
+import { LocalStore } from '../localStore.js';
+import { Observable } from '../observable.js';
+import { useClock, useStores } from '../storeHooks.js';
+import { useStoredValue } from '../useStoredValue.js';
+
+class Counter extends Observable {
+  count = 0;
+  bump(times: number) {
+    for (let i = 0; i < times; i += 1) {
+      this.count += 1;
+      this.changed();
+    }
+  }
+}
+
+const a = new Counter();
+const b = new Counter();
+const unfollowed = new Counter();
+const renders = { stored: 0, stores: 0 };
+
+function Ears() {
+  const [ears, setEars] = useStoredValue<number | null>('pillEars', 0);
+  renders.stored += 1;
+  return (
+    <button id="ears" onClick={() => setEars((old) => (typeof old === 'number' ? old + 1 : 1))}>
+      {JSON.stringify(ears)}
+    </button>
+  );
+}
+
+function Follower() {
+  useStores(a, null, b);
+  renders.stores += 1;
+  return (
+    <button id="bump" onClick={() => a.bump(3)}>
+      {a.count}:{b.count}
+    </button>
+  );
+}
+
+function Clocks() {
+  const running = useClock(30);
+  const paused = useClock(30, true);
+  return (
+    <>
+      <i id="running">{running}</i>
+      <i id="paused">{paused}</i>
+    </>
+  );
+}
+
+Object.assign(window, { harness: { renders, a, b, unfollowed, write: (key: string, value: unknown) => LocalStore.set(key, value) } });
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<><Ears /><Follower /><Clocks /></>);

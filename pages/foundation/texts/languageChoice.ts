@@ -1,0 +1,57 @@
+// The current language of the page: the user's choice on this computer ("study.lang"), else the
+// computer's preferred language. Screens that show translated text name `LanguageChoice.shared`
+// in `useStores`, so a switch renders them again.
+import { LocalStore, type LocalStoreApi } from '../localStore.js';
+import { Observable } from '../observable.js';
+import { Language, isLanguageCode, type LanguageCode } from './language.js';
+import { Localizer } from './localizer.js';
+
+export const languageKey = 'study.lang';
+
+/** The part of a page's document that carries the language mark. */
+export interface MarkedPage {
+  readonly documentElement: { lang: string };
+}
+
+const pageDocument = (): MarkedPage | undefined => (typeof document === 'undefined' ? undefined : document);
+
+export class LanguageChoice extends Observable {
+  static readonly shared = new LanguageChoice(Localizer.shared, LocalStore, () => Language.system, pageDocument());
+
+  lang: LanguageCode;
+
+  constructor(
+    private readonly localizer: Localizer,
+    private readonly store: LocalStoreApi,
+    systemLanguage: () => LanguageCode,
+    private readonly page: MarkedPage | undefined,
+  ) {
+    super();
+    const stored = store.get<unknown>(languageKey, null);
+    this.lang = isLanguageCode(stored) ? stored : systemLanguage();
+    localizer.lang = this.lang;
+    LanguageChoice.markPage(this.lang, page);
+  }
+
+  /**
+   * True once the user picked a language on this computer, even when the stored value is
+   * unreadable: the account's language is then not adopted either.
+   */
+  get chosen(): boolean {
+    return this.store.has(languageKey);
+  }
+
+  use(code: string): void {
+    if (code === this.lang || !isLanguageCode(code)) return;
+    this.localizer.lang = code;
+    this.store.set(languageKey, code);
+    this.lang = code;
+    LanguageChoice.markPage(code, this.page);
+    this.changed();
+  }
+
+  /** The design kit reads the mark to put the Japanese font first while the page is "ja". */
+  static markPage(code: LanguageCode, page: MarkedPage | undefined = pageDocument()): void {
+    if (page) page.documentElement.lang = code;
+  }
+}

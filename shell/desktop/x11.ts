@@ -1,0 +1,120 @@
+// What Chromium cannot do to its own windows — hide and show, levels, all workspaces, taskbar
+// hints, frames — done through the X server with the EWMH tools from Debian (xdotool, wmctrl,
+// xprop, xrandr). Every call is execFile with an argument list; nothing passes through a shell.
+import { execFile } from 'node:child_process';
+
+export type WindowState = 'above' | 'sticky' | 'skip_taskbar' | 'skip_pager';
+
+export interface Display {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  primary: boolean;
+}
+
+const TOOL_TIMEOUT_MS = 5000;
+
+function run(tool: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(tool, args, { env, timeout: TOOL_TIMEOUT_MS, windowsHide: true }, (err, stdout) => (err ? reject(err) : resolve(stdout)));
+  });
+}
+
+export class X11 {
+  private constructor(private readonly env: NodeJS.ProcessEnv) {}
+
+  /** The X layer when a display and its tools are there, else null. */
+  static async connect(env: NodeJS.ProcessEnv): Promise<X11 | null> {
+    if (!env.DISPLAY) return null;
+    const x = new X11(env);
+    try {
+      await Promise.all([run('xdotool', ['version'], env), run('wmctrl', ['-m'], env), run('xprop', ['-version'], env)]);
+      return x;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The X window whose title holds `token` (a string only we put there), waiting for it to be mapped. */
+  async find(token: string): Promise<string | null> {
+    try {
+      const out = await run('xdotool', ['search', '--sync', '--name', '--', token], this.env);
+      return out.trim().split('\n')[0] || null;
+    } catch {
+      return null;
+    }
+  }
+
+  async map(id: string): Promise<void> {
+    await this.quiet('xdotool', ['windowmap', id]);
+  }
+
+  async unmap(id: string): Promise<void> {
+    await this.quiet('xdotool', ['windowunmap', id]);
+  }
+
+  async activate(id: string): Promise<void> {
+    await this.quiet('wmctrl', ['-i', '-a', id]);
+  }
+
+  async setStates(id: string, add: boolean, states: WindowState[]): Promise<void> {
+    // wmctrl changes at most two properties per call.
+    for (let i = 0; i < states.length; i += 2) {
+      await this.quiet('wmctrl', ['-i', '-r', id, '-b', [add ? 'add' : 'remove', ...states.slice(i, i + 2)].join(',')]);
+    }
+  }
+
+  /** Asks the window manager for no frame and no title bar. */
+  async frameless(id: string): Promise<void> {
+    await this.quiet('xprop', ['-id', id, '-f', '_MOTIF_WM_HINTS', '32c', '-set', '_MOTIF_WM_HINTS', '2, 0, 0, 0, 0']);
+  }
+
+  /** Marks a window as a notification: window managers neither focus nor decorate it. */
+  async notificationType(id: string): Promise<void> {
+    await this.quiet('xprop', ['-id', id, '-f', '_NET_WM_WINDOW_TYPE', '32a', '-set', '_NET_WM_WINDOW_TYPE', '_NET_WM_WINDOW_TYPE_NOTIFICATION']);
+  }
+
+  /** The window's EWMH states, for checks. */
+  async states(id: string): Promise<string[]> {
+    try {
+      const out = await run('xprop', ['-id', id, '_NET_WM_STATE'], this.env);
+      return [...out.matchAll(/_NET_WM_STATE_(\w+)/g)].map((m) => (m[1] ?? '').toLowerCase());
+    } catch {
+      return [];
+    }
+  }
+
+  /** True while the window is mapped (shown). */
+  async isMapped(id: string): Promise<boolean> {
+    try {
+      const out = await run('xdotool', ['search', '--onlyvisible', '--name', '.'], this.env);
+      return out.split('\n').some((line) => line.trim() !== '' && BigInt(line.trim()) === BigInt(id));
+    } catch {
+      return false;
+    }
+  }
+
+  /** The displays xrandr reports; the first one counts as primary when none is marked. */
+  async displays(): Promise<Display[]> {
+    try {
+      return parseXrandr(await run('xrandr', ['--query'], this.env));
+    } catch {
+      return [];
+    }
+  }
+
+  private async quiet(tool: string, args: string[]): Promise<void> {
+    await run(tool, args, this.env).catch(() => undefined);
+  }
+}
+
+/** Reads `NAME connected [primary] WxH+X+Y ...` lines. */
+export function parseXrandr(text: string): Display[] {
+  const found: Display[] = [];
+  for (const m of text.matchAll(/^\S+ connected( primary)? (\d+)x(\d+)\+(-?\d+)\+(-?\d+)/gm)) {
+    found.push({ primary: Boolean(m[1]), width: Number(m[2]), height: Number(m[3]), x: Number(m[4]), y: Number(m[5]) });
+  }
+  if (found.length && !found.some((d) => d.primary)) found[0]!.primary = true;
+  return found;
+}

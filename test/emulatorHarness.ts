@@ -1,0 +1,5 @@
+// The emulator for everyone's tests: `startTestEmulator()` gives an emulator on a free port over a
+// fresh temporary data folder, with `cleanup()` to stop it and remove the folder. `testToken`
+// and `call` talk to it directly, for a test that prepares documents or checks them afterwards.
+// They live beside the emulator, whose own tests may not import from test/.
+export { startTestEmulator, testToken, call, type TestEmulator, type Reply } from '../emulator/testEmulator';
