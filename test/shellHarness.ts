@@ -32,11 +32,12 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** The environment a started app sees: the test's own config folder and no display. */
+/** The environment a started app sees: the test's own config folder, and no display unless one is given. */
 export function shellEnv(configHome: string, extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: configHome, ...extra };
+  const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: configHome };
   delete env.DISPLAY;
-  return env;
+  delete env.DBUS_SESSION_BUS_ADDRESS;
+  return { ...env, ...extra };
 }
 
 export async function startShell(options: { argv?: string[]; configHome?: string; env?: NodeJS.ProcessEnv } = {}): Promise<TestShell> {
@@ -46,7 +47,7 @@ export async function startShell(options: { argv?: string[]; configHome?: string
     env: shellEnv(configHome, options.env),
     mainDir,
     chromiumPath: chromiumPath(),
-    headless: true,
+    headless: !options.env?.DISPLAY,
     // A fake camera, so that camera permission can be tried without hardware.
     extraBrowserArgs: ['--use-fake-device-for-media-stream'],
   });

@@ -2,6 +2,7 @@
 // playwright-core over its pipe (never a debugging port). Every request the pages make goes
 // through one routing function; a dead proxy catches what routing cannot see (web sockets,
 // WebRTC), so nothing a page does can reach the network on its own.
+import { execFile } from 'node:child_process';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { DesktopWindow, type WindowOptions } from './window.js';
 import { X11 } from './x11.js';
@@ -140,7 +141,9 @@ export class DesktopBrowser {
   private adopt(page: Page): void {
     if (this.expecting > 0) {
       this.expecting--;
-      this.spare.push(page);
+      const waiting = this.arrivals.shift();
+      if (waiting) waiting(page);
+      else this.spare.push(page);
       return;
     }
     void page.close().catch(() => undefined);
@@ -149,18 +152,54 @@ export class DesktopBrowser {
   private readonly spare: Page[] = [];
 
   async openWindow(options: WindowOptions): Promise<DesktopWindow> {
-    let page = this.spare.shift();
-    if (!page) {
-      this.expecting++;
-      page = await this.context.newPage();
-      const i = this.spare.indexOf(page);
-      if (i >= 0) this.spare.splice(i, 1);
-    }
+    // On a screen every window is an app window (no tabs, no address bar); the blank browser
+    // window the profile opened with is closed once the first one stands.
+    const page = this.options.headless ? (this.spare.shift() ?? (await this.newWindowPage())) : await this.newAppWindowPage();
+    if (!this.options.headless) for (const blank of this.spare.splice(0)) await blank.close().catch(() => undefined);
     const win = await DesktopWindow.create(this.context, page, this.x11, options);
     this.windows.set(page, win);
     page.on('close', () => this.windows.delete(page));
     return win;
   }
+
+  /** A page in a window of its own (newPage would open a tab of an existing window). */
+  private async newWindowPage(): Promise<Page> {
+    const opener = this.context.pages().find((p) => !p.isClosed());
+    if (!opener) {
+      this.expecting++;
+      const page = await this.context.newPage();
+      this.spare.splice(this.spare.indexOf(page), 1);
+      return page;
+    }
+    const cdp = await this.context.newCDPSession(opener);
+    const arrived = this.nextPage();
+    try {
+      await cdp.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+    return arrived;
+  }
+
+  /**
+   * An app window: Chromium opens one when it is started again on the same profile with an
+   * app address, handing its command line to the running browser. The window starts on an
+   * empty document; the caller then loads the page through request routing.
+   */
+  private async newAppWindowPage(): Promise<Page> {
+    const arrived = this.nextPage();
+    const args = [`--user-data-dir=${this.options.profileDir}`, '--app=data:text/html,'];
+    if (process.getuid?.() === 0) args.unshift('--no-sandbox');
+    execFile(this.options.executablePath, args, { env: this.options.env ?? process.env, timeout: 30_000 }, () => undefined);
+    return arrived;
+  }
+
+  private nextPage(): Promise<Page> {
+    this.expecting++;
+    return new Promise<Page>((resolve) => this.arrivals.push(resolve));
+  }
+
+  private readonly arrivals: ((page: Page) => void)[] = [];
 
   /** Makes `name` callable from every page; the handler learns which window called. */
   async exposeBinding(name: string, handler: BindingHandler): Promise<void> {

@@ -7,3 +7,6 @@ export { openExternal, type OpenExternalOptions } from './openExternal.js';
 export { SecretServiceEncryption, type OsEncryption, type SecretServiceOptions } from './osEncryption.js';
 export { listDisplays, watchDisplays, VIRTUAL_DISPLAY, type Display } from './displays.js';
 export { Tray, type TrayMenuItem, type TrayOptions } from './tray.js';
+export { idleSeconds, type IdleTimeOptions } from './idleTime.js';
+export { onBattery, POWER_SUPPLY_DIR } from './powerSupply.js';
+export { watchSessionEvents, type SessionEvent, type SessionEvents, type SessionEventsOptions } from './sessionEvents.js';

@@ -97,8 +97,8 @@ export class Tray {
         Menu: { type: 'o', access: 'read', get: () => MENU_PATH },
       },
       methods: {
-        Activate: { in: { x: 'i', y: 'i' }, handler: () => options.onActivate() },
-        SecondaryActivate: { in: { x: 'i', y: 'i' }, handler: () => options.onActivate() },
+        Activate: { in: { x: 'i', y: 'i' }, handler: () => this.later(options.onActivate) },
+        SecondaryActivate: { in: { x: 'i', y: 'i' }, handler: () => this.later(options.onActivate) },
         // The host shows the menu from dbusmenu; nothing to do here.
         ContextMenu: { in: { x: 'i', y: 'i' }, handler: () => undefined },
         Scroll: { in: { delta: 'i', orientation: 's' }, handler: () => undefined },
@@ -128,14 +128,14 @@ export class Tray {
         Event: {
           in: { id: 'i', eventId: 's', data: 'v', timestamp: 'u' },
           handler: ({ id, eventId }: { id: number; eventId: string }) => {
-            if (eventId === 'clicked') this.handlers.get(id)?.();
+            if (eventId === 'clicked') this.later(this.handlers.get(id));
           },
         },
         EventGroup: {
           in: { events: 'a(isvu)' },
           out: { idErrors: 'ai' },
           handler: ({ events }: { events: [number, string][] }) => {
-            for (const [id, eventId] of events) if (eventId === 'clicked') this.handlers.get(id)?.();
+            for (const [id, eventId] of events) if (eventId === 'clicked') this.later(this.handlers.get(id));
             return [];
           },
         },
@@ -150,6 +150,11 @@ export class Tray {
     await this.bus.export(ITEM_PATH, item);
     await this.bus.export(MENU_PATH, menu);
     this.emitItem = item.emit;
+  }
+
+  /** Runs a click's action after the reply to the host is out: the action may close the bus (quit). */
+  private later(action: (() => void) | undefined): void {
+    if (action) setImmediate(action);
   }
 
   /** The whole menu, numbered from 1 in the order of its items; 0 is the root. */

@@ -95,19 +95,16 @@ export class DesktopWindow {
     const { x11, xid, options } = this;
     if (!x11 || !xid) return;
     if (options.frameless) await x11.frameless(xid);
-    if (options.focusable === false) await x11.notificationType(xid);
+    if (options.focusable === false) await x11.dockType(xid);
     await this.applyStates();
   }
 
   private async applyStates(): Promise<void> {
     const { x11, xid, options } = this;
     if (!x11 || !xid) return;
-    const states = [
-      ...(options.alwaysOnTop ? (['above'] as const) : []),
-      ...(options.allWorkspaces ? (['sticky'] as const) : []),
-      ...(options.skipTaskbar ? (['skip_taskbar', 'skip_pager'] as const) : []),
-    ];
+    const states = [...(options.alwaysOnTop ? (['above'] as const) : []), ...(options.skipTaskbar ? (['skip_taskbar', 'skip_pager'] as const) : [])];
     if (states.length) await x11.setStates(xid, true, states);
+    if (options.allWorkspaces) await x11.allDesktops(xid);
   }
 
   isDestroyed(): boolean {
@@ -133,8 +130,9 @@ export class DesktopWindow {
     this.visible = true;
     if (this.x11 && this.xid) {
       await this.x11.map(this.xid);
-      // A window manager forgets the hints of an unmapped window.
-      await this.applyStates();
+      // A window manager forgets the hints of an unmapped window, and Chromium sets its own
+      // frame hints again when the window comes back.
+      await this.applyTraits();
       if (this.options.focusable !== false) await this.x11.activate(this.xid);
     }
     if ((await this.shape()) === 'minimized') await this.setShape('normal');

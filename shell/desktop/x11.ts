@@ -3,7 +3,7 @@
 // xprop, xrandr). Every call is execFile with an argument list; nothing passes through a shell.
 import { execFile } from 'node:child_process';
 
-export type WindowState = 'above' | 'sticky' | 'skip_taskbar' | 'skip_pager';
+export type WindowState = 'above' | 'skip_taskbar' | 'skip_pager';
 
 export interface Display {
   x: number;
@@ -65,14 +65,32 @@ export class X11 {
     }
   }
 
+  /** Puts the window on every workspace (desktop 0xFFFFFFFF). */
+  async allDesktops(id: string): Promise<void> {
+    await this.quiet('xdotool', ['set_desktop_for_window', id, '-1']);
+  }
+
+  /** The window's workspace; 4294967295 is every workspace. */
+  async desktop(id: string): Promise<number | null> {
+    try {
+      const m = /= (\d+)/.exec(await run('xprop', ['-id', id, '_NET_WM_DESKTOP'], this.env));
+      return m ? Number(m[1]) : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Asks the window manager for no frame and no title bar. */
   async frameless(id: string): Promise<void> {
     await this.quiet('xprop', ['-id', id, '-f', '_MOTIF_WM_HINTS', '32c', '-set', '_MOTIF_WM_HINTS', '2, 0, 0, 0, 0']);
   }
 
-  /** Marks a window as a notification: window managers neither focus nor decorate it. */
-  async notificationType(id: string): Promise<void> {
-    await this.quiet('xprop', ['-id', id, '-f', '_NET_WM_WINDOW_TYPE', '32a', '-set', '_NET_WM_WINDOW_TYPE', '_NET_WM_WINDOW_TYPE_NOTIFICATION']);
+  /**
+   * Marks a window as a dock: window managers neither decorate nor focus it. (Chromium rewrites
+   * its own frame hints whenever a window is mapped, so the frameless hint alone does not hold.)
+   */
+  async dockType(id: string): Promise<void> {
+    await this.quiet('xprop', ['-id', id, '-f', '_NET_WM_WINDOW_TYPE', '32a', '-set', '_NET_WM_WINDOW_TYPE', '_NET_WM_WINDOW_TYPE_DOCK']);
   }
 
   /** The window's EWMH states, for checks. */
@@ -88,8 +106,7 @@ export class X11 {
   /** True while the window is mapped (shown). */
   async isMapped(id: string): Promise<boolean> {
     try {
-      const out = await run('xdotool', ['search', '--onlyvisible', '--name', '.'], this.env);
-      return out.split('\n').some((line) => line.trim() !== '' && BigInt(line.trim()) === BigInt(id));
+      return /Map State:\s+IsViewable/.test(await run('xwininfo', ['-id', id], this.env));
     } catch {
       return false;
     }

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { startSessionBus, type SessionBus } from './sessionBus';
+import { TrayHost } from './trayHost';
+import { startXDisplay, type XDisplay } from './xDisplay';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness';
+import { PILL_HEIGHT } from '../shell/windows';
+
+const x = (display: string, tool: string, ...args: string[]) => execFileSync(tool, args, { env: { ...process.env, DISPLAY: display } }).toString();
+
+describe('windows and tray on a real X display', () => {
+  let screen: XDisplay;
+  let bus: SessionBus;
+  let host: TrayHost;
+  let t: TestShell;
+  beforeAll(async () => {
+    screen = await startXDisplay();
+    bus = await startSessionBus();
+    host = await TrayHost.start(bus.env);
+    t = await startShell({ env: { DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.env.DBUS_SESSION_BUS_ADDRESS } });
+  });
+  afterAll(async () => {
+    if (t.shell.state.panel && !t.shell.state.quitting) await t.stop();
+    await host.stop();
+    await bus.stop();
+    await screen.stop();
+    removeConfigHome(t.configHome);
+  });
+
+  const panel = () => t.shell.state.panel!;
+  const mapped = (xid: string) => t.shell.browser.x11!.isMapped(xid);
+
+  it('opens the panel at 1280x800 when no bounds are saved, shown once its page asks', async () => {
+    expect(await waitFor(() => panel().isVisible())).toBe(true);
+    expect(await mapped(panel().xid!)).toBe(true);
+    const bounds = await panel().getBounds();
+    expect([bounds?.width, bounds?.height]).toEqual([1280, 800]);
+  });
+
+  it('keeps the pill hidden, on top, on every workspace and out of the taskbar, along the top of the screen', async () => {
+    const pill = t.shell.state.pill!;
+    expect(await mapped(pill.xid!)).toBe(false);
+    await pill.show();
+    expect(await waitFor(() => mapped(pill.xid!))).toBe(true);
+    const states = await t.shell.browser.x11!.states(pill.xid!);
+    expect(states).toEqual(expect.arrayContaining(['above', 'skip_taskbar']));
+    expect(await t.shell.browser.x11!.desktop(pill.xid!)).toBe(0xffffffff);
+    expect(await pill.getBounds()).toEqual({ x: 0, y: 0, width: 1920, height: PILL_HEIGHT });
+    await pill.hide();
+    expect(await waitFor(async () => !(await mapped(pill.xid!)))).toBe(true);
+  });
+
+  it('moves the pill to the primary display when the displays change', async () => {
+    const x11 = t.shell.browser.x11!;
+    const real = x11.displays.bind(x11);
+    // Xvfb cannot grow a second monitor; the change is what xrandr would report for one.
+    x11.displays = async () => [
+      { x: 0, y: 0, width: 1000, height: 1080, primary: false },
+      { x: 1000, y: 0, width: 920, height: 700, primary: true },
+    ];
+    try {
+      expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 1000, 6000)).toBe(true);
+      expect(await t.shell.state.pill!.getBounds()).toEqual({ x: 1000, y: 0, width: 920, height: PILL_HEIGHT });
+    } finally {
+      x11.displays = real;
+    }
+  });
+
+  it('hides the panel to the tray when it is closed, keeping its page, and brings it back from the tray', async () => {
+    const visibility = await collectNotices(t.panel, 'panel:visibility');
+    await t.panel.evaluate(() => ((window as unknown as { kept: number }).kept = 42));
+    x(screen.display, 'wmctrl', '-i', '-c', panel().xid!);
+    expect(await waitFor(async () => (await visibility.read()).includes(false))).toBe(true);
+    expect(await mapped(panel().xid!)).toBe(false);
+    expect(panel().isDestroyed()).toBe(false);
+    expect(await t.panel.evaluate(() => (window as unknown as { kept: number }).kept)).toBe(42);
+
+    expect((await host.menuItems()).map((e) => e.label ?? e.type)).toEqual(['토베란', 'separator', '토베란 열기', '토베란 종료']);
+    await host.clickMenu('토베란 열기');
+    expect(await waitFor(() => mapped(panel().xid!))).toBe(true);
+    expect(await t.panel.evaluate(() => (window as unknown as { kept: number }).kept)).toBe(42);
+    expect(await t.shell.browser.x11!.states(panel().xid!)).not.toContain('skip_taskbar');
+    await host.click();
+    expect((await visibility.read()).at(-1)).toBe(true);
+  });
+
+  it('keeps the bounds from before maximising, and quits from the tray menu', async () => {
+    await panel().setBounds({ x: 40, y: 30, width: 1100, height: 720 });
+    const file = path.join(t.shell.paths.appData, 'panel-bounds.json');
+    const saved = () => {
+      try {
+        return JSON.parse(readFileSync(file, 'utf8')) as { width: number; height: number };
+      } catch {
+        return null;
+      }
+    };
+    expect(await waitFor(() => saved()?.width === 1100, 4000)).toBe(true);
+    await panel().setShape('maximized');
+    await new Promise((r) => setTimeout(r, 1500));
+    await host.clickMenu('토베란 종료').catch(() => undefined);
+    await t.shell.ended;
+    expect(saved()).toMatchObject({ width: 1100, height: 720 });
+  });
+});
+
+describe('without a tray host', () => {
+  it('minimises the panel on close instead of hiding it', async () => {
+    const screen = await startXDisplay();
+    const t = await startShell({ env: { DISPLAY: screen.display } });
+    try {
+      const panel = t.shell.state.panel!;
+      expect(await waitFor(() => panel.isVisible())).toBe(true);
+      x(screen.display, 'wmctrl', '-i', '-c', panel.xid!);
+      expect(await waitFor(async () => (await panel.shape()) === 'minimized')).toBe(true);
+      expect(panel.isDestroyed()).toBe(false);
+    } finally {
+      await t.stop();
+      await screen.stop();
+      removeConfigHome(t.configHome);
+    }
+  });
+});
