@@ -1,33 +1,92 @@
-// The main process's handlers of the bridge's one-way messages and requests. Each checks its
-// own arguments and answers null or false instead of failing.
+// The main process's handler of every one-way message and every request of the bridge. Each
+// checks its own arguments and answers null, false or a status-0 record instead of failing;
+// the Bridge catches anything that still goes wrong.
 import type { Bridge } from './bridge';
+import type { CameraWatch } from './cameraWatch';
 import type { Cloud } from './cloud';
+import type { DesktopBrowser, Tray } from './desktop/index.js';
+import { locate, printReport, type LocalFiles } from './localFiles';
+import type { PageFetches } from './pageFetches';
 import type { QuitFlow } from './quitFlow';
-import { alive, showPanel, type ShellState } from './shellState';
+import { alive, sendTo, showPanel, type ShellState } from './shellState';
+import { systemState, type SystemSources } from './systemState';
+import type { TrayState } from './trayMenu';
+import { mergeTrayState, setTrayPicture } from './trayMessages';
+import { placePill } from './windows';
 
 export interface HandlerContext {
   state: ShellState;
+  browser: DesktopBrowser;
   quitFlow: QuitFlow;
   cloud: Cloud;
+  fetches: PageFetches;
+  files: LocalFiles;
+  camera: CameraWatch;
+  system: SystemSources;
+  trayState: TrayState;
+  tray: () => Tray | null;
+  appData: string;
 }
 
-export function registerHandlers(bridge: Bridge, { state, quitFlow, cloud }: HandlerContext): void {
+export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
+  const { state, quitFlow, cloud, fetches, files, camera } = ctx;
+
+  bridge.handle('system:state', () => systemState(state, ctx.system));
+  bridge.handle('camera:users', () => camera.current());
+  // Only macOS asks the user for the camera; elsewhere the page may simply try.
+  bridge.handle('camera:permission', () => true);
+
+  bridge.handle('cloud:state', () => cloud.state());
+  bridge.handle('cloud:signOut', () => cloud.signOut());
+  bridge.handle('cloud:rename', (_sender, name) => cloud.rename(name));
+  bridge.handle('cloud:call', (_sender, request) => cloud.call(request ?? {}));
+  bridge.handle('cloud:deleteAccount', () => cloud.authDelete());
+  bridge.handle('cloud:emuSignIn', (_sender, record) => cloud.emuSignIn(record));
+  bridge.listen('signIn:start', (_sender, provider, texts) => void cloud.signIn(provider, texts));
+  bridge.listen('signIn:cancel', () => void cloud.cancel());
+
+  bridge.handle('school:search', (_sender, query) => fetches.schoolSearch(query));
+  bridge.handle('school:logo', (_sender, address) => fetches.schoolLogo(address));
+  bridge.handle('room:picture', (_sender, address) => fetches.roomPicture(address));
+  bridge.handle('file:read', (_sender, name) => files.storeRead(name));
+  bridge.handle('file:write', (_sender, name, text) => files.storeWrite(name, text));
+  bridge.handle('report:print', (_sender, job) => printReport(job));
+  bridge.handle('location:get', () => locate());
+
+  bridge.handle('link:pending', () => {
+    const link = state.pendingInvite;
+    state.pendingInvite = null;
+    return link;
+  });
+
   bridge.listen('panel:show', () => void showPanel(state));
+  bridge.listen('panel:hide', () => void alive(state.panel)?.hide());
   bridge.listen('app:quit', () => quitFlow.quit());
   // Only the panel knows whether the user is seated; another window saying so is ignored.
   bridge.listen('room:seated', (sender, seated) => {
-    if (sender === alive(state.panel) && typeof seated === 'boolean') state.roomActive = seated;
+    if (sender === alive(state.panel)) state.roomActive = Boolean(seated);
   });
   bridge.listen('room:left', (sender) => {
     if (sender === alive(state.panel)) quitFlow.left();
   });
 
-  bridge.handle('cloud:state', () => cloud.state());
-  bridge.handle('cloud:signOut', () => cloud.signOut());
-  bridge.handle('cloud:rename', (_sender, name) => cloud.rename(name));
-  bridge.handle('cloud:call', (_sender, request) => cloud.call(request));
-  bridge.handle('cloud:deleteAccount', () => cloud.authDelete());
-  bridge.handle('cloud:emuSignIn', (_sender, record) => cloud.emuSignIn(record));
-  bridge.listen('signIn:start', (_sender, provider, texts) => void cloud.signIn(provider, texts));
-  bridge.listen('signIn:cancel', () => void cloud.cancel());
+  bridge.listen('pill:show', (_sender, data) => {
+    const pill = alive(state.pill);
+    if (!pill) return;
+    void placePill(ctx.browser, state)
+      .then(() => (pill.isVisible() ? undefined : pill.show()))
+      .then(() => sendTo(pill, 'pill:show', data));
+  });
+  for (const name of ['pill:hide', 'pill:gaze', 'pill:meter'] as const) {
+    bridge.listen(name, (_sender, data) => sendTo(state.pill, name, data));
+  }
+  bridge.listen('pill:idle', () => {
+    const pill = alive(state.pill);
+    if (pill?.isVisible()) void pill.hide();
+  });
+  bridge.listen('pill:click', () => sendTo(state.panel, 'pill:clicked'));
+  bridge.listen('guide:learned', () => sendTo(state.panel, 'guide:learned'));
+
+  bridge.listen('tray:state', (_sender, partial) => void mergeTrayState(ctx.trayState, partial, ctx.tray(), state.app.name));
+  bridge.listen('tray:icon', (_sender, record) => void setTrayPicture(ctx.tray(), ctx.appData, record));
 }

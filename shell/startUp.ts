@@ -10,7 +10,14 @@ import { BINDING } from './bridgeWire';
 import { Cloud } from './cloud';
 import { readCloudSettings } from './cloudSettings';
 import { DesktopBrowser, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray } from './desktop/index.js';
-import { registerHandlers } from './handlers';
+import { cameraUsage } from './cameraUsage';
+import { CameraWatch } from './cameraWatch';
+import { readFetchSettings } from './fetchSettings';
+import { registerIpc } from './handlers';
+import { LocalFiles } from './localFiles';
+import { windowsLoader } from './osCalls';
+import { PageFetches } from './pageFetches';
+import { desktopSources, startSystemState } from './systemState';
 import { inviteFromDownload, windowsDownloadRecords } from './inviteFromDownload';
 import { pageRouter, PAGE_ORIGIN } from './pageProtocol';
 import { QuitFlow } from './quitFlow';
@@ -59,12 +66,14 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
 
   let browser: DesktopBrowser | null = null;
   let tray: Tray | null = null;
+  let stopLoops: () => void = () => undefined;
   let resolveEnded: () => void = () => undefined;
   const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
   const quitFlow = new QuitFlow(
     state,
     () => broadcast(state, 'room:leave'),
     () => {
+      stopLoops();
       lock.release();
       void Promise.all([tray?.close(), browser?.close()]).then(() => resolveEnded());
     },
@@ -86,6 +95,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
   }
   browser = ready.browser;
   tray = ready.tray;
+  stopLoops = ready.stop;
   return { kind: 'running', shell: { app, paths, state, ...ready, quit: () => quitFlow.quit(), ended } };
 }
 
@@ -95,7 +105,7 @@ async function onAppReady(
   state: ShellState,
   quitFlow: QuitFlow,
   log: (line: string) => void,
-): Promise<{ browser: DesktopBrowser; bridge: Bridge; tray: Tray | null }> {
+): Promise<{ browser: DesktopBrowser; bridge: Bridge; tray: Tray | null; stop: () => void }> {
   const { app } = state;
   // The page origin, the request block and the permission decisions are in place before any
   // window exists, so no page ever loads or asks for anything without them.
@@ -119,6 +129,9 @@ async function onAppReady(
   if (!state.pendingInvite) state.pendingInvite = await inviteFromDownload(app, windowsDownloadRecords(paths.appData));
 
   // Created only now: reading the sign-in file needs the OS's encryption service.
+  const load = windowsLoader(process.platform, null, log);
+  const camera = new CameraWatch(() => cameraUsage(load()), (name, data) => broadcast(state, name, data));
+  const system = desktopSources({ env: options.env, load, log, systemBusAddress: options.env.DBUS_SYSTEM_BUS_ADDRESS });
   const cloud = new Cloud({
     settings: readCloudSettings(options.env, options.argv),
     dataDir: paths.appData,
@@ -131,15 +144,36 @@ async function onAppReady(
 
   // Every handler is registered before the first window loads its page.
   const bridge = new Bridge(log);
-  registerHandlers(bridge, { state, quitFlow, cloud });
+  const trayState = initialTrayState(app.name);
+  let tray: Tray | null = null;
+  registerIpc(bridge, {
+    state,
+    browser,
+    quitFlow,
+    cloud,
+    fetches: new PageFetches(readFetchSettings(options.env)),
+    files: new LocalFiles(paths.appData),
+    camera,
+    system,
+    trayState,
+    tray: () => tray,
+    appData: paths.appData,
+  });
   await browser.exposeBinding(BINDING, (win, payload) => bridge.dispatch(win, payload));
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
   // The panel stays hidden until its page, having started, asks to be shown.
-  let tray: Tray | null = null;
   await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray !== null, loadPage: !options.env.DR_QA });
   await createPill(browser, state);
   const trayActions = { showPanel: () => void showPanel(state), quit: () => quitFlow.quit(), command: (c: string) => sendTo(state.panel, 'tray:command', c) };
-  tray = await createTray(state, initialTrayState(app.name), paths.dist, options.env, trayActions);
-  return { browser, bridge, tray };
+  tray = await createTray(state, trayState, paths.dist, options.env, trayActions);
+
+  camera.start();
+  // Power, lock and battery events become notices; every page hears the system state every 2000 ms.
+  const stopSystemState = startSystemState(state, broadcast, system);
+  const stop = () => {
+    camera.stop();
+    stopSystemState();
+  };
+  return { browser, bridge, tray, stop };
 }

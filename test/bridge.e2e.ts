@@ -22,7 +22,7 @@ describe('the page bridge', () => {
     t = await startShell();
     const { bridge, state } = t.shell;
     const who = (w: unknown) => (w === state.panel ? 'panel' : w === state.pill ? 'pill' : 'other');
-    // Roles whose handlers come with later work stand in for any listed name here.
+    // Test handlers stand in for two listed names here.
     bridge.handle('camera:users', (sender, ...args) => (calls.push({ name: 'camera:users', sender: who(sender), args }), who(sender)));
     bridge.listen('tray:state', (sender, ...args) => void calls.push({ name: 'tray:state', sender: who(sender), args }));
     bridge.handle('login:secret' as InvokeName, () => 'leaked');
@@ -90,6 +90,20 @@ describe('the page bridge', () => {
     sendTo(t.shell.state.panel, 'pill:meter', 5);
     expect(await waitFor(async () => (await t.panel.evaluate(() => (window as unknown as { got: string[] }).got.length)) === 2)).toBe(true);
     expect(await t.panel.evaluate(() => (window as unknown as { got: string[] }).got)).toEqual(['a5', 'c5']);
+  });
+
+  it('relays the pill notices from the panel and hides the pill when its page is idle', async () => {
+    const shown = await collectNotices(t.pill, 'pill:show');
+    const gaze = await collectNotices(t.pill, 'pill:gaze');
+    const clicked = await collectNotices(t.panel, 'pill:clicked');
+    await inPage(t.panel, (b) => (b.send('pill:show', { title: 'hi' }), b.send('pill:gaze', [0.5, 0.25])), null);
+    expect(await waitFor(async () => (await shown.read()).length === 1)).toBe(true);
+    expect(await shown.read()).toEqual([{ title: 'hi' }]);
+    expect(await gaze.read()).toEqual([[0.5, 0.25]]);
+    expect(t.shell.state.pill!.isVisible()).toBe(true);
+    await inPage(t.pill, (b) => (b.send('pill:click'), b.send('pill:idle')), null);
+    expect(await waitFor(() => !t.shell.state.pill!.isVisible())).toBe(true);
+    expect(await waitFor(async () => (await clicked.read()).length === 1)).toBe(true);
   });
 
   it('sends a notice to one window, or to every window that still exists', async () => {

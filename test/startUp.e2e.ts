@@ -19,6 +19,17 @@ describe('start-up and second starts', () => {
     expect(t.pill.url()).toBe('https://bundle.test/pill.html');
   });
 
+  it('tells every page the system state every 2000 ms', async () => {
+    const onPanel = await collectNotices(t.panel, 'system:state');
+    const onPill = await collectNotices(t.pill, 'system:state');
+    await new Promise((r) => setTimeout(r, 4300));
+    for (const got of [await onPanel.read(), await onPill.read()]) {
+      expect(got.length).toBeGreaterThanOrEqual(2);
+      expect(got.length).toBeLessThanOrEqual(3);
+      expect(got[0]).toMatchObject({ idleSeconds: expect.any(Number), onBattery: expect.any(Boolean), screenLocked: false, displaysAsleep: false });
+    }
+  });
+
   it('hands a second start with a link to the first instance, and only to the panel', async () => {
     const onPanel = await collectNotices(t.panel, 'link:app');
     const onPill = await collectNotices(t.pill, 'link:app');
@@ -46,11 +57,13 @@ describe('start-up and second starts', () => {
 });
 
 describe('the first start', () => {
-  it('keeps the link of its command line pending', async () => {
+  it('keeps the link of its command line pending, and gives it to the panel once', async () => {
     const t = await startShell({ argv: ['--emu', 'TOBERAN://INVITE?code=123456'] });
     try {
-      expect(t.shell.state.pendingInvite).toBe('TOBERAN://INVITE?code=123456');
       expect(t.shell.state.launchedAtLogin).toBe(false);
+      const ask = () => t.panel.evaluate(() => (window as unknown as { bridge: { invoke(n: string): Promise<unknown> } }).bridge.invoke('link:pending'));
+      expect(await ask()).toBe('TOBERAN://INVITE?code=123456');
+      expect(await ask()).toBeNull();
     } finally {
       await t.stop();
       removeConfigHome(t.configHome);

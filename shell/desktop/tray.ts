@@ -30,6 +30,7 @@ let serial = 0;
 
 export class Tray {
   private tooltip: string;
+  private iconPath: string;
   private revision = 1;
   private handlers = new Map<number, () => void>();
   private emitItem: Record<string, (...args: unknown[]) => void> = {};
@@ -40,6 +41,7 @@ export class Tray {
     readonly serviceName: string,
   ) {
     this.tooltip = options.title;
+    this.iconPath = options.iconPath;
   }
 
   /** The tray, or null when no tray host is on the session bus. */
@@ -68,6 +70,12 @@ export class Tray {
     }
   }
 
+  /** A new picture for the icon: the path of a PNG file. */
+  setIcon(iconPath: string): void {
+    this.iconPath = iconPath;
+    this.emitItem.NewIcon?.();
+  }
+
   setTooltip(text: string): void {
     this.tooltip = text;
     this.emitItem.NewToolTip?.();
@@ -91,7 +99,7 @@ export class Tray {
         Id: { type: 's', access: 'read', get: () => options.id },
         Title: { type: 's', access: 'read', get: () => options.title },
         Status: { type: 's', access: 'read', get: () => 'Active' },
-        IconName: { type: 's', access: 'read', get: () => options.iconPath },
+        IconName: { type: 's', access: 'read', get: () => this.iconPath },
         ToolTip: { type: '(sa(iiay)ss)', access: 'read', get: () => ['', [], this.tooltip, ''] },
         ItemIsMenu: { type: 'b', access: 'read', get: () => false },
         Menu: { type: 'o', access: 'read', get: () => MENU_PATH },

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { INVOKE_NAMES, SEND_NAMES } from '../shell/bridgeNames';
+import { removeConfigHome, startShell, type TestShell } from './shellHarness';
+
+// Wrong types, huge texts, nested records, NaN, negative and fractional numbers.
+const nested: Record<string, unknown> = {};
+let deep = nested;
+for (let i = 0; i < 200; i++) deep = (deep.next = {}) as Record<string, unknown>;
+const BAD: unknown[] = [
+  undefined,
+  null,
+  true,
+  NaN,
+  -1,
+  0.5,
+  Infinity,
+  'x'.repeat(1_000_000),
+  '../../../etc/passwd',
+  ['a', 1, null],
+  nested,
+  { title: 12, body: { x: 1 }, path: '..', method: 'PATCH', uid: 7 },
+];
+
+// Requests whose answer does not depend on their arguments: any answer of theirs is fine.
+const IGNORE_INPUT = new Set(['system:state', 'app:info', 'camera:users', 'camera:permission', 'cloud:state', 'cloud:signOut', 'link:pending', 'location:get', 'loginItem:state']);
+
+const neutral = (answer: unknown) =>
+  answer === null || answer === false || (typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 0) || isCloudState(answer);
+const isCloudState = (answer: unknown) => typeof answer === 'object' && answer !== null && 'user' in answer && 'emulator' in answer;
+
+describe('every handler of the bridge takes any input without failing', () => {
+  let t: TestShell;
+  beforeAll(async () => {
+    t = await startShell();
+  });
+  afterAll(async () => {
+    await t.stop();
+    removeConfigHome(t.configHome);
+  });
+
+  it('answers every request with its neutral value', async () => {
+    const panel = t.shell.state.panel!;
+    const wrong: string[] = [];
+    for (const name of INVOKE_NAMES) {
+      for (const bad of BAD) {
+        const answer = await t.shell.bridge.dispatch(panel, { kind: 'invoke', name, args: [bad, bad] });
+        if (!IGNORE_INPUT.has(name) && !neutral(answer)) wrong.push(`${name}(${String(bad).slice(0, 20)}) → ${JSON.stringify(answer).slice(0, 80)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('drops every bad one-way message and keeps running', async () => {
+    const panel = t.shell.state.panel!;
+    // Quitting would end the test's shell; it takes no arguments anyway.
+    for (const name of SEND_NAMES.filter((n) => n !== 'app:quit')) {
+      for (const bad of BAD) await t.shell.bridge.dispatch(panel, { kind: 'send', name, args: [bad, bad] });
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    expect(t.shell.state.quitting).toBe(false);
+    expect(await t.panel.evaluate(() => (window as unknown as { bridge: { invoke(n: string): Promise<unknown> } }).bridge.invoke('cloud:state'))).toMatchObject({ user: null });
+  });
+});
