@@ -1,9 +1,6 @@
-// The panel page until its start-up is built: it asks the shell to show the panel.
-import { BRIDGE_GLOBAL } from '../shell/bridgeNames';
+// The panel page until its start-up is built: it loads the app's faces and asks the shell to
+// show the panel.
+import './foundation/fonts.css';
+import { bridge } from './foundation/bridge';
 
-interface BridgeLike {
-  send(name: string, ...args: unknown[]): void;
-}
-
-const bridge = (window as unknown as Record<string, BridgeLike | undefined>)[BRIDGE_GLOBAL];
-bridge?.send('panel:show');
+bridge.send('panel:show');

@@ -19,6 +19,14 @@ describe('start-up and second starts', () => {
     expect(t.pill.url()).toBe('https://bundle.test/pill.html');
   });
 
+  it('loads its faces from its own assets', async () => {
+    const faces = await t.panel.evaluate(async () => {
+      const loaded = async (font: string, text: string) => (await document.fonts.load(font, text)).map((f) => f.status);
+      return [await loaded('16px "Pretendard Variable"', '가'), await loaded('16px "Pretendard JP Variable"', 'あ'), await loaded('700 16px Nunito', 'A')];
+    });
+    expect(faces).toEqual([['loaded'], ['loaded'], ['loaded']]);
+  });
+
   it('tells every page the system state every 2000 ms', async () => {
     const onPanel = await collectNotices(t.panel, 'system:state');
     const onPill = await collectNotices(t.pill, 'system:state');

@@ -1,15 +1,12 @@
 // The store hooks in the real page runtime: two Chromium windows of one origin share the local
 // storage and its change reports, as the panel and the pill window do.
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPath } from '../../test/shellHarness';
 
 const origin = 'https://foundation.test';
-const chromiumPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-  (path): path is string => path !== undefined && existsSync(path),
-);
 
 interface Harness {
   renders: { stored: number; stores: number };
@@ -34,7 +31,6 @@ const text = (page: Page, selector: string) => page.locator(selector).textConten
 const renders = (page: Page) => page.evaluate(() => ({ ...harness.renders }));
 
 beforeAll(async () => {
-  if (!chromiumPath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
   const bundle = await build({
     entryPoints: [resolve(import.meta.dirname, 'testing/hooksPage.tsx')],
     bundle: true,
@@ -46,7 +42,7 @@ beforeAll(async () => {
     logLevel: 'silent',
   });
   const script = bundle.outputFiles[0]?.text ?? '';
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   context = await browser.newContext();
   await context.route(`${origin}/**`, (route) => {
     const isScript = new URL(route.request().url()).pathname === '/page.js';
