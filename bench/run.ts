@@ -1,7 +1,9 @@
 // `npm run bench`: every benchmark of the project, printed as figures and ratios.
 import { runEmulatorBench } from './emulatorBench';
+import { runFetchBench } from './fetchBench';
 import { runShellBench } from './shellBench';
 
 await runShellBench();
 await runEmulatorBench();
+await runFetchBench();
 process.exit(0);
