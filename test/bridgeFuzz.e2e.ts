@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { INVOKE_NAMES, SEND_NAMES } from '../shell/bridgeNames';
-import { removeConfigHome, startShell, type TestShell } from './shellHarness';
+import { shellForSuite, type TestShell } from './shellHarness';
 
 // Wrong types, huge texts, nested records, NaN, negative and fractional numbers.
 const nested: Record<string, unknown> = {};
@@ -29,13 +29,10 @@ const neutral = (answer: unknown) =>
 const isCloudState = (answer: unknown) => typeof answer === 'object' && answer !== null && 'user' in answer && 'emulator' in answer;
 
 describe('every handler of the bridge takes any input without failing', () => {
+  const shell = shellForSuite();
   let t: TestShell;
-  beforeAll(async () => {
-    t = await startShell();
-  });
-  afterAll(async () => {
-    await t.stop();
-    removeConfigHome(t.configHome);
+  beforeAll(() => {
+    t = shell();
   });
 
   it('answers every request with its neutral value', async () => {

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
+import { afterAll, beforeAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findChromium } from '../shell/desktop/index.js';
 import { launchShell, type RunningShell } from '../shell/startUp';
@@ -107,4 +108,21 @@ export function runMain(argv: string[], configHome: string): Promise<{ code: num
     child.stderr.on('data', (d) => (output += d));
     child.on('exit', (code) => resolve({ code, output }));
   });
+}
+
+/** One shell for the tests of a `describe` block: started before them, quit and removed after. */
+export function shellForSuite(options: Parameters<typeof startShell>[0] = {}): () => TestShell {
+  let t: TestShell | undefined;
+  beforeAll(async () => {
+    t = await startShell(options);
+  });
+  afterAll(async () => {
+    if (!t) return;
+    if (!t.shell.state.quitting) await t.stop();
+    removeConfigHome(t.configHome);
+  });
+  return () => {
+    if (!t) throw new Error('the shell did not start');
+    return t;
+  };
 }

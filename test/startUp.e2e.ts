@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectNotices, removeConfigHome, runMain, startShell, waitFor, type TestShell } from './shellHarness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { collectNotices, removeConfigHome, runMain, shellForSuite, startShell, waitFor, type TestShell } from './shellHarness';
 
 describe('start-up and second starts', () => {
+  const shell = shellForSuite();
   let t: TestShell;
-  beforeAll(async () => {
-    t = await startShell();
-  });
-  afterAll(async () => {
-    await t.stop();
-    removeConfigHome(t.configHome);
+  beforeAll(() => {
+    t = shell();
   });
 
   it('shows the panel once its page asks, and serves the pages from the app origin', async () => {
