@@ -173,3 +173,10 @@ export type LocationFix =
   /** Degrees, and metres of horizontal accuracy. */
   | { latitude: number; longitude: number; accuracy: number }
   | { error: 'unsupported' | 'denied' | 'unknown' };
+
+/** Argument of 'notify:show': one system notification. */
+export interface NotifyRequest {
+  title: string;
+  /** Left out of the notification when it is not text. */
+  body?: string;
+}

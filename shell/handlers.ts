@@ -1,14 +1,19 @@
 // The main process's handler of every one-way message and every request of the bridge. Each
 // checks its own arguments and answers null, false or a status-0 record instead of failing;
 // the Bridge catches anything that still goes wrong.
+import { appInfo } from './appInfo';
 import type { Bridge } from './bridge';
+import type { CaptureProtection } from './captureProtection';
 import type { CameraWatch } from './cameraWatch';
 import type { Cloud } from './cloud';
-import type { DesktopBrowser, Tray } from './desktop/index.js';
+import { openExternal, type DesktopBrowser, type DesktopNotifications, type DesktopWindow, type Tray } from './desktop/index.js';
 import { locate, printReport, type LocalFiles } from './localFiles';
+import type { LoginItemSetting } from './loginItem';
+import { openAddress } from './openAddress';
 import type { PageFetches } from './pageFetches';
 import type { QuitFlow } from './quitFlow';
 import { alive, sendTo, showPanel, type ShellState } from './shellState';
+import { showSystemNotification } from './systemNotification';
 import { systemState, type SystemSources } from './systemState';
 import type { TrayState } from './trayMenu';
 import { mergeTrayState, setTrayPicture } from './trayMessages';
@@ -26,12 +31,20 @@ export interface HandlerContext {
   trayState: TrayState;
   tray: () => Tray | null;
   appData: string;
+  env: NodeJS.ProcessEnv;
+  version: string;
+  login: LoginItemSetting;
+  notifications: DesktopNotifications;
+  capture: CaptureProtection<DesktopWindow>;
 }
 
 export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   const { state, quitFlow, cloud, fetches, files, camera } = ctx;
 
   bridge.handle('system:state', () => systemState(state, ctx.system));
+  bridge.handle('app:info', () => appInfo(state, ctx.version, camera));
+  bridge.handle('loginItem:state', () => ctx.login.state());
+  bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());
   // Only macOS asks the user for the camera; elsewhere the page may simply try.
   bridge.handle('camera:permission', () => true);
@@ -86,6 +99,12 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   });
   bridge.listen('pill:click', () => sendTo(state.panel, 'pill:clicked'));
   bridge.listen('guide:learned', () => sendTo(state.panel, 'guide:learned'));
+
+  bridge.listen('notify:show', (_sender, request) => void showSystemNotification(request, ctx.notifications));
+  bridge.listen('address:open', (_sender, address) => void openAddress(address, (a) => openExternal(a, { env: ctx.env })));
+  // Linux has no camera privacy settings to open: 'camera:openSettings' has no handler.
+  bridge.listen('window:protect', (sender, value) => ctx.capture.protect(sender, value));
+  bridge.listen('capture:shield', (_sender, value) => ctx.capture.setShield(value));
 
   bridge.listen('tray:state', (_sender, partial) => void mergeTrayState(ctx.trayState, partial, ctx.tray(), state.app.name));
   bridge.listen('tray:icon', (_sender, record) => void setTrayPicture(ctx.tray(), ctx.appData, record));

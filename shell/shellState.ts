@@ -10,7 +10,8 @@ export class ShellState {
   panel: DesktopWindow | null = null;
   pill: DesktopWindow | null = null;
   guide: DesktopWindow | null = null;
-  overlays: DesktopWindow[] = [];
+  /** The sibling profile's full-screen overlays, one window per display while shown. */
+  overlays: { border: DesktopWindow[]; blur: DesktopWindow[] } = { border: [], blur: [] };
   quitting = false;
   pendingInvite: string | null;
   roomActive = false;
@@ -28,7 +29,7 @@ export class ShellState {
 
   /** Every window of the shell that still exists. */
   windows(): DesktopWindow[] {
-    return [this.panel, this.pill, this.guide, ...this.overlays].filter((w): w is DesktopWindow => alive(w) !== null);
+    return [this.panel, this.pill, this.guide, ...this.overlays.border, ...this.overlays.blur].filter((w): w is DesktopWindow => alive(w) !== null);
   }
 }
 

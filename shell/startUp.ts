@@ -9,7 +9,10 @@ import { Bridge } from './bridge';
 import { BINDING } from './bridgeWire';
 import { Cloud } from './cloud';
 import { readCloudSettings } from './cloudSettings';
-import { DesktopBrowser, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray } from './desktop/index.js';
+import { DesktopBrowser, DesktopNotifications, openExternal, SecretServiceEncryption, takeInstanceLock, type DesktopWindow, type Tray } from './desktop/index.js';
+import { manifestVersion } from './appInfo';
+import { CaptureProtection } from './captureProtection';
+import { LOGIN_ARGUMENT, LoginItemSetting } from './loginItem';
 import { cameraUsage } from './cameraUsage';
 import { CameraWatch } from './cameraWatch';
 import { readFetchSettings } from './fetchSettings';
@@ -61,7 +64,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
 
   const state = new ShellState(app, {
     pendingInvite: findLink(options.argv, app),
-    launchedAtLogin: options.argv.includes('--login'),
+    launchedAtLogin: options.argv.includes(LOGIN_ARGUMENT),
   });
 
   let browser: DesktopBrowser | null = null;
@@ -158,6 +161,12 @@ async function onAppReady(
     trayState,
     tray: () => tray,
     appData: paths.appData,
+    env: options.env,
+    version: manifestVersion(options.mainDir),
+    login: new LoginItemSetting(app, [process.execPath, path.join(options.mainDir, 'main.js')], options.env),
+    notifications: new DesktopNotifications({ env: options.env, appName: app.name }),
+    // No window can be kept out of screen capture here, so there is no OS call to make.
+    capture: new CaptureProtection<DesktopWindow>(null, log),
   });
   await browser.exposeBinding(BINDING, (win, payload) => bridge.dispatch(win, payload));
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));

@@ -40,6 +40,8 @@ describe('every handler of the bridge takes any input without failing', () => {
     const wrong: string[] = [];
     for (const name of INVOKE_NAMES) {
       for (const bad of BAD) {
+        // true is a right value here: the login item (in the test's own config folder) goes on.
+        if (name === 'loginItem:set' && bad === true) continue;
         const answer = await t.shell.bridge.dispatch(panel, { kind: 'invoke', name, args: [bad, bad] });
         if (!IGNORE_INPUT.has(name) && !neutral(answer)) wrong.push(`${name}(${String(bad).slice(0, 20)}) → ${JSON.stringify(answer).slice(0, 80)}`);
       }

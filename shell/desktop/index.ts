@@ -10,3 +10,5 @@ export { Tray, type TrayMenuItem, type TrayOptions } from './tray.js';
 export { idleSeconds, type IdleTimeOptions } from './idleTime.js';
 export { onBattery, POWER_SUPPLY_DIR } from './powerSupply.js';
 export { watchSessionEvents, type SessionEvent, type SessionEvents, type SessionEventsOptions } from './sessionEvents.js';
+export { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './loginItem.js';
+export { DesktopNotifications, type DesktopNotice, type NotificationsOptions } from './notifications.js';

@@ -51,6 +51,8 @@ export class Tray {
     let bus: MessageBus | null = null;
     try {
       bus = sessionBus({ busAddress: address });
+      // A refused or dropped connection must not end the process.
+      bus.connection.on('error', () => undefined);
       const dbus = await bus.proxy('org.freedesktop.DBus', '/org/freedesktop/DBus');
       const hosted = (await (dbus as unknown as { NameHasOwner(n: string): Promise<boolean> }).NameHasOwner(WATCHER)) === true;
       if (!hosted) {

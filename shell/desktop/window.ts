@@ -47,6 +47,9 @@ export class DesktopWindow {
   private destroyed = false;
   private visible: boolean;
   private readonly closedListeners: (() => void)[] = [];
+  private opacity = 1;
+  private written = 1;
+  private writingOpacity = false;
 
   private constructor(
     readonly page: Page,
@@ -154,6 +157,25 @@ export class DesktopWindow {
   async setSkipTaskbar(skip: boolean): Promise<void> {
     this.options.skipTaskbar = skip;
     if (this.x11 && this.xid) await this.x11.setStates(this.xid, skip, ['skip_taskbar', 'skip_pager']);
+  }
+
+  /**
+   * The window's opacity, 0 to 1, as a compositor draws it; only with an X server. Callers may
+   * ease it at the screen's rate, faster than the X tool answers: one write runs at a time, a
+   * call during it only leaves its value, and the latest value is the one that ends up written.
+   */
+  async setOpacity(opacity: number): Promise<void> {
+    this.opacity = opacity;
+    if (!this.x11 || !this.xid || this.writingOpacity) return;
+    this.writingOpacity = true;
+    try {
+      while (this.written !== this.opacity && !this.isDestroyed()) {
+        this.written = this.opacity;
+        await this.x11.setOpacity(this.xid, this.written);
+      }
+    } finally {
+      this.writingOpacity = false;
+    }
   }
 
   private async conceal(): Promise<void> {

@@ -14,6 +14,8 @@ export interface Display {
 }
 
 const TOOL_TIMEOUT_MS = 5000;
+/** `_NET_WM_WINDOW_OPACITY` of a fully opaque window. */
+const OPAQUE = 0xffffffff;
 
 function run(tool: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -91,6 +93,25 @@ export class X11 {
    */
   async dockType(id: string): Promise<void> {
     await this.quiet('xprop', ['-id', id, '-f', '_NET_WM_WINDOW_TYPE', '32a', '-set', '_NET_WM_WINDOW_TYPE', '_NET_WM_WINDOW_TYPE_DOCK']);
+  }
+
+  /**
+   * Asks a compositor to draw the window at `opacity` (0 to 1). X itself has no window opacity:
+   * without a compositor the property is there and nothing changes on screen.
+   */
+  async setOpacity(id: string, opacity: number): Promise<void> {
+    const value = Math.round(Math.min(1, Math.max(0, opacity)) * OPAQUE);
+    await this.quiet('xprop', ['-id', id, '-f', '_NET_WM_WINDOW_OPACITY', '32c', '-set', '_NET_WM_WINDOW_OPACITY', String(value)]);
+  }
+
+  /** The opacity the window asks a compositor for (1 when it asks for none), for checks. */
+  async opacity(id: string): Promise<number | null> {
+    try {
+      const m = /= (\d+)/.exec(await run('xprop', ['-id', id, '_NET_WM_WINDOW_OPACITY'], this.env));
+      return m ? Number(m[1]) / OPAQUE : 1;
+    } catch {
+      return null;
+    }
   }
 
   /** The window's EWMH states, for checks. */
