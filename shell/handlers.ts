@@ -17,6 +17,8 @@ import { showSystemNotification } from './systemNotification';
 import { systemState, type SystemSources } from './systemState';
 import type { TrayState } from './trayMenu';
 import { mergeTrayState, setTrayPicture } from './trayMessages';
+import { closeGuide, openGuide } from './guideWindow';
+import { blurTo, hideBorder, showBorder } from './overlays';
 import { placePill } from './windows';
 
 export interface HandlerContext {
@@ -99,6 +101,15 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   });
   bridge.listen('pill:click', () => sendTo(state.panel, 'pill:clicked'));
   bridge.listen('guide:learned', () => sendTo(state.panel, 'guide:learned'));
+  bridge.listen('guide:open', (_sender, step) => void openGuide(ctx.browser, state, step));
+  bridge.listen('guide:close', () => closeGuide(state));
+  // The overlay page ships only with the sibling app: under any other profile these messages
+  // would cover the screen with a page that is not there.
+  if (state.app.id === 'posture') {
+    bridge.listen('border:show', () => void showBorder(ctx.browser, state));
+    bridge.listen('border:hide', () => hideBorder(state));
+    bridge.listen('blur:level', (_sender, level) => blurTo(ctx.browser, state, level));
+  }
 
   bridge.listen('notify:show', (_sender, request) => void showSystemNotification(request, ctx.notifications));
   bridge.listen('address:open', (_sender, address) => void openAddress(address, (a) => openExternal(a, { env: ctx.env })));

@@ -7,7 +7,7 @@ export const storePrefix = 'dr.';
 
 /** The parts of the page runtime the store needs; a window, or a fake in tests. */
 export interface StorageHost {
-  readonly localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  readonly localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
   addEventListener(type: 'storage', listener: (event: { readonly key: string | null }) => void): void;
 }
 
@@ -18,6 +18,8 @@ export interface LocalStoreApi {
   has(key: string): boolean;
   /** The stored text itself, or null; what screens compare to know that a key changed. */
   text(key: string): string | null;
+  /** Every local key now stored, in the storage's order; empty when the storage cannot be read. */
+  keys(): string[];
   /** Null or undefined removes the key; then every listener of the key runs. */
   set(key: string, value: unknown): void;
   subscribe(key: string, listener: () => void): () => void;
@@ -62,6 +64,20 @@ export function createLocalStore(host: StorageHost | undefined): LocalStoreApi {
     },
     has: (key) => text(key) !== null,
     text,
+    keys() {
+      try {
+        const store = storage();
+        if (!store) return [];
+        const keys: string[] = [];
+        for (let i = 0; i < store.length; i++) {
+          const raw = store.key(i);
+          if (raw !== null && raw.startsWith(storePrefix)) keys.push(raw.slice(storePrefix.length));
+        }
+        return keys;
+      } catch {
+        return [];
+      }
+    },
     set(key, value) {
       try {
         if (value === null || value === undefined) {

@@ -8,7 +8,8 @@ export class FakeStorageHost implements StorageHost {
   refuseWrites = false;
   private readonly reports: ((event: { key: string | null }) => void)[] = [];
 
-  readonly localStorage = {
+  // An arrow around the literal keeps `this` the host inside it; `length` reads the map it holds.
+  readonly localStorage = ((items: Map<string, string>) => ({
     getItem: (key: string): string | null => {
       if (this.refuseReads) throw new Error('SecurityError');
       return this.items.get(key) ?? null;
@@ -21,7 +22,14 @@ export class FakeStorageHost implements StorageHost {
       if (this.refuseWrites) throw new Error('QuotaExceededError');
       this.items.delete(key);
     },
-  };
+    key: (index: number): string | null => {
+      if (this.refuseReads) throw new Error('SecurityError');
+      return [...items.keys()][index] ?? null;
+    },
+    get length(): number {
+      return items.size;
+    },
+  }))(this.items);
 
   addEventListener(_type: 'storage', listener: (event: { key: string | null }) => void): void {
     this.reports.push(listener);
