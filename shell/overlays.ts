@@ -6,6 +6,7 @@ import { BlurEasing, smoothstep, type BlurClock } from './blurEasing';
 import { listDisplays, type DesktopBrowser, type DesktopWindow, type Display } from './desktop/index.js';
 import { pageUrl } from './pageProtocol';
 import { alive, type ShellState } from './shellState';
+import { FLOATING } from './windows';
 
 export type OverlayKind = 'border' | 'blur';
 type Timer = ReturnType<typeof setInterval>;
@@ -47,12 +48,7 @@ export async function overlay(browser: DesktopBrowser, kind: OverlayKind, displa
     y: display.y,
     width: display.width,
     height: display.height,
-    hidden: true,
-    frameless: true,
-    alwaysOnTop: true,
-    allWorkspaces: true,
-    skipTaskbar: true,
-    focusable: false,
+    ...FLOATING,
   });
   await win.load(pageUrl(`app://bundle/overlay.html#${kind}`));
   return win;

@@ -12,6 +12,16 @@ export const PILL_HEIGHT = 220;
 const LOOK_MS = 1000;
 const DISPLAY_LOOK_MS = 2000;
 
+/** A window that floats above everything on every workspace, never in the taskbar and never focused. */
+export const FLOATING = {
+  hidden: true,
+  frameless: true,
+  alwaysOnTop: true,
+  allWorkspaces: true,
+  skipTaskbar: true,
+  focusable: false,
+} as const;
+
 export async function primaryBounds(browser: DesktopBrowser): Promise<Display> {
   const displays = await listDisplays(browser.x11);
   return displays.find((d) => d.primary) ?? displays[0]!;
@@ -80,12 +90,7 @@ export async function createPill(browser: DesktopBrowser, state: ShellState): Pr
     y: screen.y,
     width: screen.width,
     height: PILL_HEIGHT,
-    hidden: true,
-    frameless: true,
-    alwaysOnTop: true,
-    allWorkspaces: true,
-    skipTaskbar: true,
-    focusable: false,
+    ...FLOATING,
   });
   await state.pill.load(pageUrl('app://bundle/pill.html'));
   const stop = watchDisplays(browser.x11, () => void placePill(browser, state), DISPLAY_LOOK_MS);
