@@ -33,11 +33,18 @@ type Rule = {
 const anyone = (): boolean => true;
 const nobody = (): boolean => false;
 const signedIn = (r: { auth: Auth | null }): boolean => r.auth !== null;
-const ownUid = (r: WriteRequest): boolean => r.auth !== null && r.params.uid === r.auth.uid;
+const ownUid = (r: { auth: Auth | null; params: Record<string, string> }): boolean => r.auth !== null && r.params.uid === r.auth.uid;
 
 export const RULES: readonly Rule[] = [
   // Read before anyone signs in; written only by the operators' tools, outside the app.
   { match: 'config/event', read: anyone, write: nobody },
+  // The service's settings (extra banned words, the move switch): read by every signed-in page,
+  // written by the operators' tools alone.
+  { match: 'config/{name}', read: signedIn, write: nobody },
+  // Birth year-month and guardian consent are the user's private business.
+  { match: 'ages/{uid}', read: ownUid, write: ownUid },
+  // A hold is read by the held user's page to explain it, and set by operators only.
+  { match: 'holds/{uid}', read: ownUid, write: nobody },
   // A document keyed by a user's id, and everything under it (users/<uid>, homes/<uid>/book/<id>),
   // is written by that user alone.
   { match: '{collection}/{uid}/**', read: signedIn, write: ownUid },
