@@ -1,0 +1,16 @@
+// Runs inside the panel page for the document-client benchmark: the page's own client, over the
+// real bridge and gateway.
+import { CloudDocs, Write } from '../pages/account/index';
+
+(window as unknown as Record<string, unknown>).__benchDocs = {
+  async commits(path: string, n: number): Promise<number> {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) await CloudDocs.shared.commit([Write.set(path, { n: i })]);
+    return performance.now() - t0;
+  },
+  async gets(path: string, n: number): Promise<number> {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) await CloudDocs.shared.get(path);
+    return performance.now() - t0;
+  },
+};

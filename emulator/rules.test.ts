@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { mayRead, mayWrite, type Auth } from './rules';
+import type { Fields } from './values';
+
+const user = (uid: string): Auth => ({ uid, email: null, emailVerified: false });
+const me = user('u1');
+const doc: Fields = { a: { integerValue: '1' } };
+
+describe('reads', () => {
+  it.each<[string, Auth | null, string, boolean]>([
+    ['the public event configuration without sign-in', null, 'config/event', true],
+    ['another setting without sign-in', null, 'config/words', false],
+    ['a setting, signed in', me, 'config/words', true],
+    ['the own age record', me, 'ages/u1', true],
+    ["another user's age record", user('u2'), 'ages/u1', false],
+    ['the own hold', me, 'holds/u1', true],
+    ["another user's hold", user('u2'), 'holds/u1', false],
+    ["another user's documents otherwise", user('u2'), 'users/u1', true],
+    ['anything without sign-in', null, 'users/u1', false],
+  ])('%s', (_case, auth, path, allowed) => {
+    expect(mayRead(auth, path, doc)).toBe(allowed);
+  });
+});
+
+describe('writes', () => {
+  it.each<[string, Auth | null, string, boolean]>([
+    ['a setting, even by a user whose uid is its name', user('words'), 'config/words', false],
+    ['the own age record', me, 'ages/u1', true],
+    ["another user's age record", user('u2'), 'ages/u1', false],
+    ['the own hold', me, 'holds/u1', false],
+    ['the own documents', me, 'homes/u1/book/1_u1', true],
+    ["another user's documents", user('u2'), 'users/u1', false],
+  ])('%s', (_case, auth, path, allowed) => {
+    expect(mayWrite(auth, path, null, doc)).toBe(allowed);
+  });
+});

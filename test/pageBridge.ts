@@ -1,0 +1,148 @@
+// The page's bridge for tests of the page's cloud road: requests are answered by the shell's real
+// cloud gateway in emulator mode, in front of a real emulator on a free port, and every value is
+// copied on the way as the real bridge copies it. `delegatingBridge` stands in for the page's
+// bridge module, so the page-wide objects built when their modules load talk to whichever
+// bridge a test chose with `useBridge`.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { InvokeName, NoticeName, SendName } from '../shell/bridgeNames';
+import type { CloudCallRequest, CloudResult } from '../shell/bridgeTypes';
+import { Cloud } from '../shell/cloud';
+import type { BridgeHandle } from '../pages/foundation/bridge';
+import { FakeEncryption, testSettings } from './cloudFakes';
+import { startTestEmulator, type TestEmulator } from './emulatorHarness';
+
+export interface PageCloud {
+  bridge: BridgeHandle;
+  emulator: TestEmulator['emulator'];
+  cloud: Cloud;
+  /** Every cloud-call request the page made, oldest first. */
+  calls: CloudCallRequest[];
+  /** Sends a notice to the page as the shell would. */
+  notify(name: NoticeName, data: unknown): void;
+  close(): Promise<void>;
+}
+
+/** Answers only the notices' listeners; every request answers null, like a page without a shell. */
+export class NoticeBridge implements BridgeHandle {
+  private readonly listeners = new Map<NoticeName, Set<(data: unknown) => void>>();
+
+  send(_name: SendName, ..._args: unknown[]): void {}
+
+  invoke(_name: InvokeName, ..._args: unknown[]): Promise<unknown> {
+    return Promise.resolve(null);
+  }
+
+  on(name: NoticeName, listener: (data: unknown) => void): () => void {
+    let set = this.listeners.get(name);
+    if (!set) this.listeners.set(name, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  notify(name: NoticeName, data: unknown): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(structuredClone(data));
+  }
+}
+
+/** A bridge whose requests `answer` decides; notices as `NoticeBridge`. */
+export class AnsweringBridge extends NoticeBridge {
+  readonly sent: [SendName, unknown[]][] = [];
+  readonly asked: [InvokeName, unknown[]][] = [];
+
+  constructor(
+    private readonly answer: (name: InvokeName, args: unknown[]) => unknown = () => null,
+    private readonly onSend: (name: SendName, args: unknown[]) => void = () => {},
+  ) {
+    super();
+  }
+
+  override send(name: SendName, ...args: unknown[]): void {
+    this.sent.push([name, structuredClone(args)]);
+    this.onSend(name, structuredClone(args));
+  }
+
+  override async invoke(name: InvokeName, ...args: unknown[]): Promise<unknown> {
+    const copied = structuredClone(args);
+    this.asked.push([name, copied]);
+    const answer = await this.answer(name, copied);
+    return answer === undefined ? null : structuredClone(answer);
+  }
+}
+
+/** An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits) unless null. */
+export async function startPageCloud(uid: string | null = 'pageUser000000000001'): Promise<PageCloud> {
+  const db = await startTestEmulator();
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'toberan-page-'));
+  const calls: CloudCallRequest[] = [];
+  const cloud = new Cloud({
+    settings: testSettings({ emulator: true, databaseUrl: db.emulator.url, emuUid: uid }),
+    dataDir,
+    appName: '토베란',
+    encryption: new FakeEncryption(),
+    openExternal: async () => false,
+    focus: () => {},
+    notify: (name, data: CloudResult) => bridge.notify(name, data),
+  });
+  const bridge: AnsweringBridge = new AnsweringBridge(
+    (name, args) => {
+      switch (name) {
+        case 'cloud:call':
+          calls.push(structuredClone(args[0]) as CloudCallRequest);
+          return cloud.call(args[0]);
+        case 'cloud:state':
+          return cloud.state();
+        case 'cloud:signOut':
+          return cloud.signOut();
+        case 'cloud:rename':
+          return cloud.rename(args[0]);
+        case 'cloud:emuSignIn':
+          return cloud.emuSignIn(args[0]);
+        default:
+          return null;
+      }
+    },
+    (name, args) => {
+      if (name === 'signIn:start') cloud.signIn(args[0], args[1]);
+      if (name === 'signIn:cancel') cloud.cancel();
+    },
+  );
+  return {
+    bridge,
+    emulator: db.emulator,
+    cloud,
+    calls,
+    notify: (name, data) => bridge.notify(name, data),
+    close: async () => {
+      await cloud.signOut();
+      await db.cleanup();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let current: BridgeHandle = new NoticeBridge();
+const subscriptions = new Set<{ name: NoticeName; listener: (data: unknown) => void; off: () => void }>();
+
+/** Routes the page's bridge module to `handle` from now on, notices included. */
+export function useBridge(handle: BridgeHandle): void {
+  current = handle;
+  for (const s of subscriptions) {
+    s.off();
+    s.off = handle.on(s.name, s.listener);
+  }
+}
+
+export const delegatingBridge: BridgeHandle = {
+  send: (name, ...args) => current.send(name, ...args),
+  invoke: (name, ...args) => current.invoke(name, ...args),
+  on(name, listener) {
+    const s = { name, listener, off: current.on(name, listener) };
+    subscriptions.add(s);
+    return () => {
+      s.off();
+      subscriptions.delete(s);
+    };
+  },
+};
