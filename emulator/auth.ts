@@ -6,7 +6,8 @@
 import { ApiError } from './errors';
 import type { Auth } from './rules';
 
-export function readAuth(header: string | undefined): Auth | null {
+/** `operatorEmail` is the one address whose verified holder may make the operator's writes. */
+export function readAuth(header: string | undefined, operatorEmail: string | null = null): Auth | null {
   if (header === undefined || header === '') return null;
   const m = /^Bearer\s+(\S+)$/i.exec(header);
   const parts = m?.[1]?.split('.');
@@ -16,7 +17,9 @@ export function readAuth(header: string | undefined): Auth | null {
     throw new ApiError('UNAUTHENTICATED', 'The access token cannot be read.');
   }
   const email = typeof claims.email === 'string' && claims.email !== '' ? claims.email : null;
-  return { uid, email, emailVerified: email !== null && claims.email_verified === true };
+  const emailVerified = email !== null && claims.email_verified === true;
+  const operator = emailVerified && operatorEmail !== null && email.toLowerCase() === operatorEmail.toLowerCase();
+  return { uid, email, emailVerified, operator };
 }
 
 function decode(part: string): Record<string, unknown> | null {

@@ -128,8 +128,10 @@ export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number
     working.set(w.path, doc);
     writeResults.push(doc === null ? {} : { updateTime: formatMicros(now), ...(results.length > 0 ? { transformResults: results } : {}) });
   }
+  const get = (path: string) => store.get(path)?.fields ?? null;
+  const getAfter = (path: string) => current(path)?.fields ?? null;
   for (const [path, after] of working) {
-    if (!mayWrite(auth, path, store.get(path)?.fields ?? null, after?.fields ?? null)) throw permissionDenied();
+    if (!mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter)) throw permissionDenied();
   }
   if (failure) throw failure;
   const changes = [...working].map(([path, doc]) => ({ path, doc }));

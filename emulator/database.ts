@@ -19,9 +19,11 @@ export class Database {
     readonly root: string,
   ) {}
 
+  private readonly lookup = (path: string) => this.store.get(path)?.fields ?? null;
+
   getDocument(auth: Auth | null, path: string): WireDocument {
     const doc = this.store.get(path);
-    if (!mayRead(auth, path, doc?.fields ?? null)) throw permissionDenied();
+    if (!mayRead(auth, path, doc?.fields ?? null, this.lookup)) throw permissionDenied();
     if (!doc) throw new ApiError('NOT_FOUND', `Document "${this.root}/${path}" not found.`);
     return this.wire(path, doc);
   }
@@ -72,7 +74,7 @@ export class Database {
    * answer is checked as a read of a document that does not exist, so a caller who may read
    * nothing there learns nothing either. */
   private checkReads(auth: Auth | null, collection: string, docs: [string, StoredDoc][]): void {
-    const allowed = docs.length === 0 ? mayRead(auth, `${collection}/`, null) : docs.every(([path, doc]) => mayRead(auth, path, doc.fields));
+    const allowed = docs.length === 0 ? mayRead(auth, `${collection}/`, null, this.lookup) : docs.every(([path, doc]) => mayRead(auth, path, doc.fields, this.lookup));
     if (!allowed) throw permissionDenied();
   }
 

@@ -26,7 +26,7 @@ const FAULT_ERRORS: Record<NonNullable<Fault['status']>, () => ApiError> = {
 
 type Route = { segments: string[]; verb: Verb | null; key: string };
 
-export function createHandler(db: Database, clock: Clock, project: string, faults: Map<string, Fault>) {
+export function createHandler(db: Database, clock: Clock, project: string, faults: Map<string, Fault>, operatorEmail: string | null = null) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     // A client that goes away mid-request must not take the server with it.
     req.on('error', () => undefined);
@@ -49,7 +49,7 @@ export function createHandler(db: Database, clock: Clock, project: string, fault
       await readBody(req);
       throw FAULT_ERRORS[fault.status]();
     }
-    const auth = readAuth(req.headers.authorization);
+    const auth = readAuth(req.headers.authorization, operatorEmail);
     const { segments, verb } = route;
     const path = segments.join('/');
     if (req.method === 'GET' && verb === null) {

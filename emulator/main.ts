@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   const data = at >= 0 ? args[at + 1] : undefined;
   if (data === undefined || data.startsWith('--')) fail('usage: emulator --data <folder>');
   const { host, port } = parseAddress(process.env.TOBERAN_EMU_FS || '127.0.0.1:8085');
-  const emulator = await startEmulator({ host, port, dataDir: path.resolve(data) }).catch((err: unknown) => fail(String(err instanceof Error ? err.message : err)));
+  const operatorEmail = process.env.TOBERAN_OPERATOR_EMAIL || null;
+  const emulator = await startEmulator({ host, port, dataDir: path.resolve(data), operatorEmail }).catch((err: unknown) => fail(String(err instanceof Error ? err.message : err)));
   console.log(`emulator listening on ${emulator.url} (data in ${path.resolve(data)})`);
   const stop = (): void => {
     void emulator.close().then(() => process.exit(0));

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mayRead, mayWrite, type Auth } from './rules';
 import type { Fields } from './values';
 
-const user = (uid: string): Auth => ({ uid, email: null, emailVerified: false });
+const user = (uid: string): Auth => ({ uid, email: null, emailVerified: false, operator: false });
+const none = () => null;
 const me = user('u1');
 const doc: Fields = { a: { integerValue: '1' } };
 
@@ -18,7 +19,7 @@ describe('reads', () => {
     ["another user's documents otherwise", user('u2'), 'users/u1', true],
     ['anything without sign-in', null, 'users/u1', false],
   ])('%s', (_case, auth, path, allowed) => {
-    expect(mayRead(auth, path, doc)).toBe(allowed);
+    expect(mayRead(auth, path, doc, none)).toBe(allowed);
   });
 });
 
@@ -31,6 +32,6 @@ describe('writes', () => {
     ['the own documents', me, 'homes/u1/book/1_u1', true],
     ["another user's documents", user('u2'), 'users/u1', false],
   ])('%s', (_case, auth, path, allowed) => {
-    expect(mayWrite(auth, path, null, doc)).toBe(allowed);
+    expect(mayWrite(auth, path, null, doc, none, none)).toBe(allowed);
   });
 });

@@ -7,13 +7,18 @@
 // further segments. A path that no pattern matches is refused.
 import type { Fields } from './values';
 
-export type Auth = { uid: string; email: string | null; emailVerified: boolean };
+/** The caller. `operator` holds only for the configured operator address with a verified e-mail claim. */
+export type Auth = { uid: string; email: string | null; emailVerified: boolean; operator: boolean };
+
+/** Any document of the database as it stands: null when absent. */
+export type Lookup = (path: string) => Fields | null;
 
 export type ReadRequest = {
   auth: Auth | null;
   params: Record<string, string>;
   /** The document read, or null when it does not exist. */
   doc: Fields | null;
+  get: Lookup;
 };
 
 export type WriteRequest = {
@@ -22,6 +27,9 @@ export type WriteRequest = {
   /** The document before the commit and after all of its writes; null when absent. */
   before: Fields | null;
   after: Fields | null;
+  /** Any document before the commit, and after all of its writes (rules that look across documents). */
+  get: Lookup;
+  getAfter: Lookup;
 };
 
 type Rule = {
@@ -75,12 +83,12 @@ function find(docPath: string): { rule: Rule; params: Record<string, string> } |
   return null;
 }
 
-export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null): boolean {
+export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, get: Lookup): boolean {
   const found = find(docPath);
-  return found !== null && found.rule.read({ auth, params: found.params, doc });
+  return found !== null && found.rule.read({ auth, params: found.params, doc, get });
 }
 
-export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null): boolean {
+export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null, get: Lookup, getAfter: Lookup): boolean {
   const found = find(docPath);
-  return found !== null && found.rule.write({ auth, params: found.params, before, after });
+  return found !== null && found.rule.write({ auth, params: found.params, before, after, get, getAfter });
 }

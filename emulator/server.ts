@@ -20,6 +20,8 @@ export type EmulatorOptions = {
   dataDir: string;
   /** Default "dorebin". */
   project?: string;
+  /** The operator's address: its verified holder may make the operator's writes. None by default. */
+  operatorEmail?: string | null;
 };
 
 export type Emulator = {
@@ -66,7 +68,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
     throw err;
   }
   const faults = new Map<string, Fault>();
-  server.on('request', createHandler(new Database(store, clock, documentsRoot(project)), clock, project, faults));
+  server.on('request', createHandler(new Database(store, clock, documentsRoot(project)), clock, project, faults, options.operatorEmail ?? null));
   const port = (server.address() as AddressInfo).port;
   let closing: Promise<void> | null = null;
   return {

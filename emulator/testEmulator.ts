@@ -14,9 +14,9 @@ export type TestEmulator = {
 };
 
 /** Starts an emulator on a free port over a new temporary data folder (or the given one). */
-export async function startTestEmulator(options: { dataDir?: string; project?: string } = {}): Promise<TestEmulator> {
+export async function startTestEmulator(options: { dataDir?: string; project?: string; operatorEmail?: string } = {}): Promise<TestEmulator> {
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'toberan-emu-')));
-  const emulator = await startEmulator({ port: 0, dataDir, ...(options.project ? { project: options.project } : {}) });
+  const emulator = await startEmulator({ port: 0, dataDir, operatorEmail: options.operatorEmail ?? null, ...(options.project ? { project: options.project } : {}) });
   return {
     emulator,
     dataDir,
