@@ -74,6 +74,14 @@ describe('bad input', () => {
     expect((await call(t.emulator, 'GET', 'users/u1')).status).toBe(404);
   });
 
+  it('keeps an encoded colon in a document id as part of the id', async () => {
+    const id = 'odd:commit';
+    const write = { update: { name: name(`homes/u1/book/${id}`), fields: { a: v.int(1) } } };
+    expect((await call(t.emulator, 'POST', ':commit', { writes: [write] })).status).toBe(200);
+    const read = await raw('GET', `/v1/${t.emulator.documentsRoot}/homes/u1/book/${encodeURIComponent(id)}`);
+    expect([read.status, (read.json as { name: string }).name]).toEqual([200, name(`homes/u1/book/${id}`)]);
+  });
+
   it('answers unknown addresses with 404 and refuses an unreadable token with 401', async () => {
     expect((await raw('GET', '/v2/whatever')).status).toBe(404);
     expect((await raw('GET', '/v1/projects/other/databases/(default)/documents/users/u1')).status).toBe(404);

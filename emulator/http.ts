@@ -84,12 +84,14 @@ function parseRoute(rawPath: string, project: string): Route {
   const segments = rest;
   let verb: Verb | null = null;
   const last = segments.length > 0 ? segments.length - 1 : -1;
-  const tail = last >= 0 ? (segments[last] as string) : documents;
-  const colon = tail.lastIndexOf(':');
+  // The operation is read from the address as sent: a document id holding ":commit" arrives with
+  // its colon encoded and stays part of the id.
+  const rawTail = rawPath.slice(rawPath.lastIndexOf('/') + 1);
+  const colon = rawTail.lastIndexOf(':');
   if (last < 0 && documents !== 'documents') verb = verbOf(documents.slice('documents:'.length));
-  else if (colon >= 0 && (VERBS as readonly string[]).includes(tail.slice(colon + 1))) {
-    verb = tail.slice(colon + 1) as Verb;
-    segments[last] = tail.slice(0, colon);
+  else if (last >= 0 && colon >= 0 && (VERBS as readonly string[]).includes(rawTail.slice(colon + 1))) {
+    verb = rawTail.slice(colon + 1) as Verb;
+    segments[last] = decode(rawTail.slice(0, colon));
   }
   checkSegments(segments, 'the request path');
   const key = `${segments.join('/')}${verb ? `:${verb}` : ''}`;
