@@ -12,6 +12,8 @@ import { Cloud } from '../shell/cloud';
 import type { BridgeHandle } from '../pages/foundation/bridge';
 import { FakeEncryption, testSettings } from './cloudFakes';
 import { startTestEmulator, type TestEmulator } from './emulatorHarness';
+import { afterAll, beforeAll } from 'vitest';
+import { CloudDocs } from '../pages/account/documentClient';
 
 export interface PageCloud {
   bridge: BridgeHandle;
@@ -146,3 +148,22 @@ export const delegatingBridge: BridgeHandle = {
     };
   },
 };
+
+/**
+ * A page cloud for the tests of a `describe` block (or a file), signed in as `uid`, with a
+ * document client on its bridge: started before them, closed after.
+ */
+export function pageCloudForSuite(uid: string | null = 'pageUser000000000001'): { pc: () => PageCloud; docs: () => CloudDocs } {
+  let pc: PageCloud | undefined;
+  let docs: CloudDocs | undefined;
+  beforeAll(async () => {
+    pc = await startPageCloud(uid);
+    docs = new CloudDocs(pc.bridge);
+  });
+  afterAll(() => pc?.close());
+  const need = <T>(v: T | undefined): T => {
+    if (v === undefined) throw new Error('the page cloud did not start');
+    return v;
+  };
+  return { pc: () => need(pc), docs: () => need(docs) };
+}

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DocCache } from '../foundation/docCache.js';
 import { createLocalStore } from '../foundation/localStore.js';
 import { FakeStorageHost } from '../foundation/testing/fakeStorage.js';
 import { WordFilter } from '../foundation/wordFilter.js';
-import { startPageCloud, type PageCloud } from '../../test/pageBridge.js';
+import { pageCloudForSuite, type PageCloud } from '../../test/pageBridge.js';
 import { CloudDocs } from './documentClient.js';
 import { Write } from './writes.js';
 
 const uid = 'cacheUser00000000001';
+const cloud = pageCloudForSuite(uid);
 let pc: PageCloud;
 let docs: CloudDocs;
-
-beforeAll(async () => {
-  pc = await startPageCloud(uid);
-  docs = new CloudDocs(pc.bridge);
-});
-afterAll(() => pc.close());
+beforeAll(() => ((pc = cloud.pc()), (docs = cloud.docs())));
 
 const newCache = () => new DocCache((path) => docs.get(path), createLocalStore(new FakeStorageHost()));
 

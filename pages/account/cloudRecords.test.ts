@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPageCloud, type PageCloud } from '../../test/pageBridge.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { pageCloudForSuite } from '../../test/pageBridge.js';
 import { CreditLogIds, InboxIds, Paths, Windows, docId, homeCreation, textLength, walletCreation } from './cloudRecords.js';
 import { CloudDocs } from './documentClient.js';
 
@@ -50,13 +50,9 @@ describe('counts and windows', () => {
 
 describe('records as they are created', () => {
   const uid = 'recordUser0000000001';
-  let pc: PageCloud;
+  const cloud = pageCloudForSuite(uid);
   let docs: CloudDocs;
-  beforeAll(async () => {
-    pc = await startPageCloud(uid);
-    docs = new CloudDocs(pc.bridge);
-  });
-  afterAll(() => pc.close());
+  beforeAll(() => void (docs = cloud.docs()));
 
   it('makes a room with its live record once, in one commit', async () => {
     const start = { room: uid, vis: 'open', name: 'My Room', intro: '', ownerNick: '민 지', tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' } as const;

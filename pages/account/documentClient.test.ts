@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { bridgeOn } from '../foundation/bridge.js';
 import { CloudError } from '../foundation/cloudError.js';
 import { call } from '../../test/emulatorHarness.js';
-import { AnsweringBridge, startPageCloud, type PageCloud } from '../../test/pageBridge.js';
+import { AnsweringBridge, pageCloudForSuite, startPageCloud, type PageCloud } from '../../test/pageBridge.js';
 import { retryOnConflict } from './actionHelpers.js';
 import { docId } from './cloudRecords.js';
 import { CloudDocs, buildFilter } from './documentClient.js';
@@ -10,14 +10,10 @@ import { Write } from './writes.js';
 
 const uid = 'pageUser000000000001';
 const other = 'otherUser00000000002';
+const cloud = pageCloudForSuite(uid);
 let pc: PageCloud;
 let docs: CloudDocs;
-
-beforeAll(async () => {
-  pc = await startPageCloud(uid);
-  docs = new CloudDocs(pc.bridge);
-});
-afterAll(() => pc.close());
+beforeAll(() => ((pc = cloud.pc()), (docs = cloud.docs())));
 
 const failure = (promise: Promise<unknown>): Promise<CloudError> =>
   promise.then(
