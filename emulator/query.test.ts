@@ -28,7 +28,7 @@ beforeAll(async () => {
   for (const [id, fields] of Object.entries(docs)) {
     expect((await call(t.emulator, 'POST', ':commit', { writes: [{ update: { name: `${root()}/items/${id}`, fields } }] }, id)).status).toBe(200);
   }
-  const nested = ['homes/u1/book/x', 'homes/u1/book/y/deeper/z'].map((path) => ({ update: { name: `${root()}/${path}`, fields: { n: v.int(1) } } }));
+  const nested = ['homes/u1/notes/x', 'homes/u1/notes/y/deeper/z'].map((path) => ({ update: { name: `${root()}/${path}`, fields: { n: v.int(1) } } }));
   expect((await call(t.emulator, 'POST', ':commit', { writes: nested })).status).toBe(200);
 });
 afterAll(() => t.cleanup());
@@ -60,8 +60,8 @@ describe('runQuery', () => {
   });
 
   it('asks a parent document for its direct children only', async () => {
-    expect(await query(from('book'), 'homes/u1')).toEqual(['x']);
-    expect(await query(from('book'))).toEqual([]);
+    expect(await query(from('notes'), 'homes/u1')).toEqual(['x']);
+    expect(await query(from('notes'))).toEqual([]);
   });
 
   it('answers an empty result as one element with only a readTime', async () => {
@@ -80,7 +80,7 @@ describe('runAggregationQuery', () => {
     const some = await call(t.emulator, 'POST', ':runAggregationQuery', body(filter('lang', 'EQUAL', v.str('ko'))));
     expect((some.json as { result: unknown }[])[0]?.result).toEqual({ aggregateFields: { n: { integerValue: '3' } } });
     const nested = await call(t.emulator, 'POST', 'homes/u1:runAggregationQuery', {
-      structuredAggregationQuery: { structuredQuery: from('book'), aggregations: [{ alias: 'n', count: {} }] },
+      structuredAggregationQuery: { structuredQuery: from('notes'), aggregations: [{ alias: 'n', count: {} }] },
     });
     expect((nested.json as { result: unknown }[])[0]?.result).toEqual({ aggregateFields: { n: { integerValue: '1' } } });
   });
@@ -98,8 +98,8 @@ describe('GET', () => {
   });
 
   it('reads subcollections whose parent document does not exist', async () => {
-    expect((await call(t.emulator, 'GET', 'homes/u1/book/y/deeper/z')).status).toBe(200);
-    expect((await call(t.emulator, 'GET', 'homes/u1/book/y')).status).toBe(404);
+    expect((await call(t.emulator, 'GET', 'homes/u1/notes/y/deeper/z')).status).toBe(200);
+    expect((await call(t.emulator, 'GET', 'homes/u1/notes/y')).status).toBe(404);
   });
 
   it('lists 250 documents in three pages, in id order, with a token only while more remain', async () => {

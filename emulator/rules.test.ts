@@ -26,10 +26,10 @@ describe('reads', () => {
 describe('writes', () => {
   it.each<[string, Auth | null, string, boolean]>([
     ['a setting, even by a user whose uid is its name', user('words'), 'config/words', false],
-    ['the own age record', me, 'ages/u1', true],
+    ['an own age record without a year-month', me, 'ages/u1', false],
     ["another user's age record", user('u2'), 'ages/u1', false],
     ['the own hold', me, 'holds/u1', false],
-    ['the own documents', me, 'homes/u1/book/1_u1', true],
+    ['the own documents', me, 'homes/u1/notes/1', true],
     ["another user's documents", user('u2'), 'users/u1', false],
   ])('%s', (_case, auth, path, allowed) => {
     expect(mayWrite(auth, path, null, doc, none, none)).toBe(allowed);

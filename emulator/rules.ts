@@ -5,6 +5,43 @@
 // The table is read top to bottom; the first pattern that matches a document path decides. In a
 // pattern, `{name}` stands for one segment and binds it, and a final `**` for any number of
 // further segments. A path that no pattern matches is refused.
+import {
+  bookLineByWriter,
+  chatLineByWriter,
+  flagCountedByReport,
+  friendListByPeer,
+  friendNumberClaimed,
+  friendRequestWrite,
+  hiddenByReports,
+  inboxCleared,
+  noticeFromPeer,
+  reportFiledByReporter,
+  reportOwnedBy,
+} from './socialRules';
+import {
+  isOperator,
+  operatorClosesRoom,
+  operatorHidesLine,
+  operatorMarksFlag,
+  operatorNotice,
+  operatorRenames,
+  operatorSeatsRoom,
+  operatorSettles,
+} from './operatorRules';
+import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules';
+import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules';
+import {
+  couponUseReadable,
+  couponUseRecorded,
+  couponUseTaken,
+  creditLogReadable,
+  creditLoggedOnce,
+  friendListByMove,
+  groupMemberReads,
+  groupReadable,
+  moveRecordWrite,
+  walletWrite,
+} from './rewardRules';
 import type { Fields } from './values';
 
 /** The caller. `operator` holds only for the configured operator address with a verified e-mail claim. */
@@ -44,15 +81,85 @@ const signedIn = (r: { auth: Auth | null }): boolean => r.auth !== null;
 const ownUid = (r: { auth: Auth | null; params: Record<string, string> }): boolean => r.auth !== null && r.params.uid === r.auth.uid;
 
 export const RULES: readonly Rule[] = [
-  // Read before anyone signs in; written only by the operators' tools, outside the app.
-  { match: 'config/event', read: anyone, write: nobody },
+  // Read before anyone signs in; written by the operator only.
+  { match: 'config/event', read: anyone, write: isOperator },
   // The service's settings (extra banned words, the move switch): read by every signed-in page,
-  // written by the operators' tools alone.
-  { match: 'config/{name}', read: signedIn, write: nobody },
+  // written by the operator only.
+  { match: 'config/{name}', read: signedIn, write: isOperator },
   // Birth year-month and guardian consent are the user's private business.
-  { match: 'ages/{uid}', read: ownUid, write: ownUid },
-  // A hold is read by the held user's page to explain it, and set by operators only.
-  { match: 'holds/{uid}', read: ownUid, write: nobody },
+  { match: 'ages/{uid}', read: ownUid, write: ageRecordWrite },
+  // A guardian request's token: made once by the asking user; read only by the consent page, outside the app.
+  { match: 'gTokens/{token}', read: nobody, write: guardianTokenMade },
+  // The user's private settings and marks: the user's own; a friend number in them is one the user holds.
+  { match: 'users/{uid}', read: signedIn, write: userRecordWrite },
+  // The public card: written by its user (a worn item must be owned); a reported nickname replaced by the operator.
+  { match: 'profiles/{uid}', read: signedIn, write: (r) => ownProfileWrite(r) || operatorRenames(r) },
+  // A hold is read by the held user's page to explain it, and read and set by the operator only.
+  { match: 'holds/{uid}', read: (r) => ownUid(r) || isOperator(r), write: isOperator },
+  // The operator's notes on an account: the operator's alone.
+  { match: 'holdNotes/{uid}', read: isOperator, write: isOperator },
+  // Reward coupons: read signed in; made by the operator; a user takes one use, with their use record, while uses and time are left.
+  { match: 'coupons/{code}', read: signedIn, write: (r) => isOperator(r) || couponUseTaken(r) },
+  // A user's use record of a coupon: read by that user; written once, with the coupon's count.
+  { match: 'couponsGot/{id}', read: couponUseReadable, write: couponUseRecorded },
+  // Wallets: the owner's and the operator's; the owner's credits change only with the coupon, conversion or share of the same commit.
+  { match: 'wallets/{uid}', read: (r) => ownUid(r) || isOperator(r), write: (r) => isOperator(r) || walletWrite(r) },
+  // Credit logs: read by their user and the operator; the user logs each change of theirs once, the operator logs adjustments.
+  { match: 'creditLogs/{id}', read: (r) => creditLogReadable(r) || isOperator(r), write: (r) => isOperator(r) || creditLoggedOnce(r) },
+  // The split of an old group room: read by the group's members; made by the first of them, claimed once by each.
+  { match: 'moves/{gid}', read: groupMemberReads, write: moveRecordWrite },
+  // The sibling app's groups and group rooms: read by their members; no user of this app writes them, only the operator.
+  { match: 'groups/{gid}', read: groupReadable, write: isOperator },
+  { match: 'rooms/{gid}', read: groupMemberReads, write: isOperator },
+  // Reward exchange offers and the shop catalogue: read signed in, written by the operator.
+  { match: 'cashShop/{id}', read: signedIn, write: isOperator },
+  { match: 'catalog/{id}', read: signedIn, write: isOperator },
+  // Weekly board rows: read signed in; written by their user; deleted by the operator with a hold.
+  { match: 'ranks/{uid}', read: signedIn, write: (r) => ownUid(r) || (isOperator(r) && r.after === null) },
+  // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.
+  { match: 'refs/{code}', read: signedIn, write: friendNumberClaimed },
+  // Friend lists: the owner writes theirs; another user only joins it by answering the owner's request or moving from the same old group, or leaves it.
+  { match: 'friends/{uid}', read: signedIn, write: (r) => ownUid(r) || friendListByPeer(r) || friendListByMove(r) },
+  // Friend requests: seen by both sides; sent by the sender by number unless blocked, deleted by the receiver.
+  { match: 'friendReqs/{to}/from/{from}', read: (r) => r.auth !== null && (r.auth.uid === r.params.to || r.auth.uid === r.params.from), write: friendRequestWrite },
+  // Inbox notices: read and cleared by the owner; other users add only notices of their own acts; the operator adds warnings and report results.
+  { match: 'inbox/{uid}/items/{id}', read: ownUid, write: (r) => inboxCleared(r) || noticeFromPeer(r) || operatorNotice(r) },
+  // Rate counters: the user's own.
+  { match: 'rate/{uid}', read: ownUid, write: ownUid },
+  // Reports: filed once by the reporter, read by the reporter; read and settled by the operator.
+  { match: 'reports/{id}', read: (r) => reportOwnedBy(r.doc, r.auth?.uid) || isOperator(r), write: (r) => reportFiledByReporter(r) || operatorSettles(r) },
+  // Report counts: read by reporters, who count them up by one with each report; the operator marks them hidden or shown.
+  { match: 'flags/{hash}', read: signedIn, write: (r) => flagCountedByReport(r) || operatorMarksFlag(r) },
+  // Chat lines: written by their seated writer; hidden by the report that makes three, or by the operator.
+  {
+    match: 'talk/{room}/msgs/{id}',
+    read: signedIn,
+    write: (r) => chatLineByWriter(r) || hiddenByReports(r, `talk/${r.params.room}/msgs/${r.params.id}`) || operatorHidesLine(r),
+  },
+  // Guest-book lines: written once a day by their writer; deleted by the room's owner; hidden by the report that makes three, or by the operator.
+  {
+    match: 'homes/{room}/book/{id}',
+    read: signedIn,
+    write: (r) => bookLineByWriter(r) || (r.after === null && r.auth?.uid === r.params.room) || hiddenByReports(r, `homes/${r.params.room}/book/${r.params.id}`) || operatorHidesLine(r),
+  },
+  // Who is barred from a room: written by the room's owner, read by the owner and the person barred.
+  { match: 'homes/{room}/bans/{uid}', read: (r) => r.auth !== null && (r.auth.uid === r.params.room || r.auth.uid === r.params.uid), write: (r) => r.auth?.uid === r.params.room },
+  // Invitations into a locked room: recorded by the invited user with the room's key; read by both; cleared by the owner.
+  {
+    match: 'homes/{room}/invited/{uid}',
+    read: (r) => r.auth !== null && (r.auth.uid === r.params.room || r.auth.uid === r.params.uid),
+    write: invitationWrite,
+  },
+  // The other parts of a home (fans, mates, visits, log): the owner's.
+  { match: 'homes/{room}/{part}/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
+  // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
+  { match: 'homes/{room}', read: signedIn, write: (r) => ownHomeWrite(r) || operatorClosesRoom(r) },
+  // A room's invite key: the owner's alone, read by nobody else.
+  { match: 'homeKeys/{uid}', read: ownUid, write: ownUid },
+  // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
+  { match: 'live/{room}', read: liveRecordRead, write: (r) => liveRecordWrite(r) || operatorSeatsRoom(r) },
+  // The study ledger: its user's.
+  { match: 'study/{uid}', read: signedIn, write: ownUid },
   // A document keyed by a user's id, and everything under it (users/<uid>, homes/<uid>/book/<id>),
   // is written by that user alone.
   { match: '{collection}/{uid}/**', read: signedIn, write: ownUid },

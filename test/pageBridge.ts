@@ -13,7 +13,9 @@ import type { BridgeHandle } from '../pages/foundation/bridge';
 import { FakeEncryption, testSettings } from './cloudFakes';
 import { startTestEmulator, type TestEmulator } from './emulatorHarness';
 import { afterAll, beforeAll } from 'vitest';
-import { CloudDocs } from '../pages/account/documentClient';
+// Only the type at load: tests stand this helper in for the page's bridge module, which the
+// document client imports, so loading the client here would wait on itself.
+import type { CloudDocs } from '../pages/account/documentClient';
 
 export interface PageCloud {
   bridge: BridgeHandle;
@@ -158,6 +160,7 @@ export function pageCloudForSuite(uid: string | null = 'pageUser000000000001'): 
   let docs: CloudDocs | undefined;
   beforeAll(async () => {
     pc = await startPageCloud(uid);
+    const { CloudDocs } = await import('../pages/account/documentClient');
     docs = new CloudDocs(pc.bridge);
   });
   afterAll(() => pc?.close());

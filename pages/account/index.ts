@@ -15,3 +15,4 @@ export type { HomeStart } from './cloudRecords.js';
 export { SignInStore, Provider } from './signInStore.js';
 export type { SignInPhase, Hook } from './signInStore.js';
 export { docCache, wordFilter } from './cloudCache.js';
+export { Api } from './api.js';

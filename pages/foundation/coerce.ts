@@ -1,5 +1,6 @@
 // Reading values of cloud documents and local copies, which may hold anything: each reader takes
-// the kind it wants and gives null or an empty value for everything else.
+// the kind it wants and gives null or an empty value for everything else; and comparing such
+// values by their structure.
 
 /** A finite number cut toward zero; anything else null. */
 export function toInt(value: unknown): number | null {
@@ -43,3 +44,22 @@ export const Coerce = {
     return typeof value === 'number' && Number.isFinite(value) ? new Date(value) : null;
   },
 };
+
+/**
+ * Structural equality of plain values: equal primitives (NaN is equal to nothing), dates of the
+ * same time, lists and maps with the same own keys whose values are equal in turn. A list never
+ * equals a map, even one keyed "0", "1", ..., and a date never equals a map (a date has no own
+ * keys, so counting keys alone would find it equal to {}). The answer is the same either way round.
+ */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  const otherKeys = Object.keys(right);
+  if (keys.length !== otherKeys.length) return false;
+  // Both ways round: a key that one side lacks compares with an absent value on that side.
+  return [...keys, ...otherKeys].every((key) => deepEqual(ownValue(left, key), ownValue(right, key)));
+}

@@ -1,0 +1,207 @@
+// Clauses of the access rules for rooms: the home, its invitations and invite key, and its live
+// record with the seats in it. The owner keeps their own room; another user only takes, refreshes
+// and gives up their own seat in a room they may enter, accepts an invitation with the room's
+// key, or removes a seat that went stale.
+//
+// The rules see no request time. Where a clause needs the time of the write (a kick or hold in
+// force, the age of an invitation, a stale seat or desk claim), it takes the time the write
+// stamps into the document itself: the seat's heartbeat `at`, the prune's `prAt`, the home's
+// `updatedAt` or `tAt`.
+import { createHash } from 'node:crypto';
+import { accountOpen, guardianAwaited, holdInForce } from './accountRules';
+import type { ReadRequest, WriteRequest } from './rules';
+import { field, flag, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues';
+import { inGoodStanding } from './socialRules';
+import type { Fields } from './values';
+
+const dayMs = 86_400_000;
+const staleMs = 180_000;
+const invitationDays = 30;
+const visibilities = ['open', 'friends', 'locked'];
+
+/** The page's `pairHash`: a person's key in one room, 16 upper-case hex digits. */
+export const pairHash = (room: string, uid: string): string => createHash('sha256').update(`${room}/${uid}`, 'utf8').digest('hex').toUpperCase().slice(0, 16);
+
+/** The time a write stamped into a field: the field's time when this write changed it, else null. */
+function stamped(before: Doc, after: Doc, name: string): number | null {
+  return same(field(before, name), field(after, name)) ? null : timeMs(after, name);
+}
+
+// ---- the home ----
+
+/**
+ * The owner's home. A visibility (an absent one reads as friends-only) that is set or changed is
+ * one of the three, is locked while a guardian must still agree, and is not changed by a held
+ * account; the name and introduction of an existing home are renamed only by an open account.
+ * Everything else of the home is the owner's to arrange.
+ */
+export function ownHomeWrite(r: WriteRequest): boolean {
+  const uid = r.auth?.uid;
+  if (uid === undefined || uid !== r.params.room) return false;
+  const { before, after } = r;
+  if (after === null) return true;
+  const at = stamped(before, after, 'updatedAt') ?? stamped(before, after, 'tAt');
+  const vis = field(after, 'vis') === undefined ? 'friends' : text(after, 'vis');
+  if (before === null || !same(field(before, 'vis'), field(after, 'vis'))) {
+    if (vis === null || !visibilities.includes(vis) || (vis !== 'locked' && guardianAwaited(uid, r.getAfter))) return false;
+    if (holdInForce(uid, r.get, at)) return false;
+  }
+  const renamed = before !== null && (!same(field(before, 'name'), field(after, 'name')) || !same(field(before, 'intro'), field(after, 'intro')));
+  return !renamed || accountOpen(uid, r.getAfter, at);
+}
+
+/**
+ * An invitation into a room: the invited user records the room's current invite key for
+ * themselves; the owner clears invitations when the room goes.
+ */
+export function invitationWrite(r: WriteRequest): boolean {
+  const uid = r.auth?.uid;
+  const { room, uid: invited } = r.params;
+  if (uid === undefined || room === undefined) return false;
+  if (r.after === null) return uid === room;
+  const key = text(r.after, 'k');
+  return (
+    uid === invited &&
+    uid !== room &&
+    key !== null &&
+    key !== '' &&
+    key === text(r.get(`homeKeys/${room}`), 'k') &&
+    timeMs(r.after, 'at') !== null &&
+    onlyChanged(null, r.after, ['k', 'at'])
+  );
+}
+
+// ---- the live record ----
+
+/** A friends-only room's live record is read by the owner's friends, the owner and the operator. */
+export function liveRecordRead(r: ReadRequest): boolean {
+  const uid = r.auth?.uid;
+  if (uid === undefined) return false;
+  if (text(r.doc, 'vis') !== 'friends') return true;
+  return uid === r.params.room || r.auth?.operator === true || texts(r.get(`friends/${r.params.room}`), 'list').includes(uid);
+}
+
+/** The seats of a live record, by uid. */
+const seatsOf = (doc: Doc): Fields => map(doc, 'live') ?? {};
+const desksOf = (doc: Doc): Fields => map(doc, 'desk') ?? {};
+
+/** The keys whose values differ between two maps. */
+function changedKeys(before: Fields, after: Fields): string[] {
+  return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((key) => !same(field(before, key), field(after, key)));
+}
+
+const claimant = (desks: Fields, desk: string): string | null => text(map(desks, desk), 'u');
+const countOk = (after: Doc): boolean => (whole(after, 'n') ?? -1) >= 0;
+
+/**
+ * The owner's live record: the owner seats people, removes them, keeps the room's settings and
+ * its blocked and removed people. Its visibility follows the home's after the commit, and a room
+ * closed by the operator stays closed.
+ */
+function ownLiveRecord(r: WriteRequest): boolean {
+  const room = r.params.room ?? '';
+  if (r.auth?.uid !== room) return false;
+  if (r.after === null || same(field(r.before, 'vis'), field(r.after, 'vis'))) return true;
+  return text(r.before, 'vis') !== 'closed' && text(r.after, 'vis') === text(r.getAfter(`homes/${room}`), 'vis');
+}
+
+/** The first person to sit in a free room makes its live record, empty and open to all. */
+function freeRoomOpened(r: WriteRequest): boolean {
+  const room = r.params.room ?? '';
+  const after = r.after;
+  const empty = (name: string) => map(after, name) !== null && Object.keys(map(after, name) ?? {}).length === 0;
+  return (
+    r.auth !== null &&
+    r.before === null &&
+    after !== null &&
+    room.startsWith('free-') &&
+    onlyChanged(null, after, ['vis', 'cam', 'seats', 'lang', 'desk', 'live', 'n', 'no', 'kick']) &&
+    text(after, 'vis') === 'free' &&
+    flag(after, 'cam') === false &&
+    whole(after, 'seats') === 12 &&
+    text(after, 'lang') === room.slice('free-'.length, 'free-'.length + 2) &&
+    whole(after, 'n') === 0 &&
+    ['desk', 'live', 'no', 'kick'].every(empty)
+  );
+}
+
+/** Whether `uid` may sit in another user's room, or a free room, at `at`. */
+function mayEnter(r: WriteRequest, uid: string, at: number): boolean {
+  const room = r.params.room ?? '';
+  const live = r.before;
+  const key = pairHash(room, uid);
+  const kicked = timeMs(map(live, 'kick'), key);
+  if (!inGoodStanding(uid, r.get, at) || flag(map(live, 'no'), key) === true || (kicked !== null && kicked > at)) return false;
+  if (room.startsWith('free-')) return text(live, 'vis') === 'free';
+  const home = r.get(`homes/${room}`);
+  const ban = r.get(`homes/${room}/bans/${uid}`);
+  const banEnd = timeMs(ban, 'until');
+  if (home === null || text(live, 'vis') === 'closed' || texts(r.get(`users/${room}`), 'blocks').includes(uid)) return false;
+  if (text(ban, 'k') === 'block' || (text(ban, 'k') === 'kick' && banEnd !== null && banEnd > at)) return false;
+  switch (text(home, 'vis') ?? 'friends') {
+    case 'open':
+      return true;
+    case 'friends':
+      return texts(r.get(`friends/${room}`), 'list').includes(uid);
+    case 'locked': {
+      const invited = timeMs(r.get(`homes/${room}/invited/${uid}`), 'at');
+      return invited !== null && at - invited < invitationDays * dayMs;
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * The writer's own seat is written or refreshed, with the time of the heartbeat; the desk
+ * claims that change are the writer's own, or taken over from a claim gone stale; desk 0 of
+ * another user's home stays the owner's (a free room has no owner).
+ */
+function seatTaken(r: WriteRequest): boolean {
+  const uid = r.auth?.uid;
+  const room = r.params.room ?? '';
+  const { before, after } = r;
+  if (uid === undefined || before === null || after === null || !onlyChanged(before, after, ['live', 'desk', 'n']) || !countOk(after)) return false;
+  const seat = map(seatsOf(after), uid);
+  const at = timeMs(seat, 'at');
+  if (seat === null || at === null || changedKeys(seatsOf(before), seatsOf(after)).some((key) => key !== uid)) return false;
+  const desksBefore = desksOf(before);
+  const desksAfter = desksOf(after);
+  const desksFit = changedKeys(desksBefore, desksAfter).every((desk) => {
+    const holder = claimant(desksBefore, desk);
+    const claimAt = timeMs(map(desksBefore, desk), 'at');
+    const given = map(desksAfter, desk) === null;
+    if (given) return holder === uid;
+    const free = holder === null || holder === uid || (claimAt !== null && at - claimAt > staleMs);
+    return claimant(desksAfter, desk) === uid && free && !(desk === '0' && room !== uid && !room.startsWith('free-'));
+  });
+  return desksFit && (room === uid || mayEnter(r, uid, at));
+}
+
+/** A seat is given up: the seat and, of the desk claims, only its holder's own go. */
+function seatGone(r: WriteRequest, person: string, allowed: readonly string[]): boolean {
+  const { before, after } = r;
+  if (before === null || after === null || !onlyChanged(before, after, allowed) || !countOk(after)) return false;
+  const seats = changedKeys(seatsOf(before), seatsOf(after));
+  const desksBefore = desksOf(before);
+  const desksAfter = desksOf(after);
+  return (
+    seats.length === 1 &&
+    seats[0] === person &&
+    map(seatsOf(before), person) !== null &&
+    changedKeys(desksBefore, desksAfter).every((desk) => map(desksAfter, desk) === null && claimant(desksBefore, desk) === person)
+  );
+}
+
+/** The writer leaves their own seat, wherever it is; leaving needs no right to enter. */
+const seatLeft = (r: WriteRequest): boolean => r.auth !== null && seatGone(r, r.auth.uid, ['live', 'desk', 'n']);
+
+/** Anyone signed in removes a seat whose last heartbeat is more than 180 s older than the removal. */
+function stalePruned(r: WriteRequest): boolean {
+  const person = text(r.after, 'pr');
+  const at = timeMs(r.after, 'prAt');
+  const heartbeat = timeMs(map(seatsOf(r.before), person ?? ''), 'at');
+  return r.auth !== null && person !== null && at !== null && heartbeat !== null && at - heartbeat > staleMs && seatGone(r, person, ['live', 'desk', 'n', 'pr', 'prAt']);
+}
+
+export const liveRecordWrite = (r: WriteRequest): boolean => ownLiveRecord(r) || freeRoomOpened(r) || seatTaken(r) || seatLeft(r) || stalePruned(r);

@@ -1,0 +1,228 @@
+// Clauses of the access rules for credits: reward coupons and their use records, wallets, credit
+// logs, and the move from the sibling app (its move records and the friendships it makes). A
+// user's credits change only by what the event behind the change is worth: a coupon's amount in
+// the commit that takes one of its uses, old cash at 9 credits for 5 in the commit that moves the
+// wallet onto the current scheme, a group share in the commit that claims it.
+//
+// The rules see no request time; where a clause needs it, it takes a server time that the same
+// commit sets (the use record's `at`).
+import type { Auth, WriteRequest } from './rules';
+import { field, flag, list, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues';
+
+const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;
+
+/** This commit writes the document, which did not exist before it. */
+const madeNow = (r: WriteRequest, path: string): boolean => r.get(path) === null && r.getAfter(path) !== null;
+
+const couponUse = (uid: string, code: string) => `couponsGot/${uid}_${code}`;
+
+/** A coupon's use records are read by their user only; the id begins with the user's uid. */
+export const couponUseReadable = (r: { auth: Auth | null; params: Record<string, string> }): boolean =>
+  r.auth !== null && (r.params.id ?? '').startsWith(`${r.auth.uid}_`);
+
+/**
+ * One use of a reward coupon: `used` goes up by one and stays at or under `max`, before the coupon
+ * expires, in the commit that writes the user's first use record of it.
+ */
+export function couponUseTaken(r: WriteRequest): boolean {
+  const uid = me(r);
+  if (uid === null || r.before === null || r.after === null) return false;
+  const use = couponUse(uid, r.params.code ?? '');
+  const used = whole(r.after, 'used');
+  const at = timeMs(r.getAfter(use), 'at');
+  const expires = timeMs(r.before, 'expires');
+  return (
+    text(r.before, 'kind') === 'reward' &&
+    onlyChanged(r.before, r.after, ['used']) &&
+    used === (whole(r.before, 'used') ?? 0) + 1 &&
+    used <= (whole(r.before, 'max') ?? 0) &&
+    madeNow(r, use) &&
+    at !== null &&
+    expires !== null &&
+    expires > at
+  );
+}
+
+/** A user's use record of a coupon: written once, by that user, with the coupon's count. */
+export function couponUseRecorded(r: WriteRequest): boolean {
+  const uid = me(r);
+  const code = text(r.after, 'code') ?? '';
+  const coupon = `coupons/${code}`;
+  return (
+    uid !== null &&
+    r.before === null &&
+    r.params.id === `${uid}_${code}` &&
+    text(r.after, 'uid') === uid &&
+    timeMs(r.after, 'at') !== null &&
+    onlyChanged(null, r.after, ['uid', 'code', 'at']) &&
+    whole(r.getAfter(coupon), 'used') === (whole(r.get(coupon), 'used') ?? 0) + 1
+  );
+}
+
+/** Credit logs are read by their user (and, in lists, by nobody else). */
+export const creditLogReadable = (r: { auth: Auth | null; doc: Doc }): boolean =>
+  r.auth !== null && (r.doc === null || text(r.doc, 'uid') === r.auth.uid);
+
+const cashCredits = (cash: number): number => Math.floor((cash * 9) / 5);
+
+/** The part of a move's credits that belongs to `uid`: the share, and the rest for the group's owner. */
+function movePart(move: Doc, uid: string): number {
+  return (whole(move, 'share') ?? 0) + (text(move, 'owner') === uid ? (whole(move, 'rest') ?? 0) : 0);
+}
+
+/** The old wallet is moved onto the current scheme in this commit. */
+function walletConverted(r: WriteRequest, uid: string): boolean {
+  return field(r.get(`wallets/${uid}`), 'v') === undefined && whole(r.getAfter(`wallets/${uid}`), 'v') === 2;
+}
+
+/**
+ * A user's log of one change of their credits, written once under the id of its cause: a coupon
+ * taken in the same commit, the cash conversion of the same commit, a move share already claimed.
+ */
+export function creditLoggedOnce(r: WriteRequest): boolean {
+  const uid = me(r);
+  const log = r.after;
+  if (uid === null || r.before !== null || log === null || text(log, 'uid') !== uid || text(log, 'by') !== 'self' || timeMs(log, 'at') === null) {
+    return false;
+  }
+  const delta = whole(log, 'delta');
+  const id = r.params.id ?? '';
+  const reason = text(log, 'reason');
+  if (reason === 'coupon') {
+    const code = text(log, 'code') ?? '';
+    return (
+      id === `cp_${code}_${uid}` &&
+      onlyChanged(null, log, ['uid', 'delta', 'reason', 'code', 'by', 'at']) &&
+      madeNow(r, couponUse(uid, code)) &&
+      delta === (whole(r.get(`coupons/${code}`), 'amount') ?? 0)
+    );
+  }
+  if (reason === 'cash') {
+    const wallet = r.get(`wallets/${uid}`);
+    return (
+      id === `cv_${uid}` &&
+      onlyChanged(null, log, ['uid', 'delta', 'reason', 'cash', 'by', 'at']) &&
+      walletConverted(r, uid) &&
+      whole(log, 'cash') === (whole(wallet, 'cash') ?? 0) &&
+      delta === cashCredits(whole(wallet, 'cash') ?? 0)
+    );
+  }
+  if (reason === 'move') {
+    const gid = text(log, 'gid') ?? '';
+    const move = r.getAfter(`moves/${gid}`);
+    return id === `mv_${gid}_${uid}` && onlyChanged(null, log, ['uid', 'delta', 'reason', 'gid', 'by', 'at']) && texts(move, 'claimed').includes(uid) && delta === movePart(move, uid);
+  }
+  return false;
+}
+
+const v2Wallet = (doc: Doc): boolean =>
+  whole(doc, 'v') === 2 && whole(doc, 'credits') === 0 && whole(doc, 'cash') === 0 && whole(doc, 'cfc') === 0 && whole(doc, 'ex') === 0 && list(doc, 'owned').length === 0;
+
+/** The credits after the commit are those before it plus `amount`. */
+const creditedBy = (r: WriteRequest, amount: number): boolean => whole(r.after, 'credits') === (whole(r.before, 'credits') ?? 0) + amount;
+
+/**
+ * The owner's wallet: made empty on the current scheme, dressed (what the character wears, the
+ * name plate), deleted with the account, or credited by a coupon, the cash conversion or a move
+ * share, each checked against the event of the same commit.
+ */
+export function walletWrite(r: WriteRequest): boolean {
+  const uid = me(r);
+  if (uid === null || uid !== r.params.uid) return false;
+  if (r.after === null) return true;
+  if (r.before === null) return v2Wallet(r.after);
+  if (onlyChanged(r.before, r.after, ['wear', 'plate'])) return true;
+  const code = text(r.after, 'cp');
+  if (code !== null && onlyChanged(r.before, r.after, ['credits', 'cp'])) {
+    return madeNow(r, couponUse(uid, code)) && creditedBy(r, whole(r.get(`coupons/${code}`), 'amount') ?? 0);
+  }
+  if (walletConverted(r, uid)) {
+    return (
+      onlyChanged(r.before, r.after, ['v', 'cfc', 'claims', 'cash', 'credits']) &&
+      whole(r.after, 'cash') === 0 &&
+      whole(r.after, 'cfc') === 0 &&
+      madeNow(r, `creditLogs/cv_${uid}`) &&
+      creditedBy(r, cashCredits(whole(r.before, 'cash') ?? 0))
+    );
+  }
+  const gid = text(r.after, 'mv') ?? '';
+  const move = `moves/${gid}`;
+  return (
+    onlyChanged(r.before, r.after, ['credits', 'mv']) &&
+    !texts(r.get(move), 'claimed').includes(uid) &&
+    texts(r.getAfter(move), 'claimed').includes(uid) &&
+    creditedBy(r, movePart(r.getAfter(move), uid))
+  );
+}
+
+/** A group of the sibling app is read by its members; a search that finds none is no secret. */
+export const groupReadable = (r: { auth: Auth | null; doc: Doc }): boolean => r.auth !== null && (r.doc === null || texts(r.doc, 'members').includes(r.auth.uid));
+
+/** Move records and the sibling app's group rooms are read by the group's members. */
+export const groupMemberReads = (r: { auth: Auth | null; params: Record<string, string>; get: (path: string) => Doc }): boolean =>
+  r.auth !== null && texts(r.get(`groups/${r.params.gid ?? ''}`), 'members').includes(r.auth.uid);
+
+const moveFields = ['members', 'owner', 'name', 'credits0', 'n', 'share', 'rest', 'owned', 'decor', 'value', 'sessions', 'claimed', 'frozen', 'placed', 'at'];
+
+/**
+ * A move record: made by a member of the group, its split worked out from the group and its
+ * room, with that member as the first to claim; afterwards each member only adds themselves to
+ * `claimed`, once.
+ */
+export function moveRecordWrite(r: WriteRequest): boolean {
+  const uid = me(r);
+  const after = r.after;
+  if (uid === null || after === null) return false;
+  const gid = r.params.gid ?? '';
+  if (r.before !== null) {
+    const was = list(r.before, 'claimed');
+    return (
+      texts(r.before, 'members').includes(uid) &&
+      !texts(r.before, 'claimed').includes(uid) &&
+      onlyChanged(r.before, after, ['claimed']) &&
+      sameList(list(after, 'claimed'), [...was, str(uid)])
+    );
+  }
+  const group = r.get(`groups/${gid}`);
+  const room = r.get(`rooms/${gid}`);
+  const members = texts(group, 'members');
+  const credits0 = whole(room, 'credits') ?? 0;
+  const share = Math.floor(credits0 / members.length);
+  return (
+    members.includes(uid) &&
+    sameList(list(after, 'members'), members.map(str)) &&
+    text(after, 'owner') === (text(group, 'owner') ?? '') &&
+    whole(after, 'credits0') === credits0 &&
+    whole(after, 'n') === members.length &&
+    whole(after, 'share') === share &&
+    whole(after, 'rest') === credits0 - share * members.length &&
+    sameList(list(after, 'owned'), texts(room, 'owned').map(str)) &&
+    sameList(list(after, 'claimed'), [str(uid)]) &&
+    flag(after, 'frozen') === true &&
+    timeMs(after, 'at') !== null &&
+    onlyChanged(null, after, moveFields)
+  );
+}
+
+/**
+ * Another member's friend list, joined by the writer on the move from the sibling app: only the
+ * writer is appended, with `fx` naming the writer and `mv` a move record that lists both.
+ */
+export function friendListByMove(r: WriteRequest): boolean {
+  const uid = me(r);
+  const owner = r.params.uid ?? '';
+  if (uid === null || uid === owner || r.after === null) return false;
+  const members = texts(r.getAfter(`moves/${text(r.after, 'mv') ?? ''}`), 'members');
+  const was = list(r.before, 'list');
+  const now = list(r.after, 'list');
+  return (
+    members.includes(uid) &&
+    members.includes(owner) &&
+    !was.some((v) => same(v, str(uid))) &&
+    sameList(now, [...was, str(uid)]) &&
+    now.length <= 200 &&
+    text(r.after, 'fx') === uid &&
+    timeMs(r.after, 'at') !== null &&
+    onlyChanged(r.before, r.after, ['list', 'fx', 'mv', 'at'])
+  );
+}

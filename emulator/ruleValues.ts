@@ -1,0 +1,55 @@
+// Reading typed fields inside the access rules: each reader takes the kind it wants and gives null
+// (or an empty list) for anything else, so a clause never mistakes a text for a number.
+import { arrayItems, mapFields, own, timestampMicros, valuesEqual, type Fields, type Value } from './values';
+
+export type Doc = Fields | null;
+
+export const field = (doc: Doc, name: string): Value | undefined => own(doc ?? undefined, name);
+
+export function text(doc: Doc, name: string): string | null {
+  const v = field(doc, name);
+  return v !== undefined && 'stringValue' in v ? v.stringValue : null;
+}
+
+export function whole(doc: Doc, name: string): number | null {
+  const v = field(doc, name);
+  return v !== undefined && 'integerValue' in v ? Number(v.integerValue) : null;
+}
+
+export function flag(doc: Doc, name: string): boolean | null {
+  const v = field(doc, name);
+  return v !== undefined && 'booleanValue' in v ? v.booleanValue : null;
+}
+
+export function list(doc: Doc, name: string): Value[] {
+  const v = field(doc, name);
+  return v !== undefined && 'arrayValue' in v ? arrayItems(v) : [];
+}
+
+export function map(doc: Doc, name: string): Fields | null {
+  const v = field(doc, name);
+  return v !== undefined && 'mapValue' in v ? mapFields(v) : null;
+}
+
+export const texts = (doc: Doc, name: string): string[] => list(doc, name).flatMap((v) => ('stringValue' in v ? [v.stringValue] : []));
+
+/** A time field in ms, or null when it is not a time. */
+export function timeMs(doc: Doc, name: string): number | null {
+  const v = field(doc, name);
+  const us = v !== undefined && 'timestampValue' in v ? timestampMicros(v.timestampValue) : null;
+  return us === null ? null : Math.floor(us / 1000);
+}
+
+export const same = (a: Value | undefined, b: Value | undefined): boolean => (a === undefined || b === undefined ? a === b : valuesEqual(a, b));
+
+/** Every field that differs between the two states lies among `allowed`. */
+export function onlyChanged(before: Doc, after: Doc, allowed: readonly string[]): boolean {
+  const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
+  return [...names].every((name) => allowed.includes(name) || same(field(before, name), field(after, name)));
+}
+
+export function sameList(actual: readonly Value[], expected: readonly Value[]): boolean {
+  return actual.length === expected.length && actual.every((v, i) => same(v, expected[i]));
+}
+
+export const str = (s: string): Value => ({ stringValue: s });

@@ -1,0 +1,272 @@
+// Clauses of the access rules for what users do to each other: friend numbers, friend lists and
+// requests, inbox notices, reports and their flags, chat lines and guest-book lines. Each clause
+// lets through one write that the app makes and nothing wider; the table in rules.ts decides which
+// clause a path reaches.
+//
+// The rules see no request time. Where a clause needs the time of the write (a hold's end, the
+// window in a poke's id, the day in a guest-book line's id), it takes the document's own `at`,
+// which the app sets to the commit time.
+import { createHash } from 'node:crypto';
+import { accountActive, guardianAwaited } from './accountRules';
+import type { Lookup, WriteRequest } from './rules';
+import { flag, list, map, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues';
+
+const dayMs = 86_400_000;
+
+/** `shortHash` of the page: the first 16 lower-case hex digits of SHA-256. */
+export const shortHash = (s: string): string => createHash('sha256').update(s, 'utf8').digest('hex').slice(0, 16);
+
+// ---- the account ----
+
+/**
+ * The account may act among other users: it has an age record, is 13 or older, waits for no
+ * guardian, and no hold is in force at the time `at` (ms; null counts as held).
+ */
+export const inGoodStanding = (uid: string, get: Lookup, at: number | null): boolean => accountActive(uid, get, at) && !guardianAwaited(uid, get);
+
+// ---- friends ----
+
+/** A friend number is claimed once, by its owner, in the same commit that stores it as theirs. */
+export function friendNumberClaimed(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const code = r.params.code ?? '';
+  return (
+    me !== undefined &&
+    r.before === null &&
+    /^[0-9]{6}$/.test(code) &&
+    text(r.after, 'uid') === me &&
+    onlyChanged(null, r.after, ['uid']) &&
+    text(r.getAfter(`users/${me}`), 'refCode') === code
+  );
+}
+
+/** `requester` asked `answerer` to be friends, and the answer deletes that request in this commit. */
+function requestAnswered(r: WriteRequest, requester: string, answerer: string): boolean {
+  const path = `friendReqs/${answerer}/from/${requester}`;
+  return r.get(path) !== null && r.getAfter(path) === null;
+}
+
+/**
+ * Another user's friend list: the writer joins it, with `fx` naming the writer, while answering
+ * that user's request, or leaves it. Nothing else of the list changes.
+ */
+export function friendListByPeer(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const owner = r.params.uid ?? '';
+  if (me === undefined || me === owner || r.after === null || timeMs(r.after, 'at') === null) return false;
+  const was = list(r.before, 'list');
+  const now = list(r.after, 'list');
+  const held = was.some((v) => same(v, str(me)));
+  if (held && !now.some((v) => same(v, str(me)))) {
+    return onlyChanged(r.before, r.after, ['list', 'at']) && sameList(now, was.filter((v) => !same(v, str(me))));
+  }
+  return (
+    onlyChanged(r.before, r.after, ['list', 'fx', 'at']) &&
+    text(r.after, 'fx') === me &&
+    sameList(now, held ? was : [...was, str(me)]) &&
+    now.length <= 200 &&
+    requestAnswered(r, owner, me)
+  );
+}
+
+/**
+ * A friend request: sent by the sender, by the receiver's friend number, unless the receiver
+ * blocks the sender; deleted by the receiver when answered.
+ */
+export function friendRequestWrite(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const { to, from } = r.params;
+  if (me === undefined || to === undefined || from === undefined) return false;
+  if (r.after === null) return me === to;
+  const code = text(r.after, 'code') ?? '';
+  return (
+    me === from &&
+    me !== to &&
+    /^[0-9]{6}$/.test(code) &&
+    text(r.get(`refs/${code}`), 'uid') === to &&
+    !texts(r.get(`users/${to}`), 'blocks').includes(me) &&
+    onlyChanged(null, r.after, ['n', 'cc', 'code', 'at']) &&
+    inGoodStanding(me, r.get, timeMs(r.after, 'at'))
+  );
+}
+
+/** The inbox's owner may read and clear it; what others put in it is judged by `noticeFromPeer`. */
+export const inboxCleared = (r: WriteRequest): boolean => r.auth?.uid === r.params.uid && r.after === null;
+
+/**
+ * A notice in another user's inbox, whose id carries the writer's uid, and only with the act it
+ * tells of: a friend request in place, an answer to the owner's request, a poke between friends
+ * in the ten minutes its id names, a line in the owner's guest book.
+ */
+export function noticeFromPeer(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const owner = r.params.uid ?? '';
+  const id = r.params.id ?? '';
+  const at = timeMs(r.after, 'at');
+  if (me === undefined || me === owner || r.after === null || at === null || !onlyChanged(r.before, r.after, ['k', 'a', 'exp', 'at'])) return false;
+  const kind = text(r.after, 'k');
+  if (id === `fr_${me}`) return kind === 'friendReq' && r.getAfter(`friendReqs/${owner}/from/${me}`) !== null;
+  if (id === `fa_${me}`) return kind === 'friendOk' && requestAnswered(r, owner, me);
+  const poke = id.startsWith(`pk_${me}_`) ? id.slice(`pk_${me}_`.length) : null;
+  if (poke !== null) {
+    return kind === 'poke' && /^[0-9]+$/.test(poke) && Number(poke) === Math.floor(at / 600_000) && texts(r.get(`friends/${owner}`), 'list').includes(me);
+  }
+  const book = /^bk_([0-9]+)_(.+)$/.exec(id);
+  if (book !== null && book[2] === me) return kind === 'book' && text(r.getAfter(`homes/${owner}/book/${book[1]}_${me}`), 'u') === me;
+  return false;
+}
+
+// ---- reports ----
+
+const reportKinds: Record<string, RegExp> = {
+  talk: /^talk\/([^/]+)\/msgs\/([^/]+)$/,
+  book: /^homes\/([^/]+)\/book\/([^/]+)$/,
+  room: /^homes\/([^/]+)$/,
+  user: /^profiles\/([^/]+)$/,
+};
+
+/** The user the report names, as the reported document names them; null for a path of another kind. */
+function reportedUser(kind: string, path: string, get: Lookup): string | null {
+  const shape = Object.hasOwn(reportKinds, kind) ? reportKinds[kind] : undefined;
+  const m = shape?.exec(path);
+  if (!m) return null;
+  return kind === 'talk' || kind === 'book' ? text(get(path), 'u') : (m[1] ?? null);
+}
+
+/** This commit files the writer's report of the flag's target. */
+function reportFiled(r: WriteRequest, me: string, hash: string): boolean {
+  const path = `reports/${me}_${hash}`;
+  return r.get(path) === null && text(r.getAfter(path), 'by') === me;
+}
+
+/** A report, filed once by its reporter about another user, counted on its target's flag in the same commit. */
+export function reportFiledByReporter(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const after = r.after;
+  if (me === undefined || r.before !== null || after === null) return false;
+  const kind = text(after, 'kind') ?? '';
+  const path = text(after, 'path') ?? '';
+  const reason = text(after, 'reason') ?? '';
+  const memo = text(after, 'memo');
+  const target = text(after, 'target');
+  const hash = shortHash(path);
+  const flagPath = `flags/${hash}`;
+  return (
+    r.params.id === `${me}_${hash}` &&
+    text(after, 'by') === me &&
+    text(after, 'status') === 'open' &&
+    ['abuse', 'sexual', 'spam', 'privacy', 'other'].includes(reason) &&
+    memo !== null &&
+    memo.length <= 100 &&
+    (reason !== 'other' || memo.trim() !== '') &&
+    text(after, 'copy') !== null &&
+    target !== null &&
+    target !== me &&
+    reportedUser(kind, path, r.get) === target &&
+    onlyChanged(null, after, ['by', 'kind', 'path', 'target', 'reason', 'memo', 'copy', 'status', 'at']) &&
+    whole(r.getAfter(flagPath), 'n') === (whole(r.get(flagPath), 'n') ?? 0) + 1
+  );
+}
+
+export const reportOwnedBy = (doc: Doc, uid: string | undefined): boolean => uid !== undefined && text(doc, 'by') === uid;
+
+/**
+ * A target's flag, counted up by exactly one with each new report; a chat or guest-book line is
+ * marked hidden from its third report, and a hidden mark is never taken off by a report.
+ */
+export function flagCountedByReport(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const hash = r.params.hash ?? '';
+  if (me === undefined || r.after === null) return false;
+  const kind = text(r.after, 'kind');
+  const path = text(r.after, 'path');
+  const n = whole(r.after, 'n');
+  if (path === null || shortHash(path) !== hash || n === null) return false;
+  if (r.before !== null && (text(r.before, 'path') !== path || text(r.before, 'kind') !== kind)) return false;
+  const hidden = ((kind === 'talk' || kind === 'book') && n >= 3) || flag(r.before, 'hidden') === true;
+  return (
+    n === (whole(r.before, 'n') ?? 0) + 1 &&
+    flag(r.after, 'hidden') === hidden &&
+    timeMs(r.after, 'at') !== null &&
+    onlyChanged(r.before, r.after, ['kind', 'path', 'n', 'hidden', 'at']) &&
+    reportFiled(r, me, hash)
+  );
+}
+
+/** A chat or guest-book line at `path` is hidden by the report that brings its flag to three. */
+export function hiddenByReports(r: WriteRequest, path: string): boolean {
+  const me = r.auth?.uid;
+  if (me === undefined || r.before === null || flag(r.after, 'hid') !== true || !onlyChanged(r.before, r.after, ['hid'])) return false;
+  const hash = shortHash(path);
+  return (whole(r.getAfter(`flags/${hash}`), 'n') ?? 0) >= 3 && reportFiled(r, me, hash);
+}
+
+// ---- chat and guest book ----
+
+/**
+ * A line the writer wrote: their uid in `u`, not hidden, and, when it stands already, one of
+ * theirs that is not hidden (a write that meets an existing id is refused by its precondition,
+ * not here, so the page learns of the clash and counts again).
+ */
+function ownLine(r: WriteRequest, me: string): boolean {
+  return text(r.after, 'u') === me && flag(r.after, 'hid') === false && (r.before === null || (text(r.before, 'u') === me && flag(r.before, 'hid') === false));
+}
+
+/**
+ * A chat line: written by a seated writer in good standing, under an id of the writer, the UTC
+ * hour of its `at` and a count of 1 to 30. A free text only where the room allows free talk.
+ */
+export function chatLineByWriter(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const room = r.params.room ?? '';
+  const at = timeMs(r.after, 'at');
+  if (me === undefined || r.after === null || at === null || !ownLine(r, me)) return false;
+  const id = /^(.+)_([0-9]+)_([0-9]+)$/.exec(r.params.id ?? '');
+  const k = Number(id?.[3]);
+  if (id === null || id[1] !== me || Number(id[2]) !== Math.floor(at / 3_600_000) || !(k >= 1 && k <= 30)) return false;
+  const t = text(r.after, 't');
+  const p = whole(r.after, 'p');
+  const line = t !== null ? t.trim().length >= 1 && t.trim().length <= 200 && p === null : p !== null && p >= 1 && p <= 6;
+  const talk = text(map(r.get(`homes/${room}`), 'rules'), 'talk');
+  const freeTalk = t === null || (!room.startsWith('free-') && talk !== 'closed');
+  return (
+    line &&
+    freeTalk &&
+    onlyChanged(null, r.after, ['u', 'n', 'cc', 'exp', 'hid', 't', 'p', 'at']) &&
+    map(map(r.get(`live/${room}`), 'live'), me) !== null &&
+    inGoodStanding(me, r.get, at)
+  );
+}
+
+/**
+ * A guest-book line: one a day per writer and room, under the id of the room's day (its `tzo`)
+ * at the line's `at` and the writer; in a room whose guest book is open, by a writer in good
+ * standing whom the owner has not barred.
+ */
+export function bookLineByWriter(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const room = r.params.room ?? '';
+  const at = timeMs(r.after, 'at');
+  if (me === undefined || r.after === null || at === null || !ownLine(r, me)) return false;
+  const home = r.get(`homes/${room}`);
+  const day = Math.floor((at + (whole(home, 'tzo') ?? 540) * 60_000) / dayMs);
+  const ban = r.get(`homes/${room}/bans/${me}`);
+  const until = timeMs(ban, 'until');
+  const t = (text(r.after, 't') ?? '').trim();
+  const color = whole(r.after, 'color');
+  return (
+    home !== null &&
+    r.params.id === `${day}_${me}` &&
+    flag(map(home, 'rules'), 'book') !== false &&
+    text(ban, 'k') !== 'block' &&
+    !(until !== null && until > at) &&
+    t.length >= 1 &&
+    t.length <= 100 &&
+    color !== null &&
+    color >= 0 &&
+    color <= 3 &&
+    list(r.after, 'cheers').length === 0 &&
+    onlyChanged(null, r.after, ['u', 'n', 't', 'hid', 'color', 'cheers', 'at']) &&
+    inGoodStanding(me, r.get, at)
+  );
+}

@@ -1,0 +1,22 @@
+// For tests of the cloud actions: another page acting between an action's read and its commit.
+import type { CloudCallRequest } from '../shell/bridgeTypes';
+import type { BridgeHandle } from '../pages/foundation/bridge';
+import { AnsweringBridge, useBridge } from './pageBridge';
+
+/**
+ * Routes the page to `page`, running `before` once just ahead of the first commit whose writes
+ * name a document path that contains `touching` (any commit when it is empty).
+ */
+export function beforeCommit(page: BridgeHandle, before: () => Promise<void>, touching = ''): void {
+  let done = false;
+  useBridge(
+    new AnsweringBridge(async (name, args) => {
+      const request = args[0] as CloudCallRequest;
+      if (!done && name === 'cloud:call' && request.url === ':commit' && JSON.stringify(request.body ?? {}).includes(touching)) {
+        done = true;
+        await before();
+      }
+      return page.invoke(name, ...args);
+    }),
+  );
+}
