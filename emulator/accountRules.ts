@@ -114,7 +114,7 @@ function guardianAsked(r: WriteRequest, uid: string): boolean {
 export function ageRecordWrite(r: WriteRequest): boolean {
   const uid = own(r);
   if (uid === null) return false;
-  if (r.after === null) return r.before !== null && ['profiles', 'homes', 'wallets'].every((c) => r.getAfter(`${c}/${uid}`) === null);
+  if (r.after === null) return r.before === null || ['profiles', 'homes', 'wallets'].every((c) => r.getAfter(`${c}/${uid}`) === null);
   if (r.before === null) return ageMade(r.after);
   return ageRecounted(r.before, r.after) || guardianAsked(r, uid);
 }

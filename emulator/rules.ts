@@ -160,8 +160,8 @@ export const RULES: readonly Rule[] = [
   { match: 'live/{room}', read: liveRecordRead, write: (r) => liveRecordWrite(r) || operatorSeatsRoom(r) },
   // The study ledger: its user's.
   { match: 'study/{uid}', read: signedIn, write: ownUid },
-  // A document keyed by a user's id, and everything under it (users/<uid>, homes/<uid>/book/<id>),
-  // is written by that user alone.
+  // Every collection the app writes has its row above. What is left is a collection the app does
+  // not use: a user may keep documents under their own id there, and touch nobody else's.
   { match: '{collection}/{uid}/**', read: signedIn, write: ownUid },
 ];
 

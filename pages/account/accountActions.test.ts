@@ -30,7 +30,7 @@ const ageRecord = (uid: string, ym: number, cc: string, band: string, guardian: 
   Write.patch(`ages/${uid}`, { ym, cc, band, guardian }, ['ym', 'cc', 'band', 'guardian'], { times: ['at'], exists: false });
 
 /** Moves the server's clock past the spacing of profile writes. */
-const profileSpacing = () => bed.alignClock(1000, 11_000);
+const profileSpacing = () => bed.alignClock(1000, 12_000);
 
 beforeAll(() => bed.alignClock(dayMs, 7_200_000));
 
@@ -112,6 +112,39 @@ describe('guardian', () => {
   });
 });
 
+describe('figure', () => {
+  // Before the profile tests: a figure goes out at once only when this page wrote no profile in the last 10.5 s.
+  it('refuses to show an item the wallet does not own', async () => {
+    const fig = uidOf('fig');
+    await bed.person(fig, '피그');
+    await bed.commitAs(fig, [walletCreation(fig)]);
+    await profileSpacing();
+    await bed.as(fig);
+    await expect(figure({ look: { skin: 1 }, pill: {}, wear: { hat: 'hat.crown' }, plate: {} })).rejects.toMatchObject({ code: 'not_owned' });
+  });
+
+  it(
+    'publishes two figures given 2 s apart once, with the second, about 10.6 s after a profile write',
+    async () => {
+      const gus = uidOf('gus');
+      await bed.person(gus, '거스');
+      await profileSpacing();
+      await bed.as(gus);
+      await profile({ nick: '거스2' });
+      const wrote = Date.now();
+      const mark = bed.pc().calls.length;
+      await figure({ look: { skin: 1 }, wear: {}, plate: {} });
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await figure({ look: { skin: 2 }, wear: {}, plate: {} });
+      expect(bed.commitsSince(mark)).toEqual([]);
+      await vi.waitFor(async () => expect((await fieldsAt(`profiles/${uidOf('gus')}`, gus))?.look).toEqual({ skin: 2 }), { timeout: 14_000, interval: 250 });
+      expect(Date.now() - wrote).toBeGreaterThan(10_000);
+      expect(bed.commitsSince(mark)).toHaveLength(1);
+    },
+    25_000,
+  );
+});
+
 describe('profile', () => {
   const pia = uidOf('pia');
   beforeAll(async () => {
@@ -158,38 +191,6 @@ describe('profile', () => {
     await expect(profile({ lang: 'fr' })).rejects.toMatchObject({ code: 'bad_request' });
     await expect(profile({ tz: 'Mars/Olympus' })).rejects.toMatchObject({ code: 'bad_request' });
   });
-});
-
-describe('figure', () => {
-  it('refuses to show an item the wallet does not own', async () => {
-    const fig = uidOf('fig');
-    await bed.person(fig, '피그');
-    await bed.commitAs(fig, [walletCreation(fig)]);
-    await profileSpacing();
-    await bed.as(fig);
-    await expect(figure({ look: { skin: 1 }, pill: {}, wear: { hat: 'hat.crown' }, plate: {} })).rejects.toMatchObject({ code: 'not_owned' });
-  });
-
-  it(
-    'publishes two figures given 2 s apart once, with the second, about 10.6 s after a profile write',
-    async () => {
-      const gus = uidOf('gus');
-      await bed.person(gus, '거스');
-      await profileSpacing();
-      await bed.as(gus);
-      await profile({ nick: '거스2' });
-      const wrote = Date.now();
-      const mark = bed.pc().calls.length;
-      await figure({ look: { skin: 1 }, wear: {}, plate: {} });
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      await figure({ look: { skin: 2 }, wear: {}, plate: {} });
-      expect(bed.commitsSince(mark)).toEqual([]);
-      await vi.waitFor(async () => expect((await fieldsAt(`profiles/${uidOf('gus')}`, gus))?.look).toEqual({ skin: 2 }), { timeout: 14_000, interval: 250 });
-      expect(Date.now() - wrote).toBeGreaterThan(10_000);
-      expect(bed.commitsSince(mark)).toHaveLength(1);
-    },
-    25_000,
-  );
 });
 
 describe('tempNick', () => {

@@ -1,7 +1,6 @@
 // The published face of the 3-D room subsystem: the room data, the wearable items, the sample
 // rooms and the small shared values that the rest of the panel page reads.
 export { RoomData, objectSlots } from './roomData.js';
-export type { ObjectSlot } from './roomData.js';
 export { MateModel } from './mateModel.js';
 export type { WearItem, WearSlot } from './mateModel.js';
 export { sampleRooms } from './sampleRooms.js';

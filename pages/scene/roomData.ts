@@ -11,4 +11,3 @@ export const RoomData = {
  * any other slot is surface decor, one per room, kept in the home's decor under the slot's id.
  */
 export const objectSlots = ['light', 'plant', 'shelf', 'art', 'pet', 'special'] as const;
-export type ObjectSlot = (typeof objectSlots)[number];
