@@ -40,7 +40,7 @@ export class DesktopNotifications {
       if (!(await present(bus))) return false;
       let body = notice.body === undefined ? '' : busText(notice.body);
       // A service that reads markup would otherwise take a page's `<` and `&` as tags and
-      // entities (links, pictures); the specification asks senders to escape them then.
+      // entities (links, pictures); the notification protocol asks senders to escape them then.
       if (body && (await capabilities(bus)).includes('body-markup')) body = escapeMarkup(body);
       const id: unknown = await bus.invoke({
         destination: SERVICE,
