@@ -17,6 +17,9 @@ import { afterAll, beforeAll } from 'vitest';
 // document client imports, so loading the client here would wait on itself.
 import type { CloudDocs } from '../pages/account/documentClient';
 
+/** The operator's address that the page cloud's emulator knows: a verified holder makes the operator's writes. */
+export const TEST_OPERATOR_EMAIL = 'op@toberan.test';
+
 export interface PageCloud {
   bridge: BridgeHandle;
   emulator: TestEmulator['emulator'];
@@ -77,7 +80,7 @@ export class AnsweringBridge extends NoticeBridge {
 
 /** An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits) unless null. */
 export async function startPageCloud(uid: string | null = 'pageUser000000000001'): Promise<PageCloud> {
-  const db = await startTestEmulator();
+  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL });
   const dataDir = await mkdtemp(path.join(tmpdir(), 'toberan-page-'));
   const calls: CloudCallRequest[] = [];
   const cloud = new Cloud({

@@ -12,15 +12,11 @@ import { SignInStore } from './signInStore.js';
 import { Write, type WriteOp } from './writes.js';
 
 // The page-wide client and sign-in store are built when their modules load, on the page's bridge;
-// the emulator behind it knows the operator, who makes the coupons.
+// the emulator behind it knows the operator's address, and the operator makes the coupons.
 vi.mock('../foundation/bridge.js', async (original) => ({
   ...(await original<object>()),
   bridge: (await import('../../test/pageBridge.js')).delegatingBridge,
 }));
-vi.mock('../../test/emulatorHarness.js', async (original) => {
-  const real = await original<typeof import('../../test/emulatorHarness.js')>();
-  return { ...real, startTestEmulator: () => real.startTestEmulator({ operatorEmail: 'op@toberan.test' }) };
-});
 
 const operator = uidOf('operator');
 const [ann, ben, cyd, dan] = ['ann', 'ben', 'cyd', 'dan'].map(uidOf) as [string, string, string, string];

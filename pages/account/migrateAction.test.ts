@@ -14,10 +14,6 @@ vi.mock('../foundation/bridge.js', async (original) => ({
   ...(await original<object>()),
   bridge: (await import('../../test/pageBridge.js')).delegatingBridge,
 }));
-vi.mock('../../test/emulatorHarness.js', async (original) => {
-  const real = await original<typeof import('../../test/emulatorHarness.js')>();
-  return { ...real, startTestEmulator: () => real.startTestEmulator({ operatorEmail: 'op@toberan.test' }) };
-});
 
 const operator = uidOf('operator');
 const [gil, hal, ivy, joe, kim, lee, mia, zed] = ['gil', 'hal', 'ivy', 'joe', 'kim', 'lee', 'mia', 'zed'].map(uidOf) as [string, string, string, string, string, string, string, string];

@@ -17,10 +17,6 @@ vi.mock('../foundation/bridge.js', async (original) => ({
   ...(await original<object>()),
   bridge: (await import('../../test/pageBridge.js')).delegatingBridge,
 }));
-vi.mock('../../test/emulatorHarness.js', async (original) => {
-  const real = await original<typeof import('../../test/emulatorHarness.js')>();
-  return { ...real, startTestEmulator: () => real.startTestEmulator({ operatorEmail: 'op@toberan.test' }) };
-});
 
 const operator = uidOf('operator');
 const [ann, ben, cyd, dan, eve] = ['ann', 'ben', 'cyd', 'dan', 'eve'].map(uidOf) as [string, string, string, string, string];
