@@ -60,9 +60,11 @@ export async function runShellBench(): Promise<void> {
 
   const t = await startShell();
   await t.shell.browser.exposeBinding('__benchBare', () => null);
-  await t.panel.reload();
+  // The pill page, because the panel holds off reloads (its close guard) and the binding reaches
+  // only documents loaded after it.
+  await t.pill.reload();
   const roundTrips = (viaBridge: boolean) =>
-    t.panel.evaluate(
+    t.pill.evaluate(
       async ([n, bridged]) => {
         const w = window as unknown as { bridge: { invoke(name: string): Promise<unknown> }; __benchBare(x: unknown): Promise<unknown> };
         const t0 = performance.now();
