@@ -4,15 +4,23 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-export async function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true });
-  // Each write has its own temporary name, so two writes at once cannot mix their bytes.
+export interface AtomicWriteOptions {
+  /** Mode of the file (0600 unless said otherwise). */
+  mode?: number;
+  /** Mode of the folder when it has to be made. */
+  folderMode?: number;
+}
+
+export async function writeFileAtomic(file: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): Promise<void> {
+  await mkdir(path.dirname(file), { recursive: true, ...(options.folderMode !== undefined ? { mode: options.folderMode } : {}) });
+  // Each write has its own temporary name, opened exclusively, so two writes at once cannot mix
+  // their bytes; it is flushed to disk before it takes the file's name.
   const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
   try {
-    await writeFile(temporary, data, { mode, flush: true });
+    await writeFile(temporary, data, { mode: options.mode ?? 0o600, flag: 'wx', flush: true });
     await rename(temporary, file);
   } catch (err) {
-    await rm(temporary, { force: true });
+    await rm(temporary, { force: true }).catch(() => undefined);
     throw err;
   }
 }

@@ -2,9 +2,9 @@
 // profiles: the named files of the app-data folder (the sibling app's day summaries and month
 // reports), printing a report, and the computer's position. Each takes the page's arguments as
 // they came over the bridge and answers null, false or a neutral record rather than failing.
-import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { writeFileAtomic } from './atomicFile';
 import type { LocationFix } from './bridgeTypes';
 
 /** The longest text a named file takes, in UTF-16 code units. */
@@ -42,20 +42,11 @@ export class LocalFiles {
   async storeWrite(name: unknown, text: unknown): Promise<boolean> {
     const file = this.storePath(name);
     if (!file || typeof text !== 'string' || text.length > MAX_STORE_TEXT) return false;
-    const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
     try {
-      await mkdir(path.dirname(file), { recursive: true });
-      const handle = await open(temporary, 'wx');
-      try {
-        await handle.writeFile(text, 'utf8');
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-      await rename(temporary, file);
+      // Readable like any file the user makes: the folder's owner decides who else may read it.
+      await writeFileAtomic(file, text, { mode: 0o666 });
       return true;
     } catch {
-      await rm(temporary, { force: true }).catch(() => undefined);
       return false;
     }
   }

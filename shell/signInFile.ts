@@ -1,9 +1,8 @@
 // The sign-in kept across starts: `cloud.bin`, the user and the refresh token as JSON, encrypted
 // by the OS for the user's account. The refresh token is stored nowhere else. Without the OS's
 // encryption nothing is read or written: the sign-in then lasts only while the app runs.
-import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import path from 'node:path';
+import { readFile, rm } from 'node:fs/promises';
+import { writeFileAtomic } from './atomicFile';
 import type { CloudUser } from './bridgeTypes';
 import type { OsEncryption } from './desktop/index';
 import { cloudUser } from './cloudUser';
@@ -48,19 +47,6 @@ export class SignInFile {
     if (!record.refresh) return rm(this.path, { force: true });
     if (!(await this.encryption.isAvailable())) return;
     const data = await this.encryption.encrypt(JSON.stringify({ user: record.user, refresh: record.refresh }));
-    await writeAtomically(this.path, data);
-  }
-}
-
-/** Writes to a fresh temporary name beside the file, then moves it over: a crash leaves the old file or the new one. */
-async function writeAtomically(file: string, data: Buffer): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
-  const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-  try {
-    await writeFile(temporary, data, { mode: 0o600, flag: 'wx', flush: true });
-    await rename(temporary, file);
-  } catch (error) {
-    await rm(temporary, { force: true });
-    throw error;
+    await writeFileAtomic(this.path, data, { mode: 0o600, folderMode: 0o700 });
   }
 }
