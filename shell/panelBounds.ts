@@ -2,7 +2,7 @@
 // panel opens where the user left it.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { writeFileAtomic } from './atomicFile';
+import { writeFileAtomic } from './desktop/index.js';
 import type { Bounds, Display } from './desktop/index.js';
 
 export const BOUNDS_FILE = 'panel-bounds.json';

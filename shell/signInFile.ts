@@ -2,7 +2,7 @@
 // by the OS for the user's account. The refresh token is stored nowhere else. Without the OS's
 // encryption nothing is read or written: the sign-in then lasts only while the app runs.
 import { readFile, rm } from 'node:fs/promises';
-import { writeFileAtomic } from './atomicFile';
+import { writeFileAtomic } from './desktop/index.js';
 import type { CloudUser } from './bridgeTypes';
 import type { OsEncryption } from './desktop/index';
 import { cloudUser } from './cloudUser';

@@ -1,7 +1,7 @@
 // The panel page's tray messages (sibling profile): a partial tray record merged into
 // `trayState`, and a new tray picture.
 import path from 'node:path';
-import { writeFileAtomic } from './atomicFile';
+import { writeFileAtomic } from './desktop/index.js';
 import type { Tray } from './desktop/index.js';
 import type { TrayState } from './trayMenu';
 
