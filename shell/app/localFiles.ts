@@ -4,7 +4,7 @@
 // they came over the bridge and answers null, false or a neutral record rather than failing.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { writeFileAtomic } from '../desktop/index.js';
+import { writeFileAtomic } from './atomicFile.js';
 import type { LocationFix } from '../../contract/index.js';
 
 /** The longest text a named file takes, in UTF-16 code units. */

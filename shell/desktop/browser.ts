@@ -5,7 +5,7 @@
 // reach the network on its own. Each start proves the WebRTC block before any page loads.
 import { execFile } from 'node:child_process';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
-import { writeBrowserPreferences } from './browserPreferences.js';
+import { writeBrowserPreferences, type FileWriter } from './browserPreferences.js';
 import { webRtcIsBlocked } from './webRtcProbe.js';
 import { DesktopWindow, type WindowOptions } from './window.js';
 import { X11 } from './x11.js';
@@ -36,6 +36,8 @@ export interface BrowserOptions {
   extraArgs?: string[];
   /** The environment Chromium and the X tools run in (its DISPLAY decides the screen). */
   env?: NodeJS.ProcessEnv;
+  /** How the profile's preference file is written before the browser starts. */
+  writeFile: FileWriter;
   /** Called when the browser goes away without being asked to (crash, last window closed by the OS). */
   onGone?: () => void;
 }
@@ -76,7 +78,7 @@ export class DesktopBrowser {
   ) {}
 
   static async launch(options: BrowserOptions): Promise<DesktopBrowser> {
-    await writeBrowserPreferences(options.profileDir);
+    await writeBrowserPreferences(options.profileDir, options.writeFile);
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,

@@ -2,7 +2,9 @@ import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { preferencesFile, writeBrowserPreferences } from './browserPreferences';
+import { preferencesFile, writeBrowserPreferences } from './browserPreferences.js';
+// The app hands its atomic writer in; a plain write stands for it here.
+const write = async (file: string, data: string) => writeFile(file, data);
 
 const folders: string[] = [];
 afterEach(async () => Promise.all(folders.splice(0).map((f) => rm(f, { recursive: true, force: true }))));
@@ -25,7 +27,7 @@ describe('the browser profile preferences', () => {
       await mkdir(path.dirname(preferencesFile(dir)), { recursive: true });
       await writeFile(preferencesFile(dir), text);
     }
-    await writeBrowserPreferences(dir);
+    await writeBrowserPreferences(dir, write);
     const prefs = await read(dir);
     expect(prefs.webrtc).toMatchObject({ ip_handling_policy: 'disable_non_proxied_udp', multiple_routes_enabled: false, nonproxied_udp_enabled: false });
     expect(prefs.browser).toMatchObject({ enable_spellchecking: false });
@@ -36,7 +38,7 @@ describe('the browser profile preferences', () => {
     const dir = await profile();
     await mkdir(path.dirname(preferencesFile(dir)), { recursive: true });
     await writeFile(preferencesFile(dir), JSON.stringify({ browser: { window_placement: { left: 4 } }, webrtc: { udp_port_range: '' }, other: 1 }));
-    await writeBrowserPreferences(dir);
+    await writeBrowserPreferences(dir, write);
     const prefs = await read(dir);
     expect(prefs.browser).toEqual({ window_placement: { left: 4 }, enable_spellchecking: false });
     expect(prefs.webrtc?.udp_port_range).toBe('');

@@ -4,7 +4,9 @@
 // no way to send a single datagram (no STUN, no ICE checks), and its TCP goes to the dead proxy.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { writeFileAtomic } from './atomicFile.js';
+
+/** Writes a whole file so that a crash leaves the old one or the new one (the app's atomic writer). */
+export type FileWriter = (file: string, data: string) => Promise<void>;
 
 type Json = { [key: string]: unknown };
 
@@ -27,7 +29,7 @@ export function preferencesFile(profileDir: string): string {
  * Merges `BROWSER_PREFERENCES` into the profile's preference file, keeping everything else
  * Chromium stored there. A file that cannot be read as JSON is replaced: Chromium would drop it too.
  */
-export async function writeBrowserPreferences(profileDir: string): Promise<void> {
+export async function writeBrowserPreferences(profileDir: string, write: FileWriter): Promise<void> {
   const file = preferencesFile(profileDir);
   let current: Json = {};
   try {
@@ -36,7 +38,7 @@ export async function writeBrowserPreferences(profileDir: string): Promise<void>
   } catch {
     // Missing or damaged: start from nothing.
   }
-  await writeFileAtomic(file, JSON.stringify(merge(current, BROWSER_PREFERENCES)), { folderMode: 0o700 });
+  await write(file, JSON.stringify(merge(current, BROWSER_PREFERENCES)));
 }
 
 function merge(base: Json, over: Json): Json {

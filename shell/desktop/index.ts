@@ -13,5 +13,4 @@ export { watchSessionEvents, type SessionEvent, type SessionEvents, type Session
 export { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './loginItem.js';
 export { DesktopNotifications, type DesktopNotice, type NotificationsOptions } from './notifications.js';
 export { cameraUsage, describe, outside, quietState, windowsLoader, type CameraUsageEntry, type LoadWindowsFunctions, type QuietState } from './win32/index.js';
-export { writeFileAtomic, type AtomicWriteOptions } from './atomicFile.js';
-export { writeBrowserPreferences, preferencesFile, BROWSER_PREFERENCES } from './browserPreferences.js';
+export { type FileWriter } from './browserPreferences.js';
