@@ -3,7 +3,7 @@
 // (default dorebin); the one line printed names it, so a
 // script that starts the emulator on port 0 can read the port it got.
 import path from 'node:path';
-import { startEmulator } from './server';
+import { startEmulator } from './server.js';
 
 function fail(message: string): never {
   console.error(`emulator: ${message}`);

@@ -3,8 +3,8 @@
 import path from 'node:path';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator';
-import { removeConfigHome, startShell, type TestShell } from './shellHarness';
+import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
+import { removeConfigHome, startShell, type TestShell } from './shellHarness.js';
 
 const project = 'second-project';
 const uid = 'secondProject0000001';

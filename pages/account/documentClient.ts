@@ -2,7 +2,7 @@
 // no token: every operation is one cloud-call request over the bridge, which the shell's gateway
 // answers after adding the access token. It keeps the offset between the server's clock and the
 // computer's; its `now` is the clock of every rule of the data layer.
-import type { CloudCallRequest, CloudCallResponse } from '../../shell/bridgeTypes.js';
+import type { CloudCallRequest, CloudCallResponse } from '../../contract/index.js';
 import { bridge as pageBridge, type BridgeHandle } from '../foundation/bridge.js';
 import { CloudError, conflicted } from '../foundation/cloudError.js';
 import { DoubleValue, decodeFields, fromCloudValue, makeDocument, type CloudDocument } from '../foundation/cloudValues.js';
