@@ -5,7 +5,7 @@ import { beforeAll, beforeEach } from 'vitest';
 // First: the page's bridge module, stood in for by the tests, reaches back into this helper.
 import { pageCloudForSuite, useBridge, type PageCloud } from './pageBridge.js';
 import { quoteField } from '../pages/account/actionHelpers.js';
-import { CloudDocs, documentsRoot, parseDocument } from '../pages/account/documentClient.js';
+import { CloudDocs, defaultProject, documentsRoot, parseDocument } from '../pages/account/documentClient.js';
 import { homeCreation } from '../pages/account/cloudRecords.js';
 import { SignInStore } from '../pages/account/signInStore.js';
 import { Write, wireWrite, type WriteOp } from '../pages/account/writes.js';
@@ -45,7 +45,7 @@ export function socialBed(first: string): SocialBed {
   beforeEach(() => useBridge(pc().bridge));
 
   const commitAs = async (uid: string, writes: WriteOp[]): Promise<void> => {
-    const wire = writes.map((w) => wireWrite(w, documentsRoot));
+    const wire = writes.map((w) => wireWrite(w, documentsRoot(defaultProject)));
     const reply = await call(pc().emulator, 'POST', ':commit', { writes: wire }, uid);
     if (reply.status !== 200) throw new Error(`fixture refused: ${writes.map((w) => w.path).join(', ')}: ${JSON.stringify(reply.json)}`);
   };
