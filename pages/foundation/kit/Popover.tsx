@@ -52,7 +52,11 @@ export function pressOutside(box: { current: HTMLElement | null }, onClose: () =
 export function Popover({ anchorRef, onClose, side = 'bottom', width, children }: PopoverProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<PopoverPlace | null>(null);
-  const [anchor] = useState(() => anchorRef.current?.getBoundingClientRect() ?? null);
+  // Read once, after the first commit: an anchor element's reference is attached only then.
+  const [anchor, setAnchor] = useState<RectLike | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (anchor === undefined) setAnchor(anchorRef.current?.getBoundingClientRect() ?? null);
+  }, [anchor, anchorRef]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
