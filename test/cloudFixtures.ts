@@ -1,11 +1,11 @@
 // Documents prepared or checked straight through the emulator's REST API, as a given user (or the
 // operator) would write them, so the access rules judge fixtures as they judge the page.
-import type { Emulator } from '../emulator/server';
-import { testToken } from './emulatorHarness';
-import { TEST_OPERATOR_EMAIL } from './pageBridge';
-import { documentsRoot, parseDocument } from '../pages/account/documentClient';
-import { wireWrite, type WriteOp } from '../pages/account/writes';
-import type { CloudDocument } from '../pages/foundation/cloudValues';
+import type { Emulator } from '../emulator/server.js';
+import { testToken } from './emulatorHarness.js';
+import { TEST_OPERATOR_EMAIL } from './pageBridge.js';
+import { documentsRoot, parseDocument } from '../pages/account/documentClient.js';
+import { wireWrite, type WriteOp } from '../pages/account/writes.js';
+import type { CloudDocument } from '../pages/foundation/cloudValues.js';
 
 type Target = Pick<Emulator, 'url' | 'documentsRoot'>;
 
