@@ -3,7 +3,7 @@
 import type { Emulator } from '../emulator/server.js';
 import { testToken } from './emulatorHarness.js';
 import { TEST_OPERATOR_EMAIL } from './pageBridge.js';
-import { documentsRoot, parseDocument } from '../pages/account/documentClient.js';
+import { defaultProject, documentsRoot, parseDocument } from '../pages/account/documentClient.js';
 import { wireWrite, type WriteOp } from '../pages/account/writes.js';
 import type { CloudDocument } from '../pages/foundation/cloudValues.js';
 
@@ -20,7 +20,7 @@ async function send(emulator: Target, token: string, method: 'GET' | 'POST', url
 /** Commits as `uid` (the operator when null); throws with the answer when refused. */
 export async function commitAs(emulator: Target, writes: readonly WriteOp[], uid: string | null = null): Promise<void> {
   const token = uid === null ? testToken('operator00000000000001', TEST_OPERATOR_EMAIL) : testToken(uid);
-  const reply = await send(emulator, token, 'POST', ':commit', { writes: writes.map((w) => wireWrite(w, documentsRoot)) });
+  const reply = await send(emulator, token, 'POST', ':commit', { writes: writes.map((w) => wireWrite(w, documentsRoot(defaultProject))) });
   if (reply.status !== 200) throw new Error(`fixture refused: ${writes.map((w) => w.path).join(', ')}: ${JSON.stringify(reply.json)}`);
 }
 
