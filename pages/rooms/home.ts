@@ -115,7 +115,7 @@ export class Home {
   copy(): Home {
     const home = Object.assign(new Home(), this);
     home.rules = this.rules.copy();
-    home.plan = this.plan.map((slot) => new PlanSlot([...slot.days], slot.start, slot.end));
+    home.plan = this.plan.map((slot) => slot.copy());
     home.look = this.look.copy();
     home.music = [...this.music];
     return home;

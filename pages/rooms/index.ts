@@ -23,3 +23,7 @@ export { liveRoot } from './liveRoot.js';
 export type { LiveRootRecord } from './liveRoot.js';
 export { LivePoller, backOffMs } from './livePoller.js';
 export type { LivePollerDeps, LiveReader } from './livePoller.js';
+export { HomeLookup } from './homeLookup.js';
+export { HomeStore } from './homeStore.js';
+export type { AccountFacts, HomeActions, HomeStoreDeps } from './homeStore.js';
+export { newInviteKey, inviteKeyShape } from './inviteKey.js';
