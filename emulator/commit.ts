@@ -131,7 +131,7 @@ export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number
   const get = (path: string) => store.get(path)?.fields ?? null;
   const getAfter = (path: string) => current(path)?.fields ?? null;
   for (const [path, after] of working) {
-    if (!mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter)) throw permissionDenied();
+    if (!mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter, now)) throw permissionDenied();
   }
   if (failure) throw failure;
   const changes = [...working].map(([path, doc]) => ({ path, doc }));

@@ -40,6 +40,15 @@ export function timeMs(doc: Doc, name: string): number | null {
   return us === null ? null : Math.floor(us / 1000);
 }
 
+/**
+ * The field holds exactly the commit time `nowMicros`: the page wrote it as a server-time
+ * transform. A literal time, even one close to the commit, is not the server's.
+ */
+export function stampedNow(doc: Doc, name: string, nowMicros: number): boolean {
+  const v = field(doc, name);
+  return v !== undefined && 'timestampValue' in v && timestampMicros(v.timestampValue) === nowMicros;
+}
+
 export const same = (a: Value | undefined, b: Value | undefined): boolean => (a === undefined || b === undefined ? a === b : valuesEqual(a, b));
 
 /** Every field that differs between the two states lies among `allowed`. */

@@ -269,6 +269,6 @@ describe('standing at the time of the write', () => {
   ])('%s', (_case, hold, allowed) => {
     const docs: Record<string, Fields | null> = { 'ages/mo': age, 'holds/mo': hold as Fields | null, 'live/mo': seated };
     const get = (p: string): Fields | null => docs[p] ?? null;
-    expect(mayWrite(me, path, null, lineAt, get, get)).toBe(allowed);
+    expect(mayWrite(me, path, null, lineAt, get, get, Date.parse(at) * 1000)).toBe(allowed);
   });
 });

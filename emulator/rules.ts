@@ -67,6 +67,13 @@ export type WriteRequest = {
   /** Any document before the commit, and after all of its writes (rules that look across documents). */
   get: Lookup;
   getAfter: Lookup;
+  /**
+   * The commit time: `now` in ms for judging ends and ages, `nowMicros` exactly as a server-time
+   * transform of this commit stamps it. The page's clock is never trusted: a time the page must
+   * set to the server's is checked with `stampedNow`, and every end is compared with `now`.
+   */
+  now: number;
+  nowMicros: number;
 };
 
 type Rule = {
@@ -195,7 +202,8 @@ export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, 
   return found !== null && found.rule.read({ auth, params: found.params, doc, get });
 }
 
-export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null, get: Lookup, getAfter: Lookup): boolean {
+/** Whether the commit at `nowMicros` may leave the document at `docPath` as `after`. */
+export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null, get: Lookup, getAfter: Lookup, nowMicros: number): boolean {
   const found = find(docPath);
-  return found !== null && found.rule.write({ auth, params: found.params, before, after, get, getAfter });
+  return found !== null && found.rule.write({ auth, params: found.params, before, after, get, getAfter, now: Math.floor(nowMicros / 1000), nowMicros });
 }
