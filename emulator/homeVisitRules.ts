@@ -2,9 +2,9 @@
 // arrangement (rules and plan, layout, music; never the counters that other people make), a
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
-import type { WriteRequest } from './rules';
-import { field, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues';
-import { mapFields, type Value } from './values';
+import type { WriteRequest } from './rules.js';
+import { field, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { mapFields, type Value } from './values.js';
 
 const dayMs = 86_400_000;
 const weekMs = 604_800_000;

@@ -2,8 +2,8 @@
 // arrangement, the invite key and the live record's ping. Every write goes straight to the
 // emulator over REST with the writer's own token, each cheat beside its honest control.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, del, put, send, type Wire } from './restWrites';
-import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator';
+import { commitWith, del, put, send, type Wire } from './restWrites.js';
+import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const dayMs = 86_400_000;
 const weekMs = 604_800_000;

@@ -17,7 +17,7 @@ import {
   noticeFromPeer,
   reportFiledByReporter,
   reportOwnedBy,
-} from './socialRules';
+} from './socialRules.js';
 import {
   isOperator,
   operatorClosesRoom,
@@ -27,10 +27,10 @@ import {
   operatorRenames,
   operatorSeatsRoom,
   operatorSettles,
-} from './operatorRules';
-import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules';
-import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules';
-import { fanRecordWrite, homeFanned, homeKeyWrite, homeVisited, ownHomeContents, pingStamped, visitRecordWrite } from './homeVisitRules';
+} from './operatorRules.js';
+import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules.js';
+import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
+import { fanRecordWrite, homeFanned, homeKeyWrite, homeVisited, ownHomeContents, pingStamped, visitRecordWrite } from './homeVisitRules.js';
 import {
   couponUseReadable,
   couponUseRecorded,
@@ -42,8 +42,8 @@ import {
   groupReadable,
   moveRecordWrite,
   walletWrite,
-} from './rewardRules';
-import type { Fields } from './values';
+} from './rewardRules.js';
+import type { Fields } from './values.js';
 
 /** The caller. `operator` holds only for the configured operator address with a verified e-mail claim. */
 export type Auth = { uid: string; email: string | null; emailVerified: boolean; operator: boolean };

@@ -4,11 +4,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DELIVER } from '../shell/bridgeWire';
+import { DELIVER } from '../contract/index.js';
 import { DesktopBrowser, type DesktopWindow } from '../shell/desktop/index.js';
-import { PAGE_ORIGIN } from '../shell/pageProtocol';
-import { chromiumPath } from './shellHarness';
-import { startXDisplay, type XDisplay } from './xDisplay';
+import { PAGE_ORIGIN } from '../shell/fetches/index.js';
+import { chromiumPath } from './shellHarness.js';
+import { startXDisplay, type XDisplay } from './xDisplay.js';
 
 export interface WindowBrowser {
   browser: DesktopBrowser;

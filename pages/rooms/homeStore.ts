@@ -295,7 +295,7 @@ export class HomeStore extends Observable {
   async loadInviteKey(): Promise<void> {
     const uid = this.me;
     if (uid === null) return;
-    let key: string | null = null;
+    let key: string | null;
     try {
       const k = (await this.deps.docs.get(Paths.homeKey(uid)))?.fields.k;
       key = typeof k === 'string' ? k : null;
