@@ -8,11 +8,11 @@
 // stamps into the document itself: the seat's heartbeat `at`, the prune's `prAt`, the home's
 // `updatedAt` or `tAt`.
 import { createHash } from 'node:crypto';
-import { accountOpen, guardianAwaited, holdInForce } from './accountRules';
-import type { ReadRequest, WriteRequest } from './rules';
-import { field, flag, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues';
-import { inGoodStanding } from './socialRules';
-import type { Fields } from './values';
+import { accountOpen, guardianAwaited, holdInForce } from './accountRules.js';
+import type { ReadRequest, WriteRequest } from './rules.js';
+import { field, flag, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { inGoodStanding } from './socialRules.js';
+import type { Fields } from './values.js';
 
 const dayMs = 86_400_000;
 const staleMs = 180_000;
@@ -172,7 +172,8 @@ function seatTaken(r: WriteRequest): boolean {
     const claimAt = timeMs(map(desksBefore, desk), 'at');
     const given = map(desksAfter, desk) === null;
     if (given) return holder === uid;
-    const free = holder === null || holder === uid || (claimAt !== null && at - claimAt > staleMs);
+    // A claim without a time reads as the earliest time, as the page reads it: free to take.
+    const free = holder === null || holder === uid || claimAt === null || at - claimAt > staleMs;
     return claimant(desksAfter, desk) === uid && free && !(desk === '0' && room !== uid && !room.startsWith('free-'));
   });
   return desksFit && (room === uid || mayEnter(r, uid, at));

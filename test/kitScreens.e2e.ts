@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the project, without types.
 import { buildKitPage } from '../scripts/buildKitPage.mjs';
-import { chromiumPath } from './shellHarness';
+import { chromiumPath } from './shellHarness.js';
 
 const root = resolve(import.meta.dirname, '..');
 const shots = resolve(root, '.tmp/screens/kit');
