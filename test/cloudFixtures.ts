@@ -1,11 +1,11 @@
 // Documents prepared or checked straight through the emulator's REST API, as a given user (or the
 // operator) would write them, so the access rules judge fixtures as they judge the page.
-import type { Emulator } from '../emulator/server';
-import { testToken } from './emulatorHarness';
-import { TEST_OPERATOR_EMAIL } from './pageBridge';
-import { documentsRoot, parseDocument } from '../pages/account/documentClient';
-import { wireWrite, type WriteOp } from '../pages/account/writes';
-import type { CloudDocument } from '../pages/foundation/cloudValues';
+import type { Emulator } from '../emulator/server.js';
+import { testToken } from './emulatorHarness.js';
+import { TEST_OPERATOR_EMAIL } from './pageBridge.js';
+import { defaultProject, documentsRoot, parseDocument } from '../pages/account/documentClient.js';
+import { wireWrite, type WriteOp } from '../pages/account/writes.js';
+import type { CloudDocument } from '../pages/foundation/cloudValues.js';
 
 type Target = Pick<Emulator, 'url' | 'documentsRoot'>;
 
@@ -20,7 +20,7 @@ async function send(emulator: Target, token: string, method: 'GET' | 'POST', url
 /** Commits as `uid` (the operator when null); throws with the answer when refused. */
 export async function commitAs(emulator: Target, writes: readonly WriteOp[], uid: string | null = null): Promise<void> {
   const token = uid === null ? testToken('operator00000000000001', TEST_OPERATOR_EMAIL) : testToken(uid);
-  const reply = await send(emulator, token, 'POST', ':commit', { writes: writes.map((w) => wireWrite(w, documentsRoot)) });
+  const reply = await send(emulator, token, 'POST', ':commit', { writes: writes.map((w) => wireWrite(w, documentsRoot(defaultProject))) });
   if (reply.status !== 200) throw new Error(`fixture refused: ${writes.map((w) => w.path).join(', ')}: ${JSON.stringify(reply.json)}`);
 }
 
