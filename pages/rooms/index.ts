@@ -29,3 +29,5 @@ export { HomeLookup } from './homeLookup.js';
 export { HomeStore } from './homeStore.js';
 export type { AccountFacts, HomeActions, HomeStoreDeps } from './homeStore.js';
 export { newInviteKey, inviteKeyShape } from './inviteKey.js';
+export { LiveRoomCenter } from './liveRoomCenter.js';
+export type { CenterActions, LiveRoomCenterDeps, SignInHooks, WatchRole } from './liveRoomCenter.js';
