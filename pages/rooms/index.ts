@@ -31,3 +31,5 @@ export type { AccountFacts, HomeActions, HomeStoreDeps } from './homeStore.js';
 export { newInviteKey, inviteKeyShape } from './inviteKey.js';
 export { LiveRoomCenter } from './liveRoomCenter.js';
 export type { CenterActions, LiveRoomCenterDeps, SignInHooks, WatchRole } from './liveRoomCenter.js';
+export { StudyRecord, emptyDay, dayKeyOf } from './studyRecord.js';
+export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
