@@ -4,7 +4,7 @@
 // notice always goes out.
 import type { SystemState } from './bridgeTypes';
 import type { NoticeName } from './bridgeNames';
-import { idleSeconds, onBattery, watchSessionEvents, POWER_SUPPLY_DIR, type SessionEvent } from './desktop/index.js';
+import { idleSeconds, onBattery, watchSessionEvents, POWER_SUPPLY_DIR, type SessionEvent, type X11 } from './desktop/index.js';
 import { quietState, type LoadWindowsFunctions, type QuietState } from './osCalls';
 
 export const SYSTEM_STATE_MS = 2000;
@@ -79,8 +79,8 @@ export function startSystemState<S extends SystemFlags>(state: S, broadcast: Bro
 }
 
 export interface DesktopSourceOptions {
-  /** Environment for the idle-time tool (its DISPLAY). */
-  env: NodeJS.ProcessEnv;
+  /** The X connection the idle time is asked on; null without an X server. */
+  x11: X11 | null;
   load: LoadWindowsFunctions;
   log: (line: string) => void;
   powerSupplyDir?: string;
@@ -91,7 +91,7 @@ export interface DesktopSourceOptions {
 /** The sources of this computer: the X server's idle time, the kernel's batteries, logind and UPower, the Windows functions where bound. */
 export function desktopSources(options: DesktopSourceOptions): SystemSources {
   return {
-    idleSeconds: () => idleSeconds({ env: options.env }),
+    idleSeconds: () => idleSeconds(options.x11),
     onBattery: () => onBattery(options.powerSupplyDir ?? POWER_SUPPLY_DIR),
     quietState: () => quietState(options.load()),
     events: (listener) => {
