@@ -4,9 +4,9 @@
 //
 // The rules see no request time. Where a clause needs the time of the write (whether a hold is
 // in force), it takes the time the write stamps into the document itself.
-import type { Lookup, WriteRequest } from './rules';
-import { field, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues';
-import { mapFields } from './values';
+import type { Lookup, WriteRequest } from './rules.js';
+import { field, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { mapFields } from './values.js';
 
 const dayMs = 86_400_000;
 const bands = ['adult', 'teen', 'u14', 'u13'];

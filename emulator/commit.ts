@@ -4,12 +4,12 @@
 // and after all of its writes; then the first failed precondition refuses the batch. Checking
 // rules first means a user who may not write a document learns nothing of its existence from a
 // precondition.
-import { ApiError, invalid, onlyKeys, permissionDenied, record } from './errors';
-import { deleteAt, getAt, parseFieldPath, setAt } from './fieldPaths';
-import { docPathFromName } from './paths';
-import { mayWrite, type Auth } from './rules';
-import type { Change, DocumentStore, StoredDoc } from './store';
-import { arrayItems, arrayOf, dict, formatMicros, parseFields, parseValue, timestampMicros, valuesEqual, type Fields, type Value } from './values';
+import { ApiError, invalid, onlyKeys, permissionDenied, record } from './errors.js';
+import { deleteAt, getAt, parseFieldPath, setAt } from './fieldPaths.js';
+import { docPathFromName } from './paths.js';
+import { mayWrite, type Auth } from './rules.js';
+import type { Change, DocumentStore, StoredDoc } from './store.js';
+import { arrayItems, arrayOf, dict, formatMicros, parseFields, parseValue, timestampMicros, valuesEqual, type Fields, type Value } from './values.js';
 
 type Transform =
   | { path: string[]; kind: 'time' }
@@ -131,7 +131,7 @@ export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number
   const get = (path: string) => store.get(path)?.fields ?? null;
   const getAfter = (path: string) => current(path)?.fields ?? null;
   for (const [path, after] of working) {
-    if (!mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter)) throw permissionDenied();
+    if (!mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter, now)) throw permissionDenied();
   }
   if (failure) throw failure;
   const changes = [...working].map(([path, doc]) => ({ path, doc }));

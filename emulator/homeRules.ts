@@ -8,11 +8,11 @@
 // stamps into the document itself: the seat's heartbeat `at`, the prune's `prAt`, the home's
 // `updatedAt` or `tAt`.
 import { createHash } from 'node:crypto';
-import { accountOpen, guardianAwaited, holdInForce } from './accountRules';
-import type { ReadRequest, WriteRequest } from './rules';
-import { field, flag, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues';
-import { inGoodStanding } from './socialRules';
-import type { Fields } from './values';
+import { accountOpen, guardianAwaited, holdInForce } from './accountRules.js';
+import type { ReadRequest, WriteRequest } from './rules.js';
+import { field, flag, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { inGoodStanding } from './socialRules.js';
+import type { Fields } from './values.js';
 
 const dayMs = 86_400_000;
 const staleMs = 180_000;

@@ -1,6 +1,6 @@
 // Reading typed fields inside the access rules: each reader takes the kind it wants and gives null
 // (or an empty list) for anything else, so a clause never mistakes a text for a number.
-import { arrayItems, mapFields, own, timestampMicros, valuesEqual, type Fields, type Value } from './values';
+import { arrayItems, mapFields, own, timestampMicros, valuesEqual, type Fields, type Value } from './values.js';
 
 export type Doc = Fields | null;
 
@@ -38,6 +38,15 @@ export function timeMs(doc: Doc, name: string): number | null {
   const v = field(doc, name);
   const us = v !== undefined && 'timestampValue' in v ? timestampMicros(v.timestampValue) : null;
   return us === null ? null : Math.floor(us / 1000);
+}
+
+/**
+ * The field holds exactly the commit time `nowMicros`: the page wrote it as a server-time
+ * transform. A literal time, even one close to the commit, is not the server's.
+ */
+export function stampedNow(doc: Doc, name: string, nowMicros: number): boolean {
+  const v = field(doc, name);
+  return v !== undefined && 'timestampValue' in v && timestampMicros(v.timestampValue) === nowMicros;
 }
 
 export const same = (a: Value | undefined, b: Value | undefined): boolean => (a === undefined || b === undefined ? a === b : valuesEqual(a, b));

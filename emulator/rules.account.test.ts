@@ -2,8 +2,8 @@
 // write is made straight to the emulator over REST with the writer's own token, as anyone could.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, del, put, send, unverifiedToken, type Wire } from './restWrites';
-import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator';
+import { commitWith, del, put, send, unverifiedToken, type Wire } from './restWrites.js';
+import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const operatorEmail = 'op@toberan.test';
 const dayMs = 86_400_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mayRead, mayWrite, type Auth } from './rules';
-import type { Fields } from './values';
+import { mayRead, mayWrite, type Auth } from './rules.js';
+import type { Fields } from './values.js';
 
 const user = (uid: string): Auth => ({ uid, email: null, emailVerified: false, operator: false });
 const none = () => null;
@@ -32,6 +32,6 @@ describe('writes', () => {
     ['the own documents', me, 'homes/u1/notes/1', true],
     ["another user's documents", user('u2'), 'users/u1', false],
   ])('%s', (_case, auth, path, allowed) => {
-    expect(mayWrite(auth, path, null, doc, none, none)).toBe(allowed);
+    expect(mayWrite(auth, path, null, doc, none, none, Date.now() * 1000)).toBe(allowed);
   });
 });

@@ -17,7 +17,7 @@ import {
   noticeFromPeer,
   reportFiledByReporter,
   reportOwnedBy,
-} from './socialRules';
+} from './socialRules.js';
 import {
   isOperator,
   operatorClosesRoom,
@@ -27,9 +27,10 @@ import {
   operatorRenames,
   operatorSeatsRoom,
   operatorSettles,
-} from './operatorRules';
-import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules';
-import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules';
+} from './operatorRules.js';
+import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules.js';
+import { groupTotalsByMember, ownMemberWrite } from './groupRules.js';
+import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
 import {
   couponUseReadable,
   couponUseRecorded,
@@ -41,8 +42,8 @@ import {
   groupReadable,
   moveRecordWrite,
   walletWrite,
-} from './rewardRules';
-import type { Fields } from './values';
+} from './rewardRules.js';
+import type { Fields } from './values.js';
 
 /** The caller. `operator` holds only for the configured operator address with a verified e-mail claim. */
 export type Auth = { uid: string; email: string | null; emailVerified: boolean; operator: boolean };
@@ -67,6 +68,13 @@ export type WriteRequest = {
   /** Any document before the commit, and after all of its writes (rules that look across documents). */
   get: Lookup;
   getAfter: Lookup;
+  /**
+   * The commit time: `now` in ms for judging ends and ages, `nowMicros` exactly as a server-time
+   * transform of this commit stamps it. The page's clock is never trusted: a time the page must
+   * set to the server's is checked with `stampedNow`, and every end is compared with `now`.
+   */
+  now: number;
+  nowMicros: number;
 };
 
 type Rule = {
@@ -114,6 +122,12 @@ export const RULES: readonly Rule[] = [
   // Reward exchange offers and the shop catalogue: read signed in, written by the operator.
   { match: 'cashShop/{id}', read: signedIn, write: isOperator },
   { match: 'catalog/{id}', read: signedIn, write: isOperator },
+  // Weekly groups of schools and partner branches: read signed in; made by the operator; a member
+  // changes the totals only together with their own member document.
+  { match: 'schools/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
+  { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
+  { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
+  { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
   // Weekly board rows: read signed in; written by their user; deleted by the operator with a hold.
   { match: 'ranks/{uid}', read: signedIn, write: (r) => ownUid(r) || (isOperator(r) && r.after === null) },
   // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.
@@ -195,7 +209,8 @@ export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, 
   return found !== null && found.rule.read({ auth, params: found.params, doc, get });
 }
 
-export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null, get: Lookup, getAfter: Lookup): boolean {
+/** Whether the commit at `nowMicros` may leave the document at `docPath` as `after`. */
+export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null, get: Lookup, getAfter: Lookup, nowMicros: number): boolean {
   const found = find(docPath);
-  return found !== null && found.rule.write({ auth, params: found.params, before, after, get, getAfter });
+  return found !== null && found.rule.write({ auth, params: found.params, before, after, get, getAfter, now: Math.floor(nowMicros / 1000), nowMicros });
 }

@@ -3,14 +3,14 @@
 // another machine.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Clock } from './clock';
-import { Database } from './database';
-import { createHandler, type Fault } from './http';
-import { documentsRoot } from './paths';
-import { seedIfFresh } from './seed';
-import { DocumentStore } from './store';
+import { Clock } from './clock.js';
+import { Database } from './database.js';
+import { createHandler, type Fault } from './http.js';
+import { documentsRoot } from './paths.js';
+import { seedIfFresh } from './seed.js';
+import { DocumentStore } from './store.js';
 
-export type { Fault } from './http';
+export type { Fault } from './http.js';
 
 export type EmulatorOptions = {
   /** 127.0.0.1 (the default) or localhost; nothing else is accepted. */

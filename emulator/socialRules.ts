@@ -7,9 +7,9 @@
 // window in a poke's id, the day in a guest-book line's id), it takes the document's own `at`,
 // which the app sets to the commit time.
 import { createHash } from 'node:crypto';
-import { accountActive, guardianAwaited } from './accountRules';
-import type { Lookup, WriteRequest } from './rules';
-import { flag, list, map, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues';
+import { accountActive, guardianAwaited } from './accountRules.js';
+import type { Lookup, WriteRequest } from './rules.js';
+import { flag, list, map, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 
 const dayMs = 86_400_000;
 

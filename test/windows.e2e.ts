@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChildProcess, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { startSessionBus, type SessionBus } from './sessionBus';
-import { TrayHost } from './trayHost';
-import { startXDisplay, type XDisplay } from './xDisplay';
-import { openXWindow } from './xWindow';
-import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness';
-import { PILL_HEIGHT } from '../shell/windows';
+import { startSessionBus, type SessionBus } from './sessionBus.js';
+import { TrayHost } from './trayHost.js';
+import { startXDisplay, type XDisplay } from './xDisplay.js';
+import { openXWindow } from './xWindow.js';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { PILL_HEIGHT } from '../shell/windows/index.js';
 
 const readJson = (file: string): unknown => {
   try {

@@ -1,10 +1,10 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startXDisplay, type XDisplay } from '../../test/xDisplay';
-import { openXWindow, type XTestWindow } from '../../test/xWindow';
-import { listDisplays, VIRTUAL_DISPLAY, watchDisplays, type Display } from './displays';
-import { idleSeconds } from './idleTime';
-import { X11 } from './x11';
+import { startXDisplay, type XDisplay } from '../../test/xDisplay.js';
+import { openXWindow, type XTestWindow } from '../../test/xWindow.js';
+import { listDisplays, VIRTUAL_DISPLAY, watchDisplays, type Display } from './displays.js';
+import { idleSeconds } from './idleTime.js';
+import { X11 } from './x11.js';
 
 const waitFor = async (check: () => Promise<boolean> | boolean, ms = 3000) => {
   const until = Date.now() + ms;
