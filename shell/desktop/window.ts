@@ -139,6 +139,8 @@ export class DesktopWindow {
     if (this.isDestroyed()) return;
     this.visible = true;
     if (this.x11 && this.xid) {
+      // Hints set before the map are there when the window manager takes the window.
+      await this.applyTraits();
       await this.x11.map(this.xid);
       // A window manager forgets the hints of an unmapped window, and Chromium sets its own
       // frame hints again when the window comes back.

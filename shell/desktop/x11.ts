@@ -93,17 +93,27 @@ export class X11 {
     await this.message(xid, '_NET_ACTIVE_WINDOW', [FROM_PAGER, 0, 0, 0, 0]);
   }
 
+  /**
+   * Adds or removes EWMH states. A window manager takes them from a message while the window is
+   * mapped and reads the property when it maps the window, so an unmapped window gets both.
+   */
   async setStates(xid: string, add: boolean, states: WindowState[]): Promise<void> {
+    const atoms = await Promise.all(states.map((s) => this.x.atom(`_NET_WM_STATE_${s.toUpperCase()}`))).catch(() => null);
+    if (!atoms) return;
+    if (!(await this.isMapped(xid))) {
+      const now = (await this.cardinals(xid, '_NET_WM_STATE')) ?? [];
+      const next = add ? [...now, ...atoms.filter((a) => !now.includes(a))] : now.filter((a) => !atoms.includes(a));
+      await this.setProperty(xid, '_NET_WM_STATE', 'ATOM', next);
+    }
     // One message changes at most two states.
-    for (let i = 0; i < states.length; i += 2) {
-      const atoms = await Promise.all(states.slice(i, i + 2).map((s) => this.x.atom(`_NET_WM_STATE_${s.toUpperCase()}`))).catch(() => null);
-      if (!atoms) return;
-      await this.message(xid, '_NET_WM_STATE', [add ? STATE_ADD : STATE_REMOVE, atoms[0] ?? 0, atoms[1] ?? 0, FROM_PAGER, 0]);
+    for (let i = 0; i < atoms.length; i += 2) {
+      await this.message(xid, '_NET_WM_STATE', [add ? STATE_ADD : STATE_REMOVE, atoms[i] ?? 0, atoms[i + 1] ?? 0, FROM_PAGER, 0]);
     }
   }
 
-  /** Puts the window on every workspace. */
+  /** Puts the window on every workspace (as a message, and as the property while unmapped). */
   async allDesktops(xid: string): Promise<void> {
+    if (!(await this.isMapped(xid))) await this.setProperty(xid, '_NET_WM_DESKTOP', 'CARDINAL', [EVERY_DESKTOP]);
     await this.message(xid, '_NET_WM_DESKTOP', [EVERY_DESKTOP, FROM_PAGER, 0, 0, 0]);
   }
 
