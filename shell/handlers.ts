@@ -1,7 +1,7 @@
 // The main process's handler of every one-way message and every request of the bridge. Each
 // checks its own arguments and answers null, false or a status-0 record instead of failing;
 // the Bridge catches anything that still goes wrong.
-import { alive, appInfo, type LocalFiles, locate, printReport, type QuitFlow, sendTo, type ShellState, showPanel } from './app/index.js';
+import { alive, appInfo, type LocalFiles, locate, printReport, type QuitFlow, type SecondStarts, sendTo, type ShellState, showPanel } from './app/index.js';
 import type { Bridge } from './bridge/index.js';
 import { blurTo, type CaptureProtection, closeGuide, hideBorder, mergeTrayState, openGuide, placePill, setTrayPicture, showBorder, type TrayState } from './windows/index.js';
 import { type CameraWatch, type LoginItemSetting, openAddress, showSystemNotification, type SystemSources, systemState } from './system/index.js';
@@ -13,6 +13,7 @@ export interface HandlerContext {
   state: ShellState;
   browser: DesktopBrowser;
   quitFlow: QuitFlow;
+  secondStarts: SecondStarts;
   cloud: Cloud;
   fetches: PageFetches;
   files: LocalFiles;
@@ -64,6 +65,7 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
 
   bridge.listen('panel:show', () => {
     if (!state.panelPutAway) void showPanel(state);
+    ctx.secondStarts.panelStarted();
   });
   bridge.listen('panel:hide', () => void alive(state.panel)?.hide());
   bridge.listen('app:quit', () => quitFlow.quit());

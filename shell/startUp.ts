@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
+import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, SecondStarts, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
 import { ANSWER, BINDING } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
@@ -74,16 +74,12 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
     },
   );
 
-  lock.onSecondStart((argv) => {
-    const link = findLink(argv, app);
-    void showPanel(state).then(() => {
-      if (link) sendTo(state.panel, 'link:app', link);
-    });
-  });
+  const secondStarts = new SecondStarts(state);
+  lock.onSecondStart((argv) => secondStarts.arrive(findLink(argv, app)));
 
   let ready: Awaited<ReturnType<typeof onAppReady>>;
   try {
-    ready = await onAppReady(options, paths, state, quitFlow, log);
+    ready = await onAppReady(options, paths, state, quitFlow, secondStarts, log);
   } catch (err) {
     lock.release();
     throw err;
@@ -100,6 +96,7 @@ async function onAppReady(
   paths: AppPaths,
   state: ShellState,
   quitFlow: QuitFlow,
+  secondStarts: SecondStarts,
   log: (line: string) => void,
 ): Promise<{ browser: DesktopBrowser; bridge: Bridge; tray: Tray | null; stop: () => void; saveBounds: SaveBounds }> {
   const { app } = state;
@@ -149,6 +146,7 @@ async function onAppReady(
     state,
     browser,
     quitFlow,
+    secondStarts,
     cloud,
     fetches: new PageFetches(readFetchSettings(options.env)),
     files: new LocalFiles(paths.appData),

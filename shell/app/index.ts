@@ -7,4 +7,5 @@ export { writeFileAtomic } from './atomicFile.js';
 export { inviteFromDownload, windowsDownloadRecords } from './inviteFromDownload.js';
 export { LocalFiles, locate, printReport } from './localFiles.js';
 export { QuitFlow } from './quitFlow.js';
+export { SecondStarts } from './secondStarts.js';
 export { ShellState, alive, broadcast, sendTo, showPanel } from './shellState.js';
