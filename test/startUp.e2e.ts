@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { collectNotices, removeConfigHome, runMain, shellForSuite, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { pageUrl } from '../shell/fetches/index.js';
+import { collectNotices, removeConfigHome, runMain, shellForSuite, startShell, tempConfigHome, waitFor, type TestShell } from './shellHarness.js';
 
 describe('start-up and second starts', () => {
   const shell = shellForSuite();
@@ -85,6 +88,36 @@ describe('the first start', () => {
     } finally {
       await again.stop();
       removeConfigHome(first.configHome);
+    }
+  });
+});
+
+describe('a second start while the first is still starting', () => {
+  it('keeps its link until the panel’s page has started, then shows the panel and hands the link over', async () => {
+    const configHome = tempConfigHome();
+    const instance = path.join(configHome, 'kr.vantrel.toberan', 'instance');
+    // The panel's page is loaded by the test (as by the capture harness), so it surely starts
+    // after the second start has come and gone.
+    const starting = startShell({ configHome, env: { DR_QA: '1' } });
+    expect(await waitFor(() => existsSync(path.join(instance, 'instance.sock')), 20_000)).toBe(true);
+    const second = await runMain(['toberan://room/early'], configHome);
+    expect(second.code).toBe(0);
+    const t = await starting;
+    try {
+      const panel = t.shell.state.panel!;
+      expect(panel.isVisible()).toBe(false);
+      await panel.page.addInitScript(() => {
+        const w = window as unknown as { links: unknown[]; bridge?: { on(n: string, f: (d: unknown) => void): void } };
+        w.links = [];
+        w.bridge?.on('link:app', (link) => w.links.push(link));
+      });
+      await panel.load(pageUrl('app://bundle/index.html'));
+      expect(await waitFor(async () => (await panel.page.evaluate(() => (window as unknown as { links: unknown[] }).links.length)) > 0, 10_000)).toBe(true);
+      expect(await panel.page.evaluate(() => (window as unknown as { links: unknown[] }).links)).toEqual(['toberan://room/early']);
+      expect(panel.isVisible()).toBe(true);
+    } finally {
+      await t.stop();
+      removeConfigHome(configHome);
     }
   });
 });
