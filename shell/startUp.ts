@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, SecondStarts, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
+import { appPaths, type AppPaths, type AppProfile, broadcast, removeLeftovers, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, SecondStarts, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
 import { ANSWER, BINDING } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
@@ -49,6 +49,8 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
   // The lock comes before Chromium starts: a second start must not touch the browser profile.
   const lock = await takeInstanceLock(path.join(paths.appData, 'instance'), options.argv);
   if (lock.kind === 'second') return { kind: 'second' };
+  // A write that a crash cut short leaves its temporary file behind; nothing writes yet.
+  await Promise.all([paths.appData, path.join(paths.appData, 'reports'), path.join(paths.appData, 'browser', 'Default')].map(removeLeftovers));
 
   const state = new ShellState(app, {
     pendingInvite: findLink(options.argv, app),

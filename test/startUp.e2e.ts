@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pageUrl } from '../shell/fetches/index.js';
 import { collectNotices, removeConfigHome, runMain, shellForSuite, startShell, tempConfigHome, waitFor, type TestShell } from './shellHarness.js';
@@ -92,12 +92,16 @@ describe('the first start', () => {
   });
 });
 
-describe('a second start while the first is still starting', () => {
+describe('a start while the first is still starting', () => {
   it('keeps its link until the panel’s page has started, then shows the panel and hands the link over', async () => {
     const configHome = tempConfigHome();
     const instance = path.join(configHome, 'kr.vantrel.toberan', 'instance');
     // The panel's page is loaded by the test (as by the capture harness), so it surely starts
     // after the second start has come and gone.
+    // A write killed halfway on the last run left its temporary file; the start removes it.
+    const leftover = path.join(configHome, 'kr.vantrel.toberan', 'cloud.bin.0123456789ab.tmp');
+    mkdirSync(path.dirname(leftover), { recursive: true });
+    writeFileSync(leftover, 'cut');
     const starting = startShell({ configHome, env: { DR_QA: '1' } });
     expect(await waitFor(() => existsSync(path.join(instance, 'instance.sock')), 20_000)).toBe(true);
     const second = await runMain(['toberan://room/early'], configHome);
@@ -106,6 +110,7 @@ describe('a second start while the first is still starting', () => {
     try {
       const panel = t.shell.state.panel!;
       expect(panel.isVisible()).toBe(false);
+      expect(existsSync(leftover)).toBe(false);
       await panel.page.addInitScript(() => {
         const w = window as unknown as { links: unknown[]; bridge?: { on(n: string, f: (d: unknown) => void): void } };
         w.links = [];

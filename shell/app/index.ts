@@ -3,7 +3,7 @@
 export { appInfo, manifestVersion } from './appInfo.js';
 export { appPaths, manifestPath, type AppPaths } from './appPaths.js';
 export { APPS, findLink, pick, type AppProfile } from './appProfiles.js';
-export { writeFileAtomic } from './atomicFile.js';
+export { removeLeftovers, writeFileAtomic } from './atomicFile.js';
 export { inviteFromDownload, windowsDownloadRecords } from './inviteFromDownload.js';
 export { LocalFiles, locate, printReport } from './localFiles.js';
 export { QuitFlow } from './quitFlow.js';
