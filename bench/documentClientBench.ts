@@ -2,8 +2,8 @@
 // REST requests sent straight to the emulator from Node, in the same run.
 import { build } from 'esbuild';
 import path from 'node:path';
-import { call, startTestEmulator } from '../emulator/testEmulator';
-import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellHarness';
+import { call, startTestEmulator } from '../emulator/testEmulator.js';
+import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellHarness.js';
 
 const N = 500;
 const UID = 'benchUser00000000001';

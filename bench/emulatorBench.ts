@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { startEmulator } from '../emulator/server';
-import { testToken } from '../emulator/testEmulator';
+import { startEmulator } from '../emulator/server.js';
+import { testToken } from '../emulator/testEmulator.js';
 
 const CLIENTS = 8;
 const COMMITS_PER_CLIENT = 250;

@@ -2,8 +2,8 @@
 // same bytes from the same local server, and the main process's memory after many pictures
 // (the picture cache is bounded).
 import https from 'node:https';
-import { PageFetches } from '../shell/pageFetches';
-import { testHttps } from '../test/testHttps';
+import { PageFetches } from '../shell/fetches/index.js';
+import { testHttps } from '../test/testHttps.js';
 
 const SIZE = 100_000;
 const TIMED = 300;

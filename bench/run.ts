@@ -1,8 +1,8 @@
 // `npm run bench`: every benchmark of the project, printed as figures and ratios.
-import { runDocumentClientBench } from './documentClientBench';
-import { runEmulatorBench } from './emulatorBench';
-import { runFetchBench } from './fetchBench';
-import { runShellBench } from './shellBench';
+import { runDocumentClientBench } from './documentClientBench.js';
+import { runEmulatorBench } from './emulatorBench.js';
+import { runFetchBench } from './fetchBench.js';
+import { runShellBench } from './shellBench.js';
 
 await runShellBench();
 await runEmulatorBench();

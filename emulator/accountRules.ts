@@ -3,9 +3,9 @@
 // what the account's actions write for the signed-in user and nothing wider. Every time these
 // clauses judge (a hold's end, the age at this moment, the day of a guardian request) is the
 // commit's; the times the page stamps must be the commit's too.
-import type { Lookup, WriteRequest } from './rules';
-import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues';
-import { mapFields } from './values';
+import type { Lookup, WriteRequest } from './rules.js';
+import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues.js';
+import { mapFields } from './values.js';
 
 const dayMs = 86_400_000;
 const childBands = ['u13', 'u14'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readAuth } from './auth';
-import { testToken } from './testEmulator';
+import { readAuth } from './auth.js';
+import { testToken } from './testEmulator.js';
 
 const unverified = (uid: string, email: string) => {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');

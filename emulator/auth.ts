@@ -3,8 +3,8 @@
 // the identity service on one machine and holds nothing worth guarding. A request may come
 // without a token; a token that cannot be read is refused rather than taken as nobody, so a
 // broken token on the client side shows up at once.
-import { ApiError } from './errors';
-import type { Auth } from './rules';
+import { ApiError } from './errors.js';
+import type { Auth } from './rules.js';
 
 /** `operatorEmail` is the one address whose verified holder may make the operator's writes. */
 export function readAuth(header: string | undefined, operatorEmail: string | null = null): Auth | null {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startTestEmulator, v, type TestEmulator } from './testEmulator';
+import { call, startTestEmulator, v, type TestEmulator } from './testEmulator.js';
 
 let t: TestEmulator;
 beforeAll(async () => {

@@ -6,12 +6,12 @@
 // a document learns nothing of its existence from a precondition; one who may read it learns
 // nothing new, and gets the conflict that the page handles (two pages making the same record at
 // once) instead of a refusal of the rules.
-import { ApiError, invalid, onlyKeys, permissionDenied, record } from './errors';
-import { deleteAt, getAt, parseFieldPath, setAt } from './fieldPaths';
-import { docPathFromName } from './paths';
-import { mayRead, mayWrite, type Auth } from './rules';
-import type { Change, DocumentStore, StoredDoc } from './store';
-import { arrayItems, arrayOf, dict, formatMicros, parseFields, parseValue, timestampMicros, valuesEqual, type Fields, type Value } from './values';
+import { ApiError, invalid, onlyKeys, permissionDenied, record } from './errors.js';
+import { deleteAt, getAt, parseFieldPath, setAt } from './fieldPaths.js';
+import { docPathFromName } from './paths.js';
+import { mayRead, mayWrite, type Auth } from './rules.js';
+import type { Change, DocumentStore, StoredDoc } from './store.js';
+import { arrayItems, arrayOf, dict, formatMicros, parseFields, parseValue, timestampMicros, valuesEqual, type Fields, type Value } from './values.js';
 
 type Transform =
   | { path: string[]; kind: 'time' }

@@ -1,12 +1,12 @@
 // The database's operations as the REST routes call them: each takes the caller and the checked
 // request, applies the access rules, and gives the answer body.
-import { ApiError, invalid, onlyKeys, permissionDenied } from './errors';
-import type { Clock } from './clock';
-import { applyCommit, parseCommit } from './commit';
-import { parseAggregation, parseQuery, runQuery } from './query';
-import { mayRead, type Auth } from './rules';
-import type { DocumentStore, StoredDoc } from './store';
-import { compareStrings, formatMicros, type Fields } from './values';
+import { ApiError, invalid, onlyKeys, permissionDenied } from './errors.js';
+import type { Clock } from './clock.js';
+import { applyCommit, parseCommit } from './commit.js';
+import { parseAggregation, parseQuery, runQuery } from './query.js';
+import { mayRead, type Auth } from './rules.js';
+import type { DocumentStore, StoredDoc } from './store.js';
+import { compareStrings, formatMicros, type Fields } from './values.js';
 
 const DEFAULT_PAGE_SIZE = 300;
 

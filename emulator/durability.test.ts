@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JOURNAL_FILE, SNAPSHOT_FILE } from './journal';
-import { startEmulator } from './server';
-import { DocumentStore } from './store';
-import { call, startTestEmulator, v } from './testEmulator';
+import { JOURNAL_FILE, SNAPSHOT_FILE } from './journal.js';
+import { startEmulator } from './server.js';
+import { DocumentStore } from './store.js';
+import { call, startTestEmulator, v } from './testEmulator.js';
 
 const ROOT = 'projects/dorebin/databases/(default)/documents';
 let work: string;

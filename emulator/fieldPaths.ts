@@ -3,8 +3,8 @@
 // between back-quotes, where "\" escapes the next character. A data key such as a user id must
 // be quoted: a client that forgets it is refused here as it would be by the hosted service.
 // Writes copy only the maps along the path, so a stored document is never changed in place.
-import { invalid } from './errors';
-import { dict, mapFields, mapOf, own, type Fields, type Value } from './values';
+import { invalid } from './errors.js';
+import { dict, mapFields, mapOf, own, type Fields, type Value } from './values.js';
 
 const SIMPLE = /^[A-Za-z_][A-Za-z_0-9]*$/;
 

@@ -5,11 +5,11 @@
 // a stale seat or desk claim are judged at the commit's time, and the heartbeats and other server
 // times these writes carry are the commit's.
 import { createHash } from 'node:crypto';
-import { accountOpen, guardianAwaited, heldForever, holdInForce } from './accountRules';
-import type { ReadRequest, WriteRequest } from './rules';
-import { field, flag, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues';
-import { inGoodStanding } from './socialRules';
-import type { Fields } from './values';
+import { accountOpen, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
+import type { ReadRequest, WriteRequest } from './rules.js';
+import { field, flag, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { inGoodStanding } from './socialRules.js';
+import type { Fields } from './values.js';
 
 const dayMs = 86_400_000;
 const staleMs = 180_000;
@@ -174,7 +174,8 @@ function seatTaken(r: WriteRequest): boolean {
     const claimAt = timeMs(map(desksBefore, desk), 'at');
     const given = map(desksAfter, desk) === null;
     if (given) return holder === uid;
-    const free = holder === null || holder === uid || (claimAt !== null && r.now - claimAt > staleMs);
+    // A claim without a time reads as the earliest time, as the page reads it: free to take.
+    const free = holder === null || holder === uid || claimAt === null || r.now - claimAt > staleMs;
     const stamped = keptOrStamped(map(desksBefore, desk), map(desksAfter, desk), 'at', r.nowMicros);
     return claimant(desksAfter, desk) === uid && free && stamped && !(desk === '0' && room !== uid && !room.startsWith('free-'));
   });

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES } from './http';
-import { call, startTestEmulator, testToken, v, type TestEmulator } from './testEmulator';
+import { MAX_BODY_BYTES } from './http.js';
+import { call, startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 let t: TestEmulator;
 beforeAll(async () => {

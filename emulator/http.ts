@@ -3,11 +3,11 @@
 // path that climbs must be refused, not quietly rewritten. Every answer, refusals included,
 // carries a Date header from the emulator's clock, and no request can bring the server down.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readAuth } from './auth';
-import type { Clock } from './clock';
-import type { Database } from './database';
-import { ApiError, invalid, record } from './errors';
-import { checkSegments, isDocumentPath } from './paths';
+import { readAuth } from './auth.js';
+import type { Clock } from './clock.js';
+import type { Database } from './database.js';
+import { ApiError, invalid, record } from './errors.js';
+import { checkSegments, isDocumentPath } from './paths.js';
 
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 // Past this the sender is cut off instead of drained, so that a runaway upload costs little.

@@ -10,7 +10,7 @@
 // replays nothing twice in the wrong order.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Fields } from './values';
+import type { Fields } from './values.js';
 
 export type StoredDoc = { fields: Fields; createTime: number; updateTime: number };
 export type Change = { path: string; doc: StoredDoc | null };

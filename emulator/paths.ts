@@ -1,7 +1,7 @@
 // Document and collection paths under the documents root. A path never holds an empty, "." or
 // ".." segment: ids become keys of the store and lines of the journal, and a path that could
 // climb or collapse would let two spellings name one document.
-import { invalid } from './errors';
+import { invalid } from './errors.js';
 
 export function documentsRoot(project: string): string {
   return `projects/${project}/databases/(default)/documents`;

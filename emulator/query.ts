@@ -3,10 +3,10 @@
 // field and a range filter only matches values of its own kind; ordering on a field drops the
 // documents that lack it; an inequality field not named in the ordering is ordered on
 // implicitly; ties are broken by document name in the direction of the last ordering.
-import { invalid, onlyKeys, record } from './errors';
-import { getAt, parseFieldPath } from './fieldPaths';
-import type { DocumentStore, StoredDoc } from './store';
-import { arrayItems, compareStrings, compareValues, isNaNValue, parseValue, sameKind, valuesEqual, type Value } from './values';
+import { invalid, onlyKeys, record } from './errors.js';
+import { getAt, parseFieldPath } from './fieldPaths.js';
+import type { DocumentStore, StoredDoc } from './store.js';
+import { arrayItems, compareStrings, compareValues, isNaNValue, parseValue, sameKind, valuesEqual, type Value } from './values.js';
 
 const OPS = ['EQUAL', 'GREATER_THAN', 'GREATER_THAN_OR_EQUAL', 'LESS_THAN', 'LESS_THAN_OR_EQUAL', 'IN', 'ARRAY_CONTAINS'] as const;
 type Op = (typeof OPS)[number];

@@ -4,9 +4,9 @@
 // commit's (or the grace before it), it never goes back to an earlier window, and it goes up by
 // exactly one to at most the limit. The acts' clauses require that their count moved in the same
 // commit, so a limit cannot be skipped by leaving the count out.
-import { removedAccount } from './accountRules';
-import type { WriteRequest } from './rules';
-import { field, onlyChanged, same, stampedNow, whole, windowNow, type Doc } from './ruleValues';
+import { removedAccount } from './accountRules.js';
+import type { WriteRequest } from './rules.js';
+import { field, onlyChanged, same, stampedNow, whole, windowNow, type Doc } from './ruleValues.js';
 
 const minuteMs = 60_000;
 const hourMs = 3_600_000;

@@ -1,7 +1,7 @@
 // For tests of the access rules: writes in the wire form of the REST API, and calls made with any
 // token, so a test sends exactly what any client could send.
-import { documentsRoot } from './paths';
-import { testToken, v, type TestEmulator } from './testEmulator';
+import { documentsRoot } from './paths.js';
+import { testToken, v, type TestEmulator } from './testEmulator.js';
 
 export type Wire = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // Reading typed fields inside the access rules: each reader takes the kind it wants and gives null
 // (or an empty list) for anything else, so a clause never mistakes a text for a number.
-import { arrayItems, mapFields, own, timestampMicros, valuesEqual, type Fields, type Value } from './values';
+import { arrayItems, mapFields, own, timestampMicros, valuesEqual, type Fields, type Value } from './values.js';
 
 export type Doc = Fields | null;
 

@@ -2,8 +2,8 @@
 // write is made straight to the emulator over REST with the writer's own token, as anyone could.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, daysToNextMonth, del, put, send, turningNextMonth, unverifiedToken, type Wire } from './restWrites';
-import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator';
+import { commitWith, daysToNextMonth, del, put, send, turningNextMonth, unverifiedToken, type Wire } from './restWrites.js';
+import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const operatorEmail = 'op@toberan.test';
 const dayMs = 86_400_000;
@@ -127,7 +127,7 @@ describe('the age record', () => {
     await must('amy', gone, del('ages/amy'));
     expect(await as('amy', adult('amy'))).toBe(403);
     expect(await as('amy', put('users/amy', {}, { mask: ['gone'] }))).toBe(403);
-    expect(await as('amy', gone)).toBe(403);
+    await must('amy', gone);
     expect(await as('amy', del('users/amy'))).toBe(403);
     await must('amy', put('users/amy', {}, { mask: ['lang', 'cc', 'tz', 'favs', 'blocks', 'apps.study'] }));
   });
@@ -208,8 +208,8 @@ describe('the home', () => {
   });
 
   it("keeps its other parts and its invite key the owner's", async () => {
-    await must('own', put('homes/own/visits/v1', { at: v.int(1) }));
-    expect(await as('bob', put('homes/own/visits/v2', { at: v.int(1) }))).toBe(403);
+    await must('own', put('homes/own/log/v1', { at: v.int(1) }));
+    expect(await as('bob', put('homes/own/log/v2', { at: v.int(1) }))).toBe(403);
     await must('own', put('homeKeys/own', { k: v.str('K3yOfTheRoom1234') }));
     expect(await as('bob', put('homeKeys/own', { k: v.str('mine') }))).toBe(403);
     expect([await read('homeKeys/own', 'own'), await read('homeKeys/own', 'bob')]).toEqual([200, 403]);

@@ -3,8 +3,8 @@
 // the operator's actions. Every write goes straight to the emulator over REST.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, del, put, send, unverifiedToken, type Wire } from './restWrites';
-import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator';
+import { commitWith, del, put, send, unverifiedToken, type Wire } from './restWrites.js';
+import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const operatorEmail = 'op@toberan.test';
 let t: TestEmulator;

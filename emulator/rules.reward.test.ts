@@ -2,8 +2,8 @@
 // records and the friendships of a move. Every write goes straight to the emulator over REST with
 // the writer's own token, as anyone could send it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, docName as name, put, send, union, type Wire } from './restWrites';
-import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator';
+import { commitWith, docName as name, put, send, union, type Wire } from './restWrites.js';
+import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const operatorEmail = 'op@toberan.test';
 let t: TestEmulator;

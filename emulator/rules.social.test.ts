@@ -2,9 +2,9 @@
 // made straight to the emulator over REST with the writer's own token, as anyone could make it.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mayWrite, type Auth } from './rules';
-import { call, startTestEmulator, v, type TestEmulator } from './testEmulator';
-import type { Fields } from './values';
+import { mayWrite, type Auth } from './rules.js';
+import { call, startTestEmulator, v, type TestEmulator } from './testEmulator.js';
+import type { Fields } from './values.js';
 
 let t: TestEmulator;
 /** The emulator's clock is moved to 90 s past a whole hour, so hour, ten-minute and day numbers hold for the file. */

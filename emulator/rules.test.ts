@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mayRead, mayWrite, type Auth } from './rules';
-import type { Fields } from './values';
+import { mayRead, mayWrite, type Auth } from './rules.js';
+import type { Fields } from './values.js';
 
 const user = (uid: string): Auth => ({ uid, email: null, emailVerified: false, operator: false });
 const none = () => null;

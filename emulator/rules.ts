@@ -17,7 +17,7 @@ import {
   noticeFromPeer,
   reportFiledByReporter,
   reportOwnedBy,
-} from './socialRules';
+} from './socialRules.js';
 import {
   isOperator,
   operatorClosesRoom,
@@ -27,9 +27,11 @@ import {
   operatorRenames,
   operatorSeatsRoom,
   operatorSettles,
-} from './operatorRules';
-import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules';
-import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules';
+} from './operatorRules.js';
+import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules.js';
+import { groupTotalsByMember, ownMemberWrite } from './groupRules.js';
+import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
+import { fanRecordWrite, homeFanned, homeKeyWrite, homeVisited, ownHomeContents, pingStamped, visitRecordWrite } from './homeVisitRules.js';
 import {
   couponUseReadable,
   couponUseRecorded,
@@ -41,11 +43,11 @@ import {
   groupReadable,
   moveRecordWrite,
   walletWrite,
-} from './rewardRules';
-import { rankRowWrite } from './rankRules';
-import { rateRecordWrite } from './rateRules';
-import { keptOrStamped } from './ruleValues';
-import type { Fields } from './values';
+} from './rewardRules.js';
+import { rankRowWrite } from './rankRules.js';
+import { rateRecordWrite } from './rateRules.js';
+import { keptOrStamped } from './ruleValues.js';
+import type { Fields } from './values.js';
 
 /** The caller. `operator` holds only for the configured operator address with a verified e-mail claim. */
 export type Auth = { uid: string; email: string | null; emailVerified: boolean; operator: boolean };
@@ -125,6 +127,12 @@ export const RULES: readonly Rule[] = [
   // Reward exchange offers and the shop catalogue: read signed in, written by the operator.
   { match: 'cashShop/{id}', read: signedIn, write: isOperator },
   { match: 'catalog/{id}', read: signedIn, write: isOperator },
+  // Weekly groups of schools and partner branches: read signed in; made by the operator; a member
+  // changes the totals only together with their own member document.
+  { match: 'schools/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
+  { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
+  { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
+  { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
   // Weekly board rows: read signed in; written by their user within the week's minutes; deleted by the operator with a hold.
   { match: 'ranks/{uid}', read: signedIn, write: (r) => rankRowWrite(r) || (isOperator(r) && r.after === null) },
   // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.
@@ -165,14 +173,19 @@ export const RULES: readonly Rule[] = [
     read: (r) => r.auth !== null && (r.auth.uid === r.params.room || r.auth.uid === r.params.uid),
     write: invitationWrite,
   },
-  // The other parts of a home (fans, mates, visits, log): the owner's.
+  // Visits of a room: counted once a room day by the visitor with the home's counters; read by the owner only.
+  { match: 'homes/{room}/visits/{id}', read: (r) => r.auth?.uid === r.params.room, write: visitRecordWrite },
+  // A room's regulars: each adds or removes their own record with the home's count.
+  { match: 'homes/{room}/fans/{uid}', read: signedIn, write: fanRecordWrite },
+  // The other parts of a home (mates, log): the owner's.
   { match: 'homes/{room}/{part}/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
   // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
-  { match: 'homes/{room}', read: signedIn, write: (r) => ownHomeWrite(r) || operatorClosesRoom(r) },
-  // A room's invite key: the owner's alone, read by nobody else.
-  { match: 'homeKeys/{uid}', read: ownUid, write: ownUid },
+  // Visitors and regulars move only their own counts, with their record of the same commit.
+  { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || operatorClosesRoom(r) },
+  // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
+  { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
   // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
-  { match: 'live/{room}', read: liveRecordRead, write: (r) => liveRecordWrite(r) || operatorSeatsRoom(r) },
+  { match: 'live/{room}', read: liveRecordRead, write: (r) => (liveRecordWrite(r) && pingStamped(r)) || operatorSeatsRoom(r) },
   // The study ledger: its user's.
   { match: 'study/{uid}', read: signedIn, write: ownUid },
   // Every path of the app has its row above, and any other path in a collection the app uses

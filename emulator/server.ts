@@ -3,15 +3,15 @@
 // another machine.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Clock } from './clock';
-import { Database } from './database';
-import { createHandler, type Fault } from './http';
-import { documentsRoot } from './paths';
-import { seedIfFresh } from './seed';
-import type { Fields } from './values';
-import { DocumentStore } from './store';
+import { Clock } from './clock.js';
+import { Database } from './database.js';
+import { createHandler, type Fault } from './http.js';
+import { documentsRoot } from './paths.js';
+import { seedIfFresh } from './seed.js';
+import type { Fields } from './values.js';
+import { DocumentStore } from './store.js';
 
-export type { Fault } from './http';
+export type { Fault } from './http.js';
 
 export type EmulatorOptions = {
   /** 127.0.0.1 (the default) or localhost; nothing else is accepted. */

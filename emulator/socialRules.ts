@@ -5,10 +5,10 @@
 // the day in a guest-book line's id are all judged at the commit's time, and every `at` these
 // writes carry is the commit's.
 import { createHash } from 'node:crypto';
-import { accountActive, guardianAwaited, removedAccount } from './accountRules';
-import { countedNow } from './rateRules';
-import type { Lookup, WriteRequest } from './rules';
-import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues';
+import { accountActive, guardianAwaited, removedAccount } from './accountRules.js';
+import { countedNow } from './rateRules.js';
+import type { Lookup, WriteRequest } from './rules.js';
+import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const dayMs = 86_400_000;
 

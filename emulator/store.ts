@@ -1,9 +1,9 @@
 // The documents in memory, indexed by collection, in front of the journal. A commit reaches
 // memory only after its journal line is on disk, so nothing a client was told about can vanish
 // and nothing a reader saw can be undone by a crash.
-import { Journal, type Change, type StoredDoc } from './journal';
+import { Journal, type Change, type StoredDoc } from './journal.js';
 
-export type { Change, StoredDoc } from './journal';
+export type { Change, StoredDoc } from './journal.js';
 
 /** "homes/u1/book/d2" → ["homes/u1/book", "d2"]. */
 export function splitPath(docPath: string): [string, string] {

@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { startEmulator, type Emulator } from './server';
+import { startEmulator, type Emulator } from './server.js';
 
 export type TestEmulator = {
   emulator: Emulator;

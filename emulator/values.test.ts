@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseFieldPath } from './fieldPaths';
-import { compareValues, formatMicros, parseValue, type Value } from './values';
+import { parseFieldPath } from './fieldPaths.js';
+import { compareValues, formatMicros, parseValue, type Value } from './values.js';
 
 const val = (raw: object): Value => parseValue(raw, 'test');
 

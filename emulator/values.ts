@@ -2,7 +2,7 @@
 // in, and ordered the way the hosted service orders them. Values are kept in their wire form so
 // that what is stored, journaled and answered is the same text. Maps are built without a
 // prototype and read through `own`, so a field named "__proto__" or "constructor" is plain data.
-import { invalid } from './errors';
+import { invalid } from './errors.js';
 
 export type DoubleNumber = number | 'NaN' | 'Infinity' | '-Infinity';
 export type Fields = { [name: string]: Value };

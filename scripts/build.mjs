@@ -8,7 +8,7 @@ const node = { bundle: true, platform: 'node', format: 'esm', target: 'node20', 
 const entries = [
   { entryPoints: ['shell/main.ts'], outfile: 'build/main.js', ...node },
   // The bridge script runs in every page before the page's own scripts: plain, self-contained.
-  { entryPoints: ['shell/bridgeScript.ts'], outfile: 'build/bridge.js', bundle: true, platform: 'browser', format: 'iife', target: 'chrome120', logLevel: 'warning' },
+  { entryPoints: ['shell/bridge/bridgeScript.ts'], outfile: 'build/bridge.js', bundle: true, platform: 'browser', format: 'iife', target: 'chrome120', logLevel: 'warning' },
   { entryPoints: ['emulator/main.ts'], outfile: 'build/emulator.js', ...node },
   { entryPoints: ['bench/run.ts'], outfile: 'build/bench.js', ...node },
 ];

@@ -1,35 +1,88 @@
-// ESLint rule that keeps the codebase's import map true: who may import whom.
-// Each relative import is resolved to a project folder and checked against the table below.
+// ESLint rule that keeps the codebase's import map true: who may import whom, which packages each
+// area may use, and one style of relative address. Each relative import is resolved to a project
+// file and checked against the tables below; each package import against its area's list.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const pageSubsystems = ['rooms', 'presence', 'scene', 'social'];
+const pageSubsystems = ['account', 'rooms', 'presence', 'scene', 'social'];
+
+// The rooms of the main process and the rooms each may import (always through its index.ts).
+// The contract and the desktop layer sit below all of them; the files at shell/'s top level
+// (the entry, start-up, the handler table) build the rooms and may import every one.
+const shellRooms = {
+  bridge: [],
+  app: ['bridge'],
+  fetches: [],
+  cloud: ['app'],
+  system: ['app', 'bridge'],
+  windows: ['app', 'bridge', 'fetches'],
+};
+
+// Packages that only the desktop layer may use: the browser driver, D-Bus and X11.
+const desktopPackages = ['playwright-core', 'dbus-native', 'x11'];
+// Packages a page may use: the page's own libraries and faces.
+const pagePackages = ['react', 'react-dom', 'motion', '@phosphor-icons/react', 'three', 'qrcode-generator', '@fontsource/nunito', 'pretendard', 'pretendard-jp'];
+// Tools that tests may use wherever they sit, on top of what their area may.
+const testPackages = ['vitest', 'esbuild', 'typescript', 'vite', 'playwright-core'];
+
+const rel = (file) => path.relative(root, file).split(path.sep).join('/');
+const isTest = (file) => /\.test\.tsx?$/.test(file);
 
 /** The area a project file belongs to, by its folder. */
-function areaOf(file) {
-  const rel = path.relative(root, file).split(path.sep);
-  if (rel[0] === 'shell') return rel[1] === 'desktop' ? 'shell/desktop' : 'shell';
-  if (rel[0] === 'pages') return rel.length > 2 ? `pages/${rel[1]}` : 'pages';
-  return rel[0] ?? '';
+export function areaOf(file) {
+  const parts = rel(file).split('/');
+  if (parts[0] === 'shell') {
+    if (parts.length === 2) return 'shell';
+    return parts[1] === 'desktop' ? 'shell/desktop' : `shell/${parts[1]}`;
+  }
+  if (parts[0] === 'pages') return parts.length > 2 ? `pages/${parts[1]}` : 'pages';
+  return parts[0] ?? '';
+}
+
+/** The folder whose index.ts is the only door for files outside it, or null. */
+function roomOf(file) {
+  const parts = rel(file).split('/');
+  if (parts[0] === 'contract') return 'contract';
+  if (parts[0] === 'shell' && parts.length > 2) {
+    if (parts[1] === 'desktop') return parts.length > 3 && parts[2] === 'win32' ? 'shell/desktop/win32' : 'shell/desktop';
+    return `shell/${parts[1]}`;
+  }
+  if (parts[0] === 'pages' && parts.length > 2 && pageSubsystems.includes(parts[1])) return `pages/${parts[1]}`;
+  return null;
 }
 
 /** Why `from` may not import `target`, or null when the arrow is allowed. */
 export function forbidden(from, target) {
   const a = areaOf(from);
   const b = areaOf(target);
-  const rel = path.relative(root, target).replace(/\\/g, '/').replace(/\.(ts|tsx|js|mjs)$/, '');
+  const t = rel(target).replace(/\.(ts|tsx|js|mjs)$/, '');
+  const fromRoom = roomOf(from);
+  const toRoom = roomOf(target);
+  // A room is entered through its index from outside; inside, files import each other directly.
+  if (toRoom && fromRoom !== toRoom && !(fromRoom ?? '').startsWith(`${toRoom}/`) && t !== `${toRoom}/index`) {
+    const outsider = ['bench', 'test', 'scripts'].includes(a) && b.startsWith('pages');
+    if (!outsider) return `import ${toRoom} through its index`;
+  }
+  if (fromRoom && toRoom === fromRoom && t === `${toRoom}/index` && !isTest(from)) return 'inside a room, import the file itself, not the room\'s index';
   if (a === b) return null;
+  if (b === 'contract') return a === 'emulator' ? 'the emulator shares nothing but fixtures' : null;
+  if (a === 'contract') return 'the bridge contract imports nothing';
   // Tests may lean on the shared test helpers wherever they sit.
-  if (b === 'test' && /\.test\.tsx?$/.test(from)) return null;
-  const bridgeFace = rel === 'shell/bridgeNames' || rel === 'shell/bridgeTypes';
+  if (b === 'test' && isTest(from)) return null;
+  if (a === 'shell/desktop') return 'the desktop layer knows nothing of the app';
+  if (a === 'shell' || a.startsWith('shell/')) {
+    if (b === 'shell/desktop') return null;
+    if (a === 'shell' && b.startsWith('shell/')) return null;
+    const room = a.slice('shell/'.length);
+    if (b.startsWith('shell/') && (shellRooms[room] ?? []).includes(b.slice('shell/'.length))) return null;
+    if (b === 'shell') return 'a room of shell/ does not import the files that build it';
+    if (b.startsWith('shell/')) return `shell/${room} may not import ${b}`;
+    return 'the main process imports only shell/, the contract and the desktop layer';
+  }
   switch (a) {
-    case 'shell/desktop':
-      return 'the desktop layer knows nothing of the app';
-    case 'shell':
-      if (b === 'shell/desktop') return rel === 'shell/desktop/index' ? null : 'use shell/desktop through its index';
-      return 'the main process imports only shell/ and the desktop layer';
     case 'emulator':
-      return b === 'test' && rel.startsWith('test/fixtures/') ? null : 'the emulator shares nothing but fixtures';
+      return b === 'test' && t.startsWith('test/fixtures/') ? null : 'the emulator shares nothing but fixtures';
     case 'bench':
     case 'test':
     case 'scripts':
@@ -38,30 +91,70 @@ export function forbidden(from, target) {
       break;
   }
   if (a.startsWith('pages')) {
-    if (bridgeFace) return null;
     if (b === 'pages/foundation') return null;
     if (a === 'pages/foundation') return 'pages/foundation imports no other part of pages/';
     if (b === 'pages') return null;
-    if (b.startsWith('pages/')) {
-      const sub = b.slice('pages/'.length);
-      if ((pageSubsystems.includes(sub) || sub === 'account') && rel === `${b}/index`) return null;
-      return `import ${b} through its index`;
-    }
+    if (b.startsWith('pages/')) return null;
     return 'pages reach the main process only over the bridge';
   }
   return null;
 }
 
+/** Why `from` may not import the package `name`, or null when it may. */
+export function forbiddenPackage(from, name) {
+  const a = areaOf(from);
+  const test = isTest(from);
+  const pkg = name.startsWith('@') ? name.split('/').slice(0, 2).join('/') : name.split('/')[0];
+  const node = name.startsWith('node:');
+  if (test && (node || testPackages.includes(pkg))) return null;
+  if (a === 'contract') return 'the bridge contract imports nothing';
+  if (a === 'shell/desktop') return node || desktopPackages.includes(pkg) ? null : `the desktop layer does not use ${name}`;
+  if (a === 'shell' || a.startsWith('shell/')) {
+    if (node) return null;
+    return desktopPackages.includes(pkg) ? `${name} belongs to the desktop layer` : `the main process does not use ${name}`;
+  }
+  if (a === 'emulator') return node ? null : 'the emulator uses none of the app\'s packages';
+  if (a === 'pages' || a.startsWith('pages/')) return pagePackages.includes(pkg) ? null : `a page may not import ${name}`;
+  return null;
+}
+
+/** Why a relative address breaks the house style, or null. TypeScript modules are named `.js`. */
+export function badStyle(from, spec) {
+  const target = path.resolve(path.dirname(from), spec);
+  if (/\.tsx?$/.test(spec)) return 'name a TypeScript module with .js';
+  if (spec.endsWith('.js')) {
+    const bare = target.slice(0, -3);
+    return ['.js', '.ts', '.tsx'].some((x) => fs.existsSync(bare + x)) ? null : 'no such module';
+  }
+  if (/\.[a-z0-9]+$/i.test(spec) && fs.existsSync(target) && fs.statSync(target).isFile()) return null;
+  return 'name the file with its suffix (.js for a TypeScript module)';
+}
+
+/** The file a checked relative address names, for the arrow check. */
+function resolved(from, spec) {
+  const target = path.resolve(path.dirname(from), spec);
+  if (!spec.endsWith('.js')) return target;
+  const bare = target.slice(0, -3);
+  return ['.ts', '.tsx', '.js'].map((x) => bare + x).find((p) => fs.existsSync(p)) ?? target;
+}
+
 export const importMapRule = {
   meta: { type: 'problem', schema: [], messages: { wrong: '{{why}} ({{spec}})' } },
   create(context) {
+    const from = context.filename;
     const check = (node) => {
       const spec = node.source && node.source.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const from = context.filename;
-      const target = path.resolve(path.dirname(from), spec);
-      const why = forbidden(from, target);
-      if (why) context.report({ node, messageId: 'wrong', data: { why, spec } });
+      if (typeof spec !== 'string') return;
+      const report = (why) => context.report({ node, messageId: 'wrong', data: { why, spec } });
+      if (!spec.startsWith('.')) {
+        const why = forbiddenPackage(from, spec);
+        if (why) report(why);
+        return;
+      }
+      const style = badStyle(from, spec);
+      if (style) return report(style);
+      const why = forbidden(from, resolved(from, spec));
+      if (why) report(why);
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
   },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 // @ts-expect-error plain JavaScript module shared with the ESLint config
-import { forbidden } from './importMapRule.js';
+import { badStyle, forbidden, forbiddenPackage } from './importMapRule.js';
 
 const root = path.resolve(__dirname, '..');
 const f = (p: string) => path.join(root, p);
@@ -10,20 +10,79 @@ describe('import map', () => {
   it.each([
     ['shell/startUp.ts', 'shell/desktop/index.ts', true],
     ['shell/startUp.ts', 'shell/desktop/browser.ts', false],
-    ['shell/desktop/browser.ts', 'shell/appProfiles.ts', false],
-    ['shell/bridge.ts', 'pages/foundation/bridgeHandle.ts', false],
-    ['pages/foundation/bridgeHandle.ts', 'shell/bridgeNames.ts', true],
-    ['pages/foundation/bridgeHandle.ts', 'shell/bridge.ts', false],
+    ['shell/startUp.ts', 'shell/cloud/index.ts', true],
+    ['shell/startUp.ts', 'shell/cloud/cloudToken.ts', false],
+    ['shell/windows/windows.ts', 'shell/desktop/index.ts', true],
+    ['shell/windows/windows.ts', 'shell/desktop/win32/osCalls.ts', false],
+    ['shell/desktop/index.ts', 'shell/desktop/win32/index.ts', true],
+    ['shell/desktop/browser.ts', 'shell/desktop/win32/osCalls.ts', false],
+    ['shell/desktop/browser.ts', 'shell/app/appProfiles.ts', false],
+    ['shell/desktop/browser.ts', 'contract/index.ts', true],
+    ['shell/windows/guideWindow.ts', 'shell/app/index.ts', true],
+    ['shell/windows/guideWindow.ts', 'shell/windows/windows.ts', true],
+    ['shell/windows/guideWindow.ts', 'shell/windows/index.ts', false],
+    ['shell/windows/guideWindow.test.ts', 'shell/windows/index.ts', true],
+    ['shell/app/shellState.ts', 'shell/bridge/index.ts', true],
+    ['shell/bridge/bridge.ts', 'shell/app/index.ts', false],
+    ['shell/fetches/pageFetches.ts', 'shell/app/index.ts', false],
+    ['shell/cloud/cloud.ts', 'shell/startUp.ts', false],
+    ['shell/bridge/bridge.ts', 'contract/index.ts', true],
+    ['shell/bridge/bridge.ts', 'contract/bridgeNames.ts', false],
+    ['shell/bridge/bridge.ts', 'pages/foundation/bridge.ts', false],
+    ['contract/bridgeTypes.ts', 'shell/app/index.ts', false],
+    ['contract/bridgeTypes.ts', 'pages/foundation/coerce.ts', false],
+    ['pages/foundation/bridge.ts', 'contract/index.ts', true],
+    ['pages/foundation/bridge.ts', 'shell/bridge/index.ts', false],
     ['pages/foundation/store.ts', 'pages/account/signInStore.ts', false],
     ['pages/account/signInStore.ts', 'pages/foundation/store.ts', true],
     ['pages/account/x.ts', 'pages/rooms/index.ts', true],
     ['pages/account/x.ts', 'pages/rooms/liveRoomCenter.ts', false],
-    ['emulator/server.ts', 'shell/cloud.ts', false],
+    ['emulator/server.ts', 'shell/cloud/index.ts', false],
+    ['emulator/server.ts', 'contract/index.ts', false],
     ['emulator/server.ts', 'test/fixtures/seed.json', true],
     ['test/shellHarness.ts', 'shell/startUp.ts', true],
-    ['shell/cloud.test.ts', 'test/sessionBus.ts', true],
-    ['shell/cloud.ts', 'test/sessionBus.ts', false],
+    ['test/shellHarness.ts', 'shell/cloud/cloud.ts', false],
+    ['test/pageBridge.ts', 'pages/account/documentClient.ts', true],
+    ['shell/cloud/cloud.test.ts', 'test/sessionBus.ts', true],
+    ['shell/cloud/cloud.ts', 'test/sessionBus.ts', false],
   ])('%s -> %s allowed: %s', (from, to, ok) => {
     expect(forbidden(f(from), f(to)) === null).toBe(ok);
+  });
+
+  it.each([
+    ['pages/foundation/bridge.ts', 'react', true],
+    ['pages/scene/mateModel.ts', 'three/addons/loaders/GLTFLoader.js', true],
+    ['pages/foundation/bridge.ts', 'node:fs', false],
+    ['pages/foundation/bridge.ts', 'playwright-core', false],
+    ['pages/foundation/bridge.ts', 'dbus-native', false],
+    ['pages/foundation/bridge.test.ts', 'playwright-core', true],
+    ['pages/foundation/bridge.test.ts', 'dbus-native', false],
+    ['shell/desktop/tray.ts', 'dbus-native', true],
+    ['shell/desktop/browser.ts', 'playwright-core', true],
+    ['shell/desktop/browser.ts', 'react', false],
+    ['shell/cloud/cloud.ts', 'node:http', true],
+    ['shell/cloud/cloud.ts', 'playwright-core', false],
+    ['shell/system/systemState.ts', 'dbus-native', false],
+    ['shell/windows/windows.ts', 'three', false],
+    ['emulator/server.ts', 'node:http', true],
+    ['emulator/server.ts', 'react', false],
+    ['emulator/server.ts', 'dbus-native', false],
+    ['contract/bridgeNames.ts', 'node:fs', false],
+    ['test/sessionBus.ts', 'dbus-native', true],
+  ])('%s may import the package %s: %s', (from, name, ok) => {
+    expect(forbiddenPackage(f(from), name) === null).toBe(ok);
+  });
+
+  it.each([
+    ['shell/startUp.ts', './cloud/index.js', true],
+    ['shell/startUp.ts', './cloud/index', false],
+    ['shell/startUp.ts', './cloud/index.ts', false],
+    ['shell/startUp.ts', './cloud', false],
+    ['shell/startUp.ts', './cloud/nothingHere.js', false],
+    ['pages/foundation/bridge.ts', './fonts.css', true],
+    ['emulator/seed.ts', './seed.json', true],
+    ['eslint.config.js', './scripts/importMapRule.js', true],
+  ])('%s naming %s keeps the style: %s', (from, spec, ok) => {
+    expect(badStyle(f(from), spec) === null).toBe(ok);
   });
 });

@@ -4,9 +4,9 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { LocalFiles, locate, printReport } from './localFiles';
-import { PageFetches } from './pageFetches';
-import { testHttps, type TestHttps } from '../test/testHttps';
+import { LocalFiles, locate, printReport } from './app/index.js';
+import { PageFetches } from './fetches/index.js';
+import { testHttps, type TestHttps } from '../test/testHttps.js';
 
 let server: TestHttps;
 let dir: string;

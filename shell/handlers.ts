@@ -1,25 +1,13 @@
 // The main process's handler of every one-way message and every request of the bridge. Each
 // checks its own arguments and answers null, false or a status-0 record instead of failing;
 // the Bridge catches anything that still goes wrong.
-import { appInfo } from './appInfo';
-import type { Bridge } from './bridge';
-import type { CaptureProtection } from './captureProtection';
-import type { CameraWatch } from './cameraWatch';
-import type { Cloud } from './cloud';
+import { alive, appInfo, type LocalFiles, locate, printReport, type QuitFlow, sendTo, type ShellState, showPanel } from './app/index.js';
+import type { Bridge } from './bridge/index.js';
+import { blurTo, type CaptureProtection, closeGuide, hideBorder, mergeTrayState, openGuide, placePill, setTrayPicture, showBorder, type TrayState } from './windows/index.js';
+import { type CameraWatch, type LoginItemSetting, openAddress, showSystemNotification, type SystemSources, systemState } from './system/index.js';
+import type { Cloud } from './cloud/index.js';
 import { openExternal, type DesktopBrowser, type DesktopNotifications, type DesktopWindow, type Tray } from './desktop/index.js';
-import { locate, printReport, type LocalFiles } from './localFiles';
-import type { LoginItemSetting } from './loginItem';
-import { openAddress } from './openAddress';
-import type { PageFetches } from './pageFetches';
-import type { QuitFlow } from './quitFlow';
-import { alive, sendTo, showPanel, type ShellState } from './shellState';
-import { showSystemNotification } from './systemNotification';
-import { systemState, type SystemSources } from './systemState';
-import type { TrayState } from './trayMenu';
-import { mergeTrayState, setTrayPicture } from './trayMessages';
-import { closeGuide, openGuide } from './guideWindow';
-import { blurTo, hideBorder, showBorder } from './overlays';
-import { placePill } from './windows';
+import type { PageFetches } from './fetches/index.js';
 
 export interface HandlerContext {
   state: ShellState;
@@ -44,7 +32,7 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   const { state, quitFlow, cloud, fetches, files, camera } = ctx;
 
   bridge.handle('system:state', () => systemState(state, ctx.system));
-  bridge.handle('app:info', () => appInfo(state, ctx.version, camera));
+  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked));
   bridge.handle('loginItem:state', () => ctx.login.state());
   bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());

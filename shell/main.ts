@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './desktop/index.js';
-import { launchShell } from './startUp';
+import { launchShell } from './startUp.js';
 
 const mainDir = path.dirname(fileURLToPath(import.meta.url));
 const chromium = findChromium(process.env.TOBERAN_CHROMIUM, process.env.PATH);

@@ -3,30 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { manifestVersion } from './appInfo';
-import { appPaths, manifestPath, type AppPaths } from './appPaths';
-import { findLink, pick, type AppProfile } from './appProfiles';
-import { Bridge } from './bridge';
-import { BINDING } from './bridgeWire';
-import { cameraUsage } from './cameraUsage';
-import { CameraWatch } from './cameraWatch';
-import { CaptureProtection } from './captureProtection';
-import { Cloud } from './cloud';
-import { readCloudSettings } from './cloudSettings';
-import { DesktopBrowser, DesktopNotifications, openExternal, SecretServiceEncryption, takeInstanceLock, type DesktopWindow, type Tray } from './desktop/index.js';
-import { readFetchSettings } from './fetchSettings';
-import { registerIpc } from './handlers';
-import { inviteFromDownload, windowsDownloadRecords } from './inviteFromDownload';
-import { LocalFiles } from './localFiles';
-import { LOGIN_ARGUMENT, LoginItemSetting } from './loginItem';
-import { windowsLoader } from './osCalls';
-import { PageFetches } from './pageFetches';
-import { pageRouter, PAGE_ORIGIN } from './pageProtocol';
-import { QuitFlow } from './quitFlow';
-import { broadcast, sendTo, ShellState, showPanel } from './shellState';
-import { desktopSources, startSystemState } from './systemState';
-import { createTray, initialTrayState } from './trayMenu';
-import { createPanel, createPill } from './windows';
+import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
+import { Bridge } from './bridge/index.js';
+import { BINDING } from '../contract/index.js';
+import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
+import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
+import { CaptureProtection, createPanel, createPill, createTray, initialTrayState } from './windows/index.js';
+import { Cloud, readCloudSettings } from './cloud/index.js';
+import { PAGE_ORIGIN, PageFetches, pageRouter, readFetchSettings } from './fetches/index.js';
+import { registerIpc } from './handlers.js';
 
 export interface ShellOptions {
   argv: string[];
@@ -121,12 +106,15 @@ async function onAppReady(
     route: pageRouter(paths.dist),
     env: options.env,
     extraArgs: options.extraBrowserArgs,
+    writeFile: (file, data) => writeFileAtomic(file, data, { folderMode: 0o700 }),
     onGone: () => {
       // Nobody is left to answer a leave notice.
       state.roomLeft = true;
       quitFlow.quit();
     },
   });
+
+  if (!browser.webRtcBlocked) log('WebRTC could not be shown closed off: the app information will not report the pages as offline');
 
   // The pending link is settled before any page can ask for it.
   if (!state.pendingInvite) state.pendingInvite = await inviteFromDownload(app, windowsDownloadRecords(paths.appData));

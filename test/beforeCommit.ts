@@ -1,7 +1,7 @@
 // For tests of the cloud actions: another page acting between an action's read and its commit.
-import type { CloudCallRequest } from '../shell/bridgeTypes';
-import type { BridgeHandle } from '../pages/foundation/bridge';
-import { AnsweringBridge, useBridge } from './pageBridge';
+import type { CloudCallRequest } from '../contract/index.js';
+import type { BridgeHandle } from '../pages/foundation/bridge.js';
+import { AnsweringBridge, useBridge } from './pageBridge.js';
 
 /**
  * Routes the page to `page`, running `before` once just ahead of the first commit whose writes

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { InvokeName, SendName } from '../shell/bridgeNames';
-import { broadcast, sendTo } from '../shell/shellState';
-import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness';
+import type { InvokeName, SendName } from '../contract/index.js';
+import { broadcast, sendTo } from '../shell/app/index.js';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
 
 type BridgeApi = {
   send(n: string, ...a: unknown[]): void;

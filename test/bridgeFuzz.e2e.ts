@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { INVOKE_NAMES, SEND_NAMES } from '../shell/bridgeNames';
-import { shellForSuite, type TestShell } from './shellHarness';
+import { INVOKE_NAMES, SEND_NAMES } from '../contract/index.js';
+import { shellForSuite, type TestShell } from './shellHarness.js';
 
 // Wrong types, huge texts, nested records, NaN, negative and fractional numbers.
 const nested: Record<string, unknown> = {};

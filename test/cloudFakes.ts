@@ -7,10 +7,9 @@ import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Cloud, type CloudOptions } from '../shell/cloud';
-import type { CloudSettings } from '../shell/cloudSettings';
-import type { CloudResult } from '../shell/bridgeTypes';
-import type { OsEncryption } from '../shell/desktop/index';
+import { Cloud, type CloudOptions, type CloudSettings } from '../shell/cloud/index.js';
+import type { CloudResult } from '../contract/index.js';
+import type { OsEncryption } from '../shell/desktop/index.js';
 
 export interface Received {
   method: string;

@@ -6,16 +6,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { InvokeName, NoticeName, SendName } from '../shell/bridgeNames';
-import type { CloudCallRequest, CloudResult } from '../shell/bridgeTypes';
-import { Cloud } from '../shell/cloud';
-import type { BridgeHandle } from '../pages/foundation/bridge';
-import { FakeEncryption, testSettings } from './cloudFakes';
-import { startTestEmulator, type TestEmulator } from './emulatorHarness';
+import type { CloudCallRequest, CloudResult, InvokeName, NoticeName, SendName } from '../contract/index.js';
+import { Cloud } from '../shell/cloud/index.js';
+import type { BridgeHandle } from '../pages/foundation/bridge.js';
+import { FakeEncryption, testSettings } from './cloudFakes.js';
+import { startTestEmulator, type TestEmulator } from './emulatorHarness.js';
 import { afterAll, beforeAll } from 'vitest';
 // Only the type at load: tests stand this helper in for the page's bridge module, which the
 // document client imports, so loading the client here would wait on itself.
-import type { CloudDocs } from '../pages/account/documentClient';
+import type { CloudDocs } from '../pages/account/documentClient.js';
 
 /** The operator's address that the page cloud's emulator knows: a verified holder makes the operator's writes. */
 export const TEST_OPERATOR_EMAIL = 'op@toberan.test';
@@ -78,13 +77,16 @@ export class AnsweringBridge extends NoticeBridge {
   }
 }
 
-/** An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits) unless null. */
-export async function startPageCloud(uid: string | null = 'pageUser000000000001'): Promise<PageCloud> {
-  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL });
+/**
+ * An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits)
+ * unless null; both serve `project` when given, as `TOBERAN_PROJECT` makes them do.
+ */
+export async function startPageCloud(uid: string | null = 'pageUser000000000001', project?: string): Promise<PageCloud> {
+  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL, ...(project ? { project } : {}) });
   const dataDir = await mkdtemp(path.join(tmpdir(), 'toberan-page-'));
   const calls: CloudCallRequest[] = [];
   const cloud = new Cloud({
-    settings: testSettings({ emulator: true, databaseUrl: db.emulator.url, emuUid: uid }),
+    settings: testSettings({ emulator: true, databaseUrl: db.emulator.url, emuUid: uid, ...(project ? { projectId: project } : {}) }),
     dataDir,
     appName: '토베란',
     encryption: new FakeEncryption(),
@@ -163,7 +165,7 @@ export function pageCloudForSuite(uid: string | null = 'pageUser000000000001'): 
   let docs: CloudDocs | undefined;
   beforeAll(async () => {
     pc = await startPageCloud(uid);
-    const { CloudDocs } = await import('../pages/account/documentClient');
+    const { CloudDocs } = await import('../pages/account/documentClient.js');
     docs = new CloudDocs(pc.bridge);
   });
   afterAll(() => pc?.close());

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { afterAll, beforeAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findChromium } from '../shell/desktop/index.js';
-import { launchShell, type RunningShell } from '../shell/startUp';
+import { launchShell, type RunningShell } from '../shell/startUp.js';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 /** The folder of the built main script (`npm run build` makes it). */

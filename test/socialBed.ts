@@ -3,14 +3,14 @@
 // database's access rules judge the fixtures as they judge the actions.
 import { beforeAll, beforeEach } from 'vitest';
 // First: the page's bridge module, stood in for by the tests, reaches back into this helper.
-import { pageCloudForSuite, useBridge, type PageCloud } from './pageBridge';
-import { quoteField } from '../pages/account/actionHelpers';
-import { CloudDocs, documentsRoot, parseDocument } from '../pages/account/documentClient';
-import { homeCreation } from '../pages/account/cloudRecords';
-import { SignInStore } from '../pages/account/signInStore';
-import { Write, wireWrite, type WriteOp } from '../pages/account/writes';
-import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloudValues';
-import { call } from './emulatorHarness';
+import { pageCloudForSuite, useBridge, type PageCloud } from './pageBridge.js';
+import { quoteField } from '../pages/account/actionHelpers.js';
+import { CloudDocs, defaultProject, documentsRoot, parseDocument } from '../pages/account/documentClient.js';
+import { homeCreation } from '../pages/account/cloudRecords.js';
+import { SignInStore } from '../pages/account/signInStore.js';
+import { Write, wireWrite, type WriteOp } from '../pages/account/writes.js';
+import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloudValues.js';
+import { call } from './emulatorHarness.js';
 
 /** A user id the page may sign in with: `name` padded to 20 letters and digits. */
 export const uidOf = (name: string): string => name.padEnd(20, '0');
@@ -50,7 +50,7 @@ export function socialBed(first: string): SocialBed {
   beforeEach(() => useBridge(pc().bridge));
 
   const commitAs = async (uid: string, writes: WriteOp[]): Promise<void> => {
-    const wire = writes.map((w) => wireWrite(w, documentsRoot));
+    const wire = writes.map((w) => wireWrite(w, documentsRoot(defaultProject)));
     const reply = await call(pc().emulator, 'POST', ':commit', { writes: wire }, uid);
     if (reply.status !== 200) throw new Error(`fixture refused: ${writes.map((w) => w.path).join(', ')}: ${JSON.stringify(reply.json)}`);
   };

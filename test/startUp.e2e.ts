@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { collectNotices, removeConfigHome, runMain, shellForSuite, startShell, waitFor, type TestShell } from './shellHarness';
+import { collectNotices, removeConfigHome, runMain, shellForSuite, startShell, waitFor, type TestShell } from './shellHarness.js';
 
 describe('start-up and second starts', () => {
   const shell = shellForSuite();

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { startSessionBus, type SessionBus } from './sessionBus';
-import { TrayHost } from './trayHost';
-import { startXDisplay, type XDisplay } from './xDisplay';
-import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness';
-import { PILL_HEIGHT } from '../shell/windows';
+import { startSessionBus, type SessionBus } from './sessionBus.js';
+import { TrayHost } from './trayHost.js';
+import { startXDisplay, type XDisplay } from './xDisplay.js';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { PILL_HEIGHT } from '../shell/windows/index.js';
 
 const x = (display: string, tool: string, ...args: string[]) => execFileSync(tool, args, { env: { ...process.env, DISPLAY: display } }).toString();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Api } from './api';
+import { Api } from './api.js';
 
 describe('the cloud actions', () => {
   it('are one object with every member, in order', () => {

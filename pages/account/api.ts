@@ -1,15 +1,15 @@
 // `Api`: the page-wide object of cloud actions, one member per thing a user (or the operator)
 // does that changes shared cloud state. Each group of actions lives in its own module; this
 // object puts them together in one place, in one order.
-import { accountActions } from './accountActions';
-import { boardActions } from './boardActions';
-import { couponActions } from './couponActions';
-import { migrateActions } from './migrateAction';
-import { operatorActions } from './operatorActions';
-import { reportActions } from './reportActions';
-import { roomActions } from './roomActions';
-import { socialActions } from './socialActions';
-import { talkActions } from './talkActions';
+import { accountActions } from './accountActions.js';
+import { boardActions } from './boardActions.js';
+import { couponActions } from './couponActions.js';
+import { migrateActions } from './migrateAction.js';
+import { operatorActions } from './operatorActions.js';
+import { reportActions } from './reportActions.js';
+import { roomActions } from './roomActions.js';
+import { socialActions } from './socialActions.js';
+import { talkActions } from './talkActions.js';
 
 export const Api = {
   base: boardActions.base,

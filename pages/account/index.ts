@@ -1,6 +1,6 @@
 // The published face of the account subsystem: the document client, the writes, the action
 // errors and helpers, the cloud records and the sign-in store.
-export { CloudDocs, cloudCall, noteServerDate, httpError, buildFilter, parseDocument, mapValues, documentsRoot, queryOps } from './documentClient.js';
+export { CloudDocs, cloudCall, noteServerDate, httpError, buildFilter, parseDocument, mapValues, defaultProject, documentsRoot, queryOps } from './documentClient.js';
 export type { QueryOp, Filter, Ordering, QueryOptions } from './documentClient.js';
 export { Write } from './writes.js';
 export type { WriteOp, WriteKind, PatchOptions } from './writes.js';

@@ -8,7 +8,7 @@ import { ServerClock } from '../foundation/serverClock.js';
 import { LanguageChoice } from '../foundation/texts/languageChoice.js';
 import { isLanguageCode } from '../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../foundation/timeZones.js';
-import { Home, type Visibility } from '../rooms/index.js';
+import { Home, staleMs, type Visibility } from '../rooms/index.js';
 import { ageFrom, guardianPending, isAccountHeld, requireAllowed, whyDenied } from './accountGate.js';
 import { countFresh, fieldsOf, quoteField, requireUid, seatRelease, serverNow } from './actionHelpers.js';
 import { wordFilter } from './cloudCache.js';
@@ -42,7 +42,6 @@ export interface KnownSeat {
 const dayMs = 86_400_000;
 const renameGapMs = 10_500;
 const invitationDays = 30;
-const pruneAfterMs = 180_000;
 const visibilities: readonly string[] = ['open', 'friends', 'locked'] satisfies Visibility[];
 
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
@@ -275,7 +274,7 @@ async function liveInfo(room: string): Promise<LiveInfo | null> {
 function staleSeat(live: CloudDocument, person: string): Record<string, unknown> | null {
   const seat = asMap(ownValue(asMap(live.fields.live), person));
   const at = seat?.at;
-  return at instanceof Date && serverNow() - at.getTime() > pruneAfterMs ? seat : null;
+  return at instanceof Date && serverNow() - at.getTime() > staleMs ? seat : null;
 }
 
 async function prune(room: string, person: string): Promise<void> {

@@ -43,9 +43,29 @@ describe('through the gateway in emulator mode', () => {
       ran.push(`leave seat as ${store.user?.uid}`);
       throw new Error('the seat could not be removed');
     };
+    // The bridge's traffic goes into the same record as the hooks, so the order is the one seen.
+    const bridge = pc?.bridge as AnsweringBridge;
+    const send = bridge.send.bind(bridge);
+    const invoke = bridge.invoke.bind(bridge);
+    bridge.send = (name, ...args) => {
+      ran.push(`send ${name}`);
+      send(name, ...args);
+    };
+    bridge.invoke = async (name, ...args) => {
+      ran.push(`ask ${name}`);
+      const answer = await invoke(name, ...args);
+      ran.push(`answered ${name}`);
+      return answer;
+    };
     await store.signOut();
-    expect(ran).toEqual([`leave seat as ${uid}`, 'wallet.reset', 'lifecycle.signedOut']);
-    expect((pc?.bridge as AnsweringBridge).sent.map(([name]) => name)).toEqual(['signIn:cancel']);
+    expect(ran).toEqual([
+      `leave seat as ${uid}`,
+      'send signIn:cancel',
+      'ask cloud:signOut',
+      'answered cloud:signOut',
+      'wallet.reset',
+      'lifecycle.signedOut',
+    ]);
     expect([store.user, store.phase]).toEqual([null, { kind: 'idle' }]);
     expect((await pc?.cloud.state())?.user).toBeNull();
   });

@@ -1,7 +1,7 @@
 // The panel page's view of who is signed in. The shell signs the user in through the system browser
 // and keeps the sign-in; this store asks it, follows its notices, and runs the page's start and
 // stop work as two ordered lists of hooks.
-import type { CloudProvider, CloudUser, SignInTexts } from '../../shell/bridgeTypes.js';
+import type { CloudProvider, CloudUser, SignInTexts } from '../../contract/index.js';
 import { bridge as pageBridge, type BridgeHandle } from '../foundation/bridge.js';
 import { Observable } from '../foundation/observable.js';
 import { localize } from '../foundation/texts/localize.js';

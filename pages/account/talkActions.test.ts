@@ -158,6 +158,8 @@ describe('guest-book lines', () => {
     await bed.commitAs(cy, [Write.patch(`homes/${cy}/bans/${dee}`, { k: 'kick', until: new Date(CloudDocs.shared.now - 1000) }, ['k', 'until'])]);
     await bed.as(dee);
     await book(cy, '다시 왔어요', 2);
+    const entry = await bed.read(`homes/${cy}/book/${Windows.roomDay(540)}_${dee}`, cy);
+    expect(entry?.fields).toMatchObject({ u: dee, n: '디디', t: '다시 왔어요', hid: false });
   });
 
   it('refuses an account that may not act, with its reason', async () => {

@@ -2,19 +2,29 @@ import { describe, expect, it, vi } from 'vitest';
 import { bridge, bridgeOn } from './bridge.js';
 
 describe('bridge handle', () => {
+  // A half-made bridge that could still deliver notices: a detached handle must not listen on it.
+  const listening: ((data: unknown) => void)[] = [];
+  const listenOn = (_name: string, listener: (data: unknown) => void) => {
+    listening.push(listener);
+    return () => {};
+  };
+
   it.each([
     ['no window', undefined],
     ['a window without the bridge', {}],
-    ['a bridge missing an operation', { bridge: { send() {}, invoke() {} } }],
+    ['a bridge missing an operation', { bridge: { send() {}, on: listenOn } }],
+    ['a bridge whose request is not a function', { bridge: { send() {}, invoke: 'invoke', on: listenOn } }],
     ['a bridge that is not an object', { bridge: 'bridge' }],
-  ])('is detached with %s: requests answer null, nothing throws', async (_case, host) => {
+  ])('is detached with %s: requests answer null, notices reach nobody, nothing throws', async (_case, host) => {
+    listening.length = 0;
     const handle = bridgeOn(host);
     await expect(handle.invoke('system:state')).resolves.toBeNull();
     await expect(handle.invoke('cloud:call', { method: 'GET' })).resolves.toBeNull();
     expect(() => handle.send('panel:show')).not.toThrow();
-    const off = handle.on('system:state', () => {
-      throw new Error('a detached handle never calls listeners');
-    });
+    const heard: unknown[] = [];
+    const off = handle.on('system:state', (data) => heard.push(data));
+    for (const deliver of listening) deliver({ onBattery: true });
+    expect([listening.length, heard]).toEqual([0, []]);
     expect(() => {
       off();
       off();

@@ -1,7 +1,7 @@
 // The page's one handle on the main process. Inside the shell it is the bridge object the bridge
 // script exposed; opened on its own (a page in a plain browser, a test) the page gets a detached
 // handle instead, so every caller must read a null answer as "nothing is known".
-import { BRIDGE_GLOBAL, type InvokeName, type NoticeName, type SendName } from '../../shell/bridgeNames.js';
+import { BRIDGE_GLOBAL, type InvokeName, type NoticeName, type SendName } from '../../contract/index.js';
 
 export interface BridgeHandle {
   /** One-way message; never answered, never fails. */

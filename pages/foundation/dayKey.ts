@@ -11,7 +11,8 @@ export const DayKey = {
 
   /** Local midnight of the key's day; an overflowing day or month rolls over. Null unless three numbers. */
   date(text: string): Date | null {
-    const parts = text.split('-').map((part) => Number.parseInt(part, 10));
+    // Each part is read from its leading digits; parseInt alone would also take a sign or blanks.
+    const parts = text.split('-').map((part) => (/^\d/.test(part) ? Number.parseInt(part, 10) : Number.NaN));
     if (parts.length !== 3 || parts.some((n) => Number.isNaN(n))) return null;
     const [year, month, day] = parts as [number, number, number];
     const date = new Date(0);

@@ -75,6 +75,11 @@ describe('LocalStore writing and notices', () => {
     store.set('k', cyclic);
     store.set('k', () => 1);
     expect(store.get('k', null)).toBe(1);
+    // JSON writes these as null, and a stored text is never null.
+    for (const value of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, { toJSON: () => null }]) {
+      store.set('k', value);
+      expect(store.text('k')).toBe('1');
+    }
   });
 
   it('calls listeners in subscription order over a copy taken before the pass', () => {

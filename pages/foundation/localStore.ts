@@ -83,9 +83,10 @@ export function createLocalStore(host: StorageHost | undefined): LocalStoreApi {
         if (value === null || value === undefined) {
           storage()?.removeItem(storePrefix + key);
         } else {
-          // A value without a JSON form (a function, a cycle) is refused like a full storage.
+          // A value without a JSON form (a function, a cycle, NaN or an infinity, which JSON would
+          // write as null) is refused like a full storage: a stored text is never null.
           const json = JSON.stringify(value) as string | undefined;
-          if (json !== undefined) storage()?.setItem(storePrefix + key, json);
+          if (json !== undefined && json !== 'null') storage()?.setItem(storePrefix + key, json);
         }
       } catch {
         // Full or refused storage: the write is lost, the listeners still hear of the attempt.

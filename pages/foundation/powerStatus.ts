@@ -1,7 +1,7 @@
 // The page's copy of the computer's state. Pages cannot ask the OS anything: the shell sends the
 // system state every 2000 ms and on power and lock events, and the page runtime adds the battery
 // level. Nothing announces changes; readers look at the copy when they act.
-import type { AppInfo, SystemState } from '../../shell/bridgeTypes.js';
+import type { AppInfo, SystemState } from '../../contract/index.js';
 import { bridge, type BridgeHandle } from './bridge.js';
 
 export class PowerStatusCopy {

@@ -82,7 +82,7 @@ describe('DayKey', () => {
     expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours(), date?.getMinutes()]).toEqual([y, m, d, 0, 0]);
   });
 
-  it.each(['2026-02', '2026-02-03-04', 'a-b-c', '2026--05', ''])('refuses %j', (text) => {
+  it.each(['2026-02', '2026-02-03-04', 'a-b-c', '2026--05', '', '2026-01-+1', '2026-01- 1', '+2026-01-05', ' 2026-01-05'])('refuses %j', (text) => {
     expect(DayKey.date(text)).toBeNull();
   });
 

@@ -65,6 +65,11 @@ describe('zone midnights', () => {
     ['Asia/Seoul', 2026, 1, 5, Date.UTC(2026, 0, 4, 15)],
     // Santiago springs forward at midnight: that day begins at 01:00 local time.
     ['America/Santiago', 2026, 9, 6, Date.UTC(2026, 8, 6, 4)],
+    // Amman fell back from 01:00 to 00:00 until 2022: midnight came twice, the day began at the first.
+    ['Asia/Amman', 2021, 10, 29, Date.UTC(2021, 9, 28, 21)],
+    ['Asia/Amman', 2020, 10, 30, Date.UTC(2020, 9, 29, 21)],
+    // Samoa skipped 30 December 2011: the empty day begins where the 31st does.
+    ['Pacific/Apia', 2011, 12, 30, Date.UTC(2011, 11, 30, 10)],
   ])('%s begins %i-%i-%i at the right instant', (zone, y, m, d, instant) => {
     expect(zoneMidnight(y, m, d, zone)).toBe(instant);
   });
@@ -72,6 +77,15 @@ describe('zone midnights', () => {
   it('finds the start of the zone day that holds an instant', () => {
     expect(dayStartIn(Date.UTC(2026, 2, 8, 20), 'America/New_York')).toBe(Date.UTC(2026, 2, 8, 5));
     expect(dayStartIn(Date.UTC(2026, 2, 8, 3), 'America/New_York')).toBe(Date.UTC(2026, 2, 7, 5));
+  });
+
+  it('never answers an instant after the one given, through a night with two midnights', () => {
+    // Every ten minutes from 20:00 to 24:00 UTC on 28 October 2021, across both Amman midnights.
+    for (let at = Date.UTC(2021, 9, 28, 20); at < Date.UTC(2021, 9, 29); at += 600_000) {
+      const start = dayStartIn(at, 'Asia/Amman');
+      expect(start).toBeLessThanOrEqual(at);
+      expect(start).toBe(at < Date.UTC(2021, 9, 28, 21) ? Date.UTC(2021, 9, 27, 21) : Date.UTC(2021, 9, 28, 21));
+    }
   });
 });
 

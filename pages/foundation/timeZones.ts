@@ -49,10 +49,6 @@ export function zoneFormatter(zone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-export function systemZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'Asia/Seoul';
-}
-
 export function isValidZone(zone: unknown): zone is string {
   if (typeof zone !== 'string' || zone === '') return false;
   try {
@@ -61,6 +57,16 @@ export function isValidZone(zone: unknown): zone is string {
   } catch {
     return false;
   }
+}
+
+/**
+ * The computer's zone name; "Asia/Seoul" when the platform reports none it can use. Chromium
+ * reports "Etc/Unknown" for an empty, unknown or POSIX-style `TZ` ("JST-9"), a name its own
+ * formatter refuses, so a reported name counts only when a formatter can be built for it.
+ */
+export function systemZone(): string {
+  const reported = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return isValidZone(reported) ? reported : 'Asia/Seoul';
 }
 
 export function validZone(zone: unknown): string {
@@ -113,20 +119,38 @@ export function zoneOffsetMinutes(zone: string = systemZone(), time: Time = Date
   return Math.round((wall - Math.floor(at / 1000) * 1000) / 60_000);
 }
 
-/** The instant at which the calendar day begins in the zone. */
+/** The instant at which the calendar day begins in the zone: its first instant. */
 export function zoneMidnight(year: number, month: number, day: number, zone: string = systemZone()): number {
-  const utcMidnight = utcMs(year, month, day);
-  // Two passes: the offset at UTC midnight can differ from the one in force at local midnight
-  // when the zone changes its offset that night.
-  const guess = utcMidnight - zoneOffsetMinutes(zone, utcMidnight) * 60_000;
-  const start = utcMidnight - zoneOffsetMinutes(zone, guess) * 60_000;
-  // Where clocks jump forward at midnight itself (Chile, for one), 00:00 never happens and the
-  // second pass lands at 23:00 of the day before; the day then begins at the change, which the
-  // first guess hits.
+  return firstInstant(utcMs(year, month, day), zone) ?? nextDayStart(year, month, day, zone);
+}
+
+// A zone that skipped a whole day (Samoa dropped 2011-12-30) gives it no instant; that empty day
+// begins where the next one does.
+function nextDayStart(year: number, month: number, day: number, zone: string): number {
+  const next = addCalendarDays({ year, month, day }, 1);
+  const utcMidnight = utcMs(next.year, next.month, next.day);
+  return firstInstant(utcMidnight, zone) ?? utcMidnight - zoneOffsetMinutes(zone, utcMidnight) * 60_000;
+}
+
+/** The first instant of the zone's day whose UTC midnight is given; null when the zone skipped it. */
+function firstInstant(utcMidnight: number, zone: string): number | null {
   const wanted = readDate(utcMidnight);
-  const got = zoneParts(start, zone);
-  const onDay = got.year === wanted.year && got.month === wanted.month && got.day === wanted.day;
-  return onDay ? start : guess;
+  // The day begins at U minus an offset the zone uses around U (local days begin between 14 hours
+  // before and 12 after UTC midnight), so every such offset is tried: where clocks fall back from
+  // 01:00 to 00:00, midnight happens twice and the day begins at the first; where they jump
+  // forward at midnight itself, 00:00 never happens and the day begins at the change, which is
+  // U minus the offset before it, the earliest candidate that falls on the day.
+  const offsets = new Set([-15, -8, 0, 8, 15].map((hours) => zoneOffsetMinutes(zone, utcMidnight + hours * 3_600_000)));
+  let midnight: number | null = null;
+  let firstOnDay: number | null = null;
+  for (const offset of offsets) {
+    const candidate = utcMidnight - offset * 60_000;
+    const p = zoneParts(candidate, zone);
+    if (p.year !== wanted.year || p.month !== wanted.month || p.day !== wanted.day) continue;
+    if (firstOnDay === null || candidate < firstOnDay) firstOnDay = candidate;
+    if (p.hour === 0 && p.minute === 0 && p.second === 0 && (midnight === null || candidate < midnight)) midnight = candidate;
+  }
+  return midnight ?? firstOnDay;
 }
 
 /** The instant at which the zone's calendar day holding `time` begins. */

@@ -3,7 +3,7 @@ import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idleSeconds } from './idleTime';
+import { idleSeconds } from './idleTime.js';
 
 describe('idle time from an X server', () => {
   let xvfb: ChildProcess;

@@ -12,3 +12,5 @@ export { onBattery, POWER_SUPPLY_DIR } from './powerSupply.js';
 export { watchSessionEvents, type SessionEvent, type SessionEvents, type SessionEventsOptions } from './sessionEvents.js';
 export { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './loginItem.js';
 export { DesktopNotifications, type DesktopNotice, type NotificationsOptions } from './notifications.js';
+export { cameraUsage, describe, outside, quietState, windowsLoader, type CameraUsageEntry, type LoadWindowsFunctions, type QuietState } from './win32/index.js';
+export { type FileWriter } from './browserPreferences.js';

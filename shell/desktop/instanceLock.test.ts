@@ -4,7 +4,7 @@ import net from 'node:net';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { takeInstanceLock } from './instanceLock';
+import { takeInstanceLock } from './instanceLock.js';
 
 const folders: string[] = [];
 const folder = () => {

@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { defineInterface, sessionBus, type MessageBus } from 'dbus-native';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSessionBus, type SessionBus } from '../../test/sessionBus';
-import { startXDisplay, type XDisplay } from '../../test/xDisplay';
-import { DesktopNotifications } from './notifications';
+import { startSessionBus, type SessionBus } from '../../test/sessionBus.js';
+import { startXDisplay, type XDisplay } from '../../test/xDisplay.js';
+import { DesktopNotifications } from './notifications.js';
 
 interface Received {
   appName: string;

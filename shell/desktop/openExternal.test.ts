@@ -3,7 +3,7 @@ import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { openExternal } from './openExternal';
+import { openExternal } from './openExternal.js';
 
 // A stand-in for xdg-open that writes each argument it got on a line of its own.
 describe('openExternal', () => {

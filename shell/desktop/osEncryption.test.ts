@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SecretServiceEncryption } from './osEncryption';
-import { startSessionBus, type SessionBus } from '../../test/sessionBus';
+import { SecretServiceEncryption } from './osEncryption.js';
+import { startSessionBus, type SessionBus } from '../../test/sessionBus.js';
 
 describe('encryption with a Secret Service', () => {
   let bus: SessionBus;

@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { onBattery } from './powerSupply';
+import { onBattery } from './powerSupply.js';
 
 type Supplies = Record<string, Record<string, string>>;
 

@@ -1,8 +1,8 @@
 import { createClient, type MessageBus } from 'dbus-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watchSessionEvents, type SessionEvent, type SessionEvents } from './sessionEvents';
-import { startSessionBus, type SessionBus } from '../../test/sessionBus';
-import { fakeServices, MANAGER, SESSION, SESSION_PATH } from '../../test/fakeLogind';
+import { watchSessionEvents, type SessionEvent, type SessionEvents } from './sessionEvents.js';
+import { startSessionBus, type SessionBus } from '../../test/sessionBus.js';
+import { fakeServices, MANAGER, SESSION, SESSION_PATH } from '../../test/fakeLogind.js';
 
 describe('session events from logind and UPower on the bus', () => {
   let bus: SessionBus;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSessionBus, type SessionBus } from '../../test/sessionBus';
-import { TrayHost } from '../../test/trayHost';
-import { Tray, type TrayMenuItem } from './tray';
+import { startSessionBus, type SessionBus } from '../../test/sessionBus.js';
+import { TrayHost } from '../../test/trayHost.js';
+import { Tray, type TrayMenuItem } from './tray.js';
 
 describe('the tray icon on the session bus', () => {
   let bus: SessionBus;

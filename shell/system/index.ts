@@ -1,0 +1,7 @@
+// The computer as the pages see it: system state, camera watch, notifications, the login item
+// and opening an address outside the app.
+export { CameraWatch } from './cameraWatch.js';
+export { LOGIN_ARGUMENT, LoginItemSetting } from './loginItem.js';
+export { openAddress } from './openAddress.js';
+export { showSystemNotification } from './systemNotification.js';
+export { desktopSources, startSystemState, systemState, type SystemSources } from './systemState.js';

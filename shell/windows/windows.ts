@@ -1,0 +1,107 @@
+// The panel and the pill window. The panel hides instead of closing and keeps its bounds; the
+// pill window is a strip along the top of the primary display in which the pill page shows
+// short notices.
+import { listDisplays, watchDisplays, type Bounds, type DesktopBrowser, type Display } from '../desktop/index.js';
+import { pageUrl } from '../fetches/index.js';
+import { panelPlacement, readPanelBounds, writePanelBounds } from './panelBounds.js';
+import { alive, sendTo, type ShellState } from '../app/index.js';
+
+/** The pill window's height. It is created and placed at the same height, so its first notice already has its room. */
+export const PILL_HEIGHT = 220;
+/** How often the panel's bounds and the displays are looked at: Chromium reports no moves. */
+const LOOK_MS = 1000;
+const DISPLAY_LOOK_MS = 2000;
+
+/** A window that floats above everything on every workspace, never in the taskbar and never focused. */
+export const FLOATING = {
+  hidden: true,
+  frameless: true,
+  alwaysOnTop: true,
+  allWorkspaces: true,
+  skipTaskbar: true,
+  focusable: false,
+} as const;
+
+export async function primaryBounds(browser: DesktopBrowser): Promise<Display> {
+  const displays = await listDisplays(browser.x11);
+  return displays.find((d) => d.primary) ?? displays[0]!;
+}
+
+export interface PanelOptions {
+  appData: string;
+  /** Where the panel goes when closed: hidden to the tray, or minimised when there is no tray. */
+  hasTray: () => boolean;
+  /** False while the development capture harness loads the page itself. */
+  loadPage: boolean;
+}
+
+export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<void> {
+  const { app } = state;
+  const placement = panelPlacement(await readPanelBounds(options.appData), app, await listDisplays(browser.x11));
+  const panel = await browser.openWindow({
+    title: app.name,
+    ...placement,
+    hidden: true,
+    onCloseRequest: () => {
+      if (state.quitting) return false;
+      void closeToTray(state, options.hasTray());
+      return true;
+    },
+  });
+  state.panel = panel;
+  keepBounds(state, options.appData);
+  if (options.loadPage) await panel.load(pageUrl('app://bundle/index.html'));
+}
+
+async function closeToTray(state: ShellState, hasTray: boolean): Promise<void> {
+  const panel = alive(state.panel);
+  if (!panel) return;
+  if (hasTray) {
+    await panel.hide();
+    await panel.setSkipTaskbar(true);
+  } else {
+    // Without a tray there would be no way back to a hidden panel.
+    await panel.minimize();
+  }
+  sendTo(panel, 'panel:visibility', false);
+}
+
+function keepBounds(state: ShellState, appData: string): void {
+  let last = '';
+  const look = async () => {
+    const panel = alive(state.panel);
+    if (!panel?.isVisible() || (await panel.shape()) !== 'normal') return;
+    const bounds = await panel.getBounds();
+    if (!bounds) return;
+    const key = JSON.stringify(bounds);
+    if (key === last) return;
+    last = key;
+    await writePanelBounds(appData, bounds).catch(() => undefined);
+  };
+  const timer = setInterval(() => void look(), LOOK_MS);
+  state.panel?.onClosed(() => clearInterval(timer));
+}
+
+export async function createPill(browser: DesktopBrowser, state: ShellState): Promise<void> {
+  const screen = await primaryBounds(browser);
+  state.pill = await browser.openWindow({
+    title: state.app.name,
+    x: screen.x,
+    y: screen.y,
+    width: screen.width,
+    height: PILL_HEIGHT,
+    ...FLOATING,
+  });
+  await state.pill.load(pageUrl('app://bundle/pill.html'));
+  const stop = watchDisplays(browser.x11, () => void placePill(browser, state), DISPLAY_LOOK_MS);
+  state.pill.onClosed(stop);
+}
+
+/** The pill covers the top edge of the primary display. */
+export async function placePill(browser: DesktopBrowser, state: ShellState): Promise<void> {
+  const pill = alive(state.pill);
+  if (!pill) return;
+  const screen = await primaryBounds(browser);
+  const bounds: Bounds = { x: screen.x, y: screen.y, width: screen.width, height: PILL_HEIGHT };
+  await pill.setBounds(bounds);
+}
