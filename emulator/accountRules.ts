@@ -186,7 +186,7 @@ const studyMarks = (doc: Doc): Doc => map(map(doc, 'apps'), 'study');
 
 /**
  * The user's own private record. A friend number stored in it is one the user holds; the start
- * and move marks carry the commit's time; the mark of removed data carries the commit's time
+ * and move marks carry the commit's time (or go, with the account's data); the mark of removed data carries the commit's time
  * (a deletion run again stamps it again) and, once set, never goes, nor does the record that
  * holds it.
  */
@@ -195,7 +195,7 @@ export function userRecordWrite(r: WriteRequest): boolean {
   if (uid === null) return false;
   if (r.after === null) return field(r.before, 'gone') === undefined;
   const code = text(r.after, 'refCode');
-  const marks = ['at', 'moved'].every((name) => keptOrStamped(studyMarks(r.before), studyMarks(r.after), name, r.nowMicros));
+  const marks = ['at', 'moved'].every((name) => field(studyMarks(r.after), name) === undefined || keptOrStamped(studyMarks(r.before), studyMarks(r.after), name, r.nowMicros));
   return (
     (code === null || code === text(r.before, 'refCode') || text(r.getAfter(`refs/${code}`), 'uid') === uid) &&
     marks &&
