@@ -29,3 +29,7 @@ export { HomeLookup } from './homeLookup.js';
 export { HomeStore } from './homeStore.js';
 export type { AccountFacts, HomeActions, HomeStoreDeps } from './homeStore.js';
 export { newInviteKey, inviteKeyShape } from './inviteKey.js';
+export { LiveRoomCenter } from './liveRoomCenter.js';
+export type { CenterActions, LiveRoomCenterDeps, SignInHooks, WatchRole } from './liveRoomCenter.js';
+export { StudyRecord, emptyDay, dayKeyOf } from './studyRecord.js';
+export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';

@@ -10,3 +10,4 @@ export type { VisitMode } from './notifyPrefs.js';
 export { visibilityTitle } from './roomTitles.js';
 export { makePlacement } from '../foundation/placement.js';
 export type { Placement } from '../foundation/placement.js';
+export { MatePainter } from './matePainter.js';

@@ -93,6 +93,8 @@ const neverShownFiles: Record<string, string> = {
 const neverShownTexts: Record<string, readonly string[]> = {
   // The default nickname of an emulator sign-in: a user's name, not a text of the app.
   'account/signInStore.ts': ['시험'],
+  // The developer-log warning of a symbol name missing from the icon table.
+  'foundation/kit/SymbolIcon.tsx': ['아이콘 없음'],
   // The power line is a Korean status text, built from parts, that no screen translates.
   'foundation/powerStatus.ts': ['절전 모드 · 배터리를 아끼는 중', '전원 연결', ' · 아끼는 중'],
   // The message of a decoding failure that the caller turns into a stored-record error.
