@@ -58,7 +58,7 @@ export function DropdownSelect<T>({ options, value, onChange, label }: DropdownS
               }}
             >
               <span style={{ flex: 1 }}>{option.title}</span>
-              {option === current ? <SymbolIcon name="checkmark" size={11} color="white" /> : null}
+              {option === current ? <SymbolIcon name="checkmark" size={11} color="white" style={{ marginLeft: 8 }} /> : null}
             </MenuItemButton>
           ))}
         </div>
