@@ -182,6 +182,8 @@ export const RULES: readonly Rule[] = [
   // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
   // Visitors and regulars move only their own counts, with their record of the same commit.
   { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || operatorClosesRoom(r) },
+  // The shared look of a language's free rooms: read by every signed-in page, written by the operator only.
+  { match: 'free/{lang}', read: signedIn, write: isOperator },
   // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
   { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
   // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
