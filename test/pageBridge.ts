@@ -6,7 +6,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { CloudCallRequest, CloudResult, InvokeName, NoticeName, SendName } from '../contract/index.js';
+import type { CloudCallRequest, CloudResult, InvokeAnswer, InvokeName, NoticeName, SendName } from '../contract/index.js';
 import { Cloud } from '../shell/cloud/index.js';
 import type { BridgeHandle } from '../pages/foundation/bridge.js';
 import { FakeEncryption, testSettings } from './cloudFakes.js';
@@ -36,7 +36,7 @@ export class NoticeBridge implements BridgeHandle {
 
   send(_name: SendName, ..._args: unknown[]): void {}
 
-  invoke(_name: InvokeName, ..._args: unknown[]): Promise<unknown> {
+  invoke<N extends InvokeName>(_name: N, ..._args: unknown[]): Promise<InvokeAnswer<N> | null> {
     return Promise.resolve(null);
   }
 
@@ -69,11 +69,12 @@ export class AnsweringBridge extends NoticeBridge {
     this.onSend(name, structuredClone(args));
   }
 
-  override async invoke(name: InvokeName, ...args: unknown[]): Promise<unknown> {
+  // A test may answer what no shell would, to see the page survive it: the answer is the test's word.
+  override async invoke<N extends InvokeName>(name: N, ...args: unknown[]): Promise<InvokeAnswer<N> | null> {
     const copied = structuredClone(args);
     this.asked.push([name, copied]);
     const answer = await this.answer(name, copied);
-    return answer === undefined ? null : structuredClone(answer);
+    return answer === undefined ? null : (structuredClone(answer) as InvokeAnswer<N>);
   }
 }
 
