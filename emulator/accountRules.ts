@@ -4,7 +4,7 @@
 //
 // The rules see no request time. Where a clause needs the time of the write (whether a hold is
 // in force), it takes the time the write stamps into the document itself.
-import type { Lookup, WriteRequest } from './rules.js';
+import type { Lookup, WriteRequest } from './ruleRequests.js';
 import { field, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { mapFields } from './values.js';
 

@@ -9,7 +9,7 @@
 // `updatedAt` or `tAt`.
 import { createHash } from 'node:crypto';
 import { accountOpen, guardianAwaited, holdInForce } from './accountRules.js';
-import type { ReadRequest, WriteRequest } from './rules.js';
+import type { ReadRequest, WriteRequest } from './ruleRequests.js';
 import { field, flag, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { inGoodStanding } from './socialRules.js';
 import type { Fields } from './values.js';

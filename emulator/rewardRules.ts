@@ -6,7 +6,7 @@
 //
 // The rules see no request time; where a clause needs it, it takes a server time that the same
 // commit sets (the use record's `at`).
-import type { Auth, WriteRequest } from './rules.js';
+import type { Auth, WriteRequest } from './ruleRequests.js';
 import { field, flag, list, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;

@@ -8,7 +8,7 @@
 // which the app sets to the commit time.
 import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited } from './accountRules.js';
-import type { Lookup, WriteRequest } from './rules.js';
+import type { Lookup, WriteRequest } from './ruleRequests.js';
 import { flag, list, map, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 
 const dayMs = 86_400_000;

@@ -14,7 +14,7 @@ import { startTestEmulator, type TestEmulator } from './emulatorHarness.js';
 import { afterAll, beforeAll } from 'vitest';
 // Only the type at load: tests stand this helper in for the page's bridge module, which the
 // document client imports, so loading the client here would wait on itself.
-import type { CloudDocs } from '../pages/account/documentClient.js';
+import type { CloudDocs } from '../pages/account/client/index.js';
 
 /** The operator's address that the page cloud's emulator knows: a verified holder makes the operator's writes. */
 export const TEST_OPERATOR_EMAIL = 'op@toberan.test';
@@ -163,7 +163,7 @@ export function pageCloudForSuite(uid: string | null = 'pageUser000000000001'): 
   let docs: CloudDocs | undefined;
   beforeAll(async () => {
     pc = await startPageCloud(uid);
-    const { CloudDocs } = await import('../pages/account/documentClient.js');
+    const { CloudDocs } = await import('../pages/account/client/index.js');
     docs = new CloudDocs(pc.bridge);
   });
   afterAll(() => pc?.close());

@@ -1,0 +1,3 @@
+// The account subsystem's cloud actions, gathered in `Api`: one member per thing a user (or the
+// operator) does in the cloud.
+export { Api } from './api.js';
