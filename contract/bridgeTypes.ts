@@ -51,6 +51,8 @@ export interface CloudState {
   user: CloudUser | null;
   /** The shell talks to the local emulator instead of the hosted services. */
   emulator: boolean;
+  /** The cloud project whose documents root the gateway serves; the page names documents under it. */
+  project: string;
 }
 
 /** Data of the 'cloud:result' notice: exactly one of these. */

@@ -1,5 +1,6 @@
 // `npm run emulator -- --data <folder>`: runs the local cloud until interrupted. The address comes
-// from TOBERAN_EMU_FS (host:port, default 127.0.0.1:8085); the one line printed names it, so a
+// from TOBERAN_EMU_FS (host:port, default 127.0.0.1:8085), the project from TOBERAN_PROJECT
+// (default dorebin); the one line printed names it, so a
 // script that starts the emulator on port 0 can read the port it got.
 import path from 'node:path';
 import { startEmulator } from './server.js';
@@ -23,7 +24,9 @@ async function main(): Promise<void> {
   if (data === undefined || data.startsWith('--')) fail('usage: emulator --data <folder>');
   const { host, port } = parseAddress(process.env.TOBERAN_EMU_FS || '127.0.0.1:8085');
   const operatorEmail = process.env.TOBERAN_OPERATOR_EMAIL || null;
-  const emulator = await startEmulator({ host, port, dataDir: path.resolve(data), operatorEmail }).catch((err: unknown) => fail(String(err instanceof Error ? err.message : err)));
+  // The same setting as the app's, so that both serve one project.
+  const project = process.env.TOBERAN_PROJECT || undefined;
+  const emulator = await startEmulator({ host, port, dataDir: path.resolve(data), operatorEmail, ...(project ? { project } : {}) }).catch((err: unknown) => fail(String(err instanceof Error ? err.message : err)));
   console.log(`emulator listening on ${emulator.url} (data in ${path.resolve(data)})`);
   const stop = (): void => {
     void emulator.close().then(() => process.exit(0));

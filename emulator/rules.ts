@@ -29,6 +29,7 @@ import {
   operatorSettles,
 } from './operatorRules.js';
 import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules.js';
+import { groupTotalsByMember, ownMemberWrite } from './groupRules.js';
 import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
 import {
   couponUseReadable,
@@ -92,6 +93,12 @@ export const RULES: readonly Rule[] = [
   // Reward exchange offers and the shop catalogue: read signed in, written by the operator.
   { match: 'cashShop/{id}', read: signedIn, write: isOperator },
   { match: 'catalog/{id}', read: signedIn, write: isOperator },
+  // Weekly groups of schools and partner branches: read signed in; made by the operator; a member
+  // changes the totals only together with their own member document.
+  { match: 'schools/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
+  { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
+  { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
+  { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
   // Weekly board rows: read signed in; written by their user; deleted by the operator with a hold.
   { match: 'ranks/{uid}', read: signedIn, write: (r) => ownUid(r) || (isOperator(r) && r.after === null) },
   // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.

@@ -32,7 +32,7 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   const { state, quitFlow, cloud, fetches, files, camera } = ctx;
 
   bridge.handle('system:state', () => systemState(state, ctx.system));
-  bridge.handle('app:info', () => appInfo(state, ctx.version, camera));
+  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked));
   bridge.handle('loginItem:state', () => ctx.login.state());
   bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { appPaths, type AppPaths, type AppProfile, broadcast, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
+import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
 import { BINDING } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
@@ -106,12 +106,15 @@ async function onAppReady(
     route: pageRouter(paths.dist),
     env: options.env,
     extraArgs: options.extraBrowserArgs,
+    writeFile: (file, data) => writeFileAtomic(file, data, { folderMode: 0o700 }),
     onGone: () => {
       // Nobody is left to answer a leave notice.
       state.roomLeft = true;
       quitFlow.quit();
     },
   });
+
+  if (!browser.webRtcBlocked) log('WebRTC could not be shown closed off: the app information will not report the pages as offline');
 
   // The pending link is settled before any page can ask for it.
   if (!state.pendingInvite) state.pendingInvite = await inviteFromDownload(app, windowsDownloadRecords(paths.appData));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import dgram from 'node:dgram';
 import http from 'node:http';
 import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
@@ -54,6 +55,77 @@ describe('pages are closed off from the network and the desktop', () => {
     }, port);
     expect(results).toEqual({ https: 'failed', loopback: 'failed', ws: 'failed', wss: 'failed', worker: 'failed', data: 'reached', blob: 'reached', own: 'reached' });
     expect(connections).toBe(0);
+  });
+
+  it('lets no WebRTC send a datagram: not STUN, not ICE checks to a crafted answer, not TURN over TCP', async () => {
+    const udp = dgram.createSocket('udp4');
+    let datagrams = 0;
+    udp.on('message', () => datagrams++);
+    await new Promise<void>((r) => udp.bind(0, '127.0.0.1', r));
+    const udpPort = udp.address().port;
+    try {
+      const before = connections;
+      const results = await t.panel.evaluate(
+        async ({ udpPort, tcpPort }) => {
+          // One attempt with a peer-connection class: STUN and TURN servers of the page's choosing,
+          // then a remote answer whose only candidate is our UDP socket, carrying page-chosen text.
+          const tryWith = async (RTC: typeof RTCPeerConnection | undefined) => {
+            if (typeof RTC !== 'function') return 'absent';
+            const pc = new RTC({
+              iceServers: [
+                { urls: `stun:127.0.0.1:${udpPort}` },
+                { urls: `turn:127.0.0.1:${tcpPort}?transport=tcp`, username: 'u', credential: 'p' },
+              ],
+            });
+            let candidates = 0;
+            pc.onicecandidate = (e) => void (e.candidate?.candidate && candidates++);
+            pc.createDataChannel('out');
+            await pc.setLocalDescription(await pc.createOffer());
+            const fingerprint = /a=fingerprint:[^\r\n]*/.exec(pc.localDescription!.sdp)![0];
+            const answer = [
+              'v=0', 'o=- 1 1 IN IP4 127.0.0.1', 's=-', 't=0 0', 'a=group:BUNDLE 0',
+              'm=application 9 UDP/DTLS/SCTP webrtc-datachannel', 'c=IN IP4 127.0.0.1',
+              'a=ice-ufrag:leak', 'a=ice-pwd:page-chosen-text-0123456', fingerprint, 'a=setup:active', 'a=mid:0',
+              'a=sctp-port:5000', `a=candidate:1 1 udp 2122260223 127.0.0.1 ${udpPort} typ host`, '',
+            ].join('\r\n');
+            await pc.setRemoteDescription({ type: 'answer', sdp: answer });
+            await new Promise((r) => setTimeout(r, 2500));
+            pc.close();
+            return `candidates ${candidates}`;
+          };
+          const frame = (src: string) =>
+            new Promise<Window>((resolve) => {
+              const f = document.createElement('iframe');
+              f.src = src;
+              f.onload = () => resolve(f.contentWindow!);
+              document.body.append(f);
+            });
+          const blankFrame = await frame('about:blank');
+          const ownFrame = await frame('./overlay.html');
+          const inWorker = await new Promise<string>((resolve) => {
+            const code = `postMessage(typeof RTCPeerConnection)`;
+            const w = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+            w.onmessage = (e) => resolve(String(e.data));
+          });
+          type WithRtc = Window & { RTCPeerConnection?: typeof RTCPeerConnection };
+          const [page, blank, own] = await Promise.all([
+            tryWith(window.RTCPeerConnection),
+            tryWith((blankFrame as WithRtc).RTCPeerConnection),
+            tryWith((ownFrame as WithRtc).RTCPeerConnection),
+          ]);
+          return { page, blank, own, worker: inWorker };
+        },
+        { udpPort, tcpPort: port },
+      );
+      // Peer connections exist (the page could try), yet gather nothing and send nothing.
+      expect(results).toEqual({ page: 'candidates 0', blank: 'candidates 0', own: 'candidates 0', worker: 'undefined' });
+      expect(datagrams).toBe(0);
+      expect(connections).toBe(before);
+      const info = (await t.panel.evaluate(() => (window as unknown as { bridge: { invoke(n: string): Promise<unknown> } }).bridge.invoke('app:info'))) as { networkBlocked: boolean };
+      expect(info.networkBlocked).toBe(true);
+    } finally {
+      udp.close();
+    }
   });
 
   it('grants the camera alone', async () => {

@@ -78,13 +78,16 @@ export class AnsweringBridge extends NoticeBridge {
   }
 }
 
-/** An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits) unless null. */
-export async function startPageCloud(uid: string | null = 'pageUser000000000001'): Promise<PageCloud> {
-  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL });
+/**
+ * An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits)
+ * unless null; both serve `project` when given, as `TOBERAN_PROJECT` makes them do.
+ */
+export async function startPageCloud(uid: string | null = 'pageUser000000000001', project?: string): Promise<PageCloud> {
+  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL, ...(project ? { project } : {}) });
   const dataDir = await mkdtemp(path.join(tmpdir(), 'toberan-page-'));
   const calls: CloudCallRequest[] = [];
   const cloud = new Cloud({
-    settings: testSettings({ emulator: true, databaseUrl: db.emulator.url, emuUid: uid }),
+    settings: testSettings({ emulator: true, databaseUrl: db.emulator.url, emuUid: uid, ...(project ? { projectId: project } : {}) }),
     dataDir,
     appName: '토베란',
     encryption: new FakeEncryption(),

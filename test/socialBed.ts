@@ -4,7 +4,7 @@
 import { beforeAll, beforeEach } from 'vitest';
 // First: the page's bridge module, stood in for by the tests, reaches back into this helper.
 import { pageCloudForSuite, useBridge, type PageCloud } from './pageBridge.js';
-import { CloudDocs, documentsRoot, parseDocument, quoteField, SignInStore } from '../pages/account/client/index.js';
+import { CloudDocs, defaultProject, documentsRoot, parseDocument, quoteField, SignInStore } from '../pages/account/client/index.js';
 import { homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
 import type { CloudDocument } from '../pages/foundation/cloudValues.js';
 import { call } from './emulatorHarness.js';
@@ -42,7 +42,7 @@ export function socialBed(first: string): SocialBed {
   beforeEach(() => useBridge(pc().bridge));
 
   const commitAs = async (uid: string, writes: WriteOp[]): Promise<void> => {
-    const wire = writes.map((w) => wireWrite(w, documentsRoot));
+    const wire = writes.map((w) => wireWrite(w, documentsRoot(defaultProject)));
     const reply = await call(pc().emulator, 'POST', ':commit', { writes: wire }, uid);
     if (reply.status !== 200) throw new Error(`fixture refused: ${writes.map((w) => w.path).join(', ')}: ${JSON.stringify(reply.json)}`);
   };

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DELIVER } from '../contract/index.js';
+import { writeFileAtomic } from '../shell/app/index.js';
 import { DesktopBrowser, type DesktopWindow } from '../shell/desktop/index.js';
 import { PAGE_ORIGIN } from '../shell/fetches/index.js';
 import { chromiumPath } from './shellHarness.js';
@@ -30,6 +31,7 @@ export async function startWindowBrowser(): Promise<WindowBrowser> {
     origin: PAGE_ORIGIN,
     grant: [],
     env: { ...process.env, DISPLAY: screen.display },
+    writeFile: (file, data) => writeFileAtomic(file, data),
     route: async ({ url }) =>
       url.startsWith(`${PAGE_ORIGIN}/`) ? { kind: 'serve', status: 200, contentType: 'text/html', body: Buffer.from('<!doctype html><title>page</title>') } : { kind: 'block' },
   });

@@ -54,6 +54,68 @@ describe('get with a maximum age', () => {
   });
 });
 
+describe('answers out of order', () => {
+  const version = (n: number, time: string) => makeDocument('homes/a', { n }, time);
+
+  it.each([
+    ['whole seconds', '2026-01-01T00:00:05Z', '2026-01-01T00:00:04.999999999Z'],
+    ['microseconds', '2026-01-01T00:00:00.000002Z', '2026-01-01T00:00:00.000001Z'],
+    ['fraction lengths', '2026-01-01T00:00:00.1Z', '2026-01-01T00:00:00.099999Z'],
+    ['an offset', '2026-01-01T09:00:01+09:00', '2026-01-01T00:00:00.5Z'],
+  ])('never replace a newer copy with an older one (%s)', async (_case, newer, older) => {
+    const answers: ((doc: CloudDocument) => void)[] = [];
+    const c = new DocCache(
+      (path) => {
+        reads.push(path);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+      local,
+      () => now,
+    );
+    const first = c.get('homes/a', 0, true);
+    const second = c.get('homes/a', 0, true);
+    // The later read is answered first, with the newer version.
+    answers[1]?.(version(2, newer));
+    expect((await second)?.fields.n).toBe(2);
+    answers[0]?.(version(1, older));
+    expect((await first)?.fields.n).toBe(2);
+    expect(c.peek('homes/a')?.fields.n).toBe(2);
+    expect(JSON.parse(host.items.get('dr.doc.homes/a') ?? '')).toMatchObject({ fields: { n: { integerValue: '2' } }, updateTime: newer });
+    // The newer copy stays fresh: nothing is read again.
+    expect((await c.get('homes/a', 600))?.fields.n).toBe(2);
+    expect(reads).toEqual(['homes/a', 'homes/a']);
+    // Nor does a later page, whose memory is empty, let an old answer replace the local copy.
+    const later = new DocCache(async () => version(1, older), local, () => now);
+    expect((await later.get('homes/a', 0, true))?.fields.n).toBe(2);
+    expect(JSON.parse(host.items.get('dr.doc.homes/a') ?? '')).toMatchObject({ updateTime: newer });
+  });
+
+  it('takes a version of the same time, a newer one, and one without a time', () => {
+    const c = cache();
+    c.store(version(1, '2026-01-01T00:00:00.000001Z'), true);
+    c.store(version(2, '2026-01-01T00:00:00.000001Z'), true);
+    expect(c.peek('homes/a')?.fields.n).toBe(2);
+    c.store(version(3, '2026-01-01T00:00:00.000002Z'), true);
+    expect(c.peek('homes/a')?.fields.n).toBe(3);
+    c.store(makeDocument('homes/a', { n: 4 }));
+    expect(c.peek('homes/a')?.fields.n).toBe(4);
+  });
+});
+
+describe('a document gone from the server', () => {
+  it('leaves memory but keeps its local copy for peek', async () => {
+    const c = cache();
+    cloud.set('homes/a', doc('homes/a'));
+    await c.get('homes/a', 600, true);
+    cloud.delete('homes/a');
+    expect(await c.get('homes/a')).toBeNull();
+    expect(c.peek('homes/a')).toEqual(doc('homes/a'));
+    // Taken from the copy, it is not fresh: the next get with a maximum age reads again.
+    expect(await c.get('homes/a', 600)).toBeNull();
+    expect(reads).toEqual(['homes/a', 'homes/a', 'homes/a']);
+  });
+});
+
 describe('local copies', () => {
   it('keep typed fields and the update time, and only when asked', () => {
     const c = cache();

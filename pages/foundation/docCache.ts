@@ -23,6 +23,22 @@ function refused(failure: unknown): boolean {
   return failure instanceof CloudError && (failure.kind === 'signedOut' || failure.code === 401 || failure.denied);
 }
 
+/** An update time as [whole seconds in ms, nanoseconds as nine digits]; null when it is no RFC 3339 time. */
+function updateInstant(text: string | null): [number, string] | null {
+  const parts = text === null ? null : /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d)(?:\.(\d{1,9}))?(Z|[+-]\d\d:\d\d)$/i.exec(text);
+  if (!parts) return null;
+  const seconds = Date.parse(`${parts[1]}${parts[3]}`);
+  return Number.isNaN(seconds) ? null : [seconds, (parts[2] ?? '').padEnd(9, '0')];
+}
+
+/** True when `doc` is an older version than `kept`; false when either has no readable time. */
+function olderThan(doc: CloudDocument, keptTime: string | null): boolean {
+  const a = updateInstant(doc.updateTime);
+  const b = updateInstant(keptTime);
+  if (!a || !b) return false;
+  return a[0] < b[0] || (a[0] === b[0] && a[1] < b[1]);
+}
+
 export class DocCache {
   private readonly memory = new Map<string, Entry>();
 
@@ -44,7 +60,13 @@ export class DocCache {
     return doc;
   }
 
+  /**
+   * Keeps the document, in memory and with persist as a local copy, unless the cache already holds
+   * a newer version of it: answers to reads can arrive out of order, and an older one must never
+   * replace what a later read brought.
+   */
   store(doc: CloudDocument, persist = false): void {
+    if (olderThan(doc, this.memory.get(doc.path)?.doc.updateTime ?? null) || olderThan(doc, this.copyTime(doc.path))) return;
     this.insert(doc.path, { doc, at: this.clock() });
     if (!persist) return;
     const fields = mapValues(doc.fields, toCloudValue);
@@ -85,11 +107,20 @@ export class DocCache {
     }
     if (doc) {
       this.store(doc, persist);
-      return doc;
+      // The newer version when this answer came late; peek finds it in memory or in its copy.
+      return this.peek(path) ?? doc;
     }
-    // The server says it is gone; an old copy must not bring it back on the next start.
-    this.drop(path);
+    // Gone on the server: the memory forgets it, while the local copy stays for `peek`.
+    this.memory.delete(path);
     return null;
+  }
+
+  /** The update time of the local copy, without decoding it. */
+  private copyTime(path: string): string | null {
+    const copy = this.local.get<unknown>(copyPrefix + path, null);
+    if (typeof copy !== 'object' || copy === null) return null;
+    const time = (copy as { updateTime?: unknown }).updateTime;
+    return typeof time === 'string' ? time : null;
   }
 
   private insert(path: string, entry: Entry): void {

@@ -14,6 +14,16 @@ describe('random ids and nicknames', () => {
   });
 });
 
+describe('randomId20', () => {
+  it('draws a byte of 248 or more again instead of folding it onto the first letters', () => {
+    const draws = [Uint8Array.from([248, 255, ...Array(18).fill(0)]), Uint8Array.from([61, 62])];
+    const asked: number[] = [];
+    const id = randomId20((n) => (asked.push(n), draws.shift() ?? new Uint8Array(n)));
+    expect(id).toBe(`${'a'.repeat(18)}9a`);
+    expect(asked).toEqual([20, 2]);
+  });
+});
+
 describe('the app identity', () => {
   it('takes the site address from the settings and refuses what is not a plain web address', () => {
     expect(AppIdentity.setDownloadUrl('https://toberan.example/')).toBe(true);

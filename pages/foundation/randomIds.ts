@@ -2,9 +2,23 @@
 
 const idAlphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
-/** 20 characters, each the byte modulo 62 of the alphabet: ids of records the page makes itself. */
-export function randomId20(): string {
-  return [...crypto.getRandomValues(new Uint8Array(20))].map((byte) => idAlphabet[byte % idAlphabet.length]).join('');
+/** Random bytes; the platform's secure source unless a test hands in its own. */
+export type ByteSource = (count: number) => Uint8Array;
+const secureBytes: ByteSource = (count) => crypto.getRandomValues(new Uint8Array(count));
+
+// 248 is the largest multiple of 62 that a byte holds: a byte from 248 up is drawn again, or the
+// first eight letters would come up more often than the rest.
+const fairLimit = 256 - (256 % idAlphabet.length);
+
+/** 20 characters of the alphabet, each equally likely: ids of records the page makes itself. */
+export function randomId20(bytes: ByteSource = secureBytes): string {
+  let id = '';
+  while (id.length < 20) {
+    for (const byte of bytes(20 - id.length)) {
+      if (byte < fairLimit && id.length < 20) id += idAlphabet[byte % idAlphabet.length];
+    }
+  }
+  return id;
 }
 
 /** The start of every generated nickname. */

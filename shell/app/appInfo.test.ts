@@ -9,7 +9,7 @@ describe('the app information answer', () => {
     let readable = false;
     const camera = { available: () => readable };
     const state = { launchedAtLogin: true };
-    expect(appInfo(state, '1.4.0', camera)).toEqual({
+    expect(appInfo(state, '1.4.0', camera, true)).toEqual({
       launchedAtLogin: true,
       platform: 'linux',
       networkBlocked: true,
@@ -18,7 +18,9 @@ describe('the app information answer', () => {
       lightTaskbar: false,
     });
     readable = true;
-    expect(appInfo(state, '1.4.0', camera).cameraLog).toBe(true);
+    expect(appInfo(state, '1.4.0', camera, true).cameraLog).toBe(true);
+    // A start that could not prove the block must not claim it.
+    expect(appInfo(state, '1.4.0', camera, false).networkBlocked).toBe(false);
   });
 
   describe('the version from the package manifest', () => {

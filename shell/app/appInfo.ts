@@ -13,12 +13,14 @@ export function appInfo(
   state: { readonly launchedAtLogin: boolean },
   version: string,
   camera: { available(): boolean },
+  /** Whether this start proved that the pages reach no network, WebRTC included. */
+  networkBlocked: boolean,
   platform: NodeJS.Platform = process.platform,
 ): AppInfo {
   return {
     launchedAtLogin: state.launchedAtLogin,
     platform,
-    networkBlocked: true,
+    networkBlocked,
     cameraLog: camera.available(),
     version,
     // Only Windows has a light taskbar to match, and this shell reads no Windows theme.

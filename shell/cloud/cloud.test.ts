@@ -228,7 +228,7 @@ describe('emulator mode', () => {
 
   it('signs in a uid of 20 letters and digits as 시험 and writes nothing', async () => {
     t = await emulatorCloud('abcdefghij0123456789', 'a@b.test');
-    expect(await t.cloud.state()).toEqual({ user: { uid: 'abcdefghij0123456789', name: '시험', provider: 'google', email: 'a@b.test' }, emulator: true });
+    expect(await t.cloud.state()).toEqual({ user: { uid: 'abcdefghij0123456789', name: '시험', provider: 'google', email: 'a@b.test' }, emulator: true, project: 'dorebin' });
     const write = await t.cloud.call({
       method: 'POST',
       url: ':commit',
@@ -272,6 +272,6 @@ describe('emulator mode', () => {
 
   it('is refused outside emulator mode', async () => {
     t = await testCloud();
-    expect(await t.cloud.emuSignIn({ uid: 'u'.repeat(20) })).toEqual({ user: null, emulator: false });
+    expect(await t.cloud.emuSignIn({ uid: 'u'.repeat(20) })).toEqual({ user: null, emulator: false, project: 'dorebin' });
   });
 });

@@ -174,7 +174,7 @@ export class Cloud {
   }
 
   private currentState(): CloudState {
-    return { user: this.user ? { ...this.user } : null, emulator: this.options.settings.emulator };
+    return { user: this.user ? { ...this.user } : null, emulator: this.options.settings.emulator, project: this.options.settings.projectId };
   }
 
   private async load(): Promise<void> {

@@ -28,7 +28,7 @@ describe('browser sign-in', () => {
     const user = { uid: 'u1', name: '하늘', provider: 'apple', email: 'a@b.test' };
     expect(t.notices).toEqual([{ user }]);
     expect(t.focused).toBe(1);
-    expect(await t.cloud.state()).toEqual({ user, emulator: false });
+    expect(await t.cloud.state()).toEqual({ user, emulator: false, project: 'dorebin' });
     // The server is gone after the answer: a second post from the browser reaches nothing.
     expect(await postForm(port, { state, token: 'r2', uid: 'u2' })).toBeNull();
   });

@@ -1,9 +1,12 @@
 // Chromium as the platform's page runtime: one persistent browser profile, driven by
 // playwright-core over its pipe (never a debugging port). Every request the pages make goes
-// through one routing function; a dead proxy catches what routing cannot see (web sockets,
-// WebRTC), so nothing a page does can reach the network on its own.
+// through one routing function; a dead proxy catches what routing cannot see (web sockets), and
+// the profile's WebRTC preference leaves peer connections no UDP, so nothing a page does can
+// reach the network on its own. Each start proves the WebRTC block before any page loads.
 import { execFile } from 'node:child_process';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { writeBrowserPreferences, type FileWriter } from './browserPreferences.js';
+import { webRtcIsBlocked } from './webRtcProbe.js';
 import { DesktopWindow, type WindowOptions } from './window.js';
 import { X11 } from './x11.js';
 
@@ -33,6 +36,8 @@ export interface BrowserOptions {
   extraArgs?: string[];
   /** The environment Chromium and the X tools run in (its DISPLAY decides the screen). */
   env?: NodeJS.ProcessEnv;
+  /** How the profile's preference file is written before the browser starts. */
+  writeFile: FileWriter;
   /** Called when the browser goes away without being asked to (crash, last window closed by the OS). */
   onGone?: () => void;
 }
@@ -55,7 +60,6 @@ const PLATFORM_ARGS = [
   '--no-default-browser-check',
   '--proxy-server=http://127.0.0.1:9',
   '--proxy-bypass-list=<-loopback>',
-  '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
   '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
 ];
 
@@ -63,6 +67,8 @@ export class DesktopBrowser {
   private readonly windows = new Map<Page, DesktopWindow>();
   private expecting = 0;
   private closing = false;
+  /** True once this start has shown that no page's WebRTC can send a datagram. */
+  webRtcBlocked = false;
 
   private constructor(
     private readonly context: BrowserContext,
@@ -72,6 +78,7 @@ export class DesktopBrowser {
   ) {}
 
   static async launch(options: BrowserOptions): Promise<DesktopBrowser> {
+    await writeBrowserPreferences(options.profileDir, options.writeFile);
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
@@ -102,7 +109,14 @@ export class DesktopBrowser {
     context.on('close', () => {
       if (!this.closing) options.onGone?.();
     });
-    // A persistent profile opens with one blank page; it becomes the first window.
+    // A persistent profile opens with one blank page: the WebRTC block is proved there, before
+    // any page of ours exists, and then it becomes the first window.
+    const blank = context.pages()[0];
+    if (blank) {
+      const cdp = await context.newCDPSession(blank);
+      this.webRtcBlocked = await webRtcIsBlocked(cdp);
+      await cdp.detach().catch(() => undefined);
+    }
     for (const page of context.pages()) {
       this.expecting++;
       this.adopt(page);

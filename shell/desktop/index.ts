@@ -13,3 +13,4 @@ export { watchSessionEvents, type SessionEvent, type SessionEvents, type Session
 export { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './loginItem.js';
 export { DesktopNotifications, type DesktopNotice, type NotificationsOptions } from './notifications.js';
 export { cameraUsage, describe, outside, quietState, windowsLoader, type CameraUsageEntry, type LoadWindowsFunctions, type QuietState } from './win32/index.js';
+export { type FileWriter } from './browserPreferences.js';

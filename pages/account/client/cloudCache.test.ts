@@ -16,14 +16,25 @@ beforeAll(() => ((pc = cloud.pc()), (docs = cloud.docs())));
 const newCache = () => new DocCache((path) => docs.get(path), createLocalStore(new FakeStorageHost()));
 
 describe('the document cache over the page client', () => {
-  it('forgets a document the server says is gone, local copy included', async () => {
+  it('answers null for a document the server says is gone, keeping its local copy', async () => {
     const cache = newCache();
     const path = `homes/${uid}`;
     await docs.commit([Write.set(path, { name: '내 방' })]);
     expect((await cache.get(path, 0, true))?.fields).toEqual({ name: '내 방' });
     await docs.commit([Write.delete(path)]);
     expect(await cache.get(path, 0, true)).toBeNull();
-    expect(cache.peek(path)).toBeNull();
+    expect(cache.peek(path)?.fields).toEqual({ name: '내 방' });
+  });
+
+  it('keeps the newer of two versions the emulator answered out of order', async () => {
+    const cache = newCache();
+    const path = `homes/${uid}`;
+    await docs.commit([Write.set(path, { name: '처음' })]);
+    const older = await docs.get(path);
+    await docs.commit([Write.set(path, { name: '나중' })]);
+    expect((await cache.get(path, 0, true))?.fields.name).toBe('나중');
+    cache.store(older as NonNullable<typeof older>, true);
+    expect(cache.peek(path)?.fields.name).toBe('나중');
   });
 
   it('does not answer a refused read with the local copy', async () => {

@@ -200,6 +200,47 @@ describe('writes through the emulator', () => {
   });
 });
 
+describe('a second cloud project', () => {
+  it('names its documents under the project the gateway serves, from commit to read', async () => {
+    const second = await startPageCloud(uid, 'second-project');
+    try {
+      const d = new CloudDocs(second.bridge);
+      await d.commit([Write.set(`users/${uid}/notes/a`, { n: 1 }), Write.patch(`users/${uid}/notes/a`, {}, [], { adds: { n: 2 } })]);
+      expect((await d.get(`users/${uid}/notes/a`))?.fields).toEqual({ n: 3 });
+      const commit = second.calls.find((c) => c.url === ':commit');
+      expect((commit?.body as { writes: { update?: { name: string } }[] }).writes[0]?.update?.name).toBe(
+        `projects/second-project/databases/(default)/documents/users/${uid}/notes/a`,
+      );
+      // Asked once, on the first commit.
+      await d.commit([Write.delete(`users/${uid}/notes/a`)]);
+      expect((second.bridge as AnsweringBridge).asked.filter(([name]) => name === 'cloud:state')).toHaveLength(1);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('uses the default project when the shell names none it can use', async () => {
+    for (const state of [null, { user: null }, { project: 'projects/other' }, { project: 'Second' }]) {
+      const d = new CloudDocs(new AnsweringBridge((name) => (name === 'cloud:state' ? state : null)));
+      expect(await d.projectOfShell()).toBe('dorebin');
+    }
+  });
+});
+
+describe('values without a wire form', () => {
+  it.each<[string, (d: CloudDocs) => Promise<unknown>]>([
+    ['a commit with a NaN increment', (d) => d.commit([Write.patch(`users/${uid}/notes/b`, {}, [], { adds: { n: Number.NaN } })])],
+    ['a commit with a fraction increment', (d) => d.commit([Write.patch(`users/${uid}/notes/b`, {}, [], { adds: { n: 1.5 } })])],
+    ['a commit with an invalid date', (d) => d.commit([Write.set(`users/${uid}/notes/b`, { at: new Date(Number.NaN) })])],
+    ['a query filter with an invalid date', (d) => d.query('marks', { filters: [['at', 'less', new Date(Number.NaN)]] })],
+  ])('refuses %s with bad_request and sends nothing', async (_case, run) => {
+    pc.calls.length = 0;
+    await expect(run(docs)).rejects.toMatchObject({ name: 'ActionError', code: 'bad_request' });
+    expect(pc.calls).toEqual([]);
+    expect(await docs.get(`users/${uid}/notes/b`)).toBeNull();
+  });
+});
+
 describe('answers the emulator does not give', () => {
   const ok = (json: unknown, date: string | null = null) => ({ status: 200, json, text: null, date });
 

@@ -5,13 +5,21 @@
 import type { CloudCallRequest, CloudCallResponse } from '../../../contract/index.js';
 import { bridge as pageBridge, type BridgeHandle } from '../../foundation/bridge.js';
 import { CloudError, conflicted } from '../../foundation/cloudError.js';
-import { DoubleValue, decodeFields, fromCloudValue, makeDocument, toCloudValue, type CloudDocument } from '../../foundation/cloudValues.js';
+import { DoubleValue, decodeFields, fromCloudValue, makeDocument, type CloudDocument } from '../../foundation/cloudValues.js';
 import { setServerClock } from '../../foundation/serverClock.js';
-import { wireWrite, type WriteOp } from '../records/index.js';
+import { wireValue, wireWrite, type WriteOp } from '../records/index.js';
 
 export { mapValues } from '../../foundation/cloudValues.js';
 
-export const documentsRoot = 'projects/dorebin/databases/(default)/documents';
+/** The project the page names documents under while the shell names none (a page without the shell). */
+export const defaultProject = 'dorebin';
+
+/** The documents root of a project: a document's full name in a commit is this, "/", and its path. */
+export const documentsRoot = (project: string): string => `projects/${project}/databases/(default)/documents`;
+
+// A project id as the gateway's setting takes it; anything else in the answer is not trusted to
+// become part of a document name.
+const projectId = /^[a-z][a-z0-9-]{0,62}$/;
 
 export const queryOps = {
   equal: 'EQUAL',
@@ -72,7 +80,7 @@ export function httpError(answer: Answer): CloudError {
 /** The filter part of a structured query, or undefined for no filter. */
 export function buildFilter(filters: readonly Filter[]): Record<string, unknown> | undefined {
   const parts = filters.map(([field, op, value]) => ({
-    fieldFilter: { field: { fieldPath: field }, op: queryOps[op], value: toCloudValue(value) },
+    fieldFilter: { field: { fieldPath: field }, op: queryOps[op], value: wireValue(value) },
   }));
   if (parts.length === 0) return undefined;
   if (parts.length === 1) return parts[0];
@@ -98,6 +106,10 @@ export class CloudDocs {
   clockSkew = 0;
 
   static readonly shared = new CloudDocs();
+
+  // The gateway sends every call to its own project's database, so the names inside a commit must
+  // name that project too: it is asked once, on the first commit.
+  private project: Promise<string> | null = null;
 
   constructor(
     private readonly handle: BridgeHandle = pageBridge,
@@ -169,7 +181,7 @@ export class CloudDocs {
   whereContains(collection: string, field: string, value: unknown): Promise<CloudDocument[]> {
     return this.runQuery(':runQuery', {
       from: [{ collectionId: collection }],
-      where: { fieldFilter: { field: { fieldPath: field }, op: 'ARRAY_CONTAINS', value: toCloudValue(value) } },
+      where: { fieldFilter: { field: { fieldPath: field }, op: 'ARRAY_CONTAINS', value: wireValue(value) } },
     });
   }
 
@@ -200,9 +212,22 @@ export class CloudDocs {
 
   /** All writes in one request: the database applies all of them or none. */
   async commit(writes: readonly WriteOp[]): Promise<void> {
-    const wire = writes.map((op) => wireWrite(op, documentsRoot)).filter((w) => w !== null);
+    const root = documentsRoot(await this.projectOfShell());
+    const wire = writes.map((op) => wireWrite(op, root)).filter((w) => w !== null);
     const answer = await this.cloudCall('POST', ':commit', { writes: wire });
     if (answer.status !== 200) throw httpError(answer);
+  }
+
+  /** The project the shell's gateway serves; the default one when the shell names none. */
+  projectOfShell(): Promise<string> {
+    this.project ??= this.handle.invoke('cloud:state').then(
+      (state) => {
+        const named = typeof state === 'object' && state !== null ? (state as { project?: unknown }).project : undefined;
+        return typeof named === 'string' && projectId.test(named) ? named : defaultProject;
+      },
+      () => defaultProject,
+    );
+    return this.project;
   }
 
   private async read(path: string, open: boolean): Promise<CloudDocument | null> {

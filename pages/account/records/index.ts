@@ -1,6 +1,6 @@
 // The account subsystem's records: where each document lives, its composed ids and limits, the
 // wire forms of the writes that make them, the named errors of the cloud actions and the digests.
-export { Write, wireWrite } from './writes.js';
+export { Write, wireValue, wireWrite } from './writes.js';
 export type { WriteOp, WriteKind, PatchOptions } from './writes.js';
 export { Errors, failWith, actionErrorOf, toActionError, wrapAction, isDenied, isAlreadyExists } from './errors.js';
 export type { ErrorRow } from './errors.js';

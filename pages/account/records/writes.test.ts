@@ -55,6 +55,31 @@ describe('the wire form of each write', () => {
     expect(wireWrite(op, root)).toEqual(wire);
   });
 
+  it.each([
+    ['the largest int64', 2 ** 63 - 1024, '9223372036854774784'],
+    ['the smallest int64', -(2 ** 63), '-9223372036854775808'],
+    ['a whole number past 2^53', 2 ** 60, '1152921504606846976'],
+  ])('sends an increment of %s as exact integer text', (_case, n, text) => {
+    expect(wireWrite(Write.patch('live/r1', {}, [], { adds: { used: n } }), root)).toMatchObject({
+      updateTransforms: [{ fieldPath: 'used', increment: { integerValue: text } }],
+    });
+  });
+
+  it.each<[string, WriteOp]>([
+    ['an increment of NaN', Write.patch('live/r1', {}, [], { adds: { used: Number.NaN } })],
+    ['an increment of Infinity', Write.patch('live/r1', {}, [], { adds: { used: Number.POSITIVE_INFINITY } })],
+    ['an increment of -Infinity', Write.patch('live/r1', {}, [], { adds: { used: Number.NEGATIVE_INFINITY } })],
+    ['an increment of a fraction', Write.patch('live/r1', {}, [], { adds: { used: 0.5 } })],
+    ['an increment of 2^63', Write.patch('live/r1', {}, [], { adds: { used: 2 ** 63 } })],
+    ['an increment of 1e21', Write.patch('live/r1', {}, [], { adds: { used: 1e21 } })],
+    ['an increment that is no number', Write.patch('live/r1', {}, [], { adds: { used: '1' as unknown as number } })],
+    ['an invalid date field', Write.set('live/r1', { at: new Date(Number.NaN) })],
+    ['an invalid date inside a map', Write.patch('live/r1', { live: { u1: { at: new Date('no date') } } }, ['live'])],
+    ['an invalid date in a list', Write.union('live/r1', 'days', [new Date(Number.NaN)])],
+  ])('refuses %s with bad_request instead of sending or throwing', (_case, op) => {
+    expect(() => wireWrite(op, root)).toThrow(expect.objectContaining({ name: 'ActionError', status: 400, code: 'bad_request' }));
+  });
+
   it('leaves out a write of a kind it does not know', () => {
     expect(wireWrite({ kind: 'merge' as WriteOp['kind'], path: 'live/r1' }, root)).toBeNull();
   });

@@ -1,7 +1,8 @@
 // The writes of a commit and their exact wire forms. Every write of the data layer is built here:
 // field masks, preconditions (exists, absent, unchanged since a read), server-set times, counter
 // increments, array union and removal.
-import { mapValues, toCloudValue } from '../../foundation/cloudValues.js';
+import { DoubleValue, mapValues, toCloudValue, type TypedValue } from '../../foundation/cloudValues.js';
+import { Errors, failWith } from './errors.js';
 
 export type WriteKind = 'set' | 'update' | 'delete' | 'union' | 'remove' | 'create' | 'touch' | 'patch';
 
@@ -63,12 +64,37 @@ export const Write = {
 
 const serverTime = (fieldPath: string) => ({ fieldPath, setToServerValue: 'REQUEST_TIME' });
 
+// The database's integers are 64-bit: -2^63 up to 2^63 - 1.
+const int64Limit = 2 ** 63;
+
+/** Whether a plain value has a wire form: an invalid date, at any depth, has none. */
+function encodable(value: unknown): boolean {
+  if (value instanceof Date) return !Number.isNaN(value.getTime());
+  if (value instanceof DoubleValue || typeof value !== 'object' || value === null) return true;
+  return Object.values(value).every(encodable);
+}
+
+/**
+ * The typed value of a plain value that a commit or a query sends. A value without a wire form is
+ * refused with `bad_request` before anything is sent, as the actions refuse bad plain input.
+ */
+export function wireValue(value: unknown): TypedValue {
+  return encodable(value) ? toCloudValue(value) : failWith(Errors.badRequest);
+}
+
+/** The decimal text of an increment: a whole number within 64 bits, else `bad_request`. */
+function incrementText(n: unknown): string {
+  const whole = typeof n === 'number' && Number.isInteger(n) && n >= -int64Limit && n < int64Limit;
+  // BigInt writes every digit: String() would write 1e21 as "1e+21", which is no integer text.
+  return whole ? BigInt(n).toString() : failWith(Errors.badRequest);
+}
+
 /** The wire write of one op, or null for a kind this client does not know. */
 export function wireWrite(op: WriteOp, root: string): Record<string, unknown> | null {
   const name = `${root}/${op.path}`;
-  const update = { name, fields: mapValues(op.fields ?? {}, toCloudValue) };
+  const update = { name, fields: mapValues(op.fields ?? {}, wireValue) };
   const mask = { fieldPaths: [...(op.mask ?? [])] };
-  const values = (op.values ?? []).map(toCloudValue);
+  const values = (op.values ?? []).map(wireValue);
   switch (op.kind) {
     case 'set':
       return { update };
@@ -87,7 +113,7 @@ export function wireWrite(op: WriteOp, root: string): Record<string, unknown> | 
     case 'patch': {
       const transforms = [
         ...(op.times ?? []).map(serverTime),
-        ...Object.entries(op.adds ?? {}).map(([fieldPath, n]) => ({ fieldPath, increment: { integerValue: String(Math.trunc(n)) } })),
+        ...Object.entries(op.adds ?? {}).map(([fieldPath, n]) => ({ fieldPath, increment: { integerValue: incrementText(n) } })),
       ];
       const precondition =
         op.since != null ? { updateTime: op.since } : op.exists === true || op.exists === false ? { exists: op.exists } : null;

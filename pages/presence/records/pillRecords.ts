@@ -1,0 +1,36 @@
+// The pill notice as the panel page sends it and the pill page receives it.
+
+/** What the leading picture of a notice is; carried as a plain record. */
+export interface PillArt {
+  readonly kind: 'symbol' | 'countdown' | 'breathe' | 'correct' | 'buddy' | 'say';
+  readonly symbol?: string;
+  readonly seconds?: number;
+  readonly issue?: string;
+  readonly mood?: string;
+}
+
+/** One pill notice in its stored form. */
+export interface PillContent {
+  readonly art: PillArt;
+  readonly tint: string;
+  readonly title: string | null;
+  readonly detail: string | null;
+  /** Creation time, ms. */
+  readonly started: number;
+  /** The time in ms, "-", and the page's next pill counter. */
+  readonly id: string;
+}
+
+/** The show-pill message: the shell relays it unread to the pill page. */
+export interface PillShow {
+  readonly pill: PillContent;
+  /** A click on the pill comes back to the panel. */
+  readonly clickable: boolean;
+}
+
+/** The vision worker's face-colour sample: RGB means. */
+export interface FaceColorSample {
+  readonly cheek: readonly [number, number, number];
+  readonly hair: readonly [number, number, number];
+  readonly side: readonly [number, number, number];
+}
