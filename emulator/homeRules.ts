@@ -172,7 +172,8 @@ function seatTaken(r: WriteRequest): boolean {
     const claimAt = timeMs(map(desksBefore, desk), 'at');
     const given = map(desksAfter, desk) === null;
     if (given) return holder === uid;
-    const free = holder === null || holder === uid || (claimAt !== null && at - claimAt > staleMs);
+    // A claim without a time reads as the earliest time, as the page reads it: free to take.
+    const free = holder === null || holder === uid || claimAt === null || at - claimAt > staleMs;
     return claimant(desksAfter, desk) === uid && free && !(desk === '0' && room !== uid && !room.startsWith('free-'));
   });
   return desksFit && (room === uid || mayEnter(r, uid, at));

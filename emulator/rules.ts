@@ -31,6 +31,7 @@ import {
 import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules.js';
 import { groupTotalsByMember, ownMemberWrite } from './groupRules.js';
 import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
+import { fanRecordWrite, homeFanned, homeKeyWrite, homeVisited, ownHomeContents, pingStamped, visitRecordWrite } from './homeVisitRules.js';
 import {
   couponUseReadable,
   couponUseRecorded,
@@ -135,14 +136,19 @@ export const RULES: readonly Rule[] = [
     read: (r) => r.auth !== null && (r.auth.uid === r.params.room || r.auth.uid === r.params.uid),
     write: invitationWrite,
   },
-  // The other parts of a home (fans, mates, visits, log): the owner's.
+  // Visits of a room: counted once a room day by the visitor with the home's counters; read by the owner only.
+  { match: 'homes/{room}/visits/{id}', read: (r) => r.auth?.uid === r.params.room, write: visitRecordWrite },
+  // A room's regulars: each adds or removes their own record with the home's count.
+  { match: 'homes/{room}/fans/{uid}', read: signedIn, write: fanRecordWrite },
+  // The other parts of a home (mates, log): the owner's.
   { match: 'homes/{room}/{part}/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
   // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
-  { match: 'homes/{room}', read: signedIn, write: (r) => ownHomeWrite(r) || operatorClosesRoom(r) },
-  // A room's invite key: the owner's alone, read by nobody else.
-  { match: 'homeKeys/{uid}', read: ownUid, write: ownUid },
+  // Visitors and regulars move only their own counts, with their record of the same commit.
+  { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || operatorClosesRoom(r) },
+  // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
+  { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
   // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
-  { match: 'live/{room}', read: liveRecordRead, write: (r) => liveRecordWrite(r) || operatorSeatsRoom(r) },
+  { match: 'live/{room}', read: liveRecordRead, write: (r) => (liveRecordWrite(r) && pingStamped(r)) || operatorSeatsRoom(r) },
   // The study ledger: its user's.
   { match: 'study/{uid}', read: signedIn, write: ownUid },
   // Every collection the app writes has its row above. What is left is a collection the app does

@@ -4,6 +4,7 @@ import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { AppIdentity } from '../../foundation/appIdentity.js';
 import { defaultNickPrefix } from '../../foundation/randomIds.js';
 import { accountActions } from './accountActions.js';
+import { ServerClock } from '../../foundation/serverClock.js';
 import { serverNow } from '../client/index.js';
 import { homeCreation, walletCreation, Write } from '../records/index.js';
 
@@ -209,6 +210,10 @@ describe('tempNick', () => {
 
 describe('deleteAccount', () => {
   const [del, ben, dex] = ['del', 'benny', 'dex'].map(uidOf) as [string, string, string];
+  // A visit of ben's, counted as the home store counts it, on the day it was made.
+  let day = 0;
+  const roomDay = () => day;
+  const visit = () => `homes/${del}/visits/${day}_${ben}`;
 
   /** The page's bridge, with the identity service answering the deletion as given. */
   function identityAnswers(answer: unknown): string[] {
@@ -226,18 +231,20 @@ describe('deleteAccount', () => {
 
   beforeAll(async () => {
     for (const uid of [del, ben, dex]) await bed.person(uid, uid.slice(0, 3));
+    day = ServerClock.day(540, serverNow());
     await bed.room(del);
     await bed.commitAs(del, [
       Write.patch(`refs/700001`, { uid: del }, ['uid'], { exists: false }),
       Write.patch(`users/${del}`, { refCode: '700001', lang: 'ko', blocks: [] }, ['refCode', 'lang', 'blocks']),
       Write.set(`friends/${del}`, { list: [ben] }),
       walletCreation(del),
-      Write.set(`homeKeys/${del}`, { k: 'abc' }),
+      Write.set(`homeKeys/${del}`, { k: 'K3yOfTheRoom1234' }),
       Write.set(`study/${del}`, { d: 1 }),
-      Write.set(`homes/${del}/visits/v1`, { at: 1 }),
       Write.set(`homes/${del}/bans/${ben}`, { k: 'kick' }),
     ]);
     await bed.commitAs(ben, [
+      Write.create(visit(), { u: ben, exp: new Date(serverNow() + dayMs) }, 'at'),
+      Write.patch(`homes/${del}`, { vDay: roomDay(), vWk: ServerClock.utcWeek(), vToday: 1, vWeek: 1 }, ['vDay', 'vWk', 'vToday', 'vWeek'], { adds: { vTotal: 1 }, exists: true }),
       Write.set(`friends/${ben}`, { list: [del, dex] }),
       Write.patch(`friendReqs/${del}/from/${ben}`, { n: 'ben', cc: 'KR', code: '700001' }, ['n', 'cc', 'code'], { times: ['at'], exists: false }),
       Write.patch(`inbox/${del}/items/fr_${ben}`, { k: 'friendReq', a: { n: 'ben' }, exp: new Date(serverNow() + dayMs) }, ['k', 'a', 'exp'], { times: ['at'] }),
@@ -250,7 +257,7 @@ describe('deleteAccount', () => {
     await deleteAccount();
     expect(asked).toEqual(['cloud:deleteAccount']);
     const gone = [`ages/${del}`, `profiles/${del}`, `homes/${del}`, `live/${del}`, `friends/${del}`, `wallets/${del}`, `homeKeys/${del}`, `study/${del}`];
-    for (const path of [...gone, `homes/${del}/visits/v1`, `homes/${del}/bans/${ben}`, `friendReqs/${del}/from/${ben}`, `inbox/${del}/items/fr_${ben}`]) {
+    for (const path of [...gone, visit(), `homes/${del}/bans/${ben}`, `friendReqs/${del}/from/${ben}`, `inbox/${del}/items/fr_${ben}`]) {
       expect(await bed.read(path, del), path).toBeNull();
     }
     expect((await fieldsAt(`friends/${ben}`, ben))?.list).toEqual([dex]);

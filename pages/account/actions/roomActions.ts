@@ -8,7 +8,7 @@ import { ServerClock } from '../../foundation/serverClock.js';
 import { LanguageChoice } from '../../foundation/texts/languageChoice.js';
 import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
-import { Home, type Visibility } from '../../rooms/records/index.js';
+import { Home, staleMs, type Visibility } from '../../rooms/records/index.js';
 import { ageFrom, CloudDocs, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, seatRelease, serverNow, whyDenied, wordFilter } from '../client/index.js';
 import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, pairHash, Paths, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 
@@ -36,7 +36,6 @@ export interface KnownSeat {
 const dayMs = 86_400_000;
 const renameGapMs = 10_500;
 const invitationDays = 30;
-const pruneAfterMs = 180_000;
 const visibilities: readonly string[] = ['open', 'friends', 'locked'] satisfies Visibility[];
 
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
@@ -269,7 +268,7 @@ async function liveInfo(room: string): Promise<LiveInfo | null> {
 function staleSeat(live: CloudDocument, person: string): Record<string, unknown> | null {
   const seat = asMap(ownValue(asMap(live.fields.live), person));
   const at = seat?.at;
-  return at instanceof Date && serverNow() - at.getTime() > pruneAfterMs ? seat : null;
+  return at instanceof Date && serverNow() - at.getTime() > staleMs ? seat : null;
 }
 
 async function prune(room: string, person: string): Promise<void> {

@@ -2,13 +2,12 @@
 // paths, the retry on conflict, and the seat arithmetic of a room's live record.
 import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { freshMs } from '../../rooms/records/index.js';
 import { CloudDocs } from './documentClient.js';
 import { Errors, failWith } from '../records/index.js';
 import { SignInStore } from './signInStore.js';
 
 export { stringList } from '../../foundation/coerce.js';
-
-const freshMs = 150_000;
 
 /** The signed-in user's id; raises `unauthorized` when nobody is signed in. */
 export function requireUid(): string {

@@ -48,7 +48,13 @@ export const Paths = {
   ban: (room: string, uid: string) => doc(Paths.homePart(room, 'bans'), uid),
   /** One guest-book line: one a day per writer and room, the day in the room's own offset. */
   bookEntry: (room: string, day: number, uid: string) => doc(Paths.homePart(room, 'book'), joined(day, uid)),
+  /** One counted visit: one a day per visitor and room, the day in the room's own offset. */
+  visit: (room: string, day: number, uid: string) => doc(Paths.homePart(room, 'visits'), joined(day, uid)),
+  /** The visitor keeps the room as a regular one. */
+  fan: (room: string, uid: string) => doc(Paths.homePart(room, 'fans'), uid),
   homeKey: (uid: string) => doc('homeKeys', uid),
+  /** The shared look of the free rooms of a language. */
+  freeLook: (lang: string) => doc('free', lang),
   live: (room: string) => doc('live', room),
   /** Chat line k (1 to 30) of a writer in one UTC hour. */
   talkMessage: (room: string, uid: string, hour: number, k: number) => doc(`${doc('talk', room)}/msgs`, joined(uid, hour, k)),

@@ -1,6 +1,7 @@
 // Whether the shown room has a desk the user could take.
 import { FreeRoom } from '../../foundation/freeRoom.js';
 import { ServerClock } from '../../foundation/serverClock.js';
+import { freeRoomDesks } from './freeRoomInfo.js';
 import type { Home } from './home.js';
 import { RoomLive } from './roomLive.js';
 
@@ -9,8 +10,6 @@ export interface RoomsOnView {
   snapshot(roomId: string): RoomLive | null;
   readonly shownHome: Home | null;
 }
-
-const freeRoomDesks = 12;
 
 export class DeskAvailability {
   constructor(

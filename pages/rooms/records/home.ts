@@ -1,6 +1,6 @@
 // A room as the page holds it, read from the owner's homes/<uid> document. Reading never fails:
 // every field that is absent or unreadable takes its default.
-import { asMap, stringList, stringMap, toInt } from '../../foundation/coerce.js';
+import { stringList, toInt } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { StudyPlan, type StudyWindowState } from '../../foundation/studyPlan.js';
@@ -55,7 +55,6 @@ export class Home {
     const f = doc.fields;
     const home = new Home();
     const whole = (value: unknown, fallback: number) => toInt(value) ?? fallback;
-    const owned = stringList(f.owned);
     home.id = doc.id;
     home.vis = text(f.vis, 'friends') as Visibility;
     home.name = text(f.name);
@@ -63,7 +62,7 @@ export class Home {
     home.rules = new RoomRules(f.rules);
     home.plan = Array.isArray(f.plan) ? f.plan.map(PlanSlot.from).filter((slot): slot is PlanSlot => slot !== null) : [];
     home.rv = whole(f.rv, 1);
-    home.look = new RoomLook(owned, RoomLook.placements(f.placed, owned), asMap(f.placed) !== null, stringMap(f.decor), whole(f.desks, 4));
+    home.look = RoomLook.fromFields(f, whole(f.desks, 4));
     home.music = stringList(f.music);
     home.musicOn = (f.musicOn ?? false) as boolean;
     home.musicAt = time(f.musicAt);
@@ -116,7 +115,7 @@ export class Home {
   copy(): Home {
     const home = Object.assign(new Home(), this);
     home.rules = this.rules.copy();
-    home.plan = this.plan.map((slot) => new PlanSlot([...slot.days], slot.start, slot.end));
+    home.plan = this.plan.map((slot) => slot.copy());
     home.look = this.look.copy();
     home.music = [...this.music];
     return home;

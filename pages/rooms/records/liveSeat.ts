@@ -2,15 +2,12 @@
 import { asMap, toInt, toNumber } from '../../foundation/coerce.js';
 import { distantPast } from '../../foundation/timeZones.js';
 import { ServerClock } from '../../foundation/serverClock.js';
+import { freshMs, staleMs } from './seatTiming.js';
 
 export const seatStates = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline'] as const;
 export type SeatState = (typeof seatStates)[number];
 /** The states that count as focused study. */
 export const workingStates: readonly SeatState[] = ['focus', 'desk', 'down', 'turtle', 'slouch'];
-
-/** A seat under 150 s old is counted; over 180 s it may be pruned and is no longer listed. */
-export const freshMs = 150_000;
-export const staleMs = 180_000;
 
 /** Where a person stands away from the desk; `s` names a lounge spot ("L" and its number). */
 export interface ScenePosition {

@@ -28,6 +28,10 @@ export class PlanSlot implements PlanSpan {
     return { d: [...this.days].sort((a, b) => a - b), s: this.start, e: this.end };
   }
 
+  copy(): PlanSlot {
+    return new PlanSlot([...this.days], this.start, this.end);
+  }
+
   /** The catalogue text that keeps the rules dialog from saving the slot, or null. */
   get problem(): string | null {
     if (this.days.length === 0) return '요일을 하나 이상 골라 주세요';

@@ -1,5 +1,5 @@
 // The furnishing of a room that the 3-D room draws.
-import { asMap, toInt, toNumber } from '../../foundation/coerce.js';
+import { asMap, stringList, stringMap, toInt, toNumber } from '../../foundation/coerce.js';
 import { makePlacement, type Placement } from '../../foundation/placement.js';
 
 export class RoomLook {
@@ -18,6 +18,15 @@ export class RoomLook {
   /** The placed items, or null to let the scene lay out the owned items itself. */
   get sceneItems(): Record<string, Placement> | null {
     return this.layoutSaved || Object.keys(this.placed).length > 0 ? this.placed : null;
+  }
+
+  /**
+   * The look as a home or a free room stores it (`owned`, `placed`, `decor`), with the desk count
+   * the caller reads for it. A `placed` map, even an empty one, means a layout was saved.
+   */
+  static fromFields(fields: Readonly<Record<string, unknown>>, desks: number): RoomLook {
+    const owned = stringList(fields.owned);
+    return new RoomLook(owned, RoomLook.placements(fields.placed, owned), asMap(fields.placed) !== null, stringMap(fields.decor), desks);
   }
 
   /** Stored placements of owned items; anything unreadable takes its default. */

@@ -1,7 +1,8 @@
 // Small records of the live rooms: the state of the shown room, the result of sitting down, the
 // day's rule counts, the seat timing, the browser's tabs and the room screen's colours.
 import { localize } from '../../foundation/texts/localize.js';
-import { freshMs, staleMs, type ScenePosition } from './liveSeat.js';
+import type { ScenePosition } from './liveSeat.js';
+import { beatMs, deskClaimStaleMs, freshMs, staleMs } from './seatTiming.js';
 
 export type RoomEntry =
   | { readonly kind: 'idle' }
@@ -41,14 +42,8 @@ export function makeRuleCounts(phone = 0, drowsy = 0, away = 0, out = 0): RuleCo
   return { phone, drowsy, away, out };
 }
 
-/** Seat timing: fresh under 150 s, stale over 180 s, a heartbeat every 60 s. */
-export const SeatTiming = {
-  freshMs,
-  staleMs,
-  beatMs: 60_000,
-  /** A desk claim older than this counts as free when a desk is chosen. */
-  deskClaimStaleMs: staleMs,
-};
+/** Seat timing: fresh under 150 s, stale over 180 s, a heartbeat every 60 s, from the room's constants. */
+export const SeatTiming = { freshMs, staleMs, beatMs, deskClaimStaleMs };
 
 export type BrowseTab = 'busy' | 'popular' | 'friends' | 'regulars' | 'free';
 

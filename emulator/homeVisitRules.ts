@@ -1,0 +1,191 @@
+// Clauses of the access rules for what the live rooms write into homes: the owner's own
+// arrangement (rules and plan, layout, music; never the counters that other people make), a
+// visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
+// record. Every time is judged against the commit's time, never a time the page wrote.
+import type { WriteRequest } from './ruleRequests.js';
+import { field, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { mapFields, type Value } from './values.js';
+
+const dayMs = 86_400_000;
+const weekMs = 604_800_000;
+/** Week 0 begins Monday 1970-01-05 00:00 UTC. */
+const weekShift = 345_600_000;
+/**
+ * The page's clock follows the server's from its answers and may lag a little: an id or field
+ * naming the day or week that held this long before the commit is still accepted.
+ */
+const clockSlackMs = 2000;
+const maxPlanSlots = 3;
+/** A slot starts within its day and ends at 02:00 of the next day at the latest. */
+const latestEnd = 1560;
+const minSpan = 30;
+
+const visitFields = ['vDay', 'vToday', 'vTotal', 'vWk', 'vWeek'];
+const countedByOthers = [...visitFields, 'fans', 'mates'];
+/** The counters of a new home, before anyone visited. */
+const startValues: Record<string, number> = { vDay: -1, vWk: -1, vToday: 0, vTotal: 0, vWeek: 0, fans: 0, mates: 0 };
+
+const roomDay = (ms: number, tzo: number): number => Math.floor((ms + tzo * 60_000) / dayMs);
+const utcWeek = (ms: number): number => Math.floor((ms - weekShift) / weekMs);
+/** The values of a clock-derived number that the commit accepts: now, and just before now. */
+const accepted = (r: WriteRequest, of: (ms: number) => number): number[] => [of(r.now), of(r.now - clockSlackMs)];
+
+/** A server-time field that this write sets holds the commit's time. */
+const stampedIfChanged = (r: WriteRequest, name: string): boolean =>
+  same(field(r.before, name), field(r.after, name)) || stampedNow(r.after, name, r.nowMicros);
+
+const isWhole = (v: Value | undefined): v is { integerValue: string } => v !== undefined && 'integerValue' in v;
+
+/** A weekly study plan of at most 3 slots, each with weekdays 0-6 and a span of at least 30 minutes. */
+function planFits(after: Doc): boolean {
+  const plan = field(after, 'plan');
+  if (plan === undefined) return true;
+  const slots = list(after, 'plan');
+  if (!('arrayValue' in plan) || slots.length > maxPlanSlots) return false;
+  return slots.every((slot) => {
+    if (!('mapValue' in slot)) return false;
+    const s = mapFields(slot);
+    const days = list(s, 'd');
+    const start = whole(s, 's');
+    const end = whole(s, 'e');
+    const numbers = days.map((d) => (isWhole(d) ? Number(d.integerValue) : -1));
+    return (
+      numbers.length > 0 &&
+      numbers.every((d, i) => d >= 0 && d <= 6 && (i === 0 || d > (numbers[i - 1] as number))) &&
+      start !== null &&
+      end !== null &&
+      start >= 0 &&
+      start < 1440 &&
+      end >= start + minSpan &&
+      end <= latestEnd
+    );
+  });
+}
+
+/** Every placed item is one the room owns. */
+function placedOwned(after: Doc): boolean {
+  const placed = map(after, 'placed');
+  if (placed === null) return true;
+  const owned = new Set(texts(after, 'owned'));
+  return Object.keys(placed).every((id) => owned.has(id));
+}
+
+/**
+ * What the owner may hold in their home besides name and visibility: the counters of visits,
+ * regulars and mates start at their first values and are then moved only by the people counted;
+ * placed items are owned ones; the plan fits its bounds; and the times of a save are the commit's.
+ */
+export function ownHomeContents(r: WriteRequest): boolean {
+  const { before, after } = r;
+  if (after === null) return true;
+  const counters =
+    before === null
+      ? countedByOthers.every((name) => field(after, name) === undefined || whole(after, name) === startValues[name])
+      : countedByOthers.every((name) => same(field(before, name), field(after, name)));
+  return counters && placedOwned(after) && planFits(after) && ['updatedAt', 'musicAt'].every((name) => stampedIfChanged(r, name));
+}
+
+/**
+ * A visitor counts their visit in the commit that makes their visit record of the room day: the
+ * day and week become those of the commit; the day's and week's counts go up by one, or start
+ * at 1 when the day or week is new; the total goes up by one. Nothing else of the home changes.
+ */
+export function homeVisited(r: WriteRequest): boolean {
+  const uid = r.auth?.uid;
+  const room = r.params.room ?? '';
+  const { before, after } = r;
+  if (uid === undefined || uid === room || before === null || after === null || !onlyChanged(before, after, visitFields)) return false;
+  const tzo = whole(before, 'tzo') ?? 540;
+  const day = whole(after, 'vDay');
+  const week = whole(after, 'vWk');
+  if (day === null || week === null || !accepted(r, (ms) => roomDay(ms, tzo)).includes(day) || !accepted(r, utcWeek).includes(week)) return false;
+  const dayBefore = whole(before, 'vDay') ?? -1;
+  const weekBefore = whole(before, 'vWk') ?? -1;
+  if (day < dayBefore || week < weekBefore) return false;
+  const visit = `homes/${room}/visits/${day}_${uid}`;
+  const next = (name: string, restarts: boolean) => whole(after, name) === (restarts ? 1 : (whole(before, name) ?? 0) + 1);
+  return (
+    r.get(visit) === null &&
+    r.getAfter(visit) !== null &&
+    whole(after, 'vTotal') === (whole(before, 'vTotal') ?? 0) + 1 &&
+    next('vToday', day !== dayBefore) &&
+    next('vWeek', week !== weekBefore)
+  );
+}
+
+/**
+ * A visit record homes/<room>/visits/<day>_<uid>: made once by the visitor, for the room day of
+ * the commit, together with the count in the home; the owner clears them.
+ */
+export function visitRecordWrite(r: WriteRequest): boolean {
+  const uid = r.auth?.uid;
+  const room = r.params.room ?? '';
+  const { before, after } = r;
+  if (uid === undefined) return false;
+  if (after === null) return uid === room;
+  const home = r.get(`homes/${room}`);
+  const [day, visitor, ...rest] = (r.params.id ?? '').split('_');
+  const dayNumber = Number(day);
+  return (
+    before === null &&
+    home !== null &&
+    uid !== room &&
+    rest.length === 0 &&
+    visitor === uid &&
+    /^[0-9]+$/.test(day ?? '') &&
+    accepted(r, (ms) => roomDay(ms, whole(home, 'tzo') ?? 540)).includes(dayNumber) &&
+    whole(r.getAfter(`homes/${room}`), 'vDay') === dayNumber &&
+    text(after, 'u') === uid &&
+    stampedNow(after, 'at', r.nowMicros) &&
+    timeMs(after, 'exp') !== null &&
+    onlyChanged(null, after, ['u', 'exp', 'at'])
+  );
+}
+
+/** The fan record of `uid` in the room appears or goes in this commit: +1 or −1, else 0 (null: neither). */
+function fanMove(r: WriteRequest, room: string, uid: string): 1 | -1 | null {
+  const path = `homes/${room}/fans/${uid}`;
+  const was = r.get(path) !== null;
+  const is = r.getAfter(path) !== null;
+  if (!was && is) return 1;
+  if (was && !is) return -1;
+  return null;
+}
+
+/** A regular's count: `fans` moves by one with the user's own fan record, in the same commit. */
+export function homeFanned(r: WriteRequest): boolean {
+  const uid = r.auth?.uid;
+  const room = r.params.room ?? '';
+  const { before, after } = r;
+  if (uid === undefined || uid === room || before === null || after === null || !onlyChanged(before, after, ['fans'])) return false;
+  const move = fanMove(r, room, uid);
+  const fans = whole(after, 'fans');
+  return move !== null && fans !== null && fans >= 0 && fans === (whole(before, 'fans') ?? 0) + move;
+}
+
+/** A fan record homes/<room>/fans/<uid>: made or removed by that user with the home's count; the owner clears them. */
+export function fanRecordWrite(r: WriteRequest): boolean {
+  const uid = r.auth?.uid;
+  const room = r.params.room ?? '';
+  const { before, after } = r;
+  if (uid === undefined) return false;
+  if (after === null && uid === room) return true;
+  if (uid !== r.params.uid || uid === room) return false;
+  const move = before === null && after !== null ? 1 : before !== null && after === null ? -1 : 0;
+  if (move === 1 && !(onlyChanged(null, after, ['at']) && stampedNow(after, 'at', r.nowMicros))) return false;
+  const home = `homes/${room}`;
+  const fansBefore = whole(r.get(home), 'fans') ?? 0;
+  return move !== 0 && r.getAfter(home) !== null && whole(r.getAfter(home), 'fans') === fansBefore + move;
+}
+
+const keyShape = /^[A-Za-z0-9]{16}$/;
+
+/** The owner's invite key: 16 letters and digits, nothing else in the record. */
+export function homeKeyWrite(r: WriteRequest): boolean {
+  if (r.auth?.uid !== r.params.uid) return false;
+  if (r.after === null) return true;
+  return keyShape.test(text(r.after, 'k') ?? '') && onlyChanged(null, r.after, ['k']);
+}
+
+/** The live record's `ping`, when a write sets it, holds the commit's time. */
+export const pingStamped = (r: WriteRequest): boolean => stampedIfChanged(r, 'ping');
