@@ -7,7 +7,7 @@
 // The rules see no request time; where a clause needs it, it takes a server time that the same
 // commit sets (the use record's `at`).
 import type { Auth, WriteRequest } from './ruleRequests.js';
-import { field, flag, list, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { field, flag, list, map, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;
 
@@ -121,6 +121,45 @@ const v2Wallet = (doc: Doc): boolean =>
 /** The credits after the commit are those before it plus `amount`. */
 const creditedBy = (r: WriteRequest, amount: number): boolean => whole(r.after, 'credits') === (whole(r.before, 'credits') ?? 0) + amount;
 
+/** The credits of each study goal, paid once a day (the hour goals) or once a week (the others). */
+const goalRewards: Readonly<Record<string, { reward: number; daily: boolean }>> = {
+  hour1: { reward: 20, daily: true },
+  hour3: { reward: 40, daily: true },
+  days3: { reward: 50, daily: false },
+  days5: { reward: 100, daily: false },
+  week10: { reward: 80, daily: false },
+};
+
+/**
+ * A goal claim on a wallet of the current scheme: the claims name the goal `g` as claimed in its
+ * day (or week) once more than before, nothing else of the claims changes, the day or week never
+ * goes back, and the credits grow by exactly the goal's reward. Whether the goal was reached is
+ * the study ledger's to show and is not judged here.
+ */
+function goalClaimed(r: WriteRequest): boolean {
+  if (!onlyChanged(r.before, r.after, ['claims', 'credits']) || whole(r.before, 'v') !== 2) return false;
+  const before = map(r.before, 'claims');
+  const after = map(r.after, 'claims');
+  const goal = text(after, 'g') ?? '';
+  const row = Object.hasOwn(goalRewards, goal) ? goalRewards[goal] : undefined;
+  if (!row) return false;
+  const [unit, ids, other, otherIds] = row.daily ? ['d', 'dd', 'w', 'wd'] : ['w', 'wd', 'd', 'dd'];
+  const was = whole(before, unit) ?? -1;
+  const now = whole(after, unit);
+  if (now === null || now < was) return false;
+  const kept = now === was ? texts(before, ids) : [];
+  const claimed = texts(after, ids);
+  return (
+    !kept.includes(goal) &&
+    claimed.length === kept.length + 1 &&
+    kept.every((id, i) => claimed[i] === id) &&
+    claimed[kept.length] === goal &&
+    (whole(after, other) ?? -1) === (whole(before, other) ?? -1) &&
+    sameList(list(after, otherIds), list(before, otherIds)) &&
+    creditedBy(r, row.reward)
+  );
+}
+
 /**
  * The owner's wallet: made empty on the current scheme, dressed (what the character wears, the
  * name plate), deleted with the account, or credited by a coupon, the cash conversion or a move
@@ -132,6 +171,7 @@ export function walletWrite(r: WriteRequest): boolean {
   if (r.after === null) return true;
   if (r.before === null) return v2Wallet(r.after);
   if (onlyChanged(r.before, r.after, ['wear', 'plate'])) return true;
+  if (goalClaimed(r)) return true;
   const code = text(r.after, 'cp');
   if (code !== null && onlyChanged(r.before, r.after, ['credits', 'cp'])) {
     return madeNow(r, couponUse(uid, code)) && creditedBy(r, whole(r.get(`coupons/${code}`), 'amount') ?? 0);

@@ -7,3 +7,5 @@ export type { ErrorRow } from './errors.js';
 export { sha256Hex, pairHash, shortHash, mailHash, searchKey, randomToken } from './hashes.js';
 export { Paths, InboxIds, CreditLogIds, Windows, Limits, defaultRules, homeCreation, walletCreation, docId, isDocId, textLength } from './cloudRecords.js';
 export type { HomeStart } from './cloudRecords.js';
+export { coffee, coffeeReward, plateColors, Plate, Claims, exchangeFrom, ExchangeItem } from './walletRecords.js';
+export type { Exchange } from './walletRecords.js';

@@ -1,0 +1,3 @@
+// The account subsystem's stores: the wallet.
+export { WalletStore } from './walletStore.js';
+export type { SignedIn, WalletDocs } from './walletStore.js';
