@@ -2,10 +2,12 @@
 import { runDocumentClientBench } from './documentClientBench.js';
 import { runEmulatorBench } from './emulatorBench.js';
 import { runFetchBench } from './fetchBench.js';
+import { runPageSizeBench } from './pageSizeBench.js';
 import { runShellBench } from './shellBench.js';
 
 await runShellBench();
 await runEmulatorBench();
 await runFetchBench();
 await runDocumentClientBench();
+await runPageSizeBench();
 process.exit(0);

@@ -7,8 +7,8 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // The layers of every page subsystem, bottom to top. A subsystem keeps each layer in a folder of
 // that name; a file imports its own layer's files, and lower layers of any subsystem through
-// their index. Foundation sits below them all; the app root (pages/app/ and the page entries at
-// pages/'s top level) sits above.
+// their index. Foundation sits below them all; the app root sits above: pages/app/, and each
+// page's entry at pages/'s top level, alone (panelPage.ts) or in a folder named after the page.
 const pageLayers = ['records', 'client', 'actions', 'stores', 'screens'];
 const APP_LEVEL = pageLayers.length + 1;
 
@@ -61,7 +61,7 @@ function roomOf(file) {
 export function pageLevel(file) {
   const parts = rel(file).split('/');
   if (parts[0] !== 'pages') return null;
-  if (parts.length === 2 || parts[1] === 'app') return APP_LEVEL;
+  if (parts.length === 2 || parts[1] === 'app' || /Page$/.test(parts[1])) return APP_LEVEL;
   if (parts[1] === 'foundation') return 0;
   const layer = parts.length > 3 ? pageLayers.indexOf(parts[2]) : -1;
   return layer < 0 ? null : layer + 1;

@@ -54,6 +54,8 @@ describe('import map', () => {
     ['pages/rooms/screens/roomScreen.tsx', 'pages/app/panelRoot.tsx', false],
     ['pages/app/panelRoot.tsx', 'pages/rooms/screens/index.ts', true],
     ['pages/panelPage.ts', 'pages/app/panelRoot.tsx', true],
+    ['pages/kitPage/kitPage.tsx', 'pages/scene/screens/index.ts', true],
+    ['pages/scene/screens/x.ts', 'pages/kitPage/kitPage.tsx', false],
     ['pages/rooms/liveRoomCenter.ts', 'pages/foundation/observable.ts', false],
     ['pages/rooms/stores/liveRoomCenter.ts', 'pages/rooms/loose.ts', false],
     ['emulator/server.ts', 'shell/cloud/index.ts', false],

@@ -16,7 +16,10 @@ function siteAddress(text: string): string | null {
 }
 
 export const AppIdentity = {
-  /** The product name shown to users. */
+  /**
+   * The product name shown to users, as its Korean source text: it is a catalogue key, so a screen
+   * shows `localize(AppIdentity.name)` ("Toberan", "トベラン") and fills 〈앱이름〉 with that.
+   */
   name: '토베란',
   /** The app-link scheme. */
   scheme: 'toberan',

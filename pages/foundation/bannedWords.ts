@@ -1,11 +1,13 @@
 // The words no user text may hold, shipped with the app; the service adds more in config/words.
 // Matching ignores word boundaries and spacing, so each word is chosen not to sit inside common
-// harmless text once spaces are gone ("finish it" must pass, so "shit" alone is not listed).
+// harmless text once spaces are gone: "finish it" must pass, so "shit" alone is not listed; nor
+// are "시벌" ("3시 벌써"), "씨빨" ("민수씨 빨리"), "bitch" ("a bit chilly"), "retard" ("we are
+// tardy"), "porn" (the Thai name Pornchai), "氏ね" ("彼氏ね") or "ガイジ" ("ガイジン").
 export const bannedWords: readonly string[] = [
   // Korean (21)
   '씨발',
-  '씨빨',
-  '시벌',
+  '씹새끼',
+  '썅년',
   '개새끼',
   '개새기',
   '병신',
@@ -28,21 +30,21 @@ export const bannedWords: readonly string[] = [
   'fuck',
   'motherfucker',
   'bullshit',
-  'bitch',
+  'bastard',
   'cunt',
   'asshole',
   'dickhead',
   'cocksucker',
   'blowjob',
-  'porn',
+  'porno',
   'slut',
   'nigger',
   'faggot',
-  'retard',
+  'wanker',
   'kill yourself',
   // Japanese (12)
   '死ね',
-  '氏ね',
+  'くたばれ',
   '殺すぞ',
   '自殺しろ',
   'クソ野郎',
@@ -52,5 +54,5 @@ export const bannedWords: readonly string[] = [
   '売春婦',
   'ヤリマン',
   'キチガイ',
-  'ガイジ',
+  'ぶっ殺す',
 ];

@@ -1,5 +1,6 @@
 // The study character's look: eight indices into fixed palettes. It travels as a plain map in
 // profiles and seat cards written by other pages, so every reader goes through `from`.
+import type { LocalStoreApi } from './localStore.js';
 
 /** Stored and sent with its keys in this order. */
 export interface MateLookRecord {
@@ -33,6 +34,12 @@ const sizes: Readonly<Record<keyof MateLookRecord, number>> = {
   face: faces.length,
 };
 
+/** The keys in the order the look is always stored and sent. */
+const keys = ['skin', 'hair', 'hairColor', 'shirt', 'item', 'eyes', 'top', 'face'] as const satisfies readonly (keyof MateLookRecord)[];
+
+/** The local-store key of the user's own look. */
+export const mineKey = 'mateLook';
+
 function clampIndex(value: unknown, size: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   return Math.min(Math.max(Math.floor(value + 0.5), 0), size - 1);
@@ -65,7 +72,32 @@ export const MateLook = {
   clampIndex,
   from,
 
+  keys,
+
   make(): MateLookRecord {
     return from(null);
+  },
+
+  /** Every index drawn uniformly from its palette. */
+  random(draw: () => number = Math.random): MateLookRecord {
+    const look = from(null);
+    for (const key of keys) look[key] = Math.min(sizes[key] - 1, Math.floor(draw() * sizes[key]));
+    return look;
+  },
+
+  /** A plain map of the eight keys in their order; a missing value is 0. */
+  dictionary(look: Partial<MateLookRecord>): Record<keyof MateLookRecord, number> {
+    const map = {} as Record<keyof MateLookRecord, number>;
+    for (const key of keys) map[key] = look[key] ?? 0;
+    return map;
+  },
+
+  /** The user's own look on this computer; anything stored that is not a look reads as the default. */
+  mine(store: LocalStoreApi): MateLookRecord {
+    return from(store.get<unknown>(mineKey, null));
+  },
+
+  setMine(store: LocalStoreApi, look: unknown): void {
+    store.set(mineKey, from(look));
   },
 };

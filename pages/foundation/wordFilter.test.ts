@@ -45,11 +45,52 @@ describe('contains', () => {
 
   it.each([
     ['a letter written three times where the word has it once', 'fuuuck'],
-    ['harmless study talk', '오늘 수학 문제 다 풀고 finish it 할게요'],
     ['an empty text', ''],
     ['nothing', null],
   ])('does not match %s', (_case, text) => {
     expect(filter.contains(text)).toBe(false);
+  });
+
+  // Ordinary sentences whose letters, once blanks are gone, run across where a listed word could
+  // sit: times, counts and names beside the next word.
+  it.each([
+    '3시 벌써 끝났어',
+    '10시 벌점 받았어',
+    '민수씨 빨리 와요',
+    '오늘 수학 문제 다 풀고 finish it 할게요',
+    '단어 100개 새로 외웠어요',
+    '2시간 공부하고 5분 쉬어요',
+    '지수랑 서연이랑 도서관에서 만나요',
+    '내일 7시 30분에 자습실 열어요',
+    "It's a bit chilly at 7 am, bring a jacket",
+    'We are tardy again, class starts at 9',
+    'Pornchai finished 3 chapters today',
+    'Sebastian and Dickens did 2 hours of math',
+    'See you at 10, then 25 minutes on physics',
+    'ガイジンの友だちと3時間勉強した',
+    '彼氏ね、昨日10時まで勉強してたよ',
+    '田中さんと5ページ終わらせました',
+    'あと2問で終わりです。9時から再開します',
+    'ちょっと休憩して30分後にまた始めよう',
+  ])('lets %j pass', (text) => {
+    expect(filter.contains(text)).toBe(false);
+  });
+
+  it.each([
+    ['Korean', '씨 발 진짜'],
+    ['Korean', '이 병.신아'],
+    ['Korean', '지 랄 하네'],
+    ['Korean', '그냥 죽어버려'],
+    ['English', 'what the FUCK'],
+    ['English', 'you b.a.s.t.a.r.d'],
+    ['English', 'go kill yourself'],
+    ['English', 'total bullshit'],
+    ['Japanese', 'お前 死ね'],
+    ['Japanese', 'クソ 野郎'],
+    ['Japanese', 'ｷﾁｶﾞｲ'],
+    ['Japanese', 'くたばれ！'],
+  ])('catches a %s insult in %j', (_lang, text) => {
+    expect(filter.contains(text)).toBe(true);
   });
 
   it('normalizes to lower case without filler and long runs', () => {

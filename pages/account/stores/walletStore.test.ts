@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { pageCloudForSuite } from '../../../test/pageBridge.js';
-import { Paths, walletCreation } from '../records/index.js';
-import { Write } from '../records/index.js';
-import { Plate } from '../records/index.js';
+import { Paths, Plate, walletCreation, Write } from '../records/index.js';
 import { WalletStore, type SignedIn } from './walletStore.js';
 
 const uid = 'walletUser0000000001';

@@ -5,10 +5,8 @@
 import { asMap, stringList, stringMap, toInt } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { Observable } from '../../foundation/observable.js';
-import { Paths, walletCreation } from '../records/index.js';
+import { Claims, coffee, coffeeReward, type Exchange, exchangeFrom, ExchangeItem, Paths, Plate, plateColors, walletCreation, Write } from '../records/index.js';
 import type { CloudDocs } from '../client/index.js';
-import { Write } from '../records/index.js';
-import { Claims, coffee, coffeeReward, exchangeFrom, ExchangeItem, Plate, plateColors, type Exchange } from '../records/index.js';
 
 /** What the wallet uses of the document client. */
 export type WalletDocs = Pick<CloudDocs, 'get' | 'commit' | 'query' | 'now' | 'conflicted'>;

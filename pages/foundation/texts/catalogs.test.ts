@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppIdentity } from '../appIdentity.js';
 import { catalogs } from './catalogs.js';
 import { localizeWith } from './localize.js';
 import { Localizer } from './localizer.js';
@@ -39,17 +40,17 @@ function faultsOf(lang: 'en' | 'ja', key: string, value: string): string[] {
     const spelledOne = halves.length === 2 && index === 0 && /\b1\b/.test(half);
     const expected = spelledOne && !names.includes('수') ? wanted.filter((name) => name !== '수') : wanted;
     if (names.join('|') !== expected.join('|')) faults.push(`placeholders ${names.join(',')} instead of ${expected.join(',')}`);
-    // Korean left in a translation is a text someone forgot; only the app's own name and the
-    // Korean language's own name are written in Hangul everywhere.
-    const outside = half.replace(/〈[^〉]*〉/g, '').replace(/토베란|한국어/g, '');
+    // Korean left in a translation is a text someone forgot; only the Korean language's own name
+    // is written in Hangul everywhere.
+    const outside = half.replace(/〈[^〉]*〉/g, '').replace(/한국어/g, '');
     if (/[\u1100-\u11FF\u3130-\u318F\uAC00-\uD7A3]/.test(outside)) faults.push('Korean text left in');
   });
   return faults;
 }
 
 describe('text catalogues', () => {
-  it('hold the same 975 keys in every language, Korean values equal to their keys', () => {
-    expect(keys).toHaveLength(975);
+  it('hold the same 989 keys in every language, Korean values equal to their keys', () => {
+    expect(keys).toHaveLength(989);
     expect(Object.keys(catalogs.en).sort()).toEqual([...keys].sort());
     expect(Object.keys(catalogs.ja).sort()).toEqual([...keys].sort());
     expect(Object.entries(catalogs.ko).filter(([key, value]) => key !== value)).toEqual([]);
@@ -91,6 +92,18 @@ describe('text catalogues', () => {
     localizer.lang = 'en';
     expect(localizeWith(localizer, key, { 수: 1 })).toBe(one);
     expect(localizeWith(localizer, key, { 수: 3 })).toBe(three);
+  });
+
+  it('name the app Toberan in English and トベラン in Japanese, also where a line holds its name', () => {
+    const shown = (lang: 'ko' | 'en' | 'ja') => {
+      const localizer = new Localizer(catalogs);
+      localizer.lang = lang;
+      const name = localizeWith(localizer, AppIdentity.name);
+      return [name, localizeWith(localizer, '〈앱이름〉 종료', { 앱이름: name }), localizeWith(localizer, '아직 토베란을 켜지 않았어요')];
+    };
+    expect(shown('ko')).toEqual(['토베란', '토베란 종료', '아직 토베란을 켜지 않았어요']);
+    expect(shown('en')).toEqual(['Toberan', 'Quit Toberan', "Hasn't opened Toberan yet"]);
+    expect(shown('ja')).toEqual(['トベラン', 'トベランを終了', 'まだトベランを開いていません']);
   });
 
   it.each([

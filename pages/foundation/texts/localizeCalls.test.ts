@@ -2,7 +2,7 @@
 // texts that knowingly stay Korean; a typo would otherwise show Korean to every English and
 // Japanese user without any sign.
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { koreanTexts } from './koreanTexts.js';
@@ -59,6 +59,70 @@ describe('the source scan', () => {
       { line: 2, text: '줄\n바꿈' },
       { line: 3, text: '설정' },
     ]);
+  });
+});
+
+/** Literal texts with Hangul in a source, other than object keys. */
+function koreanLiterals(fileName: string, source: string): LocalizeCall[] {
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
+  const found: LocalizeCall[] = [];
+  const visit = (node: ts.Node) => {
+    const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
+    const key = node.parent !== undefined && ts.isPropertyAssignment(node.parent) && node.parent.name === node;
+    if (literal && !key && /\p{Script=Hangul}/u.test(node.text)) {
+      found.push({ line: file.getLineAndCharacterOfPosition(node.getStart()).line + 1, text: node.text });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+// Korean in page code that no screen shows, so it needs no catalogue entry: whole files, or single
+// texts of a file.
+const neverShownFiles: Record<string, string> = {
+  'foundation/bannedWords.ts': 'words a user text is matched against',
+  'foundation/format.ts': "the Korean forms of the formatter, which writes each language's own",
+  'foundation/texts/placeholders.ts': 'argument names of the translator',
+  'foundation/texts/koreanTexts.ts': 'the catalogue itself',
+  'foundation/texts/englishTexts.ts': 'the catalogue itself',
+  'foundation/texts/japaneseTexts.ts': 'the catalogue itself',
+  'foundation/texts/uncataloguedTexts.ts': 'the texts that knowingly stay Korean',
+  'scene/sampleRooms.ts': 'the sample-room gallery, which shows its texts as written in every language',
+};
+const neverShownTexts: Record<string, readonly string[]> = {
+  // The default nickname of an emulator sign-in: a user's name, not a text of the app.
+  'account/signInStore.ts': ['시험'],
+  // The developer-log warning of a symbol name missing from the icon table.
+  'foundation/kit/SymbolIcon.tsx': ['아이콘 없음'],
+  // The power line is a Korean status text, built from parts, that no screen translates.
+  'foundation/powerStatus.ts': ['절전 모드 · 배터리를 아끼는 중', '전원 연결', ' · 아끼는 중'],
+  // The message of a decoding failure that the caller turns into a stored-record error.
+  'presence/workDay.ts': ['기록 형식'],
+  // Founding types sent as query values to the school open-data service.
+  'social/schoolRecords.ts': ['국립', '공립', '사립'],
+};
+
+describe('Korean written in page code', () => {
+  it('finds texts with Hangul, but not object keys', () => {
+    const source = ["const a = '공부';", 'const b = { 수: 1, "이름": `이름 값` };', "const c = 'plain';", 'const d = `${x}님`;'].join('\n');
+    expect(koreanLiterals('sample.ts', source)).toEqual([
+      { line: 1, text: '공부' },
+      { line: 2, text: '이름 값' },
+    ]);
+  });
+
+  it('is a catalogue key or an uncatalogued text wherever a screen may show it', () => {
+    const known = new Set<string>([...Object.keys(koreanTexts), ...uncataloguedTexts]);
+    const unknown = pageSources(pagesRoot).flatMap((path) => {
+      const name = relative(pagesRoot, path).split(sep).join('/');
+      if (Object.hasOwn(neverShownFiles, name)) return [];
+      const allowed = new Set(neverShownTexts[name] ?? []);
+      return koreanLiterals(path, readFileSync(path, 'utf8'))
+        .filter((found) => !known.has(found.text) && !allowed.has(found.text))
+        .map((found) => `${name}:${found.line} ${JSON.stringify(found.text)}`);
+    });
+    expect(unknown).toEqual([]);
   });
 });
 

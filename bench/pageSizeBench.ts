@@ -1,0 +1,50 @@
+// The pages' compressed sizes: the shipped panel page as built, and the same page's kit (every kit
+// component, panel piece and the character painter, as the kit's development page holds them)
+// bundled and minified the way the pages are. The icon table must bring its own pictures only.
+import { readFile, readdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
+
+const root = process.cwd();
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const sizes = (bytes: Buffer | Uint8Array) => `${kb(bytes.length)} raw, ${kb(gzipSync(bytes).length)} gzip, ${kb(brotliCompressSync(bytes).length)} brotli`;
+
+async function shippedPage(): Promise<void> {
+  const folder = resolve(root, 'dist/study/assets');
+  const files = await readdir(folder).catch(() => [] as string[]);
+  for (const kind of ['js', 'css'] as const) {
+    const parts = await Promise.all(files.filter((name) => name.endsWith(`.${kind}`)).map((name) => readFile(resolve(folder, name))));
+    console.log(`  shipped pages, all ${kind} (${parts.length} files): ${sizes(Buffer.concat(parts))}`);
+  }
+}
+
+async function kitBundle(): Promise<void> {
+  const result = await build({
+    entryPoints: [resolve(root, 'pages/kitPage/kitPage.tsx')],
+    bundle: true,
+    write: false,
+    minify: true,
+    outdir: resolve(root, '.tmp/kitBench'),
+    format: 'esm',
+    platform: 'browser',
+    target: 'chrome120',
+    jsx: 'automatic',
+    loader: { '.woff2': 'empty' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    metafile: true,
+    logLevel: 'silent',
+  });
+  for (const kind of ['js', 'css'] as const) {
+    const out = result.outputFiles.find((file) => file.path.endsWith(`.${kind}`));
+    if (out) console.log(`  kit page, ${kind}: ${sizes(out.contents)}`);
+  }
+  const icons = Object.keys(result.metafile.inputs).filter((path) => path.includes('@phosphor-icons/react/dist/csr/'));
+  console.log(`  icon modules in the kit bundle: ${icons.length} (the set has 1512)`);
+}
+
+export async function runPageSizeBench(): Promise<void> {
+  console.log('page sizes');
+  await shippedPage();
+  await kitBundle();
+}

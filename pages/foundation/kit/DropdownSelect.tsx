@@ -1,0 +1,71 @@
+// A capsule that shows the chosen option and opens a list of the options under it.
+import { RectPopover, useAnchorRect } from './RectPopover.js';
+import { SurfaceColors, whiteAlpha } from './colors.js';
+import { MenuItemButton } from './MenuItemButton.js';
+import { SymbolIcon } from './SymbolIcon.js';
+import { textStyle } from './typography.js';
+
+export interface SelectOption<T> {
+  value: T;
+  title: string;
+}
+
+export interface DropdownSelectProps<T> {
+  options: readonly SelectOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  /** The accessible name of the choice. */
+  label: string;
+}
+
+export function DropdownSelect<T>({ options, value, onChange, label }: DropdownSelectProps<T>) {
+  const { rect, open, close } = useAnchorRect();
+  const current = options.find((option) => Object.is(option.value, value));
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={rect !== null}
+        onClick={open}
+        style={{
+          ...textStyle(13, 'semibold'),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          height: 32,
+          padding: '0 12px',
+          border: 'none',
+          borderRadius: 16,
+          background: whiteAlpha(0.12),
+          color: 'white',
+          whiteSpace: 'nowrap',
+          flexShrink: 0,
+        }}
+      >
+        <span>{current?.title ?? ''}</span>
+        <SymbolIcon name="chevron.up.chevron.down" size={9} color={SurfaceColors.faint} />
+      </button>
+      <RectPopover rect={rect} onClose={close} width={180}>
+        <div role="listbox" aria-label={label} style={{ maxHeight: 280, overflowY: 'auto', padding: 6 }}>
+          {options.map((option, index) => (
+            <MenuItemButton
+              key={index}
+              height={34}
+              onClick={() => {
+                onChange(option.value);
+                close();
+              }}
+            >
+              <span style={{ flex: 1 }} role="option" aria-selected={option === current}>
+                {option.title}
+              </span>
+              {option === current ? <SymbolIcon name="checkmark" size={11} color="white" /> : null}
+            </MenuItemButton>
+          ))}
+        </div>
+      </RectPopover>
+    </>
+  );
+}

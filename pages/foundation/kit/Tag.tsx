@@ -1,0 +1,29 @@
+// A small inline capsule of text in a tint.
+import type { CSSProperties } from 'react';
+import { Tints, withAlpha } from './colors.js';
+import { textStyle } from './typography.js';
+
+export interface TagProps {
+  text: string;
+  tint?: string;
+  style?: CSSProperties;
+}
+
+export function Tag({ text, tint = Tints.coral, style }: TagProps) {
+  return (
+    <span
+      style={{
+        ...textStyle(11, 'semibold'),
+        display: 'inline-block',
+        color: tint,
+        background: withAlpha(tint, 0.14),
+        padding: '3px 8px',
+        borderRadius: 999,
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,192 @@
+// The kit's components in the real page runtime: sizes at a pixel ratio, the sheet's hold on
+// Escape, floating placement against the window, portals, reduced motion and the clipboard.
+import { resolve } from 'node:path';
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPath } from '../../../test/shellHarness.js';
+
+const origin = 'https://kit.test';
+
+interface Harness {
+  log: unknown[][];
+  canvas(width: number, height: number, paused?: boolean): void;
+  sheets(): void;
+  menu(anchor: object, align: 'left' | 'right', rows: number): void;
+  popover(anchor: object, side: string, width: number, height: number): void;
+  toggle(): void;
+  copy(text: string): Promise<boolean>;
+}
+declare const harness: Harness;
+
+let browser: Browser;
+let script = '';
+
+const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height });
+
+async function open(options: { deviceScaleFactor?: number; reducedMotion?: 'reduce' | 'no-preference' } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1040, height: 700 }, deviceScaleFactor: options.deviceScaleFactor ?? 1, reducedMotion: options.reducedMotion ?? 'no-preference' });
+  await context.route(`${origin}/**`, (route) => {
+    const isScript = new URL(route.request().url()).pathname === '/page.js';
+    return route.fulfill({
+      status: 200,
+      contentType: isScript ? 'text/javascript' : 'text/html',
+      body: isScript ? script : '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div><script src="/page.js"></script>',
+    });
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => 'harness' in window);
+  return page;
+}
+
+const log = (page: Page) => page.evaluate(() => harness.log.map((entry) => [...entry]));
+
+beforeAll(async () => {
+  const bundle = await build({
+    entryPoints: [resolve(import.meta.dirname, '../testing/kitHarness.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  script = bundle.outputFiles[0]?.text ?? '';
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('CanvasView', () => {
+  it('sizes its canvas to the pixel ratio and hands draw the layout size', async () => {
+    const page = await open({ deviceScaleFactor: 2 });
+    await page.evaluate(() => harness.canvas(70, 28));
+    await expect.poll(() => log(page)).toEqual([['draw', 70, 28, 140, 56, 2]]);
+    // Paused: nothing more without a change.
+    await page.waitForTimeout(150);
+    expect(await log(page)).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('never calls draw at width 0, paused or running', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.canvas(0, 40, false));
+    await page.waitForTimeout(200);
+    expect(await log(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('Sheet', () => {
+  it('gives Escape to the topmost sheet alone, never to the focused field inside', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.sheets());
+    await page.waitForSelector('#inner-field');
+    await page.focus('#inner-field');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => log(page)).toEqual([['close', 'inner']]);
+    await expect.poll(() => page.locator('#inner-field').count()).toBe(0);
+    await page.focus('#outer-field');
+    await page.keyboard.type('a');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => log(page)).toEqual([['close', 'inner'], ['key', 'outer-field', 'a'], ['close', 'outer']]);
+    await page.context().close();
+  });
+
+  it('stays open on a click on the dimmed area and marks its layer for the room shortcuts', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.sheets());
+    await page.waitForSelector('#inner-field');
+    await page.mouse.click(20, 690);
+    await page.waitForTimeout(100);
+    expect(await log(page)).toEqual([]);
+    const layers = await page.evaluate(() =>
+      [...document.body.children].filter((child) => child.classList.contains('nodrag')).map((child) => getComputedStyle(child).position),
+    );
+    expect(layers).toEqual(['fixed', 'fixed']);
+    await page.context().close();
+  });
+});
+
+describe('floating surfaces', () => {
+  it('turns a popover to the top near the bottom and pushes it inside the window', async () => {
+    const page = await open();
+    await page.evaluate((anchor) => harness.popover(anchor, 'bottom', 240, 200), rect(900, 600, 100, 30));
+    const box = page.locator('[data-side]');
+    await expect.poll(() => box.getAttribute('data-side')).toBe('top');
+    await expect.poll(async () => (await box.boundingBox())?.x).toBe(1040 - 240 - 8);
+    await page.context().close();
+  });
+
+  it('opens a menu near the bottom upward, keeps it 8 inside the window and picks rows on release', async () => {
+    const page = await open();
+    await page.evaluate((anchor) => harness.menu(anchor, 'left', 4), rect(1010, 640, 24, 24));
+    const menu = page.locator('[role="menu"]');
+    await expect.poll(() => menu.getAttribute('data-upward')).toBe('true');
+    // Its bottom edge 4 above the anchor once it has slid in.
+    await expect.poll(async () => {
+      const box = await menu.boundingBox();
+      return box && [Math.round(box.x + box.width) <= 1040 - 8, Math.round(box.y + box.height)];
+    }).toEqual([true, 640 - 4]);
+    // A disabled row stays; a press outside closes without running anything; a row runs after closing.
+    await page.getByText('row 1').click({ force: true });
+    expect(await log(page)).toEqual([]);
+    await page.getByText('row 2').click();
+    expect(await log(page)).toEqual([['close'], ['pick', 2]]);
+    await page.evaluate((anchor) => harness.menu(anchor, 'right', 2), rect(4, 100, 24, 24));
+    await expect.poll(async () => (await page.locator('[role="menu"]').boundingBox())?.x).toBe(8);
+    await page.mouse.click(600, 400);
+    expect(await log(page)).toEqual([['close']]);
+    await page.context().close();
+  });
+});
+
+describe('reduced motion', () => {
+  it('puts the switch knob at its end at once instead of springing', async () => {
+    const knobAfterClick = async (reducedMotion: 'reduce' | 'no-preference') => {
+      const page = await open({ reducedMotion });
+      await page.evaluate(() => harness.toggle());
+      await page.click('[role="switch"]');
+      const x = await page.evaluate(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-knob]') as Element).transform).m41);
+      await page.context().close();
+      return x;
+    };
+    expect(await knobAfterClick('reduce')).toBe(18);
+    expect(await knobAfterClick('no-preference')).toBeLessThan(18);
+  });
+});
+
+describe('copyText', () => {
+  it('gives false and leaves no text box when both the clipboard and the copy command refuse', async () => {
+    const page = await open();
+    const result = await page.evaluate(async () => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('refused')) } });
+      document.execCommand = () => false;
+      const copied = await harness.copy('초대 링크');
+      return { copied, boxes: document.querySelectorAll('textarea').length };
+    });
+    expect(result).toEqual({ copied: false, boxes: 0 });
+    await page.context().close();
+  });
+
+  it('gives true through the copy command when only the clipboard refuses', async () => {
+    const page = await open();
+    const result = await page.evaluate(async () => {
+      Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      let selected = '';
+      document.execCommand = (command: string) => {
+        const box = document.activeElement as HTMLTextAreaElement;
+        selected = command === 'copy' ? box.value.slice(box.selectionStart, box.selectionEnd) : '';
+        return true;
+      };
+      const copied = await harness.copy('초대 링크');
+      return { copied, boxes: document.querySelectorAll('textarea').length, selected };
+    });
+    expect(result).toEqual({ copied: true, boxes: 0, selected: '초대 링크' });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,330 @@
+// The kit's development page, outside the shipped pages: every kit component and panel piece in
+// each of its states, with the presence states and the study character, in the language of the
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|floating|sheet).
+import '../foundation/fonts.css';
+import '../foundation/kit/pageBase.css';
+import '../foundation/kit/panelFaces.css';
+import { useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AccentColors, SurfaceColors, Tints, whiteAlpha } from '../foundation/kit/colors.js';
+import { AnchoredPopover } from '../foundation/kit/Popover.js';
+import { Card } from '../foundation/kit/Card.js';
+import { DropdownMenu, MenuButton, type MenuItem } from '../foundation/kit/DropdownMenu.js';
+import { DropdownSelect } from '../foundation/kit/DropdownSelect.js';
+import { HintCard } from '../foundation/kit/HintCard.js';
+import { HoverMoreMenu } from '../foundation/kit/HoverMoreMenu.js';
+import { MenuItemButton } from '../foundation/kit/MenuItemButton.js';
+import { MotionRoot } from '../foundation/kit/MotionRoot.js';
+import { PageTitle } from '../foundation/kit/PageTitle.js';
+import { SettingRow } from '../foundation/kit/SettingRow.js';
+import { Sheet } from '../foundation/kit/Sheet.js';
+import { SymbolButton } from '../foundation/kit/SymbolButton.js';
+import { SymbolIcon } from '../foundation/kit/SymbolIcon.js';
+import { SymbolMap } from '../foundation/kit/symbolMap.js';
+import { Tag } from '../foundation/kit/Tag.js';
+import { TintButton } from '../foundation/kit/TintButton.js';
+import { ToggleSwitch } from '../foundation/kit/ToggleSwitch.js';
+import { textStyle } from '../foundation/kit/typography.js';
+import { LookAvatar, MateCanvas, MatePainterContext } from '../foundation/MateCanvas.js';
+import { MateLook, type MateLookRecord } from '../foundation/mateLook.js';
+import { DialogPanel } from '../foundation/panel/DialogPanel.js';
+import { Divider } from '../foundation/panel/Divider.js';
+import { PageHeading } from '../foundation/panel/PageHeading.js';
+import { PanelColors } from '../foundation/panel/panelColors.js';
+import { PanelHintCard } from '../foundation/panel/PanelHintCard.js';
+import { SectionTitle } from '../foundation/panel/SectionTitle.js';
+import { StudyToggle } from '../foundation/panel/StudyToggle.js';
+import { Presence } from '../foundation/presenceState.js';
+import { isLanguageCode } from '../foundation/texts/language.js';
+import { localize } from '../foundation/texts/localize.js';
+import { Localizer } from '../foundation/texts/localizer.js';
+import { MatePainter } from '../scene/screens/index.js';
+
+const address = new URLSearchParams(location.search);
+const lang = address.get('lang');
+Localizer.shared.lang = isLanguageCode(lang) ? lang : 'ko';
+document.documentElement.lang = Localizer.shared.lang;
+// As the panel page's start-up does before it renders anything.
+AccentColors.accent = PanelColors.accent;
+AccentColors.onAccent = PanelColors.onAccent;
+
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+      <div style={{ ...textStyle(11, 'semibold'), color: SurfaceColors.faint, width: 92, flexShrink: 0 }}>{label}</div>
+      {children}
+    </div>
+  );
+}
+
+const slow = () => new Promise((resolve) => setTimeout(resolve, 60_000));
+
+function KitScene() {
+  const [on, setOn] = useState(true);
+  const [off, setOff] = useState(false);
+  const [study, setStudy] = useState(true);
+  const [zone, setZone] = useState('system');
+  const items: MenuItem[] = [
+    { label: localize('설정'), checked: true },
+    { label: localize('변경') },
+    { divider: true },
+    { label: localize('로그아웃'), destructive: true },
+    { label: localize('삭제'), disabled: true },
+  ];
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 18, padding: 20, height: '100%', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+        <PageHeading title={localize('설정')} subtitle={localize('언어와 지역')} />
+        <Row label="TintButton">
+          <TintButton tint={AccentColors.accent} foreground={AccentColors.onAccent} height={40} width={120}>
+            {localize('저장')}
+          </TintButton>
+          <TintButton height={40} fit width={84}>
+            {localize('다음')}
+          </TintButton>
+          <TintButton tint={Tints.red} height={40} fit width={84} disabled>
+            {localize('삭제')}
+          </TintButton>
+          <TintButton tint={whiteAlpha(0.12)} height={40} fit width={84} onClick={slow} title="busy">
+            <SymbolIcon name="arrow.triangle.2.circlepath" size={13} /> {localize('다시 불러오기')}
+          </TintButton>
+        </Row>
+        <Row label="SymbolButton">
+          <SymbolButton symbol="xmark" title={localize('닫기')} />
+          <SymbolButton symbol="gearshape.fill" size={36} tint="white" fill={whiteAlpha(0.12)} title={localize('설정')} />
+          <SymbolButton symbol="tortoise.fill" tint={Tints.red} title={localize('거북목 됐어요')} />
+        </Row>
+        <Row label="ToggleSwitch">
+          <ToggleSwitch value={on} onChange={setOn} label="on" />
+          <ToggleSwitch value={off} onChange={setOff} label="off" />
+          <ToggleSwitch value small onChange={() => undefined} label="small on" />
+          <ToggleSwitch value={false} small onChange={() => undefined} label="small off" />
+          <ToggleSwitch value disabled onChange={() => undefined} label="disabled" />
+          <StudyToggle value={study} onChange={setStudy} label="study" />
+        </Row>
+        <Row label="Tag">
+          <Tag text={localize('친구')} />
+          <Tag text={localize('잠금')} tint={Tints.blue} />
+          <Tag text={localize('모두')} tint={Tints.green} />
+        </Row>
+        <Row label="Menu">
+          <MenuButton items={items} title={localize('설정')}>
+            <SymbolIcon name="ellipsis" size={16} />
+          </MenuButton>
+          <DropdownSelect
+            label={localize('시간대')}
+            value={zone}
+            onChange={setZone}
+            options={[
+              { value: 'system', title: localize('이 컴퓨터와 같게') },
+              { value: 'pick', title: localize('직접 고르기') },
+            ]}
+          />
+          <div style={{ width: 220 }}>
+            <HoverMoreMenu items={[{ title: localize('신고하기'), run: () => undefined }, { title: localize('차단하기'), run: () => undefined }]}>
+              <div style={{ ...textStyle(13), padding: '6px 0' }}>{localize('별명')} · hover</div>
+            </HoverMoreMenu>
+          </div>
+        </Row>
+        <HintCard id="kit.dev" symbol="info.circle" title={localize('방명록에 새 글이 있어요')} text={localize('다른 사람에게는 별명과 캐릭터만 보여요.')} />
+        <PanelHintCard
+          id="kit.dev.panel"
+          symbol="person.2.fill"
+          title={localize('보호자 동의가 필요해요')}
+          text={localize('만 14세 미만은 보호자가 동의해야 다른 사람의 방에 들어가고 대화할 수 있어요. 동의를 기다리는 동안에도 내 방에서 혼자 공부하고 꾸밀 수 있어요.')}
+        />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+        <PageTitle title={localize('내 방')} subtitle={localize('계정')} />
+        <Card padding={0}>
+          <SettingRow symbol="bell.fill" tint={Tints.orange} title={localize('규칙 알림 소리')} detail={localize('끄면 어느 방에서도 음악이 나오지 않아요.')}>
+            <ToggleSwitch value={on} onChange={setOn} label={localize('규칙 알림 소리')} />
+          </SettingRow>
+          <SettingRow symbol="battery.50" tint={Tints.green} title={localize('배터리일 때 덜 자주 살피기')}>
+            <ToggleSwitch value={off} onChange={setOff} label={localize('배터리일 때 덜 자주 살피기')} />
+          </SettingRow>
+          <SettingRow symbol="globe" tint={Tints.blue} title={localize('시간대')} detail={localize('시간대는 이 컴퓨터를 따라요. 설정에서 바꿀 수 있어요.')} last>
+            <DropdownSelect label={localize('시간대')} value={zone} onChange={setZone} options={[{ value: 'system', title: localize('이 컴퓨터와 같게') }, { value: 'pick', title: localize('직접 고르기') }]} />
+          </SettingRow>
+        </Card>
+        <SectionTitle text={localize('보안')} />
+        <Divider />
+        <SectionTitle text={localize('알림')}>
+          <span style={{ color: PanelColors.studying }}>{localize('알림')} ●</span>
+        </SectionTitle>
+        <Card radius={14} padding={14} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <LookAvatar look={MateLook.make()} size={44} />
+          <LookAvatar look={{ ...MateLook.make(), hair: 2, item: 2, shirt: 4 }} size={32} state="focus" />
+          <div style={{ ...textStyle(13), color: SurfaceColors.sub }}>{localize('내 캐릭터와 내 방')}</div>
+        </Card>
+      </div>
+    </div>
+  );
+}
+
+function SymbolsScene() {
+  const names = [...SymbolMap.keys(), 'tortoise.fill', 'tortoise'];
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(16, 1fr)', gap: 4, padding: 12 }}>
+      {names.map((name) => (
+        <div key={name} title={name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
+          <div style={{ outline: name === 'tortoise' ? `1px dashed ${Tints.red}` : undefined }}>
+            <SymbolIcon name={name} size={14} color={SymbolMap.get(name)?.weight === 'fill' ? Tints.orange : 'white'} />
+          </div>
+          <div style={{ fontSize: 7, color: SurfaceColors.faint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{name}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const looks: MateLookRecord[] = [
+  MateLook.make(),
+  { skin: 3, hair: 2, hairColor: 3, shirt: 1, item: 2, eyes: 1, top: 1, face: 1 },
+  { skin: 0, hair: 6, hairColor: 7, shirt: 3, item: 4, eyes: 4, top: 3, face: 2 },
+  { skin: 4, hair: 8, hairColor: 4, shirt: 6, item: 9, eyes: 3, top: 2, face: 3 },
+  { skin: 2, hair: 9, hairColor: 1, shirt: 2, item: 8, eyes: 2, top: 4, face: 4 },
+  { skin: 5, hair: 5, hairColor: 0, shirt: 8, item: 6, eyes: 0, top: 0, face: 0 },
+  { skin: 1, hair: 4, hairColor: 5, shirt: 7, item: 7, eyes: 1, top: 1, face: 0 },
+  { skin: 3, hair: 7, hairColor: 9, shirt: 4, item: 5, eyes: 4, top: 3, face: 2 },
+  { skin: 2, hair: 3, hairColor: 2, shirt: 5, item: 3, eyes: 0, top: 2, face: 1 },
+  { skin: 1, hair: 1, hairColor: 8, shirt: 9, item: 1, eyes: 3, top: 4, face: 4 },
+];
+
+function PresenceScene() {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 14, padding: 20 }}>
+      {Presence.allCases.map((state, index) => {
+        const look = Presence.look(state);
+        return (
+          <Card key={state} padding={12} radius={16} style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
+            <div style={{ height: 150 }}>
+              <MateCanvas look={looks[index] ?? MateLook.make()} state={state} book={index % 2 === 0} />
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: look.tint }}>
+              <SymbolIcon name={look.symbol} size={12} />
+              <span style={textStyle(12.5, 'semibold')}>{localize(look.title)}</span>
+            </div>
+            <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+              <LookAvatar look={looks[index] ?? MateLook.make()} state={state} size={28} />
+              <span style={{ ...textStyle(11), color: SurfaceColors.sub, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {localize(MateLook.hairs[looks[index]?.hair ?? 0] ?? '')} · {localize(MateLook.items[looks[index]?.item ?? 0] ?? '')}
+              </span>
+            </div>
+          </Card>
+        );
+      })}
+    </div>
+  );
+}
+
+function FloatingScene() {
+  const menuAnchor = useRef<HTMLDivElement>(null);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'absolute', left: 40, top: 40 }}>
+        <AnchoredPopover
+          open
+          onClose={() => undefined}
+          width={260}
+          content={
+            <div style={{ padding: 14, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <SectionTitle text={localize('초대 링크를 복사했어요')} />
+              <div style={{ ...textStyle(12.5), color: SurfaceColors.sub }}>{localize('다른 사람이 방 둘러보기에서 이 이름을 보고 들어와요.')}</div>
+            </div>
+          }
+          anchor={(ref) => (
+            <div ref={ref as React.RefObject<HTMLDivElement>} style={{ width: 120, height: 32 }}>
+              <TintButton height={32} width={120}>
+                {localize('방 만들기')}
+              </TintButton>
+            </div>
+          )}
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 380, top: 40, width: 260 }}>
+        <Card padding={6} radius={12} style={{ background: 'rgba(40, 42, 48, 0.97)' }}>
+          <MenuItemButton>{localize('신고하기')}</MenuItemButton>
+          <MenuItemButton>{localize('차단하기')}</MenuItemButton>
+        </Card>
+      </div>
+      <div
+        ref={(element) => {
+          menuAnchor.current = element;
+          if (element && !anchor) setAnchor(element.getBoundingClientRect());
+        }}
+        style={{ position: 'absolute', right: 4, bottom: 40, width: 40, height: 24, background: whiteAlpha(0.12), borderRadius: 6 }}
+      />
+      {anchor ? (
+        <DropdownMenu
+          anchor={anchor}
+          onClose={() => undefined}
+          items={[
+            { label: localize('설정'), checked: true },
+            { label: localize('친구만') },
+            { divider: true },
+            { label: localize('로그아웃'), destructive: true },
+            { label: localize('삭제'), disabled: true },
+          ]}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function SheetScene() {
+  const [open, setOpen] = useState(true);
+  return (
+    <div style={{ padding: 20 }}>
+      <PageHeading title={localize('내 방')} />
+      <TintButton height={36} fit width={84} onClick={() => setOpen(true)}>
+        {localize('별명 변경')}
+      </TintButton>
+      <Sheet open={open} onClose={() => setOpen(false)} label={localize('별명 변경')}>
+        <DialogPanel width={440}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <SectionTitle text={localize('별명을 정해요')} />
+            <input
+              autoFocus
+              placeholder={localize('별명 2~12자')}
+              style={{ ...textStyle(14), height: 40, padding: '0 14px', borderRadius: 12, border: 'none', background: whiteAlpha(0.07), color: 'white' }}
+            />
+            <div style={{ ...textStyle(12.5), color: SurfaceColors.sub }}>{localize('다른 사람에게는 별명과 캐릭터만 보여요.')}</div>
+            <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+              <TintButton height={36} fit width={84} tint={whiteAlpha(0.12)} onClick={() => setOpen(false)}>
+                {localize('취소')}
+              </TintButton>
+              <TintButton height={36} fit width={84} tint={AccentColors.accent} foreground={AccentColors.onAccent} onClick={() => setOpen(false)}>
+                {localize('저장')}
+              </TintButton>
+            </div>
+          </div>
+        </DialogPanel>
+      </Sheet>
+    </div>
+  );
+}
+
+const scenes: Record<string, () => ReactNode> = {
+  kit: KitScene,
+  symbols: SymbolsScene,
+  presence: PresenceScene,
+  floating: FloatingScene,
+  sheet: SheetScene,
+};
+const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <MotionRoot>
+      <MatePainterContext.Provider value={MatePainter.draw}>
+        <div style={{ height: '100vh', overflow: 'hidden' }}>
+          <Scene />
+        </div>
+      </MatePainterContext.Provider>
+    </MotionRoot>,
+  );
+}

@@ -1,0 +1,89 @@
+// Screenshots of the kit's development page at the panel's minimum size in the three languages,
+// for a person to look at (.tmp/screens/kit/), with the checks a look would make: no control's
+// text runs out of its box, keyboard focus draws a ring, and the faces are the app's own.
+import { mkdir, readFile } from 'node:fs/promises';
+import { extname, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error: a plain script of the project, without types.
+import { buildKitPage } from '../scripts/buildKitPage.mjs';
+import { chromiumPath } from './shellHarness.js';
+
+const root = resolve(import.meta.dirname, '..');
+const shots = resolve(root, '.tmp/screens/kit');
+const origin = 'https://kit.test';
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
+const languages = ['ko', 'en', 'ja'] as const;
+const scenes = ['kit', 'symbols', 'presence', 'floating', 'sheet'] as const;
+
+let browser: Browser;
+let folder = '';
+
+async function open(lang: string, scene: string, reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1040, height: 700 }, reducedMotion });
+  await context.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = resolve(folder, `.${path === '/' ? '/index.html' : path}`);
+    if (!file.startsWith(folder)) return route.fulfill({ status: 404 });
+    return route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/?lang=${lang}&scene=${scene}`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  return page;
+}
+
+/** Controls whose text is wider than their box: a text that does not fit. */
+const overflowing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('button, [role="menuitem"]')]
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent),
+  );
+
+beforeAll(async () => {
+  folder = await buildKitPage(resolve(root, '.tmp/kitPage'));
+  await mkdir(shots, { recursive: true });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the kit page', () => {
+  it.each(languages)('shows every scene in %s with texts that fit, in the app’s faces', async (lang) => {
+    for (const scene of scenes) {
+      const page = await open(lang, scene);
+      expect(await overflowing(page), `${scene} in ${lang}`).toEqual([]);
+      await page.screenshot({ path: resolve(shots, `${scene}-${lang}.png`) });
+      await page.context().close();
+    }
+    const page = await open(lang, 'kit');
+    const faces = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family));
+    expect(faces).toContain(lang === 'ja' ? 'Pretendard JP Variable' : 'Pretendard Variable');
+    await page.context().close();
+  });
+
+  it('draws a focus ring for the keyboard and none for the mouse', async () => {
+    const page = await open('ko', 'kit');
+    const ring = () => page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
+    await page.mouse.click(5, 5);
+    await page.click('[role="switch"][aria-label="on"]');
+    expect(await ring()).toBe('none');
+    await page.keyboard.press('Tab');
+    expect(await ring()).toBe('solid');
+    await page.screenshot({ path: resolve(shots, 'focus-ko.png') });
+    await page.context().close();
+  });
+
+  it('shows the sheet in place at once under reduced motion', async () => {
+    const page = await open('en', 'sheet', 'reduce');
+    const dialog = page.locator('[role="dialog"]');
+    const box = await dialog.boundingBox();
+    expect(box?.y).toBe(56);
+    await page.screenshot({ path: resolve(shots, 'sheet-reduced-en.png') });
+    await page.context().close();
+  });
+});
