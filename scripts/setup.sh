@@ -6,10 +6,10 @@ cd "$(dirname "$0")/.."
 
 need_apt=()
 command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || need_apt+=(chromium)
-# The desktop: session bus, keyring, browser opener, and the X tools of the window layer; the
-# tests run windows under Xvfb with a small window manager and a notification daemon.
+# The desktop: session bus, keyring and browser opener; the tests run windows under Xvfb with a
+# small window manager and a notification daemon, and drive and inspect them with the X tools.
 for tool in dbus-daemon:dbus-daemon gnome-keyring-daemon:gnome-keyring secret-tool:libsecret-tools xdg-open:xdg-utils gio:libglib2.0-bin \
-  xprintidle:xprintidle xdotool:xdotool wmctrl:wmctrl xprop:x11-utils xrandr:x11-xserver-utils Xvfb:xvfb openbox:openbox dunst:dunst; do
+  xdotool:xdotool wmctrl:wmctrl xprop:x11-utils xrandr:x11-xserver-utils Xvfb:xvfb openbox:openbox dunst:dunst; do
   command -v "${tool%%:*}" >/dev/null 2>&1 || need_apt+=("${tool#*:}")
 done
 

@@ -88,6 +88,11 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
     if (pill?.isVisible()) void pill.hide();
   });
   bridge.listen('pill:click', () => sendTo(state.panel, 'pill:clicked'));
+  // Only the pill page knows whether the pointer is over something it can be clicked on.
+  bridge.listen('pill:interactive', (sender, interactive) => {
+    const pill = alive(state.pill);
+    if (pill && sender === pill) void pill.setClickThrough(interactive !== true);
+  });
   bridge.listen('guide:learned', () => sendTo(state.panel, 'guide:learned'));
   bridge.listen('guide:open', (_sender, step) => void openGuide(ctx.browser, state, step));
   bridge.listen('guide:close', () => closeGuide(state));

@@ -8,10 +8,13 @@ import { Bridge } from './bridge/index.js';
 import { BINDING } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
 import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
-import { CaptureProtection, createPanel, createPill, createTray, initialTrayState } from './windows/index.js';
+import { CaptureProtection, createPanel, createPill, createTray, initialTrayState, type SaveBounds } from './windows/index.js';
 import { Cloud, readCloudSettings } from './cloud/index.js';
 import { PAGE_ORIGIN, PageFetches, pageRouter, readFetchSettings } from './fetches/index.js';
 import { registerIpc } from './handlers.js';
+
+/** How long quitting waits for the panel's bounds to be written. */
+const SAVE_BOUNDS_WAIT_MS = 1000;
 
 export interface ShellOptions {
   argv: string[];
@@ -55,6 +58,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
   let browser: DesktopBrowser | null = null;
   let tray: Tray | null = null;
   let stopLoops: () => void = () => undefined;
+  let saveBounds: SaveBounds = async () => undefined;
   let resolveEnded: () => void = () => undefined;
   const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
   const quitFlow = new QuitFlow(
@@ -63,7 +67,10 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
     () => {
       stopLoops();
       lock.release();
-      void Promise.all([tray?.close(), browser?.close()]).then(() => resolveEnded());
+      // The panel's last bounds are written before its window goes, but a browser that no
+      // longer answers does not hold up the quit.
+      const saved = Promise.race([saveBounds().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, SAVE_BOUNDS_WAIT_MS))]);
+      void saved.then(() => Promise.all([tray?.close(), browser?.close()])).then(() => resolveEnded());
     },
   );
 
@@ -84,6 +91,7 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
   browser = ready.browser;
   tray = ready.tray;
   stopLoops = ready.stop;
+  saveBounds = ready.saveBounds;
   return { kind: 'running', shell: { app, paths, state, ...ready, quit: () => quitFlow.quit(), ended } };
 }
 
@@ -93,7 +101,7 @@ async function onAppReady(
   state: ShellState,
   quitFlow: QuitFlow,
   log: (line: string) => void,
-): Promise<{ browser: DesktopBrowser; bridge: Bridge; tray: Tray | null; stop: () => void }> {
+): Promise<{ browser: DesktopBrowser; bridge: Bridge; tray: Tray | null; stop: () => void; saveBounds: SaveBounds }> {
   const { app } = state;
   // The page origin, the request block and the permission decisions are in place before any
   // window exists, so no page ever loads or asks for anything without them.
@@ -122,7 +130,7 @@ async function onAppReady(
   // Created only now: reading the sign-in file needs the OS's encryption service.
   const load = windowsLoader(process.platform, null, log);
   const camera = new CameraWatch(() => cameraUsage(load()), (name, data) => broadcast(state, name, data));
-  const system = desktopSources({ env: options.env, load, log, systemBusAddress: options.env.DBUS_SYSTEM_BUS_ADDRESS });
+  const system = desktopSources({ x11: browser.x11, load, log, systemBusAddress: options.env.DBUS_SYSTEM_BUS_ADDRESS });
   const cloud = new Cloud({
     settings: readCloudSettings(options.env, options.argv),
     dataDir: paths.appData,
@@ -160,7 +168,7 @@ async function onAppReady(
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
   // The panel stays hidden until its page, having started, asks to be shown.
-  await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray !== null, loadPage: !options.env.DR_QA });
+  const saveBounds = await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray !== null, loadPage: !options.env.DR_QA });
   await createPill(browser, state);
   const trayActions = { showPanel: () => void showPanel(state), quit: () => quitFlow.quit(), command: (c: string) => sendTo(state.panel, 'tray:command', c) };
   tray = await createTray(state, trayState, paths.dist, options.env, trayActions);
@@ -172,5 +180,5 @@ async function onAppReady(
     camera.stop();
     stopSystemState();
   };
-  return { browser, bridge, tray, stop };
+  return { browser, bridge, tray, stop, saveBounds };
 }

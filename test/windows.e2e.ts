@@ -1,13 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
+import { ChildProcess, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { startSessionBus, type SessionBus } from './sessionBus.js';
 import { TrayHost } from './trayHost.js';
 import { startXDisplay, type XDisplay } from './xDisplay.js';
+import { openXWindow } from './xWindow.js';
 import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
 import { PILL_HEIGHT } from '../shell/windows/index.js';
 
+const readJson = (file: string): unknown => {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+};
 const x = (display: string, tool: string, ...args: string[]) => execFileSync(tool, args, { env: { ...process.env, DISPLAY: display } }).toString();
 
 describe('windows and tray on a real X display', () => {
@@ -37,6 +45,14 @@ describe('windows and tray on a real X display', () => {
     expect(await mapped(panel().xid!)).toBe(true);
     const bounds = await panel().getBounds();
     expect([bounds?.width, bounds?.height]).toEqual([1280, 800]);
+    expect(await t.shell.browser.x11!.minSize(panel().xid!)).toEqual({ width: t.shell.app.minWidth, height: t.shell.app.minHeight });
+  });
+
+  it('saves a move by the window manager once it settles', async () => {
+    const file = path.join(t.shell.paths.appData, 'panel-bounds.json');
+    x(screen.display, 'wmctrl', '-i', '-r', panel().xid!, '-e', '0,120,90,-1,-1');
+    expect(await waitFor(() => (readJson(file) as { x?: number } | null)?.x === 120, 3000)).toBe(true);
+    expect(readJson(file)).toMatchObject({ x: 120, y: 90, width: 1280, height: 800 });
   });
 
   it('keeps the pill hidden, on top, on every workspace and out of the taskbar, along the top of the screen', async () => {
@@ -52,19 +68,55 @@ describe('windows and tray on a real X display', () => {
     expect(await waitFor(async () => !(await mapped(pill.xid!)))).toBe(true);
   });
 
-  it('moves the pill to the primary display when the displays change', async () => {
-    const x11 = t.shell.browser.x11!;
-    const real = x11.displays.bind(x11);
-    // Xvfb cannot grow a second monitor; the change is what xrandr would report for one.
-    x11.displays = async () => [
-      { x: 0, y: 0, width: 1000, height: 1080, primary: false },
-      { x: 1000, y: 0, width: 920, height: 700, primary: true },
-    ];
+  it('moves the pill to the primary display when a display is added', async () => {
+    // A monitor of its own, marked primary (the star), as a second screen would be.
+    x(screen.display, 'xrandr', '--setmonitor', '*side', '920/100x700/100+1000+0', 'none');
     try {
-      expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 1000, 6000)).toBe(true);
+      expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 1000, 2000)).toBe(true);
       expect(await t.shell.state.pill!.getBounds()).toEqual({ x: 1000, y: 0, width: 920, height: PILL_HEIGHT });
     } finally {
-      x11.displays = real;
+      x(screen.display, 'xrandr', '--delmonitor', 'side');
+    }
+    expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 0, 2000)).toBe(true);
+  });
+
+  it('lets clicks through the pill strip until its page asks for them', async () => {
+    const pill = t.shell.state.pill!;
+    const x11 = t.shell.browser.x11!;
+    const below = await openXWindow(screen.display, { title: 'below the pill', x: 300, y: 0, width: 400, height: 200 });
+    const send = (page: typeof t.pill, interactive: boolean) =>
+      page.evaluate((v) => (window as unknown as { bridge: { send(n: string, v: boolean): void } }).bridge.send('pill:interactive', v), interactive);
+    // From outside the strip, so that the pointer enters whatever window takes it.
+    const click = () => x(screen.display, 'xdotool', 'mousemove', '500', '600', 'mousemove', '500', '80', 'click', '1');
+    try {
+      await below.map();
+      await pill.show();
+      expect(await waitFor(() => mapped(pill.xid!))).toBe(true);
+      // The window below is really below: the strip is kept above it.
+      expect(await waitFor(async () => (await x11.states(pill.xid!)).includes('above'))).toBe(true);
+
+      expect(await x11.inputRegion(pill.xid!)).toEqual([]);
+      click();
+      expect(await waitFor(() => below.clicks() === 1)).toBe(true);
+
+      await send(t.pill, true);
+      expect(await waitFor(async () => ((await x11.inputRegion(pill.xid!)) ?? []).length === 1)).toBe(true);
+      click();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(below.clicks()).toBe(1);
+
+      await send(t.pill, false);
+      expect(await waitFor(async () => (await x11.inputRegion(pill.xid!))?.length === 0)).toBe(true);
+      click();
+      expect(await waitFor(() => below.clicks() === 2)).toBe(true);
+
+      // Only the pill page decides: the panel's word changes nothing.
+      await send(t.panel, true);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await x11.inputRegion(pill.xid!)).toEqual([]);
+    } finally {
+      below.close();
+      await pill.hide();
     }
   });
 
@@ -117,6 +169,42 @@ describe('without a tray host', () => {
       expect(panel.isDestroyed()).toBe(false);
     } finally {
       await t.stop();
+      await screen.stop();
+      removeConfigHome(t.configHome);
+    }
+  });
+});
+
+describe('the panel at rest and at quit', () => {
+  it('starts no process while idle, and writes a move not yet settled when quitting', async () => {
+    const screen = await startXDisplay();
+    const t = await startShell({ env: { DISPLAY: screen.display } });
+    const file = path.join(t.shell.paths.appData, 'panel-bounds.json');
+    try {
+      const panel = t.shell.state.panel!;
+      expect(await waitFor(() => panel.isVisible())).toBe(true);
+      // Every child process of Node starts through this one method.
+      const proto = ChildProcess.prototype as unknown as { spawn(this: ChildProcess, options: { file?: string }): unknown };
+      const started: string[] = [];
+      const spawnOf = proto.spawn;
+      proto.spawn = function (options) {
+        started.push(options.file ?? '?');
+        return spawnOf.call(this, options);
+      };
+      try {
+        // Longer than every loop of the shell: the system state, the camera watch.
+        await new Promise((r) => setTimeout(r, 5000));
+      } finally {
+        proto.spawn = spawnOf;
+      }
+      expect(started).toEqual([]);
+
+      x(screen.display, 'wmctrl', '-i', '-r', panel.xid!, '-e', '0,210,160,-1,-1');
+      expect(await waitFor(async () => (await panel.getBounds())?.x === 210, 2000)).toBe(true);
+      await t.stop();
+      expect(readJson(file)).toMatchObject({ x: 210, y: 160, width: 1280, height: 800 });
+    } finally {
+      if (!t.shell.state.quitting) await t.stop();
       await screen.stop();
       removeConfigHome(t.configHome);
     }

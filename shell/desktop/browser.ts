@@ -73,7 +73,7 @@ export class DesktopBrowser {
   private constructor(
     private readonly context: BrowserContext,
     private readonly options: BrowserOptions,
-    /** The X server's window layer, or null when headless or without the tools. */
+    /** The X server's window layer, or null when headless or when the X server cannot be reached. */
     readonly x11: X11 | null,
   ) {}
 
@@ -236,5 +236,6 @@ export class DesktopBrowser {
   async close(): Promise<void> {
     this.closing = true;
     await this.context.close().catch(() => undefined);
+    this.x11?.close();
   }
 }

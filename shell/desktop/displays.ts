@@ -1,5 +1,4 @@
-// The displays of the computer. X has no display-change event that we could receive without an
-// X client of our own, so changes are found by asking again at an interval.
+// The displays of the computer, and their changes as the X server reports them.
 import type { Display, X11 } from './x11.js';
 
 export type { Display } from './x11.js';
@@ -12,24 +11,35 @@ export async function listDisplays(x11: X11 | null): Promise<Display[]> {
   return found.length ? found : [VIRTUAL_DISPLAY];
 }
 
-/** Calls `changed` with the new list whenever the displays differ from the last look. */
-export function watchDisplays(x11: X11 | null, changed: (displays: Display[]) => void, everyMs: number): () => void {
+/**
+ * Calls `changed` with the new list whenever the displays differ from the last list. One
+ * change in X arrives as several notices; they are read as one.
+ */
+export function watchDisplays(x11: X11 | null, changed: (displays: Display[]) => void): () => void {
   if (!x11) return () => undefined;
   let last = '';
-  let busy = false;
+  let reading: Promise<void> | null = null;
+  let again = false;
   const look = async () => {
-    if (busy) return;
-    busy = true;
-    try {
-      const displays = await listDisplays(x11);
-      const key = JSON.stringify(displays);
-      if (last && key !== last) changed(displays);
-      last = key;
-    } finally {
-      busy = false;
-    }
+    const displays = await listDisplays(x11);
+    const key = JSON.stringify(displays);
+    if (last && key !== last) changed(displays);
+    last = key;
   };
-  void look();
-  const timer = setInterval(() => void look(), everyMs);
-  return () => clearInterval(timer);
+  const heard = () => {
+    if (reading) {
+      again = true;
+      return;
+    }
+    reading = look().finally(() => {
+      reading = null;
+      if (again) {
+        again = false;
+        heard();
+      }
+    });
+  };
+  const stop = x11.onDisplaysChanged(heard);
+  heard();
+  return stop;
 }

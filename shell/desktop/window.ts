@@ -23,6 +23,11 @@ export interface WindowOptions {
   skipTaskbar?: boolean;
   /** False: never takes the focus, also not when shown. */
   focusable?: boolean;
+  /** The smallest size the user can give the window. */
+  minWidth?: number;
+  minHeight?: number;
+  /** Clicks pass through the window to what lies below it; only with an X server. */
+  clickThrough?: boolean;
   /**
    * Asked when the user closes the window (its close button, the window manager's close);
    * answering true keeps the window and its page.
@@ -99,6 +104,8 @@ export class DesktopWindow {
     if (!x11 || !xid) return;
     if (options.frameless) await x11.frameless(xid);
     if (options.focusable === false) await x11.dockType(xid);
+    if (options.minWidth !== undefined || options.minHeight !== undefined) await x11.setMinSize(xid, options.minWidth ?? 0, options.minHeight ?? 0);
+    if (options.clickThrough) await x11.setClickThrough(xid, true);
     await this.applyStates();
   }
 
@@ -132,6 +139,8 @@ export class DesktopWindow {
     if (this.isDestroyed()) return;
     this.visible = true;
     if (this.x11 && this.xid) {
+      // Hints set before the map are there when the window manager takes the window.
+      await this.applyTraits();
       await this.x11.map(this.xid);
       // A window manager forgets the hints of an unmapped window, and Chromium sets its own
       // frame hints again when the window comes back.
@@ -157,6 +166,23 @@ export class DesktopWindow {
   async setSkipTaskbar(skip: boolean): Promise<void> {
     this.options.skipTaskbar = skip;
     if (this.x11 && this.xid) await this.x11.setStates(this.xid, skip, ['skip_taskbar', 'skip_pager']);
+  }
+
+  /** Whether clicks pass through the window to what lies below it; only with an X server. */
+  async setClickThrough(through: boolean): Promise<void> {
+    this.options.clickThrough = through;
+    if (this.x11 && this.xid && !this.isDestroyed()) await this.x11.setClickThrough(this.xid, through);
+  }
+
+  /**
+   * Calls `listener` whenever the window manager (or anyone) moves or resizes the window; only
+   * with an X server, where such changes are events. Answers how to stop.
+   */
+  onMoveOrResize(listener: () => void): () => void {
+    if (!this.x11 || !this.xid) return () => undefined;
+    const stop = this.x11.onConfigure(this.xid, listener);
+    this.onClosed(stop);
+    return stop;
   }
 
   /**

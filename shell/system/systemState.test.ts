@@ -154,7 +154,7 @@ describe('the sources of a computer that has none of them', () => {
   it('answer the neutral values', async () => {
     const log = vi.fn();
     const sources = desktopSources({
-      env: {},
+      x11: null,
       load: () => null,
       log,
       powerSupplyDir: '/nonexistent/power_supply',

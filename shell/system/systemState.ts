@@ -3,7 +3,7 @@
 // source changes. Every source may fail or be missing; its neutral value takes its place, so the
 // notice always goes out.
 import type { NoticeName, SystemState } from '../../contract/index.js';
-import { idleSeconds, type LoadWindowsFunctions, onBattery, POWER_SUPPLY_DIR, quietState, type QuietState, type SessionEvent, watchSessionEvents } from '../desktop/index.js';
+import { idleSeconds, type LoadWindowsFunctions, onBattery, POWER_SUPPLY_DIR, quietState, type QuietState, type SessionEvent, watchSessionEvents, type X11 } from '../desktop/index.js';
 
 export const SYSTEM_STATE_MS = 2000;
 
@@ -77,8 +77,8 @@ export function startSystemState<S extends SystemFlags>(state: S, broadcast: Bro
 }
 
 export interface DesktopSourceOptions {
-  /** Environment for the idle-time tool (its DISPLAY). */
-  env: NodeJS.ProcessEnv;
+  /** The X connection the idle time is asked on; null without an X server. */
+  x11: X11 | null;
   load: LoadWindowsFunctions;
   log: (line: string) => void;
   powerSupplyDir?: string;
@@ -89,7 +89,7 @@ export interface DesktopSourceOptions {
 /** The sources of this computer: the X server's idle time, the kernel's batteries, logind and UPower, the Windows functions where bound. */
 export function desktopSources(options: DesktopSourceOptions): SystemSources {
   return {
-    idleSeconds: () => idleSeconds({ env: options.env }),
+    idleSeconds: () => idleSeconds(options.x11),
     onBattery: () => onBattery(options.powerSupplyDir ?? POWER_SUPPLY_DIR),
     quietState: () => quietState(options.load()),
     events: (listener) => {

@@ -5,4 +5,4 @@ export { closeGuide, openGuide } from './guideWindow.js';
 export { blurTo, hideBorder, showBorder } from './overlays.js';
 export { createTray, initialTrayState, type TrayState } from './trayMenu.js';
 export { mergeTrayState, setTrayPicture } from './trayMessages.js';
-export { PILL_HEIGHT, createPanel, createPill, placePill } from './windows.js';
+export { PILL_HEIGHT, createPanel, createPill, placePill, type SaveBounds } from './windows.js';

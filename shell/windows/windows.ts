@@ -8,9 +8,11 @@ import { alive, sendTo, type ShellState } from '../app/index.js';
 
 /** The pill window's height. It is created and placed at the same height, so its first notice already has its room. */
 export const PILL_HEIGHT = 220;
-/** How often the panel's bounds and the displays are looked at: Chromium reports no moves. */
-const LOOK_MS = 1000;
-const DISPLAY_LOOK_MS = 2000;
+/**
+ * How long the panel's bounds must stay still before they are written: a drag or a resize by the
+ * window manager is a stream of events, and only where it ends is worth a write.
+ */
+const BOUNDS_SETTLE_MS = 300;
 
 /** A window that floats above everything on every workspace, never in the taskbar and never focused. */
 export const FLOATING = {
@@ -35,12 +37,17 @@ export interface PanelOptions {
   loadPage: boolean;
 }
 
-export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<void> {
+/** Writes the panel's bounds now, when they differ from the last written; for quitting. */
+export type SaveBounds = () => Promise<void>;
+
+export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<SaveBounds> {
   const { app } = state;
   const placement = panelPlacement(await readPanelBounds(options.appData), app, await listDisplays(browser.x11));
   const panel = await browser.openWindow({
     title: app.name,
     ...placement,
+    minWidth: app.minWidth,
+    minHeight: app.minHeight,
     hidden: true,
     onCloseRequest: () => {
       if (state.quitting) return false;
@@ -49,8 +56,9 @@ export async function createPanel(browser: DesktopBrowser, state: ShellState, op
     },
   });
   state.panel = panel;
-  keepBounds(state, options.appData);
+  const save = keepBounds(state, options.appData);
   if (options.loadPage) await panel.load(pageUrl('app://bundle/index.html'));
+  return save;
 }
 
 async function closeToTray(state: ShellState, hasTray: boolean): Promise<void> {
@@ -66,9 +74,16 @@ async function closeToTray(state: ShellState, hasTray: boolean): Promise<void> {
   sendTo(panel, 'panel:visibility', false);
 }
 
-function keepBounds(state: ShellState, appData: string): void {
+/**
+ * Writes the panel's normal bounds once a move or resize by the window manager has settled (its
+ * ConfigureNotify events; nothing is polled), and whenever asked, as at quit.
+ */
+function keepBounds(state: ShellState, appData: string): SaveBounds {
   let last = '';
-  const look = async () => {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const save = async () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
     const panel = alive(state.panel);
     if (!panel?.isVisible() || (await panel.shape()) !== 'normal') return;
     const bounds = await panel.getBounds();
@@ -78,8 +93,15 @@ function keepBounds(state: ShellState, appData: string): void {
     last = key;
     await writePanelBounds(appData, bounds).catch(() => undefined);
   };
-  const timer = setInterval(() => void look(), LOOK_MS);
-  state.panel?.onClosed(() => clearInterval(timer));
+  const panel = state.panel;
+  panel?.onMoveOrResize(() => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => void save(), BOUNDS_SETTLE_MS);
+  });
+  panel?.onClosed(() => {
+    if (timer) clearTimeout(timer);
+  });
+  return save;
 }
 
 export async function createPill(browser: DesktopBrowser, state: ShellState): Promise<void> {
@@ -91,9 +113,11 @@ export async function createPill(browser: DesktopBrowser, state: ShellState): Pr
     width: screen.width,
     height: PILL_HEIGHT,
     ...FLOATING,
+    // Until its page asks for clicks, the strip lets every click through to what lies below.
+    clickThrough: true,
   });
   await state.pill.load(pageUrl('app://bundle/pill.html'));
-  const stop = watchDisplays(browser.x11, () => void placePill(browser, state), DISPLAY_LOOK_MS);
+  const stop = watchDisplays(browser.x11, () => void placePill(browser, state));
   state.pill.onClosed(stop);
 }
 

@@ -25,3 +25,5 @@ export { liveRoot } from './liveRoot.js';
 export type { LiveRootRecord } from './liveRoot.js';
 export { HomeLookup } from './homeLookup.js';
 export { newInviteKey, inviteKeyShape, secureBytes, type RandomBytes } from './inviteKey.js';
+export { StudyRecord, emptyDay, dayKeyOf } from './studyRecord.js';
+export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';

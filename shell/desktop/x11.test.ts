@@ -1,0 +1,170 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startXDisplay, type XDisplay } from '../../test/xDisplay.js';
+import { openXWindow, type XTestWindow } from '../../test/xWindow.js';
+import { listDisplays, VIRTUAL_DISPLAY, watchDisplays, type Display } from './displays.js';
+import { idleSeconds } from './idleTime.js';
+import { X11 } from './x11.js';
+
+const waitFor = async (check: () => Promise<boolean> | boolean, ms = 3000) => {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await check()) return true;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  return false;
+};
+
+describe('the X layer on a display with a window manager', () => {
+  let screen: XDisplay;
+  let x: X11;
+  let win: XTestWindow;
+  const tool = (name: string, ...args: string[]) => execFileSync(name, args, { env: { ...process.env, DISPLAY: screen.display } }).toString();
+  beforeAll(async () => {
+    screen = await startXDisplay(1600, 900);
+    x = (await X11.connect({ DISPLAY: screen.display }))!;
+    win = await openXWindow(screen.display, { title: 'layer-test-7f3a', x: 10, y: 20, width: 300, height: 200 });
+  });
+  afterAll(async () => {
+    x?.close();
+    win?.close();
+    await screen.stop();
+  });
+
+  it('finds a window by its title and maps and unmaps it', async () => {
+    void win.map();
+    const xid = await x.find('test-7f3');
+    expect(xid).toBe(win.xid);
+    expect(await waitFor(() => x.isMapped(win.xid))).toBe(true);
+    await x.unmap(win.xid);
+    expect(await waitFor(async () => !(await x.isMapped(win.xid)))).toBe(true);
+    await x.map(win.xid);
+    expect(await waitFor(() => x.isMapped(win.xid))).toBe(true);
+  });
+
+  it('sets hints and states that the window manager keeps, and reads them back', async () => {
+    await x.setStates(win.xid, true, ['above', 'skip_taskbar', 'skip_pager']);
+    await x.allDesktops(win.xid);
+    await x.dockType(win.xid);
+    await x.frameless(win.xid);
+    await x.setOpacity(win.xid, 0.5);
+    await x.setMinSize(win.xid, 640, 480);
+    expect(await waitFor(async () => (await x.states(win.xid)).length === 3)).toBe(true);
+    expect((await x.states(win.xid)).sort()).toEqual(['above', 'skip_pager', 'skip_taskbar']);
+    expect(await waitFor(async () => (await x.desktop(win.xid)) === 0xffffffff)).toBe(true);
+    expect(await x.windowTypes(win.xid)).toEqual(['dock']);
+    expect(await x.opacity(win.xid)).toBeCloseTo(0.5, 6);
+    expect(await x.minSize(win.xid)).toEqual({ width: 640, height: 480 });
+    expect(tool('xprop', '-id', win.xid, '_MOTIF_WM_HINTS')).toMatch(/= 0x2, 0x0, 0x0, 0x0, 0x0/);
+
+    await x.setStates(win.xid, false, ['skip_taskbar', 'skip_pager']);
+    expect(await waitFor(async () => (await x.states(win.xid)).length === 1)).toBe(true);
+    expect(await x.states(win.xid)).toEqual(['above']);
+  });
+
+  it('empties the input region for click-through and gives the whole window back', async () => {
+    await x.setClickThrough(win.xid, true);
+    expect(await x.inputRegion(win.xid)).toEqual([]);
+    await x.setClickThrough(win.xid, false);
+    const region = await x.inputRegion(win.xid);
+    expect(region).toHaveLength(1);
+    // The window manager grew the 300x200 window to the minimum size it was given above.
+    expect(region![0]!.slice(2)).toEqual([640, 480]);
+  });
+
+  it('hears a move by the window manager as an event', async () => {
+    let heard = 0;
+    const stop = x.onConfigure(win.xid, () => heard++);
+    tool('wmctrl', '-i', '-r', win.xid, '-e', '0,200,150,-1,-1');
+    expect(await waitFor(() => heard > 0)).toBe(true);
+    stop();
+    const before = heard;
+    tool('wmctrl', '-i', '-r', win.xid, '-e', '0,260,180,-1,-1');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(heard).toBe(before);
+  });
+
+  it('sees a display set with xrandr within a second, and its removal', async () => {
+    const seen: Display[][] = [];
+    const stop = watchDisplays(x, (d) => seen.push(d));
+    try {
+      expect(await listDisplays(x)).toEqual([{ x: 0, y: 0, width: 1600, height: 900, primary: true }]);
+      await new Promise((r) => setTimeout(r, 100));
+      tool('xrandr', '--setmonitor', 'side', '600/100x400/100+1000+0', 'none');
+      expect(await waitFor(() => seen.length === 1, 1000)).toBe(true);
+      // A monitor of a client's own has no output: the screen stays the primary one.
+      expect(seen[0]).toEqual(
+        expect.arrayContaining([
+          { x: 0, y: 0, width: 1600, height: 900, primary: true },
+          { x: 1000, y: 0, width: 600, height: 400, primary: false },
+        ]),
+      );
+      tool('xrandr', '--delmonitor', 'side');
+      expect(await waitFor(() => seen.length === 2, 1000)).toBe(true);
+      expect(seen[1]).toEqual([{ x: 0, y: 0, width: 1600, height: 900, primary: true }]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('counts idle time up while no input comes, and from zero after a key press', async () => {
+    tool('xdotool', 'key', 'shift');
+    await new Promise((r) => setTimeout(r, 1200));
+    const idle = await idleSeconds(x);
+    expect(idle).toBeGreaterThanOrEqual(1);
+    const ms = await x.idleMs();
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await x.idleMs())!).toBeGreaterThanOrEqual(ms! + 250);
+    tool('xdotool', 'key', 'shift');
+    expect(await x.idleMs()).toBeLessThan(ms!);
+    expect(await idleSeconds(x)).toBe(0);
+  });
+});
+
+describe('a lost X connection', () => {
+  it('is made again when the display comes back, and answers again', async () => {
+    // A fixed display number, so that the restarted server is the same display.
+    const number = 40 + (process.pid % 50);
+    const start = () => spawn('Xvfb', [`:${number}`, '-screen', '0', '1024x768x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
+    const stop = (p: ReturnType<typeof start>) => new Promise((r) => (p.once('exit', r), p.kill('SIGTERM')));
+    let server = start();
+    const x = await (async () => {
+      for (let i = 0; i < 100; i++) {
+        const found = await X11.connect({ DISPLAY: `:${number}` });
+        if (found) return found;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error('Xvfb did not start');
+    })();
+    try {
+      let changes = 0;
+      const unwatch = x.onDisplaysChanged(() => changes++);
+      expect(await listDisplays(x)).toEqual([{ x: 0, y: 0, width: 1024, height: 768, primary: true }]);
+      await stop(server);
+      // While it is gone the layer answers as without X.
+      expect(await waitFor(async () => (await x.idleMs()) === null)).toBe(true);
+      expect(await listDisplays(x)).toEqual([VIRTUAL_DISPLAY]);
+      server = start();
+      expect(await waitFor(async () => (await x.idleMs()) !== null, 10_000)).toBe(true);
+      expect(await listDisplays(x)).toEqual([{ x: 0, y: 0, width: 1024, height: 768, primary: true }]);
+      // Whoever watches the displays hears of the new connection.
+      expect(changes).toBeGreaterThan(0);
+      unwatch();
+    } finally {
+      x.close();
+      await stop(server);
+    }
+  });
+});
+
+describe('without an X server', () => {
+  it.each([
+    ['no display named', {}],
+    ['a display that is not there', { DISPLAY: ':987' }],
+    ['a display that cannot be parsed', { DISPLAY: 'nonsense' }],
+  ])('%s: no X layer, and the neutral answers', async (_case, env) => {
+    expect(await X11.connect(env)).toBeNull();
+    expect(await idleSeconds(null)).toBeNull();
+    expect(await listDisplays(null)).toEqual([VIRTUAL_DISPLAY]);
+  });
+});
