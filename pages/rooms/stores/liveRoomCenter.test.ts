@@ -1,19 +1,21 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { socialBed, uidOf } from '../../test/socialBed.js';
-import { Api, CloudDocs, SignInStore, Write } from '../account/index.js';
-import { DocCache } from '../foundation/docCache.js';
-import { createLocalStore, type LocalStoreApi } from '../foundation/localStore.js';
-import { ManualVisibility } from '../foundation/pageVisibility.js';
-import { FakeStorageHost } from '../foundation/testing/fakeStorage.js';
-import { localize } from '../foundation/texts/localize.js';
+import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { Api } from '../../account/actions/index.js';
+import { CloudDocs, SignInStore } from '../../account/client/index.js';
+import { Write } from '../../account/records/index.js';
+import { DocCache } from '../../foundation/docCache.js';
+import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import { ManualVisibility } from '../../foundation/pageVisibility.js';
+import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
+import { localize } from '../../foundation/texts/localize.js';
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
-import type { LiveSeat } from './liveSeat.js';
+import type { LiveSeat } from '../records/index.js';
 
 // The actions and the sign-in store are still reached page-wide, on the page's bridge.
-vi.mock('../foundation/bridge.js', async (original) => ({
+vi.mock('../../foundation/bridge.js', async (original) => ({
   ...(await original<object>()),
-  bridge: (await import('../../test/pageBridge.js')).delegatingBridge,
+  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
 }));
 
 const bed = socialBed(uidOf('viewer'));

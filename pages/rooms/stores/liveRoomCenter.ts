@@ -3,22 +3,16 @@
 // watch a room and its one poller, each poll as a snapshot, opening a room with its access
 // checks, people's figure cards, guests of the own room, and the refusal of a room that became
 // forbidden or vanished.
-import { ActionError } from '../foundation/actionError.js';
-import type { CloudDocument } from '../foundation/cloudValues.js';
-import { FreeRoom } from '../foundation/freeRoom.js';
-import { makeNotice, type Notice } from '../foundation/notice.js';
-import { Observable } from '../foundation/observable.js';
-import type { PageVisibility } from '../foundation/pageVisibility.js';
-import { localize } from '../foundation/texts/localize.js';
-import { FigureCard } from './figureCard.js';
-import { FreeRoomInfo } from './freeRoomInfo.js';
-import type { Home } from './home.js';
+import { ActionError } from '../../foundation/actionError.js';
+import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { FreeRoom } from '../../foundation/freeRoom.js';
+import { makeNotice, type Notice } from '../../foundation/notice.js';
+import { Observable } from '../../foundation/observable.js';
+import type { PageVisibility } from '../../foundation/pageVisibility.js';
+import { localize } from '../../foundation/texts/localize.js';
+import { FigureCard, FreeRoomInfo, type Home, type LiveConnection, type LiveRootRecord, type LiveSeat, RoomEntry, RoomLive } from '../records/index.js';
 import type { HomeStore } from './homeStore.js';
-import type { LiveRootRecord } from './liveRoot.js';
-import { LivePoller } from './livePoller.js';
-import type { LiveSeat } from './liveSeat.js';
-import { RoomEntry } from './roomRecords.js';
-import { RoomLive, type LiveConnection } from './roomLive.js';
+import { LivePoller } from '../client/index.js';
 
 /** Why a room is watched. */
 export type WatchRole = 'shown' | 'seat' | 'own';
