@@ -88,6 +88,18 @@ describe('wear and plate', () => {
     expect((await stored())?.wear).toEqual({ hand: 'pen', face: 'mask' });
   });
 
+  it('keeps what another window saved meanwhile', async () => {
+    await fresh();
+    await commitAs(pc().emulator, [walletCreation(uid)], uid);
+    const [one, two] = [store(), store()];
+    await Promise.all([one.load(), two.load()]);
+    expect(await one.dress('head', 'cap')).toBe(true);
+    expect(await two.dress('hand', 'pen')).toBe(true);
+    expect(await one.setPlate(new Plate('공부', 2))).toBe(true);
+    expect(await stored()).toMatchObject({ wear: { head: 'cap', hand: 'pen' }, plate: { text: '공부', color: 2 } });
+    expect(two.wear).toEqual({ head: 'cap', hand: 'pen' });
+  });
+
   it('stores a plate with empty text as its colour alone, and a blank plate as an empty map', async () => {
     const wallet = store();
     await wallet.load();
