@@ -9,3 +9,4 @@ export { Paths, InboxIds, CreditLogIds, Windows, Limits, defaultRules, homeCreat
 export type { HomeStart } from './cloudRecords.js';
 export { coffee, coffeeReward, plateColors, Plate, Claims, exchangeFrom, ExchangeItem } from './walletRecords.js';
 export type { Exchange } from './walletRecords.js';
+export { AccountProfile, AgeStatus, type DoorState, HoldStatus, OnboardingStage, onboardKey, type OnboardMark, type TimeZoneMode, warningKey, zoneModeKey } from './accountRecords.js';

@@ -1,29 +1,26 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { commitAs, readAsOperator } from '../../test/cloudFixtures.js';
-import { AnsweringBridge } from '../../test/pageBridge.js';
-import { socialBed, uidOf, waitingForGuardian } from '../../test/socialBed.js';
-import type { CloudDocument } from '../foundation/cloudValues.js';
-import { DocCache } from '../foundation/docCache.js';
-import { createLocalStore, type LocalStoreApi } from '../foundation/localStore.js';
-import { FakeStorageHost } from '../foundation/testing/fakeStorage.js';
-import { LanguageChoice } from '../foundation/texts/languageChoice.js';
-import { Localizer } from '../foundation/texts/localizer.js';
-import { catalogs } from '../foundation/texts/catalogs.js';
-import { onboardKey } from './accountRecords.js';
+import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
+import { AnsweringBridge } from '../../../test/pageBridge.js';
+import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
+import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { DocCache } from '../../foundation/docCache.js';
+import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
+import { LanguageChoice } from '../../foundation/texts/languageChoice.js';
+import { Localizer } from '../../foundation/texts/localizer.js';
+import { catalogs } from '../../foundation/texts/catalogs.js';
+import { onboardKey, Paths, Write } from '../records/index.js';
 import { AccountStore } from './accountStore.js';
 import { buildNumber, type AccountNeighbours, type Repeater } from './accountLoading.js';
-import { Api } from './api.js';
-import { Paths } from './cloudRecords.js';
-import { CloudDocs } from './documentClient.js';
-import { SignInStore } from './signInStore.js';
+import { Api } from '../actions/index.js';
+import { CloudDocs, SignInStore } from '../client/index.js';
 import { WalletStore } from './walletStore.js';
-import { Write } from './writes.js';
 
 // The page-wide client and sign-in store the cloud actions use are built when their modules load,
 // on the page's bridge.
-vi.mock('../foundation/bridge.js', async (original) => ({
+vi.mock('../../foundation/bridge.js', async (original) => ({
   ...(await original<object>()),
-  bridge: (await import('../../test/pageBridge.js')).delegatingBridge,
+  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
 }));
 
 const bed = socialBed(uidOf('first'));
