@@ -110,8 +110,8 @@ describe('the gate against the emulator', () => {
   it('reads the user own age record, and no hold', async () => {
     useBridge(pc.bridge);
     await expect(requireAllowed()).rejects.toMatchObject({ code: 'age_required' });
-    await CloudDocs.shared.commit([Write.patch(`ages/${uid}`, { ym: 200001, band: 'adult', guardian: 'none' }, ['ym', 'band', 'guardian'], { exists: false })]);
-    expect(await requireAllowed()).toEqual({ age: { ym: 200001, band: 'adult', guardian: 'none' }, hold: null });
+    await CloudDocs.shared.commit([Write.patch(`ages/${uid}`, { ym: 200001, band: 'adult', guardian: 'none' }, ['ym', 'band', 'guardian'], { times: ['at'], exists: false })]);
+    expect(await requireAllowed()).toEqual({ age: { ym: 200001, band: 'adult', guardian: 'none', at: expect.any(Date) }, hold: null });
   });
 });
 

@@ -326,7 +326,8 @@ describe('the app-build record', () => {
     await bed.as(uid);
     const w = window({ version });
     await w.account.start();
-    expect(await fieldsOf(Paths.user(uid))).toMatchObject({ apps: { study: { b: build, at: expect.any(Date) } } });
+    // The user record is its user's alone: read with the user's own token.
+    expect((await bed.read(Paths.user(uid), uid))?.fields).toMatchObject({ apps: { study: { b: build, at: expect.any(Date) } } });
     expect(buildNumber(version)).toBe(build);
   });
 });
