@@ -373,6 +373,44 @@ describe('choices', () => {
     expect(w.local.get(`study.tzMode.${uid}`, null)).toBe('Europe/Paris');
   });
 
+  it.each([
+    ['KR', 10, 'guardianNeeded', 'guardian'],
+    ['US', 10, 'underage', 'underage'],
+    ['KR', 13, 'guardianNeeded', 'guardian'],
+    ['US', 13, 'ready', 'locale'],
+    ['JP', 19, 'ready', 'locale'],
+  ] as const)('takes the age of a user in %s who is %d as %s', async (cc, years, result, step) => {
+    const uid = uidOf(`age${cc}${years}`);
+    await bed.as(uid);
+    const w = window();
+    await w.account.start();
+    const now = new Date(CloudDocs.shared.now);
+    // Born in January: the birthday of this year has passed unless it is January now.
+    const year = now.getUTCFullYear() - years - (now.getUTCMonth() === 0 ? 1 : 0);
+    expect(await w.account.submitAge(year, 1, cc)).toBe(result);
+    expect(w.account.step).toBe(step);
+    expect(w.ready).toEqual(result === 'underage' ? [] : [uid]);
+  });
+
+  it('goes through the onboarding to the own room, publishing the character once per start', async () => {
+    const uid = uidOf('newbie');
+    await bed.as(uid);
+    const w = window();
+    await w.account.start();
+    await w.account.submitAge(1995, 5, 'KR');
+    await w.account.chooseLocale('KR', 'en');
+    expect([w.account.step, w.local.get('study.lang', null)]).toEqual(['nick', 'en']);
+    await w.account.chooseNick('  새내기  ');
+    expect([w.account.step, w.account.nickname]).toEqual(['room', '새내기']);
+    // A room made by the move from the sibling app is renamed at most every 10.5 s.
+    await bed.alignClock(1, 11_000);
+    await w.account.createRoom(' 새내기 방 ', '');
+    expect([w.account.step, w.account.homeExists, w.account.homeNeedsName]).toEqual(['done', true, false]);
+    const mark = bed.pc().calls.length;
+    await w.account.publishFigureIfNeeded();
+    expect(bed.pc().calls.length).toBe(mark);
+  });
+
   it('keeps one entry for a repeated block and removes every one on unblock', () => {
     const w = window();
     w.account.noteBlock('x', true);

@@ -193,7 +193,10 @@ export class WalletStore extends Observable {
       const next = daily ? new Claims(day, [...done, goal], w, wd) : new Claims(d, dd, week, [...done, goal]);
       const since = this.updateTime;
       try {
-        await this.docs.commit([Write.patch(Paths.wallet(uid), { claims: next.dictionary(goal) }, ['claims'], { adds: { credits: reward }, since })]);
+        // The claim carries its commit's time, by which the database checks its day and week.
+        await this.docs.commit([
+          Write.patch(Paths.wallet(uid), { claims: next.dictionary(goal) }, ['claims'], { adds: { credits: reward }, times: ['claims.at'], since }),
+        ]);
       } catch (failure) {
         if (this.docs.conflicted(failure)) continue;
         // The database may judge its rules before the update time: a wallet changed meanwhile by
