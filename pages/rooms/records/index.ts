@@ -15,7 +15,7 @@ export { FigureCard } from './figureCard.js';
 export { RankRow } from './rankRow.js';
 export type { RoomSceneState, SceneSeat } from './roomSceneState.js';
 export type { Period } from './period.js';
-export { RoomEntry, SeatTiming } from './roomRecords.js';
+export { RoomColors, RoomEntry, SeatTiming } from './roomRecords.js';
 export type { SitOutcome } from './roomRecords.js';
 export { DeskAvailability } from './deskAvailability.js';
 export type { RoomsOnView } from './deskAvailability.js';

@@ -1,7 +1,7 @@
 // A one-time hint on the dark room panel, in the room's accent colour.
-import { HintCard } from '../foundation/kit/HintCard.js';
-import { localize } from '../foundation/texts/localize.js';
-import { RoomColors } from './roomRecords.js';
+import { HintCard } from '../../foundation/kit/HintCard.js';
+import { localize } from '../../foundation/texts/localize.js';
+import { RoomColors } from '../records/index.js';
 
 export interface RoomHintCardProps {
   id: string;
