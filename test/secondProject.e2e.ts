@@ -31,11 +31,11 @@ describe('TOBERAN_PROJECT', () => {
       stdin: {
         contents: `
           import { bridgeOn } from '../pages/foundation/bridge.js';
-          import { CloudDocs } from '../pages/account/documentClient.js';
-          import { Write } from '../pages/account/writes.js';
+          import { CloudDocs } from '../pages/account/client/index.js';
+          import { Write } from '../pages/account/records/index.js';
           window.secondProject = async (uid) => {
             const docs = new CloudDocs(bridgeOn(window));
-            const path = 'users/' + uid + '/notes/a';
+            const path = 'scratch/' + uid + '/notes/a';
             await docs.commit([Write.set(path, { n: 1 }), Write.patch(path, {}, [], { adds: { n: 2 } })]);
             return { project: await docs.projectOfShell(), fields: (await docs.get(path))?.fields ?? null };
           };`,
