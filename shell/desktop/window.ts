@@ -152,7 +152,18 @@ export class DesktopWindow {
     } finally {
       this.loading = null;
     }
-    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+    await this.forgetHistory();
+  }
+
+  /** Leaves the window's history with its current document alone, so no back or forward leads away. */
+  private async forgetHistory(): Promise<void> {
+    // The entry of a load that has just committed may still be on its way into the history.
+    for (let attempt = 0; attempt < 20 && !this.isDestroyed(); attempt++) {
+      await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+      const history = (await this.cdp.send('Page.getNavigationHistory').catch(() => null)) as { entries: unknown[] } | null;
+      if (history && history.entries.length <= 1) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
 
   /** True while `load` waits for `url` to arrive. */
