@@ -311,7 +311,7 @@ const rows: Row[] = [
     control: { as: 'sp_a', writes: () => [profileWrite('sp_a')] },
   },
   {
-    name: 'a room renamed with rename times of the page, to skip the spacing',
+    name: 'a room renamed with rename times of the page',
     cheat: { as: 'sp_h', writes: () => [rename('sp_h', now() - hourMs)] },
     control: { as: 'sp_h', writes: () => [rename('sp_h')] },
   },
