@@ -2,7 +2,7 @@
 // arrangement (rules and plan, layout, music; never the counters that other people make), a
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
-import type { WriteRequest } from './rules.js';
+import type { WriteRequest } from './ruleRequests.js';
 import { field, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { mapFields, type Value } from './values.js';
 
@@ -135,6 +135,7 @@ export function visitRecordWrite(r: WriteRequest): boolean {
     /^[0-9]+$/.test(day ?? '') &&
     accepted(r, (ms) => roomDay(ms, whole(home, 'tzo') ?? 540)).includes(dayNumber) &&
     whole(r.getAfter(`homes/${room}`), 'vDay') === dayNumber &&
+    whole(r.getAfter(`homes/${room}`), 'vTotal') === (whole(home, 'vTotal') ?? 0) + 1 &&
     text(after, 'u') === uid &&
     stampedNow(after, 'at', r.nowMicros) &&
     timeMs(after, 'exp') !== null &&
