@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { socialBed, uidOf } from '../../test/socialBed.js';
-import { CloudDocs } from './documentClient.js';
+import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { CloudDocs } from '../client/index.js';
+import { Write } from '../records/index.js';
 import { socialActions } from './socialActions.js';
 import { talkActions } from './talkActions.js';
-import { Write } from './writes.js';
 
 // The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../foundation/bridge.js', async (original) => ({
+vi.mock('../../foundation/bridge.js', async (original) => ({
   ...(await original<object>()),
-  bridge: (await import('../../test/pageBridge.js')).delegatingBridge,
+  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
 }));
 
 const ann = uidOf('edgeann');
