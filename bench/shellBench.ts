@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startShell, chromiumPath, removeConfigHome } from '../test/shellHarness.js';
+import { pageUrl } from '../shell/fetches/index.js';
 
 const ROUND_TRIPS = 10_000;
 
@@ -59,16 +60,28 @@ export async function runShellBench(): Promise<void> {
   console.log(`cold start to the panel's first paint: ${s.toFixed(0)} ms; blank Chromium page: ${b.toFixed(0)} ms; ratio ${(s / b).toFixed(2)} (goal <= 2)`);
 
   const t = await startShell();
-  await t.shell.browser.exposeBinding('__benchBare', () => null);
-  // The pill page, because the panel holds off reloads (its close guard) and the binding reaches
-  // only documents loaded after it.
-  await t.pill.reload();
+  // A bare channel beside the bridge's, answered at once; it reaches windows opened after it, so
+  // the round trips run in a window of their own with the pill page.
+  t.shell.browser.exposeBinding({ binding: '__benchBare', answer: '__benchAnswer' }, () => null);
+  const win = await t.shell.browser.openWindow({ width: 400, height: 200, hidden: true });
+  await win.load(pageUrl('app://bundle/pill.html'));
+  await win.page.waitForLoadState('load');
   const roundTrips = (viaBridge: boolean) =>
-    t.pill.evaluate(
+    win.page.evaluate(
       async ([n, bridged]) => {
-        const w = window as unknown as { bridge: { invoke(name: string): Promise<unknown> }; __benchBare(x: unknown): Promise<unknown> };
+        const w = window as unknown as Record<string, unknown> & { bridge: { invoke(name: string): Promise<unknown> } };
+        const bare = w.__benchBare as (text: string) => void;
+        let next = 0;
+        const waiting = new Map<number, () => void>();
+        w.__benchAnswer = (id: number) => waiting.get(id)?.();
+        const bareCall = () =>
+          new Promise<void>((resolve) => {
+            const id = ++next;
+            waiting.set(id, resolve);
+            bare(JSON.stringify({ id, payload: {} }));
+          });
         const t0 = performance.now();
-        for (let i = 0; i < n; i++) await (bridged ? w.bridge.invoke('system:state') : w.__benchBare({}));
+        for (let i = 0; i < n; i++) await (bridged ? w.bridge.invoke('system:state') : bareCall());
         return performance.now() - t0;
       },
       [ROUND_TRIPS, viaBridge] as const,

@@ -3,4 +3,4 @@
 // can stand on it without either reaching into the other.
 export { BRIDGE_GLOBAL, INVOKE_NAMES, NOTICE_NAMES, SEND_NAMES, type InvokeName, type NoticeName, type SendName } from './bridgeNames.js';
 export type { AppInfo, CameraRequest, CameraUser, CloudCallRequest, CloudCallResponse, CloudDeleteResponse, CloudProvider, CloudResult, CloudState, CloudUser, LocationFix, NotifyRequest, SchoolSearchQuery, SchoolSearchResult, SchoolSearchRow, SignInTexts, SystemState } from './bridgeTypes.js';
-export { BINDING, DELIVER, type Envelope } from './bridgeWire.js';
+export { ANSWER, BINDING, DELIVER, type BindingCall, type Envelope } from './bridgeWire.js';

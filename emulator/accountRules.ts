@@ -1,17 +1,14 @@
 // Clauses of the access rules for the account's own records: the age record, the guardian
 // request's token, the user's private record and the public profile. Each clause lets through
-// what the account's actions write for the signed-in user and nothing wider.
-//
-// The rules see no request time. Where a clause needs the time of the write (whether a hold is
-// in force), it takes the time the write stamps into the document itself.
+// what the account's actions write for the signed-in user and nothing wider. Every time these
+// clauses judge (a hold's end, the age at this moment, the day of a guardian request) is the
+// commit's; the times the page stamps must be the commit's too.
 import type { Lookup, WriteRequest } from './rules.js';
-import { field, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues.js';
 import { mapFields } from './values.js';
 
 const dayMs = 86_400_000;
-const bands = ['adult', 'teen', 'u14', 'u13'];
-/** Older bands rank higher; a recount only ever moves up. */
-const bandRank: Record<string, number> = { u13: 0, u14: 0, teen: 1, adult: 2 };
+const childBands = ['u13', 'u14'];
 const guardianRequestsADay = 3;
 // The 56 characters of the page's random tokens: no I, O, l, o, 0 or 1.
 const tokenShape = /^[A-HJ-NP-Za-km-np-z2-9]{32}$/;
@@ -24,51 +21,97 @@ const waitsForGuardian = (guardian: string | null): boolean => guardian === 'nee
  * The account is open: not under 13, and no hold is in force at `at`. A guardian still to agree
  * does not close it: such a user still names themselves and their room.
  */
-export function accountOpen(uid: string, get: Lookup, at: number | null): boolean {
+export function accountOpen(uid: string, get: Lookup, at: number): boolean {
   return text(get(`ages/${uid}`), 'band') !== 'u13' && !holdInForce(uid, get, at);
 }
 
 /** The account is open and has an age record: it may act among other users, guardian permitting. */
-export function accountActive(uid: string, get: Lookup, at: number | null): boolean {
+export function accountActive(uid: string, get: Lookup, at: number): boolean {
   return get(`ages/${uid}`) !== null && accountOpen(uid, get, at);
 }
 
-/** A hold of the account is in force at `at` (ms); without a time, a hold with an end counts as in force. */
-export function holdInForce(uid: string, get: Lookup, at: number | null): boolean {
+/** A hold of the account is in force at `at` (ms, the commit time). */
+export function holdInForce(uid: string, get: Lookup, at: number): boolean {
   const hold = get(`holds/${uid}`);
   const state = text(hold, 'state');
   const until = timeMs(hold, 'until');
-  return state === 'forever' || (state === 'hold' && until !== null && (at === null || until > at));
+  return state === 'forever' || (state === 'hold' && until !== null && until > at);
 }
+
+/** The account is held for ever. */
+export const heldForever = (uid: string, get: Lookup): boolean => text(get(`holds/${uid}`), 'state') === 'forever';
+
+/** The user removed their data: the mark stays in their private record, and the uid never acts again. */
+export const removedAccount = (uid: string, get: Lookup): boolean => field(get(`users/${uid}`), 'gone') !== undefined;
 
 /** The guardian state of the user's age record (in the state `get` looks at) says a guardian must still agree. */
 export const guardianAwaited = (uid: string, get: Lookup): boolean => waitsForGuardian(text(get(`ages/${uid}`), 'guardian'));
 
-function validYearMonth(ym: number | null): boolean {
-  return ym !== null && ym % 100 >= 1 && ym % 100 <= 12 && Math.floor(ym / 100) >= 1900;
+/** The age in whole years at `at`: a year counts once the birth month has passed (UTC). */
+function ageFrom(ym: number, at: number): number {
+  const date = new Date(at);
+  return date.getUTCFullYear() - Math.floor(ym / 100) - (date.getUTCMonth() + 1 <= ym % 100 ? 1 : 0);
 }
 
-/** A new age record: a year-month, its band, and a guardian needed exactly for band u14. */
-function ageMade(after: Doc): boolean {
+/** The band of a birth year-month and country at `at`. */
+function ageBand(ym: number, cc: string, at: number): string {
+  const age = ageFrom(ym, at);
+  if (age >= 19) return 'adult';
+  if (cc === 'KR') return age >= 14 ? 'teen' : 'u14';
+  return age >= 13 ? 'teen' : 'u13';
+}
+
+/**
+ * The record's band is the band of its year-month and country at the commit time, or at the
+ * grace before it (a page counting the month a moment late).
+ */
+function bandNow(doc: Doc, now: number): boolean {
+  const ym = whole(doc, 'ym') ?? 0;
+  const cc = text(doc, 'cc') ?? 'KR';
+  const band = text(doc, 'band');
+  return band === ageBand(ym, cc, now) || band === ageBand(ym, cc, now - windowGraceMs);
+}
+
+/** A real year-month, not later than the commit's month, at least 5 years back. */
+function validYearMonth(ym: number | null, now: number): boolean {
+  const today = new Date(now);
+  return (
+    ym !== null &&
+    ym % 100 >= 1 &&
+    ym % 100 <= 12 &&
+    Math.floor(ym / 100) >= 1900 &&
+    ym <= today.getUTCFullYear() * 100 + today.getUTCMonth() + 1 &&
+    ageFrom(ym, now) >= 5
+  );
+}
+
+/**
+ * A new age record: a year-month, the band it gives now, a guardian needed exactly for band u14,
+ * and the commit's time; never again under a uid whose user removed their data.
+ */
+function ageMade(r: WriteRequest, uid: string, after: Doc): boolean {
   const band = text(after, 'band');
   const cc = field(after, 'cc');
   return (
     onlyChanged(null, after, ['ym', 'cc', 'band', 'guardian', 'at']) &&
-    validYearMonth(whole(after, 'ym')) &&
+    validYearMonth(whole(after, 'ym'), r.now) &&
     (cc === undefined || countryShape.test(text(after, 'cc') ?? '')) &&
-    band !== null &&
-    bands.includes(band) &&
-    text(after, 'guardian') === (band === 'u14' ? 'need' : 'none')
+    bandNow(after, r.now) &&
+    text(after, 'guardian') === (band === 'u14' ? 'need' : 'none') &&
+    stampedNow(after, 'at', r.nowMicros) &&
+    !removedAccount(uid, r.getAfter)
   );
 }
 
-/** The band moves to an older one; leaving the child bands drops the guardian, otherwise it stays. */
-function ageRecounted(before: Doc, after: Doc): boolean {
+/**
+ * A recount: the band becomes the one the calendar gives now; leaving the child bands drops the
+ * guardian, otherwise it stays.
+ */
+function ageRecounted(r: WriteRequest, before: Doc, after: Doc): boolean {
   const was = text(before, 'band') ?? '';
   const now = text(after, 'band') ?? '';
-  if (!onlyChanged(before, after, ['band', 'guardian']) || !Object.hasOwn(bandRank, was) || !Object.hasOwn(bandRank, now)) return false;
-  if ((bandRank[now] ?? 0) <= (bandRank[was] ?? 0)) return false;
-  return bandRank[was] === 0 ? text(after, 'guardian') === 'none' : same(field(before, 'guardian'), field(after, 'guardian'));
+  if (!onlyChanged(before, after, ['band', 'guardian']) || was === now || !bandNow(after, r.now)) return false;
+  return childBands.includes(was) && !childBands.includes(now) ? text(after, 'guardian') === 'none' : same(field(before, 'guardian'), field(after, 'guardian'));
 }
 
 /**
@@ -78,12 +121,11 @@ function ageRecounted(before: Doc, after: Doc): boolean {
 function guardianAsked(r: WriteRequest, uid: string): boolean {
   const { before, after } = r;
   const token = text(after, 'gTok');
-  const at = timeMs(after, 'gSentAt');
   const sent = map(after, 'sentN');
   if (
     token === null ||
-    at === null ||
     sent === null ||
+    !stampedNow(after, 'gSentAt', r.nowMicros) ||
     text(after, 'guardian') !== 'sent' ||
     text(before, 'band') !== 'u14' ||
     !waitsForGuardian(text(before, 'guardian')) ||
@@ -91,13 +133,15 @@ function guardianAsked(r: WriteRequest, uid: string): boolean {
   ) {
     return false;
   }
-  const day = Math.floor(at / dayMs);
+  const day = whole(sent, 'd');
   const earlier = map(before, 'sentN');
   const count = (whole(earlier, 'd') === day ? (whole(earlier, 'n') ?? 0) : 0) + 1;
   const tokenPath = `gTokens/${token}`;
   return (
     onlyChanged(null, sent, ['d', 'n']) &&
-    whole(sent, 'd') === day &&
+    windowNow(day, r.now, dayMs) &&
+    day !== null &&
+    day >= (whole(earlier, 'd') ?? -1) &&
     whole(sent, 'n') === count &&
     count <= guardianRequestsADay &&
     r.get(tokenPath) === null &&
@@ -108,15 +152,16 @@ function guardianAsked(r: WriteRequest, uid: string): boolean {
 /**
  * The age record: made once; afterwards its year-month, country and creation time never change,
  * and the user never writes the guardian's answer ("ok" or "denied", which the consent page
- * writes). It is deleted only as the last step of deleting the account, so that deleting it
- * cannot be a way to choose another year-month.
+ * writes). Its user deletes it only in the commit that marks their private record as removed,
+ * and the mark keeps the uid from making another: deleting it is never a way to choose another
+ * year-month.
  */
 export function ageRecordWrite(r: WriteRequest): boolean {
   const uid = own(r);
   if (uid === null) return false;
-  if (r.after === null) return r.before === null || ['profiles', 'homes', 'wallets'].every((c) => r.getAfter(`${c}/${uid}`) === null);
-  if (r.before === null) return ageMade(r.after);
-  return ageRecounted(r.before, r.after) || guardianAsked(r, uid);
+  if (r.after === null) return r.before === null || removedAccount(uid, r.getAfter);
+  if (r.before === null) return ageMade(r, uid, r.after);
+  return ageRecounted(r, r.before, r.after) || guardianAsked(r, uid);
 }
 
 /** A guardian request's token: made once by the asking user, with the age record that names it. */
@@ -130,18 +175,33 @@ export function guardianTokenMade(r: WriteRequest): boolean {
     tokenShape.test(token) &&
     text(r.after, 'uid') === uid &&
     /^[0-9a-f]{64}$/.test(text(r.after, 'cm') ?? '') &&
-    timeMs(r.after, 'at') !== null &&
+    stampedNow(r.after, 'at', r.nowMicros) &&
     onlyChanged(null, r.after, ['uid', 'cm', 'at']) &&
     text(r.getAfter(`ages/${uid}`), 'gTok') === token
   );
 }
 
-/** The user's own record; a friend number stored in it must be one that the user holds. */
+/** The "apps.study" entry of a user record. */
+const studyMarks = (doc: Doc): Doc => map(map(doc, 'apps'), 'study');
+
+/**
+ * The user's own private record. A friend number stored in it is one the user holds; the start
+ * and move marks carry the commit's time (or go, with the account's data); the mark of removed data carries the commit's time
+ * (a deletion run again stamps it again) and, once set, never goes, nor does the record that
+ * holds it.
+ */
 export function userRecordWrite(r: WriteRequest): boolean {
   const uid = own(r);
   if (uid === null) return false;
+  if (r.after === null) return field(r.before, 'gone') === undefined;
   const code = text(r.after, 'refCode');
-  return code === null || code === text(r.before, 'refCode') || text(r.getAfter(`refs/${code}`), 'uid') === uid;
+  const marks = ['at', 'moved'].every((name) => field(studyMarks(r.after), name) === undefined || keptOrStamped(studyMarks(r.before), studyMarks(r.after), name, r.nowMicros));
+  return (
+    (code === null || code === text(r.before, 'refCode') || text(r.getAfter(`refs/${code}`), 'uid') === uid) &&
+    marks &&
+    keptOrStamped(r.before, r.after, 'gone', r.nowMicros) &&
+    (field(r.before, 'gone') === undefined || field(r.after, 'gone') !== undefined)
+  );
 }
 
 /** Every item worn in the figure is one the user's wallet owns. */
@@ -164,7 +224,6 @@ export function ownProfileWrite(r: WriteRequest): boolean {
   const { before, after } = r;
   if (after === null) return true;
   const nick = text(after, 'n');
-  const at = timeMs(after, 'at');
   const maps = ['look', 'pill', 'wear', 'plate'].every((name) => field(after, name) === undefined || map(after, name) !== null);
   const renamed = before === null || !same(field(before, 'n'), field(after, 'n')) || !same(field(before, 'cc'), field(after, 'cc'));
   return (
@@ -173,10 +232,10 @@ export function ownProfileWrite(r: WriteRequest): boolean {
     nick.length >= 2 &&
     nick.length <= 12 &&
     countryShape.test(text(after, 'cc') ?? '') &&
-    at !== null &&
+    stampedNow(after, 'at', r.nowMicros) &&
     maps &&
     onlyChanged(before, after, ['n', 'cc', 'at', 'look', 'pill', 'wear', 'plate']) &&
     wornOwned(after, uid, r.getAfter) &&
-    (!renamed || accountOpen(uid, r.getAfter, at))
+    (!renamed || accountOpen(uid, r.getAfter, r.now))
   );
 }

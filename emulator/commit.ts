@@ -1,13 +1,15 @@
 // Commits: every write of a batch is checked and applied against a working copy, and the batch
 // reaches the store whole or not at all. Order of judgement: a malformed write refuses the whole
-// batch before anything is looked at; then the access rules see each document before the commit
-// and after all of its writes; then the first failed precondition refuses the batch. Checking
-// rules first means a user who may not write a document learns nothing of its existence from a
-// precondition.
+// batch before anything is looked at; then the first failed precondition on a document the caller
+// may read refuses the batch; then the access rules see each document before the commit and after
+// all of its writes; then any other failed precondition refuses the batch. A user who may not read
+// a document learns nothing of its existence from a precondition; one who may read it learns
+// nothing new, and gets the conflict that the page handles (two pages making the same record at
+// once) instead of a refusal of the rules.
 import { ApiError, invalid, onlyKeys, permissionDenied, record } from './errors.js';
 import { deleteAt, getAt, parseFieldPath, setAt } from './fieldPaths.js';
 import { docPathFromName } from './paths.js';
-import { mayWrite, type Auth } from './rules.js';
+import { mayRead, mayWrite, type Auth } from './rules.js';
 import type { Change, DocumentStore, StoredDoc } from './store.js';
 import { arrayItems, arrayOf, dict, formatMicros, parseFields, parseValue, timestampMicros, valuesEqual, type Fields, type Value } from './values.js';
 
@@ -119,16 +121,18 @@ export type CommitOutcome = {
 export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number, auth: Auth | null, root: string): CommitOutcome {
   const working = new Map<string, StoredDoc | null>();
   const current = (path: string): StoredDoc | null => (working.has(path) ? (working.get(path) ?? null) : store.get(path));
+  const get = (path: string) => store.get(path)?.fields ?? null;
   let failure: ApiError | null = null;
   const writeResults: CommitOutcome['response']['writeResults'] = [];
   for (const w of writes) {
     const before = current(w.path);
-    failure ??= preconditionFailure(w, before, `${root}/${w.path}`);
+    const failed = preconditionFailure(w, before, `${root}/${w.path}`);
+    if (failed && mayRead(auth, w.path, get(w.path), get)) throw failed;
+    failure ??= failed;
     const { doc, results } = applyWrite(w, before, now);
     working.set(w.path, doc);
     writeResults.push(doc === null ? {} : { updateTime: formatMicros(now), ...(results.length > 0 ? { transformResults: results } : {}) });
   }
-  const get = (path: string) => store.get(path)?.fields ?? null;
   const getAfter = (path: string) => current(path)?.fields ?? null;
   for (const [path, after] of working) {
     if (!mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter, now)) throw permissionDenied();

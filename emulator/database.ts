@@ -70,6 +70,19 @@ export class Database {
     return response;
   }
 
+  /**
+   * Writes documents as they stand, outside the access rules, in one commit: what the consent
+   * page, an outside tool or an earlier day left, for a test to start from. Only reachable in the
+   * emulator's own process, never over the wire.
+   */
+  plant(docs: Record<string, Fields>): void {
+    const now = this.clock.nextCommit();
+    this.store.commit(
+      now,
+      Object.entries(docs).map(([path, fields]) => ({ path, doc: { fields, createTime: this.store.get(path)?.createTime ?? now, updateTime: now } })),
+    );
+  }
+
   /** A listing or query is refused unless the caller may read every document it gives. An empty
    * answer is checked as a read of a document that does not exist, so a caller who may read
    * nothing there learns nothing either. */

@@ -58,9 +58,9 @@ describe('a killed emulator', () => {
       while (!killed) {
         const k = next++;
         const writes = [
-          { update: { name: `${ROOT}/users/u1/stream/${k}`, fields: { k: v.int(k) } }, currentDocument: { exists: false } },
-          { update: { name: `${ROOT}/users/u1/pair/${k}`, fields: { k: v.int(k) } } },
-          { transform: { document: `${ROOT}/users/u1`, fieldTransforms: [{ fieldPath: 'n', increment: v.int(1) }] } },
+          { update: { name: `${ROOT}/scratch/u1/stream/${k}`, fields: { k: v.int(k) } }, currentDocument: { exists: false } },
+          { update: { name: `${ROOT}/scratch/u1/pair/${k}`, fields: { k: v.int(k) } } },
+          { transform: { document: `${ROOT}/scratch/u1`, fieldTransforms: [{ fieldPath: 'n', increment: v.int(1) }] } },
         ];
         try {
           const r = await call(first.target, 'POST', ':commit', { writes });
@@ -79,9 +79,9 @@ describe('a killed emulator', () => {
 
     const second = await spawnEmulator(dataDir);
     try {
-      const stream = await listIds(second.target, 'users/u1/stream');
-      const pairs = await listIds(second.target, 'users/u1/pair');
-      const counter = await call(second.target, 'GET', 'users/u1');
+      const stream = await listIds(second.target, 'scratch/u1/stream');
+      const pairs = await listIds(second.target, 'scratch/u1/pair');
+      const counter = await call(second.target, 'GET', 'scratch/u1');
       expect(stream.map(Number).sort((a, b) => a - b)).toEqual(expect.arrayContaining(acked));
       expect(pairs).toEqual(stream);
       expect((counter.json as { fields: { n: unknown } }).fields.n).toEqual(v.int(stream.length));
@@ -97,15 +97,15 @@ describe('the journal', () => {
   it('drops a torn last line and appends cleanly after it', async () => {
     const dataDir = mkdtempSync(path.join(work, 'torn-'));
     let t = await startTestEmulator({ dataDir });
-    await call(t.emulator, 'POST', ':commit', write('users/u1/a/x', 1));
+    await call(t.emulator, 'POST', ':commit', write('scratch/u1/a/x', 1));
     await t.emulator.close();
-    appendFileSync(path.join(dataDir, JOURNAL_FILE), '{"seq":99,"t":1,"changes":[{"path":"users/u1/a/');
+    appendFileSync(path.join(dataDir, JOURNAL_FILE), '{"seq":99,"t":1,"changes":[{"path":"scratch/u1/a/');
     t = await startTestEmulator({ dataDir });
-    expect((await call(t.emulator, 'GET', 'users/u1/a/x')).status).toBe(200);
-    await call(t.emulator, 'POST', ':commit', write('users/u1/a/y', 2));
+    expect((await call(t.emulator, 'GET', 'scratch/u1/a/x')).status).toBe(200);
+    await call(t.emulator, 'POST', ':commit', write('scratch/u1/a/y', 2));
     await t.emulator.close();
     t = await startTestEmulator({ dataDir });
-    expect(await listIds(t.emulator, 'users/u1/a')).toEqual(['x', 'y']);
+    expect(await listIds(t.emulator, 'scratch/u1/a')).toEqual(['x', 'y']);
     // Seed documents come once, on the first start only.
     expect((await call(t.emulator, 'GET', 'config/split')).status).toBe(200);
     await t.cleanup();
@@ -114,7 +114,7 @@ describe('the journal', () => {
   it('refuses to start on a journal damaged before its last line', async () => {
     const dataDir = mkdtempSync(path.join(work, 'damaged-'));
     const t = await startTestEmulator({ dataDir });
-    await call(t.emulator, 'POST', ':commit', write('users/u1/a/x', 1));
+    await call(t.emulator, 'POST', ':commit', write('scratch/u1/a/x', 1));
     await t.emulator.close();
     const file = path.join(dataDir, JOURNAL_FILE);
     writeFileSync(file, `garbage\n${readFileSync(file, 'utf8')}`);

@@ -1,16 +1,13 @@
 // Clauses of the access rules for rooms: the home, its invitations and invite key, and its live
 // record with the seats in it. The owner keeps their own room; another user only takes, refreshes
 // and gives up their own seat in a room they may enter, accepts an invitation with the room's
-// key, or removes a seat that went stale.
-//
-// The rules see no request time. Where a clause needs the time of the write (a kick or hold in
-// force, the age of an invitation, a stale seat or desk claim), it takes the time the write
-// stamps into the document itself: the seat's heartbeat `at`, the prune's `prAt`, the home's
-// `updatedAt` or `tAt`.
+// key, or removes a seat that went stale. A kick or hold in force, the age of an invitation and
+// a stale seat or desk claim are judged at the commit's time, and the heartbeats and other server
+// times these writes carry are the commit's.
 import { createHash } from 'node:crypto';
-import { accountOpen, guardianAwaited, holdInForce } from './accountRules.js';
+import { accountOpen, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
 import type { ReadRequest, WriteRequest } from './rules.js';
-import { field, flag, map, onlyChanged, same, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { field, flag, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { inGoodStanding } from './socialRules.js';
 import type { Fields } from './values.js';
 
@@ -21,11 +18,6 @@ const visibilities = ['open', 'friends', 'locked'];
 
 /** The page's `pairHash`: a person's key in one room, 16 upper-case hex digits. */
 export const pairHash = (room: string, uid: string): string => createHash('sha256').update(`${room}/${uid}`, 'utf8').digest('hex').toUpperCase().slice(0, 16);
-
-/** The time a write stamped into a field: the field's time when this write changed it, else null. */
-function stamped(before: Doc, after: Doc, name: string): number | null {
-  return same(field(before, name), field(after, name)) ? null : timeMs(after, name);
-}
 
 // ---- the home ----
 
@@ -40,14 +32,14 @@ export function ownHomeWrite(r: WriteRequest): boolean {
   if (uid === undefined || uid !== r.params.room) return false;
   const { before, after } = r;
   if (after === null) return true;
-  const at = stamped(before, after, 'updatedAt') ?? stamped(before, after, 'tAt');
+  if (!['updatedAt', 'tAt', 'createdAt', 'musicAt'].every((name) => keptOrStamped(before, after, name, r.nowMicros))) return false;
   const vis = field(after, 'vis') === undefined ? 'friends' : text(after, 'vis');
   if (before === null || !same(field(before, 'vis'), field(after, 'vis'))) {
     if (vis === null || !visibilities.includes(vis) || (vis !== 'locked' && guardianAwaited(uid, r.getAfter))) return false;
-    if (holdInForce(uid, r.get, at)) return false;
+    if (holdInForce(uid, r.get, r.now)) return false;
   }
   const renamed = before !== null && (!same(field(before, 'name'), field(after, 'name')) || !same(field(before, 'intro'), field(after, 'intro')));
-  return !renamed || accountOpen(uid, r.getAfter, at);
+  return !renamed || accountOpen(uid, r.getAfter, r.now);
 }
 
 /**
@@ -66,7 +58,7 @@ export function invitationWrite(r: WriteRequest): boolean {
     key !== null &&
     key !== '' &&
     key === text(r.get(`homeKeys/${room}`), 'k') &&
-    timeMs(r.after, 'at') !== null &&
+    stampedNow(r.after, 'at', r.nowMicros) &&
     onlyChanged(null, r.after, ['k', 'at'])
   );
 }
@@ -91,17 +83,26 @@ function changedKeys(before: Fields, after: Fields): string[] {
 }
 
 const claimant = (desks: Fields, desk: string): string | null => text(map(desks, desk), 'u');
-const countOk = (after: Doc): boolean => (whole(after, 'n') ?? -1) >= 0;
+
+/** The count of people seated lies between none and the room's desks. */
+function countOk(after: Doc): boolean {
+  const n = whole(after, 'n');
+  return n !== null && n >= 0 && n <= (whole(after, 'seats') ?? 0);
+}
 
 /**
  * The owner's live record: the owner seats people, removes them, keeps the room's settings and
  * its blocked and removed people. Its visibility follows the home's after the commit, and a room
- * closed by the operator stays closed.
+ * closed by the operator stays closed: it is not reopened by another visibility, nor by deleting
+ * the record and making it again while the account is held for ever.
  */
 function ownLiveRecord(r: WriteRequest): boolean {
   const room = r.params.room ?? '';
   if (r.auth?.uid !== room) return false;
-  if (r.after === null || same(field(r.before, 'vis'), field(r.after, 'vis'))) return true;
+  if (r.after === null) return true;
+  if (!countOk(r.after)) return false;
+  if (r.before === null) return !heldForever(room, r.get) && text(r.after, 'vis') === (text(r.getAfter(`homes/${room}`), 'vis') ?? 'friends');
+  if (same(field(r.before, 'vis'), field(r.after, 'vis'))) return true;
   return text(r.before, 'vis') !== 'closed' && text(r.after, 'vis') === text(r.getAfter(`homes/${room}`), 'vis');
 }
 
@@ -153,9 +154,10 @@ function mayEnter(r: WriteRequest, uid: string, at: number): boolean {
 }
 
 /**
- * The writer's own seat is written or refreshed, with the time of the heartbeat; the desk
- * claims that change are the writer's own, or taken over from a claim gone stale; desk 0 of
- * another user's home stays the owner's (a free room has no owner).
+ * The writer's own seat is written or refreshed, with the commit's time as its heartbeat; the
+ * desk claims that change are the writer's own, stamped now, or taken over from a claim gone
+ * stale at the commit's time; desk 0 of another user's home stays the owner's (a free room has no
+ * owner).
  */
 function seatTaken(r: WriteRequest): boolean {
   const uid = r.auth?.uid;
@@ -163,8 +165,8 @@ function seatTaken(r: WriteRequest): boolean {
   const { before, after } = r;
   if (uid === undefined || before === null || after === null || !onlyChanged(before, after, ['live', 'desk', 'n']) || !countOk(after)) return false;
   const seat = map(seatsOf(after), uid);
-  const at = timeMs(seat, 'at');
-  if (seat === null || at === null || changedKeys(seatsOf(before), seatsOf(after)).some((key) => key !== uid)) return false;
+  const seatChanged = changedKeys(seatsOf(before), seatsOf(after));
+  if (seat === null || seatChanged.some((key) => key !== uid) || (seatChanged.length > 0 && !stampedNow(seat, 'at', r.nowMicros))) return false;
   const desksBefore = desksOf(before);
   const desksAfter = desksOf(after);
   const desksFit = changedKeys(desksBefore, desksAfter).every((desk) => {
@@ -173,10 +175,11 @@ function seatTaken(r: WriteRequest): boolean {
     const given = map(desksAfter, desk) === null;
     if (given) return holder === uid;
     // A claim without a time reads as the earliest time, as the page reads it: free to take.
-    const free = holder === null || holder === uid || claimAt === null || at - claimAt > staleMs;
-    return claimant(desksAfter, desk) === uid && free && !(desk === '0' && room !== uid && !room.startsWith('free-'));
+    const free = holder === null || holder === uid || claimAt === null || r.now - claimAt > staleMs;
+    const stamped = keptOrStamped(map(desksBefore, desk), map(desksAfter, desk), 'at', r.nowMicros);
+    return claimant(desksAfter, desk) === uid && free && stamped && !(desk === '0' && room !== uid && !room.startsWith('free-'));
   });
-  return desksFit && (room === uid || mayEnter(r, uid, at));
+  return desksFit && (room === uid || mayEnter(r, uid, r.now));
 }
 
 /** A seat is given up: the seat and, of the desk claims, only its holder's own go. */
@@ -197,12 +200,18 @@ function seatGone(r: WriteRequest, person: string, allowed: readonly string[]): 
 /** The writer leaves their own seat, wherever it is; leaving needs no right to enter. */
 const seatLeft = (r: WriteRequest): boolean => r.auth !== null && seatGone(r, r.auth.uid, ['live', 'desk', 'n']);
 
-/** Anyone signed in removes a seat whose last heartbeat is more than 180 s older than the removal. */
+/** Anyone signed in removes a seat whose last heartbeat is more than 180 s older than the commit. */
 function stalePruned(r: WriteRequest): boolean {
   const person = text(r.after, 'pr');
-  const at = timeMs(r.after, 'prAt');
   const heartbeat = timeMs(map(seatsOf(r.before), person ?? ''), 'at');
-  return r.auth !== null && person !== null && at !== null && heartbeat !== null && at - heartbeat > staleMs && seatGone(r, person, ['live', 'desk', 'n', 'pr', 'prAt']);
+  return (
+    r.auth !== null &&
+    person !== null &&
+    heartbeat !== null &&
+    r.now - heartbeat > staleMs &&
+    keptOrStamped(r.before, r.after, 'prAt', r.nowMicros) &&
+    seatGone(r, person, ['live', 'desk', 'n', 'pr', 'prAt'])
+  );
 }
 
 export const liveRecordWrite = (r: WriteRequest): boolean => ownLiveRecord(r) || freeRoomOpened(r) || seatTaken(r) || seatLeft(r) || stalePruned(r);

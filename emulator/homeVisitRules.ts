@@ -135,6 +135,7 @@ export function visitRecordWrite(r: WriteRequest): boolean {
     /^[0-9]+$/.test(day ?? '') &&
     accepted(r, (ms) => roomDay(ms, whole(home, 'tzo') ?? 540)).includes(dayNumber) &&
     whole(r.getAfter(`homes/${room}`), 'vDay') === dayNumber &&
+    whole(r.getAfter(`homes/${room}`), 'vTotal') === (whole(home, 'vTotal') ?? 0) + 1 &&
     text(after, 'u') === uid &&
     stampedNow(after, 'at', r.nowMicros) &&
     timeMs(after, 'exp') !== null &&

@@ -134,13 +134,13 @@ describe('faults', () => {
 
   it('faults root operations by name and adds latency', async () => {
     t.emulator.fault(':commit', { status: 503 });
-    t.emulator.fault('users/', { latencyMs: 300 });
-    const commit = await call(t.emulator, 'POST', ':commit', { writes: [{ update: { name: name('users/u1/f/a'), fields: {} } }] });
+    t.emulator.fault('scratch/', { latencyMs: 300 });
+    const commit = await call(t.emulator, 'POST', ':commit', { writes: [{ update: { name: name('scratch/u1/f/a'), fields: {} } }] });
     const started = Date.now();
-    const slow = await call(t.emulator, 'GET', 'users/u1/f/a');
+    const slow = await call(t.emulator, 'GET', 'scratch/u1/f/a');
     const elapsed = Date.now() - started;
     t.emulator.fault(':commit', null);
-    t.emulator.fault('users/', null);
+    t.emulator.fault('scratch/', null);
     expect(commit.status).toBe(503);
     expect(slow.status).toBe(404);
     expect(elapsed).toBeGreaterThanOrEqual(290);

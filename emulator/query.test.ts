@@ -28,7 +28,7 @@ beforeAll(async () => {
   for (const [id, fields] of Object.entries(docs)) {
     expect((await call(t.emulator, 'POST', ':commit', { writes: [{ update: { name: `${root()}/items/${id}`, fields } }] }, id)).status).toBe(200);
   }
-  const nested = ['homes/u1/notes/x', 'homes/u1/notes/y/deeper/z'].map((path) => ({ update: { name: `${root()}/${path}`, fields: { n: v.int(1) } } }));
+  const nested = ['scratch/u1/notes/x', 'scratch/u1/notes/y/deeper/z'].map((path) => ({ update: { name: `${root()}/${path}`, fields: { n: v.int(1) } } }));
   expect((await call(t.emulator, 'POST', ':commit', { writes: nested })).status).toBe(200);
 });
 afterAll(() => t.cleanup());
@@ -60,7 +60,7 @@ describe('runQuery', () => {
   });
 
   it('asks a parent document for its direct children only', async () => {
-    expect(await query(from('notes'), 'homes/u1')).toEqual(['x']);
+    expect(await query(from('notes'), 'scratch/u1')).toEqual(['x']);
     expect(await query(from('notes'))).toEqual([]);
   });
 
@@ -79,7 +79,7 @@ describe('runAggregationQuery', () => {
     expect((all.json as { result: unknown }[])[0]?.result).toEqual({ aggregateFields: { n: { integerValue: '6' } } });
     const some = await call(t.emulator, 'POST', ':runAggregationQuery', body(filter('lang', 'EQUAL', v.str('ko'))));
     expect((some.json as { result: unknown }[])[0]?.result).toEqual({ aggregateFields: { n: { integerValue: '3' } } });
-    const nested = await call(t.emulator, 'POST', 'homes/u1:runAggregationQuery', {
+    const nested = await call(t.emulator, 'POST', 'scratch/u1:runAggregationQuery', {
       structuredAggregationQuery: { structuredQuery: from('notes'), aggregations: [{ alias: 'n', count: {} }] },
     });
     expect((nested.json as { result: unknown }[])[0]?.result).toEqual({ aggregateFields: { n: { integerValue: '1' } } });
@@ -98,18 +98,18 @@ describe('GET', () => {
   });
 
   it('reads subcollections whose parent document does not exist', async () => {
-    expect((await call(t.emulator, 'GET', 'homes/u1/notes/y/deeper/z')).status).toBe(200);
-    expect((await call(t.emulator, 'GET', 'homes/u1/notes/y')).status).toBe(404);
+    expect((await call(t.emulator, 'GET', 'scratch/u1/notes/y/deeper/z')).status).toBe(200);
+    expect((await call(t.emulator, 'GET', 'scratch/u1/notes/y')).status).toBe(404);
   });
 
   it('lists 250 documents in three pages, in id order, with a token only while more remain', async () => {
-    const writes = Array.from({ length: 250 }, (_, i) => ({ update: { name: `${root()}/users/u1/many/d${String(i).padStart(3, '0')}`, fields: { i: v.int(i) } } }));
+    const writes = Array.from({ length: 250 }, (_, i) => ({ update: { name: `${root()}/scratch/u1/many/d${String(i).padStart(3, '0')}`, fields: { i: v.int(i) } } }));
     expect((await call(t.emulator, 'POST', ':commit', { writes })).status).toBe(200);
     const seen: string[] = [];
     const sizes: number[] = [];
     let token: string | undefined;
     do {
-      const r = await call(t.emulator, 'GET', `users/u1/many?pageSize=100${token ? `&pageToken=${encodeURIComponent(token)}` : ''}`);
+      const r = await call(t.emulator, 'GET', `scratch/u1/many?pageSize=100${token ? `&pageToken=${encodeURIComponent(token)}` : ''}`);
       const body = r.json as { documents?: { name: string }[]; nextPageToken?: string };
       sizes.push(body.documents?.length ?? 0);
       seen.push(...(body.documents ?? []).map((d) => d.name.split('/').pop() as string));
@@ -117,6 +117,6 @@ describe('GET', () => {
     } while (token);
     expect(sizes).toEqual([100, 100, 50]);
     expect(seen).toEqual(writes.map((w) => w.update.name.split('/').pop()));
-    expect((await call(t.emulator, 'GET', 'users/u1/empty?pageSize=100')).json).toEqual({});
+    expect((await call(t.emulator, 'GET', 'scratch/u1/empty?pageSize=100')).json).toEqual({});
   });
 });

@@ -57,3 +57,18 @@ export async function send(t: TestEmulator, token: string, method: 'GET' | 'POST
 export async function commitWith(t: TestEmulator, token: string, writes: Wire[]): Promise<number> {
   return (await send(t, token, 'POST', ':commit', { writes })).status;
 }
+
+/**
+ * A birth year-month (yyyymm) of someone who turns `age` next month at `now` (UTC): the record's
+ * band is that of `age - 1` until the month ends.
+ */
+export function turningNextMonth(age: number, now: number): number {
+  const date = new Date(now);
+  return (date.getUTCFullYear() - age) * 100 + date.getUTCMonth() + 1;
+}
+
+/** The whole days from `now` until the same time of day on the first day of the next UTC month. */
+export function daysToNextMonth(now: number): number {
+  const date = new Date(now);
+  return Math.ceil((Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 1) - now) / 86_400_000);
+}

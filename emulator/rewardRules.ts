@@ -3,11 +3,10 @@
 // user's credits change only by what the event behind the change is worth: a coupon's amount in
 // the commit that takes one of its uses, old cash at 9 credits for 5 in the commit that moves the
 // wallet onto the current scheme, a group share in the commit that claims it.
-//
-// The rules see no request time; where a clause needs it, it takes a server time that the same
-// commit sets (the use record's `at`).
+// A coupon's expiry is judged at the commit's time, and every `at` these writes carry is the
+// commit's.
 import type { Auth, WriteRequest } from './rules.js';
-import { field, flag, list, map, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;
 
@@ -29,7 +28,6 @@ export function couponUseTaken(r: WriteRequest): boolean {
   if (uid === null || r.before === null || r.after === null) return false;
   const use = couponUse(uid, r.params.code ?? '');
   const used = whole(r.after, 'used');
-  const at = timeMs(r.getAfter(use), 'at');
   const expires = timeMs(r.before, 'expires');
   return (
     text(r.before, 'kind') === 'reward' &&
@@ -37,9 +35,8 @@ export function couponUseTaken(r: WriteRequest): boolean {
     used === (whole(r.before, 'used') ?? 0) + 1 &&
     used <= (whole(r.before, 'max') ?? 0) &&
     madeNow(r, use) &&
-    at !== null &&
     expires !== null &&
-    expires > at
+    expires > r.now
   );
 }
 
@@ -53,7 +50,7 @@ export function couponUseRecorded(r: WriteRequest): boolean {
     r.before === null &&
     r.params.id === `${uid}_${code}` &&
     text(r.after, 'uid') === uid &&
-    timeMs(r.after, 'at') !== null &&
+    stampedNow(r.after, 'at', r.nowMicros) &&
     onlyChanged(null, r.after, ['uid', 'code', 'at']) &&
     whole(r.getAfter(coupon), 'used') === (whole(r.get(coupon), 'used') ?? 0) + 1
   );
@@ -82,7 +79,7 @@ function walletConverted(r: WriteRequest, uid: string): boolean {
 export function creditLoggedOnce(r: WriteRequest): boolean {
   const uid = me(r);
   const log = r.after;
-  if (uid === null || r.before !== null || log === null || text(log, 'uid') !== uid || text(log, 'by') !== 'self' || timeMs(log, 'at') === null) {
+  if (uid === null || r.before !== null || log === null || text(log, 'uid') !== uid || text(log, 'by') !== 'self' || !stampedNow(log, 'at', r.nowMicros)) {
     return false;
   }
   const delta = whole(log, 'delta');
@@ -130,11 +127,18 @@ const goalRewards: Readonly<Record<string, { reward: number; daily: boolean }>> 
   week10: { reward: 80, daily: false },
 };
 
+const dayMs = 86_400_000;
+const weekMs = 604_800_000;
+/** Week 0 of the UTC weeks begins Monday 1970-01-05. */
+const weekShift = 345_600_000;
+
 /**
  * A goal claim on a wallet of the current scheme: the claims name the goal `g` as claimed in its
- * day (or week) once more than before, nothing else of the claims changes, the day or week never
- * goes back, and the credits grow by exactly the goal's reward. Whether the goal was reached is
- * the study ledger's to show and is not judged here.
+ * day (or week) once more than before, nothing else of the claims changes, and the credits grow by
+ * exactly the goal's reward. The claim carries the time of its commit (`claims.at`); its day lies
+ * within a day of that time's UTC day (the ledger counts days in its own zone) and its week is that
+ * time's UTC week, so claims cannot be made for days to come. Whether the goal was reached is the
+ * study ledger's to show and is not judged here.
  */
 function goalClaimed(r: WriteRequest): boolean {
   if (!onlyChanged(r.before, r.after, ['claims', 'credits']) || whole(r.before, 'v') !== 2) return false;
@@ -142,11 +146,13 @@ function goalClaimed(r: WriteRequest): boolean {
   const after = map(r.after, 'claims');
   const goal = text(after, 'g') ?? '';
   const row = Object.hasOwn(goalRewards, goal) ? goalRewards[goal] : undefined;
-  if (!row) return false;
+  const at = timeMs(after, 'at');
+  if (!row || at === null || at <= (timeMs(before, 'at') ?? -Infinity) || !onlyChanged(null, after, ['d', 'dd', 'w', 'wd', 'g', 'at'])) return false;
   const [unit, ids, other, otherIds] = row.daily ? ['d', 'dd', 'w', 'wd'] : ['w', 'wd', 'd', 'dd'];
   const was = whole(before, unit) ?? -1;
   const now = whole(after, unit);
   if (now === null || now < was) return false;
+  if (row.daily ? Math.abs(now - Math.floor(at / dayMs)) > 1 : now !== Math.floor((at - weekShift) / weekMs)) return false;
   const kept = now === was ? texts(before, ids) : [];
   const claimed = texts(after, ids);
   return (
@@ -239,30 +245,42 @@ export function moveRecordWrite(r: WriteRequest): boolean {
     sameList(list(after, 'owned'), texts(room, 'owned').map(str)) &&
     sameList(list(after, 'claimed'), [str(uid)]) &&
     flag(after, 'frozen') === true &&
-    timeMs(after, 'at') !== null &&
+    stampedNow(after, 'at', r.nowMicros) &&
     onlyChanged(null, after, moveFields)
   );
 }
 
 /**
  * Another member's friend list, joined by the writer on the move from the sibling app: only the
- * writer is appended, with `fx` naming the writer and `mv` a move record that lists both.
+ * writer is appended, with `fx` naming the writer and `mv` a move record that lists both, and
+ * only where a request could not be refused either: the owner does not block the writer, the owner
+ * has not moved yet (a member who moved made their friendships then, so a missing one was
+ * dropped), and the owner's list has not changed since the writer took their share of that move
+ * (a join changes it, so a drop after it is never undone by joining again).
  */
 export function friendListByMove(r: WriteRequest): boolean {
   const uid = me(r);
   const owner = r.params.uid ?? '';
   if (uid === null || uid === owner || r.after === null) return false;
-  const members = texts(r.getAfter(`moves/${text(r.after, 'mv') ?? ''}`), 'members');
+  const gid = text(r.after, 'mv') ?? '';
+  const move = r.getAfter(`moves/${gid}`);
+  const members = texts(move, 'members');
   const was = list(r.before, 'list');
   const now = list(r.after, 'list');
+  const shareTaken = timeMs(r.get(`creditLogs/mv_${gid}_${uid}`), 'at');
+  const listChanged = timeMs(r.before, 'at');
   return (
     members.includes(uid) &&
     members.includes(owner) &&
+    !texts(move, 'claimed').includes(owner) &&
+    !texts(r.get(`users/${owner}`), 'blocks').includes(uid) &&
+    shareTaken !== null &&
+    (listChanged === null || listChanged <= shareTaken) &&
     !was.some((v) => same(v, str(uid))) &&
     sameList(now, [...was, str(uid)]) &&
     now.length <= 200 &&
     text(r.after, 'fx') === uid &&
-    timeMs(r.after, 'at') !== null &&
+    stampedNow(r.after, 'at', r.nowMicros) &&
     onlyChanged(r.before, r.after, ['list', 'fx', 'mv', 'at'])
   );
 }

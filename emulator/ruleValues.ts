@@ -49,6 +49,25 @@ export function stampedNow(doc: Doc, name: string, nowMicros: number): boolean {
   return v !== undefined && 'timestampValue' in v && timestampMicros(v.timestampValue) === nowMicros;
 }
 
+/**
+ * A time field that this write either leaves as it was or sets to the commit time: a page that
+ * changes it stamps it with the server's time, never with its own.
+ */
+export const keptOrStamped = (before: Doc, after: Doc, name: string, nowMicros: number): boolean =>
+  same(field(before, name), field(after, name)) || stampedNow(after, name, nowMicros);
+
+/**
+ * The page counts windows (minutes, ten minutes, hours, days) from its estimate of the server's
+ * clock, which can trail the commit by a moment: a number naming the window that held at the
+ * commit time, or up to this long before it, is the page's own.
+ */
+export const windowGraceMs = 2_000;
+
+/** `n` names the window of `sizeMs` (shifted by `offsetMs`) that held at `now` or up to the grace before it. */
+export function windowNow(n: number | null, now: number, sizeMs: number, offsetMs = 0): boolean {
+  return n !== null && (n === Math.floor((now + offsetMs) / sizeMs) || n === Math.floor((now - windowGraceMs + offsetMs) / sizeMs));
+}
+
 export const same = (a: Value | undefined, b: Value | undefined): boolean => (a === undefined || b === undefined ? a === b : valuesEqual(a, b));
 
 /** Every field that differs between the two states lies among `allowed`. */

@@ -2,7 +2,7 @@
 // write is made straight to the emulator over REST with the writer's own token, as anyone could.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, del, put, send, unverifiedToken, type Wire } from './restWrites.js';
+import { commitWith, daysToNextMonth, del, put, send, turningNextMonth, unverifiedToken, type Wire } from './restWrites.js';
 import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const operatorEmail = 'op@toberan.test';
@@ -32,6 +32,8 @@ const pairHash = (room: string, uid: string): string => createHash('sha256').upd
 const ageRecord = (uid: string, ym: number, cc: string, band: string, guardian: string): Wire =>
   put(`ages/${uid}`, { ym: v.int(ym), cc: v.str(cc), band: v.str(band), guardian: v.str(guardian) }, { times: ['at'], exists: false });
 const adult = (uid: string): Wire => ageRecord(uid, 199001, 'KR', 'adult', 'none');
+/** A Korean 13-year-old, who turns 14 next month. */
+const koreanChild = (uid: string): Wire => ageRecord(uid, turningNextMonth(14, now()), 'KR', 'u14', 'need');
 const profile = (uid: string, nick: string, extra: Record<string, object> = {}): Wire =>
   put(`profiles/${uid}`, { n: v.str(nick), cc: v.str('KR'), ...extra }, { times: ['at'] });
 const hold = (uid: string, until: number): Wire => put(`holds/${uid}`, { state: v.str('hold'), until: v.time(new Date(until).toISOString()) }, { times: ['at'] });
@@ -80,15 +82,30 @@ describe('the age record', () => {
     expect(await as('amy', put('ages/amy', fields, { mask, exists: true }))).toBe(403);
   });
 
-  it('moves a band up with the recount, dropping the guardian only when leaving the child bands', async () => {
-    await must('kim', ageRecord('kim', 201201, 'KR', 'u14', 'need'));
-    expect(await as('kim', put('ages/kim', { band: v.str('teen'), guardian: v.str('need') }, { mask: ['band', 'guardian'], exists: true }))).toBe(403);
-    await must('kim', put('ages/kim', { band: v.str('teen'), guardian: v.str('none') }, { mask: ['band', 'guardian'], exists: true }));
-    expect(await as('kim', put('ages/kim', { band: v.str('u14') }, { mask: ['band'], exists: true }))).toBe(403);
+  it('gives the band of the year-month and country at the commit time', async () => {
+    const ym = turningNextMonth(14, now());
+    expect(await as('kai', ageRecord('kai', ym, 'KR', 'teen', 'none'))).toBe(403);
+    expect(await as('kai', ageRecord('kai', ym, 'US', 'u13', 'none'))).toBe(403);
+    await must('kai', ageRecord('kai', ym, 'US', 'teen', 'none'));
+    const thisMonth = Number(new Date(now()).toISOString().slice(0, 7).replace('-', ''));
+    const nextMonth = thisMonth % 100 === 12 ? thisMonth + 89 : thisMonth + 1;
+    expect(await as('kay', ageRecord('kay', nextMonth, 'KR', 'u14', 'need'))).toBe(403);
+  });
+
+  it('moves a band only as the calendar does, dropping the guardian only when leaving the child bands', async () => {
+    await must('kim', koreanChild('kim'));
+    const recount = (band: string, guardian: string): Wire => put('ages/kim', { band: v.str(band), guardian: v.str(guardian) }, { mask: ['band', 'guardian'], exists: true });
+    expect(await as('kim', recount('teen', 'none'))).toBe(403);
+    expect(await as('kim', recount('adult', 'none'))).toBe(403);
+    later(daysToNextMonth(now()) * dayMs);
+    expect(await as('kim', recount('teen', 'need'))).toBe(403);
+    expect(await as('kim', recount('adult', 'none'))).toBe(403);
+    await must('kim', recount('teen', 'none'));
+    expect(await as('kim', recount('u14', 'none'))).toBe(403);
   });
 
   it('takes three guardian requests a UTC day, each with its token made in the same commit', async () => {
-    await must('lee', ageRecord('lee', 201301, 'KR', 'u14', 'need'));
+    await must('lee', koreanChild('lee'));
     const day = Math.floor(now() / dayMs);
     const ask = (token: string, n: number, by = 'lee'): Wire[] => [
       put('ages/lee', { guardian: v.str('sent'), gTok: v.str(token), sentN: v.map({ d: v.int(day), n: v.int(n) }) }, { mask: ['guardian', 'gTok', 'sentN'], times: ['gSentAt'], exists: true }),
@@ -103,27 +120,34 @@ describe('the age record', () => {
     expect(await read(`gTokens/${token('A')}`, 'lee')).toBe(403);
   });
 
-  it('is deleted last, once the profile, home and wallet are gone', async () => {
-    await must('amy', profile('amy', '에이미'));
+  it('is deleted only with the mark of removed data, and never made again under that uid', async () => {
+    const gone = put('users/amy', {}, { mask: [], times: ['gone'] });
     expect(await as('amy', del('ages/amy'))).toBe(403);
-    await must('amy', del('profiles/amy'));
-    await must('amy', del('ages/amy'));
+    expect(await as('amy', put('users/amy', { gone: v.time(new Date(now()).toISOString()) }, { mask: ['gone'] }), del('ages/amy'))).toBe(403);
+    await must('amy', gone, del('ages/amy'));
+    expect(await as('amy', adult('amy'))).toBe(403);
+    expect(await as('amy', put('users/amy', {}, { mask: ['gone'] }))).toBe(403);
+    await must('amy', gone);
+    expect(await as('amy', del('users/amy'))).toBe(403);
+    await must('amy', put('users/amy', {}, { mask: ['lang', 'cc', 'tz', 'favs', 'blocks', 'apps.study'] }));
   });
 });
 
 describe('the user record', () => {
   it("is its user's, with only a friend number the user holds", async () => {
-    await must('amy', put('users/amy', { lang: v.str('ko') }));
-    expect(await as('bob', put('users/amy', { lang: v.str('en') }))).toBe(403);
+    await must('abe', put('users/abe', { lang: v.str('ko') }));
+    expect(await as('bob', put('users/abe', { lang: v.str('en') }))).toBe(403);
+    expect(await read('users/abe', 'bob')).toBe(403);
+    expect(await read('users/abe', 'abe')).toBe(200);
     await must('bob', put('refs/123456', { uid: v.str('bob') }), put('users/bob', { refCode: v.str('123456') }, { mask: ['refCode'] }));
-    expect(await as('amy', put('users/amy', { refCode: v.str('123456') }, { mask: ['refCode'] }))).toBe(403);
+    expect(await as('abe', put('users/abe', { refCode: v.str('123456') }, { mask: ['refCode'] }))).toBe(403);
   });
 });
 
 describe('the profile', () => {
   beforeAll(async () => {
     await must('pat', adult('pat'));
-    await must('ned', ageRecord('ned', 201501, 'US', 'u13', 'none'));
+    await must('ned', ageRecord('ned', turningNextMonth(13, now()), 'US', 'u13', 'none'));
   });
 
   it.each<[string, string, Wire, number]>([
@@ -157,7 +181,7 @@ describe('the profile', () => {
 describe('the home', () => {
   beforeAll(async () => {
     for (const uid of ['own', 'hel']) await must(uid, adult(uid));
-    await must('kid', ageRecord('kid', 201301, 'KR', 'u14', 'need'));
+    await must('kid', koreanChild('kid'));
   });
 
   it("is made and kept by its owner, locked while a guardian must still agree", async () => {
@@ -211,7 +235,7 @@ describe('the live record', () => {
   const people = ['ola', 'ian', 'joy', 'fox', 'gil', 'uma', 'ken', 'lia', 'zed'];
   beforeAll(async () => {
     for (const uid of people) await must(uid, adult(uid));
-    await must('kit', ageRecord('kit', 201301, 'KR', 'u14', 'need'));
+    await must('kit', koreanChild('kit'));
     await must('ola', ...room('ola', 'open'));
     await must('fox', ...room('fox', 'friends'));
     await must('fox', put('friends/fox', { list: v.arr(v.str('gil')) }));

@@ -56,6 +56,8 @@ describe('visits', () => {
 
   it.each<[string, string, () => Wire[]]>([
     ['a count without its visit record', 'vis', () => [firstCount('own')]],
+    ['a visit record without the count', 'vis', () => [visitRecord('own', 'vis')]],
+    ["a user's write of the free rooms' look", 'vis', () => [put('free/ko', { name: v.str('내 방') })]],
     ['a forged +5 on the total', 'vis', () => [visitRecord('own', 'vis'), firstCount('own', {}, { vTotal: 5 })]],
     ['a count that sets the day count to 5', 'vis', () => [visitRecord('own', 'vis'), firstCount('own', { vToday: v.int(5) })]],
     ['a visit record of another day', 'vis', () => [visitRecord('own', 'vis', { day: roomDay() + 1 }), firstCount('own')]],
@@ -74,6 +76,8 @@ describe('visits', () => {
     await must('vis', visitRecord('own', 'vis'), firstCount('own'));
     expect(await as('vis', visitRecord('own', 'vis'), nextCount('own'))).not.toBe(200);
     await must('two', visitRecord('own', 'two'), nextCount('own'));
+    // Once the day is under way, a record still needs its count.
+    expect(await as('fou', visitRecord('own', 'fou'))).toBe(403);
     const home = (await fieldsOf('homes/own', 'own')).fields;
     expect([home.vToday, home.vWeek, home.vTotal, home.vDay]).toEqual([v.int(2), v.int(2), v.int(2), v.int(roomDay())]);
     expect([await read(visitPath('own', 'vis'), 'own'), await read(visitPath('own', 'vis'), 'vis')]).toEqual([200, 403]);

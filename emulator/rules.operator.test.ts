@@ -51,7 +51,7 @@ describe("the operator's own documents", () => {
   });
 
   it("deletes a held user's board row, which only its user writes", async () => {
-    await must(as('ann', put('ranks/ann', { wk: v.int(1), m: v.int(30) })));
+    await must(as('ann', put('ranks/ann', { wk: v.int(Math.floor((Date.now() + shift - 345_600_000) / 604_800_000)), m: v.int(0) })));
     expect(await as('ben', put('ranks/ann', { m: v.int(9000) }, { mask: ['m'] }))).toBe(403);
     expect(await commitWith(t, operator(), [put('ranks/ann', { m: v.int(0) }, { mask: ['m'] })])).toBe(403);
     await onlyTheOperator(del('ranks/ann'));
@@ -64,7 +64,9 @@ describe("the operator's writes into users' documents", () => {
   const reportId = `ben_${hash(userPath)}`;
 
   beforeAll(async () => {
-    for (const uid of ['ann', 'ben', 'cyd']) await must(as(uid, adult(uid)));
+    for (const uid of ['ann', 'ben', 'cyd']) await must(as(uid, adult(uid), put(`profiles/${uid}`, { n: v.str('벤이'), cc: v.str('KR') }, { times: ['at'], exists: false })));
+    const day = Math.floor(now() / 86_400_000);
+    const minute = Math.floor(now() / 60_000);
     // Ben reports Cyd's profile, writes a line in Ann's guest book and a set phrase in her room.
     await must(
       as(
@@ -84,19 +86,27 @@ describe("the operator's writes into users' documents", () => {
           { times: ['at'], exists: false },
         ),
         put(`flags/${hash(userPath)}`, { kind: v.str('user'), path: v.str(userPath), n: v.int(1), hidden: v.bool(false) }, { times: ['at'], exists: false }),
+        put('rate/ben', { rd: v.int(day), rdn: v.int(1) }, { mask: ['rd', 'rdn'], times: ['rAt'] }),
       ),
     );
-    await must(as('ann', put('homes/ann', { tzo: v.int(540), rules: v.map({ book: v.bool(true), talk: v.str('open') }) }, { times: ['updatedAt'] }), put('live/ann', { live: v.map({ ben: v.map({ sd: v.int(0) }) }) })));
-    const day = Math.floor((now() + 540 * 60_000) / 86_400_000);
+    await must(
+      as(
+        'ann',
+        put('homes/ann', { vis: v.str('open'), tzo: v.int(540), rules: v.map({ book: v.bool(true), talk: v.str('open') }) }, { times: ['updatedAt'] }),
+        put('live/ann', { vis: v.str('open'), seats: v.int(4), n: v.int(0), live: v.map({ ben: v.map({ sd: v.int(0) }) }) }),
+      ),
+    );
+    const roomDay = Math.floor((now() + 540 * 60_000) / 86_400_000);
     await must(
       as(
         'ben',
-        put(`homes/ann/book/${day}_ben`, { u: v.str('ben'), n: v.str('벤'), t: v.str('안녕'), hid: v.bool(false), color: v.int(0), cheers: v.arr() }, { times: ['at'], exists: false }),
+        put(`homes/ann/book/${roomDay}_ben`, { u: v.str('ben'), n: v.str('벤이'), t: v.str('안녕'), hid: v.bool(false), color: v.int(0), cheers: v.arr() }, { times: ['at'], exists: false }),
         put(
           `talk/ann/msgs/ben_${Math.floor(now() / 3_600_000)}_1`,
-          { u: v.str('ben'), n: v.str('벤'), cc: v.str('KR'), exp: v.time('2100-01-01T00:00:00Z'), hid: v.bool(false), p: v.int(1) },
+          { u: v.str('ben'), n: v.str('벤이'), cc: v.str('KR'), exp: v.time('2100-01-01T00:00:00Z'), hid: v.bool(false), p: v.int(1) },
           { times: ['at'], exists: false },
         ),
+        put('rate/ben', { tm: v.int(minute), tmn: v.int(1), th: v.int(Math.floor(minute / 60)), thn: v.int(1) }, { mask: ['tm', 'tmn', 'th', 'thn'], times: ['tAt'] }),
       ),
     );
   });

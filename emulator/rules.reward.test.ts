@@ -58,7 +58,6 @@ describe('coupons and their uses', () => {
   });
 
   it.each<[string, string, string, Parameters<typeof redeem>[2]]>([
-    ['a second use by the same user', 'ann', 'AB12CD', {}],
     ['two uses counted at once', 'ben', 'AB12CD', { used: 2 }],
     ['a use without the use record', 'ben', 'AB12CD', { record: false }],
     ['a use record without the count', 'ben', 'AB12CD', { count: false }],
@@ -69,6 +68,10 @@ describe('coupons and their uses', () => {
     ['a use past the maximum', 'ben', 'FULL01', {}],
   ])('refuses %s', async (_case, uid, code, o) => {
     expect(await as(uid, ...redeem(uid, code, o))).toBe(403);
+  });
+
+  it('answers a second use by the same user with the conflict of its use record', async () => {
+    expect(await as('ann', ...redeem('ann', 'AB12CD', {}))).toBe(409);
   });
 
   it("refuses crediting another user's wallet with one's own use", async () => {
@@ -193,15 +196,25 @@ describe('the move from the sibling app', () => {
     expect(await fieldOf('wallets/hal', 'credits', 'hal')).toEqual(v.int(33));
   });
 
-  it("lets a member join another member's friend list, naming the move, and nobody else", async () => {
+  it("lets a member who took their share join a member's friend list once, naming the move, unless blocked", async () => {
     const join = (owner: string, me: string, gid = 'g1', extra: string[] = []): Wire[] => [
       union(`friends/${owner}`, 'list', v.str(me), ...extra.map(v.str)),
       put(`friends/${owner}`, { fx: v.str(me), mv: v.str(gid) }, { mask: ['fx', 'mv'], times: ['at'] }),
     ];
-    expect(await as('joe', ...join('hal', 'joe'))).toBe(403);
-    expect(await as('gil', ...join('hal', 'gil', 'g2'))).toBe(403);
-    expect(await as('gil', ...join('hal', 'gil', 'g1', ['ivy']))).toBe(403);
-    await must(as('gil', ...join('hal', 'gil')));
-    expect(await fieldOf('friends/hal', 'list', 'hal')).toEqual(v.arr(v.str('gil')));
+    expect(await as('joe', ...join('ivy', 'joe'))).toBe(403);
+    expect(await as('hal', ...join('ivy', 'hal', 'g2'))).toBe(403);
+    expect(await as('hal', ...join('ivy', 'hal', 'g1', ['gil']))).toBe(403);
+    // gil moved already and made their friendships then: one missing from gil's list was dropped.
+    expect(await as('hal', ...join('gil', 'hal'))).toBe(403);
+    // ivy has not moved, but hal's share is taken; gil's is not logged.
+    expect(await as('gil', ...join('ivy', 'gil'))).toBe(403);
+    await must(as('ivy', union('users/ivy', 'blocks', v.str('hal'))));
+    expect(await as('hal', ...join('ivy', 'hal'))).toBe(403);
+    await must(as('ivy', put('users/ivy', { blocks: v.arr() }, { mask: ['blocks'] })));
+    await must(as('hal', ...join('ivy', 'hal')));
+    expect(await fieldOf('friends/ivy', 'list', 'ivy')).toEqual(v.arr(v.str('hal')));
+    // ivy drops hal; joining again through the move does not undo it.
+    await must(as('ivy', put('friends/ivy', { list: v.arr() }, { mask: ['list'], times: ['at'] })));
+    expect(await as('hal', ...join('ivy', 'hal'))).toBe(403);
   });
 });

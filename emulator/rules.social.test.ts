@@ -53,8 +53,34 @@ async function must(uid: string, ...writes: Wire[]): Promise<void> {
   expect(await commit(uid, ...writes)).toBe(200);
 }
 
+/** An adult with a profile named 이름 in Korea. */
 const adult = (uid: string): Promise<void> =>
-  must(uid, put(`ages/${uid}`, { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none') }, { times: ['at'], exists: false }));
+  must(
+    uid,
+    put(`ages/${uid}`, { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none') }, { times: ['at'], exists: false }),
+    put(`profiles/${uid}`, { n: v.str('이름'), cc: v.str('KR') }, { times: ['at'], exists: false }),
+  );
+
+/** The writer's rate record counting one more act, as the page counts it from the stored record. */
+async function rate(uid: string, act: 'chat' | 'friend' | 'report'): Promise<Wire> {
+  const got = await call(t.emulator, 'GET', `rate/${uid}`, undefined, uid);
+  const stored = got.status === 200 ? ((got.json as { fields?: Record<string, { integerValue?: string }> }).fields ?? {}) : {};
+  const next = (window: string, count: string, value: number): number => (Number(stored[window]?.integerValue ?? -1) === value ? Number(stored[count]?.integerValue ?? 0) : 0) + 1;
+  const day = Math.floor(now() / 86_400_000);
+  const minute = Math.floor(now() / 60_000);
+  const fields: Record<string, object> =
+    act === 'chat'
+      ? { tm: v.int(minute), tmn: v.int(next('tm', 'tmn', minute)), th: v.int(hour()), thn: v.int(next('th', 'thn', hour())) }
+      : act === 'friend'
+        ? { fd: v.int(day), fdn: v.int(next('fd', 'fdn', day)) }
+        : { rd: v.int(day), rdn: v.int(next('rd', 'rdn', day)) };
+  return put(`rate/${uid}`, fields, { mask: Object.keys(fields), times: [act === 'chat' ? 'tAt' : act === 'friend' ? 'fAt' : 'rAt'] });
+}
+/** The chat count of this hour that the next line of `uid` takes. */
+async function nextLine(uid: string): Promise<number> {
+  const counted = (await rate(uid, 'chat')) as { update: { fields: { thn: { integerValue: string } } } };
+  return Number(counted.update.fields.thn.integerValue);
+}
 
 /** A room with the given talk rule and guest book, and its owner seated at desk 0. */
 async function room(owner: string, talk: string, book: boolean): Promise<void> {
@@ -86,15 +112,16 @@ describe('friend numbers, lists and requests', () => {
   });
 
   it('takes a request only by the receiver number, and never from someone the receiver blocks', async () => {
-    expect(await commit('ann', request('ben', 'ann', '111111'))).toBe(403);
-    expect(await commit('cy', request('ben', 'ann', '222222'))).toBe(403);
+    expect(await commit('ann', await rate('ann', 'friend'), request('ben', 'ann', '111111'))).toBe(403);
+    expect(await commit('cy', await rate('cy', 'friend'), request('ben', 'ann', '222222'))).toBe(403);
     await must('ben', union('users/ben', 'blocks', v.str('cy')));
-    expect(await commit('cy', request('ben', 'cy', '222222'))).toBe(403);
-    await must('ann', request('ben', 'ann', '222222'), notice('ben', 'fr_ann', 'friendReq'));
+    expect(await commit('cy', await rate('cy', 'friend'), request('ben', 'cy', '222222'))).toBe(403);
+    expect(await commit('ann', request('ben', 'ann', '222222'), notice('ben', 'fr_ann', 'friendReq'))).toBe(403);
+    await must('ann', await rate('ann', 'friend'), request('ben', 'ann', '222222'), notice('ben', 'fr_ann', 'friendReq'));
   });
 
   it('lets only the receiver delete a request', async () => {
-    await must('cy', request('ann', 'cy', '111111'));
+    await must('cy', await rate('cy', 'friend'), request('ann', 'cy', '111111'));
     expect(await commit('ben', del('friendReqs/ann/from/cy'))).toBe(403);
     expect(await commit('cy', del('friendReqs/ann/from/cy'))).toBe(403);
     await must('ann', del('friendReqs/ann/from/cy'));
@@ -142,14 +169,16 @@ describe('inbox notices', () => {
   });
 
   it('keeps rate counters to their owner', async () => {
-    await must('dee', put('rate/dee', { tm: v.int(1), tmn: v.int(1) }));
-    expect(await commit('eve', put('rate/dee', { tm: v.int(1), tmn: v.int(0) }))).toBe(403);
+    await must('dee', await rate('dee', 'report'));
+    expect(await commit('eve', await rate('dee', 'report'))).toBe(403);
   });
 });
 
 describe('chat lines, guest-book lines and bans', () => {
   const line = (room: string, writer: string, k: number, body: Record<string, object>): Wire =>
     put(`talk/${room}/msgs/${writer}_${hour()}_${k}`, { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: v.time('2100-01-01T00:00:00Z'), hid: v.bool(false), ...body }, { times: ['at'], exists: false });
+  /** The writer's next line with its count in the rate record. */
+  const say = async (room: string, writer: string, body: Record<string, object>): Promise<Wire[]> => [await rate(writer, 'chat'), line(room, writer, await nextLine(writer), body)];
   const entry = (room: string, writer: string, day = koreaDay()): Wire =>
     put(`homes/${room}/book/${day}_${writer}`, { u: v.str(writer), n: v.str('이름'), t: v.str('안녕'), hid: v.bool(false), color: v.int(1), cheers: v.arr() }, { times: ['at'], exists: false });
 
@@ -160,22 +189,23 @@ describe('chat lines, guest-book lines and bans', () => {
   });
 
   it('takes a chat line from its seated writer only', async () => {
-    expect(await commit('gus', line('fay', 'gus', 1, { t: v.str('안녕') }))).toBe(403);
-    expect(await commit('fay', line('fay', 'gus', 1, { t: v.str('안녕') }))).toBe(403);
-    expect(await commit('fay', line('fay', 'fay', 31, { t: v.str('안녕') }))).toBe(403);
-    await must('fay', line('fay', 'fay', 1, { t: v.str('안녕') }));
+    expect(await commit('gus', ...(await say('fay', 'gus', { t: v.str('안녕') })))).toBe(403);
+    expect(await commit('fay', await rate('fay', 'chat'), line('fay', 'gus', 1, { t: v.str('안녕') }))).toBe(403);
+    expect(await commit('fay', await rate('fay', 'chat'), line('fay', 'fay', 31, { t: v.str('안녕') }))).toBe(403);
+    expect(await commit('fay', line('fay', 'fay', 1, { t: v.str('안녕') }))).toBe(403);
+    await must('fay', ...(await say('fay', 'fay', { t: v.str('안녕') })));
   });
 
   it('takes only set phrases in a closed room', async () => {
-    expect(await commit('gus', line('gus', 'gus', 1, { t: v.str('안녕') }))).toBe(403);
-    expect(await commit('gus', line('gus', 'gus', 1, { p: v.int(7) }))).toBe(403);
-    await must('gus', line('gus', 'gus', 1, { p: v.int(2) }));
+    expect(await commit('gus', ...(await say('gus', 'gus', { t: v.str('안녕') })))).toBe(403);
+    expect(await commit('gus', ...(await say('gus', 'gus', { p: v.int(7) })))).toBe(403);
+    await must('gus', ...(await say('gus', 'gus', { p: v.int(2) })));
   });
 
   it('refuses a chat line of a writer without standing', async () => {
-    await must('hal', put('ages/hal', { ym: v.int(201501), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none') }, { times: ['at'], exists: false }));
+    await must('hal', put('ages/hal', { ym: v.int(Math.floor(now() / 86_400_000 / 365.25 + 1970 - 8) * 100 + 1), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none') }, { times: ['at'], exists: false }));
     await room('hal', 'open', true);
-    expect(await commit('hal', line('hal', 'hal', 1, { t: v.str('안녕') }))).toBe(403);
+    expect(await commit('hal', ...(await say('hal', 'hal', { t: v.str('안녕') })))).toBe(403);
   });
 
   it('takes a guest-book line under the room day, not while the owner bars the writer', async () => {
@@ -209,26 +239,28 @@ describe('reports and flags', () => {
   beforeAll(async () => {
     for (const uid of ['ivy', 'jo', 'kim', 'lee']) await adult(uid);
     await room('ivy', 'open', true);
-    msg = `talk/ivy/msgs/ivy_${hour()}_1`;
-    await must('ivy', put(msg, { u: v.str('ivy'), n: v.str('이름'), cc: v.str('KR'), exp: v.time('2100-01-01T00:00:00Z'), hid: v.bool(false), t: v.str('나쁜 말') }, { times: ['at'] }));
+    msg = `talk/ivy/msgs/ivy_${hour()}_${await nextLine('ivy')}`;
+    await must('ivy', await rate('ivy', 'chat'), put(msg, { u: v.str('ivy'), n: v.str('이름'), cc: v.str('KR'), exp: v.time('2100-01-01T00:00:00Z'), hid: v.bool(false), t: v.str('나쁜 말') }, { times: ['at'] }));
   });
 
   it('files a report once, naming the user the document names, counted on the flag by one', async () => {
-    expect(await commit('jo', reportOf('jo', 'talk', msg, 'ivy'))).toBe(403);
-    expect(await commit('jo', reportOf('jo', 'talk', msg, 'kim'), flagOf('talk', msg, 1))).toBe(403);
-    expect(await commit('jo', reportOf('jo', 'talk', msg, 'ivy'), flagOf('talk', msg, 2))).toBe(403);
-    expect(await commit('jo', reportOf('kim', 'talk', msg, 'ivy'), flagOf('talk', msg, 1))).toBe(403);
-    expect(await commit('ivy', reportOf('ivy', 'talk', msg, 'ivy'), flagOf('talk', msg, 1))).toBe(403);
-    await must('jo', reportOf('jo', 'talk', msg, 'ivy'), flagOf('talk', msg, 1));
+    const counted = await rate('jo', 'report');
+    expect(await commit('jo', counted, reportOf('jo', 'talk', msg, 'ivy'))).toBe(403);
+    expect(await commit('jo', counted, reportOf('jo', 'talk', msg, 'kim'), flagOf('talk', msg, 1))).toBe(403);
+    expect(await commit('jo', counted, reportOf('jo', 'talk', msg, 'ivy'), flagOf('talk', msg, 2))).toBe(403);
+    expect(await commit('jo', counted, reportOf('kim', 'talk', msg, 'ivy'), flagOf('talk', msg, 1))).toBe(403);
+    expect(await commit('ivy', await rate('ivy', 'report'), reportOf('ivy', 'talk', msg, 'ivy'), flagOf('talk', msg, 1))).toBe(403);
+    expect(await commit('jo', reportOf('jo', 'talk', msg, 'ivy'), flagOf('talk', msg, 1))).toBe(403);
+    await must('jo', counted, reportOf('jo', 'talk', msg, 'ivy'), flagOf('talk', msg, 1));
     expect(await commit('jo', put(`reports/jo_${hash(msg)}`, { status: v.str('done') }, { mask: ['status'] }), flagOf('talk', msg, 2))).toBe(403);
     expect(await commit('kim', flagOf('talk', msg, 2))).toBe(403);
   });
 
   it('hides a line with the report that makes three, and not before', async () => {
-    expect(await commit('kim', reportOf('kim', 'talk', msg, 'ivy'), flagOf('talk', msg, 2), hide(msg))).toBe(403);
-    await must('kim', reportOf('kim', 'talk', msg, 'ivy'), flagOf('talk', msg, 2));
-    expect(await commit('lee', reportOf('lee', 'talk', msg, 'ivy'), flagOf('talk', msg, 3, false))).toBe(403);
-    await must('lee', reportOf('lee', 'talk', msg, 'ivy'), flagOf('talk', msg, 3, true), hide(msg));
+    expect(await commit('kim', await rate('kim', 'report'), reportOf('kim', 'talk', msg, 'ivy'), flagOf('talk', msg, 2), hide(msg))).toBe(403);
+    await must('kim', await rate('kim', 'report'), reportOf('kim', 'talk', msg, 'ivy'), flagOf('talk', msg, 2));
+    expect(await commit('lee', await rate('lee', 'report'), reportOf('lee', 'talk', msg, 'ivy'), flagOf('talk', msg, 3, false))).toBe(403);
+    await must('lee', await rate('lee', 'report'), reportOf('lee', 'talk', msg, 'ivy'), flagOf('talk', msg, 3, true), hide(msg));
     const stored = await call(t.emulator, 'GET', msg, undefined, 'ivy');
     expect((stored.json as { fields: { hid: object } }).fields.hid).toEqual(v.bool(true));
     expect(await commit('ivy', put(msg, { u: v.str('ivy'), hid: v.bool(false), t: v.str('다시') }, { times: ['at'] }))).toBe(403);
@@ -256,8 +288,11 @@ describe('standing at the time of the write', () => {
   // A hold is the operator's to write, so its end is judged here against the rule alone.
   const at = '2030-01-01T00:00:00Z';
   const seated = { live: { mapValue: { fields: { mo: { mapValue: {} } } } } } as Fields;
-  const lineAt = { u: { stringValue: 'mo' }, hid: { booleanValue: false }, t: { stringValue: '안녕' }, at: { timestampValue: at } } as Fields;
-  const path = `talk/mo/msgs/mo_${Math.floor(Date.parse(at) / 3_600_000)}_1`;
+  const hourOf = Math.floor(Date.parse(at) / 3_600_000);
+  const lineAt = { u: { stringValue: 'mo' }, n: { stringValue: '모' }, cc: { stringValue: 'KR' }, hid: { booleanValue: false }, t: { stringValue: '안녕' }, at: { timestampValue: at } } as Fields;
+  const profile = { n: { stringValue: '모' }, cc: { stringValue: 'KR' } } as Fields;
+  const rate = { tm: { integerValue: String(hourOf * 60) }, tmn: { integerValue: '1' }, th: { integerValue: String(hourOf) }, thn: { integerValue: '1' }, tAt: { timestampValue: at } } as Fields;
+  const path = `talk/mo/msgs/mo_${hourOf}_1`;
   const me: Auth = { uid: 'mo', email: null, emailVerified: false, operator: false };
   const age = { band: { stringValue: 'adult' }, guardian: { stringValue: 'none' } } as Fields;
 
@@ -267,7 +302,7 @@ describe('standing at the time of the write', () => {
     ['a hold that ends after the line', { state: { stringValue: 'hold' }, until: { timestampValue: '2030-01-02T00:00:00Z' } }, false],
     ['a hold for ever', { state: { stringValue: 'forever' } }, false],
   ])('%s', (_case, hold, allowed) => {
-    const docs: Record<string, Fields | null> = { 'ages/mo': age, 'holds/mo': hold as Fields | null, 'live/mo': seated };
+    const docs: Record<string, Fields | null> = { 'ages/mo': age, 'holds/mo': hold as Fields | null, 'live/mo': seated, 'profiles/mo': profile, 'rate/mo': rate };
     const get = (p: string): Fields | null => docs[p] ?? null;
     expect(mayWrite(me, path, null, lineAt, get, get, Date.parse(at) * 1000)).toBe(allowed);
   });

@@ -16,7 +16,9 @@ describe('reads', () => {
     ["another user's age record", user('u2'), 'ages/u1', false],
     ['the own hold', me, 'holds/u1', true],
     ["another user's hold", user('u2'), 'holds/u1', false],
-    ["another user's documents otherwise", user('u2'), 'users/u1', true],
+    ["another user's private record", user('u2'), 'users/u1', false],
+    ["another user's documents in a collection the app does not use", user('u2'), 'scratch/u1', true],
+    ['a document beside those the app keeps in one of its collections', me, 'users/u1/notes/1', false],
     ['anything without sign-in', null, 'users/u1', false],
   ])('%s', (_case, auth, path, allowed) => {
     expect(mayRead(auth, path, doc, none)).toBe(allowed);
@@ -29,8 +31,11 @@ describe('writes', () => {
     ['an own age record without a year-month', me, 'ages/u1', false],
     ["another user's age record", user('u2'), 'ages/u1', false],
     ['the own hold', me, 'holds/u1', false],
-    ['the own documents', me, 'homes/u1/notes/1', true],
-    ["another user's documents", user('u2'), 'users/u1', false],
+    ['the own documents in a collection the app does not use', me, 'scratch/u1/notes/1', true],
+    ["another user's documents", user('u2'), 'scratch/u1', false],
+    ...['users/u1/notes/1', 'talk/u1', 'inbox/u1', 'friendReqs/u1', 'live/u1/x/y', 'rate/u1/more/x'].map(
+      (path): [string, Auth, string, boolean] => [`${path}, a path the app does not have in a collection it uses`, me, path, false],
+    ),
   ])('%s', (_case, auth, path, allowed) => {
     expect(mayWrite(auth, path, null, doc, none, none, Date.now() * 1000)).toBe(allowed);
   });

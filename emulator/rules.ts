@@ -44,6 +44,9 @@ import {
   moveRecordWrite,
   walletWrite,
 } from './rewardRules.js';
+import { rankRowWrite } from './rankRules.js';
+import { rateRecordWrite } from './rateRules.js';
+import { keptOrStamped } from './ruleValues.js';
 import type { Fields } from './values.js';
 
 /** The caller. `operator` holds only for the configured operator address with a verified e-mail claim. */
@@ -99,8 +102,9 @@ export const RULES: readonly Rule[] = [
   { match: 'ages/{uid}', read: ownUid, write: ageRecordWrite },
   // A guardian request's token: made once by the asking user; read only by the consent page, outside the app.
   { match: 'gTokens/{token}', read: nobody, write: guardianTokenMade },
-  // The user's private settings and marks: the user's own; a friend number in them is one the user holds.
-  { match: 'users/{uid}', read: signedIn, write: userRecordWrite },
+  // The user's private settings and marks (the block list among them): read and written by the
+  // user alone; a friend number in them is one the user holds.
+  { match: 'users/{uid}', read: ownUid, write: userRecordWrite },
   // The public card: written by its user (a worn item must be owned); a reported nickname replaced by the operator.
   { match: 'profiles/{uid}', read: signedIn, write: (r) => ownProfileWrite(r) || operatorRenames(r) },
   // A hold is read by the held user's page to explain it, and read and set by the operator only.
@@ -129,8 +133,8 @@ export const RULES: readonly Rule[] = [
   { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
   { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
   { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
-  // Weekly board rows: read signed in; written by their user; deleted by the operator with a hold.
-  { match: 'ranks/{uid}', read: signedIn, write: (r) => ownUid(r) || (isOperator(r) && r.after === null) },
+  // Weekly board rows: read signed in; written by their user within the week's minutes; deleted by the operator with a hold.
+  { match: 'ranks/{uid}', read: signedIn, write: (r) => rankRowWrite(r) || (isOperator(r) && r.after === null) },
   // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.
   { match: 'refs/{code}', read: signedIn, write: friendNumberClaimed },
   // Friend lists: the owner writes theirs; another user only joins it by answering the owner's request or moving from the same old group, or leaves it.
@@ -139,8 +143,8 @@ export const RULES: readonly Rule[] = [
   { match: 'friendReqs/{to}/from/{from}', read: (r) => r.auth !== null && (r.auth.uid === r.params.to || r.auth.uid === r.params.from), write: friendRequestWrite },
   // Inbox notices: read and cleared by the owner; other users add only notices of their own acts; the operator adds warnings and report results.
   { match: 'inbox/{uid}/items/{id}', read: ownUid, write: (r) => inboxCleared(r) || noticeFromPeer(r) || operatorNotice(r) },
-  // Rate counters: the user's own.
-  { match: 'rate/{uid}', read: ownUid, write: ownUid },
+  // Rate counters: the user's own, each counted up by one in its window with the act it counts.
+  { match: 'rate/{uid}', read: ownUid, write: rateRecordWrite },
   // Reports: filed once by the reporter, read by the reporter; read and settled by the operator.
   { match: 'reports/{id}', read: (r) => reportOwnedBy(r.doc, r.auth?.uid) || isOperator(r), write: (r) => reportFiledByReporter(r) || operatorSettles(r) },
   // Report counts: read by reporters, who count them up by one with each report; the operator marks them hidden or shown.
@@ -157,8 +161,12 @@ export const RULES: readonly Rule[] = [
     read: signedIn,
     write: (r) => bookLineByWriter(r) || (r.after === null && r.auth?.uid === r.params.room) || hiddenByReports(r, `homes/${r.params.room}/book/${r.params.id}`) || operatorHidesLine(r),
   },
-  // Who is barred from a room: written by the room's owner, read by the owner and the person barred.
-  { match: 'homes/{room}/bans/{uid}', read: (r) => r.auth !== null && (r.auth.uid === r.params.room || r.auth.uid === r.params.uid), write: (r) => r.auth?.uid === r.params.room },
+  // Who is barred from a room: written by the room's owner at the commit's time, read by the owner and the person barred.
+  {
+    match: 'homes/{room}/bans/{uid}',
+    read: (r) => r.auth !== null && (r.auth.uid === r.params.room || r.auth.uid === r.params.uid),
+    write: (r) => r.auth?.uid === r.params.room && (r.after === null || keptOrStamped(r.before, r.after, 'at', r.nowMicros)),
+  },
   // Invitations into a locked room: recorded by the invited user with the room's key; read by both; cleared by the owner.
   {
     match: 'homes/{room}/invited/{uid}',
@@ -174,16 +182,24 @@ export const RULES: readonly Rule[] = [
   // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
   // Visitors and regulars move only their own counts, with their record of the same commit.
   { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || operatorClosesRoom(r) },
+  // The shared look of a language's free rooms: read by every signed-in page, written by the operator only.
+  { match: 'free/{lang}', read: signedIn, write: isOperator },
   // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
   { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
   // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
   { match: 'live/{room}', read: liveRecordRead, write: (r) => (liveRecordWrite(r) && pingStamped(r)) || operatorSeatsRoom(r) },
   // The study ledger: its user's.
   { match: 'study/{uid}', read: signedIn, write: ownUid },
-  // Every collection the app writes has its row above. What is left is a collection the app does
-  // not use: a user may keep documents under their own id there, and touch nobody else's.
-  { match: '{collection}/{uid}/**', read: signedIn, write: ownUid },
+  // Every path of the app has its row above, and any other path in a collection the app uses
+  // (a document beside the app's, a sub-collection it does not have) is refused. What is left is
+  // a collection the app does not use: a user may keep documents under their own id there, and
+  // touch nobody else's.
+  { match: '{collection}/{uid}/**', read: (r) => signedIn(r) && !appCollection(r), write: (r) => ownUid(r) && !appCollection(r) },
 ];
+
+/** The collections that the rows above name. */
+const appCollections = new Set(RULES.map((rule) => rule.match.split('/')[0] ?? '').filter((name) => !name.startsWith('{')));
+const appCollection = (r: { params: Record<string, string> }): boolean => appCollections.has(r.params.collection ?? '');
 
 type Compiled = { rule: Rule; segments: string[] };
 const compiled: Compiled[] = RULES.map((rule) => ({ rule, segments: rule.match.split('/') }));

@@ -8,6 +8,7 @@ import { Database } from './database.js';
 import { createHandler, type Fault } from './http.js';
 import { documentsRoot } from './paths.js';
 import { seedIfFresh } from './seed.js';
+import type { Fields } from './values.js';
 import { DocumentStore } from './store.js';
 
 export type { Fault } from './http.js';
@@ -35,6 +36,8 @@ export type Emulator = {
   /** Makes requests whose path under the documents root starts with `pathPrefix` ("homes/",
    * ":commit", "inbox/u1:runQuery") fail or wait; null removes the fault. */
   fault(pathPrefix: string, fault: Fault | null): void;
+  /** Writes documents (wire fields by path) outside the access rules, for a test's starting state. */
+  plant(docs: Record<string, Fields>): void;
   close(): Promise<void>;
 };
 
@@ -68,7 +71,8 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
     throw err;
   }
   const faults = new Map<string, Fault>();
-  server.on('request', createHandler(new Database(store, clock, documentsRoot(project)), clock, project, faults, options.operatorEmail ?? null));
+  const database = new Database(store, clock, documentsRoot(project));
+  server.on('request', createHandler(database, clock, project, faults, options.operatorEmail ?? null));
   const port = (server.address() as AddressInfo).port;
   let closing: Promise<void> | null = null;
   return {
@@ -80,6 +84,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
       if (fault) faults.set(prefix, fault);
       else faults.delete(prefix);
     },
+    plant: (docs) => database.plant(docs),
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => {

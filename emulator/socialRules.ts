@@ -1,15 +1,14 @@
 // Clauses of the access rules for what users do to each other: friend numbers, friend lists and
 // requests, inbox notices, reports and their flags, chat lines and guest-book lines. Each clause
 // lets through one write that the app makes and nothing wider; the table in rules.ts decides which
-// clause a path reaches.
-//
-// The rules see no request time. Where a clause needs the time of the write (a hold's end, the
-// window in a poke's id, the day in a guest-book line's id), it takes the document's own `at`,
-// which the app sets to the commit time.
+// clause a path reaches. A hold's end, the window in a poke's id, the hour in a chat line's id and
+// the day in a guest-book line's id are all judged at the commit's time, and every `at` these
+// writes carry is the commit's.
 import { createHash } from 'node:crypto';
-import { accountActive, guardianAwaited } from './accountRules.js';
+import { accountActive, guardianAwaited, removedAccount } from './accountRules.js';
+import { countedNow } from './rateRules.js';
 import type { Lookup, WriteRequest } from './rules.js';
-import { flag, list, map, onlyChanged, same, sameList, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const dayMs = 86_400_000;
 
@@ -20,9 +19,9 @@ export const shortHash = (s: string): string => createHash('sha256').update(s, '
 
 /**
  * The account may act among other users: it has an age record, is 13 or older, waits for no
- * guardian, and no hold is in force at the time `at` (ms; null counts as held).
+ * guardian, and no hold is in force at `at` (ms, the commit time).
  */
-export const inGoodStanding = (uid: string, get: Lookup, at: number | null): boolean => accountActive(uid, get, at) && !guardianAwaited(uid, get);
+export const inGoodStanding = (uid: string, get: Lookup, at: number): boolean => accountActive(uid, get, at) && !guardianAwaited(uid, get);
 
 // ---- friends ----
 
@@ -53,7 +52,7 @@ function requestAnswered(r: WriteRequest, requester: string, answerer: string): 
 export function friendListByPeer(r: WriteRequest): boolean {
   const me = r.auth?.uid;
   const owner = r.params.uid ?? '';
-  if (me === undefined || me === owner || r.after === null || timeMs(r.after, 'at') === null) return false;
+  if (me === undefined || me === owner || r.after === null || !stampedNow(r.after, 'at', r.nowMicros)) return false;
   const was = list(r.before, 'list');
   const now = list(r.after, 'list');
   const held = was.some((v) => same(v, str(me)));
@@ -71,7 +70,7 @@ export function friendListByPeer(r: WriteRequest): boolean {
 
 /**
  * A friend request: sent by the sender, by the receiver's friend number, unless the receiver
- * blocks the sender; deleted by the receiver when answered.
+ * blocks the sender, counted in the sender's rate record; deleted by the receiver when answered.
  */
 export function friendRequestWrite(r: WriteRequest): boolean {
   const me = r.auth?.uid;
@@ -86,7 +85,9 @@ export function friendRequestWrite(r: WriteRequest): boolean {
     text(r.get(`refs/${code}`), 'uid') === to &&
     !texts(r.get(`users/${to}`), 'blocks').includes(me) &&
     onlyChanged(null, r.after, ['n', 'cc', 'code', 'at']) &&
-    inGoodStanding(me, r.get, timeMs(r.after, 'at'))
+    stampedNow(r.after, 'at', r.nowMicros) &&
+    countedNow(r, me, 'fAt') &&
+    inGoodStanding(me, r.get, r.now)
   );
 }
 
@@ -96,23 +97,29 @@ export const inboxCleared = (r: WriteRequest): boolean => r.auth?.uid === r.para
 /**
  * A notice in another user's inbox, whose id carries the writer's uid, and only with the act it
  * tells of: a friend request in place, an answer to the owner's request, a poke between friends
- * in the ten minutes its id names, a line in the owner's guest book.
+ * in the ten minutes its id names (once), a line in the owner's guest book made in this commit.
  */
 export function noticeFromPeer(r: WriteRequest): boolean {
   const me = r.auth?.uid;
   const owner = r.params.uid ?? '';
   const id = r.params.id ?? '';
-  const at = timeMs(r.after, 'at');
-  if (me === undefined || me === owner || r.after === null || at === null || !onlyChanged(r.before, r.after, ['k', 'a', 'exp', 'at'])) return false;
+  if (me === undefined || me === owner || r.after === null || !stampedNow(r.after, 'at', r.nowMicros) || !onlyChanged(r.before, r.after, ['k', 'a', 'exp', 'at'])) {
+    return false;
+  }
   const kind = text(r.after, 'k');
   if (id === `fr_${me}`) return kind === 'friendReq' && r.getAfter(`friendReqs/${owner}/from/${me}`) !== null;
   if (id === `fa_${me}`) return kind === 'friendOk' && requestAnswered(r, owner, me);
   const poke = id.startsWith(`pk_${me}_`) ? id.slice(`pk_${me}_`.length) : null;
   if (poke !== null) {
-    return kind === 'poke' && /^[0-9]+$/.test(poke) && Number(poke) === Math.floor(at / 600_000) && texts(r.get(`friends/${owner}`), 'list').includes(me);
+    return (
+      kind === 'poke' && r.before === null && /^[0-9]+$/.test(poke) && windowNow(Number(poke), r.now, 600_000) && texts(r.get(`friends/${owner}`), 'list').includes(me)
+    );
   }
   const book = /^bk_([0-9]+)_(.+)$/.exec(id);
-  if (book !== null && book[2] === me) return kind === 'book' && text(r.getAfter(`homes/${owner}/book/${book[1]}_${me}`), 'u') === me;
+  if (book !== null && book[2] === me) {
+    const line = `homes/${owner}/book/${book[1]}_${me}`;
+    return kind === 'book' && r.get(line) === null && text(r.getAfter(line), 'u') === me;
+  }
   return false;
 }
 
@@ -139,7 +146,10 @@ function reportFiled(r: WriteRequest, me: string, hash: string): boolean {
   return r.get(path) === null && text(r.getAfter(path), 'by') === me;
 }
 
-/** A report, filed once by its reporter about another user, counted on its target's flag in the same commit. */
+/**
+ * A report, filed once by its reporter about another user, counted in the reporter's rate record
+ * and on its target's flag in the same commit.
+ */
 export function reportFiledByReporter(r: WriteRequest): boolean {
   const me = r.auth?.uid;
   const after = r.after;
@@ -164,6 +174,9 @@ export function reportFiledByReporter(r: WriteRequest): boolean {
     target !== me &&
     reportedUser(kind, path, r.get) === target &&
     onlyChanged(null, after, ['by', 'kind', 'path', 'target', 'reason', 'memo', 'copy', 'status', 'at']) &&
+    stampedNow(after, 'at', r.nowMicros) &&
+    countedNow(r, me, 'rAt') &&
+    !removedAccount(me, r.get) &&
     whole(r.getAfter(flagPath), 'n') === (whole(r.get(flagPath), 'n') ?? 0) + 1
   );
 }
@@ -171,8 +184,9 @@ export function reportFiledByReporter(r: WriteRequest): boolean {
 export const reportOwnedBy = (doc: Doc, uid: string | undefined): boolean => uid !== undefined && text(doc, 'by') === uid;
 
 /**
- * A target's flag, counted up by exactly one with each new report; a chat or guest-book line is
- * marked hidden from its third report, and a hidden mark is never taken off by a report.
+ * A target's flag, counted up by exactly one with each new report, and of the kind and path of
+ * the report filed in the same commit; a chat or guest-book line is marked hidden from its third
+ * report, and a hidden mark is never taken off by a report.
  */
 export function flagCountedByReport(r: WriteRequest): boolean {
   const me = r.auth?.uid;
@@ -181,13 +195,14 @@ export function flagCountedByReport(r: WriteRequest): boolean {
   const kind = text(r.after, 'kind');
   const path = text(r.after, 'path');
   const n = whole(r.after, 'n');
-  if (path === null || shortHash(path) !== hash || n === null) return false;
+  const report = r.getAfter(`reports/${me}_${hash}`);
+  if (path === null || shortHash(path) !== hash || n === null || text(report, 'path') !== path || text(report, 'kind') !== kind) return false;
   if (r.before !== null && (text(r.before, 'path') !== path || text(r.before, 'kind') !== kind)) return false;
   const hidden = ((kind === 'talk' || kind === 'book') && n >= 3) || flag(r.before, 'hidden') === true;
   return (
     n === (whole(r.before, 'n') ?? 0) + 1 &&
     flag(r.after, 'hidden') === hidden &&
-    timeMs(r.after, 'at') !== null &&
+    stampedNow(r.after, 'at', r.nowMicros) &&
     onlyChanged(r.before, r.after, ['kind', 'path', 'n', 'hidden', 'at']) &&
     reportFiled(r, me, hash)
   );
@@ -204,26 +219,37 @@ export function hiddenByReports(r: WriteRequest, path: string): boolean {
 // ---- chat and guest book ----
 
 /**
- * A line the writer wrote: their uid in `u`, not hidden, and, when it stands already, one of
- * theirs that is not hidden (a write that meets an existing id is refused by its precondition,
- * not here, so the page learns of the clash and counts again).
+ * A line the writer makes now: their uid in `u`, their nickname (and country) as their profile
+ * holds them, not hidden, at the commit's time. A line is written once; later only a report or the
+ * operator hides it (a write that meets an existing id is refused by its precondition, so the
+ * page learns of the clash and counts again).
  */
-function ownLine(r: WriteRequest, me: string): boolean {
-  return text(r.after, 'u') === me && flag(r.after, 'hid') === false && (r.before === null || (text(r.before, 'u') === me && flag(r.before, 'hid') === false));
+function lineMade(r: WriteRequest, me: string, fields: readonly string[]): boolean {
+  const profile = r.get(`profiles/${me}`);
+  return (
+    r.before === null &&
+    r.after !== null &&
+    text(r.after, 'u') === me &&
+    flag(r.after, 'hid') === false &&
+    fields.every((name) => profile !== null && same(field(r.after, name), field(profile, name))) &&
+    stampedNow(r.after, 'at', r.nowMicros)
+  );
 }
 
 /**
  * A chat line: written by a seated writer in good standing, under an id of the writer, the UTC
- * hour of its `at` and a count of 1 to 30. A free text only where the room allows free talk.
+ * hour of the commit and the count of 1 to 30 that the writer's rate record takes in the same
+ * commit. A free text only where the room allows free talk.
  */
 export function chatLineByWriter(r: WriteRequest): boolean {
   const me = r.auth?.uid;
   const room = r.params.room ?? '';
-  const at = timeMs(r.after, 'at');
-  if (me === undefined || r.after === null || at === null || !ownLine(r, me)) return false;
+  if (me === undefined || !lineMade(r, me, ['n', 'cc'])) return false;
   const id = /^(.+)_([0-9]+)_([0-9]+)$/.exec(r.params.id ?? '');
+  const hour = Number(id?.[2]);
   const k = Number(id?.[3]);
-  if (id === null || id[1] !== me || Number(id[2]) !== Math.floor(at / 3_600_000) || !(k >= 1 && k <= 30)) return false;
+  const rate = r.getAfter(`rate/${me}`);
+  if (id === null || id[1] !== me || !windowNow(hour, r.now, 3_600_000) || !(k >= 1 && k <= 30)) return false;
   const t = text(r.after, 't');
   const p = whole(r.after, 'p');
   const line = t !== null ? t.trim().length >= 1 && t.trim().length <= 200 && p === null : p !== null && p >= 1 && p <= 6;
@@ -233,33 +259,37 @@ export function chatLineByWriter(r: WriteRequest): boolean {
     line &&
     freeTalk &&
     onlyChanged(null, r.after, ['u', 'n', 'cc', 'exp', 'hid', 't', 'p', 'at']) &&
+    countedNow(r, me, 'tAt') &&
+    whole(rate, 'th') === hour &&
+    whole(rate, 'thn') === k &&
     map(map(r.get(`live/${room}`), 'live'), me) !== null &&
-    inGoodStanding(me, r.get, at)
+    inGoodStanding(me, r.get, r.now)
   );
 }
 
 /**
  * A guest-book line: one a day per writer and room, under the id of the room's day (its `tzo`)
- * at the line's `at` and the writer; in a room whose guest book is open, by a writer in good
- * standing whom the owner has not barred.
+ * at the commit and the writer; in a room whose guest book is open, by a writer in good standing
+ * whom the owner has not barred.
  */
 export function bookLineByWriter(r: WriteRequest): boolean {
   const me = r.auth?.uid;
   const room = r.params.room ?? '';
-  const at = timeMs(r.after, 'at');
-  if (me === undefined || r.after === null || at === null || !ownLine(r, me)) return false;
+  if (me === undefined || !lineMade(r, me, ['n'])) return false;
   const home = r.get(`homes/${room}`);
-  const day = Math.floor((at + (whole(home, 'tzo') ?? 540) * 60_000) / dayMs);
+  const id = /^([0-9]+)_(.+)$/.exec(r.params.id ?? '');
   const ban = r.get(`homes/${room}/bans/${me}`);
   const until = timeMs(ban, 'until');
   const t = (text(r.after, 't') ?? '').trim();
   const color = whole(r.after, 'color');
   return (
     home !== null &&
-    r.params.id === `${day}_${me}` &&
+    id !== null &&
+    id[2] === me &&
+    windowNow(Number(id[1]), r.now, dayMs, (whole(home, 'tzo') ?? 540) * 60_000) &&
     flag(map(home, 'rules'), 'book') !== false &&
     text(ban, 'k') !== 'block' &&
-    !(until !== null && until > at) &&
+    !(until !== null && until > r.now) &&
     t.length >= 1 &&
     t.length <= 100 &&
     color !== null &&
@@ -267,6 +297,6 @@ export function bookLineByWriter(r: WriteRequest): boolean {
     color <= 3 &&
     list(r.after, 'cheers').length === 0 &&
     onlyChanged(null, r.after, ['u', 'n', 't', 'hid', 'color', 'cheers', 'at']) &&
-    inGoodStanding(me, r.get, at)
+    inGoodStanding(me, r.get, r.now)
   );
 }

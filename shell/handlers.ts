@@ -62,7 +62,9 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
     return link;
   });
 
-  bridge.listen('panel:show', () => void showPanel(state));
+  bridge.listen('panel:show', () => {
+    if (!state.panelPutAway) void showPanel(state);
+  });
   bridge.listen('panel:hide', () => void alive(state.panel)?.hide());
   bridge.listen('app:quit', () => quitFlow.quit());
   // Only the panel knows whether the user is seated; another window saying so is ignored.

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
-import { BINDING } from '../contract/index.js';
+import { ANSWER, BINDING } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
 import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
 import { CaptureProtection, createPanel, createPill, createTray, initialTrayState, type SaveBounds } from './windows/index.js';
@@ -164,7 +164,7 @@ async function onAppReady(
     // No window can be kept out of screen capture here, so there is no OS call to make.
     capture: new CaptureProtection<DesktopWindow>(null, log),
   });
-  await browser.exposeBinding(BINDING, (win, payload) => bridge.dispatch(win, payload));
+  browser.exposeBinding({ binding: BINDING, answer: ANSWER }, (win, payload) => bridge.dispatch(win, payload));
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
   // The panel stays hidden until its page, having started, asks to be shown.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { InvokeName, SendName } from '../contract/index.js';
+import { BINDING, type InvokeName, type SendName } from '../contract/index.js';
 import { broadcast, sendTo } from '../shell/app/index.js';
 import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
 
@@ -58,14 +58,60 @@ describe('the page bridge', () => {
     expect(answers).toEqual([null, null, null, null]);
     await inPage(t.panel, (b) => (b.send('login:secret'), b.send('camera:users'), b.send('tray:state', { tooltip: 'x' })), null);
     expect(await waitFor(() => calls.some((c) => c.name === 'tray:state'))).toBe(true);
-    // The main process checks the lists itself: page code that found the raw binding gets nothing more.
-    const panel = t.shell.state.panel!;
-    expect(await t.shell.bridge.dispatch(panel, { kind: 'invoke', name: 'login:secret', args: [] })).toBeNull();
-    expect(await t.shell.bridge.dispatch(panel, { kind: 'send', name: 'login:secret', args: [] })).toBeNull();
-    expect(await t.shell.bridge.dispatch(panel, { kind: 'invoke', name: 'camera:users', args: [1, 2, 3, 4, 5] })).toBeNull();
-    expect(await t.shell.bridge.dispatch(panel, 'camera:users')).toBeNull();
+    // The main process checks the lists itself: page code holding the raw binding gets nothing more.
+    // The bridge script took the binding away; a second debugger session gives it back to the page.
+    const cdp = await t.panel.context().newCDPSession(t.panel);
+    await cdp.send('Runtime.addBinding', { name: BINDING });
+    await t.panel.evaluate((binding) => {
+      const raw = (window as unknown as Record<string, (text: string) => void>)[binding]!;
+      const call = (id: number, payload: unknown) => raw(JSON.stringify({ id, payload }));
+      call(1e9, { kind: 'invoke', name: 'login:secret', args: [] });
+      call(0, { kind: 'send', name: 'login:secret', args: [] });
+      call(1e9 + 1, { kind: 'invoke', name: 'camera:users', args: [1, 2, 3, 4, 5] });
+      call(1e9 + 2, 'camera:users');
+      raw('not json');
+      raw('{"id":1e9,"payload":{"kind":"invoke","name":"camera:users","args":"x"}}');
+      call(1e9 + 3, { kind: 'invoke', name: 'camera:users', args: ['raw'] });
+    }, BINDING);
+    await cdp.detach();
+    // The one well-formed listed request arrived, from the panel; nothing else did.
+    expect(await waitFor(() => calls.some((c) => c.args[0] === 'raw'))).toBe(true);
+    await new Promise((r) => setTimeout(r, 300));
     expect(calls.filter((c) => c.name === 'login:secret')).toEqual([]);
-    expect(calls.filter((c) => c.name === 'camera:users').length).toBe(2);
+    expect(calls.filter((c) => c.name === 'camera:users').map((c) => [c.sender, c.args])).toEqual([
+      ['panel', [1, 'x']],
+      ['pill', []],
+      ['panel', ['raw']],
+    ]);
+  });
+
+  it('answers only the top document of a window: a frame inside it gets no bridge and no answer', async () => {
+    const before = calls.length;
+    const seen = await t.panel.evaluate(async (binding) => {
+      const frame = (src: string) =>
+        new Promise<Window>((resolve) => {
+          const f = document.createElement('iframe');
+          f.src = src;
+          f.onload = () => resolve(f.contentWindow!);
+          document.body.append(f);
+        });
+      const out: Record<string, string> = {};
+      for (const [name, src] of [['blank', 'about:blank'], ['own', './overlay.html']] as const) {
+        const w = (await frame(src)) as unknown as Record<string, unknown>;
+        out[name] = `${typeof w.bridge} ${typeof w[binding]}`;
+        // Whatever a frame still holds of the raw binding, it speaks for no window.
+        const raw = w[binding];
+        if (typeof raw === 'function') {
+          (raw as (t: string) => void)(JSON.stringify({ id: 5e8, payload: { kind: 'invoke', name: 'camera:users', args: ['frame'] } }));
+          (raw as (t: string) => void)(JSON.stringify({ id: 0, payload: { kind: 'send', name: 'tray:state', args: ['frame'] } }));
+        }
+      }
+      return out;
+    }, BINDING);
+    expect(seen.own).toBe('undefined undefined');
+    expect(seen.blank).toMatch(/^undefined /);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(calls.slice(before)).toEqual([]);
   });
 
   it('registers listeners only for notices, each registration on its own', async () => {
@@ -118,5 +164,30 @@ describe('the page bridge', () => {
     broadcast(t.shell.state, 'camera:users', ['after']);
     sendTo(t.shell.state.pill, 'camera:users', ['closed']);
     expect(await waitFor(async () => (await panelGot.read()).length === 3)).toBe(true);
+  });
+});
+
+describe('a page that gets no input', () => {
+  let t: TestShell;
+  beforeAll(async () => {
+    t = await startShell();
+  });
+  afterAll(async () => {
+    await t.stop();
+    removeConfigHome(t.configHome);
+  });
+
+  it('hears notices and answers without ever being handed a user activation', async () => {
+    // Everything here reaches the page as its own code would, never as input.
+    const cdp = await t.panel.context().newCDPSession(t.panel);
+    const inPanel = async (expression: string) =>
+      ((await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })) as { result: { value: unknown } }).result.value;
+    await inPanel(`window.heard = 0; bridge.on('system:state', () => window.heard++)`);
+    expect(await inPanel(`bridge.invoke('app:info').then((a) => typeof a.version)`)).toBe('string');
+    sendTo(t.shell.state.panel, 'panel:visibility', true);
+    expect(await waitFor(async () => ((await inPanel('window.heard')) as number) >= 2, 6000)).toBe(true);
+    expect(await inPanel('navigator.userActivation.hasBeenActive')).toBe(false);
+    expect(await inPanel(`new Promise((r) => { const w = window.open('about:blank'); r(w === null); })`)).toBe(true);
+    await cdp.detach();
   });
 });

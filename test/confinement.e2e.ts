@@ -142,6 +142,9 @@ describe('pages are closed off from the network and the desktop', () => {
     expect(results.audio).not.toBe('granted');
   });
 
+  // Shown and not put away: without a tray a close guard would minimise the panel.
+  const inPlace = async () => t.shell.state.panel!.isVisible() && (await t.shell.state.panel!.shape()) === 'normal';
+
   it('keeps a page in place when it tries to leave, and opens no windows', async () => {
     const before = t.shell.browser.allWindows().length;
     await t.panel.evaluate(() => {
@@ -160,6 +163,74 @@ describe('pages are closed off from the network and the desktop', () => {
     expect(t.panel.url()).toBe('https://bundle.test/index.html');
     expect(t.shell.browser.allWindows().length).toBe(before);
     expect(await waitFor(() => t.panel.context().pages().length === before)).toBe(true);
+    expect(await inPlace()).toBe(true);
+  });
+
+  // Every way a page can try to replace its own document, the documents it makes itself included.
+  const leaving: [string, () => void][] = [
+    ['about:blank', () => void (location.href = 'about:blank')],
+    ['a data: document', () => void (location.href = 'data:text/html,<p>gone</p>')],
+    ['a blob: document', () => void (location.href = URL.createObjectURL(new Blob(['<p>gone</p>'], { type: 'text/html' })))],
+    ['a link to a blob: document', () => {
+      const a = document.createElement('a');
+      a.href = URL.createObjectURL(new Blob(['<p>gone</p>'], { type: 'text/html' }));
+      document.body.append(a);
+      a.click();
+    }],
+    ['another page of its own', () => void (location.href = './pill.html')],
+    ['location.reload', () => location.reload()],
+    ['window.open into itself', () => void window.open('about:blank', '_self')],
+    ['history.back', () => history.back()],
+    ['a form sent to its own address', () => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = './index.html';
+      document.body.append(form);
+      form.submit();
+    }],
+    ['a same-origin frame moving the top', () => {
+      const f = document.createElement('iframe');
+      f.src = './overlay.html';
+      f.onload = () => void ((f.contentWindow as Window).top!.location.href = 'about:blank');
+      document.body.append(f);
+    }],
+  ];
+  it.each(leaving)('keeps the panel where it is, shown and with its state, when it tries %s', async (_name, attempt) => {
+    await t.panel.evaluate(() => void ((window as unknown as { marker: number }).marker = 9));
+    await t.panel.evaluate(attempt);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(t.panel.url()).toBe('https://bundle.test/index.html');
+    expect(await t.panel.evaluate(() => (window as unknown as { marker: number }).marker)).toBe(9);
+    expect(await inPlace()).toBe(true);
+  });
+
+  it.each(['F5', 'Control+r', 'Control+Shift+R', 'Alt+ArrowLeft'])('keeps the panel in place when %s is pressed', async (keys) => {
+    await t.panel.evaluate(() => void ((window as unknown as { marker: number }).marker = 11));
+    await t.panel.keyboard.press(keys);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(t.panel.url()).toBe('https://bundle.test/index.html');
+    expect(await t.panel.evaluate(() => (window as unknown as { marker: number }).marker)).toBe(11);
+    expect(await inPlace()).toBe(true);
+  });
+
+  it('refuses every device chooser at once, with input or without, and shows none', async () => {
+    // A click's activation is what a chooser needs; the page has one here (evaluate gives it).
+    const results = await t.panel.evaluate(async () => {
+      const n = navigator as unknown as Record<string, { [k: string]: (o?: unknown) => Promise<unknown> } | undefined>;
+      const ask = async (api: string, method: string, options?: unknown) => {
+        const target = n[api];
+        if (!target || typeof target[method] !== 'function') return 'absent';
+        const late = new Promise((r) => setTimeout(() => r('still open'), 2000));
+        return Promise.race([target[method]!.call(target, options).then(() => 'granted', (e: Error) => e.name), late]);
+      };
+      return {
+        usb: await ask('usb', 'requestDevice', { filters: [] }),
+        serial: await ask('serial', 'requestPort'),
+        hid: await ask('hid', 'requestDevice', { filters: [] }),
+        bluetooth: await ask('bluetooth', 'requestDevice', { acceptAllDevices: true }),
+      };
+    });
+    expect(results).toEqual({ usb: 'SecurityError', serial: 'SecurityError', hid: 'SecurityError', bluetooth: expect.stringMatching(/^(SecurityError|absent)$/) });
   });
 
   it('saves no download', async () => {

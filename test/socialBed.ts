@@ -9,7 +9,7 @@ import { CloudDocs, defaultProject, documentsRoot, parseDocument } from '../page
 import { homeCreation } from '../pages/account/cloudRecords.js';
 import { SignInStore } from '../pages/account/signInStore.js';
 import { Write, wireWrite, type WriteOp } from '../pages/account/writes.js';
-import type { CloudDocument } from '../pages/foundation/cloudValues.js';
+import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloudValues.js';
 import { call } from './emulatorHarness.js';
 
 /** A user id the page may sign in with: `name` padded to 20 letters and digits. */
@@ -24,6 +24,11 @@ export interface SocialBed {
   as(uid: string): Promise<void>;
   /** Commits with the user's own token; throws with the answer when refused. */
   commitAs(uid: string, writes: WriteOp[]): Promise<void>;
+  /**
+   * Leaves documents (plain values by path) as an earlier day or an outside tool left them,
+   * outside the access rules: a state no write of now may make, such as a count at its limit.
+   */
+  plant(docs: Record<string, Record<string, unknown>>): void;
   /** A document as the user reads it, or null. */
   read(path: string, reader: string): Promise<CloudDocument | null>;
   /** An adult (or the given age record) with a profile. */
@@ -55,6 +60,9 @@ export function socialBed(first: string): SocialBed {
       if (!(await SignInStore.shared.emulatorSignIn(uid))) throw new Error(`could not sign in as ${uid}`);
     },
     commitAs,
+    plant(docs) {
+      pc().emulator.plant(Object.fromEntries(Object.entries(docs).map(([path, fields]) => [path, mapValues(fields, toCloudValue)])));
+    },
     async read(path, reader) {
       const reply = await call(pc().emulator, 'GET', path, undefined, reader);
       return reply.status === 200 ? parseDocument(reply.json) : null;

@@ -8,6 +8,7 @@ import { startXDisplay, type XDisplay } from './xDisplay.js';
 import { openXWindow } from './xWindow.js';
 import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
 import { PILL_HEIGHT } from '../shell/windows/index.js';
+import { alive } from '../shell/app/index.js';
 
 const readJson = (file: string): unknown => {
   try {
@@ -120,21 +121,40 @@ describe('windows and tray on a real X display', () => {
     }
   });
 
-  it('hides the panel to the tray when it is closed, keeping its page, and brings it back from the tray', async () => {
-    const visibility = await collectNotices(t.panel, 'panel:visibility');
-    await t.panel.evaluate(() => ((window as unknown as { kept: number }).kept = 42));
-    x(screen.display, 'wmctrl', '-i', '-c', panel().xid!);
-    expect(await waitFor(async () => (await visibility.read()).includes(false))).toBe(true);
-    expect(await mapped(panel().xid!)).toBe(false);
-    expect(panel().isDestroyed()).toBe(false);
-    expect(await t.panel.evaluate(() => (window as unknown as { kept: number }).kept)).toBe(42);
+  const hiddenToTray = async () => {
+    const now = alive(t.shell.state.panel);
+    return !!now && !now.isVisible() && !(await mapped(now.xid!));
+  };
+
+  it('hides the panel to the tray when the window manager closes it, with no input ever given, and brings it back', async () => {
+    // Nothing here gives the page input: the close must not depend on it.
+    const before = panel();
+    x(screen.display, 'wmctrl', '-i', '-c', before.xid!);
+    expect(await waitFor(hiddenToTray, 8000)).toBe(true);
+    // The page's own request to be shown, once it has started, does not bring a closed panel out.
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(await hiddenToTray()).toBe(true);
 
     expect((await host.menuItems()).map((e) => e.label ?? e.type)).toEqual(['토베란', 'separator', '토베란 열기', '토베란 종료']);
     await host.clickMenu('토베란 열기');
     expect(await waitFor(() => mapped(panel().xid!))).toBe(true);
-    expect(await t.panel.evaluate(() => (window as unknown as { kept: number }).kept)).toBe(42);
     expect(await t.shell.browser.x11!.states(panel().xid!)).not.toContain('skip_taskbar');
+  });
+
+  it('keeps the page of a panel that had input when it is closed, and brings it back from the tray', async () => {
+    const page = panel().page;
+    await page.mouse.click(20, 20);
+    const visibility = await collectNotices(page, 'panel:visibility');
+    await page.evaluate(() => ((window as unknown as { kept: number }).kept = 42));
+    const kept = panel();
+    x(screen.display, 'wmctrl', '-i', '-c', kept.xid!);
+    expect(await waitFor(async () => (await visibility.read()).includes(false))).toBe(true);
+    expect(await hiddenToTray()).toBe(true);
+    expect(panel()).toBe(kept);
+    expect(await page.evaluate(() => (window as unknown as { kept: number }).kept)).toBe(42);
     await host.click();
+    expect(await waitFor(() => mapped(panel().xid!))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { kept: number }).kept)).toBe(42);
     expect((await visibility.read()).at(-1)).toBe(true);
   });
 
@@ -165,8 +185,14 @@ describe('without a tray host', () => {
       const panel = t.shell.state.panel!;
       expect(await waitFor(() => panel.isVisible())).toBe(true);
       x(screen.display, 'wmctrl', '-i', '-c', panel.xid!);
-      expect(await waitFor(async () => (await panel.shape()) === 'minimized')).toBe(true);
-      expect(panel.isDestroyed()).toBe(false);
+      // Without input the page could not hold the close: the panel that stands in is minimised.
+      const minimised = async () => {
+        const now = alive(t.shell.state.panel);
+        return !!now && (await now.shape()) === 'minimized';
+      };
+      expect(await waitFor(minimised, 8000)).toBe(true);
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(await minimised()).toBe(true);
     } finally {
       await t.stop();
       await screen.stop();

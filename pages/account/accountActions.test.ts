@@ -5,7 +5,7 @@ import { AppIdentity } from '../foundation/appIdentity.js';
 import { defaultNickPrefix } from '../foundation/randomIds.js';
 import { accountActions } from './accountActions.js';
 import { ServerClock } from '../foundation/serverClock.js';
-import { serverNow } from './actionHelpers.js';
+import { serverNow, utcDay } from './actionHelpers.js';
 import { homeCreation, walletCreation } from './cloudRecords.js';
 import { Write } from './writes.js';
 
@@ -70,7 +70,8 @@ describe('age', () => {
 
   it('moves the band on when the user grows up, and only then', async () => {
     const grown = uidOf('grown');
-    await bed.commitAs(grown, [ageRecord(grown, bornYearsAgo(14), 'KR', 'u14', 'need')]);
+    // Made as a 13-year-old, last year.
+    bed.plant({ [`ages/${grown}`]: { ym: bornYearsAgo(14), cc: 'KR', band: 'u14', guardian: 'need', at: new Date(serverNow() - 365 * dayMs) } });
     await bed.as(grown);
     expect(await recountAge()).toEqual({ band: 'teen', guardian: 'none' });
     expect(await recountAge()).toBeNull();
@@ -247,6 +248,7 @@ describe('deleteAccount', () => {
       Write.create(visit(), { u: ben, exp: new Date(serverNow() + dayMs) }, 'at'),
       Write.patch(`homes/${del}`, { vDay: roomDay(), vWk: ServerClock.utcWeek(), vToday: 1, vWeek: 1 }, ['vDay', 'vWk', 'vToday', 'vWeek'], { adds: { vTotal: 1 }, exists: true }),
       Write.set(`friends/${ben}`, { list: [del, dex] }),
+      Write.patch(`rate/${ben}`, { fd: utcDay(), fdn: 1 }, ['fd', 'fdn'], { times: ['fAt'] }),
       Write.patch(`friendReqs/${del}/from/${ben}`, { n: 'ben', cc: 'KR', code: '700001' }, ['n', 'cc', 'code'], { times: ['at'], exists: false }),
       Write.patch(`inbox/${del}/items/fr_${ben}`, { k: 'friendReq', a: { n: 'ben' }, exp: new Date(serverNow() + dayMs) }, ['k', 'a', 'exp'], { times: ['at'] }),
     ]);
@@ -257,12 +259,14 @@ describe('deleteAccount', () => {
     const asked = identityAnswers({ status: 200 });
     await deleteAccount();
     expect(asked).toEqual(['cloud:deleteAccount']);
-    const gone = [`ages/${del}`, `profiles/${del}`, `homes/${del}`, `live/${del}`, `friends/${del}`, `wallets/${del}`, `homeKeys/${del}`, `study/${del}`];
+    const gone = [`ages/${del}`, `profiles/${del}`, `homes/${del}`, `live/${del}`, `friends/${del}`, `wallets/${del}`, `homeKeys/${del}`, `study/${del}`, `rate/${del}`];
     for (const path of [...gone, visit(), `homes/${del}/bans/${ben}`, `friendReqs/${del}/from/${ben}`, `inbox/${del}/items/fr_${ben}`]) {
       expect(await bed.read(path, del), path).toBeNull();
     }
     expect((await fieldsAt(`friends/${ben}`, ben))?.list).toEqual([dex]);
-    expect(await fieldsAt(`users/${del}`, del)).toEqual({ refCode: '700001' });
+    // The mark of removed data stays: no new age record, or fresh rate counts, under this uid.
+    expect(await fieldsAt(`users/${del}`, del)).toEqual({ refCode: '700001', gone: expect.any(Date) });
+    await expect(age(199001, 'KR')).rejects.toMatchObject({ code: 'forbidden' });
   });
 
   it('keeps the age record and the identity account when a step failed, and reports the failure', async () => {

@@ -1,7 +1,10 @@
 // Removing a user's cloud data of this app, step by step. Each step is tried even when one before
 // it failed, so one unreachable document does not keep the rest; but the first failure is raised
 // at the end, and the age record goes last and only after everything else went: while it stays,
-// the account keeps its age band, and the owner can simply run the deletion again.
+// the account keeps its age band, and the owner can simply run the deletion again. The last
+// commit marks the private record as removed (`gone`, a server time) as it deletes the age record
+// and the rate counts: the database never takes another age record, or fresh counts, under that
+// uid, so deleting them is no way round an age band or a rate limit.
 import { Paths } from './cloudRecords.js';
 import { CloudDocs } from './documentClient.js';
 import { Write, type WriteOp } from './writes.js';
@@ -36,7 +39,7 @@ export async function deleteAccountData(uid: string): Promise<void> {
     () => commit([Write.delete(Paths.live(uid))]),
     () => commit([Write.delete(Paths.home(uid))]),
     ...homeParts.map((part) => () => deleteAll(Paths.homePart(uid, part))),
-    ...[Paths.homeKey(uid), Paths.study(uid), Paths.rank(uid), Paths.rate(uid)].map((path) => () => commit([Write.delete(path)])),
+    ...[Paths.homeKey(uid), Paths.study(uid), Paths.rank(uid)].map((path) => () => commit([Write.delete(path)])),
     () => deleteAll(Paths.inboxItems(uid)),
     () => commit([Write.delete(Paths.profile(uid))]),
     () => commit([Write.delete(Paths.wallet(uid))]),
@@ -52,5 +55,5 @@ export async function deleteAccountData(uid: string): Promise<void> {
     }
   }
   if (first !== null) throw first;
-  await commit([Write.delete(Paths.age(uid))]);
+  await commit([Write.patch(Paths.user(uid), {}, [], { times: ['gone'] }), Write.delete(Paths.rate(uid)), Write.delete(Paths.age(uid))]);
 }

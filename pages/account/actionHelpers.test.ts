@@ -111,33 +111,37 @@ describe('the gate against the emulator', () => {
   it('reads the user own age record, and no hold', async () => {
     useBridge(pc.bridge);
     await expect(requireAllowed()).rejects.toMatchObject({ code: 'age_required' });
-    await CloudDocs.shared.commit([Write.patch(`ages/${uid}`, { ym: 200001, band: 'adult', guardian: 'none' }, ['ym', 'band', 'guardian'], { exists: false })]);
-    expect(await requireAllowed()).toEqual({ age: { ym: 200001, band: 'adult', guardian: 'none' }, hold: null });
+    await CloudDocs.shared.commit([Write.patch(`ages/${uid}`, { ym: 200001, band: 'adult', guardian: 'none' }, ['ym', 'band', 'guardian'], { times: ['at'], exists: false })]);
+    expect(await requireAllowed()).toEqual({ age: { ym: 200001, band: 'adult', guardian: 'none', at: expect.any(Date) }, hold: null });
   });
 });
 
 describe('live records', () => {
   const ago = (s: number) => new Date(CloudDocs.shared.now - s * 1000);
-  const live = {
+  // Made afresh in each test: built once at collection, a loaded machine could age 149 s past 150.
+  const seats = () => ({
     me: { sd: 2, at: ago(10) },
     fresh: { sd: 1, at: ago(149) },
     old: { sd: 3, at: ago(151) },
     noTime: { sd: 4 },
     textTime: { sd: 5, at: '2026-01-01' },
-  };
+  });
 
   it('counts seats written less than 150 s ago, leaving one user out', () => {
+    const live = seats();
     expect(countFresh(live)).toBe(2);
     expect(countFresh(live, 'me')).toBe(1);
     expect(countFresh(null)).toBe(0);
   });
 
   it('removes the seat and the user own desk claim, correcting the count', () => {
+    const live = seats();
     const record = makeDocument('live/r1', { live, desk: { 2: { u: 'me' }, 1: { u: 'fresh' } } });
     expect(seatRelease(record, 'me')).toEqual({ mask: ['live.`me`', 'desk.`2`'], n: 1 });
   });
 
   it('leaves a claim of another user alone, and clamps the count to the claims left', () => {
+    const live = seats();
     const record = makeDocument('live/r1', { live, desk: { 2: { u: 'fresh' } } });
     expect(seatRelease(record, 'me')).toEqual({ mask: ['live.`me`'], n: 1 });
     expect(seatRelease(makeDocument('live/r1', { live }), 'me')).toEqual({ mask: ['live.`me`'], n: 0 });

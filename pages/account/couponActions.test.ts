@@ -121,7 +121,8 @@ describe('the weekly board', () => {
   beforeAll(async () => {
     for (const [uid, { week, ...row }] of rows) {
       const wk = ServerClock.utcWeek() + ((week as number | undefined) ?? 0);
-      await bed.commitAs(uid, [Write.set(Paths.rank(uid), { wk, ...row })]);
+      // Rows as the ledger left them, this week's minutes whatever day the test runs on.
+      bed.plant({ [Paths.rank(uid)]: { wk, ...row } });
     }
   });
 

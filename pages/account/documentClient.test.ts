@@ -26,52 +26,52 @@ const failure = (promise: Promise<unknown>): Promise<CloudError> =>
 describe('reads through the gateway and the emulator', () => {
   it('lists 250 documents in three requests, following the page tokens', async () => {
     const ids = Array.from({ length: 250 }, (_, i) => `n${String(i).padStart(3, '0')}`);
-    await docs.commit(ids.map((id) => Write.set(`users/${uid}/notes/${id}`, { i: 1 })));
+    await docs.commit(ids.map((id) => Write.set(`scratch/${uid}/notes/${id}`, { i: 1 })));
     pc.calls.length = 0;
-    const listed = await docs.list(`users/${uid}/notes`);
+    const listed = await docs.list(`scratch/${uid}/notes`);
     expect(listed.map((d) => d.id)).toEqual(ids);
     const urls = pc.calls.map((c) => c.url);
     expect(urls).toHaveLength(3);
-    expect(urls[0]).toBe(`users/${uid}/notes?pageSize=100`);
+    expect(urls[0]).toBe(`scratch/${uid}/notes?pageSize=100`);
     expect(urls[1]).toMatch(/\?pageSize=100&pageToken=[^&]+$/);
     expect(urls[2]).toMatch(/\?pageSize=100&pageToken=[^&]+$/);
     expect(urls[1]).not.toBe(urls[2]);
-    expect(await docs.list(`users/${uid}/nothing`)).toEqual([]);
+    expect(await docs.list(`scratch/${uid}/nothing`)).toEqual([]);
   });
 
   it('reads a missing document as null and a refused one as an error with its text', async () => {
-    expect(await docs.get(`users/${uid}/notes/none`)).toBeNull();
+    expect(await docs.get(`scratch/${uid}/notes/none`)).toBeNull();
     const refused = await failure(docs.get(`ages/${other}`));
     expect([refused.kind, refused.code, refused.text]).toEqual(['http', 403, '권한이 없어요']);
     expect(docs.conflicted(refused)).toBe(false);
   });
 
   it('keeps an id with spaces, "%", ":" and Hangul as one segment of the address', async () => {
-    const path = `users/${uid}/notes/${docId('공부 방 %41:x')}`;
+    const path = `scratch/${uid}/notes/${docId('공부 방 %41:x')}`;
     await docs.commit([Write.set(path, { ok: true })]);
     pc.calls.length = 0;
     const read = await docs.get(path);
     expect(read?.id).toBe('공부 방 %41:x');
     expect(read?.fields).toEqual({ ok: true });
-    expect(pc.calls[0]?.url).toBe(`users/${uid}/notes/%EA%B3%B5%EB%B6%80%20%EB%B0%A9%20%2541%3Ax`);
+    expect(pc.calls[0]?.url).toBe(`scratch/${uid}/notes/%EA%B3%B5%EB%B6%80%20%EB%B0%A9%20%2541%3Ax`);
   });
 
   it('follows the server clock from the Date of each reply', async () => {
     pc.emulator.shiftClock(90_000);
     try {
-      await docs.get(`users/${uid}`);
+      await docs.get(`scratch/${uid}`);
     } finally {
       pc.emulator.shiftClock(-90_000);
     }
     // The header has whole seconds.
     expect(docs.now - Date.now()).toBeGreaterThan(88_500);
     expect(docs.now - Date.now()).toBeLessThan(91_500);
-    await docs.get(`users/${uid}`);
+    await docs.get(`scratch/${uid}`);
     expect(Math.abs(docs.now - Date.now())).toBeLessThan(1_500);
   });
 
   it('queries with filters, order and limit, counts, and finds array members', async () => {
-    const parent = `users/${uid}`;
+    const parent = `scratch/${uid}`;
     await docs.commit([1, 2, 3, 4].map((n) => Write.set(`${parent}/marks/m${n}`, { n, even: n % 2 === 0 })));
     const found = await docs.query('marks', { parent, filters: [['n', 'greaterEq', 2]], order: [['n', true]], limit: 2 });
     expect(found.map((d) => d.fields.n)).toEqual([4, 3]);
@@ -102,7 +102,7 @@ describe('without a signed-in user', () => {
 
 describe('typed values through the emulator', () => {
   it('round-trips every kind of value', async () => {
-    const path = `users/${uid}/kinds/all`;
+    const path = `scratch/${uid}/kinds/all`;
     const at = new Date('2026-03-04T05:06:07.089Z');
     await docs.commit([
       Write.set(path, {
@@ -141,7 +141,7 @@ describe('typed values through the emulator', () => {
 });
 
 describe('writes through the emulator', () => {
-  const path = `users/${uid}/holds/h`;
+  const path = `scratch/${uid}/holds/h`;
 
   it('removes a masked field that the fields do not hold, and leaves the rest', async () => {
     await docs.commit([Write.set(path, { state: 'hold', until: new Date(), reason: 'spam' })]);
@@ -206,14 +206,14 @@ describe('a second cloud project', () => {
     const second = await startPageCloud(uid, 'second-project');
     try {
       const d = new CloudDocs(second.bridge);
-      await d.commit([Write.set(`users/${uid}/notes/a`, { n: 1 }), Write.patch(`users/${uid}/notes/a`, {}, [], { adds: { n: 2 } })]);
-      expect((await d.get(`users/${uid}/notes/a`))?.fields).toEqual({ n: 3 });
+      await d.commit([Write.set(`scratch/${uid}/notes/a`, { n: 1 }), Write.patch(`scratch/${uid}/notes/a`, {}, [], { adds: { n: 2 } })]);
+      expect((await d.get(`scratch/${uid}/notes/a`))?.fields).toEqual({ n: 3 });
       const commit = second.calls.find((c) => c.url === ':commit');
       expect((commit?.body as { writes: { update?: { name: string } }[] }).writes[0]?.update?.name).toBe(
-        `projects/second-project/databases/(default)/documents/users/${uid}/notes/a`,
+        `projects/second-project/databases/(default)/documents/scratch/${uid}/notes/a`,
       );
       // Asked once, on the first commit.
-      await d.commit([Write.delete(`users/${uid}/notes/a`)]);
+      await d.commit([Write.delete(`scratch/${uid}/notes/a`)]);
       expect((second.bridge as AnsweringBridge).asked.filter(([name]) => name === 'cloud:state')).toHaveLength(1);
     } finally {
       await second.close();
@@ -230,15 +230,15 @@ describe('a second cloud project', () => {
 
 describe('values without a wire form', () => {
   it.each<[string, (d: CloudDocs) => Promise<unknown>]>([
-    ['a commit with a NaN increment', (d) => d.commit([Write.patch(`users/${uid}/notes/b`, {}, [], { adds: { n: Number.NaN } })])],
-    ['a commit with a fraction increment', (d) => d.commit([Write.patch(`users/${uid}/notes/b`, {}, [], { adds: { n: 1.5 } })])],
-    ['a commit with an invalid date', (d) => d.commit([Write.set(`users/${uid}/notes/b`, { at: new Date(Number.NaN) })])],
+    ['a commit with a NaN increment', (d) => d.commit([Write.patch(`scratch/${uid}/notes/b`, {}, [], { adds: { n: Number.NaN } })])],
+    ['a commit with a fraction increment', (d) => d.commit([Write.patch(`scratch/${uid}/notes/b`, {}, [], { adds: { n: 1.5 } })])],
+    ['a commit with an invalid date', (d) => d.commit([Write.set(`scratch/${uid}/notes/b`, { at: new Date(Number.NaN) })])],
     ['a query filter with an invalid date', (d) => d.query('marks', { filters: [['at', 'less', new Date(Number.NaN)]] })],
   ])('refuses %s with bad_request and sends nothing', async (_case, run) => {
     pc.calls.length = 0;
     await expect(run(docs)).rejects.toMatchObject({ name: 'ActionError', code: 'bad_request' });
     expect(pc.calls).toEqual([]);
-    expect(await docs.get(`users/${uid}/notes/b`)).toBeNull();
+    expect(await docs.get(`scratch/${uid}/notes/b`)).toBeNull();
   });
 });
 

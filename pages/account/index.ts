@@ -16,3 +16,4 @@ export { SignInStore, Provider } from './signInStore.js';
 export type { SignInPhase, Hook } from './signInStore.js';
 export { docCache, wordFilter } from './cloudCache.js';
 export { Api } from './api.js';
+export { Plate, plateColors } from './walletRecords.js';

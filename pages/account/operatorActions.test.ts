@@ -41,8 +41,8 @@ async function seatAnn(): Promise<void> {
   await bed.commitAs(ann, [
     Write.patch(Paths.live(ann), { live: { [ann]: { sd: 0, s: 'desk' } }, desk: { 0: { u: ann } }, n: 1 }, [seat, 'desk.`0`', 'n'], { times: [`${seat}.at`], exists: true }),
     Write.patch(Paths.friends(ann), { rm: ann, rs: new Date() }, ['rm', 'rs', 'ra'], { times: ['ra'] }),
-    Write.set(Paths.rank(ann), { wk: 1, m: 30 }),
   ]);
+  bed.plant({ [Paths.rank(ann)]: { wk: 1, m: 30 } });
 }
 
 beforeAll(async () => {

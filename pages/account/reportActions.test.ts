@@ -100,7 +100,10 @@ describe('counting and hiding', () => {
     // Every commit waits, so the other reporter's, sent first, lands between ben's read of the flag and ben's commit.
     bed.pc().emulator.fault(':commit', { latencyMs: 300 });
     try {
+      const counted = (await bed.read(`rate/${cy}`, cy))?.fields;
+      const rdn = (counted?.rd === utcDay() ? Number(counted.rdn) : 0) + 1;
       const first = bed.commitAs(cy, [
+        Write.patch(`rate/${cy}`, { rd: utcDay(), rdn }, ['rd', 'rdn'], { times: ['rAt'] }),
         Write.patch(`reports/${cy}_${hash}`, theirs, Object.keys(theirs), { times: ['at'], exists: false }),
         Write.patch(`flags/${hash}`, { kind: 'talk', path, n: 1, hidden: false }, ['kind', 'path', 'n', 'hidden'], { times: ['at'], exists: false }),
       ]);
@@ -122,7 +125,7 @@ describe('counting and hiding', () => {
   });
 
   it('refuses the 31st report of a UTC day', async () => {
-    await bed.commitAs(cy, [Write.patch(`rate/${cy}`, { rd: utcDay(), rdn: 30 }, ['rd', 'rdn'])]);
+    bed.plant({ [`rate/${cy}`]: { rd: utcDay(), rdn: 30 } });
     await bed.as(cy);
     await expect(report(input('talk', lines[3] as string))).rejects.toMatchObject({ code: 'rate_limited' });
   });

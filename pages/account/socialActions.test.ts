@@ -56,7 +56,7 @@ describe('friend requests', () => {
   });
 
   it('refuses the 21st request of a UTC day', async () => {
-    await bed.commitAs(dee, [Write.patch(`rate/${dee}`, { fd: utcDay(), fdn: 20 }, ['fd', 'fdn'])]);
+    bed.plant({ [`rate/${dee}`]: { fd: utcDay(), fdn: 20 } });
     await bed.as(dee);
     await expect(friendRequest(code(gus))).rejects.toMatchObject({ code: 'friend_limit' });
   });
@@ -104,7 +104,7 @@ describe('friend requests', () => {
 
   it('deletes the request of someone the user has blocked since, without a friendship', async () => {
     await bed.as(dee);
-    await bed.commitAs(dee, [Write.patch(`rate/${dee}`, { fd: 0, fdn: 0 }, ['fd', 'fdn'])]);
+    bed.plant({ [`rate/${dee}`]: { fd: 0, fdn: 0 } });
     await friendRequest(code(eve));
     await bed.commitAs(eve, [Write.union(`users/${eve}`, 'blocks', [dee])]);
     await bed.as(eve);

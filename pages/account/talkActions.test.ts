@@ -68,7 +68,7 @@ describe('chat lines', () => {
     await bed.as(dee);
     await bed.room(dee, { talk: 'open' });
     await bed.alignClock(60_000, 5_000);
-    await bed.commitAs(dee, [Write.patch(`rate/${dee}`, { th: Windows.utcHour(), thn: 30 }, ['th', 'thn'])]);
+    bed.plant({ [`rate/${dee}`]: { th: Windows.utcHour(), thn: 30 } });
     await expect(talkPhrase(dee, 1)).rejects.toMatchObject({ code: 'slow_down' });
     await bed.alignClock(3_600_000, 5_000);
     await talkPhrase(dee, 1);

@@ -90,6 +90,18 @@ describe('wear and plate', () => {
     expect((await stored())?.wear).toEqual({ hand: 'pen', face: 'mask' });
   });
 
+  it('keeps what another window saved meanwhile', async () => {
+    await fresh();
+    await commitAs(pc().emulator, [walletCreation(uid)], uid);
+    const [one, two] = [store(), store()];
+    await Promise.all([one.load(), two.load()]);
+    expect(await one.dress('head', 'cap')).toBe(true);
+    expect(await two.dress('hand', 'pen')).toBe(true);
+    expect(await one.setPlate(new Plate('공부', 2))).toBe(true);
+    expect(await stored()).toMatchObject({ wear: { head: 'cap', hand: 'pen' }, plate: { text: '공부', color: 2 } });
+    expect(two.wear).toEqual({ head: 'cap', hand: 'pen' });
+  });
+
   it('stores a plate with empty text as its colour alone, and a blank plate as an empty map', async () => {
     const wallet = store();
     await wallet.load();
@@ -128,26 +140,38 @@ describe('wear and plate', () => {
 });
 
 describe('goal claims', () => {
+  const today = () => Math.floor(docs().now / 86_400_000);
+  const thisWeek = () => Math.floor((docs().now - 345_600_000) / 604_800_000);
+  const claim = (claims: Record<string, unknown>, credits: number) =>
+    commitAs(pc().emulator, [Write.patch(Paths.wallet(uid), { claims }, ['claims'], { adds: { credits }, times: ['claims.at'] })], uid);
+
   it('pays a goal once when two windows claim it together', async () => {
     await fresh();
     await commitAs(pc().emulator, [walletCreation(uid)], uid);
     const [one, two] = [store(), store()];
     await Promise.all([one.load(), two.load()]);
-    const paid = await Promise.all([one.claimGoal('hour1', true, 20, 100, 14), two.claimGoal('hour1', true, 20, 100, 14)]);
+    const [d, w] = [today(), thisWeek()];
+    const paid = await Promise.all([one.claimGoal('hour1', true, 20, d, w), two.claimGoal('hour1', true, 20, d, w)]);
     expect(paid.filter(Boolean)).toHaveLength(1);
-    expect(await stored()).toMatchObject({ credits: 20, claims: { d: 100, dd: ['hour1'], w: -1, wd: [], g: 'hour1' } });
-    expect(await two.claimGoal('hour3', true, 40, 100, 14)).toBe(true);
-    expect(await one.claimGoal('week10', false, 80, 100, 14)).toBe(true);
-    expect(await stored()).toMatchObject({ credits: 140, claims: { d: 100, dd: ['hour1', 'hour3'], w: 14, wd: ['week10'] } });
+    expect(await stored()).toMatchObject({ credits: 20, claims: { d, dd: ['hour1'], w: -1, wd: [], g: 'hour1' } });
+    expect(await two.claimGoal('hour3', true, 40, d, w)).toBe(true);
+    expect(await one.claimGoal('week10', false, 80, d, w)).toBe(true);
+    expect(await stored()).toMatchObject({ credits: 140, claims: { d, dd: ['hour1', 'hour3'], w, wd: ['week10'] } });
     expect(one.credits).toBe(140);
   });
 
-  it('is refused by the database for a goal claimed already or paid more than its reward', async () => {
-    const claims = { d: 100, dd: ['hour1', 'hour1'], w: 14, wd: ['week10'], g: 'hour1' };
-    await expect(commitAs(pc().emulator, [Write.patch(Paths.wallet(uid), { claims }, ['claims'], { adds: { credits: 20 } })], uid)).rejects.toThrow(/refused/);
-    const more = { d: 101, dd: ['hour1'], w: 14, wd: ['week10'], g: 'hour1' };
-    await expect(commitAs(pc().emulator, [Write.patch(Paths.wallet(uid), { claims: more }, ['claims'], { adds: { credits: 500 } })], uid)).rejects.toThrow(/refused/);
-    await commitAs(pc().emulator, [Write.patch(Paths.wallet(uid), { claims: more }, ['claims'], { adds: { credits: 20 } })], uid);
+  it.each([
+    ['a goal claimed already', () => ({ d: today(), dd: ['hour1', 'hour1'], w: thisWeek(), wd: ['week10'], g: 'hour1' }), 20],
+    ['more than the reward', () => ({ d: today() + 1, dd: ['hour1'], w: thisWeek(), wd: ['week10'], g: 'hour1' }), 500],
+    ['a day to come', () => ({ d: today() + 5, dd: ['hour1'], w: thisWeek(), wd: ['week10'], g: 'hour1' }), 20],
+    ['a week to come', () => ({ d: today(), dd: ['hour1', 'hour3'], w: thisWeek() + 1, wd: ['days3'], g: 'days3' }), 50],
+  ])('is refused by the database for %s', async (_case, claims, credits) => {
+    await expect(claim(claims(), credits)).rejects.toThrow(/refused/);
+  });
+
+  it('lets the database take the next day\'s claim', async () => {
+    await claim({ d: today() + 1, dd: ['hour1'], w: thisWeek(), wd: ['week10'], g: 'hour1' }, 20);
+    expect((await stored())?.credits).toBe(160);
   });
 });
 

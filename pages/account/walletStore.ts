@@ -18,6 +18,7 @@ export interface SignedIn {
 }
 
 const claimTries = 3;
+const saveTries = 3;
 
 export class WalletStore extends Observable {
   static readonly Plate = Plate;
@@ -194,7 +195,10 @@ export class WalletStore extends Observable {
       const next = daily ? new Claims(day, [...done, goal], w, wd) : new Claims(d, dd, week, [...done, goal]);
       const since = this.updateTime;
       try {
-        await this.docs.commit([Write.patch(Paths.wallet(uid), { claims: next.dictionary(goal) }, ['claims'], { adds: { credits: reward }, since })]);
+        // The claim carries its commit's time, by which the database checks its day and week.
+        await this.docs.commit([
+          Write.patch(Paths.wallet(uid), { claims: next.dictionary(goal) }, ['claims'], { adds: { credits: reward }, times: ['claims.at'], since }),
+        ]);
       } catch (failure) {
         if (this.docs.conflicted(failure)) continue;
         // The database may judge its rules before the update time: a wallet changed meanwhile by
@@ -213,47 +217,47 @@ export class WalletStore extends Observable {
 
   /** Wears the item in the slot, or takes the slot's item off for null or an empty id. */
   dress(slot: string, item: string | null): Promise<boolean> {
-    const uid = this.me;
-    if (!uid) return Promise.resolve(false);
-    return this.queue(() => {
-      const kept = Object.entries(this.wear).filter(([key]) => key !== slot);
-      const wear = Object.fromEntries(item ? [...kept, [slot, item]] : kept) as Record<string, string>;
-      return this.save(wear, this.plate, uid);
+    return this.queue((wear, plate) => {
+      const kept = Object.entries(wear).filter(([key]) => key !== slot);
+      return [Object.fromEntries(item ? [...kept, [slot, item]] : kept) as Record<string, string>, plate];
     });
   }
 
   setPlate(plate: Plate): Promise<boolean> {
-    const uid = this.me;
-    if (!uid) return Promise.resolve(false);
-    return this.queue(() => this.save(this.wear, plate, uid));
+    return this.queue((wear) => [wear, plate]);
   }
 
   setLook(wear: Record<string, string>, plate: Plate): Promise<boolean> {
-    const uid = this.me;
-    if (!uid) return Promise.resolve(false);
-    return this.queue(() => this.save(wear, plate, uid));
+    return this.queue(() => [wear, plate]);
   }
 
   /**
-   * The write behind `dress`, `setPlate` and `setLook`: only on a wallet read and found, and with
-   * the precondition that it still exists, so a masked write can never make a wallet of its own.
+   * The write behind `dress`, `setPlate` and `setLook`, of the wear and plate given. It runs only
+   * on a wallet that was read and exists, under the update time of that read (or, without one,
+   * the precondition that the wallet exists), so a masked write never makes a wallet of its own
+   * and never overwrites what another window saved meanwhile. True on success; "conflict" when
+   * the wallet changed since it was read.
    */
-  async save(wear: Record<string, string>, plate: Plate, uid: string): Promise<boolean> {
+  async save(wear: Record<string, string>, plate: Plate, uid: string): Promise<boolean | 'conflict'> {
     if (this.me !== uid || !this.loaded || this.missing) return false;
     const worn = stringMap(wear);
+    const since = this.updateTime;
     try {
-      await this.docs.commit([Write.patch(Paths.wallet(uid), { wear: worn, plate: plate.dictionary }, ['wear', 'plate'], { exists: true })]);
-    } catch {
-      return false;
+      await this.docs.commit([
+        Write.patch(Paths.wallet(uid), { wear: worn, plate: plate.dictionary }, ['wear', 'plate'], since === null ? { exists: true } : { since }),
+      ]);
+    } catch (failure) {
+      return since !== null && this.docs.conflicted(failure) ? 'conflict' : false;
     }
     if (this.me !== uid) return false;
     this.mirror(() => {
       this.wear = worn;
       this.plate = plate;
+      // The commit's own update time is not known here: the next save reads the wallet first.
+      this.updateTime = null;
     });
     return true;
   }
-
   /** Forgets the wallet (sign-out); answers still on their way are dropped. */
   reset(): void {
     this.applied = ++this.issued;
@@ -299,7 +303,23 @@ export class WalletStore extends Observable {
     this.changed();
   }
 
-  private queue(run: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * Saves one change of wear and plate after the saves before it, each from the wear and plate
+   * they left; a wallet changed elsewhere is read again and the change made over it, three tries.
+   */
+  private queue(change: (wear: Record<string, string>, plate: Plate) => [Record<string, string>, Plate]): Promise<boolean> {
+    const uid = this.me;
+    if (!uid) return Promise.resolve(false);
+    const run = async (): Promise<boolean> => {
+      for (let attempt = 1; attempt <= saveTries; attempt++) {
+        if (this.updateTime === null && this.loaded && !this.missing) await this.readWallet(uid, false);
+        const [wear, plate] = change(this.wear, this.plate);
+        const saved = await this.save(wear, plate, uid);
+        if (saved !== 'conflict') return saved;
+        this.updateTime = null;
+      }
+      return false;
+    };
     const next = this.writes.then(run, run);
     this.writes = next;
     return next;

@@ -1,6 +1,7 @@
 // Places, focus modes and presets, sitting spans, the check modes and the timing of camera looks:
 // the records the camera presence keeps on this computer.
 import { CoachSettings, type CoachSettingsOn } from './coachSettings.js';
+import { Tints } from './kit/colors.js';
 import { LocalStore, type LocalStoreApi } from './localStore.js';
 import { PowerStatus, type PowerStatusCopy } from './powerStatus.js';
 import { localize } from './texts/localize.js';
@@ -100,8 +101,7 @@ export const FocusPresetOps = {
     'laptopcomputer', 'book.fill', 'pencil', 'graduationcap.fill', 'brain.head.profile', 'briefcase.fill',
     'desktopcomputer', 'cup.and.saucer.fill', 'music.note', 'moon.fill', 'paintbrush.fill', 'globe.asia.australia.fill',
   ] as readonly string[],
-  /** The kit's blue, green, coral and pink, then #7C5CF5, the kit's orange, #14A3A8 and the kit's gray. */
-  tints: ['rgb(49, 130, 246)', 'rgb(33, 184, 117)', 'rgb(255, 107, 61)', 'rgb(250, 69, 133)', '#7C5CF5', 'rgb(255, 148, 51)', '#14A3A8', 'rgb(140, 148, 161)'] as readonly string[],
+  tints: [Tints.blue, Tints.green, Tints.coral, Tints.pink, '#7C5CF5', Tints.orange, '#14A3A8', Tints.gray] as readonly string[],
   color: (preset: FocusPreset): string => FocusPresetOps.tints[Math.min(7, Math.max(0, Math.trunc(preset.tint) || 0))] as string,
 
   make(fields: Partial<FocusPreset> = {}): FocusPreset {

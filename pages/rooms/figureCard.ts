@@ -1,20 +1,18 @@
 // What the pages need to draw another person, read from their public profile.
-import { asMap, stringMap, toInt } from '../foundation/coerce.js';
+import { asMap, stringMap } from '../foundation/coerce.js';
 import { MateLook, type MateLookRecord } from '../foundation/mateLook.js';
-
-/** A character's name plate: its own text (null for the nickname) and a colour index. */
-export interface NamePlate {
-  readonly text: string | null;
-  readonly color: number | null;
-}
+import { PillLook, type PillLookRecord } from '../foundation/pillLook.js';
+import { Plate } from '../account/index.js';
 
 export class FigureCard {
   readonly nick: string;
   readonly cc: string;
   readonly look: MateLookRecord;
+  /** The pill character, when the profile has one. */
+  readonly pill: PillLookRecord | null;
   /** Wear slot to item. */
   readonly wear: Record<string, string>;
-  readonly plate: NamePlate;
+  readonly plate: Plate;
   /** Local time when the card was made; a card older than 24 h is fetched again. */
   readonly fetched = Date.now();
 
@@ -25,8 +23,9 @@ export class FigureCard {
     this.nick = typeof profile.n === 'string' ? profile.n : '';
     this.cc = typeof profile.cc === 'string' ? profile.cc : 'KR';
     this.look = MateLook.from(profile.look);
+    const pill = asMap(profile.pill);
+    this.pill = pill !== null && Object.keys(pill).length > 0 ? PillLook.from(pill) : null;
     this.wear = stringMap(profile.wear);
-    const plate = asMap(profile.plate);
-    this.plate = { text: typeof plate?.text === 'string' ? plate.text : null, color: toInt(plate?.color) };
+    this.plate = Plate.from(profile.plate);
   }
 }

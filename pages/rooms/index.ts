@@ -12,7 +12,6 @@ export type { SeatEntry, DeskClaim, ScenePosition, SeatState } from './liveSeat.
 export { RoomLive } from './roomLive.js';
 export type { LiveConnection } from './roomLive.js';
 export { FigureCard } from './figureCard.js';
-export type { NamePlate } from './figureCard.js';
 export { RankRow } from './rankRow.js';
 export type { RoomSceneState, SceneSeat } from './roomSceneState.js';
 export type { Period } from './period.js';

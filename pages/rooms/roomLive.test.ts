@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PillLook } from '../foundation/pillLook.js';
 import { FigureCard } from './figureCard.js';
 import { LiveSeat } from './liveSeat.js';
 import { RankRow } from './rankRow.js';
@@ -63,7 +64,9 @@ describe('cards and rows', () => {
   it('reads a figure card from a profile with defaults', () => {
     const card = new FigureCard('u1', { n: '민지', look: { skin: 9 }, wear: { head: 'cap', hand: 3 }, plate: { text: '공부중', color: 2.2 } });
     expect([card.nick, card.cc, card.look.skin, card.wear, card.plate]).toEqual(['민지', 'KR', 5, { head: 'cap' }, { text: '공부중', color: 2 }]);
-    expect(new FigureCard('u2', {})).toMatchObject({ nick: '', plate: { text: null, color: null }, look: { skin: 1 } });
+    expect(new FigureCard('u2', {})).toMatchObject({ nick: '', plate: { text: null, color: null }, look: { skin: 1 }, pill: null });
+    expect(new FigureCard('u3', { pill: {} }).pill).toBeNull();
+    expect(new FigureCard('u3', { pill: { ears: 99, body: 2.7 } }).pill).toEqual(PillLook.from({ body: 2 }));
   });
 
   it('counts a rank row only in its own week', () => {

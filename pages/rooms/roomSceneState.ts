@@ -1,7 +1,7 @@
 // What the room page hands the room scene on every render. The scene compares what it needs.
 import type { MateLookRecord } from '../foundation/mateLook.js';
 import type { Placement } from '../foundation/placement.js';
-import type { NamePlate } from './figureCard.js';
+import type { Plate } from '../account/index.js';
 import type { ScenePosition, SeatState } from './liveSeat.js';
 
 /** One person to draw. */
@@ -21,7 +21,7 @@ export interface SceneSeat {
   mode: number | string;
   /** Wear slot to item name. */
   wear: Record<string, string>;
-  plate: NamePlate;
+  plate: Plate;
   /** Accessory names. */
   acc: string[];
   /** Where the person stands away from the desk, or null at the desk. */

@@ -13,6 +13,8 @@ export class ShellState {
   /** The sibling profile's full-screen overlays, one window per display while shown. */
   overlays: { border: DesktopWindow[]; blur: DesktopWindow[] } = { border: [], blur: [] };
   quitting = false;
+  /** The panel was closed and put away: its page's own request to be shown leaves it so. */
+  panelPutAway = false;
   pendingInvite: string | null;
   roomActive = false;
   roomLeft = false;
@@ -52,6 +54,7 @@ export function broadcast(state: ShellState, name: NoticeName, data?: unknown): 
 export async function showPanel(state: ShellState): Promise<void> {
   const panel = alive(state.panel);
   if (!panel) return;
+  state.panelPutAway = false;
   await panel.setSkipTaskbar(false);
   await panel.show();
   sendTo(panel, 'panel:visibility', true);

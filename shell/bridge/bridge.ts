@@ -60,13 +60,7 @@ function isEnvelope(value: unknown): value is Envelope {
   );
 }
 
-/** Delivers one notice with its data value to one window's page. */
+/** Delivers one notice with its data value to one window's top document. */
 export async function deliver(win: DesktopWindow, name: NoticeName, data: unknown): Promise<void> {
-  await win.evaluate(
-    ([fn, n, d]) => {
-      const target = (window as unknown as Record<string, unknown>)[fn];
-      if (typeof target === 'function') (target as (n: string, d: unknown) => void)(n, d);
-    },
-    [DELIVER, name, data ?? null] as const,
-  );
+  await win.callPage(DELIVER, [name, data ?? null]);
 }

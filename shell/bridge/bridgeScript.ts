@@ -1,15 +1,40 @@
 // Runs in every page before the page's own scripts. It takes the raw binding away from the page
 // and leaves only `bridge`, whose three operations honour the allow-lists. The main process
-// checks the lists again, because page code can still find the platform's binding underneath.
-import { BINDING, BRIDGE_GLOBAL, DELIVER, type Envelope, INVOKE_NAMES, NOTICE_NAMES, SEND_NAMES } from '../../contract/index.js';
+// checks the lists again, and hears only a window's top document: a frame inside a page gets no
+// bridge here and no answer there.
+import { ANSWER, BINDING, type BindingCall, BRIDGE_GLOBAL, DELIVER, INVOKE_NAMES, NOTICE_NAMES, SEND_NAMES } from '../../contract/index.js';
 
 type Listener = (data: unknown) => void;
 
 (() => {
   const page = window as unknown as Record<string, unknown>;
-  const raw = page[BINDING] as ((envelope: Envelope) => Promise<unknown>) | undefined;
+  const raw = page[BINDING] as ((text: string) => void) | undefined;
   if (typeof raw !== 'function') return;
   delete page[BINDING];
+  if (window !== window.top) return;
+
+  // Requests wait by number for their answer; the main process answers each exactly once.
+  const waiting = new Map<number, (answer: unknown) => void>();
+  let lastId = 0;
+  const call = (id: number, kind: 'send' | 'invoke', name: string, args: unknown[]): boolean => {
+    const message: BindingCall = { id, payload: { kind, name, args } };
+    let text: string;
+    try {
+      text = JSON.stringify(message);
+    } catch {
+      // Arguments that are not plain data never leave the page.
+      return false;
+    }
+    raw(text);
+    return true;
+  };
+  Object.defineProperty(window, ANSWER, {
+    value: (id: number, answer: unknown) => {
+      const resolve = waiting.get(id);
+      waiting.delete(id);
+      resolve?.(answer);
+    },
+  });
 
   const sends = new Set<string>(SEND_NAMES);
   const invokes = new Set<string>(INVOKE_NAMES);
@@ -19,11 +44,18 @@ type Listener = (data: unknown) => void;
 
   const bridge = Object.freeze({
     send(name: string, ...args: unknown[]): void {
-      if (sends.has(name)) void raw({ kind: 'send', name, args }).catch(nothing);
+      if (sends.has(name)) call(0, 'send', name, args);
     },
     invoke(name: string, ...args: unknown[]): Promise<unknown> {
       if (!invokes.has(name)) return Promise.resolve(null);
-      return raw({ kind: 'invoke', name, args });
+      return new Promise((resolve) => {
+        const id = ++lastId;
+        waiting.set(id, resolve);
+        if (!call(id, 'invoke', name, args)) {
+          waiting.delete(id);
+          resolve(null);
+        }
+      });
     },
     on(name: string, listener: Listener): () => void {
       if (!notices.has(name) || typeof listener !== 'function') return nothing;

@@ -6,13 +6,15 @@
 import { execFile } from 'node:child_process';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { writeBrowserPreferences, type FileWriter } from './browserPreferences.js';
+import { NAVIGATION_GUARD } from './navigationGuard.js';
+import { openPageChannel } from './pageChannel.js';
 import { webRtcIsBlocked } from './webRtcProbe.js';
 import { DesktopWindow, type WindowOptions } from './window.js';
 import { X11 } from './x11.js';
 
 /** How the platform answers one request of a page. */
 export type RouteAnswer =
-  | { kind: 'serve'; status: number; contentType?: string; body: Buffer }
+  | { kind: 'serve'; status: number; contentType?: string; headers?: Record<string, string>; body: Buffer }
   | { kind: 'stay' } // cancel and leave the page where it is
   | { kind: 'block' }; // cancel like a network failure
 
@@ -21,6 +23,8 @@ export interface PageRequest {
   isNavigation: boolean;
   /** True for the top document of a window (not a frame inside it). */
   isTopFrame: boolean;
+  /** True for the load the platform itself started in a window (`DesktopWindow.load`). */
+  isWindowLoad: boolean;
 }
 
 export interface BrowserOptions {
@@ -86,6 +90,9 @@ export class DesktopBrowser {
       args: [...PLATFORM_ARGS, ...(options.extraArgs ?? [])],
       // Chromium refuses to start as root with its sandbox; everyone else keeps it.
       chromiumSandbox: process.getuid?.() !== 0,
+      // The driver turns the popup blocker off for its own tests; here a page opens nothing
+      // without a click (and what it opens is closed at once anyway).
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
       viewport: null,
       acceptDownloads: false,
       serviceWorkers: 'block',
@@ -103,6 +110,7 @@ export class DesktopBrowser {
 
   private async setUp(): Promise<void> {
     const { context, options } = this;
+    await context.addInitScript({ content: NAVIGATION_GUARD });
     await context.grantPermissions(options.grant, { origin: options.origin });
     await context.route('**/*', (route) => this.answer(route));
     context.on('page', (page) => this.adopt(page));
@@ -128,10 +136,13 @@ export class DesktopBrowser {
     let answer: RouteAnswer;
     try {
       const frame = request.frame();
+      const isNavigation = request.isNavigationRequest();
+      const isTopFrame = frame.parentFrame() === null;
       answer = await this.options.route({
         url: request.url(),
-        isNavigation: request.isNavigationRequest(),
-        isTopFrame: frame.parentFrame() === null,
+        isNavigation,
+        isTopFrame,
+        isWindowLoad: isNavigation && isTopFrame && !!this.windows.get(frame.page())?.isLoading(request.url()),
       });
     } catch {
       answer = { kind: 'block' };
@@ -141,7 +152,7 @@ export class DesktopBrowser {
         await route.fulfill({
           status: answer.status,
           body: answer.body,
-          headers: answer.contentType ? { 'content-type': answer.contentType } : {},
+          headers: { ...answer.headers, ...(answer.contentType ? { 'content-type': answer.contentType } : {}) },
         });
       } else {
         await route.abort(answer.kind === 'stay' ? 'aborted' : 'blockedbyclient');
@@ -171,6 +182,7 @@ export class DesktopBrowser {
     const page = this.options.headless ? (this.spare.shift() ?? (await this.newWindowPage())) : await this.newAppWindowPage();
     if (!this.options.headless) for (const blank of this.spare.splice(0)) await blank.close().catch(() => undefined);
     const win = await DesktopWindow.create(this.context, page, this.x11, options);
+    for (const channel of this.channels) await openPageChannel(await this.context.newCDPSession(page), channel.names, (payload) => channel.handler(win, payload));
     this.windows.set(page, win);
     page.on('close', () => this.windows.delete(page));
     return win;
@@ -215,14 +227,16 @@ export class DesktopBrowser {
 
   private readonly arrivals: ((page: Page) => void)[] = [];
 
-  /** Makes `name` callable from every page; the handler learns which window called. */
-  async exposeBinding(name: string, handler: BindingHandler): Promise<void> {
-    await this.context.exposeBinding(name, (source, payload: unknown) => {
-      const win = this.windows.get(source.page);
-      // A page the platform does not know (already closing) gets no answer.
-      return win ? handler(win, payload) : null;
-    });
+  /**
+   * Makes the global function `names.binding` callable from the top document of every window
+   * opened from now on; the handler learns which window called, and its answer reaches the
+   * page's global function `names.answer` without a user gesture.
+   */
+  exposeBinding(names: { binding: string; answer: string }, handler: BindingHandler): void {
+    this.channels.push({ names, handler });
   }
+
+  private readonly channels: { names: { binding: string; answer: string }; handler: BindingHandler }[] = [];
 
   /** Runs `source` in every page before the page's own scripts. */
   async addInitScript(source: string): Promise<void> {

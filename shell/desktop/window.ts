@@ -55,6 +55,7 @@ export class DesktopWindow {
   private opacity = 1;
   private written = 1;
   private writingOpacity = false;
+  private loading: string | null = null;
 
   private constructor(
     readonly page: Page,
@@ -130,8 +131,23 @@ export class DesktopWindow {
     else this.closedListeners.push(listener);
   }
 
+  /**
+   * Loads `url` as the window's document: the one navigation routing lets through. The history
+   * is emptied afterwards, so going back cannot leave the page either.
+   */
   async load(url: string): Promise<void> {
-    await this.page.goto(url, { waitUntil: 'commit' });
+    this.loading = url;
+    try {
+      await this.page.goto(url, { waitUntil: 'commit' });
+    } finally {
+      this.loading = null;
+    }
+    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+  }
+
+  /** True while `load` waits for `url` to arrive. */
+  isLoading(url: string): boolean {
+    return this.loading === url;
   }
 
   /** Shows the window; a focusable window is also raised and focused. */
@@ -242,10 +258,15 @@ export class DesktopWindow {
     await this.send({ windowId: this.windowId, bounds: { windowState } });
   }
 
-  /** Runs `fn` in the window's page; a page that is gone or navigating is skipped. */
-  async evaluate<A>(fn: (arg: A) => unknown, arg: A): Promise<void> {
+  /**
+   * Calls the global function `fn` of the window's top document with plain data, as the page's
+   * own code would: without a user gesture, so no call ever lets the page open a popup, a
+   * chooser or the clipboard. A page that is gone or navigating is skipped.
+   */
+  async callPage(fn: string, args: unknown[]): Promise<void> {
     if (this.isDestroyed()) return;
-    await this.page.evaluate(fn as (arg: unknown) => unknown, arg as unknown).catch(() => undefined);
+    const expression = `(() => { const f = globalThis[${JSON.stringify(fn)}]; if (typeof f === 'function') f(...${JSON.stringify(args)}); })()`;
+    await this.cdp.send('Runtime.evaluate', { expression, userGesture: false }).catch(() => undefined);
   }
 
   async close(): Promise<void> {

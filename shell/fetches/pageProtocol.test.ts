@@ -63,15 +63,26 @@ describe('serving the page origin', () => {
 
 describe('routing', () => {
   const route = () => pageRouter(dist);
+  const load = { isNavigation: true, isTopFrame: true, isWindowLoad: true };
+  const other = { isWindowLoad: false };
   it.each([
-    [{ url: at('/'), isNavigation: true, isTopFrame: true }, 'serve'],
-    [{ url: 'https://example.com/', isNavigation: true, isTopFrame: true }, 'stay'],
-    [{ url: 'https://example.com/', isNavigation: true, isTopFrame: false }, 'block'],
-    [{ url: 'https://example.com/x.js', isNavigation: false, isTopFrame: true }, 'block'],
-    [{ url: 'http://127.0.0.1:8085/v1', isNavigation: false, isTopFrame: true }, 'block'],
-    [{ url: 'https://bundle.test.example.com/', isNavigation: false, isTopFrame: true }, 'block'],
-    [{ url: 'ftp://example.com/', isNavigation: false, isTopFrame: true }, 'block'],
+    [{ url: at('/'), ...load }, 'serve'],
+    // The page's own address is no way out either: a reload or a form sent to it stays.
+    [{ url: at('/'), isNavigation: true, isTopFrame: true, ...other }, 'stay'],
+    [{ url: at('/pill.html'), isNavigation: true, isTopFrame: true, ...other }, 'stay'],
+    [{ url: at('/overlay.html'), isNavigation: true, isTopFrame: false, ...other }, 'serve'],
+    [{ url: 'https://example.com/', isNavigation: true, isTopFrame: true, ...other }, 'stay'],
+    [{ url: 'https://example.com/', isNavigation: true, isTopFrame: false, ...other }, 'block'],
+    [{ url: 'https://example.com/x.js', isNavigation: false, isTopFrame: true, ...other }, 'block'],
+    [{ url: 'http://127.0.0.1:8085/v1', isNavigation: false, isTopFrame: true, ...other }, 'block'],
+    [{ url: 'https://bundle.test.example.com/', isNavigation: false, isTopFrame: true, ...other }, 'block'],
+    [{ url: 'ftp://example.com/', isNavigation: false, isTopFrame: true, ...other }, 'block'],
   ])('%o: %s', async (request, kind) => {
     expect((await route()(request)).kind).toBe(kind);
+  });
+
+  it('refuses device access to every page it serves', async () => {
+    const answer = await route()({ url: at('/'), ...load });
+    expect(answer.kind === 'serve' && answer.headers?.['permissions-policy']).toBe('usb=(), serial=(), hid=(), bluetooth=()');
   });
 });

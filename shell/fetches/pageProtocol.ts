@@ -87,15 +87,27 @@ function inside(root: string, file: string): boolean {
 }
 
 /**
+ * Sent with every page file. Device access is refused by the permissions policy, which every
+ * frame and worker of a page inherits: a USB, serial, HID or Bluetooth chooser rejects at once
+ * instead of opening on screen.
+ */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'permissions-policy': 'usb=(), serial=(), hid=(), bluetooth=()',
+};
+
+/**
  * Decides every request of every page: the page origin is served; a navigation elsewhere leaves
  * the page where it is; everything else fails like a network failure.
  */
 export function pageRouter(dist: string): (request: PageRequest) => Promise<RouteAnswer> {
   return async (request) => {
+    // A window's top document leaves for nothing, its own address included (a reload, a form):
+    // only the shell's own load of a window passes.
+    if (request.isNavigation && request.isTopFrame && !request.isWindowLoad) return { kind: 'stay' };
     if (isPageAddress(request.url)) {
       const file = await servePage(dist, request.url);
-      return { kind: 'serve', status: file.status, contentType: file.contentType, body: file.body };
+      return { kind: 'serve', status: file.status, contentType: file.contentType, headers: PAGE_HEADERS, body: file.body };
     }
-    return request.isNavigation && request.isTopFrame ? { kind: 'stay' } : { kind: 'block' };
+    return { kind: 'block' };
   };
 }

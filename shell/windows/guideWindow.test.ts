@@ -24,7 +24,7 @@ describe('the guide window on a real X display', () => {
     await Promise.all(others().map((w) => w.close()));
     state = new ShellState(APPS.posture, { pendingInvite: null, launchedAtLogin: false });
     state.panel = panel;
-    await panel.evaluate(() => void ((window as unknown as Record<string, unknown>).__keptNotices = []), null);
+    await panel.page.evaluate(() => void ((window as unknown as Record<string, unknown>).__keptNotices = []));
   });
 
   const x = (tool: string, ...args: string[]) => execFileSync(tool, args, { env: { ...process.env, DISPLAY: t.screen.display } }).toString().trim();

@@ -1,7 +1,7 @@
 // The panel and the pill window. The panel hides instead of closing and keeps its bounds; the
 // pill window is a strip along the top of the primary display in which the pill page shows
 // short notices.
-import { listDisplays, watchDisplays, type Bounds, type DesktopBrowser, type Display } from '../desktop/index.js';
+import { listDisplays, watchDisplays, type Bounds, type DesktopBrowser, type DesktopWindow, type Display } from '../desktop/index.js';
 import { pageUrl } from '../fetches/index.js';
 import { panelPlacement, readPanelBounds, writePanelBounds } from './panelBounds.js';
 import { alive, sendTo, type ShellState } from '../app/index.js';
@@ -41,6 +41,10 @@ export interface PanelOptions {
 export type SaveBounds = () => Promise<void>;
 
 export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<SaveBounds> {
+  return (await openPanel(browser, state, options)).save;
+}
+
+async function openPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<{ panel: DesktopWindow; save: SaveBounds }> {
   const { app } = state;
   const placement = panelPlacement(await readPanelBounds(options.appData), app, await listDisplays(browser.x11));
   const panel = await browser.openWindow({
@@ -56,9 +60,25 @@ export async function createPanel(browser: DesktopBrowser, state: ShellState, op
     },
   });
   state.panel = panel;
+  // Reads whichever panel is current, so a panel that stands in for a closed one is saved too.
   const save = keepBounds(state, options.appData);
+  // Chromium lets a page hold off a close only once it has had the user's input; a close of a
+  // panel that never had any takes its page along (which then holds nothing of the user's). A
+  // new panel takes its place at once, put away as the close asked, until something shows it.
+  panel.onClosed(() => {
+    if (state.quitting || state.panel !== panel) return;
+    void reopenPutAway(browser, state, options).catch(() => undefined);
+  });
   if (options.loadPage) await panel.load(pageUrl('app://bundle/index.html'));
-  return save;
+  return { panel, save };
+}
+
+async function reopenPutAway(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<void> {
+  // The new page asks to be shown when it has started, as at every start; a closed panel stays put away.
+  state.panelPutAway = true;
+  const { panel } = await openPanel(browser, state, options);
+  if (!options.hasTray()) await panel.show();
+  await closeToTray(state, options.hasTray());
 }
 
 async function closeToTray(state: ShellState, hasTray: boolean): Promise<void> {

@@ -26,7 +26,6 @@ export function DropdownSelect<T>({ options, value, onChange, label }: DropdownS
       <button
         type="button"
         aria-label={label}
-        aria-haspopup="listbox"
         aria-expanded={rect !== null}
         onClick={open}
         style={{
@@ -48,7 +47,7 @@ export function DropdownSelect<T>({ options, value, onChange, label }: DropdownS
         <SymbolIcon name="chevron.up.chevron.down" size={9} color={SurfaceColors.faint} />
       </button>
       <RectPopover rect={rect} onClose={close} width={180}>
-        <div role="listbox" aria-label={label} style={{ maxHeight: 280, overflowY: 'auto', padding: 6 }}>
+        <div aria-label={label} style={{ maxHeight: 280, overflowY: 'auto', padding: 6 }}>
           {options.map((option, index) => (
             <MenuItemButton
               key={index}
@@ -58,9 +57,7 @@ export function DropdownSelect<T>({ options, value, onChange, label }: DropdownS
                 close();
               }}
             >
-              <span style={{ flex: 1 }} role="option" aria-selected={option === current}>
-                {option.title}
-              </span>
+              <span style={{ flex: 1 }}>{option.title}</span>
               {option === current ? <SymbolIcon name="checkmark" size={11} color="white" /> : null}
             </MenuItemButton>
           ))}

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IconRegistry } from './iconRegistry.js';
@@ -93,5 +94,23 @@ describe('SymbolIcon', () => {
     expect(html).toContain('viewBox="0 0 24 24"');
     expect(html).toContain('fill="red"');
     expect(html).toContain('width="16.8"');
+  });
+});
+
+describe('the icon bundle', () => {
+  it('takes the registry’s 187 pictures from the icon set and never the whole set', async () => {
+    const { build } = await import('esbuild');
+    const result = await build({
+      entryPoints: [resolve(import.meta.dirname, 'SymbolIcon.tsx')],
+      bundle: true,
+      write: false,
+      format: 'esm',
+      jsx: 'automatic',
+      metafile: true,
+      logLevel: 'silent',
+    });
+    const inputs = Object.keys(result.metafile.inputs).filter((path) => path.includes('@phosphor-icons/react/'));
+    expect(inputs.filter((path) => path.includes('/dist/csr/'))).toHaveLength(187);
+    expect(inputs.filter((path) => /\/dist\/index\.|\/dist\/ssr\//.test(path))).toEqual([]);
   });
 });

@@ -9,6 +9,10 @@ import { chromiumPath } from '../../../test/shellHarness.js';
 const origin = 'https://kit.test';
 
 interface Harness {
+  pausedCanvas(): void;
+  layers(): { distinct: boolean; filters: string[]; transform: number; pixel: number[] };
+  hint(id: string): void;
+  sizes(): void;
   log: unknown[][];
   canvas(width: number, height: number, paused?: boolean): void;
   sheets(): void;
@@ -77,6 +81,74 @@ describe('CanvasView', () => {
     await page.evaluate(() => harness.canvas(0, 40, false));
     await page.waitForTimeout(200);
     expect(await log(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('CanvasView, paused', () => {
+  it('draws once per change of its values and not for a render that changes none', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.pausedCanvas());
+    await expect.poll(() => log(page)).toEqual([['draw', 0]]);
+    await page.click('#bump');
+    await page.click('#same');
+    await page.click('#bump');
+    await page.waitForTimeout(100);
+    expect(await log(page)).toEqual([['draw', 0], ['draw', 1], ['draw', 2]]);
+    await page.context().close();
+  });
+});
+
+describe('drawLayer', () => {
+  it('paints a layer inside a layer into a second canvas and blurs in the drawing’s own units', async () => {
+    const page = await open();
+    const result = await page.evaluate(() => harness.layers());
+    expect(result.distinct).toBe(true);
+    // The outer layer composites with a blur of 4 x 2 device pixels.
+    expect(result.filters).toEqual(['blur(8px)']);
+    expect(result.transform).toBe(2);
+    expect(result.pixel[0]).toBeGreaterThan(0);
+    expect(result.pixel[3]).toBeLessThan(255);
+    await page.context().close();
+  });
+});
+
+describe('HintCard', () => {
+  it('is never drawn once its key holds "1", is drawn for any other value, and stores "1" when pressed', async () => {
+    const page = await open();
+    const shown = async () => (await page.getByText('hint').count()) > 0;
+    await page.evaluate(() => localStorage.setItem('hint.browse', '1'));
+    await page.evaluate(() => harness.hint('browse'));
+    expect(await shown()).toBe(false);
+    await page.evaluate(() => localStorage.setItem('hint.browse', 'true'));
+    await page.evaluate(() => harness.hint('browse'));
+    expect(await shown()).toBe(true);
+    await page.getByRole('button').click();
+    await expect.poll(shown).toBe(false);
+    expect(await page.evaluate(() => [localStorage.getItem('hint.browse'), localStorage.getItem('dr.hint.browse')])).toEqual(['1', null]);
+    await page.context().close();
+  });
+});
+
+describe('component sizes', () => {
+  it('keep the sizes of their inputs', async () => {
+    const page = await open();
+    await page.setViewportSize({ width: 400, height: 600 });
+    await page.evaluate(() => harness.sizes());
+    const small = page.getByRole('switch', { name: 'small' });
+    expect(await small.boundingBox()).toMatchObject({ width: 30, height: 17 });
+    await expect.poll(() => page.evaluate(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-knob]') as Element).transform).m41)).toBe(15);
+    await page.getByRole('switch', { name: 'disabled' }).click({ force: true });
+    expect(await log(page)).toEqual([]);
+    expect((await page.locator('#short button').boundingBox())?.width).toBe(84);
+    expect((await page.locator('#long button').boundingBox())?.width).toBeGreaterThan(84);
+    expect(await page.locator('#avatar > div').evaluate((element) => getComputedStyle(element).paddingTop)).toBe('2.64px');
+    const dialog = page.locator('#dialog > div');
+    expect(await dialog.evaluate((element) => [element.clientWidth, element.scrollHeight > element.clientHeight, element.getBoundingClientRect().height])).toEqual([
+      360,
+      true,
+      560,
+    ]);
     await page.context().close();
   });
 });

@@ -5,6 +5,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CanvasView } from '../kit/CanvasView.js';
 import { copyText } from '../kit/copyText.js';
 import { DropdownMenu } from '../kit/DropdownMenu.js';
+import { drawLayer } from '../kit/drawLayer.js';
+import { HintCard } from '../kit/HintCard.js';
+import { TintButton } from '../kit/TintButton.js';
+import { LookAvatar } from '../MateCanvas.js';
+import { MateLook } from '../mateLook.js';
+import { DialogPanel } from '../panel/DialogPanel.js';
 import { MotionRoot } from '../kit/MotionRoot.js';
 import type { PopoverSide, RectLike } from '../kit/placement.js';
 import { RectPopover } from '../kit/RectPopover.js';
@@ -41,6 +47,23 @@ function Sheets() {
   );
 }
 
+function PausedCanvas() {
+  const [n, setN] = useState(0);
+  return (
+    <>
+      <button id="bump" onClick={() => setN((old) => old + 1)}>
+        bump
+      </button>
+      <button id="same" onClick={() => setN((old) => old)}>
+        same
+      </button>
+      <div style={{ width: 50, height: 20 }}>
+        <CanvasView deps={[n]} style={{ width: '100%', height: '100%' }} draw={() => log.push(['draw', n])} />
+      </div>
+    </>
+  );
+}
+
 function Switch() {
   const [value, setValue] = useState(false);
   return <ToggleSwitch value={value} onChange={setValue} label="switch" />;
@@ -71,6 +94,50 @@ const harness = {
       <RectPopover rect={anchor} edge={side} width={width} onClose={() => log.push(['close'])}>
         <div id="content" style={{ height }} />
       </RectPopover>,
+    );
+  },
+  pausedCanvas() {
+    mount(<PausedCanvas />);
+  },
+  /** A layer inside a layer, under a transform that scales by 2, with a blur of 4 outside. */
+  layers() {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 40;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.scale(2, 2);
+    const filters: string[] = [];
+    const drawImage = context.drawImage.bind(context);
+    context.drawImage = ((image: CanvasImageSource, x: number, y: number) => (filters.push(context.filter), drawImage(image, x, y))) as typeof context.drawImage;
+    const seen: unknown[] = [];
+    drawLayer(
+      context,
+      (outer) => {
+        seen.push(outer.canvas);
+        drawLayer(outer, (inner) => {
+          seen.push(inner.canvas);
+          inner.fillStyle = 'red';
+          inner.fillRect(0, 0, 5, 5);
+        });
+      },
+      { blur: 4, alpha: 0.5 },
+    );
+    const pixel = [...context.getImageData(2, 2, 1, 1).data];
+    return { distinct: seen[0] !== seen[1] && seen.every((c) => c !== canvas), filters, transform: context.getTransform().a, pixel };
+  },
+  hint(id: string) {
+    mount(<HintCard id={id} symbol="info.circle" title="hint" text="text" />);
+  },
+  sizes() {
+    mount(
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10 }}>
+        <ToggleSwitch value small onChange={() => log.push(['flip'])} label="small" />
+        <ToggleSwitch value={false} disabled onChange={() => log.push(['flip'])} label="disabled" />
+        <div id="short"><TintButton fit width={84} height={30}>OK</TintButton></div>
+        <div id="long"><TintButton fit width={84} height={30}>A much longer label than that</TintButton></div>
+        <div id="avatar"><LookAvatar look={MateLook.make()} size={44} /></div>
+        <div id="dialog"><DialogPanel width={480}><div style={{ height: 2000 }} /></DialogPanel></div>
+      </div>,
     );
   },
   toggle() {

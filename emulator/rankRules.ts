@@ -1,0 +1,23 @@
+// Clauses of the access rules for the weekly board: a user's row (ranks/<uid>) names the UTC week
+// of the commit and holds no more focus minutes than that week has had so far.
+import type { WriteRequest } from './rules.js';
+import { keptOrStamped, whole, windowNow } from './ruleValues.js';
+
+const weekMs = 604_800_000;
+/** Weeks begin on Monday 00:00 UTC: 1970-01-05 is 4 days after the epoch. */
+const weekStartMs = 345_600_000;
+
+/** The whole minutes of week `wk` that have passed at `now` (the whole week once it is over). */
+export function weekMinutesAt(wk: number, now: number): number {
+  const start = wk * weekMs + weekStartMs;
+  return Math.floor((Math.min(now, start + weekMs) - start) / 60_000);
+}
+
+/** The user's own row, of the week at the commit, with its minutes within the week so far and the commit's time. */
+export function rankRowWrite(r: WriteRequest): boolean {
+  if (r.auth === null || r.auth.uid !== r.params.uid) return false;
+  if (r.after === null) return true;
+  const wk = whole(r.after, 'wk');
+  const m = whole(r.after, 'm');
+  return wk !== null && windowNow(wk, r.now, weekMs, -weekStartMs) && m !== null && m >= 0 && m <= weekMinutesAt(wk, r.now) && keptOrStamped(r.before, r.after, 'at', r.nowMicros);
+}
