@@ -6,3 +6,7 @@ export type { PostureOutcome, PostureOutcomeKind, PostureOutcomeFields } from '.
 export { WorkDay, loadWorkDays, focusedMinutes } from './workDay.js';
 export type { FocusRecord } from './workDay.js';
 export type { Place, FocusPreset } from '../foundation/focusRecords.js';
+export { drawEyes, eyeOpenness } from './pillEyes.js';
+export type { EyeMood } from './pillEyes.js';
+export { BuddyEyes } from './BuddyEyes.js';
+export type { BuddyEyesProps } from './BuddyEyes.js';
