@@ -66,8 +66,13 @@ export function isValidZone(zone: unknown): zone is string {
  */
 export function systemZone(): string {
   const reported = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  return isValidZone(reported) ? reported : 'Asia/Seoul';
+  // Remembered per reported name: on such a computer every zone function asks, and trying to build
+  // a formatter for a refused name is as slow as building one.
+  if (lastReport?.reported !== reported) lastReport = { reported, zone: isValidZone(reported) ? reported : 'Asia/Seoul' };
+  return lastReport.zone;
 }
+
+let lastReport: { readonly reported: string; readonly zone: string } | null = null;
 
 export function validZone(zone: unknown): string {
   return isValidZone(zone) ? zone : systemZone();
