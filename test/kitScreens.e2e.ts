@@ -66,6 +66,27 @@ describe('the kit page', () => {
     await page.context().close();
   });
 
+  it.each(languages)('shows the kit’s open and busy states in %s', async (lang) => {
+    const page = await open(lang, 'kit');
+    // A button whose action still runs is busy and takes no second click.
+    const busy = page.locator('button[title="busy"]');
+    await busy.click();
+    await expect.poll(() => busy.getAttribute('aria-busy')).toBe('true');
+    await page.getByText('hover', { exact: false }).hover();
+    await expect.poll(() => page.locator('button[aria-label]').filter({ has: page.locator('svg[data-symbol="ellipsis"]') }).count()).toBe(2);
+    await page.screenshot({ path: resolve(shots, `kit-hover-${lang}.png`) });
+    await page.locator('button[aria-haspopup="menu"]').click();
+    await page.waitForTimeout(300);
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: resolve(shots, `kit-menu-${lang}.png`) });
+    await page.mouse.click(1000, 690);
+    await page.locator('button[aria-expanded]').nth(1).click();
+    await page.waitForTimeout(300);
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: resolve(shots, `kit-select-${lang}.png`) });
+    await page.context().close();
+  });
+
   it('draws a focus ring for the keyboard and none for the mouse', async () => {
     const page = await open('ko', 'kit');
     const ring = () => page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);

@@ -46,8 +46,9 @@ export function DropdownSelect<T>({ options, value, onChange, label }: DropdownS
         <span>{current?.title ?? ''}</span>
         <SymbolIcon name="chevron.up.chevron.down" size={9} color={SurfaceColors.faint} />
       </button>
-      <RectPopover rect={rect} onClose={close} width={180}>
-        <div aria-label={label} style={{ maxHeight: 280, overflowY: 'auto', padding: 6 }}>
+      {/* At least 180 wide: a translated title longer than that widens the list instead of spilling. */}
+      <RectPopover rect={rect} onClose={close}>
+        <div aria-label={label} style={{ minWidth: 180, boxSizing: 'border-box', maxHeight: 280, overflowY: 'auto', padding: 6 }}>
           {options.map((option, index) => (
             <MenuItemButton
               key={index}
@@ -58,7 +59,7 @@ export function DropdownSelect<T>({ options, value, onChange, label }: DropdownS
               }}
             >
               <span style={{ flex: 1 }}>{option.title}</span>
-              {option === current ? <SymbolIcon name="checkmark" size={11} color="white" /> : null}
+              {option === current ? <SymbolIcon name="checkmark" size={11} color="white" style={{ marginLeft: 8 }} /> : null}
             </MenuItemButton>
           ))}
         </div>

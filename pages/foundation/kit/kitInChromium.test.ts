@@ -10,6 +10,7 @@ const origin = 'https://kit.test';
 
 interface Harness {
   pausedCanvas(): void;
+  stillMate(): void;
   layers(): { distinct: boolean; filters: string[]; transform: number; pixel: number[] };
   hint(id: string): void;
   sizes(): void;
@@ -95,6 +96,22 @@ describe('CanvasView, paused', () => {
     await page.click('#bump');
     await page.waitForTimeout(100);
     expect(await log(page)).toEqual([['draw', 0], ['draw', 1], ['draw', 2]]);
+    await page.context().close();
+  });
+});
+
+describe('MateCanvas', () => {
+  it('paints a still character once per change of its inputs, with time 0', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.stillMate());
+    await expect.poll(() => log(page)).toEqual([['paint', 80, 60, 4, 'desk', true, 0]]);
+    await page.click('#rerender');
+    await page.click('#phone');
+    await page.waitForTimeout(150);
+    expect(await log(page)).toEqual([
+      ['paint', 80, 60, 4, 'desk', true, 0],
+      ['paint', 80, 60, 4, 'phone', true, 0],
+    ]);
     await page.context().close();
   });
 });

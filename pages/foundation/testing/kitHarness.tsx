@@ -8,7 +8,8 @@ import { DropdownMenu } from '../kit/DropdownMenu.js';
 import { drawLayer } from '../kit/drawLayer.js';
 import { HintCard } from '../kit/HintCard.js';
 import { TintButton } from '../kit/TintButton.js';
-import { LookAvatar } from '../MateCanvas.js';
+import { LookAvatar, MateCanvas, MatePainterContext, type MateDraw } from '../MateCanvas.js';
+import type { PresenceState } from '../presenceState.js';
 import { MateLook } from '../mateLook.js';
 import { DialogPanel } from '../panel/DialogPanel.js';
 import { MotionRoot } from '../kit/MotionRoot.js';
@@ -64,6 +65,26 @@ function PausedCanvas() {
   );
 }
 
+const recordingPainter: MateDraw = (_context, width, height, look, drawn, book, time) => void log.push(['paint', width, height, look.skin, drawn, book, time]);
+
+function StillMate() {
+  const [state, setState] = useState<PresenceState>('desk');
+  const [, rerender] = useState(0);
+  return (
+    <MatePainterContext.Provider value={recordingPainter}>
+      <button id="phone" onClick={() => setState('phone')}>
+        phone
+      </button>
+      <button id="rerender" onClick={() => rerender((n) => n + 1)}>
+        rerender
+      </button>
+      <div style={{ width: 80, height: 60 }}>
+        <MateCanvas look={{ ...MateLook.make(), skin: 4 }} state={state} animated={false} />
+      </div>
+    </MatePainterContext.Provider>
+  );
+}
+
 function Switch() {
   const [value, setValue] = useState(false);
   return <ToggleSwitch value={value} onChange={setValue} label="switch" />;
@@ -95,6 +116,9 @@ const harness = {
         <div id="content" style={{ height }} />
       </RectPopover>,
     );
+  },
+  stillMate() {
+    mount(<StillMate />);
   },
   pausedCanvas() {
     mount(<PausedCanvas />);

@@ -1,0 +1,28 @@
+// The live rooms subsystem's records: the room model, the live records and their timing.
+export { PlanSlot } from './planSlot.js';
+export type { PlanSlotRecord } from './planSlot.js';
+export { RoomRules } from './roomRules.js';
+export type { RoomRulesRecord, TalkRule } from './roomRules.js';
+export { RoomLook } from './roomLook.js';
+export { Home } from './home.js';
+export type { Visibility } from './home.js';
+export { LiveSeat, seatStates, workingStates } from './liveSeat.js';
+export { freshMs, staleMs, beatMs, deskClaimStaleMs } from './seatTiming.js';
+export type { SeatEntry, DeskClaim, ScenePosition, SeatState } from './liveSeat.js';
+export { RoomLive } from './roomLive.js';
+export type { LiveConnection } from './roomLive.js';
+export { FigureCard } from './figureCard.js';
+export { RankRow } from './rankRow.js';
+export type { RoomSceneState, SceneSeat } from './roomSceneState.js';
+export type { Period } from './period.js';
+export { RoomColors, RoomEntry, SeatTiming } from './roomRecords.js';
+export type { SitOutcome } from './roomRecords.js';
+export { DeskAvailability } from './deskAvailability.js';
+export type { RoomsOnView } from './deskAvailability.js';
+export { FreeRoomInfo, freeRoomDesks } from './freeRoomInfo.js';
+export { liveRoot } from './liveRoot.js';
+export type { LiveRootRecord } from './liveRoot.js';
+export { HomeLookup } from './homeLookup.js';
+export { newInviteKey, inviteKeyShape, secureBytes, type RandomBytes } from './inviteKey.js';
+export { StudyRecord, emptyDay, dayKeyOf } from './studyRecord.js';
+export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
