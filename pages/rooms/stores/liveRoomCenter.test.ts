@@ -19,7 +19,7 @@ vi.mock('../../foundation/bridge.js', async (original) => ({
 }));
 
 const bed = socialBed(uidOf('viewer'));
-const [viewer, host, shy, gone, pair] = ['viewer', 'host', 'shy', 'gone', 'pair'].map(uidOf) as [string, string, string, string, string];
+const [viewer, host, shy, gone, pair, next] = ['viewer', 'host', 'shy', 'gone', 'pair', 'next'].map(uidOf) as [string, string, string, string, string, string];
 
 const made: LiveRoomCenter[] = [];
 afterEach(() => {
@@ -56,11 +56,12 @@ const readsOf = (path: string, mark: number) => bed.pc().calls.slice(mark).filte
 const ping = (owner: string) => bed.commitAs(owner, [Write.patch(`live/${owner}`, {}, [], { times: ['ping'], exists: true })]);
 
 beforeAll(async () => {
-  for (const uid of [viewer, host, shy, gone, pair]) await bed.person(uid, uid.slice(0, 4));
+  for (const uid of [viewer, host, shy, gone, pair, next]) await bed.person(uid, uid.slice(0, 4));
   await bed.room(host);
   await bed.room(shy, undefined, 'friends');
   await bed.room(gone);
   await bed.room(pair);
+  await bed.room(next);
 });
 
 describe('show', () => {
@@ -101,6 +102,11 @@ describe('show', () => {
     center.closeShown();
     await opening;
     expect([center.polls.size, center.entry.kind, center.shownRid]).toEqual([0, 'idle', null]);
+    // A second room put on view while the first is read: the first show ends without a trace.
+    const first = center.show(host);
+    const second = center.show(next);
+    await Promise.all([first, second]);
+    expect([[...center.polls.keys()], center.shownRid, center.shownHome?.id, center.entry.kind]).toEqual([[next], next, next, 'spectating']);
   });
 
   it('refuses a home that vanishes while it is watched, but not a free room without a record', async () => {
