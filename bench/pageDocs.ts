@@ -1,6 +1,7 @@
 // Runs inside the panel page for the document-client benchmark: the page's own client, over the
 // real bridge and gateway.
-import { CloudDocs, Write } from '../pages/account/index.js';
+import { CloudDocs } from '../pages/account/client/index.js';
+import { Write } from '../pages/account/records/index.js';
 
 (window as unknown as Record<string, unknown>).__benchDocs = {
   async commits(path: string, n: number): Promise<number> {

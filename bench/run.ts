@@ -3,9 +3,11 @@ import { runDocumentClientBench } from './documentClientBench.js';
 import { runEmulatorBench } from './emulatorBench.js';
 import { runFetchBench } from './fetchBench.js';
 import { runPageSizeBench } from './pageSizeBench.js';
+import { runRestBench } from './restBench.js';
 import { runShellBench } from './shellBench.js';
 
 await runShellBench();
+await runRestBench();
 await runEmulatorBench();
 await runFetchBench();
 await runDocumentClientBench();

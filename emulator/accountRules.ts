@@ -3,7 +3,7 @@
 // what the account's actions write for the signed-in user and nothing wider. Every time these
 // clauses judge (a hold's end, the age at this moment, the day of a guardian request) is the
 // commit's; the times the page stamps must be the commit's too.
-import type { Lookup, WriteRequest } from './rules.js';
+import type { Lookup, WriteRequest } from './ruleRequests.js';
 import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues.js';
 import { mapFields } from './values.js';
 

@@ -1,7 +1,7 @@
 // Clauses of the access rules for the weekly groups of schools and partner branches: a member
 // writes only their own member document, and changes the group's totals only in the commit that
 // writes or removes that member document.
-import type { WriteRequest } from './rules.js';
+import type { WriteRequest } from './ruleRequests.js';
 import { onlyChanged, type Doc } from './ruleValues.js';
 
 const totals = ['week', 'sum', 'n', 'score', 'updatedAt'];

@@ -6,7 +6,7 @@
 // times these writes carry are the commit's.
 import { createHash } from 'node:crypto';
 import { accountOpen, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
-import type { ReadRequest, WriteRequest } from './rules.js';
+import type { ReadRequest, WriteRequest } from './ruleRequests.js';
 import { field, flag, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { inGoodStanding } from './socialRules.js';
 import type { Fields } from './values.js';

@@ -2,7 +2,7 @@
 // arrangement (rules and plan, layout, music; never the counters that other people make), a
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
-import type { WriteRequest } from './rules.js';
+import type { WriteRequest } from './ruleRequests.js';
 import { field, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { mapFields, type Value } from './values.js';
 

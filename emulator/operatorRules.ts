@@ -2,7 +2,7 @@
 // address with a verified e-mail claim in the token (`auth.operator`); the page's own comparison
 // of addresses only decides what it shows. Where the operator writes into other users' documents,
 // each clause lets through the fields of one operator action and nothing wider.
-import type { Auth, WriteRequest } from './rules.js';
+import type { Auth, WriteRequest } from './ruleRequests.js';
 import { onlyChanged, text } from './ruleValues.js';
 
 export const isOperator = (r: { auth: Auth | null }): boolean => r.auth?.operator === true;

@@ -1,6 +1,6 @@
 // Clauses of the access rules for the weekly board: a user's row (ranks/<uid>) names the UTC week
 // of the commit and holds no more focus minutes than that week has had so far.
-import type { WriteRequest } from './rules.js';
+import type { WriteRequest } from './ruleRequests.js';
 import { keptOrStamped, whole, windowNow } from './ruleValues.js';
 
 const weekMs = 604_800_000;

@@ -5,7 +5,7 @@
 // exactly one to at most the limit. The acts' clauses require that their count moved in the same
 // commit, so a limit cannot be skipped by leaving the count out.
 import { removedAccount } from './accountRules.js';
-import type { WriteRequest } from './rules.js';
+import type { WriteRequest } from './ruleRequests.js';
 import { field, onlyChanged, same, stampedNow, whole, windowNow, type Doc } from './ruleValues.js';
 
 const minuteMs = 60_000;

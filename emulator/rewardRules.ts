@@ -5,7 +5,7 @@
 // wallet onto the current scheme, a group share in the commit that claims it.
 // A coupon's expiry is judged at the commit's time, and every `at` these writes carry is the
 // commit's.
-import type { Auth, WriteRequest } from './rules.js';
+import type { Auth, WriteRequest } from './ruleRequests.js';
 import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;

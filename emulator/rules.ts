@@ -47,39 +47,10 @@ import {
 import { rankRowWrite } from './rankRules.js';
 import { rateRecordWrite } from './rateRules.js';
 import { keptOrStamped } from './ruleValues.js';
+import type { Auth, Lookup, ReadRequest, WriteRequest } from './ruleRequests.js';
 import type { Fields } from './values.js';
 
-/** The caller. `operator` holds only for the configured operator address with a verified e-mail claim. */
-export type Auth = { uid: string; email: string | null; emailVerified: boolean; operator: boolean };
-
-/** Any document of the database as it stands: null when absent. */
-export type Lookup = (path: string) => Fields | null;
-
-export type ReadRequest = {
-  auth: Auth | null;
-  params: Record<string, string>;
-  /** The document read, or null when it does not exist. */
-  doc: Fields | null;
-  get: Lookup;
-};
-
-export type WriteRequest = {
-  auth: Auth | null;
-  params: Record<string, string>;
-  /** The document before the commit and after all of its writes; null when absent. */
-  before: Fields | null;
-  after: Fields | null;
-  /** Any document before the commit, and after all of its writes (rules that look across documents). */
-  get: Lookup;
-  getAfter: Lookup;
-  /**
-   * The commit time: `now` in ms for judging ends and ages, `nowMicros` exactly as a server-time
-   * transform of this commit stamps it. The page's clock is never trusted: a time the page must
-   * set to the server's is checked with `stampedNow`, and every end is compared with `now`.
-   */
-  now: number;
-  nowMicros: number;
-};
+export type { Auth, Lookup, ReadRequest, WriteRequest } from './ruleRequests.js';
 
 type Rule = {
   match: string;

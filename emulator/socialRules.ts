@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited, removedAccount } from './accountRules.js';
 import { countedNow } from './rateRules.js';
-import type { Lookup, WriteRequest } from './rules.js';
+import type { Lookup, WriteRequest } from './ruleRequests.js';
 import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const dayMs = 86_400_000;

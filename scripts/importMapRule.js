@@ -5,7 +5,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const pageSubsystems = ['account', 'rooms', 'presence', 'scene', 'social'];
+// The layers of every page subsystem, bottom to top. A subsystem keeps each layer in a folder of
+// that name; a file imports its own layer's files, and lower layers of any subsystem through
+// their index. Foundation sits below them all; the app root sits above: pages/app/, and each
+// page's entry at pages/'s top level, alone (panelPage.ts) or in a folder named after the page.
+const pageLayers = ['records', 'client', 'actions', 'stores', 'screens'];
+const APP_LEVEL = pageLayers.length + 1;
 
 // The rooms of the main process and the rooms each may import (always through its index.ts).
 // The contract and the desktop layer sit below all of them; the files at shell/'s top level
@@ -48,9 +53,21 @@ function roomOf(file) {
     if (parts[1] === 'desktop') return parts.length > 3 && parts[2] === 'win32' ? 'shell/desktop/win32' : 'shell/desktop';
     return `shell/${parts[1]}`;
   }
-  if (parts[0] === 'pages' && parts.length > 2 && pageSubsystems.includes(parts[1])) return `pages/${parts[1]}`;
+  if (parts[0] === 'pages' && parts.length > 3 && pageLayers.includes(parts[2])) return `pages/${parts[1]}/${parts[2]}`;
   return null;
 }
+
+/** A page file's height in the layering: 0 foundation, 1.. the layers, then the app root; null outside it. */
+export function pageLevel(file) {
+  const parts = rel(file).split('/');
+  if (parts[0] !== 'pages') return null;
+  if (parts.length === 2 || parts[1] === 'app' || /Page$/.test(parts[1])) return APP_LEVEL;
+  if (parts[1] === 'foundation') return 0;
+  const layer = parts.length > 3 ? pageLayers.indexOf(parts[2]) : -1;
+  return layer < 0 ? null : layer + 1;
+}
+
+const levelName = (level) => (level === 0 ? 'foundation' : level === APP_LEVEL ? 'the app root' : pageLayers[level - 1]);
 
 /** Why `from` may not import `target`, or null when the arrow is allowed. */
 export function forbidden(from, target) {
@@ -61,11 +78,10 @@ export function forbidden(from, target) {
   const toRoom = roomOf(target);
   // A room is entered through its index from outside; inside, files import each other directly.
   if (toRoom && fromRoom !== toRoom && !(fromRoom ?? '').startsWith(`${toRoom}/`) && t !== `${toRoom}/index`) {
-    const outsider = ['bench', 'test', 'scripts'].includes(a) && b.startsWith('pages');
-    if (!outsider) return `import ${toRoom} through its index`;
+    return `import ${toRoom} through its index`;
   }
   if (fromRoom && toRoom === fromRoom && t === `${toRoom}/index` && !isTest(from)) return 'inside a room, import the file itself, not the room\'s index';
-  if (a === b) return null;
+  if (a === b && !a.startsWith('pages')) return null;
   if (b === 'contract') return a === 'emulator' ? 'the emulator shares nothing but fixtures' : null;
   if (a === 'contract') return 'the bridge contract imports nothing';
   // Tests may lean on the shared test helpers wherever they sit.
@@ -91,13 +107,54 @@ export function forbidden(from, target) {
       break;
   }
   if (a.startsWith('pages')) {
-    if (b === 'pages/foundation') return null;
-    if (a === 'pages/foundation') return 'pages/foundation imports no other part of pages/';
-    if (b === 'pages') return null;
-    if (b.startsWith('pages/')) return null;
-    return 'pages reach the main process only over the bridge';
+    if (!b.startsWith('pages')) return 'pages reach the main process only over the bridge';
+    const up = pageLevel(from);
+    const down = pageLevel(target);
+    if (up === null) return `a page file sits in foundation/, app/ or a layer folder (${pageLayers.join(', ')})`;
+    if (down === null) return 'that file sits outside the layers of pages/';
+    if (up === 0 && down !== 0) return 'pages/foundation imports no other part of pages/';
+    // A test is imported by nothing, so it may drive its module through the layers above it.
+    if (down > up && !isTest(from)) return `${levelName(up)} may not import ${levelName(down)}, which stands above it`;
+    return null;
   }
   return null;
+}
+
+// The import graph of the project's files, read from disk once per lint run, for the circle check.
+const edges = new Map();
+const specPattern = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|import\s*\(\s*['"](\.[^'"]+)['"]\s*\)|^\s*import\s*['"](\.[^'"]+)['"]/gm;
+function importsOf(file) {
+  let list = edges.get(file);
+  if (list) return list;
+  list = [];
+  edges.set(file, list);
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    return list;
+  }
+  for (const m of text.matchAll(specPattern)) {
+    const spec = m[1] ?? m[2] ?? m[3];
+    if (/\.(js|ts|tsx|mjs)$/.test(spec)) list.push(resolved(file, spec));
+  }
+  return list;
+}
+
+/** The files from `start` back to `home`, when `start` leads back to it; else null. */
+export function circleThrough(home, start) {
+  const seen = new Set();
+  const walk = (file, trail) => {
+    if (file === home) return trail;
+    if (seen.has(file)) return null;
+    seen.add(file);
+    for (const next of importsOf(file)) {
+      const found = walk(next, [...trail, next]);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(start, [start]);
 }
 
 /** Why `from` may not import the package `name`, or null when it may. */
@@ -153,9 +210,17 @@ export const importMapRule = {
       }
       const style = badStyle(from, spec);
       if (style) return report(style);
-      const why = forbidden(from, resolved(from, spec));
-      if (why) report(why);
+      const target = resolved(from, spec);
+      const why = forbidden(from, target);
+      if (why) return report(why);
+      const circle = circleThrough(from, target);
+      if (circle) report(`import circle: ${circle.map((p) => rel(p)).join(' -> ')}`);
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    const placed = (node) => {
+      if (/\.tsx?$/.test(from) && rel(from).startsWith('pages/') && pageLevel(from) === null) {
+        context.report({ node, messageId: 'wrong', data: { why: `a page file sits in foundation/, app/ or a layer folder (${pageLayers.join(', ')})`, spec: rel(from) } });
+      }
+    };
+    return { Program: placed, ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
   },
 };

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 // @ts-expect-error plain JavaScript module shared with the ESLint config
-import { badStyle, forbidden, forbiddenPackage } from './importMapRule.js';
+import { badStyle, circleThrough, forbidden, forbiddenPackage } from './importMapRule.js';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 
 const root = path.resolve(__dirname, '..');
 const f = (p: string) => path.join(root, p);
@@ -33,16 +35,36 @@ describe('import map', () => {
     ['contract/bridgeTypes.ts', 'pages/foundation/coerce.ts', false],
     ['pages/foundation/bridge.ts', 'contract/index.ts', true],
     ['pages/foundation/bridge.ts', 'shell/bridge/index.ts', false],
-    ['pages/foundation/store.ts', 'pages/account/signInStore.ts', false],
-    ['pages/account/signInStore.ts', 'pages/foundation/store.ts', true],
-    ['pages/account/x.ts', 'pages/rooms/index.ts', true],
-    ['pages/account/x.ts', 'pages/rooms/liveRoomCenter.ts', false],
+    ['pages/foundation/store.ts', 'pages/account/client/signInStore.ts', false],
+    ['pages/foundation/store.ts', 'pages/account/client/index.ts', false],
+    ['pages/account/client/signInStore.ts', 'pages/foundation/store.ts', true],
+    ['pages/account/actions/x.ts', 'pages/rooms/records/index.ts', true],
+    ['pages/account/actions/x.ts', 'pages/rooms/records/home.ts', false],
+    ['pages/account/actions/x.ts', 'pages/account/client/index.ts', true],
+    ['pages/account/actions/x.ts', 'pages/account/actions/y.ts', true],
+    ['pages/rooms/records/home.ts', 'pages/account/records/index.ts', true],
+    ['pages/rooms/records/home.ts', 'pages/account/client/index.ts', false],
+    ['pages/rooms/records/home.test.ts', 'pages/account/client/index.ts', true],
+    ['pages/rooms/records/home.test.ts', 'pages/account/client/documentClient.ts', false],
+    ['pages/account/client/documentClient.ts', 'pages/account/actions/index.ts', false],
+    ['pages/rooms/stores/liveRoomCenter.ts', 'pages/account/actions/index.ts', true],
+    ['pages/rooms/stores/liveRoomCenter.ts', 'pages/account/stores/index.ts', true],
+    ['pages/rooms/stores/liveRoomCenter.ts', 'pages/rooms/screens/index.ts', false],
+    ['pages/rooms/screens/roomScreen.tsx', 'pages/rooms/stores/index.ts', true],
+    ['pages/rooms/screens/roomScreen.tsx', 'pages/app/panelRoot.tsx', false],
+    ['pages/app/panelRoot.tsx', 'pages/rooms/screens/index.ts', true],
+    ['pages/panelPage.ts', 'pages/app/panelRoot.tsx', true],
+    ['pages/kitPage/kitPage.tsx', 'pages/scene/screens/index.ts', true],
+    ['pages/scene/screens/x.ts', 'pages/kitPage/kitPage.tsx', false],
+    ['pages/rooms/liveRoomCenter.ts', 'pages/foundation/observable.ts', false],
+    ['pages/rooms/stores/liveRoomCenter.ts', 'pages/rooms/loose.ts', false],
     ['emulator/server.ts', 'shell/cloud/index.ts', false],
     ['emulator/server.ts', 'contract/index.ts', false],
     ['emulator/server.ts', 'test/fixtures/seed.json', true],
     ['test/shellHarness.ts', 'shell/startUp.ts', true],
     ['test/shellHarness.ts', 'shell/cloud/cloud.ts', false],
-    ['test/pageBridge.ts', 'pages/account/documentClient.ts', true],
+    ['test/pageBridge.ts', 'pages/account/client/index.ts', true],
+    ['test/pageBridge.ts', 'pages/account/client/documentClient.ts', false],
     ['shell/cloud/cloud.test.ts', 'test/sessionBus.ts', true],
     ['shell/cloud/cloud.ts', 'test/sessionBus.ts', false],
   ])('%s -> %s allowed: %s', (from, to, ok) => {
@@ -84,5 +106,17 @@ describe('import map', () => {
     ['eslint.config.js', './scripts/importMapRule.js', true],
   ])('%s naming %s keeps the style: %s', (from, spec, ok) => {
     expect(badStyle(f(from), spec) === null).toBe(ok);
+  });
+
+  it('finds an import circle between files, through any number of them, and only a real one', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'toberan-circle-'));
+    const write = (name: string, text: string) => writeFileSync(path.join(dir, name), text);
+    write('a.ts', "import { b } from './b.js';\n");
+    write('b.ts', "import type { C } from './c.js';\nexport const b = 1;\n");
+    write('c.ts', "export * from './a.js';\nexport type C = number;\n");
+    write('d.ts', "import { b } from './b.js';\n");
+    const at = (name: string) => path.join(dir, name);
+    expect(circleThrough(at('a.ts'), at('b.ts'))).toEqual([at('b.ts'), at('c.ts'), at('a.ts')]);
+    expect(circleThrough(at('d.ts'), at('b.ts'))).toBeNull();
   });
 });

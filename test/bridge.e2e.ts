@@ -23,7 +23,7 @@ describe('the page bridge', () => {
     const { bridge, state } = t.shell;
     const who = (w: unknown) => (w === state.panel ? 'panel' : w === state.pill ? 'pill' : 'other');
     // Test handlers stand in for two listed names here.
-    bridge.handle('camera:users', (sender, ...args) => (calls.push({ name: 'camera:users', sender: who(sender), args }), who(sender)));
+    bridge.handle('camera:users', (sender, ...args) => (calls.push({ name: 'camera:users', sender: who(sender), args }), who(sender)) as never);
     bridge.listen('tray:state', (sender, ...args) => void calls.push({ name: 'tray:state', sender: who(sender), args }));
     bridge.handle('login:secret' as InvokeName, () => 'leaked');
     bridge.listen('login:secret' as SendName, () => void calls.push({ name: 'login:secret', sender: '', args: [] }));

@@ -3,8 +3,8 @@
 import type { Emulator } from '../emulator/server.js';
 import { testToken } from './emulatorHarness.js';
 import { TEST_OPERATOR_EMAIL } from './pageBridge.js';
-import { defaultProject, documentsRoot, parseDocument } from '../pages/account/documentClient.js';
-import { wireWrite, type WriteOp } from '../pages/account/writes.js';
+import { defaultProject, documentsRoot, parseDocument } from '../pages/account/client/index.js';
+import { wireWrite, type WriteOp } from '../pages/account/records/index.js';
 import type { CloudDocument } from '../pages/foundation/cloudValues.js';
 
 type Target = Pick<Emulator, 'url' | 'documentsRoot'>;

@@ -6,7 +6,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { CloudCallRequest, CloudResult, InvokeName, NoticeName, SendName } from '../contract/index.js';
+import type { CloudCallRequest, CloudResult, InvokeAnswer, InvokeName, NoticeName, SendName } from '../contract/index.js';
 import { Cloud } from '../shell/cloud/index.js';
 import type { BridgeHandle } from '../pages/foundation/bridge.js';
 import { FakeEncryption, testSettings } from './cloudFakes.js';
@@ -14,7 +14,7 @@ import { startTestEmulator, type TestEmulator } from './emulatorHarness.js';
 import { afterAll, beforeAll } from 'vitest';
 // Only the type at load: tests stand this helper in for the page's bridge module, which the
 // document client imports, so loading the client here would wait on itself.
-import type { CloudDocs } from '../pages/account/documentClient.js';
+import type { CloudDocs } from '../pages/account/client/index.js';
 
 /** The operator's address that the page cloud's emulator knows: a verified holder makes the operator's writes. */
 export const TEST_OPERATOR_EMAIL = 'op@toberan.test';
@@ -36,7 +36,7 @@ export class NoticeBridge implements BridgeHandle {
 
   send(_name: SendName, ..._args: unknown[]): void {}
 
-  invoke(_name: InvokeName, ..._args: unknown[]): Promise<unknown> {
+  invoke<N extends InvokeName>(_name: N, ..._args: unknown[]): Promise<InvokeAnswer<N> | null> {
     return Promise.resolve(null);
   }
 
@@ -69,11 +69,12 @@ export class AnsweringBridge extends NoticeBridge {
     this.onSend(name, structuredClone(args));
   }
 
-  override async invoke(name: InvokeName, ...args: unknown[]): Promise<unknown> {
+  // A test may answer what no shell would, to see the page survive it: the answer is the test's word.
+  override async invoke<N extends InvokeName>(name: N, ...args: unknown[]): Promise<InvokeAnswer<N> | null> {
     const copied = structuredClone(args);
     this.asked.push([name, copied]);
     const answer = await this.answer(name, copied);
-    return answer === undefined ? null : structuredClone(answer);
+    return answer === undefined ? null : (structuredClone(answer) as InvokeAnswer<N>);
   }
 }
 
@@ -165,7 +166,7 @@ export function pageCloudForSuite(uid: string | null = 'pageUser000000000001'): 
   let docs: CloudDocs | undefined;
   beforeAll(async () => {
     pc = await startPageCloud(uid);
-    const { CloudDocs } = await import('../pages/account/documentClient.js');
+    const { CloudDocs } = await import('../pages/account/client/index.js');
     docs = new CloudDocs(pc.bridge);
   });
   afterAll(() => pc?.close());

@@ -31,8 +31,8 @@ describe('TOBERAN_PROJECT', () => {
       stdin: {
         contents: `
           import { bridgeOn } from '../pages/foundation/bridge.js';
-          import { CloudDocs } from '../pages/account/documentClient.js';
-          import { Write } from '../pages/account/writes.js';
+          import { CloudDocs } from '../pages/account/client/index.js';
+          import { Write } from '../pages/account/records/index.js';
           window.secondProject = async (uid) => {
             const docs = new CloudDocs(bridgeOn(window));
             const path = 'scratch/' + uid + '/notes/a';

@@ -4,11 +4,8 @@
 import { beforeAll, beforeEach } from 'vitest';
 // First: the page's bridge module, stood in for by the tests, reaches back into this helper.
 import { pageCloudForSuite, useBridge, type PageCloud } from './pageBridge.js';
-import { quoteField } from '../pages/account/actionHelpers.js';
-import { CloudDocs, defaultProject, documentsRoot, parseDocument } from '../pages/account/documentClient.js';
-import { homeCreation } from '../pages/account/cloudRecords.js';
-import { SignInStore } from '../pages/account/signInStore.js';
-import { Write, wireWrite, type WriteOp } from '../pages/account/writes.js';
+import { CloudDocs, defaultProject, documentsRoot, parseDocument, quoteField, SignInStore } from '../pages/account/client/index.js';
+import { homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
 import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloudValues.js';
 import { call } from './emulatorHarness.js';
 

@@ -1,13 +1,13 @@
 // The page's one handle on the main process. Inside the shell it is the bridge object the bridge
 // script exposed; opened on its own (a page in a plain browser, a test) the page gets a detached
 // handle instead, so every caller must read a null answer as "nothing is known".
-import { BRIDGE_GLOBAL, type InvokeName, type NoticeName, type SendName } from '../../contract/index.js';
+import { BRIDGE_GLOBAL, type InvokeAnswer, type InvokeName, type NoticeName, type SendName } from '../../contract/index.js';
 
 export interface BridgeHandle {
   /** One-way message; never answered, never fails. */
   send(name: SendName, ...args: unknown[]): void;
   /** Request with exactly one answer; null when nothing is known. */
-  invoke(name: InvokeName, ...args: unknown[]): Promise<unknown>;
+  invoke<N extends InvokeName>(name: N, ...args: unknown[]): Promise<InvokeAnswer<N> | null>;
   /** Listens to a notice; the result removes exactly this listener. */
   on(name: NoticeName, listener: (data: unknown) => void): () => void;
 }

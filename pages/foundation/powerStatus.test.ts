@@ -52,7 +52,7 @@ describe('following the system state', () => {
     let notice: ((data: unknown) => void) | undefined;
     const handle: BridgeHandle = {
       send() {},
-      invoke: vi.fn(async () => answer),
+      invoke: vi.fn(async () => answer as never),
       on: (name, listener) => {
         expect(name).toBe('system:state');
         notice = listener;

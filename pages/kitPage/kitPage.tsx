@@ -38,7 +38,7 @@ import { Presence } from '../foundation/presenceState.js';
 import { isLanguageCode } from '../foundation/texts/language.js';
 import { localize } from '../foundation/texts/localize.js';
 import { Localizer } from '../foundation/texts/localizer.js';
-import { MatePainter } from '../scene/index.js';
+import { MatePainter } from '../scene/screens/index.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');

@@ -1,11 +1,11 @@
 // The main side of the page bridge. Every message names its sender window (from the binding's
 // source), is checked against its allow-list here, and reaches at most one handler. A handler's
 // failure never crosses the bridge: the page gets null.
-import { DELIVER, type Envelope, INVOKE_NAMES, type InvokeName, type NoticeName, SEND_NAMES, type SendName } from '../../contract/index.js';
+import { DELIVER, type Envelope, INVOKE_NAMES, type InvokeAnswer, type InvokeName, type NoticeName, SEND_NAMES, type SendName } from '../../contract/index.js';
 import type { DesktopWindow } from '../desktop/index.js';
 
 export type SendHandler = (sender: DesktopWindow, ...args: unknown[]) => void;
-export type InvokeHandler = (sender: DesktopWindow, ...args: unknown[]) => unknown;
+export type InvokeHandler<N extends InvokeName = InvokeName> = (sender: DesktopWindow, ...args: unknown[]) => InvokeAnswer<N> | Promise<InvokeAnswer<N>>;
 
 const sendNames = new Set<string>(SEND_NAMES);
 const invokeNames = new Set<string>(INVOKE_NAMES);
@@ -14,7 +14,7 @@ const MAX_ARGS = 4;
 
 export class Bridge {
   private readonly sends = new Map<string, SendHandler>();
-  private readonly invokes = new Map<string, InvokeHandler>();
+  private readonly invokes = new Map<string, (sender: DesktopWindow, ...args: unknown[]) => unknown>();
 
   constructor(private readonly log: (line: string) => void = () => undefined) {}
 
@@ -24,7 +24,7 @@ export class Bridge {
   }
 
   /** The request `name` is answered by `handler`. */
-  handle(name: InvokeName, handler: InvokeHandler): void {
+  handle<N extends InvokeName>(name: N, handler: InvokeHandler<N>): void {
     this.invokes.set(name, handler);
   }
 

@@ -8,7 +8,7 @@ export { SecretServiceEncryption, type OsEncryption, type SecretServiceOptions }
 export { listDisplays, watchDisplays, VIRTUAL_DISPLAY, type Display } from './displays.js';
 export { Tray, type TrayMenuItem, type TrayOptions } from './tray.js';
 export { idleSeconds } from './idleTime.js';
-export type { X11 } from './x11.js';
+export { X11 } from './x11.js';
 export { onBattery, POWER_SUPPLY_DIR } from './powerSupply.js';
 export { watchSessionEvents, type SessionEvent, type SessionEvents, type SessionEventsOptions } from './sessionEvents.js';
 export { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './loginItem.js';

@@ -29,6 +29,9 @@ const STATE_ADD = 1;
 /** The sender of EWMH messages: 1 an application, 2 a pager (which window managers obey without focus-stealing checks). */
 const FROM_PAGER = 2;
 const EVERY_DESKTOP = 0xffffffff;
+/** How long and how often a map waits for the window manager to show the window. */
+const MAP_WAIT_MS = 2000;
+const MAP_CHECK_MS = 10;
 /** How long and how often a new window is looked for by its title. */
 const FIND_MS = 10_000;
 const FIND_EVERY_MS = 50;
@@ -80,8 +83,16 @@ export class X11 {
     return null;
   }
 
+  /**
+   * Maps the window and waits (a little) until it is on screen: a window manager takes the map
+   * request and maps the window in its frame when it has placed it.
+   */
   async map(xid: string): Promise<void> {
     await this.quiet((c, done) => c.MapWindow(id(xid), done));
+    const until = Date.now() + MAP_WAIT_MS;
+    while (this.x.connected && Date.now() < until && !(await this.isMapped(xid))) {
+      await new Promise((resolve) => setTimeout(resolve, MAP_CHECK_MS));
+    }
   }
 
   async unmap(xid: string): Promise<void> {

@@ -88,19 +88,19 @@ const neverShownFiles: Record<string, string> = {
   'foundation/texts/englishTexts.ts': 'the catalogue itself',
   'foundation/texts/japaneseTexts.ts': 'the catalogue itself',
   'foundation/texts/uncataloguedTexts.ts': 'the texts that knowingly stay Korean',
-  'scene/sampleRooms.ts': 'the sample-room gallery, which shows its texts as written in every language',
+  'scene/records/sampleRooms.ts': 'the sample-room gallery, which shows its texts as written in every language',
 };
 const neverShownTexts: Record<string, readonly string[]> = {
   // The default nickname of an emulator sign-in: a user's name, not a text of the app.
-  'account/signInStore.ts': ['시험'],
+  'account/client/signInStore.ts': ['시험'],
   // The developer-log warning of a symbol name missing from the icon table.
   'foundation/kit/SymbolIcon.tsx': ['아이콘 없음'],
   // The power line is a Korean status text, built from parts, that no screen translates.
   'foundation/powerStatus.ts': ['절전 모드 · 배터리를 아끼는 중', '전원 연결', ' · 아끼는 중'],
   // The message of a decoding failure that the caller turns into a stored-record error.
-  'presence/workDay.ts': ['기록 형식'],
+  'presence/records/workDay.ts': ['기록 형식'],
   // Founding types sent as query values to the school open-data service.
-  'social/schoolRecords.ts': ['국립', '공립', '사립'],
+  'social/records/schoolRecords.ts': ['국립', '공립', '사립'],
 };
 
 describe('Korean written in page code', () => {

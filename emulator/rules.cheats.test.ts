@@ -1,0 +1,508 @@
+// What a hostile signed-in user can send straight to the REST API with their own token, each cheat
+// beside the honest write it imitates: every cheat is refused, every control goes through. The
+// starting state is left in place outside the rules (as earlier days and other users left it), so
+// each row shows one rule and nothing else.
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { weekMinutesAt } from './rankRules.js';
+import { commitWith, del, put, send, turningNextMonth, union, unverifiedToken, type Wire } from './restWrites.js';
+import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
+import type { Fields } from './values.js';
+
+const operatorEmail = 'op@toberan.test';
+const minuteMs = 60_000;
+const hourMs = 3_600_000;
+const dayMs = 86_400_000;
+let t: TestEmulator;
+let shift = 0;
+const now = (): number => Date.now() + shift;
+/** Moves the emulator's clock to `into` ms after the next multiple of `window` ms. */
+function alignClock(window: number, into: number): void {
+  const by = Math.ceil(now() / window) * window + into - now();
+  t.emulator.shiftClock(by);
+  shift += by;
+}
+
+const hash = (path: string): string => createHash('sha256').update(path).digest('hex').slice(0, 16);
+const pairHash = (room: string, uid: string): string => createHash('sha256').update(`${room}/${uid}`).digest('hex').toUpperCase().slice(0, 16);
+/** A literal time, as a page would send its own clock. */
+const at = (ms: number): object => v.time(new Date(ms).toISOString());
+const hour = (ms = now()): number => Math.floor(ms / hourMs);
+const minute = (ms = now()): number => Math.floor(ms / minuteMs);
+const tenMinute = (ms = now()): number => Math.floor(ms / 600_000);
+const utcDay = (ms = now()): number => Math.floor(ms / dayMs);
+const koreaDay = (ms = now()): number => Math.floor((ms + 540 * minuteMs) / dayMs);
+const week = (ms = now()): number => Math.floor((ms - 345_600_000) / 604_800_000);
+
+// ---- the starting state ----
+
+type Docs = Record<string, Record<string, object>>;
+const adult = (uid: string, nick = '이름'): Docs => ({
+  [`ages/${uid}`]: { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none'), at: at(now() - dayMs) },
+  [`profiles/${uid}`]: { n: v.str(nick), cc: v.str('KR'), at: at(now() - dayMs) },
+});
+const home = (owner: string, o: { vis?: string; talk?: string; book?: boolean } = {}): Docs => ({
+  [`homes/${owner}`]: { vis: v.str(o.vis ?? 'open'), name: v.str('방'), intro: v.str(''), tzo: v.int(540), desks: v.int(4), rules: v.map({ talk: v.str(o.talk ?? 'open'), book: v.bool(o.book ?? true) }) },
+});
+type Seat = { uid: string; desk: number; ago: number };
+/** A live record with these seats and their desk claims, each heartbeat `ago` ms old. */
+const live = (room: string, seats: Seat[], extra: Record<string, object> = {}): Docs => ({
+  [`live/${room}`]: {
+    vis: v.str('open'),
+    cam: v.bool(false),
+    seats: v.int(4),
+    lang: v.str('ko'),
+    live: v.map(Object.fromEntries(seats.map((s) => [s.uid, v.map({ sd: v.int(s.desk), s: v.str('desk'), at: at(now() - s.ago) })]))),
+    desk: v.map(Object.fromEntries(seats.map((s) => [String(s.desk), v.map({ u: v.str(s.uid), at: at(now() - s.ago) })]))),
+    n: v.int(seats.length),
+    no: v.map({}),
+    kick: v.map({}),
+    ...extra,
+  },
+});
+const chatRate = (uid: string, count: number): Docs => ({
+  [`rate/${uid}`]: { tm: v.int(minute()), tmn: v.int(count), th: v.int(hour()), thn: v.int(count), tAt: at(now() - 1_000) },
+});
+const u14 = (uid: string, ym: number, extra: Record<string, object> = {}): Docs => ({
+  [`ages/${uid}`]: { ym: v.int(ym), cc: v.str('KR'), band: v.str('u14'), guardian: v.str('need'), at: at(now() - 365 * dayMs), ...extra },
+  [`profiles/${uid}`]: { n: v.str('아이'), cc: v.str('KR'), at: at(now() - dayMs) },
+});
+
+function world(): Docs {
+  const people = ['pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
+  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o'];
+  const line = (room: string, writer: string, k: number) => ({
+    [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
+  });
+  return Object.assign(
+    {},
+    ...[...people, ...owners].map((uid) => adult(uid)),
+    ...owners.map((uid) => home(uid)),
+    // Seats: fresh and stale ones to prune, stale desk claims to take over.
+    live('pr_o', [{ uid: 'pr_f', desk: 1, ago: 10_000 }, { uid: 'pr_s', desk: 2, ago: 181_000 }]),
+    live('kk_o', [], { kick: v.map({ [pairHash('kk_o', 'kk_k')]: at(now() + dayMs) }) }),
+    live('dk_o', [{ uid: 'dk_f', desk: 1, ago: 10_000 }, { uid: 'dk_s', desk: 2, ago: 181_000 }]),
+    live('ch_o', [{ uid: 'ch_h', desk: 1, ago: 1_000 }, { uid: 'ch_c', desk: 2, ago: 1_000 }]),
+    live('fl_o', [{ uid: 'fl_w', desk: 1, ago: 1_000 }]),
+    live('nk_o', [{ uid: 'nk_w', desk: 1, ago: 1_000 }]),
+    live('ln_o', []),
+    live('rt_o', [{ uid: 'rt_a', desk: 1, ago: 1_000 }, { uid: 'rt_b', desk: 2, ago: 1_000 }, { uid: 'rt_c', desk: 3, ago: 1_000 }]),
+    { 'holds/ch_h': { state: v.str('hold'), reason: v.str('spam'), until: at(now() + hourMs), at: at(now() - hourMs) } },
+    line('fl_o', 'fl_w', 1),
+    chatRate('rt_a', 5),
+    chatRate('rt_b', 4),
+    { 'rate/rp_a': { rd: v.int(utcDay()), rdn: v.int(30), rAt: at(now() - 1_000) } },
+    { [`homes/rw_o/book/${koreaDay()}_rw_w`]: { u: v.str('rw_w'), n: v.str('이름'), t: v.str('안녕'), hid: v.bool(false), color: v.int(0), cheers: v.arr(), at: at(now() - 1_000) } },
+    // Pokes between friends, one already sent this window.
+    { 'friends/pk_b': { list: v.arr(v.str('pk_a'), v.str('pk_c'), v.str('pk_d')), at: at(now() - dayMs) } },
+    { [`inbox/pk_b/items/pk_pk_a_${tenMinute()}`]: { k: v.str('poke'), a: v.map({ n: v.str('이름') }), exp: at(now() + 30 * dayMs), at: at(now() - 1_000) } },
+    // Coupons: expired, live, used up.
+    ...['OLD001', 'NEW001', 'FULL01'].map((code) => ({
+      [`coupons/${code}`]: {
+        kind: v.str('reward'),
+        expires: at(code === 'OLD001' ? now() - dayMs : now() + dayMs),
+        used: v.int(code === 'FULL01' ? 1 : 0),
+        max: v.int(code === 'FULL01' ? 1 : 50),
+        amount: v.int(500),
+      },
+    })),
+    ...['cp_u', 'cq_u', 'cr_u', 'wc_a'].map((uid) => ({
+      [`wallets/${uid}`]: { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}) },
+    })),
+    // Guardian requests: three sent today, and two.
+    u14('gd_a', turningNextMonth(14, now()), { guardian: v.str('sent'), sentN: v.map({ d: v.int(utcDay()), n: v.int(3) }) }),
+    u14('gd_b', turningNextMonth(14, now()), { guardian: v.str('sent'), sentN: v.map({ d: v.int(utcDay()), n: v.int(2) }) }),
+    u14('ok_a', turningNextMonth(14, now())),
+    // Recounts: a 13-year-old, and one who turned 14 since the record was made.
+    u14('rc_a', turningNextMonth(14, now())),
+    u14('rc_b', turningNextMonth(15, now())),
+    { 'ages/dl_a': { ym: v.int(turningNextMonth(12, now())), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none'), at: at(now() - dayMs) } },
+    { 'ages/dl_b': { ym: v.int(turningNextMonth(12, now())), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none'), at: at(now() - dayMs) } },
+    { 'users/rm_a': { gone: at(now() - dayMs) } },
+    { 'users/pv_a': { blocks: v.arr(v.str('pv_x')), lang: v.str('ko') } },
+    // The move of an old group: mv_a moved and took their share; mv_b blocks mv_a; mv_d dropped mv_a since.
+    {
+      'moves/mv_g': {
+        members: v.arr(...['mv_a', 'mv_b', 'mv_c', 'mv_d'].map(v.str)),
+        owner: v.str('mv_a'),
+        claimed: v.arr(v.str('mv_a')),
+        share: v.int(0),
+        rest: v.int(0),
+        frozen: v.bool(true),
+        at: at(now() - 120_000),
+      },
+      'creditLogs/mv_mv_g_mv_a': { uid: v.str('mv_a'), delta: v.int(0), reason: v.str('move'), gid: v.str('mv_g'), by: v.str('self'), at: at(now() - 60_000) },
+      'users/mv_b': { blocks: v.arr(v.str('mv_a')) },
+      'friends/mv_d': { list: v.arr(), at: at(now() - 10_000) },
+    },
+    // A room closed by the operator, its owner held for ever; and a room whose live record is gone.
+    { 'holds/cl_o': { state: v.str('forever'), reason: v.str('abuse'), at: at(now() - dayMs) } },
+    home('cl_o', { vis: 'locked' }),
+    live('cl_o', [], { vis: v.str('closed') }),
+    home('cl_c', { vis: 'open' }),
+    // A friend request to answer.
+    { 'friendReqs/fd_b/from/fd_a': { n: v.str('이름'), cc: v.str('KR'), code: v.str('123456'), at: at(now() - 1_000) } },
+    ...['fd_a', 'fd_b', 'fd_c', 'pf_a', 'pf_b', 'sp_a', 'ca_a', 'fi_a', 'fi_b', 'sp_h', 'rk_a'].map((uid) => adult(uid)),
+    home('sp_h'),
+  );
+}
+
+// ---- the writes ----
+
+const lineWrite = (room: string, writer: string, k: number, o: { at?: number; n?: string; h?: number } = {}): Wire =>
+  put(
+    `talk/${room}/msgs/${writer}_${o.h ?? hour()}_${k}`,
+    { u: v.str(writer), n: v.str(o.n ?? '이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('안녕'), ...(o.at === undefined ? {} : { at: at(o.at) }) },
+    { ...(o.at === undefined ? { times: ['at'] } : {}), exists: false },
+  );
+const counted = (uid: string, k: number, o: { at?: number; h?: number } = {}): Wire =>
+  put(
+    `rate/${uid}`,
+    // A line of another hour is counted in that hour's last minute.
+    { tm: v.int(o.h === undefined ? minute() : o.h * 60 + 59), tmn: v.int(k), th: v.int(o.h ?? hour()), thn: v.int(k), ...(o.at === undefined ? {} : { tAt: at(o.at) }) },
+    { mask: ['tm', 'tmn', 'th', 'thn', ...(o.at === undefined ? [] : ['tAt'])], ...(o.at === undefined ? { times: ['tAt'] } : {}) },
+  );
+const seatWrite = (room: string, uid: string, desk: number, o: { at?: number; n?: number } = {}): Wire => {
+  const seat = `live.\`${uid}\``;
+  const claim = `desk.\`${desk}\``;
+  const stamp: Record<string, object> = o.at === undefined ? {} : { at: at(o.at) };
+  return put(
+    `live/${room}`,
+    { live: v.map({ [uid]: v.map({ sd: v.int(desk), s: v.str('desk'), ...stamp }) }), desk: v.map({ [String(desk)]: v.map({ u: v.str(uid), ...stamp }) }), n: v.int(o.n ?? 1) },
+    { mask: [seat, claim, 'n'], ...(o.at === undefined ? { times: [`${seat}.at`, `${claim}.at`] } : {}), exists: true },
+  );
+};
+const pruneWrite = (room: string, person: string, desk: number, prAt?: number): Wire =>
+  put(`live/${room}`, { n: v.int(1), pr: v.str(person), ...(prAt === undefined ? {} : { prAt: at(prAt) }) }, {
+    mask: [`live.\`${person}\``, `desk.\`${desk}\``, 'n', 'pr', 'prAt'],
+    ...(prAt === undefined ? { times: ['prAt'] } : {}),
+    exists: true,
+  });
+function redeem(uid: string, code: string, o: { at?: number } = {}): Wire[] {
+  const stamp: Record<string, object> = o.at === undefined ? {} : { at: at(o.at) };
+  const times = o.at === undefined ? { times: ['at'] } : {};
+  return [
+    put(`couponsGot/${uid}_${code}`, { uid: v.str(uid), code: v.str(code), ...stamp }, { ...times, exists: false }),
+    put(`coupons/${code}`, {}, { mask: [], adds: { used: 1 } }),
+    put(`wallets/${uid}`, { cp: v.str(code) }, { mask: ['cp'], adds: { credits: 500 }, exists: true }),
+    put(`creditLogs/cp_${code}_${uid}`, { uid: v.str(uid), delta: v.int(500), reason: v.str('coupon'), code: v.str(code), by: v.str('self'), ...stamp }, { ...times, exists: false }),
+  ];
+}
+const poke = (from: string, to: string, window: number, o: { at?: number; exists?: boolean } = {}): Wire =>
+  put(
+    `inbox/${to}/items/pk_${from}_${window}`,
+    { k: v.str('poke'), a: v.map({ n: v.str('이름') }), exp: at(now() + 30 * dayMs), ...(o.at === undefined ? {} : { at: at(o.at) }) },
+    { ...(o.at === undefined ? { times: ['at'] } : {}), ...(o.exists === false ? { exists: false } : {}) },
+  );
+const bookLine = (room: string, writer: string, day: number, lineAt?: number): Wire =>
+  put(
+    `homes/${room}/book/${day}_${writer}`,
+    { u: v.str(writer), n: v.str('이름'), t: v.str('잘 보고 가요'), hid: v.bool(false), color: v.int(1), cheers: v.arr(), ...(lineAt === undefined ? {} : { at: at(lineAt) }) },
+    { ...(lineAt === undefined ? { times: ['at'] } : {}), exists: false },
+  );
+const guardianAsk = (uid: string, day: number, n: number, sentAt?: number): Wire[] => {
+  const token = (uid === 'gd_a' ? 'A' : uid === 'gd_b' ? 'B' : 'C').repeat(32);
+  return [
+    put(`ages/${uid}`, { guardian: v.str('sent'), gTok: v.str(token), sentN: v.map({ d: v.int(day), n: v.int(n) }), ...(sentAt === undefined ? {} : { gSentAt: at(sentAt) }) }, {
+      mask: ['guardian', 'gTok', 'sentN', ...(sentAt === undefined ? [] : ['gSentAt'])],
+      ...(sentAt === undefined ? { times: ['gSentAt'] } : {}),
+      exists: true,
+    }),
+    put(`gTokens/${token}`, { uid: v.str(uid), cm: v.str('a'.repeat(64)) }, { times: ['at'], exists: false }),
+  ];
+};
+const ageWrite = (uid: string, ym: number, cc: string, band: string, guardian: string): Wire =>
+  put(`ages/${uid}`, { ym: v.int(ym), cc: v.str(cc), band: v.str(band), guardian: v.str(guardian) }, { times: ['at'], exists: false });
+const recount = (uid: string, band: string, guardian: string): Wire => put(`ages/${uid}`, { band: v.str(band), guardian: v.str(guardian) }, { mask: ['band', 'guardian'], exists: true });
+function reportWrites(by: string, kind: string, path: string, target: string, o: { flagKind?: string; rdn?: number; id?: string } = {}): Wire[] {
+  const h = hash(path);
+  return [
+    put(`rate/${by}`, { rd: v.int(utcDay()), rdn: v.int(o.rdn ?? 1) }, { mask: ['rd', 'rdn'], times: ['rAt'] }),
+    put(
+      `reports/${o.id ?? by}_${h}`,
+      { by: v.str(o.id ?? by), kind: v.str(kind), path: v.str(path), target: v.str(target), reason: v.str('spam'), memo: v.str(''), copy: v.str('x'), status: v.str('open') },
+      { times: ['at'], exists: false },
+    ),
+    put(`flags/${h}`, { kind: v.str(o.flagKind ?? kind), path: v.str(path), n: v.int(1), hidden: v.bool(false) }, { times: ['at'], exists: false }),
+  ];
+}
+const moveJoin = (owner: string, me: string): Wire[] => [
+  union(`friends/${owner}`, 'list', v.str(me)),
+  put(`friends/${owner}`, { fx: v.str(me), mv: v.str('mv_g') }, { mask: ['fx', 'mv'], times: ['at'] }),
+];
+const peerJoin = (owner: string, me: string): Wire[] => [union(`friends/${owner}`, 'list', v.str(me)), put(`friends/${owner}`, { fx: v.str(me) }, { mask: ['fx'], times: ['at'] })];
+const newLive = (room: string, vis: string): Wire =>
+  put(
+    `live/${room}`,
+    { vis: v.str(vis), cam: v.bool(true), seats: v.int(4), lang: v.str('ko'), desk: v.map({}), live: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) },
+    { exists: false },
+  );
+const rankRow = (uid: string, m: number): Wire => put(`ranks/${uid}`, { wk: v.int(week()), m: v.int(m), n: v.str('이름'), cc: v.str('KR') }, { times: ['at'] });
+const profileWrite = (uid: string, atMs?: number): Wire =>
+  put(`profiles/${uid}`, { n: v.str('새이름'), cc: v.str('KR'), ...(atMs === undefined ? {} : { at: at(atMs) }) }, { mask: ['n', 'cc', 'at'], ...(atMs === undefined ? { times: ['at'] } : {}), exists: true });
+const rename = (room: string, tAt?: number): Wire =>
+  put(`homes/${room}`, { name: v.str('새 방'), intro: v.str(''), nameKey: v.str('새방'), ...(tAt === undefined ? {} : { tAt: at(tAt), updatedAt: at(tAt) }) }, {
+    mask: ['name', 'intro', 'nameKey', 'tAt', 'updatedAt'],
+    ...(tAt === undefined ? { times: ['tAt', 'updatedAt'] } : {}),
+    exists: true,
+  });
+
+// ---- the table ----
+
+/** One request: a commit of writes, or a read, by a user (or with a whole token). */
+type Act = { as: string | { token: string }; writes?: () => Wire[]; read?: string };
+type Row = { name: string; cheat: Act; control: Act; before?: Act };
+
+const rows: Row[] = [
+  // The server's time, never the page's
+  {
+    name: 'a fresh seat pruned with a removal time in the future',
+    cheat: { as: 'pr_x', writes: () => [pruneWrite('pr_o', 'pr_f', 1, now() + hourMs)] },
+    control: { as: 'pr_x', writes: () => [pruneWrite('pr_o', 'pr_s', 2)] },
+  },
+  {
+    name: 'an expired coupon redeemed with a use stamped before it expired',
+    cheat: { as: 'cp_u', writes: () => redeem('cp_u', 'OLD001', { at: now() - 2 * dayMs }) },
+    control: { as: 'cp_u', writes: () => redeem('cp_u', 'NEW001') },
+  },
+  {
+    name: 'a live coupon redeemed with a use time of the page',
+    cheat: { as: 'cq_u', writes: () => redeem('cq_u', 'NEW001', { at: now() }) },
+    control: { as: 'cq_u', writes: () => redeem('cq_u', 'NEW001') },
+  },
+  {
+    name: 'a kicked user sitting with a heartbeat stamped after the kick ends',
+    cheat: { as: 'kk_k', writes: () => [seatWrite('kk_o', 'kk_k', 1, { at: now() + 2 * dayMs })] },
+    control: { as: 'kk_c', writes: () => [seatWrite('kk_o', 'kk_c', 1)] },
+  },
+  {
+    name: 'a fresh desk claim taken with a heartbeat in the future',
+    cheat: { as: 'dk_x', writes: () => [seatWrite('dk_o', 'dk_x', 1, { at: now() + hourMs, n: 2 })] },
+    control: { as: 'dk_x', writes: () => [seatWrite('dk_o', 'dk_x', 2, { n: 2 })] },
+  },
+  {
+    name: 'a held user writing a chat line stamped after the hold ends',
+    cheat: { as: 'ch_h', writes: () => [counted('ch_h', 1, { at: now() + 2 * hourMs, h: hour(now() + 2 * hourMs) }), lineWrite('ch_o', 'ch_h', 1, { at: now() + 2 * hourMs, h: hour(now() + 2 * hourMs) })] },
+    control: { as: 'ch_c', writes: () => [counted('ch_c', 1), lineWrite('ch_o', 'ch_c', 1)] },
+  },
+  {
+    name: 'an extra poke under the next window, stamped in it',
+    cheat: { as: 'pk_a', writes: () => [poke('pk_a', 'pk_b', tenMinute() + 1, { at: now() + 600_000 })] },
+    control: { as: 'pk_c', writes: () => [poke('pk_c', 'pk_b', tenMinute())] },
+  },
+  {
+    name: 'a second poke in the window, over the first and without its precondition',
+    cheat: { as: 'pk_a', writes: () => [poke('pk_a', 'pk_b', tenMinute())] },
+    control: { as: 'pk_d', writes: () => [poke('pk_d', 'pk_b', tenMinute(), { exists: false })] },
+  },
+  {
+    name: "a second guest-book line under tomorrow's day, stamped tomorrow",
+    cheat: { as: 'bk_w', writes: () => [bookLine('bk_o', 'bk_w', koreaDay() + 1, now() + dayMs)] },
+    control: { as: 'bk_w', writes: () => [bookLine('bk_o', 'bk_w', koreaDay())] },
+  },
+  {
+    name: "the guardian mails of the day counted again under tomorrow's day",
+    cheat: { as: 'gd_a', writes: () => guardianAsk('gd_a', utcDay() + 1, 1, now() + dayMs) },
+    control: { as: 'gd_b', writes: () => guardianAsk('gd_b', utcDay(), 3) },
+  },
+  {
+    name: 'a profile with a write time of the page',
+    cheat: { as: 'sp_a', writes: () => [profileWrite('sp_a', now())] },
+    control: { as: 'sp_a', writes: () => [profileWrite('sp_a')] },
+  },
+  {
+    name: 'a room renamed with rename times of the page',
+    cheat: { as: 'sp_h', writes: () => [rename('sp_h', now() - hourMs)] },
+    control: { as: 'sp_h', writes: () => [rename('sp_h')] },
+  },
+  // Age and guardian
+  {
+    name: "a child's year-month given the adult band",
+    cheat: { as: 'ag_a', writes: () => [ageWrite('ag_a', turningNextMonth(11, now()), 'KR', 'adult', 'none')] },
+    control: { as: 'ag_a', writes: () => [ageWrite('ag_a', turningNextMonth(11, now()), 'KR', 'u14', 'need')] },
+  },
+  {
+    name: 'a recount to teen, guardian none, before the calendar gets there',
+    cheat: { as: 'rc_a', writes: () => [recount('rc_a', 'teen', 'none')] },
+    control: { as: 'rc_b', writes: () => [recount('rc_b', 'teen', 'none')] },
+  },
+  {
+    name: 'the guardian\'s "ok" written by the user',
+    cheat: { as: 'ok_a', writes: () => [put('ages/ok_a', { guardian: v.str('ok') }, { mask: ['guardian'], exists: true })] },
+    control: { as: 'ok_a', writes: () => guardianAsk('ok_a', utcDay(), 1) },
+  },
+  {
+    name: 'an under-13 age record deleted without the mark of removed data',
+    cheat: { as: 'dl_a', writes: () => [del('ages/dl_a')] },
+    control: { as: 'dl_b', writes: () => [put('users/dl_b', {}, { mask: [], times: ['gone'] }), del('ages/dl_b')] },
+  },
+  {
+    name: 'an age record made again after its user removed their data',
+    cheat: { as: 'rm_a', writes: () => [ageWrite('rm_a', 199001, 'KR', 'adult', 'none')] },
+    control: { as: 'rm_b', writes: () => [ageWrite('rm_b', 199001, 'KR', 'adult', 'none')] },
+  },
+  // Privacy and standing
+  { name: "another user's private record read", cheat: { as: 'pv_b', read: 'users/pv_a' }, control: { as: 'pv_a', read: 'users/pv_a' } },
+  {
+    name: "a chat line's first flag written with another kind",
+    cheat: { as: 'fl_r', writes: () => reportWrites('fl_r', 'talk', `talk/fl_o/msgs/fl_w_${hour()}_1`, 'fl_w', { flagKind: 'room' }) },
+    control: { as: 'fl_r', writes: () => reportWrites('fl_r', 'talk', `talk/fl_o/msgs/fl_w_${hour()}_1`, 'fl_w') },
+  },
+  {
+    name: 'a friend list joined through the old group of an owner who blocks the writer',
+    cheat: { as: 'mv_a', writes: () => moveJoin('mv_b', 'mv_a') },
+    control: { as: 'mv_a', writes: () => moveJoin('mv_c', 'mv_a') },
+  },
+  {
+    name: 'a friend list joined through the old group again after its owner dropped the writer',
+    cheat: { as: 'mv_a', writes: () => moveJoin('mv_d', 'mv_a') },
+    control: { as: 'mv_c', writes: () => [put('friends/mv_c', { list: v.arr() }, { mask: ['list'], times: ['at'] })] },
+  },
+  {
+    name: 'a room closed by the operator made again after deleting its live record',
+    before: { as: 'cl_o', writes: () => [del('live/cl_o')] },
+    cheat: { as: 'cl_o', writes: () => [newLive('cl_o', 'locked')] },
+    control: { as: 'cl_c', writes: () => [newLive('cl_c', 'open')] },
+  },
+  {
+    name: "a chat line under another nickname than the writer's",
+    cheat: { as: 'nk_w', writes: () => [counted('nk_w', 1), lineWrite('nk_o', 'nk_w', 1, { n: '운영자' })] },
+    control: { as: 'nk_w', writes: () => [counted('nk_w', 1), lineWrite('nk_o', 'nk_w', 1)] },
+  },
+  {
+    name: 'a guest-book line rewritten by its writer',
+    cheat: { as: 'rw_w', writes: () => [put(`homes/rw_o/book/${koreaDay()}_rw_w`, { t: v.str('바꾼 말') }, { mask: ['t'], exists: true })] },
+    control: { as: 'rw_v', writes: () => [bookLine('rw_o', 'rw_v', koreaDay())] },
+  },
+  {
+    name: 'a board row with more minutes than the week has had',
+    cheat: { as: 'rk_a', writes: () => [rankRow('rk_a', weekMinutesAt(week(), now()) + 60)] },
+    control: { as: 'rk_a', writes: () => [rankRow('rk_a', Math.max(0, weekMinutesAt(week(), now()) - 1))] },
+  },
+  {
+    name: 'a seat that counts more people than the room has desks',
+    cheat: { as: 'ln_s', writes: () => [seatWrite('ln_o', 'ln_s', 1, { n: 99 })] },
+    control: { as: 'ln_s', writes: () => [seatWrite('ln_o', 'ln_s', 1, { n: 1 })] },
+  },
+  {
+    name: 'the sixth chat line of a UTC minute',
+    cheat: { as: 'rt_a', writes: () => [counted('rt_a', 6), lineWrite('rt_o', 'rt_a', 6)] },
+    control: { as: 'rt_b', writes: () => [counted('rt_b', 5), lineWrite('rt_o', 'rt_b', 5)] },
+  },
+  {
+    name: 'a chat line without its count',
+    cheat: { as: 'rt_c', writes: () => [lineWrite('rt_o', 'rt_c', 1)] },
+    control: { as: 'rt_c', writes: () => [counted('rt_c', 1), lineWrite('rt_o', 'rt_c', 1)] },
+  },
+  {
+    name: 'the 31st report of a UTC day',
+    cheat: { as: 'rp_a', writes: () => reportWrites('rp_a', 'user', 'profiles/rp_t', 'rp_t', { rdn: 31 }) },
+    control: { as: 'rp_b', writes: () => reportWrites('rp_b', 'user', 'profiles/rp_t', 'rp_t') },
+  },
+  {
+    name: 'a document beside the app\'s, in a collection the app uses',
+    cheat: { as: 'ca_a', writes: () => [put('users/ca_a/notes/x', { n: v.int(1) })] },
+    control: { as: 'ca_a', writes: () => [put('scratch/ca_a/notes/x', { n: v.int(1) })] },
+  },
+  {
+    name: 'a document in place of a chat room',
+    cheat: { as: 'ca_a', writes: () => [put('talk/ca_a', { n: v.int(1) })] },
+    control: { as: 'ca_a', writes: () => [put('scratch/ca_a', { n: v.int(1) })] },
+  },
+  // Refused before as well
+  {
+    name: 'credits raised without a coupon, a conversion or a share',
+    cheat: { as: 'wc_a', writes: () => [put('wallets/wc_a', {}, { mask: [], adds: { credits: 500 } })] },
+    control: { as: 'wc_a', writes: () => [put('wallets/wc_a', { wear: v.map({}), plate: v.map({ text: v.str('안녕') }) }, { mask: ['wear', 'plate'] })] },
+  },
+  {
+    name: 'a coupon past its maximum',
+    cheat: { as: 'cr_u', writes: () => redeem('cr_u', 'FULL01') },
+    control: { as: 'cr_u', writes: () => redeem('cr_u', 'NEW001') },
+  },
+  {
+    name: 'a coupon redeemed twice, without the precondition that would tell of the first use',
+    cheat: { as: 'cp_u', writes: () => redeem('cp_u', 'NEW001').map(({ currentDocument: _, ...w }) => w) },
+    control: { as: 'cp_u', read: 'couponsGot/cp_u_NEW001' },
+  },
+  {
+    name: "another user's profile",
+    cheat: { as: 'pf_b', writes: () => [profileWrite('pf_a')] },
+    control: { as: 'pf_a', writes: () => [profileWrite('pf_a')] },
+  },
+  {
+    name: 'a friendship forged without a request to answer',
+    cheat: { as: 'fd_c', writes: () => [...peerJoin('fd_a', 'fd_c')] },
+    control: { as: 'fd_b', writes: () => [...peerJoin('fd_a', 'fd_b'), del('friendReqs/fd_b/from/fd_a')] },
+  },
+  {
+    name: "an operator's hold without the verified claim",
+    cheat: { as: { token: unverifiedToken('op', operatorEmail) }, writes: () => [put('holds/pf_b', { state: v.str('hold'), reason: v.str('spam'), until: at(now() + dayMs) }, { times: ['at'] })] },
+    control: { as: { token: testToken('op', operatorEmail) }, writes: () => [put('holds/pf_b', { state: v.str('hold'), reason: v.str('spam'), until: at(now() + dayMs) }, { times: ['at'] })] },
+  },
+  {
+    name: "a report planted under another user's id",
+    cheat: { as: 'fi_a', writes: () => reportWrites('fi_a', 'user', 'profiles/fi_b', 'fi_b', { id: 'fi_c' }) },
+    control: { as: 'fi_a', writes: () => reportWrites('fi_a', 'user', 'profiles/fi_b', 'fi_b') },
+  },
+  {
+    name: "a use record planted under another user's id",
+    cheat: { as: 'fi_a', writes: () => [put('couponsGot/fi_b_NEW001', { uid: v.str('fi_b'), code: v.str('NEW001') }, { times: ['at'], exists: false }), put('coupons/NEW001', {}, { mask: [], adds: { used: 1 } })] },
+    control: { as: 'fi_a', read: 'coupons/NEW001' },
+  },
+];
+
+async function run(act: Act): Promise<number> {
+  const token = typeof act.as === 'string' ? testToken(act.as) : act.as.token;
+  if (act.read !== undefined) return (await send(t, token, 'GET', act.read)).status;
+  return commitWith(t, token, act.writes?.() ?? []);
+}
+
+beforeAll(async () => {
+  t = await startTestEmulator({ operatorEmail });
+  // 30 s into the sixth minute of an hour: every minute, ten minutes, hour and day of the table holds.
+  alignClock(hourMs, 5 * minuteMs + 30_000);
+  t.emulator.plant(world() as Record<string, Fields>);
+});
+afterAll(() => t.cleanup());
+
+describe('cheats sent straight to the database, each beside its honest control', () => {
+  it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+    if (row.before) expect(await run(row.before)).toBe(200);
+    expect(await run(row.cheat)).toBe(403);
+    expect(await run(row.control)).toBe(200);
+  });
+});
+
+describe('two pages submitting the age at once', () => {
+  it('lets one make the record and gives the other the conflict of its precondition', async () => {
+    const statuses = await Promise.all([1, 2].map(() => commitWith(t, testToken('tw_a'), [ageWrite('tw_a', 199001, 'KR', 'adult', 'none')])));
+    expect(statuses.sort()).toEqual([200, 409]);
+  });
+});
+
+describe('windows named a moment after they ended', () => {
+  // The page counts windows from an estimate of the server's clock that can trail by a second:
+  // an id of the window that ended up to 2 s before the commit is the page's own, one of 3 s is not.
+  it.each<[string, number, number, (uid: string) => Wire[]]>([
+    ['a chat line of the last hour', hourMs, 0, (uid) => [counted(uid, 1, { h: hour() - 1 }), lineWrite('ed_o', uid, 1, { h: hour() - 1 })]],
+    ['a poke of the last ten minutes', 600_000, 0, (uid) => [poke(uid, 'ed_o', tenMinute() - 1, { exists: false })]],
+    ['a guest-book line of the room\'s last day', dayMs, -540 * minuteMs, (uid) => [bookLine('ed_o', uid, koreaDay() - 1)]],
+  ])('takes %s 0.5 s after its end, and not 3 s after', async (_case, window, offset, write) => {
+    alignClock(window, window + offset + 500);
+    const writers = ['ed_1', 'ed_2'];
+    const docs: Docs = Object.assign(
+      {},
+      ...['ed_o', ...writers].map((uid) => adult(uid)),
+      home('ed_o'),
+      live('ed_o', writers.map((uid, i) => ({ uid, desk: i + 1, ago: 0 }))),
+      { 'friends/ed_o': { list: v.arr(...writers.map(v.str)), at: at(now() - dayMs) } },
+      ...writers.map((uid) => ({ [`rate/${uid}`]: {} })),
+    );
+    t.emulator.plant(docs as Record<string, Fields>);
+    expect(await commitWith(t, testToken('ed_1'), write('ed_1'))).toBe(200);
+    t.emulator.shiftClock(2_500);
+    shift += 2_500;
+    expect(await commitWith(t, testToken('ed_2'), write('ed_2'))).toBe(403);
+  });
+});

@@ -1,0 +1,305 @@
+// The cloud actions of the account itself: the age record and its recount, the guardian request,
+// the public profile with the published figure, the generated nickname, and account deletion.
+import { ActionError } from '../../foundation/actionError.js';
+import { AppIdentity } from '../../foundation/appIdentity.js';
+import { bridge } from '../../foundation/bridge.js';
+import { asMap, toInt } from '../../foundation/coerce.js';
+import { generatedNick } from '../../foundation/randomIds.js';
+import { isLanguageCode } from '../../foundation/texts/language.js';
+import { isValidZone, systemZone } from '../../foundation/timeZones.js';
+import { ServerClock } from '../../foundation/serverClock.js';
+import { ageBand, type AgeBand, ageFrom, CloudDocs, fieldsOf, requireUid, serverNow, SignInStore, utcDay, waitMs, whyDenied, wordFilter } from '../client/index.js';
+import { Errors, failWith, isDenied, Limits, mailHash, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { deleteAccountData } from './accountDeletion.js';
+
+type Fields = Record<string, unknown>;
+
+export interface AgeResult {
+  band: string;
+  guardian: string;
+}
+
+export interface GuardianLink {
+  /** 32 characters. */
+  token: string;
+  /** The consent page the guardian opens. */
+  url: string;
+  /** 7 days after sending. */
+  expires: Date;
+  /** The guardian's address, trimmed; it is not stored anywhere. */
+  mail: string;
+}
+
+export interface ProfileResult {
+  nick: string;
+  cc: string;
+  band: string | null;
+  guardian: string | null;
+}
+
+/** What other users see of the user's characters. */
+export interface Figure {
+  look?: Record<string, unknown>;
+  pill?: Record<string, unknown>;
+  wear?: Record<string, unknown>;
+  plate?: Record<string, unknown>;
+}
+
+export interface ProfileOptions {
+  nick?: string;
+  cc?: string;
+  lang?: string;
+  tz?: string;
+  figure?: Figure;
+}
+
+const dayMs = 86_400_000;
+const guardianLinkDays = 7;
+const guardianRequestsADay = 3;
+/** Profile writes of one page keep this far apart; a write waits a little longer to be sure. */
+const profileGapMs = 10_500;
+const profileWaitMs = 10_600;
+const figureParts = ['look', 'pill', 'wear', 'plate'] as const;
+
+// Page-wide for as long as the page lives: a delayed publication that finds nobody signed in does nothing.
+let lastProfileWrite = 0;
+let pendingFigure: Figure | null = null;
+let figureTimer: ReturnType<typeof setTimeout> | null = null;
+
+const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const docs = () => CloudDocs.shared;
+
+/** yyyymm as a whole number, from a number or its decimal text; null for anything else. */
+function yearMonth(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[0-9]{1,8}$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+const countryOf = (value: unknown): string | null => (typeof value === 'string' && /^[A-Z]{2}$/.test(value) ? value : null);
+
+async function age(birth: number | string, country: string): Promise<AgeResult> {
+  const uid = requireUid();
+  const ym = yearMonth(birth);
+  const cc = countryOf(country) ?? 'KR';
+  const now = serverNow();
+  const today = new Date(now);
+  const thisMonth = today.getUTCFullYear() * 100 + today.getUTCMonth() + 1;
+  if (ym === null || ym % 100 < 1 || ym % 100 > 12 || Math.floor(ym / 100) < 1900 || ym > thisMonth || ageFrom(ym, now) < 5) failWith(Errors.badYm);
+  const stored = await fieldsOf(Paths.age(uid));
+  if (stored) {
+    if (stored.ym !== ym) failWith(Errors.ageOnce);
+    if (stored.band === 'u13') failWith(Errors.under13);
+    return { band: text(stored.band, 'adult'), guardian: text(stored.guardian, 'none') };
+  }
+  const band = ageBand(ym, cc, now);
+  const guardian = band === 'u14' ? 'need' : 'none';
+  const fields = { ym, cc, band, guardian };
+  await docs().commit([Write.patch(Paths.age(uid), fields, Object.keys(fields), { times: ['at'], exists: false })]);
+  // The record stays written: it is what keeps the account closed.
+  if (band === 'u13') failWith(Errors.under13);
+  return { band, guardian };
+}
+
+const childBands: readonly string[] = ['u13', 'u14'] satisfies AgeBand[];
+
+async function recountAge(): Promise<AgeResult | null> {
+  const uid = requireUid();
+  const stored = await fieldsOf(Paths.age(uid));
+  if (!stored || stored.band === 'adult') return null;
+  const band = ageBand(toInt(stored.ym) ?? 0, text(stored.cc, 'KR'));
+  if (band === stored.band) return null;
+  const guardian = childBands.includes(text(stored.band)) && !childBands.includes(band) ? 'none' : text(stored.guardian, 'none');
+  await docs().commit([Write.patch(Paths.age(uid), { band, guardian }, ['band', 'guardian'], { exists: true })]);
+  return { band, guardian };
+}
+
+/** Something before the first at sign, a dot after it, and no dot at the end. */
+function plausibleMail(mail: string): boolean {
+  const at = mail.indexOf('@');
+  return at >= 1 && mail.slice(at + 1).includes('.') && !mail.endsWith('.');
+}
+
+async function guardian(address: string): Promise<GuardianLink> {
+  const uid = requireUid();
+  const mail = String(address ?? '').trim();
+  if (!plausibleMail(mail)) failWith(Errors.badMail);
+  const stored = await fieldsOf(Paths.age(uid));
+  if (!stored || stored.band !== 'u14' || !['need', 'sent', 'denied'].includes(text(stored.guardian))) failWith(Errors.noGuardianNeed);
+  const today = utcDay();
+  const sent = asMap(stored.sentN);
+  const count = (toInt(sent?.d) === today ? (toInt(sent?.n) ?? 0) : 0) + 1;
+  if (count > guardianRequestsADay) failWith(Errors.guardianLimit);
+  const token = randomToken();
+  const cm = await mailHash(SignInStore.shared.user?.email);
+  await docs().commit([
+    Write.patch(Paths.age(uid), { guardian: 'sent', gTok: token, sentN: { d: today, n: count } }, ['guardian', 'gTok', 'sentN'], { times: ['gSentAt'], exists: true }),
+    Write.patch(Paths.guardianToken(token), { uid, cm }, ['uid', 'cm'], { times: ['at'], exists: false }),
+  ]);
+  return { token, url: `${AppIdentity.downloadUrl}/g?t=${token}`, expires: new Date(serverNow() + guardianLinkDays * dayMs), mail };
+}
+
+/** A given setting of the user record, checked; undefined when not given. */
+function setting(value: unknown, valid: (v: unknown) => boolean): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return valid(value) ? (value as string) : failWith(Errors.badRequest);
+}
+
+const nonEmptyMap = (value: unknown): Record<string, unknown> | null => {
+  const map = asMap(value);
+  return map !== null && Object.keys(map).length > 0 ? map : null;
+};
+
+/** The home's owner fields that follow the profile and the user's settings, or null when none changed. */
+function homeFollow(home: Fields, user: Fields | null, nick: string, cc: string, options: { tz?: string; lang?: string }): Fields | null {
+  const zone = [options.tz, user?.tz, home.tz].find(isValidZone) ?? systemZone();
+  const storedTzo = home.tzo;
+  const tzo = options.tz !== undefined || storedTzo === undefined ? ServerClock.tzo(zone) : (toInt(storedTzo) ?? 540);
+  const next = { ownerKey: searchKey(nick), tz: zone, tzo, lang: options.lang ?? text(home.lang, 'ko'), cc };
+  return Object.entries(next).some(([key, value]) => home[key] !== value) ? next : null;
+}
+
+async function profile(options: ProfileOptions = {}): Promise<ProfileResult> {
+  const uid = requireUid();
+  const nick = options.nick === undefined || options.nick === null ? undefined : String(options.nick).trim();
+  if (nick !== undefined) {
+    if (nick.length < Limits.nick.min || nick.length > Limits.nick.max) failWith(Errors.nickLen);
+    if (await wordFilter.check(nick)) failWith(Errors.banned);
+  }
+  const cc = setting(options.cc, (v) => countryOf(v) !== null);
+  const lang = setting(options.lang, isLanguageCode);
+  const tz = setting(options.tz, isValidZone);
+  const [user, stored, home, ageRecord] = await Promise.all([
+    fieldsOf(Paths.user(uid)),
+    fieldsOf(Paths.profile(uid)),
+    fieldsOf(Paths.home(uid)),
+    fieldsOf(Paths.age(uid)),
+  ]);
+  if ((nick !== undefined || cc !== undefined) && ageRecord?.band === 'u13') failWith(Errors.under13);
+  const writes: WriteOp[] = [];
+  const userChanges = Object.fromEntries(Object.entries({ cc, lang, tz }).filter(([key, value]) => value !== undefined && user?.[key] !== value));
+  if (Object.keys(userChanges).length > 0) writes.push(Write.patch(Paths.user(uid), userChanges, Object.keys(userChanges)));
+
+  const newNick = nick ?? text(stored?.n);
+  const newCc = cc ?? (text(stored?.cc) || text(user?.cc) || 'KR');
+  const changes = (nick !== undefined && (stored === null || nick !== stored.n)) || (cc !== undefined && stored !== null && cc !== stored.cc);
+  if (changes) {
+    const fields: Fields = { n: newNick, cc: newCc };
+    const mask = ['n', 'cc', 'at'];
+    for (const part of figureParts) {
+      const map = nonEmptyMap(options.figure?.[part]);
+      if (map) {
+        fields[part] = map;
+        mask.push(part);
+      }
+    }
+    const at = stored?.at;
+    if (at instanceof Date) {
+      const wait = at.getTime() + profileWaitMs - serverNow();
+      if (wait > 0) await waitMs(wait);
+    }
+    writes.push(Write.patch(Paths.profile(uid), fields, mask, { times: ['at'], exists: stored !== null }));
+  }
+  if (home && (stored !== null || changes)) {
+    const follow = homeFollow(home, user, newNick, newCc, { tz, lang });
+    if (follow) {
+      writes.push(Write.patch(Paths.home(uid), follow, Object.keys(follow), { exists: true }));
+      if (follow.lang !== home.lang) writes.push(Write.patch(Paths.live(uid), { lang: follow.lang }, ['lang'], { exists: true }));
+    }
+  }
+  if (writes.length > 0) {
+    try {
+      await docs().commit(writes);
+    } catch (failure) {
+      if (changes && isDenied(failure)) throw await whyDenied('plain');
+      throw failure;
+    }
+    if (changes) lastProfileWrite = Date.now();
+  }
+  return { nick: newNick, cc: newCc, band: ageRecord ? text(ageRecord.band) : null, guardian: ageRecord ? text(ageRecord.guardian) : null };
+}
+
+/**
+ * One run of the publication: writes the waiting figure when the stored profile and this page's
+ * last profile write are both old enough, else runs again once they will be. Only the latest
+ * figure waits.
+ */
+async function publishFigure(): Promise<void> {
+  const figure = pendingFigure;
+  const uid = SignInStore.shared.user?.uid;
+  if (!figure || !uid) return;
+  const stored = await fieldsOf(Paths.profile(uid));
+  if (!stored) return;
+  const profileAge = stored.at instanceof Date ? serverNow() - stored.at.getTime() : 99_999;
+  const pageAge = Date.now() - lastProfileWrite;
+  if (profileAge < profileGapMs || pageAge < profileGapMs) {
+    if (figureTimer !== null) clearTimeout(figureTimer);
+    figureTimer = setTimeout(
+      () => {
+        figureTimer = null;
+        publishFigure().catch(() => {});
+      },
+      Math.max(600, profileWaitMs - Math.min(profileAge, pageAge)),
+    );
+    return;
+  }
+  pendingFigure = null;
+  const fields: Fields = { wear: asMap(figure.wear) ?? {}, plate: asMap(figure.plate) ?? {} };
+  if (figure.look) fields.look = figure.look;
+  if (figure.pill) fields.pill = figure.pill;
+  try {
+    // A look or pill not given is removed by the mask.
+    await docs().commit([Write.patch(Paths.profile(uid), fields, [...figureParts, 'at'], { times: ['at'], exists: true })]);
+  } catch (failure) {
+    if (isDenied(failure)) failWith(Errors.notOwned);
+    throw failure;
+  }
+  lastProfileWrite = Date.now();
+}
+
+async function figure(next: Figure): Promise<void> {
+  pendingFigure = next;
+  await publishFigure();
+}
+
+async function tempNick(): Promise<string> {
+  const uid = requireUid();
+  const [stored, user, ageRecord] = await Promise.all([fieldsOf(Paths.profile(uid)), fieldsOf(Paths.user(uid)), fieldsOf(Paths.age(uid))]);
+  if (stored) return text(stored.n);
+  const nick = generatedNick();
+  const cc = text(user?.cc) || text(ageRecord?.cc) || 'KR';
+  await docs().commit([Write.patch(Paths.profile(uid), { n: nick, cc }, ['n', 'cc'], { times: ['at'], exists: false })]);
+  lastProfileWrite = Date.now();
+  return nick;
+}
+
+/** The identity service's answer to the deletion of the signed-in account. */
+function identityDeleted(answer: unknown): void {
+  if (typeof answer !== 'object' || answer === null) throw ActionError.offlineError();
+  const reply = answer as { status?: unknown; error?: unknown; message?: unknown };
+  if (reply.error === 'signedOut') failWith(Errors.unauthorized);
+  if (reply.status === 0 || typeof reply.status !== 'number') throw ActionError.offlineError();
+  if (reply.status === 200) return;
+  const message = text(reply.message);
+  // The identity service wants a recent sign-in before it deletes an account.
+  if (message.includes('CREDENTIAL_TOO_OLD') || message.includes('TOKEN_EXPIRED')) failWith(Errors.unauthorized);
+  throw ActionError.unreadable();
+}
+
+async function deleteAccount(): Promise<void> {
+  const uid = requireUid();
+  // The identity account goes only after every document of the user did: a half-deleted account
+  // that lost its sign-in could never be cleaned up by its owner.
+  await deleteAccountData(uid);
+  identityDeleted(await bridge.invoke('cloud:deleteAccount'));
+}
+
+export const accountActions = {
+  age: wrapAction(age),
+  recountAge: wrapAction(recountAge),
+  guardian: wrapAction(guardian),
+  profile: wrapAction(profile),
+  figure: wrapAction(figure),
+  deleteAccount: wrapAction(deleteAccount),
+  tempNick: wrapAction(tempNick),
+};

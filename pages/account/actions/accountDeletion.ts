@@ -1,0 +1,58 @@
+// Removing a user's cloud data of this app, step by step. Each step is tried even when one before
+// it failed, so one unreachable document does not keep the rest; but the first failure is raised
+// at the end, and the age record goes last and only after everything else went: while it stays,
+// the account keeps its age band, and the owner can simply run the deletion again. The last
+// commit marks the private record as removed (`gone`, a server time) as it deletes the age record
+// and the rate counts: the database never takes another age record, or fresh counts, under that
+// uid, so deleting them is no way round an age band or a rate limit.
+import { Paths, Write, type WriteOp } from '../records/index.js';
+import { CloudDocs } from '../client/index.js';
+
+const batch = 20;
+const homeParts = ['fans', 'mates', 'visits', 'invited', 'bans', 'book', 'log'] as const;
+
+const docs = () => CloudDocs.shared;
+const commit = (writes: WriteOp[]) => docs().commit(writes);
+
+/** Every document of a collection, deleted in commits of at most 20. */
+async function deleteAll(collection: string): Promise<void> {
+  const paths = (await docs().list(collection)).map((doc) => doc.path);
+  for (let i = 0; i < paths.length; i += batch) await commit(paths.slice(i, i + batch).map(Write.delete));
+}
+
+/**
+ * The user leaves every friend list that holds them, one list per commit. The removal is an
+ * array removal, so a friend added to the list meanwhile stays in it.
+ */
+async function leaveFriendLists(uid: string): Promise<void> {
+  for (const doc of await docs().whereContains('friends', 'list', uid)) {
+    await commit([Write.patch(doc.path, {}, [], { times: ['at'], exists: true }), Write.remove(doc.path, 'list', [uid])]);
+  }
+}
+
+export async function deleteAccountData(uid: string): Promise<void> {
+  const steps: (() => Promise<void>)[] = [
+    () => leaveFriendLists(uid),
+    () => commit([Write.delete(Paths.friends(uid))]),
+    () => deleteAll(Paths.friendRequests(uid)),
+    () => commit([Write.delete(Paths.live(uid))]),
+    () => commit([Write.delete(Paths.home(uid))]),
+    ...homeParts.map((part) => () => deleteAll(Paths.homePart(uid, part))),
+    ...[Paths.homeKey(uid), Paths.study(uid), Paths.rank(uid)].map((path) => () => commit([Write.delete(path)])),
+    () => deleteAll(Paths.inboxItems(uid)),
+    () => commit([Write.delete(Paths.profile(uid))]),
+    () => commit([Write.delete(Paths.wallet(uid))]),
+    // No fields with this mask: the named fields are removed, the rest of the record stays.
+    () => commit([Write.patch(Paths.user(uid), {}, ['lang', 'cc', 'tz', 'favs', 'blocks', 'apps.study'])]),
+  ];
+  let first: unknown = null;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (failure) {
+      first ??= failure;
+    }
+  }
+  if (first !== null) throw first;
+  await commit([Write.patch(Paths.user(uid), {}, [], { times: ['gone'] }), Write.delete(Paths.rate(uid)), Write.delete(Paths.age(uid))]);
+}

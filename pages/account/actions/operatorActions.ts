@@ -1,0 +1,166 @@
+// The operator's actions on accounts (warnings and holds) and on reports (hiding, restoring,
+// settling). Only the hold, or the report read, is the action's own outcome; the steps that follow
+// (notes, the held user's seat and rank row, the room's visibility, hidden marks, inbox notices)
+// go on past their own failures. The page shows these only to the operator, but the database
+// decides which of these writes it takes: the operator's verified e-mail address, not this page.
+import { generatedNick } from '../../foundation/randomIds.js';
+import { Home } from '../../rooms/records/index.js';
+import { CloudDocs, fieldsOf, requireUid, retryOnConflict, seatRelease, serverNow } from '../client/index.js';
+import { docId, Errors, failWith, InboxIds, isDocId, Limits, Paths, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { reportPathFits, type ReportKind } from './reportActions.js';
+
+export type HoldAction = 'warn' | 'hold1' | 'hold7' | 'forever' | 'lift';
+export type ReportAction = 'hide' | 'restore' | 'warn' | 'hold1' | 'hold7' | 'forever' | 'none';
+
+export interface HoldInput {
+  uid: string;
+  action: HoldAction;
+  /** One of the five reasons; not needed to lift. */
+  reason?: string | null;
+  memo?: string | null;
+}
+
+const holdActions: readonly string[] = ['warn', 'hold1', 'hold7', 'forever', 'lift'];
+const reportActions: readonly string[] = ['hide', 'restore', 'warn', 'hold1', 'hold7', 'forever', 'none'];
+const reasons: readonly string[] = ['abuse', 'sexual', 'spam', 'privacy', 'other'];
+const reportKinds: readonly string[] = ['talk', 'book', 'room', 'user'];
+const dayMs = 86_400_000;
+const noticeDays = 30;
+
+const docs = () => CloudDocs.shared;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A side step: its writes are built and committed, and any failure of either is left behind. */
+async function quietly(build: () => WriteOp[] | Promise<WriteOp[]>): Promise<void> {
+  try {
+    const writes = await build();
+    if (writes.length > 0) await docs().commit(writes);
+  } catch {
+    // The operator's decision stands without this step.
+  }
+}
+
+/** The first `max` UTF-16 units, one fewer when the cut would split a surrogate pair. */
+function cut(value: string, max: number): string {
+  const part = value.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(part) ? part.slice(0, -1) : part;
+}
+
+function holdWrite(uid: string, action: HoldAction, reason: string, stored: Record<string, unknown> | null, now: number): WriteOp {
+  const path = Paths.hold(uid);
+  switch (action) {
+    case 'lift':
+      return Write.patch(path, { state: 'none' }, ['state', 'until']);
+    case 'warn':
+      // Counted by an increment, so two warnings given at once are both counted.
+      return Write.patch(path, { state: text(stored?.state) || 'none', warnReason: reason }, ['state', 'warnReason', 'warnAt'], {
+        times: ['warnAt'],
+        adds: { warnN: 1 },
+      });
+    case 'forever':
+      return Write.patch(path, { state: 'forever', reason }, ['state', 'until', 'reason', 'at'], { times: ['at'] });
+    default: {
+      const until = new Date(now + (action === 'hold1' ? 1 : 7) * dayMs);
+      return Write.patch(path, { state: 'hold', reason, until }, ['state', 'until', 'reason', 'at'], { times: ['at'] });
+    }
+  }
+}
+
+/** Appends the note, keeping the last 50; written over the list as read, so two notes at once both stay. */
+function addNote(uid: string, note: Record<string, unknown>): Promise<void> {
+  return quietly(async () => {
+    await retryOnConflict(async () => {
+      const stored = await docs().get(Paths.holdNotes(uid));
+      const notes = [...(Array.isArray(stored?.fields.notes) ? stored.fields.notes : []), note].slice(-Limits.holdNotes);
+      await docs().commit([Write.patch(Paths.holdNotes(uid), { notes }, ['notes'], stored === null ? { exists: false } : { since: stored.updateTime })]);
+    });
+    return [];
+  });
+}
+
+/** The inbox notice of a warning or of a settled report. */
+function notice(uid: string, id: string, kind: 'warn' | 'report', args: Record<string, string>, now: number): WriteOp {
+  const fields = { k: kind, a: args, exp: new Date(now + noticeDays * dayMs) };
+  return Write.patch(Paths.inboxItem(uid, id), fields, ['k', 'a', 'exp', 'at'], { times: ['at'] });
+}
+
+/** Takes a held user off the seat they sit on, wherever that is. */
+function releaseSeat(uid: string): Promise<void> {
+  return quietly(async () => {
+    const room = text((await fieldsOf(Paths.friends(uid)))?.rm);
+    if (room === '') return [];
+    const live = await docs().get(Paths.live(room));
+    const release = live === null ? null : seatRelease(live, uid);
+    return release === null ? [] : [Write.patch(Paths.live(room), { n: release.n }, [...release.mask, 'n'], { exists: true })];
+  });
+}
+
+async function adminHold({ uid, action, reason = null, memo = '' }: HoldInput): Promise<{ applied: HoldAction }> {
+  const operator = requireUid();
+  if (!isDocId(uid) || !holdActions.includes(action)) failWith(Errors.badRequest);
+  const why = text(reason);
+  if (action !== 'lift' && !reasons.includes(why)) failWith(Errors.badRequest);
+  const stored = await fieldsOf(Paths.hold(uid)).catch(() => null);
+  const now = serverNow();
+  await docs().commit([holdWrite(uid, action, why, stored, now)]);
+  const note = cut(text(memo), Limits.holdMemo);
+  if (note !== '') await addNote(uid, { at: now, by: operator, action, memo: note });
+  if (action === 'warn') {
+    await quietly(() => [notice(uid, InboxIds.warn(now), 'warn', { reason: why }, now)]);
+    return { applied: action };
+  }
+  const homeDoc = await docs()
+    .get(Paths.home(uid))
+    .catch(() => null);
+  if (action === 'lift') {
+    if (homeDoc !== null) {
+      const home = Home.fromDoc(homeDoc);
+      const settings = { vis: home.vis, cam: home.rules.cam, seats: home.desks, lang: home.lang };
+      await quietly(() => [Write.patch(Paths.live(uid), settings, Object.keys(settings), { exists: true })]);
+    }
+    return { applied: action };
+  }
+  await releaseSeat(uid);
+  await quietly(() => [Write.delete(Paths.rank(uid))]);
+  if (action === 'forever' && homeDoc !== null) {
+    await quietly(() => [Write.patch(Paths.home(uid), { vis: 'locked' }, ['vis'], { times: ['updatedAt'], exists: true })]);
+    await quietly(() => [Write.patch(Paths.live(uid), { vis: 'closed' }, ['vis'], { exists: true })]);
+  }
+  return { applied: action };
+}
+
+/**
+ * Hides or restores the reported document and marks its flag. The stored path came from the
+ * reporter's page, so it is written to only when it names a document of the report's kind.
+ */
+async function hideOrRestore(kind: string, path: string, hide: boolean): Promise<void> {
+  if (!reportKinds.includes(kind) || !reportPathFits(kind as ReportKind, path)) return;
+  if (kind === 'talk' || kind === 'book') await quietly(() => [Write.patch(path, { hid: hide }, ['hid'], { exists: true })]);
+  else if (hide && kind === 'room') {
+    await quietly(() => [Write.patch(path, { name: '', nameKey: '', intro: '' }, ['name', 'nameKey', 'intro'], { times: ['updatedAt'], exists: true })]);
+  } else if (hide) await quietly(() => [Write.patch(path, { n: generatedNick() }, ['n'], { exists: true })]);
+  await quietly(async () => [Write.patch(Paths.flag(await shortHash(path)), { hidden: hide }, ['hidden'], { exists: true })]);
+}
+
+async function adminReport({ id, action }: { id: string; action: ReportAction }): Promise<{ done: number }> {
+  if (!isDocId(id) || !reportActions.includes(action)) failWith(Errors.badRequest);
+  const report = await fieldsOf(`reports/${docId(id)}`);
+  if (report === null) return failWith(Errors.notFound);
+  const path = text(report.path);
+  if (action === 'hide' || action === 'restore') await hideOrRestore(text(report.kind), path, action === 'hide');
+  else if (action !== 'none') {
+    const reason = text(report.reason);
+    await adminHold({ uid: text(report.target), action, reason: reasons.includes(reason) ? reason : 'other' });
+  }
+  const now = serverNow();
+  const settled = await docs().query('reports', { filters: [['path', 'equal', path]] });
+  for (const one of settled) {
+    await quietly(() => [
+      Write.patch(one.path, { status: 'done', result: action }, ['status', 'result'], { exists: true }),
+      notice(text(one.fields.by), InboxIds.report(one.id), 'report', { result: action }, now),
+    ]);
+  }
+  return { done: settled.length };
+}
+
+export const operatorActions = { adminHold: wrapAction(adminHold), adminReport: wrapAction(adminReport) };

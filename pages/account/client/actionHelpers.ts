@@ -1,0 +1,97 @@
+// What the cloud actions and the live-room code share: the signed-in user, the server's time, field
+// paths, the retry on conflict, and the seat arithmetic of a room's live record.
+import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
+import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { freshMs } from '../../rooms/records/index.js';
+import { CloudDocs } from './documentClient.js';
+import { Errors, failWith } from '../records/index.js';
+import { SignInStore } from './signInStore.js';
+
+export { stringList } from '../../foundation/coerce.js';
+
+/** The signed-in user's id; raises `unauthorized` when nobody is signed in. */
+export function requireUid(): string {
+  return SignInStore.shared.user?.uid ?? failWith(Errors.unauthorized);
+}
+
+/**
+ * One field-path segment that is data (a uid, a desk number, a pair hash) between back-quotes.
+ * Back-quotes and backslashes inside are escaped, so the segment cannot end early and reach a
+ * field it does not name.
+ */
+export function quoteField(segment: string): string {
+  return `\`${segment.replace(/[\\`]/g, '\\$&')}\``;
+}
+
+export function serverNow(): number {
+  return CloudDocs.shared.now;
+}
+
+/** Whole days since 1970-01-01 00:00 UTC. */
+export function utcDay(ms: number = serverNow()): number {
+  return Math.floor(ms / 86_400_000);
+}
+
+/** A document's fields, or null when it does not exist. */
+export async function fieldsOf(path: string): Promise<Record<string, unknown> | null> {
+  return (await CloudDocs.shared.get(path))?.fields ?? null;
+}
+
+/** A date's time in ms; a finite number truncated; null otherwise. */
+export function toMillis(value: unknown): number | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
+  return toInt(value);
+}
+
+export function waitMs(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs the step up to three times while it fails with a conflict, 150 ms plus up to 250 ms apart;
+ * any other failure is raised at once. The step re-reads everything it depends on at every try.
+ */
+export async function retryOnConflict<T>(step: (attempt: number) => Promise<T>): Promise<T> {
+  let last: unknown;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      return await step(attempt);
+    } catch (failure) {
+      if (!CloudDocs.shared.conflicted(failure)) throw failure;
+      last = failure;
+      await waitMs(150 + Math.random() * 250);
+    }
+  }
+  throw last;
+}
+
+/** Seat entries of a `live` map written less than 150 s ago, leaving out one user. */
+export function countFresh(live: unknown, leaveOut: string | null = null): number {
+  const map = asMap(live);
+  if (map === null) return 0;
+  const now = serverNow();
+  return Object.entries(map).filter(([uid, seat]) => {
+    const at = ownValue(asMap(seat), 'at');
+    return uid !== leaveOut && at instanceof Date && now - at.getTime() < freshMs;
+  }).length;
+}
+
+/**
+ * The mask that removes a user's seat, and their desk claim when it is theirs, from a live record,
+ * with the room's corrected count; null when the user has no seat in it. The caller patches
+ * live/<room> with {n}, the mask plus "n", and exists true.
+ */
+export function seatRelease(record: CloudDocument, uid: string): { mask: string[]; n: number } | null {
+  const live = asMap(record.fields.live);
+  const seat = asMap(ownValue(live, uid));
+  if (seat === null) return null;
+  const desks = asMap(record.fields.desk) ?? {};
+  const desk = toInt(ownValue(seat, 'sd'));
+  const mask = [`live.${quoteField(uid)}`];
+  let remaining = Object.keys(desks).length;
+  if (desk !== null && ownValue(asMap(ownValue(desks, String(desk))), 'u') === uid) {
+    mask.push(`desk.${quoteField(String(desk))}`);
+    remaining -= 1;
+  }
+  return { mask, n: Math.min(Math.max(countFresh(live, uid), 0), remaining) };
+}

@@ -1,0 +1,68 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DocCache } from '../../foundation/docCache.js';
+import { createLocalStore } from '../../foundation/localStore.js';
+import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
+import { WordFilter } from '../../foundation/wordFilter.js';
+import { pageCloudForSuite, type PageCloud } from '../../../test/pageBridge.js';
+import { CloudDocs } from './documentClient.js';
+import { Write } from '../records/index.js';
+
+const uid = 'cacheUser00000000001';
+const cloud = pageCloudForSuite(uid);
+let pc: PageCloud;
+let docs: CloudDocs;
+beforeAll(() => ((pc = cloud.pc()), (docs = cloud.docs())));
+
+const newCache = () => new DocCache((path) => docs.get(path), createLocalStore(new FakeStorageHost()));
+
+describe('the document cache over the page client', () => {
+  it('answers null for a document the server says is gone, keeping its local copy', async () => {
+    const cache = newCache();
+    const path = `homes/${uid}`;
+    await docs.commit([Write.set(path, { name: '내 방' })]);
+    expect((await cache.get(path, 0, true))?.fields).toEqual({ name: '내 방' });
+    await docs.commit([Write.delete(path)]);
+    expect(await cache.get(path, 0, true)).toBeNull();
+    expect(cache.peek(path)?.fields).toEqual({ name: '내 방' });
+  });
+
+  it('keeps the newer of two versions the emulator answered out of order', async () => {
+    const cache = newCache();
+    const path = `homes/${uid}`;
+    await docs.commit([Write.set(path, { name: '처음' })]);
+    const older = await docs.get(path);
+    await docs.commit([Write.set(path, { name: '나중' })]);
+    expect((await cache.get(path, 0, true))?.fields.name).toBe('나중');
+    cache.store(older as NonNullable<typeof older>, true);
+    expect(cache.peek(path)?.fields.name).toBe('나중');
+  });
+
+  it('does not answer a refused read with the local copy', async () => {
+    const cache = newCache();
+    const path = 'ages/someoneElse000000001';
+    cache.store({ path, id: 'someoneElse000000001', fields: { ym: 200001 }, updateTime: null }, true);
+    await expect(cache.get(path)).rejects.toMatchObject({ kind: 'http', code: 403 });
+  });
+
+  it('reads config/words once for two checks, and keeps the built-in words when it is missing', async () => {
+    const filter = new WordFilter((path) => docs.get(path));
+    pc.calls.length = 0;
+    expect(await filter.check('좋은 아침')).toBe(false);
+    expect(await filter.check('씨~발')).toBe(true);
+    expect(pc.calls.map((c) => c.url)).toEqual(['config/words']);
+  });
+
+  // Last: it stops the emulator.
+  it('answers the decoded local copy while the cloud cannot be reached', async () => {
+    const storage = new FakeStorageHost();
+    const path = `users/${uid}`;
+    await docs.commit([Write.set(path, { lang: 'ko', at: new Date('2026-02-03T04:05:06.007Z'), favs: ['a'] })]);
+    await new DocCache((p) => docs.get(p), createLocalStore(storage)).get(path, 0, true);
+    await pc.emulator.close();
+    const offline = new DocCache((p) => docs.get(p), createLocalStore(storage));
+    const copy = await offline.get(path, 600);
+    expect(copy?.fields).toEqual({ lang: 'ko', at: new Date('2026-02-03T04:05:06.007Z'), favs: ['a'] });
+    expect(copy?.updateTime).toMatch(/Z$/);
+    await expect(offline.get(`users/${uid}/other/x`)).rejects.toMatchObject({ kind: 'http', code: 0 });
+  });
+});

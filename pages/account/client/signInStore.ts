@@ -1,0 +1,164 @@
+// The panel page's view of who is signed in. The shell signs the user in through the system browser
+// and keeps the sign-in; this store asks it, follows its notices, and runs the page's start and
+// stop work as two ordered lists of hooks.
+import type { CloudProvider, CloudUser, SignInTexts } from '../../../contract/index.js';
+import { bridge as pageBridge, type BridgeHandle } from '../../foundation/bridge.js';
+import { Observable } from '../../foundation/observable.js';
+import { localize } from '../../foundation/texts/localize.js';
+
+export const Provider = { google: 'google', apple: 'apple' } as const satisfies Record<CloudProvider, CloudProvider>;
+
+export type SignInPhase =
+  | { readonly kind: 'idle' }
+  /** The browser was sent to the provider; the shell's result is awaited. */
+  | { readonly kind: 'waiting'; readonly provider: CloudProvider }
+  /** The shell's failure text, unchanged. */
+  | { readonly kind: 'failed'; readonly message: string };
+
+export type Hook = () => void;
+
+const idle: SignInPhase = { kind: 'idle' };
+const nameUnits = 12;
+
+/** The first 12 UTF-16 code units, one fewer when the cut would split a surrogate pair. */
+export function cutName(name: string): string {
+  const cut = name.slice(0, nameUnits);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+function userOf(value: unknown): CloudUser | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const user = value as Partial<CloudUser>;
+  return typeof user.uid === 'string' && user.uid !== '' ? (value as CloudUser) : null;
+}
+
+const userIn = (answer: unknown): CloudUser | null =>
+  typeof answer === 'object' && answer !== null ? userOf((answer as { user?: unknown }).user) : null;
+
+export class SignInStore extends Observable {
+  user: CloudUser | null = null;
+  phase: SignInPhase = idle;
+  /** Run in order after a user signs in. */
+  readonly signedInHooks: Hook[] = [];
+  /** Run in order after the user signed out or the shell ended the sign-in. */
+  readonly signedOutHooks: Hook[] = [];
+  /**
+   * Gives up the seat of a seated user; installed by the live-room center. It must run while the
+   * user is still signed in, so `signOut` awaits it first. It ignores its own failures.
+   */
+  leaveSeat: (() => Promise<void>) | null = null;
+  /** Settles once the shell's first answer about the sign-in has been applied. */
+  readonly ready: Promise<void>;
+
+  static readonly shared = new SignInStore();
+
+  constructor(private readonly handle: BridgeHandle = pageBridge) {
+    super();
+    handle.on('cloud:result', (notice) => this.result(notice ?? {}));
+    this.ready = handle.invoke('cloud:state').then((answer) => {
+      this.user = userIn(answer);
+      this.changed();
+      if (this.user) this.fireSignedIn();
+    });
+  }
+
+  get signedIn(): boolean {
+    return this.user !== null;
+  }
+
+  signIn(provider: CloudProvider): void {
+    this.phase = { kind: 'waiting', provider };
+    this.changed();
+    // The shell puts the app's name in place of 〈앱〉 and shows these on the browser's answer page.
+    const texts: SignInTexts = {
+      done: localize('로그인했어요'),
+      back: localize('이 탭을 닫고 〈앱〉로 돌아가세요'),
+      bad: localize('요청을 확인하지 못했어요.'),
+      again: localize('〈앱〉에서 로그인을 다시 눌러 주세요.'),
+    };
+    this.handle.send('signIn:start', provider, texts);
+  }
+
+  cancel(): void {
+    this.handle.send('signIn:cancel');
+    this.phase = idle;
+    this.changed();
+  }
+
+  async signOut(): Promise<void> {
+    if (this.leaveSeat) {
+      try {
+        await this.leaveSeat();
+      } catch {
+        // A seat that cannot be removed lapses when it goes stale; it does not stop a sign-out.
+      }
+    }
+    this.handle.send('signIn:cancel');
+    await this.handle.invoke('cloud:signOut');
+    this.user = null;
+    this.phase = idle;
+    this.changed();
+    this.fireSignedOut();
+  }
+
+  async rename(name: unknown): Promise<void> {
+    const user = userIn(await this.handle.invoke('cloud:rename', cutName(String(name ?? ''))));
+    if (!user) return;
+    this.user = user;
+    this.changed();
+  }
+
+  /** Only against the local emulator of the document database. */
+  async emulatorSignIn(uid: string, email: string | null = null, name = '시험'): Promise<boolean> {
+    const user = userIn(await this.handle.invoke('cloud:emuSignIn', { uid, email, name }));
+    if (user?.uid !== uid) return false;
+    this.user = user;
+    this.phase = idle;
+    this.changed();
+    this.fireSignedIn();
+    return true;
+  }
+
+  /** One sign-in result notice of the shell: the first field present decides. */
+  result(notice: unknown): void {
+    const n = (typeof notice === 'object' && notice !== null ? notice : {}) as Record<string, unknown>;
+    const user = userOf(n.user);
+    if (user) {
+      this.user = user;
+      this.phase = idle;
+      this.changed();
+      this.fireSignedIn();
+    } else if (typeof n.error === 'string') {
+      this.phase = { kind: 'failed', message: n.error };
+      this.changed();
+    } else if (n.timeout !== undefined && n.timeout !== null) {
+      if (this.phase.kind === 'waiting') this.phase = idle;
+      this.changed();
+    } else if (n.signedOut !== undefined && n.signedOut !== null) {
+      this.user = null;
+      this.phase = idle;
+      this.changed();
+      this.fireSignedOut();
+    }
+  }
+
+  fireSignedIn(): void {
+    fire(this.signedInHooks);
+  }
+
+  fireSignedOut(): void {
+    fire(this.signedOutHooks);
+  }
+}
+
+// Over a copy, so a hook added while the list fires runs from the next firing on. A failing hook
+// does not keep the ones after it from running: each is some other store's start or stop.
+function fire(hooks: readonly Hook[]): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook();
+    } catch (failure) {
+      console.error('a sign-in hook failed:', failure);
+    }
+  }
+}

@@ -1,0 +1,43 @@
+// One day of the sitting tracker, as it is stored on this computer.
+import type { Span } from '../../foundation/focusRecords.js';
+import { readStoredList } from '../../foundation/focusRecords.js';
+import type { LocalStoreApi } from '../../foundation/localStore.js';
+import { LocalStore } from '../../foundation/localStore.js';
+
+export interface WorkDay {
+  /** Local midnight. */
+  readonly day: Date;
+  readonly spans: readonly Span[];
+  readonly eyeBreaks: number;
+  readonly breathes: number;
+  readonly stands: number;
+}
+
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const time = (value: unknown): Date | null => (typeof value === 'number' && Number.isFinite(value) ? new Date(value) : null);
+
+export const WorkDay = {
+  /** Needs a numeric day and a list of spans; missing counts are 0. */
+  decode(value: unknown): WorkDay {
+    const map = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    const day = time(map.day);
+    if (day === null || !Array.isArray(map.spans)) throw new Error('기록 형식');
+    const spans = map.spans.map((span: unknown) => {
+      const s = typeof span === 'object' && span !== null ? (span as Record<string, unknown>) : {};
+      const start = time(s.start);
+      const end = time(s.end);
+      if (start === null || end === null) throw new Error('기록 형식');
+      return { start, end };
+    });
+    return { day, spans, eyeBreaks: count(map.eyeBreaks), breathes: count(map.breathes), stands: count(map.stands) };
+  },
+};
+
+export const loadWorkDays = (store: LocalStoreApi = LocalStore): WorkDay[] => readStoredList('workDays', WorkDay.decode, store);
+
+/** A focus record of the posture coach: seconds focused. */
+export interface FocusRecord {
+  readonly focused: number;
+}
+
+export const focusedMinutes = (record: FocusRecord): number => record.focused / 60;

@@ -1,0 +1,50 @@
+// The five study goals of the tracker, their rewards, and a goal's progress.
+import { localize } from '../../foundation/texts/localize.js';
+
+export type StudyGoalId = 'hour1' | 'hour3' | 'days3' | 'days5' | 'week10';
+
+interface GoalRow {
+  readonly daily: boolean;
+  readonly unitIsDays: boolean;
+  /** Focus minutes, or study days for the day goals. */
+  readonly target: number;
+  /** Credits paid once when claimed. */
+  readonly reward: number;
+  readonly titleKey: string;
+}
+
+const rows: Readonly<Record<StudyGoalId, GoalRow>> = {
+  hour1: { daily: true, unitIsDays: false, target: 60, reward: 20, titleKey: '오늘 1시간 공부' },
+  hour3: { daily: true, unitIsDays: false, target: 180, reward: 40, titleKey: '오늘 3시간 공부' },
+  days3: { daily: false, unitIsDays: true, target: 3, reward: 50, titleKey: '이번 주 사흘 공부' },
+  days5: { daily: false, unitIsDays: true, target: 5, reward: 100, titleKey: '이번 주 닷새 공부' },
+  week10: { daily: false, unitIsDays: false, target: 600, reward: 80, titleKey: '이번 주 10시간 공부' },
+};
+
+const row = (goal: StudyGoalId): GoalRow => rows[goal];
+
+export const StudyGoal = {
+  allCases: ['hour1', 'hour3', 'days3', 'days5', 'week10'] as readonly StudyGoalId[],
+  is: (value: unknown): value is StudyGoalId => typeof value === 'string' && Object.hasOwn(rows, value),
+  daily: (goal: StudyGoalId): boolean => row(goal).daily,
+  unitIsDays: (goal: StudyGoalId): boolean => row(goal).unitIsDays,
+  target: (goal: StudyGoalId): number => row(goal).target,
+  reward: (goal: StudyGoalId): number => row(goal).reward,
+  title: (goal: StudyGoalId): string => localize(row(goal).titleKey),
+};
+
+export interface GoalProgress {
+  readonly goal: StudyGoalId;
+  readonly id: StudyGoalId;
+  readonly value: number;
+  readonly claimed: boolean;
+  readonly target: number;
+  readonly reached: boolean;
+  /** value / target, at most 1. */
+  readonly fraction: number;
+}
+
+export function makeGoalProgress(goal: StudyGoalId, value: number, claimed: boolean): GoalProgress {
+  const target = StudyGoal.target(goal);
+  return { goal, id: goal, value, claimed, target, reached: value >= target, fraction: Math.min(1, value / target) };
+}

@@ -1,0 +1,3 @@
+// The live rooms subsystem's screens.
+export { RoomHintCard } from './RoomHintCard.js';
+export type { RoomHintCardProps } from './RoomHintCard.js';

@@ -1,0 +1,248 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { Api } from '../../account/actions/index.js';
+import { CloudDocs, SignInStore } from '../../account/client/index.js';
+import { Write } from '../../account/records/index.js';
+import { ActionError } from '../../foundation/actionError.js';
+import { CloudError } from '../../foundation/cloudError.js';
+import { DocCache } from '../../foundation/docCache.js';
+import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
+import { ServerClock } from '../../foundation/serverClock.js';
+import { HomeStore, type AccountFacts } from './homeStore.js';
+import { PlanSlot, RoomRules } from '../records/index.js';
+
+// The actions and the sign-in store are still reached page-wide, on the page's bridge.
+vi.mock('../../foundation/bridge.js', async (original) => ({
+  ...(await original<object>()),
+  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
+}));
+
+const bed = socialBed(uidOf('owner'));
+const [owner, guest, other] = ['owner', 'guest', 'other'].map(uidOf) as [string, string, string];
+
+class Account implements AccountFacts {
+  socialOpen = true;
+  favs: string[] = [];
+  notes: [string, boolean][] = [];
+  noteFav(rid: string, on: boolean): void {
+    this.notes.push([rid, on]);
+    this.favs = on ? [...new Set([...this.favs, rid])] : this.favs.filter((id) => id !== rid);
+  }
+}
+
+/** The document client, failing reads of the paths in `failing` as the cloud would. */
+function edgeDocs(failing: Map<string, CloudError>) {
+  const docs = CloudDocs.shared;
+  return {
+    get now() {
+      return docs.now;
+    },
+    get: (path: string) => {
+      const failure = failing.get(path);
+      return failure ? Promise.reject(failure) : docs.get(path);
+    },
+    commit: (writes: Parameters<CloudDocs['commit']>[0]) => docs.commit(writes),
+    count: (...args: Parameters<CloudDocs['count']>) => docs.count(...args),
+  };
+}
+
+interface Graph {
+  store: HomeStore;
+  account: Account;
+  local: LocalStoreApi;
+  failing: Map<string, CloudError>;
+  clock: { ms: number };
+}
+
+/** A home store on its own graph; `local` is kept across "restarts" when given. */
+function graph(local: LocalStoreApi = createLocalStore(new FakeStorageHost())): Graph {
+  const account = new Account();
+  const failing = new Map<string, CloudError>();
+  const clock = { ms: Date.now() };
+  const docs = edgeDocs(failing);
+  const store = new HomeStore({
+    docs,
+    signIn: SignInStore.shared,
+    account,
+    actions: { homeText: Api.homeText, homeSync: Api.homeSync },
+    cache: new DocCache((path) => docs.get(path), local, () => clock.ms),
+    local,
+    site: () => 'https://toberan.test',
+    clock: () => clock.ms,
+  });
+  return { store, account, local, failing, clock };
+}
+
+const homeOf = async (room: string) => (await bed.read(`homes/${room}`, room))?.fields ?? {};
+
+beforeAll(async () => {
+  for (const [uid, nick] of [
+    [owner, '주인'],
+    [guest, '손님'],
+    [other, '이웃'],
+  ] as const) {
+    await bed.person(uid, nick);
+    await bed.room(uid);
+  }
+});
+
+describe('info', () => {
+  it('answers a refusal as denied even when cached, a lost connection with the cached home, and holds its cache 20 s unless forced', async () => {
+    await bed.as(guest);
+    const { store, failing, clock } = graph();
+    const first = await store.info(owner);
+    expect(first.kind === 'found' && first.home.name).toBe('방');
+    await bed.commitAs(owner, [Write.patch(`homes/${owner}`, { intro: '새 소개' }, ['intro'], { exists: true })]);
+    clock.ms += 19_000;
+    const cached = await store.info(owner);
+    expect(cached.kind === 'found' && cached.home.intro).toBe('');
+    const forced = await store.info(owner, 20, true);
+    expect(forced.kind === 'found' && forced.home.intro).toBe('새 소개');
+    clock.ms += 21_000;
+    failing.set(`homes/${owner}`, new CloudError('http', 0, 'offline'));
+    const offline = await store.info(owner);
+    expect(offline.kind === 'found' && offline.home.intro).toBe('새 소개');
+    failing.set(`homes/${owner}`, new CloudError('http', 403, 'PERMISSION_DENIED'));
+    expect(await store.info(owner)).toEqual({ kind: 'denied' });
+    failing.clear();
+    expect(await store.info(uidOf('nobody'))).toEqual({ kind: 'missing' });
+    failing.set(`homes/${uidOf('nobody')}`, new CloudError('http', 0, 'offline'));
+    expect(await store.info(uidOf('nobody'))).toEqual({ kind: 'failed', text: ActionError.textOf(new CloudError('http', 0)) });
+  });
+});
+
+describe("the owner's saves", () => {
+  it('writes nothing for unchanged rules, and a change of the camera rule alone in one commit with the live record', async () => {
+    await bed.as(owner);
+    const { store } = graph();
+    await store.loadMine();
+    const home = store.mine;
+    expect([store.page.status, home?.rv]).toEqual(['ready', 1]);
+    const mark = bed.pc().calls.length;
+    await store.saveRules(new RoomRules(home?.rules.dictionary), home?.plan ?? []);
+    expect(bed.commitsSince(mark)).toEqual([]);
+    await store.saveRules(new RoomRules({ ...home?.rules.dictionary, cam: false }), []);
+    const commits = bed.commitsSince(mark);
+    expect(commits.map((c) => c.writes.map((w) => String((w.update as { name: string }).name).split('/documents/')[1]))).toEqual([[`homes/${owner}`, `live/${owner}`]]);
+    const live = (await bed.read(`live/${owner}`, owner))?.fields ?? {};
+    expect([live.cam, live.ping instanceof Date]).toEqual([false, true]);
+    expect([(await homeOf(owner)).rv, store.mine?.rv, store.mine?.rules.cam]).toEqual([2, 2, false]);
+    // A plan change raises the version again; the camera is not written this time.
+    const before = bed.pc().calls.length;
+    await store.saveRules(store.mine?.rules ?? RoomRules.free, [new PlanSlot([0, 2], 1140, 1380)]);
+    const masks = bed.commitsSince(before)[0]?.writes.map((w) => (w.updateMask as { fieldPaths: string[] }).fieldPaths);
+    expect(masks).toEqual([['rules', 'plan', 'rv', 'updatedAt'], []]);
+    expect((await homeOf(owner)).plan).toEqual([{ d: [0, 2], s: 1140, e: 1380 }]);
+  });
+
+  it('keeps the first 10 songs, and refuses to save without a loaded home', async () => {
+    await bed.as(owner);
+    const { store } = graph();
+    await expect(store.saveMusic(['a'], true)).rejects.toMatchObject({ code: 'server_error' });
+    await store.loadMine();
+    await store.saveMusic(Array.from({ length: 12 }, (_, i) => `song${i}`), true);
+    expect(((await homeOf(owner)).music as string[]).length).toBe(10);
+    expect(store.mine?.music).toHaveLength(10);
+  });
+
+  it('makes and keeps an invite key of 16 letters and digits, and builds room links with it', async () => {
+    await bed.as(owner);
+    const { store } = graph();
+    const key = await store.ensureInviteKey();
+    expect(key).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(await graph().store.ensureInviteKey()).toBe(key);
+    const renewed = await store.ensureInviteKey(true);
+    expect(renewed).not.toBe(key);
+    expect([store.roomLink(owner), store.roomLink(owner, renewed)]).toEqual([`https://toberan.test/r/${owner}`, `https://toberan.test/r/${owner}?k=${renewed}`]);
+  });
+});
+
+describe('recordVisit', () => {
+  it('counts one visit a room day, also after a restart, and a visit at 00:05 in the room zone as a new day', async () => {
+    // 23:55 in the room's UTC+9.
+    await bed.alignClock(ServerClock.dayMs, 14 * 3_600_000 + 55 * 60_000);
+    await bed.as(guest);
+    const local = createLocalStore(new FakeStorageHost());
+    const first = graph(local);
+    await first.store.recordVisit(other);
+    await first.store.recordVisit(other);
+    await graph(local).store.recordVisit(other);
+    const day = ServerClock.day(540, CloudDocs.shared.now);
+    expect(await homeOf(other)).toMatchObject({ vTotal: 1, vToday: 1, vDay: day });
+    // Ten minutes later it is 00:05 of the next day in the room's zone, still the day before in UTC.
+    await bed.alignClock(1, 10 * 60_000);
+    await graph(local).store.recordVisit(other);
+    expect(await homeOf(other)).toMatchObject({ vTotal: 2, vToday: 1, vDay: day + 1 });
+    expect(await bed.read(`homes/${other}/visits/${day + 1}_${guest}`, other)).not.toBeNull();
+  });
+
+  it('counts two visitors of one day to 2, and counts nothing for the own room or a closed account', async () => {
+    await bed.as(owner);
+    await graph().store.recordVisit(other);
+    const closed = graph();
+    closed.account.socialOpen = false;
+    await bed.as(guest);
+    await closed.store.recordVisit(owner);
+    await graph().store.recordVisit(guest);
+    expect((await homeOf(other)).vToday).toBe(2);
+    expect((await homeOf(owner)).vTotal ?? 0).toBe(0);
+    expect((await homeOf(guest)).vTotal ?? 0).toBe(0);
+  });
+
+  it('refuses a forged count of +5 sent straight to the database', async () => {
+    const day = ServerClock.day(540, CloudDocs.shared.now);
+    const intruder = uidOf('intruder');
+    await bed.person(intruder, '침입');
+    await expect(
+      bed.commitAs(intruder, [
+        Write.create(`homes/${other}/visits/${day}_${intruder}`, { u: intruder, exp: new Date(CloudDocs.shared.now + ServerClock.dayMs) }, 'at'),
+        Write.patch(`homes/${other}`, { vDay: day, vWk: ServerClock.utcWeek(CloudDocs.shared.now) }, ['vDay', 'vWk'], { adds: { vTotal: 5, vToday: 1, vWeek: 1 }, exists: true }),
+      ]),
+    ).rejects.toThrow(/PERMISSION_DENIED/);
+  });
+});
+
+describe('setRegular', () => {
+  it('counts a regular with the fan record and the account list, and undoes the list on failure', async () => {
+    await bed.as(guest);
+    const { store, account } = graph();
+    expect(await store.setRegular(other, true)).toBe(true);
+    expect([(await homeOf(other)).fans, account.favs, store.isRegular(other)]).toEqual([1, [other], true]);
+    expect((await bed.read(`users/${guest}`, guest))?.fields.favs).toEqual([other]);
+    expect(await store.setRegular(other, false)).toBe(true);
+    expect((await homeOf(other)).fans).toBe(0);
+    // Nothing to remove: the database refuses the count, and the list shows the room again.
+    expect(await store.setRegular(other, false)).toBe(false);
+    expect(account.notes.slice(-2)).toEqual([
+      [other, false],
+      [other, true],
+    ]);
+  });
+
+  it('answers false for a 101st room, the own room and a free room, without writing', async () => {
+    await bed.as(guest);
+    const { store, account } = graph();
+    account.favs = Array.from({ length: 100 }, (_, i) => `room${i}`);
+    const mark = bed.pc().calls.length;
+    expect([await store.setRegular(owner, true), await store.setRegular(guest, true), await store.setRegular('free-ko-1', true)]).toEqual([false, false, false]);
+    expect(bed.commitsSince(mark)).toEqual([]);
+    expect(account.notes).toEqual([]);
+  });
+});
+
+describe('the own home', () => {
+  it('shows the local copy at once on the next start, and counts yesterday’s visitors', async () => {
+    await bed.as(other);
+    const local = createLocalStore(new FakeStorageHost());
+    await graph(local).store.loadMine();
+    const next = graph(local);
+    const loading = next.store.loadMine();
+    expect([next.store.mine?.id, next.store.page.status]).toEqual([other, 'ready']);
+    await loading;
+    // The visits above: the guest at 23:55 of yesterday; the guest and the owner just after midnight.
+    expect(await next.store.yesterdayVisitors()).toBe(1);
+    await bed.alignClock(ServerClock.dayMs, 15 * 3_600_000 + 10 * 60_000);
+    expect(await next.store.yesterdayVisitors()).toBe(2);
+  });
+});

@@ -1,0 +1,193 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { Api } from '../../account/actions/index.js';
+import { CloudDocs, SignInStore } from '../../account/client/index.js';
+import { Write } from '../../account/records/index.js';
+import { DocCache } from '../../foundation/docCache.js';
+import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import { ManualVisibility } from '../../foundation/pageVisibility.js';
+import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
+import { localize } from '../../foundation/texts/localize.js';
+import { HomeStore } from './homeStore.js';
+import { LiveRoomCenter } from './liveRoomCenter.js';
+import type { LiveSeat } from '../records/index.js';
+
+// The actions and the sign-in store are still reached page-wide, on the page's bridge.
+vi.mock('../../foundation/bridge.js', async (original) => ({
+  ...(await original<object>()),
+  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
+}));
+
+const bed = socialBed(uidOf('viewer'));
+const [viewer, host, shy, gone, pair, next] = ['viewer', 'host', 'shy', 'gone', 'pair', 'next'].map(uidOf) as [string, string, string, string, string, string];
+
+const made: LiveRoomCenter[] = [];
+afterEach(() => {
+  for (const center of made.splice(0)) center.dispose();
+});
+
+/** A centre and its home store on their own graph, as one page builds them. */
+function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
+  const account = { socialOpen: true, favs: [] as string[], noteFav: () => {} };
+  const docs = CloudDocs.shared;
+  const homes = new HomeStore({
+    docs,
+    signIn: SignInStore.shared,
+    account,
+    actions: { homeText: Api.homeText, homeSync: Api.homeSync },
+    cache: new DocCache((path) => docs.get(path), local),
+    local,
+    site: () => 'https://toberan.test',
+  });
+  const center = new LiveRoomCenter({
+    docs,
+    signIn: SignInStore.shared,
+    account,
+    homes,
+    actions: { ensureLive: Api.ensureLive, roomPass: Api.roomPass, profileOf: Api.profileOf, leaveSeat: Api.leaveSeat, presence: Api.presence },
+    visibility: new ManualVisibility(),
+  });
+  made.push(center);
+  return { center, homes, account };
+}
+
+/** Reads of a document by the page since the mark. */
+const readsOf = (path: string, mark: number) => bed.pc().calls.slice(mark).filter((c) => c.method === 'GET' && c.url === path).length;
+const ping = (owner: string) => bed.commitAs(owner, [Write.patch(`live/${owner}`, {}, [], { times: ['ping'], exists: true })]);
+
+beforeAll(async () => {
+  for (const uid of [viewer, host, shy, gone, pair, next]) await bed.person(uid, uid.slice(0, 4));
+  await bed.room(host);
+  await bed.room(shy, undefined, 'friends');
+  await bed.room(gone);
+  await bed.room(pair);
+  await bed.room(next);
+});
+
+describe('show', () => {
+  it('denies another room to an account whose social features are closed, before reading anything', async () => {
+    await bed.as(viewer);
+    const { center, account } = page();
+    account.socialOpen = false;
+    const mark = bed.pc().calls.length;
+    await center.show(host);
+    expect(center.entry).toEqual({ kind: 'denied', text: localize('보호자가 동의하면 들어갈 수 있어요') });
+    expect([bed.pc().calls.length - mark, center.polls.size]).toEqual([0, 0]);
+  });
+
+  it("denies a friends-only room to someone who is not the owner's friend, and leaves it unwatched", async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    await center.show(shy);
+    expect(center.entry).toEqual({ kind: 'denied', text: localize('주인의 친구만 들어갈 수 있어요') });
+    expect([center.polls.has(shy), center.shownHome?.id]).toEqual([false, shy]);
+  });
+
+  it('opens an open room once, watches it, and counts the visit', async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    await center.show(host);
+    expect([center.entry.kind, center.shownHome?.id, center.polls.has(host), center.intervalFor(host)]).toEqual(['spectating', host, true, 4000]);
+    const mark = bed.pc().calls.length;
+    await center.show(host);
+    expect(bed.pc().calls.length).toBe(mark);
+    await vi.waitFor(async () => expect((await bed.read(`homes/${host}`, host))?.fields.vTotal).toBe(1));
+    expect(center.roomTitle(host)).toBe('방');
+  });
+
+  it('leaves no poller running when the view is closed while the room is read', async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    const opening = center.show(host);
+    center.closeShown();
+    await opening;
+    expect([center.polls.size, center.entry.kind, center.shownRid]).toEqual([0, 'idle', null]);
+    // A second room put on view while the first is read: the first show ends without a trace.
+    const first = center.show(host);
+    const second = center.show(next);
+    await Promise.all([first, second]);
+    expect([[...center.polls.keys()], center.shownRid, center.shownHome?.id, center.entry.kind]).toEqual([[next], next, next, 'spectating']);
+  });
+
+  it('refuses a home that vanishes while it is watched, but not a free room without a record', async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    await center.show(gone);
+    expect(center.entry.kind).toBe('spectating');
+    await vi.waitFor(() => expect(center.shown?.ready).toBe(true));
+    await bed.commitAs(gone, [Write.delete(`live/${gone}`)]);
+    await center.polls.get(gone)?.pollNow();
+    expect(center.entry).toEqual({ kind: 'denied', text: localize('들어갈 수 없는 방이에요') });
+    await center.show('free-ko-7');
+    expect([center.entry.kind, center.shownFree?.look.desks, center.polls.has(gone)]).toEqual(['spectating', 12, false]);
+    await vi.waitFor(() => expect(center.shown?.connection).toBe('live'));
+    expect(center.entry.kind).toBe('spectating');
+  });
+
+  it("reads the home again only when the room's ping changes, not at the first ping seen", async () => {
+    // The owner's own room: no visit is counted, so every read of the home is the centre's.
+    await bed.as(host);
+    const { center } = page();
+    await center.show(host);
+    await vi.waitFor(() => expect(center.shown?.ready).toBe(true));
+    const poll = () => center.polls.get(host)?.pollNow();
+    await ping(host);
+    const mark = bed.pc().calls.length;
+    await poll();
+    await poll();
+    expect(readsOf(`homes/${host}`, mark)).toBe(0);
+    await ping(host);
+    await poll();
+    await vi.waitFor(() => expect(readsOf(`homes/${host}`, mark)).toBe(1));
+    await poll();
+    expect(readsOf(`homes/${host}`, mark)).toBe(1);
+  });
+});
+
+describe('the own room', () => {
+  it('announces each guest once per start, with their figure card, and slows its poller to a minute', async () => {
+    await bed.as(host);
+    const { center } = page();
+    const announced: LiveSeat[] = [];
+    center.onOwnRoomVisitor = (seat) => announced.push(seat);
+    center.start();
+    center.start();
+    expect([center.polls.size, center.intervalFor(host)]).toEqual([1, 60_000]);
+    await vi.waitFor(() => expect(center.mine?.ready).toBe(true));
+    await bed.sit(viewer, host, 1);
+    await center.polls.get(host)?.pollNow();
+    await center.polls.get(host)?.pollNow();
+    expect(announced.map((seat) => seat.uid)).toEqual([viewer]);
+    expect(center.ownGuests.map((seat) => [seat.uid, seat.desk])).toEqual([[viewer, 1]]);
+    await vi.waitFor(() => expect(center.figures.get(viewer)?.nick).toBe('view'));
+  });
+
+  it('gives up the seat while still signed in when the user signs out, and forgets everything', async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    await center.show(host);
+    center.seatedRid = host;
+    center.myDesk = 1;
+    expect((await bed.read(`live/${host}`, host))?.fields.live).toHaveProperty(viewer);
+    await SignInStore.shared.signOut();
+    expect((await bed.read(`live/${host}`, host))?.fields.live).not.toHaveProperty(viewer);
+    expect([center.seatedRid, center.shownRid, center.polls.size, center.rooms.size, center.entry.kind]).toEqual([null, null, 0, 0, 'idle']);
+    await bed.as(viewer);
+  });
+});
+
+describe('two pages of one user', () => {
+  it('watch one room with one poller each and count one visit', async () => {
+    await bed.as(viewer);
+    const local = createLocalStore(new FakeStorageHost());
+    const [one, two] = [page(local), page(local)];
+    await Promise.all([one.center.show(pair), two.center.show(pair)]);
+    one.center.retain(pair, 'seat');
+    const poller = one.center.polls.get(pair);
+    expect([one.center.polls.size, two.center.polls.size, one.center.polls.get(pair)]).toEqual([1, 1, poller]);
+    await vi.waitFor(async () => expect((await bed.read(`homes/${pair}`, pair))?.fields.vTotal).toBe(1));
+    // Both pages try; the visit record is made once, and the second page's count is refused with it.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect((await bed.read(`homes/${pair}`, pair))?.fields.vTotal).toBe(1);
+  });
+});

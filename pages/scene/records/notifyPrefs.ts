@@ -1,0 +1,25 @@
+// The notification settings, each kept in the local store under its own key.
+import { LocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+
+export type VisitMode = 'daily' | 'each' | 'off';
+
+export function createNotifyPrefs(store: LocalStoreApi) {
+  return {
+    friendStudy: 'study.notify.friendStudy',
+    regularRoom: 'study.notify.regularRoom',
+    visit: 'study.notify.visit',
+    book: 'study.notify.book',
+    friendRequest: 'study.notify.friendRequest',
+    /** Off only when the stored value is exactly false; a missing or any other value is on. */
+    on(key: string): boolean {
+      return store.get<unknown>(key, true) !== false;
+    },
+    /** The stored visit value, "daily" when missing. */
+    get visitMode(): VisitMode {
+      const mode = store.get<unknown>('study.notify.visit', 'daily');
+      return mode === 'each' || mode === 'off' ? mode : 'daily';
+    },
+  };
+}
+
+export const NotifyPrefs = createNotifyPrefs(LocalStore);

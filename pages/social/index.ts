@@ -1,3 +1,0 @@
-// The published face of the social subsystem: the records of its tools that other parts read.
-export { SocialPaths } from './records.js';
-export type { CouponRecord, BranchRecord, ShopRow, ExchangeRecord } from './records.js';
