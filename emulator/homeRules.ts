@@ -90,9 +90,16 @@ function countOk(after: Doc): boolean {
   return n !== null && n >= 0 && n <= (whole(after, 'seats') ?? 0);
 }
 
+/** Every seat and desk claim that this write sets carries the commit's time as its heartbeat. */
+function heartbeatsStamped(r: WriteRequest): boolean {
+  const entries = (of: (doc: Doc) => Fields) =>
+    changedKeys(of(r.before), of(r.after)).every((key) => map(of(r.after), key) === null || keptOrStamped(map(of(r.before), key), map(of(r.after), key), 'at', r.nowMicros));
+  return entries(seatsOf) && entries(desksOf);
+}
+
 /**
  * The owner's live record: the owner seats people, removes them, keeps the room's settings and
- * its blocked and removed people. Its visibility follows the home's after the commit, and a room
+ * its blocked and removed people; a seat or claim the owner sets carries the commit's time. Its visibility follows the home's after the commit, and a room
  * closed by the operator stays closed: it is not reopened by another visibility, nor by deleting
  * the record and making it again while the account is held for ever.
  */
@@ -100,7 +107,7 @@ function ownLiveRecord(r: WriteRequest): boolean {
   const room = r.params.room ?? '';
   if (r.auth?.uid !== room) return false;
   if (r.after === null) return true;
-  if (!countOk(r.after)) return false;
+  if (!countOk(r.after) || !heartbeatsStamped(r)) return false;
   if (r.before === null) return !heldForever(room, r.get) && text(r.after, 'vis') === (text(r.getAfter(`homes/${room}`), 'vis') ?? 'friends');
   if (same(field(r.before, 'vis'), field(r.after, 'vis'))) return true;
   return text(r.before, 'vis') !== 'closed' && text(r.after, 'vis') === text(r.getAfter(`homes/${room}`), 'vis');

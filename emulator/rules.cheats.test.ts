@@ -70,7 +70,7 @@ const u14 = (uid: string, ym: number, extra: Record<string, object> = {}): Docs 
 
 function world(): Docs {
   const people = ['pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
-  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o'];
+  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
   });
@@ -86,6 +86,7 @@ function world(): Docs {
     live('fl_o', [{ uid: 'fl_w', desk: 1, ago: 1_000 }]),
     live('nk_o', [{ uid: 'nk_w', desk: 1, ago: 1_000 }]),
     live('ln_o', []),
+    live('ow_o', []),
     live('rt_o', [{ uid: 'rt_a', desk: 1, ago: 1_000 }, { uid: 'rt_b', desk: 2, ago: 1_000 }, { uid: 'rt_c', desk: 3, ago: 1_000 }]),
     { 'holds/ch_h': { state: v.str('hold'), reason: v.str('spam'), until: at(now() + hourMs), at: at(now() - hourMs) } },
     line('fl_o', 'fl_w', 1),
@@ -304,6 +305,16 @@ const rows: Row[] = [
     name: "the guardian mails of the day counted again under tomorrow's day",
     cheat: { as: 'gd_a', writes: () => guardianAsk('gd_a', utcDay() + 1, 1, now() + dayMs) },
     control: { as: 'gd_b', writes: () => guardianAsk('gd_b', utcDay(), 3) },
+  },
+  {
+    name: "an owner's own seat with a heartbeat of the page, to stay fresh",
+    cheat: { as: 'ow_o', writes: () => [seatWrite('ow_o', 'ow_o', 0, { at: now() + dayMs })] },
+    control: { as: 'ow_o', writes: () => [seatWrite('ow_o', 'ow_o', 0)] },
+  },
+  {
+    name: "a friend list's change time of the page",
+    cheat: { as: 'fo_a', writes: () => [put('friends/fo_a', { list: v.arr(), at: at(now() - hourMs) })] },
+    control: { as: 'fo_a', writes: () => [put('friends/fo_a', { list: v.arr() }, { times: ['at'] })] },
   },
   {
     name: 'a profile with a write time of the page',

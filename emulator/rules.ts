@@ -11,6 +11,7 @@ import {
   flagCountedByReport,
   friendListByPeer,
   friendNumberClaimed,
+  ownFriendsWrite,
   friendRequestWrite,
   hiddenByReports,
   inboxCleared,
@@ -109,7 +110,7 @@ export const RULES: readonly Rule[] = [
   // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.
   { match: 'refs/{code}', read: signedIn, write: friendNumberClaimed },
   // Friend lists: the owner writes theirs; another user only joins it by answering the owner's request or moving from the same old group, or leaves it.
-  { match: 'friends/{uid}', read: signedIn, write: (r) => ownUid(r) || friendListByPeer(r) || friendListByMove(r) },
+  { match: 'friends/{uid}', read: signedIn, write: (r) => ownFriendsWrite(r) || friendListByPeer(r) || friendListByMove(r) },
   // Friend requests: seen by both sides; sent by the sender by number unless blocked, deleted by the receiver.
   { match: 'friendReqs/{to}/from/{from}', read: (r) => r.auth !== null && (r.auth.uid === r.params.to || r.auth.uid === r.params.from), write: friendRequestWrite },
   // Inbox notices: read and cleared by the owner; other users add only notices of their own acts; the operator adds warnings and report results.

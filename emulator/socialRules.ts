@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited, removedAccount } from './accountRules.js';
 import { countedNow } from './rateRules.js';
 import type { Lookup, WriteRequest } from './ruleRequests.js';
-import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
+import { field, flag, keptOrStamped, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const dayMs = 86_400_000;
 
@@ -43,6 +43,12 @@ export function friendNumberClaimed(r: WriteRequest): boolean {
 function requestAnswered(r: WriteRequest, requester: string, answerer: string): boolean {
   const path = `friendReqs/${answerer}/from/${requester}`;
   return r.get(path) !== null && r.getAfter(path) === null;
+}
+
+/** The user's own friend list and presence: the list's change time and the presence time are the commit's. */
+export function ownFriendsWrite(r: WriteRequest): boolean {
+  if (r.auth === null || r.auth.uid !== r.params.uid) return false;
+  return r.after === null || ['at', 'ra'].every((name) => keptOrStamped(r.before, r.after, name, r.nowMicros));
 }
 
 /**

@@ -28,7 +28,7 @@ export { StudyRecord, emptyDay, dayKeyOf } from './studyRecord.js';
 export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
 export { StudyGoal, makeGoalProgress } from './studyGoal.js';
 export type { StudyGoalId, GoalProgress } from './studyGoal.js';
-export { makeRuleCounts, BrowseTab, RoomColors, pressSpring, seatPos, minuteOfDay } from './roomRecords.js';
+export { makeRuleCounts, BrowseTab, pressSpring, seatPos, minuteOfDay } from './roomRecords.js';
 export type { RuleCounts } from './roomRecords.js';
 export { SeatText } from './seatText.js';
 export { RulesConsent, ruleConsentSnapshot } from './rulesConsent.js';
