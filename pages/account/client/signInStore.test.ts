@@ -194,3 +194,18 @@ describe('cutName', () => {
     expect(cutName(name)).toBe(cut);
   });
 });
+
+describe('disposing', () => {
+  it("stops following the shell's notices, and a second dispose is harmless", async () => {
+    const bridge = new AnsweringBridge();
+    const store = new SignInStore(bridge);
+    await store.ready;
+    const seen = vi.fn();
+    store.subscribe(seen);
+    store.dispose();
+    store.dispose();
+    bridge.notify('cloud:result', { user });
+    expect(store.user).toBeNull();
+    expect(seen).not.toHaveBeenCalled();
+  });
+});

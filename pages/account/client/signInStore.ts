@@ -54,7 +54,7 @@ export class SignInStore extends Observable {
 
   constructor(private readonly handle: BridgeHandle = pageBridge) {
     super();
-    handle.on('cloud:result', (notice) => this.result(notice ?? {}));
+    this.releases.defer(handle.on('cloud:result', (notice) => this.result(notice ?? {})));
     this.ready = handle.invoke('cloud:state').then((answer) => {
       this.user = userIn(answer);
       this.changed();
