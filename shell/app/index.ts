@@ -9,3 +9,4 @@ export { LocalFiles, locate, printReport } from './localFiles.js';
 export { QuitFlow } from './quitFlow.js';
 export { SecondStarts } from './secondStarts.js';
 export { ShellState, alive, broadcast, sendTo, showPanel } from './shellState.js';
+export { registerAppHandlers } from './appHandlers.js';
