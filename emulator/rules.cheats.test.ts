@@ -69,7 +69,7 @@ const u14 = (uid: string, ym: number, extra: Record<string, object> = {}): Docs 
 });
 
 function world(): Docs {
-  const people = ['pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
+  const people = ['rk_a', 'rk_b', 'pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
   const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
@@ -90,6 +90,9 @@ function world(): Docs {
     live('rt_o', [{ uid: 'rt_a', desk: 1, ago: 1_000 }, { uid: 'rt_b', desk: 2, ago: 1_000 }, { uid: 'rt_c', desk: 3, ago: 1_000 }]),
     { 'holds/ch_h': { state: v.str('hold'), reason: v.str('spam'), until: at(now() + hourMs), at: at(now() - hourMs) } },
     line('fl_o', 'fl_w', 1),
+    // Ledgers of this week: one planted beyond the week's minutes, one within them.
+    { 'study/rk_a': { wk: v.int(week()), wfc: v.int(weekMinutesAt(week(), now()) + 60) } },
+    { 'study/rk_b': { wk: v.int(week()), wfc: v.int(30) } },
     chatRate('rt_a', 5),
     chatRate('rt_b', 4),
     { 'rate/rp_a': { rd: v.int(utcDay()), rdn: v.int(30), rAt: at(now() - 1_000) } },
@@ -388,7 +391,7 @@ const rows: Row[] = [
   {
     name: 'a board row with more minutes than the week has had',
     cheat: { as: 'rk_a', writes: () => [rankRow('rk_a', weekMinutesAt(week(), now()) + 60)] },
-    control: { as: 'rk_a', writes: () => [rankRow('rk_a', Math.max(0, weekMinutesAt(week(), now()) - 1))] },
+    control: { as: 'rk_b', writes: () => [rankRow('rk_b', 30)] },
   },
   {
     name: 'a seat that counts more people than the room has desks',
