@@ -208,8 +208,8 @@ describe('the home', () => {
   });
 
   it("keeps its other parts and its invite key the owner's", async () => {
-    await must('own', put('homes/own/notes/v1', { at: v.int(1) }));
-    expect(await as('bob', put('homes/own/notes/v2', { at: v.int(1) }))).toBe(403);
+    await must('own', del('homes/own/log/v1'));
+    expect(await as('bob', put('homes/own/log/v2', { at: v.int(1) }))).toBe(403);
     await must('own', put('homeKeys/own', { k: v.str('K3yOfTheRoom1234') }));
     expect(await as('bob', put('homeKeys/own', { k: v.str('mine') }))).toBe(403);
     expect([await read('homeKeys/own', 'own'), await read('homeKeys/own', 'bob')]).toEqual([200, 403]);
