@@ -349,7 +349,7 @@ const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 // has them by the time a person opens one.
 const faces = ['--kit-text-family', '--kit-rounded-family'].map((name) => getComputedStyle(document.documentElement).getPropertyValue(name));
 const root = document.getElementById('root');
-void Promise.all(faces.map((family) => document.fonts.load(`600 16px ${family}`, '가あA')))
+void Promise.all(faces.map((family) => document.fonts.load(`600 16px ${family}`)))
   .catch(() => undefined)
   .then(() => {
     if (root) show(root);
