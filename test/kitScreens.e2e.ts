@@ -98,6 +98,8 @@ describe('the kit page', () => {
     expect(await ring()).toBe('none');
     await page.keyboard.press('Tab');
     expect(await ring()).toBe('solid');
+    // The clicked switch's knob at its end.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: resolve(shots, 'focus-ko.png') });
     await page.context().close();
   });
