@@ -400,10 +400,13 @@ describe('choices', () => {
     await w.account.submitAge(1995, 5, 'KR');
     await w.account.chooseLocale('KR', 'en');
     expect([w.account.step, w.local.get('study.lang', null)]).toEqual(['nick', 'en']);
+    // The move from the sibling app gave the user a stand-in nickname and a room without a name
+    // just now; profile writes and room renames are spaced by 10.5 s of the server's time. The
+    // server's clock moves on instead of the test waiting, with a margin for the page's estimate of
+    // it, which it takes from Date headers to the second.
+    await bed.alignClock(1, 13_000);
     await w.account.chooseNick('  새내기  ');
     expect([w.account.step, w.account.nickname]).toEqual(['room', '새내기']);
-    // A room made by the move from the sibling app is renamed at most every 10.5 s.
-    await bed.alignClock(1, 11_000);
     await w.account.createRoom(' 새내기 방 ', '');
     expect([w.account.step, w.account.homeExists, w.account.homeNeedsName]).toEqual(['done', true, false]);
     const mark = bed.pc().calls.length;
