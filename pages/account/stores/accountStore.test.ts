@@ -276,6 +276,37 @@ describe('the door', () => {
   });
 });
 
+describe('disposal', () => {
+  it('releases every timer, drops a load on its way, and is harmless twice', async () => {
+    const uid = uidOf('disposed');
+    await bed.person(uid, '버림');
+    await hold(uid, { state: 'forever', reason: 'spam' });
+    await bed.as(uid);
+    const w = window();
+    await w.account.start();
+    expect(w.timers.periods()).toEqual([60_000, 1_800_000]);
+    bed.pc().emulator.fault('profiles/', { latencyMs: 300 });
+    let loading: Promise<void>;
+    try {
+      loading = w.account.load();
+      w.account.dispose();
+      w.account.dispose();
+      w.wallet.dispose();
+      w.wallet.dispose();
+    } finally {
+      bed.pc().emulator.fault('profiles/', null);
+    }
+    await loading;
+    expect(w.timers.periods()).toEqual([]);
+    expect([w.account.profile, w.account.hold, w.account.step, w.account.door.kind]).toEqual([null, null, 'login', 'open']);
+    // A disposed wallet reads and writes nothing more.
+    const mark = bed.pc().calls.length;
+    await w.wallet.load();
+    expect(await w.wallet.dress('head', 'cap')).toBe(false);
+    expect(bed.pc().calls.slice(mark).filter((c) => c.url.includes('wallets/') || c.url === ':commit')).toEqual([]);
+  });
+});
+
 describe('the guardian poll', () => {
   it.each([
     ['a request that waits', 0, [30_000, 1_800_000]],
