@@ -18,8 +18,8 @@ const APP_LEVEL = pageLayers.length + 1;
 const shellRooms = {
   bridge: [],
   app: ['bridge'],
-  fetches: [],
-  cloud: ['app'],
+  fetches: ['bridge'],
+  cloud: ['app', 'bridge'],
   system: ['app', 'bridge'],
   windows: ['app', 'bridge', 'fetches'],
 };

@@ -27,6 +27,8 @@ describe('import map', () => {
     ['shell/app/shellState.ts', 'shell/bridge/index.ts', true],
     ['shell/bridge/bridge.ts', 'shell/app/index.ts', false],
     ['shell/fetches/pageFetches.ts', 'shell/app/index.ts', false],
+    ['shell/fetches/fetchHandlers.ts', 'shell/bridge/index.ts', true],
+    ['shell/bridge/bridge.ts', 'shell/cloud/index.ts', false],
     ['shell/cloud/cloud.ts', 'shell/startUp.ts', false],
     ['shell/bridge/bridge.ts', 'contract/index.ts', true],
     ['shell/bridge/bridge.ts', 'contract/bridgeNames.ts', false],

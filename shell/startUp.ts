@@ -5,10 +5,10 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
-import { ANSWER, BINDING } from '../contract/index.js';
+import { ANSWER, BINDING, DisposableStore } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
 import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
-import { CaptureProtection, createPanel, createPill, createTray, initialTrayState, type SaveBounds } from './windows/index.js';
+import { CaptureProtection, createPanel, createPill, createTray, initialTrayState } from './windows/index.js';
 import { Cloud, readCloudSettings } from './cloud/index.js';
 import { PAGE_ORIGIN, PageFetches, pageRouter, readFetchSettings } from './fetches/index.js';
 import { registerIpc } from './handlers.js';
@@ -55,23 +55,17 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
     launchedAtLogin: options.argv.includes(LOGIN_ARGUMENT),
   });
 
-  let browser: DesktopBrowser | null = null;
-  let tray: Tray | null = null;
-  let stopLoops: () => void = () => undefined;
-  let saveBounds: SaveBounds = async () => undefined;
+  // Everything the run starts registers its release here, in the order it was made; quitting
+  // and a failed start both release it all, newest first, so the lock goes last: no second start
+  // can open the browser profile while this run's Chromium still has it.
+  const owner = new DisposableStore((err) => log(`release failed: ${err instanceof Error ? err.message : 'unknown error'}`));
+  owner.defer(() => lock.release());
   let resolveEnded: () => void = () => undefined;
   const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
   const quitFlow = new QuitFlow(
     state,
     () => broadcast(state, 'room:leave'),
-    () => {
-      stopLoops();
-      lock.release();
-      // The panel's last bounds are written before its window goes, but a browser that no
-      // longer answers does not hold up the quit.
-      const saved = Promise.race([saveBounds().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, SAVE_BOUNDS_WAIT_MS))]);
-      void saved.then(() => Promise.all([tray?.close(), browser?.close()])).then(() => resolveEnded());
-    },
+    () => void owner.dispose().then(() => resolveEnded()),
   );
 
   lock.onSecondStart((argv) => {
@@ -83,15 +77,11 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
 
   let ready: Awaited<ReturnType<typeof onAppReady>>;
   try {
-    ready = await onAppReady(options, paths, state, quitFlow, log);
+    ready = await onAppReady(options, paths, state, quitFlow, owner, log);
   } catch (err) {
-    lock.release();
+    await owner.dispose();
     throw err;
   }
-  browser = ready.browser;
-  tray = ready.tray;
-  stopLoops = ready.stop;
-  saveBounds = ready.saveBounds;
   return { kind: 'running', shell: { app, paths, state, ...ready, quit: () => quitFlow.quit(), ended } };
 }
 
@@ -100,8 +90,9 @@ async function onAppReady(
   paths: AppPaths,
   state: ShellState,
   quitFlow: QuitFlow,
+  owner: DisposableStore,
   log: (line: string) => void,
-): Promise<{ browser: DesktopBrowser; bridge: Bridge; tray: Tray | null; stop: () => void; saveBounds: SaveBounds }> {
+): Promise<{ browser: DesktopBrowser; bridge: Bridge }> {
   const { app } = state;
   // The page origin, the request block and the permission decisions are in place before any
   // window exists, so no page ever loads or asks for anything without them.
@@ -121,6 +112,7 @@ async function onAppReady(
       quitFlow.quit();
     },
   });
+  owner.defer(() => browser.close());
 
   if (!browser.webRtcBlocked) log('WebRTC could not be shown closed off: the app information will not report the pages as offline');
 
@@ -140,6 +132,8 @@ async function onAppReady(
     openExternal: (address) => openExternal(address, { env: options.env }),
     encryption: new SecretServiceEncryption({ service: app.appId, env: options.env }),
   });
+  // A sign-in under way keeps a loopback server and a five-minute timer.
+  owner.defer(() => cloud.cancel());
 
   // Every handler is registered before the first window loads its page.
   const bridge = new Bridge(log);
@@ -169,16 +163,18 @@ async function onAppReady(
 
   // The panel stays hidden until its page, having started, asks to be shown.
   const saveBounds = await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray !== null, loadPage: !options.env.DR_QA });
+  // The panel's last bounds are written before its window goes, but a browser that no longer
+  // answers does not hold up the quit.
+  owner.defer(() => Promise.race([saveBounds().catch(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, SAVE_BOUNDS_WAIT_MS))]));
   await createPill(browser, state);
   const trayActions = { showPanel: () => void showPanel(state), quit: () => quitFlow.quit(), command: (c: string) => sendTo(state.panel, 'tray:command', c) };
   tray = await createTray(state, trayState, paths.dist, options.env, trayActions);
+  const madeTray = tray;
+  if (madeTray) owner.defer(() => madeTray.close());
 
   camera.start();
+  owner.defer(() => camera.stop());
   // Power, lock and battery events become notices; every page hears the system state every 2000 ms.
-  const stopSystemState = startSystemState(state, broadcast, system);
-  const stop = () => {
-    camera.stop();
-    stopSystemState();
-  };
-  return { browser, bridge, tray, stop, saveBounds };
+  owner.defer(startSystemState(state, broadcast, system));
+  return { browser, bridge };
 }

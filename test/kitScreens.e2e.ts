@@ -1,7 +1,7 @@
 // Screenshots of the kit's development page at the panel's minimum size in the three languages,
 // for a person to look at (.tmp/screens/kit/), with the checks a look would make: no control's
 // text runs out of its box, keyboard focus draws a ring, and the faces are the app's own.
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -97,6 +97,14 @@ describe('the kit page', () => {
     expect(await ring()).toBe('solid');
     await page.screenshot({ path: resolve(shots, 'focus-ko.png') });
     await page.context().close();
+  });
+
+  it('is not one of the shipped pages', async () => {
+    const shipped = await readdir(resolve(root, 'dist/study'), { recursive: true });
+    expect(shipped.filter((name) => name.endsWith('.html')).sort()).toEqual(['index.html', 'pill.html']);
+    const scripts = shipped.filter((name) => name.endsWith('.js'));
+    const texts = await Promise.all(scripts.map((name) => readFile(resolve(root, 'dist/study', name), 'utf8')));
+    expect(texts.filter((text) => text.includes('kit.dev'))).toEqual([]);
   });
 
   it('shows the sheet in place at once under reduced motion', async () => {

@@ -1,5 +1,11 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { collectNotices, removeConfigHome, runMain, shellForSuite, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { APPS } from '../shell/app/index.js';
+import { takeInstanceLock } from '../shell/desktop/index.js';
+import { launchShell } from '../shell/startUp.js';
+import { chromiumPath, collectNotices, removeConfigHome, repoRoot, runMain, shellEnv, shellForSuite, startShell, tempConfigHome, waitFor, type TestShell } from './shellHarness.js';
 
 describe('start-up and second starts', () => {
   const shell = shellForSuite();
@@ -85,6 +91,46 @@ describe('the first start', () => {
     } finally {
       await again.stop();
       removeConfigHome(first.configHome);
+    }
+  });
+});
+
+describe('a start that fails after the browser launched', () => {
+  /** Processes whose command line names `folder` (Chromium names its profile folder). */
+  const processesUsing = (folder: string): number[] =>
+    readdirSync('/proc')
+      .filter((entry) => /^\d+$/.test(entry))
+      .filter((pid) => {
+        try {
+          return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder);
+        } catch {
+          return false;
+        }
+      })
+      .map(Number);
+
+  it('leaves no Chromium running and the instance lock free', async () => {
+    // A build without its bridge script: the browser starts, then reading the script fails.
+    const app = mkdtempSync(path.join(tmpdir(), 'toberan-broken-'));
+    const configHome = tempConfigHome();
+    try {
+      mkdirSync(path.join(app, 'build'));
+      writeFileSync(path.join(app, 'package.json'), readFileSync(path.join(repoRoot, 'package.json')));
+      const options = {
+        argv: [],
+        env: shellEnv(configHome),
+        mainDir: path.join(app, 'build'),
+        chromiumPath: chromiumPath(),
+        headless: true,
+      };
+      await expect(launchShell(options)).rejects.toThrow(/bridge\.js/);
+      expect(processesUsing(configHome)).toEqual([]);
+      const lock = await takeInstanceLock(path.join(configHome, APPS.study.appId, 'instance'), []);
+      expect(lock.kind).toBe('first');
+      if (lock.kind === 'first') lock.release();
+    } finally {
+      rmSync(app, { recursive: true, force: true });
+      removeConfigHome(configHome);
     }
   });
 });

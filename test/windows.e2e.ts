@@ -5,7 +5,7 @@ import path from 'node:path';
 import { startSessionBus, type SessionBus } from './sessionBus.js';
 import { TrayHost } from './trayHost.js';
 import { startXDisplay, type XDisplay } from './xDisplay.js';
-import { openXWindow } from './xWindow.js';
+import { movePointer, openXWindow } from './xWindow.js';
 import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
 import { PILL_HEIGHT } from '../shell/windows/index.js';
 import { alive } from '../shell/app/index.js';
@@ -97,6 +97,10 @@ describe('windows and tray on a real X display', () => {
       expect(await waitFor(async () => (await x11.states(pill.xid!)).includes('above'))).toBe(true);
 
       expect(await x11.inputRegion(pill.xid!)).toEqual([]);
+      // The page still hears where the pointer is, so that it can tell when it is over a pill.
+      await t.pill.evaluate(() => addEventListener('mousemove', (e) => ((window as unknown as { at: number[] }).at = [e.clientX, e.clientY])));
+      await movePointer(screen.display, 640, 90);
+      expect(await waitFor(async () => `${await t.pill.evaluate(() => (window as unknown as { at?: number[] }).at)}` === '640,90')).toBe(true);
       click();
       expect(await waitFor(() => below.clicks() === 1)).toBe(true);
 
@@ -155,7 +159,8 @@ describe('windows and tray on a real X display', () => {
     await host.click();
     expect(await waitFor(() => mapped(panel().xid!))).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { kept: number }).kept)).toBe(42);
-    expect((await visibility.read()).at(-1)).toBe(true);
+    // The notice follows the window's showing, which ends after it is on screen.
+    expect(await waitFor(async () => (await visibility.read()).at(-1) === true)).toBe(true);
   });
 
   it('keeps the bounds from before maximising, and quits from the tray menu', async () => {

@@ -45,3 +45,25 @@ export function openXWindow(display: string, options: { title: string; x: number
     });
   });
 }
+
+/**
+ * Moves the pointer as a mouse would (XTEST), which X reports as device motion; a warp, as
+ * `xdotool mousemove` makes, moves it without any.
+ */
+export function movePointer(display: string, x: number, y: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const client: XClient = x11.createClient({ display }, (error, d) => {
+      if (error) return reject(error);
+      client.on('error', () => undefined);
+      client.require('xtest', (failed, xtest) => {
+        if (failed) return reject(failed);
+        const fake = xtest.FakeInput as (type: number, detail: number, time: number, root: number, x: number, y: number) => void;
+        fake(xtest.MotionNotify as number, 0, 0, d.screen[0]!.root, x, y);
+        client.GetInputFocus(() => {
+          client.terminate();
+          resolve();
+        });
+      });
+    });
+  });
+}

@@ -11,6 +11,25 @@ class Counter extends Observable {
 }
 
 describe('Observable', () => {
+  it('releases what the store started once, newest first, and forgets its listeners', () => {
+    const released: string[] = [];
+    class Watching extends Counter {
+      constructor() {
+        super();
+        this.releases.defer(() => void released.push('listener'));
+        this.releases.defer(() => void released.push('timer'));
+      }
+    }
+    const store = new Watching();
+    const seen = vi.fn();
+    store.subscribe(seen);
+    store.dispose();
+    store.dispose();
+    store.bump();
+    expect(released).toEqual(['timer', 'listener']);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
   it('raises the version before it calls the listeners, in subscription order', () => {
     const store = new Counter();
     const seen: string[] = [];

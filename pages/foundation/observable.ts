@@ -1,8 +1,12 @@
 // The base of every page store. A store class derives from it and has exactly one instance, its
 // static member `shared`, built when the page script loads; screens read its fields directly and
 // follow it through `useStores`, which compares nothing but `_version`.
+import { DisposableStore } from '../../contract/index.js';
+
 export class Observable {
   private readonly listeners = new Set<() => void>();
+  /** What the store started (notice listeners, timers, watches); `dispose` releases all of it. */
+  protected readonly releases = new DisposableStore((failure) => console.error('a store release failed:', failure));
   /** Raised by one on every change; the only thing a screen compares. */
   _version = 0;
 
@@ -18,5 +22,11 @@ export class Observable {
     this._version += 1;
     // Over a copy: a listener that subscribes or unsubscribes changes only later passes.
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Releases what the store started and forgets its listeners. A second call does nothing. */
+  dispose(): void {
+    void this.releases.dispose();
+    this.listeners.clear();
   }
 }

@@ -8,3 +8,4 @@ export { inviteFromDownload, windowsDownloadRecords } from './inviteFromDownload
 export { LocalFiles, locate, printReport } from './localFiles.js';
 export { QuitFlow } from './quitFlow.js';
 export { ShellState, alive, broadcast, sendTo, showPanel } from './shellState.js';
+export { registerAppHandlers } from './appHandlers.js';

@@ -26,7 +26,10 @@ export interface WindowOptions {
   /** The smallest size the user can give the window. */
   minWidth?: number;
   minHeight?: number;
-  /** Clicks pass through the window to what lies below it; only with an X server. */
+  /**
+   * Clicks pass through the window to what lies below it, while the pointer's moves over it
+   * still reach its page; only with an X server.
+   */
   clickThrough?: boolean;
   /**
    * Asked when the user closes the window (its close button, the window manager's close);
@@ -56,6 +59,7 @@ export class DesktopWindow {
   private written = 1;
   private writingOpacity = false;
   private loading: string | null = null;
+  private stopFollowing: (() => void) | null = null;
 
   private constructor(
     readonly page: Page,
@@ -69,6 +73,7 @@ export class DesktopWindow {
     this.visible = !options.hidden;
     page.on('close', () => {
       this.destroyed = true;
+      this.followPointer();
       for (const listener of this.closedListeners.splice(0)) listener();
     });
   }
@@ -162,6 +167,7 @@ export class DesktopWindow {
       // frame hints again when the window comes back.
       await this.applyTraits();
       if (this.options.focusable !== false) await this.x11.activate(this.xid);
+      this.followPointer();
     }
     if ((await this.shape()) === 'minimized') await this.setShape('normal');
     if (this.options.focusable !== false) await this.page.bringToFront().catch(() => undefined);
@@ -170,6 +176,7 @@ export class DesktopWindow {
   async hide(): Promise<void> {
     if (this.isDestroyed()) return;
     this.visible = false;
+    this.followPointer();
     await this.conceal();
   }
 
@@ -188,6 +195,48 @@ export class DesktopWindow {
   async setClickThrough(through: boolean): Promise<void> {
     this.options.clickThrough = through;
     if (this.x11 && this.xid && !this.isDestroyed()) await this.x11.setClickThrough(this.xid, through);
+    this.followPointer();
+  }
+
+  /**
+   * While clicks pass through a shown window, X sends it no pointer events either; the pointer's
+   * moves are followed on the X connection instead and handed to the page as mouse moves (which
+   * carry no user activation), at most one at a time.
+   */
+  private followPointer(): void {
+    const { x11, xid } = this;
+    const wanted = Boolean(x11 && xid && this.options.clickThrough && this.visible && !this.isDestroyed());
+    if (!wanted) {
+      this.stopFollowing?.();
+      this.stopFollowing = null;
+      return;
+    }
+    if (this.stopFollowing || !x11 || !xid) return;
+    let busy = false;
+    let again = false;
+    let wasInside = false;
+    const forward = async (): Promise<void> => {
+      if (busy) {
+        again = true;
+        return;
+      }
+      busy = true;
+      try {
+        const at = await x11.pointerIn(xid);
+        // Moves outside the window matter only as the one that leaves it.
+        if (at && (at.inside || wasInside)) {
+          wasInside = at.inside;
+          await this.cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y }).catch(() => undefined);
+        }
+      } finally {
+        busy = false;
+        if (again) {
+          again = false;
+          void forward();
+        }
+      }
+    };
+    this.stopFollowing = x11.onPointerMotion(() => void forward());
   }
 
   /**

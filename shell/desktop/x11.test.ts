@@ -1,7 +1,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startXDisplay, type XDisplay } from '../../test/xDisplay.js';
-import { openXWindow, type XTestWindow } from '../../test/xWindow.js';
+import { movePointer, openXWindow, type XTestWindow } from '../../test/xWindow.js';
 import { listDisplays, VIRTUAL_DISPLAY, watchDisplays, type Display } from './displays.js';
 import { idleSeconds } from './idleTime.js';
 import { X11 } from './x11.js';
@@ -70,6 +70,29 @@ describe('the X layer on a display with a window manager', () => {
     expect(region).toHaveLength(1);
     // The window manager grew the 300x200 window to the minimum size it was given above.
     expect(region![0]!.slice(2)).toEqual([640, 480]);
+  });
+
+  it('hears the pointer move anywhere and says where it is relative to a window', async () => {
+    let moves = 0;
+    const stop = x.onPointerMotion(() => moves++);
+    try {
+      await new Promise((r) => setTimeout(r, 100));
+      await movePointer(screen.display, 5, 5);
+      expect(await waitFor(() => moves > 0)).toBe(true);
+      const frame = tool('xwininfo', '-id', win.xid);
+      const left = Number(/Absolute upper-left X:\s+(-?\d+)/.exec(frame)![1]);
+      const top = Number(/Absolute upper-left Y:\s+(-?\d+)/.exec(frame)![1]);
+      tool('xdotool', 'mousemove', String(left + 30), String(top + 40));
+      expect(await x.pointerIn(win.xid)).toEqual({ x: 30, y: 40, inside: true });
+      tool('xdotool', 'mousemove', String(left + 700), String(top + 40));
+      expect(await x.pointerIn(win.xid)).toMatchObject({ inside: false });
+    } finally {
+      stop();
+    }
+    const before = moves;
+    await movePointer(screen.display, 9, 9);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(moves).toBe(before);
   });
 
   it('hears a move by the window manager as an event', async () => {

@@ -18,6 +18,9 @@ const MAP_STATE_VIEWABLE = 2;
 /** Event masks of the core protocol. */
 const STRUCTURE_NOTIFY = 0x20000;
 const CONFIGURE_NOTIFY = 22;
+/** XInput 2: the raw motion event, selected for all master devices. */
+const RAW_MOTION = 17;
+const ALL_MASTER_DEVICES = 1;
 /** RandR's notify masks: screen size, CRTC and output changes. */
 const RANDR_CHANGES = 1 | 2 | 4;
 /** WM_SIZE_HINTS: 18 longs; PMinSize is flag bit 4, the minimum at longs 5 and 6. */
@@ -43,11 +46,14 @@ const id = (xid: string) => Number(xid);
 export class X11 {
   private readonly configureListeners = new Map<number, Set<() => void>>();
   private readonly displayListeners = new Set<() => void>();
+  private readonly motionListeners = new Set<() => void>();
+  private xinputOpcode: number | null = null;
 
   private constructor(private readonly x: XConnection) {
     x.onEvent((event) => this.heard(event));
     x.onReconnect(() => {
       void this.selectAgain();
+      for (const listener of [...this.motionListeners]) listener();
       for (const listener of [...this.displayListeners]) listener();
     });
   }
@@ -265,6 +271,30 @@ export class X11 {
     return () => this.displayListeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` whenever the pointer moves anywhere on the screen (XInput 2's raw motion on
+   * the root window: it arrives whichever window is under the pointer). Answers how to stop.
+   */
+  onPointerMotion(listener: () => void): () => void {
+    if (this.motionListeners.size === 0) void this.selectMotion(true);
+    this.motionListeners.add(listener);
+    return () => {
+      this.motionListeners.delete(listener);
+      if (this.motionListeners.size === 0) void this.selectMotion(false);
+    };
+  }
+
+  /** Where the pointer is relative to the window, and whether it is inside it; null without an answer. */
+  async pointerIn(xid: string): Promise<{ x: number; y: number; inside: boolean } | null> {
+    const [pointer, size] = await Promise.all([
+      this.x.request<{ childX: number; childY: number; sameScreen: number }>((c, done) => c.QueryPointer(id(xid), done)),
+      this.x.request<{ width: number; height: number }>((c, done) => c.GetGeometry(id(xid), done)),
+    ]).catch(() => [null, null] as const);
+    if (!pointer || !size) return null;
+    const { childX: x, childY: y } = pointer;
+    return { x, y, inside: Boolean(pointer.sameScreen) && x >= 0 && y >= 0 && x < size.width && y < size.height };
+  }
+
   /** Milliseconds since the user's last input (the screen-saver extension), or null. */
   async idleMs(): Promise<number | null> {
     const saver = await this.x.extension('screen-saver').catch(() => null);
@@ -280,6 +310,10 @@ export class X11 {
   }
 
   private heard(event: XEvent): void {
+    if (event.evtype === RAW_MOTION && event.extension === this.xinputOpcode) {
+      for (const listener of [...this.motionListeners]) listener();
+      return;
+    }
     if (event.type !== CONFIGURE_NOTIFY && !this.isRandrEvent(event)) return;
     if (event.type === CONFIGURE_NOTIFY && event.wid !== undefined) {
       for (const listener of [...(this.configureListeners.get(event.wid) ?? [])]) listener();
@@ -307,6 +341,15 @@ export class X11 {
     this.x.send(() => select(root, RANDR_CHANGES));
   }
 
+  private async selectMotion(on: boolean): Promise<void> {
+    const xinput = await this.x.extension('xinput').catch(() => null);
+    if (!xinput || !this.x.connected) return;
+    this.xinputOpcode = xinput.majorOpcode;
+    const select = xinput.XISelectEvents as (w: number, masks: { deviceId: number; mask: number }[]) => void;
+    const root = this.x.root;
+    this.x.send(() => select(root, [{ deviceId: ALL_MASTER_DEVICES, mask: on ? 1 << RAW_MOTION : 0 }]));
+  }
+
   private selectStructure(wid: number): void {
     // A window that is gone answers BadWindow; the callback takes the error so it goes nowhere.
     this.x.send((c) => c.ChangeWindowAttributes(wid, { eventMask: STRUCTURE_NOTIFY }, () => true));
@@ -316,6 +359,7 @@ export class X11 {
     this.randrFirstEvent = null;
     for (const wid of this.configureListeners.keys()) this.selectStructure(wid);
     if (this.displayListeners.size) await this.selectDisplayEvents();
+    if (this.motionListeners.size) await this.selectMotion(true);
   }
 
   private async message(xid: string, type: string, data: number[]): Promise<void> {

@@ -12,6 +12,9 @@ declare module 'x11' {
 
   export interface XEvent {
     type: number;
+    /** For an extension's generic event (XInput 2): its event type. */
+    evtype?: number;
+    extension?: number;
     name?: string;
     wid?: number;
     x?: number;
@@ -57,6 +60,8 @@ declare module 'x11' {
     UnmapWindow(wid: number, cb?: Callback<void>): void;
     SendClientMessage(destination: number, wid: number, type: number, format: number, data: number[], eventMask?: number, cb?: Callback<void>): void;
     GetInputFocus(cb: Callback<unknown>): void;
+    QueryPointer(wid: number, cb: Callback<{ childX: number; childY: number; sameScreen: number }>): void;
+    GetGeometry(wid: number, cb: Callback<{ width: number; height: number }>): void;
     AllocID(): number;
     CreateWindow(wid: number, parent: number, x: number, y: number, width: number, height: number, border?: number, depth?: number, klass?: number, visual?: number, values?: { eventMask?: number; backgroundPixel?: number }): void;
     require(name: string, cb: (error: Error | null, ext: XExtension) => void): void;

@@ -10,7 +10,7 @@ const REQUEST_TIMEOUT_MS = 5000;
 /** Waits between attempts to connect again, growing up to the last one. */
 const RECONNECT_MS = [100, 250, 500, 1000, 2000, 5000];
 
-export type Extension = 'randr' | 'screen-saver' | 'shape';
+export type Extension = 'randr' | 'screen-saver' | 'shape' | 'xinput';
 
 interface Live {
   client: XClient;

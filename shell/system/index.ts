@@ -2,6 +2,5 @@
 // and opening an address outside the app.
 export { CameraWatch } from './cameraWatch.js';
 export { LOGIN_ARGUMENT, LoginItemSetting } from './loginItem.js';
-export { openAddress } from './openAddress.js';
-export { showSystemNotification } from './systemNotification.js';
-export { desktopSources, startSystemState, systemState, type SystemSources } from './systemState.js';
+export { desktopSources, startSystemState, type SystemSources } from './systemState.js';
+export { registerSystemHandlers, type SystemHandlerContext } from './systemHandlers.js';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bridgeOn } from '../../foundation/bridge.js';
 import { AnsweringBridge, startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
+import { Localizer } from '../../foundation/texts/localizer.js';
 import { SignInStore, cutName } from './signInStore.js';
 
 const uid = 'signInUser0000000001';
@@ -110,12 +111,27 @@ describe('through the gateway in emulator mode', () => {
     expect([name, provider]).toEqual(['signIn:start', 'apple']);
     expect(texts).toEqual({
       done: '로그인했어요',
-      back: '이 탭을 닫고 〈앱〉로 돌아가세요',
+      back: '이 탭을 닫고 토베란로 돌아가세요',
       bad: '요청을 확인하지 못했어요.',
-      again: '〈앱〉에서 로그인을 다시 눌러 주세요.',
+      again: '토베란에서 로그인을 다시 눌러 주세요.',
     });
     await vi.waitFor(() => expect(store.phase).toEqual({ kind: 'failed', message: '로그인 창구를 열지 못했어요' }));
     expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['en', { done: "You're signed in", back: 'Close this tab and go back to Toberan', again: 'Tap sign in again in Toberan.' }],
+    ['ja', { done: 'ログインしました', back: 'このタブを閉じてトベランに戻ってください', again: 'トベランでもう一度ログインを押してください。' }],
+  ] as const)('names the app in %s on the answer page', async (lang, wanted) => {
+    const bridge = new AnsweringBridge();
+    const store = new SignInStore(bridge);
+    Localizer.shared.lang = lang;
+    try {
+      store.signIn('google');
+    } finally {
+      Localizer.shared.lang = 'ko';
+    }
+    expect(bridge.sent[0]?.[1][1]).toMatchObject(wanted);
   });
 });
 
@@ -192,5 +208,20 @@ describe('cutName', () => {
     ['a pair ending at the cut', 'abcdefghij😀z', 'abcdefghij😀'],
   ])('%s', (_case, name, cut) => {
     expect(cutName(name)).toBe(cut);
+  });
+});
+
+describe('disposing', () => {
+  it("stops following the shell's notices, and a second dispose is harmless", async () => {
+    const bridge = new AnsweringBridge();
+    const store = new SignInStore(bridge);
+    await store.ready;
+    const seen = vi.fn();
+    store.subscribe(seen);
+    store.dispose();
+    store.dispose();
+    bridge.notify('cloud:result', { user });
+    expect(store.user).toBeNull();
+    expect(seen).not.toHaveBeenCalled();
   });
 });

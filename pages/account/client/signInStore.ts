@@ -2,6 +2,7 @@
 // and keeps the sign-in; this store asks it, follows its notices, and runs the page's start and
 // stop work as two ordered lists of hooks.
 import type { CloudProvider, CloudUser, SignInTexts } from '../../../contract/index.js';
+import { AppIdentity } from '../../foundation/appIdentity.js';
 import { bridge as pageBridge, type BridgeHandle } from '../../foundation/bridge.js';
 import { Observable } from '../../foundation/observable.js';
 import { localize } from '../../foundation/texts/localize.js';
@@ -54,7 +55,7 @@ export class SignInStore extends Observable {
 
   constructor(private readonly handle: BridgeHandle = pageBridge) {
     super();
-    handle.on('cloud:result', (notice) => this.result(notice ?? {}));
+    this.releases.defer(handle.on('cloud:result', (notice) => this.result(notice ?? {})));
     this.ready = handle.invoke('cloud:state').then((answer) => {
       this.user = userIn(answer);
       this.changed();
@@ -69,12 +70,14 @@ export class SignInStore extends Observable {
   signIn(provider: CloudProvider): void {
     this.phase = { kind: 'waiting', provider };
     this.changed();
-    // The shell puts the app's name in place of 〈앱〉 and shows these on the browser's answer page.
+    // The shell shows these on the browser's answer page. It would put its own display name, in
+    // Hangul, in place of 〈앱〉; the page names the app in the user's language instead.
+    const app = { 앱: localize(AppIdentity.name) };
     const texts: SignInTexts = {
       done: localize('로그인했어요'),
-      back: localize('이 탭을 닫고 〈앱〉로 돌아가세요'),
+      back: localize('이 탭을 닫고 〈앱〉로 돌아가세요', app),
       bad: localize('요청을 확인하지 못했어요.'),
-      again: localize('〈앱〉에서 로그인을 다시 눌러 주세요.'),
+      again: localize('〈앱〉에서 로그인을 다시 눌러 주세요.', app),
     };
     this.handle.send('signIn:start', provider, texts);
   }

@@ -218,9 +218,10 @@ export class AccountLoading extends Observable {
     this.changed();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
     this.onReady = null;
+    super.dispose();
   }
 
   async load(): Promise<void> {

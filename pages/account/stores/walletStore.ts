@@ -279,9 +279,10 @@ export class WalletStore extends Observable {
     this.changed();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.applied = ++this.issued;
+    super.dispose();
   }
 
   private claimedIn(goal: string, daily: boolean, day: number, week: number): boolean {

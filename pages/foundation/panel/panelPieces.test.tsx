@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spring } from '../kit/motion.js';
+import { RectPopover } from '../kit/RectPopover.js';
 import { Localizer } from '../texts/localizer.js';
 import { PageHeading } from './PageHeading.js';
 import { criticalSpring, PanelColors, panelSpring, sideSpring } from './panelColors.js';
@@ -51,5 +52,13 @@ describe('panel pieces', () => {
   ] as const)('give the week start of Monday 00:00 at UTC+9 in %s (%s)', (zone, lang, day, time) => {
     Localizer.shared.lang = lang;
     expect(weekValues(Date.UTC(2026, 0, 4, 15), zone)).toEqual({ 요일: day, 시각: time });
+  });
+});
+
+describe('RectPopover', () => {
+  it('renders nothing without a rectangle and does not call onClose', () => {
+    let closed = 0;
+    expect(renderToStaticMarkup(<RectPopover rect={null} onClose={() => (closed += 1)}>x</RectPopover>)).toBe('');
+    expect(closed).toBe(0);
   });
 });

@@ -62,12 +62,19 @@ describe('the source scan', () => {
   });
 });
 
-/** Literal texts with Hangul in a source, other than object keys. */
+/** Literal texts with Hangul in a source, other than object keys: strings, the literal parts of templates and JSX text. */
 function koreanLiterals(fileName: string, source: string): LocalizeCall[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, kind);
   const found: LocalizeCall[] = [];
   const visit = (node: ts.Node) => {
-    const literal = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
+    const literal =
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node) ||
+      ts.isJsxText(node);
     const key = node.parent !== undefined && ts.isPropertyAssignment(node.parent) && node.parent.name === node;
     if (literal && !key && /\p{Script=Hangul}/u.test(node.text)) {
       found.push({ line: file.getLineAndCharacterOfPosition(node.getStart()).line + 1, text: node.text });
@@ -96,7 +103,11 @@ const neverShownTexts: Record<string, readonly string[]> = {
   // The developer-log warning of a symbol name missing from the icon table.
   'foundation/kit/SymbolIcon.tsx': ['아이콘 없음'],
   // The power line is a Korean status text, built from parts, that no screen translates.
-  'foundation/powerStatus.ts': ['절전 모드 · 배터리를 아끼는 중', '전원 연결', ' · 아끼는 중'],
+  'foundation/powerStatus.ts': ['절전 모드 · 배터리를 아끼는 중', '전원 연결', '배터리', ' · 아끼는 중'],
+  // The copy of a reported set phrase kept in the report for the operators, who read Korean.
+  'account/actions/reportActions.ts': ['정해진 말 '],
+  // The posture log's Korean line of an alert, built with the issue's title; no screen shows it.
+  'presence/records/postureOutcome.ts': ['자세 알림 · '],
   // The message of a decoding failure that the caller turns into a stored-record error.
   'presence/records/workDay.ts': ['기록 형식'],
   // Founding types sent as query values to the school open-data service.
@@ -109,6 +120,18 @@ describe('Korean written in page code', () => {
     expect(koreanLiterals('sample.ts', source)).toEqual([
       { line: 1, text: '공부' },
       { line: 2, text: '이름 값' },
+      { line: 4, text: '님' },
+    ]);
+  });
+
+  it('finds the literal parts of templates and text written in JSX', () => {
+    const source = ['const a = `오늘 ${n}분 ${m}초 공부`;', 'const b = <p title="제목">', '  안녕하세요 {name}', '</p>;'].join('\n');
+    expect(koreanLiterals('sample.tsx', source).map(({ line, text }) => [line, text.trim()])).toEqual([
+      [1, '오늘'],
+      [1, '분'],
+      [1, '초 공부'],
+      [2, '제목'],
+      [3, '안녕하세요'],
     ]);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeDocument } from '../../foundation/cloudValues.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { Home } from './home.js';
+import { FreeRoomInfo } from './freeRoomInfo.js';
 import { PlanSlot } from './planSlot.js';
 import { RoomRules } from './roomRules.js';
 
@@ -87,5 +88,13 @@ describe('PlanSlot and RoomRules', () => {
     expect(new RoomRules({ phone: 30 }).equals(RoomRules.free)).toBe(false);
     expect(new RoomRules({}).equals(RoomRules.free)).toBe(true);
     expect(RoomRules.free.equals(null)).toBe(false);
+  });
+});
+
+describe('FreeRoomInfo', () => {
+  it('always has 12 desks, and an empty look without a document', () => {
+    const info = new FreeRoomInfo('ko', makeDocument('free/ko', { name: '자유방', desks: 4, owned: ['plant.fern'], placed: { 'plant.fern': { x: 2 } }, decor: { wall: 'wall.wood' } }));
+    expect([info.lang, info.name, info.look.desks, info.look.sceneItems, info.look.decor]).toEqual(['ko', '자유방', 12, { 'plant.fern': { w: 'floor', x: 2, y: 0, z: 0, r: 0 } }, { wall: 'wall.wood' }]);
+    expect(new FreeRoomInfo('ja').look).toMatchObject({ desks: 12, owned: [], layoutSaved: false });
   });
 });

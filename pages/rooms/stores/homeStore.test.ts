@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
 import { Api } from '../../account/actions/index.js';
 import { CloudDocs, SignInStore } from '../../account/client/index.js';
 import { Write } from '../../account/records/index.js';
@@ -9,6 +9,7 @@ import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { ServerClock } from '../../foundation/serverClock.js';
+import { makePlacement } from '../../foundation/placement.js';
 import { HomeStore, type AccountFacts } from './homeStore.js';
 import { PlanSlot, RoomRules } from '../records/index.js';
 
@@ -155,6 +156,47 @@ describe("the owner's saves", () => {
     const renewed = await store.ensureInviteKey(true);
     expect(renewed).not.toBe(key);
     expect([store.roomLink(owner), store.roomLink(owner, renewed)]).toEqual([`https://toberan.test/r/${owner}`, `https://toberan.test/r/${owner}?k=${renewed}`]);
+  });
+});
+
+describe('layout, visibility and the free rooms', () => {
+  it('saves a layout with the ping in one commit, and marks it saved', async () => {
+    await bed.as(owner);
+    const { store } = graph();
+    await store.loadMine();
+    const mark = bed.pc().calls.length;
+    await store.saveLayout({}, { wall: 'wall.brick' });
+    expect(bed.commitsSince(mark)).toHaveLength(1);
+    expect([store.mine?.look.layoutSaved, store.mine?.look.sceneItems, store.mine?.look.decor]).toEqual([true, {}, { wall: 'wall.brick' }]);
+    expect((await homeOf(owner)).decor).toEqual({ wall: 'wall.brick' });
+    // An item the room does not own is refused by the database, and the shown layout stays.
+    await expect(store.saveLayout({ 'pet.cat': makePlacement('floor', 1, 0, 1, 0) }, {})).rejects.toBeTruthy();
+    expect(store.mine?.look.placed).toEqual({});
+  });
+
+  it('shows a new visibility at once and puts the old one back when the action refuses it', async () => {
+    const kid = uidOf('kid');
+    await bed.person(kid, '아이', waitingForGuardian);
+    await bed.room(kid, undefined, 'locked');
+    await bed.as(kid);
+    const { store } = graph();
+    await store.loadMine();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.mine?.vis ?? ''));
+    await expect(store.setVisibility('open')).rejects.toMatchObject({ code: 'guardian_needed' });
+    expect(seen).toEqual(['open', 'locked']);
+  });
+
+  it('opens a free room of any look with 12 desks, also when its look cannot be read', async () => {
+    await bed.as(guest);
+    const { store, failing } = graph();
+    await store.loadFree('ko');
+    expect([store.freeRooms.get('ko')?.look.desks, store.freeRooms.get('ko')?.name]).toEqual([12, '']);
+    failing.set('free/ja', new CloudError('http', 0, 'offline'));
+    await store.loadFree('ja');
+    expect(store.freeRooms.get('ja')?.look.desks).toBe(12);
+    await store.loadFree('a/b');
+    expect(store.freeRooms.get('a/b')?.look.owned).toEqual([]);
   });
 });
 

@@ -90,8 +90,9 @@ export class HomeStore extends Observable {
     this.changed();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.reset();
+    super.dispose();
   }
 
   async loadMine(): Promise<void> {

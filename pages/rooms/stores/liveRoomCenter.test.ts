@@ -30,6 +30,7 @@ afterEach(() => {
 function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
   const account = { socialOpen: true, favs: [] as string[], noteFav: () => {} };
   const docs = CloudDocs.shared;
+  const visibility = new ManualVisibility();
   const homes = new HomeStore({
     docs,
     signIn: SignInStore.shared,
@@ -45,10 +46,10 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     account,
     homes,
     actions: { ensureLive: Api.ensureLive, roomPass: Api.roomPass, profileOf: Api.profileOf, leaveSeat: Api.leaveSeat, presence: Api.presence },
-    visibility: new ManualVisibility(),
+    visibility,
   });
   made.push(center);
-  return { center, homes, account };
+  return { center, homes, account, visibility };
 }
 
 /** Reads of a document by the page since the mark. */
@@ -85,9 +86,11 @@ describe('show', () => {
 
   it('opens an open room once, watches it, and counts the visit', async () => {
     await bed.as(viewer);
-    const { center } = page();
+    const { center, visibility } = page();
     await center.show(host);
     expect([center.entry.kind, center.shownHome?.id, center.polls.has(host), center.intervalFor(host)]).toEqual(['spectating', host, true, 4000]);
+    visibility.set(false);
+    expect(center.intervalFor(host)).toBe(30_000);
     const mark = bed.pc().calls.length;
     await center.show(host);
     expect(bed.pc().calls.length).toBe(mark);

@@ -171,7 +171,7 @@ export class LiveRoomCenter extends Observable {
   }
 
   /** Releases the hooks and every poller and timer; the seat is left to go stale. */
-  dispose(): void {
+  override dispose(): void {
     if (this.deps.signIn.leaveSeat === this.seatHook) this.deps.signIn.leaveSeat = null;
     const hooks = this.deps.signIn.signedOutHooks;
     const at = hooks.indexOf(this.signedOutHook);
@@ -186,6 +186,7 @@ export class LiveRoomCenter extends Observable {
     this.roles.clear();
     this.generation += 1;
     this.showSeq += 1;
+    super.dispose();
   }
 
   // ---- roles and pollers ----

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { INVOKE_NAMES, SEND_NAMES } from '../contract/index.js';
+import type { Bridge } from './bridge/index.js';
+import { type HandlerContext, registerIpc } from './handlers.js';
+
+// The handlers are registered room by room; a name that no room takes up, or that two rooms
+// both take (the later silently wins), would only show when a page used it.
+function registered(appId: string): { sends: string[]; invokes: string[] } {
+  const sends: string[] = [];
+  const invokes: string[] = [];
+  const bridge = { listen: (name: string) => sends.push(name), handle: (name: string) => invokes.push(name) } as unknown as Bridge;
+  registerIpc(bridge, { state: { app: { id: appId } } } as unknown as HandlerContext);
+  return { sends, invokes };
+}
+
+describe('the bridge handlers', () => {
+  it.each([
+    ['study', ['camera:openSettings', 'border:show', 'border:hide', 'blur:level']],
+    ['posture', ['camera:openSettings']],
+  ])('answer every request and take every message but the ones %s has no use for, each once', (appId, absent) => {
+    const { sends, invokes } = registered(appId);
+    expect([...invokes].sort()).toEqual([...INVOKE_NAMES].sort());
+    expect([...sends].sort()).toEqual(SEND_NAMES.filter((name) => !absent.includes(name)).sort());
+  });
+});

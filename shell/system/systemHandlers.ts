@@ -1,0 +1,37 @@
+// The bridge's messages about the computer: system state, app information, the login item, the
+// camera, notifications and opening an address outside the app.
+import { appInfo, type ShellState } from '../app/index.js';
+import type { Bridge } from '../bridge/index.js';
+import { type DesktopNotifications, openExternal } from '../desktop/index.js';
+import type { CameraWatch } from './cameraWatch.js';
+import type { LoginItemSetting } from './loginItem.js';
+import { openAddress } from './openAddress.js';
+import { showSystemNotification } from './systemNotification.js';
+import { type SystemSources, systemState } from './systemState.js';
+
+export interface SystemHandlerContext {
+  state: ShellState;
+  system: SystemSources;
+  camera: CameraWatch;
+  login: LoginItemSetting;
+  notifications: DesktopNotifications;
+  version: string;
+  /** Read at each request: whether WebRTC was shown closed off. */
+  browser: { readonly webRtcBlocked: boolean };
+  env: NodeJS.ProcessEnv;
+}
+
+export function registerSystemHandlers(bridge: Bridge, ctx: SystemHandlerContext): void {
+  const { state, camera } = ctx;
+  bridge.handle('system:state', () => systemState(state, ctx.system));
+  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked));
+  bridge.handle('loginItem:state', () => ctx.login.state());
+  bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
+  bridge.handle('camera:users', () => camera.current());
+  // Only macOS asks the user for the camera; elsewhere the page may simply try.
+  bridge.handle('camera:permission', () => true);
+  // Linux has no camera privacy settings to open: 'camera:openSettings' has no handler.
+
+  bridge.listen('notify:show', (_sender, request) => void showSystemNotification(request, ctx.notifications));
+  bridge.listen('address:open', (_sender, address) => void openAddress(address, (a) => openExternal(a, { env: ctx.env })));
+}
