@@ -37,7 +37,7 @@ export interface FaceColorSample {
 
 /**
  * The page's pill counter: each new notice takes the next number for its id, the first being 1,
- * so two notices made in one millisecond still differ. One per page, made by its composition root.
+ * so two notices made in one millisecond still differ. A page holds one.
  */
 export class PillSerial {
   private count = 0;

@@ -113,6 +113,7 @@ describe('rule lines', () => {
     ['a minute of phone reads 1분', { phone: 60, sleep: false, away: 0, cam: false }, [['phone', '1분']]],
     ['every rule off gives no line', { phone: 0, sleep: false, away: 0, cam: false }, []],
     ['a flag that is not true is off', new RoomRules({ phone: 0, sleep: 'yes', away: 30, cam: 1 }), [['away', '30분']]],
+    ['a value outside the editor\'s choices keeps its number', { phone: 45, sleep: false, away: 7, cam: false }, [['phone', '45초'], ['away', '7분']]],
   ])('%s', (_case, rules, expected) => {
     expect(RuleTexts.lines(rules as RoomRules).map((line) => [line.id, line.value])).toEqual(expected);
   });
@@ -122,6 +123,8 @@ describe('rule lines', () => {
     const [phone] = RuleTexts.lines(new RoomRules({ phone: 10 }));
     expect([phone?.name, phone?.value, phone?.meaning]).toEqual(['Phone', '10 sec', expect.stringContaining('10 sec')]);
     Localizer.shared.lang = 'ja';
-    expect(RuleTexts.lines(new RoomRules({ phone: 0, sleep: false, away: 15, cam: false }))[0]?.meaning).not.toMatch(/[가-힣]/);
+    const [away] = RuleTexts.lines(new RoomRules({ phone: 0, sleep: false, away: 25, cam: false }));
+    expect(away?.value).toBe('25分');
+    expect(away?.meaning).not.toMatch(/[가-힣]/);
   });
 });

@@ -13,10 +13,13 @@ export interface RuleLine {
   readonly meaning: string;
 }
 
+// The catalogues hold the values of the rules editor's choices ("10초", "5분"); a value outside
+// them takes the unit of a catalogued one, in the user's language, after its own number.
+const seconds = (n: number): string => localize('10초').replace('10', String(n));
+const minutes = (n: number): string => localize('5분').replace('5', String(n));
+
 /** A minute or more reads as "1분"; below, the seconds. */
-function phoneValue(seconds: number): string {
-  return seconds >= 60 ? localize('1분') : localize(`${seconds}초`);
-}
+const phoneValue = (n: number): string => (n >= 60 ? localize('1분') : seconds(n));
 
 export const RuleTexts = {
   lines(rules: Pick<RoomRulesRecord, 'phone' | 'sleep' | 'away' | 'cam'>): RuleLine[] {
@@ -29,7 +32,7 @@ export const RuleTexts = {
       lines.push({ id: 'sleep', symbol: 'moon.zzz.fill', name: localize('졸면 깨우기'), value: localize('켬'), meaning: localize('20초 넘게 졸면 그 사람 화면에서 깨워요.') });
     }
     if (rules.away > 0) {
-      const value = localize(`${rules.away}분`);
+      const value = minutes(rules.away);
       lines.push({ id: 'away', symbol: 'figure.walk', name: localize('자리 비움'), value, meaning: localize('〈시간〉 넘게 자리에 없으면 책상을 비워요.', { 시간: value }) });
     }
     if (rules.cam === true) {
