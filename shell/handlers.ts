@@ -1,7 +1,7 @@
 // Every one-way message and every request of the bridge, registered room by room before the first
 // window loads its page. Each handler checks its own arguments and answers null, false or a
 // status-0 record instead of failing; the Bridge catches anything that still goes wrong.
-import { type LocalFiles, type QuitFlow, registerAppHandlers, type ShellState } from './app/index.js';
+import { type LocalFiles, type QuitFlow, registerAppHandlers, type SecondStarts, type ShellState } from './app/index.js';
 import type { Bridge } from './bridge/index.js';
 import { type CaptureProtection, registerWindowHandlers, type TrayState } from './windows/index.js';
 import { type CameraWatch, type LoginItemSetting, registerSystemHandlers, type SystemSources } from './system/index.js';
@@ -13,6 +13,7 @@ export interface HandlerContext {
   state: ShellState;
   browser: DesktopBrowser;
   quitFlow: QuitFlow;
+  secondStarts: SecondStarts;
   cloud: Cloud;
   fetches: PageFetches;
   files: LocalFiles;
@@ -34,5 +35,5 @@ export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   registerCloudHandlers(bridge, ctx.cloud);
   registerFetchHandlers(bridge, ctx.fetches);
   registerAppHandlers(bridge, state, ctx.quitFlow, ctx.files);
-  registerWindowHandlers(bridge, { state, browser, capture: ctx.capture, trayState: ctx.trayState, tray: ctx.tray, appData: ctx.appData });
+  registerWindowHandlers(bridge, { state, browser, secondStarts: ctx.secondStarts, capture: ctx.capture, trayState: ctx.trayState, tray: ctx.tray, appData: ctx.appData });
 }

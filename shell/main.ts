@@ -13,7 +13,7 @@ if (!chromium) {
 // A signal may come while the shell is still starting: it quits as soon as there is a shell.
 let quitNow: () => void = () => void (quitEarly = true);
 let quitEarly = false;
-for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => quitNow());
+for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(signal, () => quitNow());
 
 const headless = !process.env.DISPLAY;
 if (headless) console.log('No display (DISPLAY is not set): Toberan runs headless.');

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { appPaths, type AppPaths, type AppProfile, broadcast, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
+import { appPaths, type AppPaths, type AppProfile, broadcast, removeLeftovers, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, SecondStarts, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
 import { ANSWER, BINDING, DisposableStore } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
@@ -49,6 +49,8 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
   // The lock comes before Chromium starts: a second start must not touch the browser profile.
   const lock = await takeInstanceLock(path.join(paths.appData, 'instance'), options.argv);
   if (lock.kind === 'second') return { kind: 'second' };
+  // A write that a crash cut short leaves its temporary file behind; nothing writes yet.
+  await Promise.all([paths.appData, path.join(paths.appData, 'reports'), path.join(paths.appData, 'browser', 'Default')].map(removeLeftovers));
 
   const state = new ShellState(app, {
     pendingInvite: findLink(options.argv, app),
@@ -68,16 +70,12 @@ export async function launchShell(options: ShellOptions): Promise<Launch> {
     () => void owner.dispose().then(() => resolveEnded()),
   );
 
-  lock.onSecondStart((argv) => {
-    const link = findLink(argv, app);
-    void showPanel(state).then(() => {
-      if (link) sendTo(state.panel, 'link:app', link);
-    });
-  });
+  const secondStarts = new SecondStarts(state);
+  lock.onSecondStart((argv) => secondStarts.arrive(findLink(argv, app)));
 
   let ready: Awaited<ReturnType<typeof onAppReady>>;
   try {
-    ready = await onAppReady(options, paths, state, quitFlow, owner, log);
+    ready = await onAppReady(options, paths, state, quitFlow, secondStarts, owner, log);
   } catch (err) {
     await owner.dispose();
     throw err;
@@ -90,6 +88,7 @@ async function onAppReady(
   paths: AppPaths,
   state: ShellState,
   quitFlow: QuitFlow,
+  secondStarts: SecondStarts,
   owner: DisposableStore,
   log: (line: string) => void,
 ): Promise<{ browser: DesktopBrowser; bridge: Bridge }> {
@@ -143,6 +142,7 @@ async function onAppReady(
     state,
     browser,
     quitFlow,
+    secondStarts,
     cloud,
     fetches: new PageFetches(readFetchSettings(options.env)),
     files: new LocalFiles(paths.appData),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { collectNotices, mainDir, removeConfigHome, shellEnv, startShell, tempConfigHome, waitFor } from './shellHarness.js';
 
@@ -42,20 +42,25 @@ describe('quitting', () => {
     const started = Date.now();
     t.shell.quit();
     await t.shell.ended;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(1450);
+    // A hang is no quit.
+    expect(took).toBeLessThan(4000);
     removeConfigHome(t.configHome);
   });
 
-  it.each(['SIGTERM', 'SIGINT'] as const)('quits on %s with exit code 0 and frees the lock', async (signal) => {
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('quits on %s with exit code 0 and frees the lock', async (signal) => {
     const configHome = tempConfigHome();
     const child = spawn(process.execPath, [path.join(mainDir, 'main.js')], { env: shellEnv(configHome), stdio: 'ignore' });
-    const socket = path.join(configHome, 'kr.vantrel.toberan', 'instance', 'instance.sock');
+    const instance = path.join(configHome, 'kr.vantrel.toberan', 'instance');
     const ended = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
     // The panel page is up once the browser profile holds its local storage.
-    expect(await waitFor(() => existsSync(path.join(configHome, 'kr.vantrel.toberan', 'browser', 'Default')), 20_000)).toBe(true);
+    expect(await waitFor(() => existsSync(path.join(configHome, 'kr.vantrel.toberan', 'browser', 'Default', 'Local Storage')), 20_000)).toBe(true);
+    const killed = Date.now();
     child.kill(signal);
     expect(await ended).toBe(0);
-    expect(existsSync(socket)).toBe(false);
+    expect(Date.now() - killed).toBeLessThan(8000);
+    expect(readdirSync(instance)).toEqual([]);
     removeConfigHome(configHome);
   });
 });

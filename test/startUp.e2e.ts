@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { APPS } from '../shell/app/index.js';
 import { takeInstanceLock } from '../shell/desktop/index.js';
+import { pageUrl } from '../shell/fetches/index.js';
 import { launchShell } from '../shell/startUp.js';
 import { chromiumPath, collectNotices, removeConfigHome, repoRoot, runMain, shellEnv, shellForSuite, startShell, tempConfigHome, waitFor, type TestShell } from './shellHarness.js';
 
@@ -130,6 +131,41 @@ describe('a start that fails after the browser launched', () => {
       if (lock.kind === 'first') lock.release();
     } finally {
       rmSync(app, { recursive: true, force: true });
+      removeConfigHome(configHome);
+    }
+  });
+});
+
+describe('a start while the first is still starting', () => {
+  it('keeps its link until the panel’s page has started, then shows the panel and hands the link over', async () => {
+    const configHome = tempConfigHome();
+    const instance = path.join(configHome, 'kr.vantrel.toberan', 'instance');
+    // The panel's page is loaded by the test (as by the capture harness), so it surely starts
+    // after the second start has come and gone.
+    // A write killed halfway on the last run left its temporary file; the start removes it.
+    const leftover = path.join(configHome, 'kr.vantrel.toberan', 'cloud.bin.0123456789ab.tmp');
+    mkdirSync(path.dirname(leftover), { recursive: true });
+    writeFileSync(leftover, 'cut');
+    const starting = startShell({ configHome, env: { DR_QA: '1' } });
+    expect(await waitFor(() => existsSync(path.join(instance, 'instance.sock')), 20_000)).toBe(true);
+    const second = await runMain(['toberan://room/early'], configHome);
+    expect(second.code).toBe(0);
+    const t = await starting;
+    try {
+      const panel = t.shell.state.panel!;
+      expect(panel.isVisible()).toBe(false);
+      expect(existsSync(leftover)).toBe(false);
+      await panel.page.addInitScript(() => {
+        const w = window as unknown as { links: unknown[]; bridge?: { on(n: string, f: (d: unknown) => void): void } };
+        w.links = [];
+        w.bridge?.on('link:app', (link) => w.links.push(link));
+      });
+      await panel.load(pageUrl('app://bundle/index.html'));
+      expect(await waitFor(async () => (await panel.page.evaluate(() => (window as unknown as { links: unknown[] }).links.length)) > 0, 10_000)).toBe(true);
+      expect(await panel.page.evaluate(() => (window as unknown as { links: unknown[] }).links)).toEqual(['toberan://room/early']);
+      expect(panel.isVisible()).toBe(true);
+    } finally {
+      await t.stop();
       removeConfigHome(configHome);
     }
   });

@@ -3,9 +3,10 @@
 export { appInfo, manifestVersion } from './appInfo.js';
 export { appPaths, manifestPath, type AppPaths } from './appPaths.js';
 export { APPS, findLink, pick, type AppProfile } from './appProfiles.js';
-export { writeFileAtomic } from './atomicFile.js';
+export { removeLeftovers, writeFileAtomic } from './atomicFile.js';
 export { inviteFromDownload, windowsDownloadRecords } from './inviteFromDownload.js';
 export { LocalFiles, locate, printReport } from './localFiles.js';
 export { QuitFlow } from './quitFlow.js';
+export { SecondStarts } from './secondStarts.js';
 export { ShellState, alive, broadcast, sendTo, showPanel } from './shellState.js';
 export { registerAppHandlers } from './appHandlers.js';

@@ -124,6 +124,55 @@ describe('access tokens', () => {
     expect(database.received).toHaveLength(0);
     expect((await t.cloud.state()).user).toBeNull();
   });
+
+  it('gives the next sign-in a refresh of its own while the last one’s is still out', async () => {
+    await signedIn();
+    const releases: (() => void)[] = [];
+    tokenService.answer = () => new Promise((resolve) => releases.push(() => resolve(tokenAnswer())));
+    const before = get('users/a');
+    await vi.waitFor(() => expect(tokenService.received).toHaveLength(1));
+    await t.cloud.signOut();
+    await signInThroughBrowser(t, { token: 'refresh-b', uid: 'userB' });
+    const after = get('users/b');
+    await vi.waitFor(() => expect(tokenService.received).toHaveLength(2));
+    expect(tokenService.received[1]!.body).toBe('grant_type=refresh_token&refresh_token=refresh-b');
+    releases.forEach((release) => release());
+    expect(await before).toEqual({ status: 0, error: 'signedOut' });
+    expect((await after).status).toBe(200);
+    expect(bearer()).toEqual(['Bearer access-2']);
+    expect((await t.cloud.state()).user?.uid).toBe('userB');
+  });
+});
+
+describe('redirects', () => {
+  // A service that sends every request on to another address, as a hijacked or mistyped one might.
+  let elsewhere: FakeService;
+  let redirecting: FakeService;
+  beforeAll(async () => {
+    elsewhere = await fakeService(() => ({ json: { id_token: 'stolen', expires_in: '3600' } }));
+    redirecting = await fakeService((request) => ({ status: 307, headers: { Location: `${elsewhere.url}${request.url}` } }));
+  });
+  afterAll(async () => Promise.all([elsewhere.close(), redirecting.close()]));
+
+  it.each([
+    ['the token service', { tokenUrl: 'redirect' }, (c: TestCloud) => c.cloud.call({ method: 'GET', url: 'users/a' })],
+    ['the database', { databaseUrl: 'redirect' }, (c: TestCloud) => c.cloud.call({ method: 'POST', url: ':commit', body: { writes: [] } })],
+    ['the identity service', { identityUrl: 'redirect' }, (c: TestCloud) => c.cloud.authDelete()],
+  ] as const)('refuses one from %s and sends nothing on', async (_name, which, act) => {
+    elsewhere.received.length = 0;
+    const urls = { tokenUrl: tokenService.url, databaseUrl: database.url, identityUrl: identity.url };
+    const key = Object.keys(which)[0] as keyof typeof urls;
+    urls[key] = redirecting.url;
+    tokenService.answer = tokenAnswer;
+    t = await testCloud({ settings: testSettings(urls) });
+    await signInThroughBrowser(t);
+    const answer = (await act(t)) as { status: number; error?: string };
+    expect(answer).toEqual({ status: 0, error: 'network' });
+    expect(redirecting.received.length).toBeGreaterThan(0);
+    expect(elsewhere.received).toEqual([]);
+    // The user stays signed in: a redirect is no refusal.
+    expect((await t.cloud.state()).user?.uid).toBe('user1');
+  });
 });
 
 describe('document calls', () => {

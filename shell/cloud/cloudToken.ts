@@ -33,7 +33,8 @@ const DEFAULT_EXPIRY_S = 3600;
 
 export class AccessTokens {
   private access: { token: string; until: number } | null = null;
-  private flight: Promise<string> | null = null;
+  /** The refresh under way and the sign-in it was made for (its refresh token, or the emulator user). */
+  private flight: { owner: string | null; token: Promise<string> } | null = null;
 
   constructor(
     private readonly settings: CloudSettings,
@@ -48,10 +49,24 @@ export class AccessTokens {
   /** A valid access token; fails with a `TokenFailure`. */
   token(): Promise<string> {
     if (this.access && this.access.until - Date.now() > MARGIN_MS) return Promise.resolve(this.access.token);
-    this.flight ??= this.refreshAccessToken().finally(() => {
-      this.flight = null;
-    });
-    return this.flight;
+    // A refresh still out for an earlier sign-in fails as signed out; a caller of the sign-in
+    // that followed must not wait for it, but gets a refresh of its own.
+    const owner = this.owner();
+    if (!this.flight || this.flight.owner !== owner) {
+      const flight = {
+        owner,
+        token: this.refreshAccessToken().finally(() => {
+          if (this.flight === flight) this.flight = null;
+        }),
+      };
+      this.flight = flight;
+    }
+    return this.flight.token;
+  }
+
+  private owner(): string | null {
+    if (this.settings.emulator) return `emulator:${this.session.emulatorUser()?.uid ?? ''}`;
+    return this.session.refreshToken();
   }
 
   private async refreshAccessToken(): Promise<string> {

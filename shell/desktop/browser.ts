@@ -42,6 +42,8 @@ export interface BrowserOptions {
   env?: NodeJS.ProcessEnv;
   /** How the profile's preference file is written before the browser starts. */
   writeFile: FileWriter;
+  /** How long to wait for Chromium to hand over a new window (ms); 20 s unless said otherwise. */
+  windowWaitMs?: number;
   /** Called when the browser goes away without being asked to (crash, last window closed by the OS). */
   onGone?: () => void;
 }
@@ -66,6 +68,11 @@ const PLATFORM_ARGS = [
   '--proxy-bypass-list=<-loopback>',
   '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
 ];
+
+const WINDOW_WAIT_MS = 20_000;
+
+/** The first document of a new window: empty, in the window's background colour when it has one. */
+const firstDocument = (background?: string) => `data:text/html,${background ? encodeURIComponent(`<html style="background:${background}"></html>`) : ''}`;
 
 export class DesktopBrowser {
   private readonly windows = new Map<Page, DesktopWindow>();
@@ -179,7 +186,7 @@ export class DesktopBrowser {
   async openWindow(options: WindowOptions): Promise<DesktopWindow> {
     // On a screen every window is an app window (no tabs, no address bar); the blank browser
     // window the profile opened with is closed once the first one stands.
-    const page = this.options.headless ? (this.spare.shift() ?? (await this.newWindowPage())) : await this.newAppWindowPage();
+    const page = this.options.headless ? (this.spare.shift() ?? (await this.newWindowPage())) : await this.newAppWindowPage(options.background);
     if (!this.options.headless) for (const blank of this.spare.splice(0)) await blank.close().catch(() => undefined);
     const win = await DesktopWindow.create(this.context, page, this.x11, options);
     for (const channel of this.channels) await openPageChannel(await this.context.newCDPSession(page), channel.names, (payload) => channel.handler(win, payload));
@@ -212,9 +219,9 @@ export class DesktopBrowser {
    * app address, handing its command line to the running browser. The window starts on an
    * empty document; the caller then loads the page through request routing.
    */
-  private async newAppWindowPage(): Promise<Page> {
+  private async newAppWindowPage(background?: string): Promise<Page> {
     const arrived = this.nextPage();
-    const args = [`--user-data-dir=${this.options.profileDir}`, '--app=data:text/html,'];
+    const args = [`--user-data-dir=${this.options.profileDir}`, `--app=${firstDocument(background)}`];
     if (process.getuid?.() === 0) args.unshift('--no-sandbox');
     execFile(this.options.executablePath, args, { env: this.options.env ?? process.env, timeout: 30_000 }, () => undefined);
     return arrived;
@@ -222,7 +229,21 @@ export class DesktopBrowser {
 
   private nextPage(): Promise<Page> {
     this.expecting++;
-    return new Promise<Page>((resolve) => this.arrivals.push(resolve));
+    const waitMs = this.options.windowWaitMs ?? WINDOW_WAIT_MS;
+    return new Promise<Page>((resolve, reject) => {
+      const arrived = (page: Page) => {
+        clearTimeout(timer);
+        resolve(page);
+      };
+      // A window that comes later than this is not ours any more: it is closed on arrival.
+      const timer = setTimeout(() => {
+        const at = this.arrivals.indexOf(arrived);
+        if (at >= 0) this.arrivals.splice(at, 1);
+        this.expecting--;
+        reject(new Error(`Chromium did not open a new window within ${waitMs / 1000} s`));
+      }, waitMs);
+      this.arrivals.push(arrived);
+    });
   }
 
   private readonly arrivals: ((page: Page) => void)[] = [];

@@ -4,10 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preferencesFile, writeBrowserPreferences } from './browserPreferences.js';
 // The app hands its atomic writer in; a plain write stands for it here.
-const write = async (file: string, data: string) => {
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, data);
-};
+const write = async (file: string, data: string) => writeFile(file, data);
 
 const folders: string[] = [];
 afterEach(async () => Promise.all(folders.splice(0).map((f) => rm(f, { recursive: true, force: true }))));

@@ -2,7 +2,7 @@
 // WebRTC ignores the proxy for UDP and the WebRTC policy switch is gone from current builds; the
 // profile preference still holds: with a proxy set, "proxied UDP only" leaves a peer connection
 // no way to send a single datagram (no STUN, no ICE checks), and its TCP goes to the dead proxy.
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** Writes a whole file so that a crash leaves the old one or the new one (the app's atomic writer). */
@@ -38,6 +38,7 @@ export async function writeBrowserPreferences(profileDir: string, write: FileWri
   } catch {
     // Missing or damaged: start from nothing.
   }
+  await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
   await write(file, JSON.stringify(merge(current, BROWSER_PREFERENCES)));
 }
 

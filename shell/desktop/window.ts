@@ -13,6 +13,8 @@ export interface WindowOptions {
   y?: number;
   /** Start hidden: the window exists and loads, but is not on screen. */
   hidden?: boolean;
+  /** The colour (#RRGGBB) the window shows wherever its page paints nothing, from its first frame. */
+  background?: string;
   /** No frame and no title bar. */
   frameless?: boolean;
   /** Kept above other windows. */
@@ -89,12 +91,20 @@ export class DesktopWindow {
       xid = await x11.find(token);
     }
     const win = new DesktopWindow(page, cdp, windowId, x11, xid, options);
+    if (options.background) await win.paintBackground(options.background);
     if (options.onCloseRequest) await win.guardClose(options.onCloseRequest);
     await win.applyTraits();
     const placed = options.x !== undefined && options.y !== undefined;
     await win.setBounds({ x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height }, !placed);
     if (options.hidden) await win.conceal();
     return win;
+  }
+
+  /** Every document of the window, and the moments between them, show `hex` where nothing is painted. */
+  private async paintBackground(hex: string): Promise<void> {
+    const value = Number.parseInt(hex.slice(1), 16);
+    const color = { r: (value >> 16) & 255, g: (value >> 8) & 255, b: value & 255, a: 1 };
+    await this.cdp.send('Emulation.setDefaultBackgroundColorOverride', { color }).catch(() => undefined);
   }
 
   private async guardClose(keep: () => boolean): Promise<void> {
@@ -147,7 +157,18 @@ export class DesktopWindow {
     } finally {
       this.loading = null;
     }
-    await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+    await this.forgetHistory();
+  }
+
+  /** Leaves the window's history with its current document alone, so no back or forward leads away. */
+  private async forgetHistory(): Promise<void> {
+    // The entry of a load that has just committed may still be on its way into the history.
+    for (let attempt = 0; attempt < 20 && !this.isDestroyed(); attempt++) {
+      await this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+      const history = (await this.cdp.send('Page.getNavigationHistory').catch(() => null)) as { entries: unknown[] } | null;
+      if (history && history.entries.length <= 1) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
 
   /** True while `load` waits for `url` to arrive. */

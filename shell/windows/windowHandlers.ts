@@ -1,6 +1,6 @@
 // The bridge's messages about the windows: the panel, the pill, the guide, the overlays, capture
 // protection and the tray.
-import { alive, sendTo, type ShellState, showPanel } from '../app/index.js';
+import { alive, type SecondStarts, sendTo, type ShellState, showPanel } from '../app/index.js';
 import type { Bridge } from '../bridge/index.js';
 import type { DesktopBrowser, DesktopWindow, Tray } from '../desktop/index.js';
 import type { CaptureProtection } from './captureProtection.js';
@@ -13,6 +13,8 @@ import { placePill } from './windows.js';
 export interface WindowHandlerContext {
   state: ShellState;
   browser: DesktopBrowser;
+  /** Second starts that came before the panel's page could hear them wait for its first show request. */
+  secondStarts: SecondStarts;
   capture: CaptureProtection<DesktopWindow>;
   trayState: TrayState;
   tray: () => Tray | null;
@@ -22,8 +24,10 @@ export interface WindowHandlerContext {
 export function registerWindowHandlers(bridge: Bridge, ctx: WindowHandlerContext): void {
   const { state, browser } = ctx;
 
-  bridge.listen('panel:show', () => {
+  bridge.listen('panel:show', (sender) => {
     if (!state.panelPutAway) void showPanel(state);
+    // Only the panel's own page can hear the links that waited for it.
+    if (sender === alive(state.panel)) ctx.secondStarts.panelStarted();
   });
   bridge.listen('panel:hide', () => void alive(state.panel)?.hide());
 

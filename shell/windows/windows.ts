@@ -14,6 +14,9 @@ export const PILL_HEIGHT = 220;
  */
 const BOUNDS_SETTLE_MS = 300;
 
+/** The panel's colour wherever its page has not painted yet, so it never flashes white. */
+export const PANEL_BACKGROUND = '#0E1116';
+
 /** A window that floats above everything on every workspace, never in the taskbar and never focused. */
 export const FLOATING = {
   hidden: true,
@@ -53,6 +56,7 @@ async function openPanel(browser: DesktopBrowser, state: ShellState, options: Pa
     minWidth: app.minWidth,
     minHeight: app.minHeight,
     hidden: true,
+    background: PANEL_BACKGROUND,
     onCloseRequest: () => {
       if (state.quitting) return false;
       void closeToTray(state, options.hasTray());
