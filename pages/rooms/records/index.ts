@@ -24,7 +24,7 @@ export { liveRoot } from './liveRoot.js';
 export type { LiveRootRecord } from './liveRoot.js';
 export { HomeLookup } from './homeLookup.js';
 export { newInviteKey, inviteKeyShape, secureBytes, type RandomBytes } from './inviteKey.js';
-export { StudyRecord, emptyDay, dayKeyOf } from './studyRecord.js';
+export { StudyRecord, emptyDay } from './studyRecord.js';
 export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
 export { StudyGoal, makeGoalProgress } from './studyGoal.js';
 export type { StudyGoalId, GoalProgress } from './studyGoal.js';

@@ -20,7 +20,7 @@ vi.mock('../../foundation/bridge.js', async (original) => ({
 }));
 
 const bed = socialBed(uidOf('owner'));
-const [owner, guest, other] = ['owner', 'guest', 'other'].map(uidOf) as [string, string, string];
+const [owner, guest, other, next] = ['owner', 'guest', 'other', 'next'].map(uidOf) as [string, string, string, string];
 
 class Account implements AccountFacts {
   socialOpen = true;
@@ -82,6 +82,7 @@ beforeAll(async () => {
     [owner, '주인'],
     [guest, '손님'],
     [other, '이웃'],
+    [next, '옆집'],
   ] as const) {
     await bed.person(uid, nick);
     await bed.room(uid);
@@ -254,12 +255,29 @@ describe('setRegular', () => {
     expect((await bed.read(`users/${guest}`, guest))?.fields.favs).toEqual([other]);
     expect(await store.setRegular(other, false)).toBe(true);
     expect((await homeOf(other)).fans).toBe(0);
-    // Nothing to remove: the database refuses the count, and the list shows the room again.
+    // Nothing to remove: the database refuses the count, and the list is as it was, without the room.
     expect(await store.setRegular(other, false)).toBe(false);
-    expect(account.notes.slice(-2)).toEqual([
-      [other, false],
-      [other, true],
+    expect([account.favs, (await homeOf(other)).fans]).toEqual([[], 0]);
+  });
+
+  it('puts the list back as it was when the database refuses, whichever way the change went', async () => {
+    await bed.as(guest);
+    const { store, account } = graph();
+    expect(await store.setRegular(next, true)).toBe(true);
+    // Already a regular: the second fan record is refused, and the room stays in the list.
+    expect(await store.setRegular(next, true)).toBe(false);
+    expect([account.favs, (await homeOf(next)).fans]).toEqual([[next], 1]);
+    // Another computer whose list lacks the room: shown at once, taken out again on the refusal.
+    const elsewhere = graph();
+    expect(await elsewhere.store.setRegular(next, true)).toBe(false);
+    expect([elsewhere.account.notes, elsewhere.account.favs]).toEqual([
+      [
+        [next, true],
+        [next, false],
+      ],
+      [],
     ]);
+    expect(await store.setRegular(next, false)).toBe(true);
   });
 
   it('answers false for a 101st room, the own room and a free room, without writing', async () => {
