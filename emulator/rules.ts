@@ -63,6 +63,8 @@ const anyone = (): boolean => true;
 const nobody = (): boolean => false;
 const signedIn = (r: { auth: Auth | null }): boolean => r.auth !== null;
 const ownUid = (r: { auth: Auth | null; params: Record<string, string> }): boolean => r.auth !== null && r.params.uid === r.auth.uid;
+/** A signed-in read of a document whose path the caller already knows: a code that is the right to it is not given away by a listing. */
+const byPath = (r: ReadRequest): boolean => r.auth !== null && !r.listed;
 
 export const RULES: readonly Rule[] = [
   // Read before anyone signs in; written by the operator only.
@@ -83,8 +85,9 @@ export const RULES: readonly Rule[] = [
   { match: 'holds/{uid}', read: (r) => ownUid(r) || isOperator(r), write: isOperator },
   // The operator's notes on an account: the operator's alone.
   { match: 'holdNotes/{uid}', read: isOperator, write: isOperator },
-  // Reward coupons: read signed in; made by the operator; a user takes one use, with their use record, while uses and time are left.
-  { match: 'coupons/{code}', read: signedIn, write: (r) => isOperator(r) || couponUseTaken(r) },
+  // Reward coupons: read by a signed-in user who knows the code, listed by the operator only; made
+  // by the operator; a user takes one use, with their use record, while uses and time are left.
+  { match: 'coupons/{code}', read: (r) => byPath(r) || isOperator(r), write: (r) => isOperator(r) || couponUseTaken(r) },
   // A user's use record of a coupon: read by that user; written once, with the coupon's count.
   { match: 'couponsGot/{id}', read: couponUseReadable, write: couponUseRecorded },
   // Wallets: the owner's and the operator's; the owner's credits change only with the coupon, conversion or share of the same commit.
@@ -107,8 +110,9 @@ export const RULES: readonly Rule[] = [
   { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
   // Weekly board rows: read signed in; written by their user within the week's minutes; deleted by the operator with a hold.
   { match: 'ranks/{uid}', read: signedIn, write: (r) => rankRowWrite(r) || (isOperator(r) && r.after === null) },
-  // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.
-  { match: 'refs/{code}', read: signedIn, write: friendNumberClaimed },
+  // Friend numbers: read by anyone who sends a request by the number, listed by nobody; claimed
+  // once, by their owner, together with users.refCode.
+  { match: 'refs/{code}', read: byPath, write: friendNumberClaimed },
   // Friend lists: the owner writes theirs; another user only joins it by answering the owner's request or moving from the same old group, or leaves it.
   { match: 'friends/{uid}', read: signedIn, write: (r) => ownFriendsWrite(r) || friendListByPeer(r) || friendListByMove(r) },
   // Friend requests: seen by both sides; sent by the sender by number unless blocked, deleted by the receiver.
@@ -149,8 +153,9 @@ export const RULES: readonly Rule[] = [
   { match: 'homes/{room}/visits/{id}', read: (r) => r.auth?.uid === r.params.room, write: visitRecordWrite },
   // A room's regulars: each adds or removes their own record with the home's count.
   { match: 'homes/{room}/fans/{uid}', read: signedIn, write: fanRecordWrite },
-  // The other parts of a home (mates, log): the owner's.
-  { match: 'homes/{room}/{part}/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
+  // The other parts of a home, its mates and its log: the owner's. A home has no other sub-collection.
+  { match: 'homes/{room}/mates/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
+  { match: 'homes/{room}/log/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
   // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
   // Visitors and regulars move only their own counts, with their record of the same commit.
   { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || operatorClosesRoom(r) },
@@ -198,9 +203,10 @@ function find(docPath: string): { rule: Rule; params: Record<string, string> } |
   return null;
 }
 
-export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, get: Lookup): boolean {
+/** Whether the caller may read the document at `docPath`: by its path, or `listed` in a listing or query. */
+export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, get: Lookup, listed = false): boolean {
   const found = find(docPath);
-  return found !== null && found.rule.read({ auth, params: found.params, doc, get });
+  return found !== null && found.rule.read({ auth, params: found.params, doc, listed, get });
 }
 
 /** Whether the commit at `nowMicros` may leave the document at `docPath` as `after`. */
