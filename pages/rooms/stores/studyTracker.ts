@@ -300,16 +300,29 @@ export class StudyTracker extends Observable {
   async createBlank(): Promise<void> {
     const uid = this.me;
     if (uid === null) return;
+    const path = Paths.study(uid);
     const blank = StudyLedger.blank(this.deps.account.tzo, this.now);
+    let failure: unknown = null;
     try {
-      await this.deps.docs.commit([Write.patch(Paths.study(uid), { ...blank.fields }, [...ledgerNames, 'at', 'tzAt'], { times: ['at', 'tzAt'], exists: false })]);
-    } catch {
+      await this.deps.docs.commit([Write.patch(path, { ...blank.fields }, [...ledgerNames, 'at', 'tzAt'], { times: ['at', 'tzAt'], exists: false })]);
+    } catch (refused) {
       // Made meanwhile by another computer of the user: the read below takes it.
+      failure = refused;
     }
-    if ((await this.readLedger(uid)) === null && this.me === uid) {
-      this.page = PageState.failed('기록을 불러오지 못했어요');
-      this.changed();
+    try {
+      const doc = await this.deps.docs.get(path);
+      if (this.me !== uid) return;
+      if (doc) {
+        this.deps.cache.store(doc, true);
+        this.take(doc);
+        return;
+      }
+    } catch (unread) {
+      failure = unread;
     }
+    if (this.me !== uid) return;
+    this.page = PageState.failed(failure);
+    this.changed();
   }
 
   reset(): void {
