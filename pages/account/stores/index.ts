@@ -11,3 +11,6 @@ export { DeepLink, parseLink, pendingInviteKey, pendingLinkAtKey, pendingLinkKey
 export type { DeepLinkDeps, LinkTarget } from './deepLink.js';
 export { LinkPrompt } from './linkPrompt.js';
 export type { LinkQuestion } from './linkPrompt.js';
+export { FriendStore } from './friendStore.js';
+export type { FriendAccount, FriendActions, FriendDeps, FriendEntry, IncomingRequest, Studying } from './friendStore.js';
+export { InviteLink } from './inviteLink.js';

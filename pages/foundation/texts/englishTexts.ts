@@ -1008,4 +1008,5 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "지점 번호 〈번호〉": "Branch number 〈번호〉",
   "쿠폰을 사용할까요?": "Use this coupon?",
   "쿠폰 번호 〈번호〉": "Coupon code 〈번호〉",
+  "초대 링크를 복사하지 못했어요": "Couldn't copy the invitation link",
 };

@@ -4,7 +4,6 @@ export type { CouponRecord, BranchRecord, ShopRow, ExchangeRecord } from './tool
 export { SchoolKind, educationOffices, foundingTypes, publishesSchool, schoolFrom, toSchoolRankRow } from './schoolRecords.js';
 export type { SchoolRecord, SchoolRankRow } from './schoolRecords.js';
 export { CouponCode, digitsOf } from './couponCode.js';
-export type { WordSource } from './couponCode.js';
 export { branchTitle, couponRow, emptyBranchRow, toBranchRow } from './partnerRows.js';
 export type { BranchRow, PartnerCoupon } from './partnerRows.js';
 export { pickerSchoolKinds, rankingScopeTitles, rankingStoreScopes, schoolKindTitle } from './rankingTitles.js';
