@@ -233,6 +233,28 @@ describe('recordVisit', () => {
     expect((await homeOf(guest)).vTotal ?? 0).toBe(0);
   });
 
+  it('loses no count of visitors counted at the same moment, on a new room day or within one', async () => {
+    const [rush, early, late] = ['rush', 'early', 'late'].map(uidOf) as [string, string, string];
+    for (const uid of [rush, early, late]) await bed.person(uid, '방문');
+    await bed.room(rush);
+    const day = ServerClock.day(540, CloudDocs.shared.now);
+    const week = ServerClock.utcWeek(CloudDocs.shared.now);
+    const visit = (uid: string) => Write.create(`homes/${rush}/visits/${day}_${uid}`, { u: uid, exp: new Date(CloudDocs.shared.now + ServerClock.dayMs) }, 'at');
+    // Each page read the home before the other visitor's count landed.
+    await bed.as(guest);
+    const first = graph();
+    await first.store.info(rush);
+    await bed.commitAs(early, [visit(early), Write.patch(`homes/${rush}`, { vDay: day, vWk: week, vToday: 1, vWeek: 1 }, ['vDay', 'vWk', 'vToday', 'vWeek'], { adds: { vTotal: 1 }, exists: true })]);
+    await first.store.recordVisit(rush);
+    expect(await homeOf(rush)).toMatchObject({ vToday: 2, vWeek: 2, vTotal: 2 });
+    await bed.as(other);
+    const second = graph();
+    await second.store.info(rush);
+    await bed.commitAs(late, [visit(late), Write.patch(`homes/${rush}`, { vDay: day, vWk: week }, ['vDay', 'vWk'], { adds: { vTotal: 1, vToday: 1, vWeek: 1 }, exists: true })]);
+    await second.store.recordVisit(rush);
+    expect(await homeOf(rush)).toMatchObject({ vToday: 4, vWeek: 4, vTotal: 4 });
+  });
+
   it('refuses a forged count of +5 sent straight to the database', async () => {
     const day = ServerClock.day(540, CloudDocs.shared.now);
     const intruder = uidOf('intruder');
