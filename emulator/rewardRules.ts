@@ -6,6 +6,7 @@
 // A coupon's expiry is judged at the commit's time, and every `at` these writes carry is the
 // commit's.
 import type { Auth, WriteRequest } from './ruleRequests.js';
+import { goalReached, studyCredits } from './studyRules.js';
 import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;
@@ -138,8 +139,8 @@ const weekShift = 345_600_000;
  * exactly the goal's reward. The claim carries the time of its commit (`claims.at`, a server time,
  * never the page's); its day lies within a day of the commit's UTC day (the ledger counts days in
  * its own zone) and its week is the commit's UTC week, or the one that ended just before it, so
- * claims cannot be made for days to come. Whether the goal was reached is the study ledger's to
- * show and is not judged here.
+ * claims cannot be made for days to come; the study ledger after the commit shows the goal
+ * reached on that day or in that week.
  */
 function goalClaimed(r: WriteRequest): boolean {
   if (!onlyChanged(r.before, r.after, ['claims', 'credits']) || whole(r.before, 'v') !== 2) return false;
@@ -162,14 +163,16 @@ function goalClaimed(r: WriteRequest): boolean {
     claimed[kept.length] === goal &&
     (whole(after, other) ?? -1) === (whole(before, other) ?? -1) &&
     sameList(list(after, otherIds), list(before, otherIds)) &&
-    creditedBy(r, row.reward)
+    creditedBy(r, row.reward) &&
+    goalReached(r, goal)
   );
 }
 
 /**
  * The owner's wallet: made empty on the current scheme, dressed (what the character wears, the
- * name plate), deleted with the account, or credited by a coupon, the cash conversion or a move
- * share, each checked against the event of the same commit.
+ * name plate), deleted with the account, or credited by a coupon, the cash conversion, a move
+ * share, a reached goal or the focus minutes of the ledger, each checked against the event of the
+ * same commit.
  */
 export function walletWrite(r: WriteRequest): boolean {
   const uid = me(r);
@@ -177,7 +180,7 @@ export function walletWrite(r: WriteRequest): boolean {
   if (r.after === null) return true;
   if (r.before === null) return v2Wallet(r.after);
   if (onlyChanged(r.before, r.after, ['wear', 'plate'])) return true;
-  if (goalClaimed(r)) return true;
+  if (goalClaimed(r) || studyCredits(r)) return true;
   const code = text(r.after, 'cp');
   if (code !== null && onlyChanged(r.before, r.after, ['credits', 'cp'])) {
     return madeNow(r, couponUse(uid, code)) && creditedBy(r, whole(r.get(`coupons/${code}`), 'amount') ?? 0);

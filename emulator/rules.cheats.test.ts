@@ -72,7 +72,7 @@ const u14 = (uid: string, ym: number, extra: Record<string, object> = {}): Docs 
 });
 
 function world(): Docs {
-  const people = ['pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
+  const people = ['rk_a', 'rk_b', 'pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
   const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
@@ -93,6 +93,9 @@ function world(): Docs {
     live('rt_o', [{ uid: 'rt_a', desk: 1, ago: 1_000 }, { uid: 'rt_b', desk: 2, ago: 1_000 }, { uid: 'rt_c', desk: 3, ago: 1_000 }]),
     { 'holds/ch_h': { state: v.str('hold'), reason: v.str('spam'), until: at(now() + hourMs), at: at(now() - hourMs) } },
     line('fl_o', 'fl_w', 1),
+    // Ledgers of this week: one planted beyond the week's minutes, one within them.
+    { 'study/rk_a': { wk: v.int(week()), wfc: v.int(weekMinutesAt(week(), now()) + 60) } },
+    { 'study/rk_b': { wk: v.int(week()), wfc: v.int(30) } },
     chatRate('rt_a', 5),
     chatRate('rt_b', 4),
     { 'rate/rp_a': { rd: v.int(utcDay()), rdn: v.int(30), rAt: at(now() - 1_000) } },
@@ -150,6 +153,8 @@ function world(): Docs {
     home('sp_h'),
     ...['uk_b', 'fr_a', 'fr_b', 'fr_t', 'rt_d', 'rt_e', 'pk_e', 'rp_c', 'rp_u', 'bn_w'].map((uid) => adult(uid)),
     // A wallet whose goals were never claimed, and one to set credits on.
+    // A ledger that shows an hour of focus today, counted in UTC days.
+    { 'study/gl_a': { tzo: v.int(0), d: v.int(utcDay()), fc: v.int(60), wk: v.int(week()) } },
     ...['gl_a', 'wc_b'].map((uid) => ({
       [`wallets/${uid}`]: {
         v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}),
@@ -464,7 +469,7 @@ const rows: Row[] = [
   {
     name: 'a board row with more minutes than the week has had',
     cheat: { as: 'rk_a', writes: () => [rankRow('rk_a', weekMinutesAt(week(), now()) + 60)] },
-    control: { as: 'rk_a', writes: () => [rankRow('rk_a', Math.max(0, weekMinutesAt(week(), now()) - 1))] },
+    control: { as: 'rk_b', writes: () => [rankRow('rk_b', 30)] },
   },
   {
     name: 'a seat that counts more people than the room has desks',
@@ -514,7 +519,7 @@ const rows: Row[] = [
   {
     name: 'a document in a sub-collection that a home does not have',
     cheat: { as: 'ca_h', writes: () => [put('homes/ca_h/notes/x', { n: v.int(1) })] },
-    control: { as: 'ca_h', writes: () => [put('homes/ca_h/mates/x', { n: v.int(1) })] },
+    control: { as: 'ca_h', writes: () => [del('homes/ca_h/mates/x')] },
   },
   {
     name: 'a document in place of a chat room',
@@ -633,6 +638,8 @@ describe('windows named a moment after they ended', () => {
       live('ed_o', writers.map((uid, i) => ({ uid, desk: i + 1, ago: 0 }))),
       { 'friends/ed_o': { list: v.arr(...writers.map(v.str)), at: at(now() - dayMs) } },
       ...writers.map((uid) => ({ [`rate/${uid}`]: {} })),
+      // Ledgers that show the last week's three study days.
+      ...writers.map((uid) => ({ [`study/${uid}`]: { tzo: v.int(0), wk: v.int(week() - 1), wdays: v.int(3) } })),
       ...writers.map((uid) => ({
         [`wallets/${uid}`]: { v: v.int(2), credits: v.int(0), claims: v.map({ d: v.int(-1), dd: v.arr(), w: v.int(-1), wd: v.arr() }) },
       })),

@@ -47,6 +47,7 @@ import {
 } from './rewardRules.js';
 import { rankRowWrite } from './rankRules.js';
 import { rateRecordWrite } from './rateRules.js';
+import { homeMated, ledgerWrite, mateRecordWrite, rankRowMatches, roomLogWrite } from './studyRules.js';
 import { keptOrStamped } from './ruleValues.js';
 import type { Auth, Lookup, ReadRequest, WriteRequest } from './ruleRequests.js';
 import type { Fields } from './values.js';
@@ -108,8 +109,9 @@ export const RULES: readonly Rule[] = [
   { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
   { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
   { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
-  // Weekly board rows: read signed in; written by their user within the week's minutes; deleted by the operator with a hold.
-  { match: 'ranks/{uid}', read: signedIn, write: (r) => rankRowWrite(r) || (isOperator(r) && r.after === null) },
+  // Weekly board rows: read signed in; written by their user with the minutes of their ledger, within the week's minutes, and the profile's
+  // nickname and country; deleted by the operator with a hold.
+  { match: 'ranks/{uid}', read: signedIn, write: (r) => (rankRowWrite(r) && (r.after === null || rankRowMatches(r))) || (isOperator(r) && r.after === null) },
   // Friend numbers: read by anyone who sends a request by the number, listed by nobody; claimed
   // once, by their owner, together with users.refCode.
   { match: 'refs/{code}', read: byPath, write: friendNumberClaimed },
@@ -153,20 +155,21 @@ export const RULES: readonly Rule[] = [
   { match: 'homes/{room}/visits/{id}', read: (r) => r.auth?.uid === r.params.room, write: visitRecordWrite },
   // A room's regulars: each adds or removes their own record with the home's count.
   { match: 'homes/{room}/fans/{uid}', read: signedIn, write: fanRecordWrite },
-  // The other parts of a home, its mates and its log: the owner's. A home has no other sub-collection.
-  { match: 'homes/{room}/mates/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
-  { match: 'homes/{room}/log/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
+  // Who studied in a room: each user marks themselves once, after 10 minutes there by their ledger; cleared by the owner.
+  { match: 'homes/{room}/mates/{uid}', read: signedIn, write: (r) => mateRecordWrite(r) || (r.after === null && r.auth?.uid === r.params.room) },
+  // A room's daily log: each user writes their own day there; cleared by the owner. A home has no other sub-collection.
+  { match: 'homes/{room}/log/{id}', read: signedIn, write: roomLogWrite },
   // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
   // Visitors and regulars move only their own counts, with their record of the same commit.
-  { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || operatorClosesRoom(r) },
+  { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || homeMated(r) || operatorClosesRoom(r) },
   // The shared look of a language's free rooms: read by every signed-in page, written by the operator only.
   { match: 'free/{lang}', read: signedIn, write: isOperator },
   // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
   { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
   // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
   { match: 'live/{room}', read: liveRecordRead, write: (r) => (liveRecordWrite(r) && pingStamped(r)) || operatorSeatsRoom(r) },
-  // The study ledger: its user's.
-  { match: 'study/{uid}', read: signedIn, write: ownUid },
+  // The study ledger: its user's, on the commit's day and week, its minutes within the wall time, its offset moved once in 7 days.
+  { match: 'study/{uid}', read: signedIn, write: ledgerWrite },
   // Every path of the app has its row above, and any other path in a collection the app uses
   // (a document beside the app's, a sub-collection it does not have) is refused. What is left is
   // a collection the app does not use: a user may keep documents under their own id there, and
