@@ -85,7 +85,7 @@ describe('overlays on a real X display', () => {
     const first = [...state.overlays.blur];
     for (const win of first) {
       expect(win.page.url()).toBe(`${PAGE_ORIGIN}/overlay.html#blur`);
-      expect(await x11().isMapped(win.xid!)).toBe(true);
+      expect(await waitFor(() => x11().isMapped(win.xid!))).toBe(true);
     }
     expect(active()).toBe(panel.xid);
 
