@@ -70,11 +70,14 @@ describe('visits', () => {
     ['the owner setting the total', 'own', () => [put('homes/own', { vTotal: v.int(900) }, { mask: ['vTotal'], exists: true })]],
     ['the owner setting the regulars', 'own', () => [put('homes/own', { fans: v.int(50) }, { mask: ['fans'], exists: true })]],
     ['the owner setting the mates', 'own', () => [put('homes/own', { mates: v.int(50) }, { mask: ['mates'], exists: true })]],
+    ['a new home made with 900 visitors', 'new', () => [put('homes/new', { vis: v.str('open'), name: v.str('방'), vTotal: v.int(900) }, { times: ['updatedAt', 'tAt'], exists: false })]],
   ])('refuses %s', async (_case, writer, writes) => {
     expect(await as(writer, ...writes())).toBe(403);
   });
 
   it('counts a visit once a room day, starting the day at 1 and adding to it after, and shows visits to the owner only', async () => {
+    // The honest control of a new home: its counters at their first values.
+    await must('new', ...room('new'));
     await must('vis', visitRecord('own', 'vis'), firstCount('own'));
     expect(await as('vis', visitRecord('own', 'vis'), nextCount('own'))).not.toBe(200);
     await must('two', visitRecord('own', 'two'), nextCount('own'));
