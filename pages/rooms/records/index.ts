@@ -34,4 +34,6 @@ export { SeatText } from './seatText.js';
 export { RulesConsent, ruleConsentSnapshot } from './rulesConsent.js';
 export type { RuleConsentSnapshot } from './rulesConsent.js';
 export { TimetableRows, mergeSpans } from './timetableRows.js';
+export { RuleTexts } from './ruleTexts.js';
+export type { RuleLine, RuleLineId } from './ruleTexts.js';
 export type { DaySpan } from './timetableRows.js';
