@@ -1,0 +1,2 @@
+// The account subsystem's screens.
+export { LinkPromptSheet } from './LinkPromptSheet.js';
