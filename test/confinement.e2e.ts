@@ -188,6 +188,15 @@ describe('pages are closed off from the network and the desktop', () => {
       document.body.append(form);
       form.submit();
     }],
+    // A page that rewrites what the events say, to look like it stays or cannot be stopped.
+    ['about:blank after rewriting the navigation events', () => {
+      const types = window as unknown as Record<'NavigationDestination' | 'NavigateEvent', { prototype: object }>;
+      Object.defineProperty(types.NavigationDestination.prototype, 'sameDocument', { get: () => true });
+      Object.defineProperty(types.NavigateEvent.prototype, 'destination', { get: () => ({ sameDocument: true }) });
+      Object.defineProperty(Event.prototype, 'cancelable', { get: () => false });
+      Event.prototype.preventDefault = () => undefined;
+      location.href = 'about:blank';
+    }],
     ['a same-origin frame moving the top', () => {
       const f = document.createElement('iframe');
       f.src = './overlay.html';

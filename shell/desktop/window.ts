@@ -50,8 +50,14 @@ export interface Bounds {
 export type WindowShape = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 // Makes Chromium ask before the page goes away, so that a close from the window manager reaches
-// us as a question we can answer instead of a closed page.
-const CLOSE_GUARD = `addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });`;
+// us as a question we can answer instead of a closed page. What it calls is taken before the
+// page's own scripts run, so a page that rewrites the event's prototype cannot get out of it.
+const CLOSE_GUARD = `(() => {
+  const apply = Reflect.apply;
+  const prevent = Event.prototype.preventDefault;
+  const setReturnValue = Object.getOwnPropertyDescriptor(BeforeUnloadEvent.prototype, 'returnValue').set;
+  addEventListener('beforeunload', (e) => { apply(prevent, e, []); apply(setReturnValue, e, ['']); });
+})();`;
 
 /** The X window of `page`, found by a title only it carries, set before its page names it. */
 export async function findXWindow(page: Page, x11: X11): Promise<string | null> {
