@@ -90,7 +90,8 @@ async function ensureRoom(s: PageServices, uid: string, user: Fields | null, age
   await accountActions.tempNick(s);
   const profile = await fieldsOf(s, Paths.profile(uid));
   const tz = ServerClock.zone(user?.tz);
-  await commitUnlessExists(s, 
+  await commitUnlessExists(
+    s,
     homeCreation({
       room: uid,
       vis: newRoomVisibility(age, s.docs.now),

@@ -87,7 +87,8 @@ async function homeText(s: PageServices, name: string, intro: string): Promise<H
   const [user, profile] = await Promise.all([fieldsOf(s, Paths.user(uid)), fieldsOf(s, Paths.profile(uid))]);
   const tz = isValidZone(user?.tz) ? user.tz : systemZone();
   const vis = newRoomVisibility(age, s.docs.now);
-  await commitExplained(s, 
+  await commitExplained(
+    s,
     homeCreation({
       room: uid,
       vis,
