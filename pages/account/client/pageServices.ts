@@ -3,13 +3,16 @@
 // is page-wide by itself, so a test builds its own graph over its own bridge.
 import { DisposableStore } from '../../../contract/index.js';
 import type { BridgeHandle } from '../../foundation/bridge.js';
+import { CoachSettingsOn } from '../../foundation/coachSettings.js';
 import { DocCache } from '../../foundation/docCache.js';
 import type { LocalStoreApi } from '../../foundation/localStore.js';
+import { followSystemState, PowerStatusCopy, type BatteryHost } from '../../foundation/powerStatus.js';
 import { setServerClock } from '../../foundation/serverClock.js';
 import { Language, type LanguageCode } from '../../foundation/texts/language.js';
 import { LanguageChoice, type MarkedPage } from '../../foundation/texts/languageChoice.js';
 import { Localizer } from '../../foundation/texts/localizer.js';
 import { WordFilter } from '../../foundation/wordFilter.js';
+import { createNotifyPrefs, type NotifyPrefs } from '../../scene/records/index.js';
 import { CloudDocs } from './documentClient.js';
 import { SignInStore } from './signInStore.js';
 
@@ -36,6 +39,12 @@ export interface PageServices {
   /** The page's language; a new document takes it when the account names none. */
   readonly language: LanguageChoice;
   readonly profileWrites: ProfileWrites;
+  /** The computer's state as the shell reports it, kept current while the page lives. */
+  readonly power: PowerStatusCopy;
+  /** The posture coach's settings on this computer. */
+  readonly coach: CoachSettingsOn;
+  /** Which notifications the user wants. */
+  readonly notifyPrefs: NotifyPrefs;
   /** What the page started; released, newest first, when the page goes. */
   readonly releases: DisposableStore;
 }
@@ -49,6 +58,8 @@ export interface PageHost {
   systemLanguage?: () => LanguageCode;
   /** The document that carries the page's language mark, when there is one. */
   page?: MarkedPage;
+  /** The page runtime's battery status, when it has one. */
+  battery?: BatteryHost;
 }
 
 /** Builds one page's services over its bridge and local store. */
@@ -61,6 +72,8 @@ export function createPageServices(host: PageHost): PageServices {
   const texts = host.texts ?? Localizer.shared;
   const signIn = releases.add(new SignInStore(host.bridge));
   const language = releases.add(new LanguageChoice(texts, host.local, host.systemLanguage ?? (() => Language.system), host.page));
+  const power = new PowerStatusCopy();
+  releases.add(followSystemState(power, host.bridge, host.battery));
   const profileWrites = new ProfileWrites();
   releases.defer(() => {
     if (profileWrites.timer !== null) clearTimeout(profileWrites.timer);
@@ -77,6 +90,9 @@ export function createPageServices(host: PageHost): PageServices {
     texts,
     language,
     profileWrites,
+    power,
+    coach: new CoachSettingsOn(host.local),
+    notifyPrefs: createNotifyPrefs(host.local),
     releases,
   };
 }
