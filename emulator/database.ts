@@ -87,7 +87,7 @@ export class Database {
    * answer is checked as a read of a document that does not exist, so a caller who may read
    * nothing there learns nothing either. */
   private checkReads(auth: Auth | null, collection: string, docs: [string, StoredDoc][]): void {
-    const allowed = docs.length === 0 ? mayRead(auth, `${collection}/`, null, this.lookup) : docs.every(([path, doc]) => mayRead(auth, path, doc.fields, this.lookup));
+    const allowed = docs.length === 0 ? mayRead(auth, `${collection}/`, null, this.lookup, true) : docs.every(([path, doc]) => mayRead(auth, path, doc.fields, this.lookup, true));
     if (!allowed) throw permissionDenied();
   }
 

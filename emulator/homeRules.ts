@@ -24,8 +24,8 @@ export const pairHash = (room: string, uid: string): string => createHash('sha25
 /**
  * The owner's home. A visibility (an absent one reads as friends-only) that is set or changed is
  * one of the three, is locked while a guardian must still agree, and is not changed by a held
- * account; the name and introduction of an existing home are renamed only by an open account.
- * Everything else of the home is the owner's to arrange.
+ * account; a home is made, and its name and introduction changed, only by an open account (an
+ * under-13 account has no room). Everything else of the home is the owner's to arrange.
  */
 export function ownHomeWrite(r: WriteRequest): boolean {
   const uid = r.auth?.uid;
@@ -38,7 +38,7 @@ export function ownHomeWrite(r: WriteRequest): boolean {
     if (vis === null || !visibilities.includes(vis) || (vis !== 'locked' && guardianAwaited(uid, r.getAfter))) return false;
     if (holdInForce(uid, r.get, r.now)) return false;
   }
-  const renamed = before !== null && (!same(field(before, 'name'), field(after, 'name')) || !same(field(before, 'intro'), field(after, 'intro')));
+  const renamed = before === null || !same(field(before, 'name'), field(after, 'name')) || !same(field(before, 'intro'), field(after, 'intro'));
   return !renamed || accountOpen(uid, r.getAfter, r.now);
 }
 

@@ -76,10 +76,10 @@ describe('bad input', () => {
 
   it('keeps an encoded colon in a document id as part of the id', async () => {
     const id = 'odd:commit';
-    const write = { update: { name: name(`homes/u1/notes/${id}`), fields: { a: v.int(1) } } };
+    const write = { update: { name: name(`scratch/u1/notes/${id}`), fields: { a: v.int(1) } } };
     expect((await call(t.emulator, 'POST', ':commit', { writes: [write] })).status).toBe(200);
-    const read = await raw('GET', `/v1/${t.emulator.documentsRoot}/homes/u1/notes/${encodeURIComponent(id)}`);
-    expect([read.status, (read.json as { name: string }).name]).toEqual([200, name(`homes/u1/notes/${id}`)]);
+    const read = await raw('GET', `/v1/${t.emulator.documentsRoot}/scratch/u1/notes/${encodeURIComponent(id)}`);
+    expect([read.status, (read.json as { name: string }).name]).toEqual([200, name(`scratch/u1/notes/${id}`)]);
   });
 
   it('answers unknown addresses with 404 and refuses an unreadable token with 401', async () => {
@@ -102,12 +102,12 @@ describe('access rules', () => {
   });
 
   it("lets a user write only documents keyed by their own uid, refusing the whole commit otherwise", async () => {
-    const mine = { update: { name: name('homes/u2/notes/a'), fields: { a: v.int(1) } } };
+    const mine = { update: { name: name('scratch/u2/notes/a'), fields: { a: v.int(1) } } };
     const theirs = { update: { name: name('users/u3'), fields: { a: v.int(1) } }, currentDocument: { exists: true } };
     const r = await call(t.emulator, 'POST', ':commit', { writes: [mine, theirs] }, 'u2');
     // The rule is judged before the precondition, so the refusal says nothing of users/u3.
     expect([r.status, errorOf(r.json).status]).toEqual([403, 'PERMISSION_DENIED']);
-    expect((await call(t.emulator, 'GET', 'homes/u2/notes/a', undefined, 'u2')).status).toBe(404);
+    expect((await call(t.emulator, 'GET', 'scratch/u2/notes/a', undefined, 'u2')).status).toBe(404);
     expect((await call(t.emulator, 'POST', ':commit', { writes: [mine] }, 'u2')).status).toBe(200);
     expect((await call(t.emulator, 'POST', ':commit', { writes: [mine] }, null)).status).toBe(403);
     const event = { update: { name: name('config/event'), fields: { a: v.int(1) } } };

@@ -72,3 +72,13 @@ export function daysToNextMonth(now: number): number {
   const date = new Date(now);
   return Math.ceil((Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 1) - now) / 86_400_000);
 }
+
+/** A new study ledger of `uid` in the offset `tzo`, as the page makes it at `now`. */
+export function blankLedger(uid: string, now: number, tzo = 540): Wire {
+  const zeros = Object.fromEntries(['sit', 'fc', 'wsit', 'wfc', 'wdays', 'streak', 'fcAll', 'rmMin'].map((name) => [name, v.int(0)]));
+  return put(
+    `study/${uid}`,
+    { ...zeros, tzo: v.int(tzo), d: v.int(Math.floor((now + tzo * 60_000) / 86_400_000)), wk: v.int(Math.floor((now - 345_600_000) / 604_800_000)), sday: v.int(-9), rm: v.str('') },
+    { times: ['at', 'tzAt'], exists: false },
+  );
+}

@@ -6,7 +6,8 @@
 // A coupon's expiry is judged at the commit's time, and every `at` these writes carry is the
 // commit's.
 import type { Auth, WriteRequest } from './ruleRequests.js';
-import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { goalReached, studyCredits } from './studyRules.js';
+import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;
 
@@ -135,10 +136,11 @@ const weekShift = 345_600_000;
 /**
  * A goal claim on a wallet of the current scheme: the claims name the goal `g` as claimed in its
  * day (or week) once more than before, nothing else of the claims changes, and the credits grow by
- * exactly the goal's reward. The claim carries the time of its commit (`claims.at`); its day lies
- * within a day of that time's UTC day (the ledger counts days in its own zone) and its week is that
- * time's UTC week, so claims cannot be made for days to come. Whether the goal was reached is the
- * study ledger's to show and is not judged here.
+ * exactly the goal's reward. The claim carries the time of its commit (`claims.at`, a server time,
+ * never the page's); its day lies within a day of the commit's UTC day (the ledger counts days in
+ * its own zone) and its week is the commit's UTC week, or the one that ended just before it, so
+ * claims cannot be made for days to come; the study ledger after the commit shows the goal
+ * reached on that day or in that week.
  */
 function goalClaimed(r: WriteRequest): boolean {
   if (!onlyChanged(r.before, r.after, ['claims', 'credits']) || whole(r.before, 'v') !== 2) return false;
@@ -146,13 +148,12 @@ function goalClaimed(r: WriteRequest): boolean {
   const after = map(r.after, 'claims');
   const goal = text(after, 'g') ?? '';
   const row = Object.hasOwn(goalRewards, goal) ? goalRewards[goal] : undefined;
-  const at = timeMs(after, 'at');
-  if (!row || at === null || at <= (timeMs(before, 'at') ?? -Infinity) || !onlyChanged(null, after, ['d', 'dd', 'w', 'wd', 'g', 'at'])) return false;
+  if (!row || !stampedNow(after, 'at', r.nowMicros) || !onlyChanged(null, after, ['d', 'dd', 'w', 'wd', 'g', 'at'])) return false;
   const [unit, ids, other, otherIds] = row.daily ? ['d', 'dd', 'w', 'wd'] : ['w', 'wd', 'd', 'dd'];
   const was = whole(before, unit) ?? -1;
   const now = whole(after, unit);
   if (now === null || now < was) return false;
-  if (row.daily ? Math.abs(now - Math.floor(at / dayMs)) > 1 : now !== Math.floor((at - weekShift) / weekMs)) return false;
+  if (row.daily ? Math.abs(now - Math.floor(r.now / dayMs)) > 1 : !windowNow(now, r.now, weekMs, -weekShift)) return false;
   const kept = now === was ? texts(before, ids) : [];
   const claimed = texts(after, ids);
   return (
@@ -162,14 +163,16 @@ function goalClaimed(r: WriteRequest): boolean {
     claimed[kept.length] === goal &&
     (whole(after, other) ?? -1) === (whole(before, other) ?? -1) &&
     sameList(list(after, otherIds), list(before, otherIds)) &&
-    creditedBy(r, row.reward)
+    creditedBy(r, row.reward) &&
+    goalReached(r, goal)
   );
 }
 
 /**
  * The owner's wallet: made empty on the current scheme, dressed (what the character wears, the
- * name plate), deleted with the account, or credited by a coupon, the cash conversion or a move
- * share, each checked against the event of the same commit.
+ * name plate), deleted with the account, or credited by a coupon, the cash conversion, a move
+ * share, a reached goal or the focus minutes of the ledger, each checked against the event of the
+ * same commit.
  */
 export function walletWrite(r: WriteRequest): boolean {
   const uid = me(r);
@@ -177,7 +180,7 @@ export function walletWrite(r: WriteRequest): boolean {
   if (r.after === null) return true;
   if (r.before === null) return v2Wallet(r.after);
   if (onlyChanged(r.before, r.after, ['wear', 'plate'])) return true;
-  if (goalClaimed(r)) return true;
+  if (goalClaimed(r) || studyCredits(r)) return true;
   const code = text(r.after, 'cp');
   if (code !== null && onlyChanged(r.before, r.after, ['credits', 'cp'])) {
     return madeNow(r, couponUse(uid, code)) && creditedBy(r, whole(r.get(`coupons/${code}`), 'amount') ?? 0);

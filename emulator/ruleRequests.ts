@@ -13,6 +13,8 @@ export type ReadRequest = {
   params: Record<string, string>;
   /** The document read, or null when it does not exist. */
   doc: Fields | null;
+  /** The read is one document of a listing or query, not a read of a path the caller named. */
+  listed: boolean;
   get: Lookup;
 };
 

@@ -2,7 +2,7 @@
 // write is made straight to the emulator over REST with the writer's own token, as anyone could.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, daysToNextMonth, del, put, send, turningNextMonth, unverifiedToken, type Wire } from './restWrites.js';
+import { blankLedger, commitWith, daysToNextMonth, del, put, send, turningNextMonth, unverifiedToken, type Wire } from './restWrites.js';
 import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const operatorEmail = 'op@toberan.test';
@@ -208,7 +208,7 @@ describe('the home', () => {
   });
 
   it("keeps its other parts and its invite key the owner's", async () => {
-    await must('own', put('homes/own/log/v1', { at: v.int(1) }));
+    await must('own', del('homes/own/log/v1'));
     expect(await as('bob', put('homes/own/log/v2', { at: v.int(1) }))).toBe(403);
     await must('own', put('homeKeys/own', { k: v.str('K3yOfTheRoom1234') }));
     expect(await as('bob', put('homeKeys/own', { k: v.str('mine') }))).toBe(403);
@@ -226,8 +226,8 @@ describe('the home', () => {
   });
 
   it("keeps the study ledger its user's", async () => {
-    await must('own', put('study/own', { d: v.int(1) }));
-    expect(await as('bob', put('study/own', { d: v.int(2) }))).toBe(403);
+    expect(await as('bob', blankLedger('own', now()))).toBe(403);
+    await must('own', blankLedger('own', now()));
   });
 });
 

@@ -32,7 +32,10 @@ const minute = (ms = now()): number => Math.floor(ms / minuteMs);
 const tenMinute = (ms = now()): number => Math.floor(ms / 600_000);
 const utcDay = (ms = now()): number => Math.floor(ms / dayMs);
 const koreaDay = (ms = now()): number => Math.floor((ms + 540 * minuteMs) / dayMs);
-const week = (ms = now()): number => Math.floor((ms - 345_600_000) / 604_800_000);
+const weekMs = 604_800_000;
+/** UTC weeks begin on Mondays: 1970-01-05 is 4 days after the epoch. */
+const weekStartMs = 345_600_000;
+const week = (ms = now()): number => Math.floor((ms - weekStartMs) / weekMs);
 
 // ---- the starting state ----
 
@@ -69,8 +72,8 @@ const u14 = (uid: string, ym: number, extra: Record<string, object> = {}): Docs 
 });
 
 function world(): Docs {
-  const people = ['pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
-  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o'];
+  const people = ['rk_a', 'rk_b', 'pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
+  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
   });
@@ -90,12 +93,15 @@ function world(): Docs {
     live('rt_o', [{ uid: 'rt_a', desk: 1, ago: 1_000 }, { uid: 'rt_b', desk: 2, ago: 1_000 }, { uid: 'rt_c', desk: 3, ago: 1_000 }]),
     { 'holds/ch_h': { state: v.str('hold'), reason: v.str('spam'), until: at(now() + hourMs), at: at(now() - hourMs) } },
     line('fl_o', 'fl_w', 1),
+    // Ledgers of this week: one planted beyond the week's minutes, one within them.
+    { 'study/rk_a': { wk: v.int(week()), wfc: v.int(weekMinutesAt(week(), now()) + 60) } },
+    { 'study/rk_b': { wk: v.int(week()), wfc: v.int(30) } },
     chatRate('rt_a', 5),
     chatRate('rt_b', 4),
     { 'rate/rp_a': { rd: v.int(utcDay()), rdn: v.int(30), rAt: at(now() - 1_000) } },
     { [`homes/rw_o/book/${koreaDay()}_rw_w`]: { u: v.str('rw_w'), n: v.str('이름'), t: v.str('안녕'), hid: v.bool(false), color: v.int(0), cheers: v.arr(), at: at(now() - 1_000) } },
     // Pokes between friends, one already sent this window.
-    { 'friends/pk_b': { list: v.arr(v.str('pk_a'), v.str('pk_c'), v.str('pk_d')), at: at(now() - dayMs) } },
+    { 'friends/pk_b': { list: v.arr(v.str('pk_a'), v.str('pk_c'), v.str('pk_d'), v.str('pk_e')), at: at(now() - dayMs) } },
     { [`inbox/pk_b/items/pk_pk_a_${tenMinute()}`]: { k: v.str('poke'), a: v.map({ n: v.str('이름') }), exp: at(now() + 30 * dayMs), at: at(now() - 1_000) } },
     // Coupons: expired, live, used up.
     ...['OLD001', 'NEW001', 'FULL01'].map((code) => ({
@@ -145,6 +151,34 @@ function world(): Docs {
     { 'friendReqs/fd_b/from/fd_a': { n: v.str('이름'), cc: v.str('KR'), code: v.str('123456'), at: at(now() - 1_000) } },
     ...['fd_a', 'fd_b', 'fd_c', 'pf_a', 'pf_b', 'sp_a', 'ca_a', 'fi_a', 'fi_b', 'sp_h', 'rk_a'].map((uid) => adult(uid)),
     home('sp_h'),
+    ...['uk_b', 'fr_a', 'fr_b', 'fr_t', 'rt_d', 'rt_e', 'pk_e', 'rp_c', 'rp_u', 'bn_w'].map((uid) => adult(uid)),
+    // A wallet whose goals were never claimed, and one to set credits on.
+    // A ledger that shows an hour of focus today, counted in UTC days.
+    { 'study/gl_a': { tzo: v.int(0), d: v.int(utcDay()), fc: v.int(60), wk: v.int(week()) } },
+    ...['gl_a', 'wc_b'].map((uid) => ({
+      [`wallets/${uid}`]: {
+        v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}),
+        claims: v.map({ d: v.int(-1), dd: v.arr(), w: v.int(-1), wd: v.arr() }),
+      },
+    })),
+    // An 11-year-old outside Korea.
+    { 'ages/uk_a': { ym: v.int(turningNextMonth(12, now())), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none'), at: at(now() - dayMs) } },
+    // Friend requests: twenty sent today, and nineteen.
+    { 'refs/246810': { uid: v.str('fr_t') } },
+    { 'rate/fr_a': { fd: v.int(utcDay()), fdn: v.int(20), fAt: at(now() - 1_000) }, 'rate/fr_b': { fd: v.int(utcDay()), fdn: v.int(19), fAt: at(now() - 1_000) } },
+    // Chat lines of this hour, all but the last of the minute before: thirty, and twenty-nine.
+    live('rh_o', [{ uid: 'rt_d', desk: 1, ago: 1_000 }, { uid: 'rt_e', desk: 2, ago: 1_000 }]),
+    ...(['rt_d', 'rt_e'] as const).map((uid) => ({
+      [`rate/${uid}`]: { tm: v.int(minute() - 1), tmn: v.int(1), th: v.int(hour()), thn: v.int(uid === 'rt_d' ? 30 : 29), tAt: at(now() - minuteMs) },
+    })),
+    u14('gd_c', turningNextMonth(14, now()), { guardian: v.str('sent'), sentN: v.map({ d: v.int(utcDay()), n: v.int(2) }) }),
+    { 'friends/fo_c': { list: v.arr(v.str('fo_x')), at: at(now() - dayMs) } },
+    // A second room closed by the operator; a room whose live record lags behind its home's visibility.
+    { 'holds/cl_p': { state: v.str('forever'), reason: v.str('abuse'), at: at(now() - dayMs) } },
+    home('cl_p', { vis: 'locked' }),
+    live('cl_p', [], { vis: v.str('closed') }),
+    home('vs_o', { vis: 'friends' }),
+    live('vs_o', []),
   );
 }
 
@@ -195,14 +229,15 @@ const poke = (from: string, to: string, window: number, o: { at?: number; exists
     { k: v.str('poke'), a: v.map({ n: v.str('이름') }), exp: at(now() + 30 * dayMs), ...(o.at === undefined ? {} : { at: at(o.at) }) },
     { ...(o.at === undefined ? { times: ['at'] } : {}), ...(o.exists === false ? { exists: false } : {}) },
   );
-const bookLine = (room: string, writer: string, day: number, lineAt?: number): Wire =>
+const bookLine = (room: string, writer: string, day: number, lineAt?: number, nick = '이름'): Wire =>
   put(
     `homes/${room}/book/${day}_${writer}`,
-    { u: v.str(writer), n: v.str('이름'), t: v.str('잘 보고 가요'), hid: v.bool(false), color: v.int(1), cheers: v.arr(), ...(lineAt === undefined ? {} : { at: at(lineAt) }) },
+    { u: v.str(writer), n: v.str(nick), t: v.str('잘 보고 가요'), hid: v.bool(false), color: v.int(1), cheers: v.arr(), ...(lineAt === undefined ? {} : { at: at(lineAt) }) },
     { ...(lineAt === undefined ? { times: ['at'] } : {}), exists: false },
   );
 const guardianAsk = (uid: string, day: number, n: number, sentAt?: number): Wire[] => {
-  const token = (uid === 'gd_a' ? 'A' : uid === 'gd_b' ? 'B' : 'C').repeat(32);
+  // A token of the page's alphabet, one for each user.
+  const token = [...createHash('sha256').update(uid).digest()].map((byte) => 'ABCDEFGHJKLMNPQRSTUVWXYZ'[byte % 24]).join('');
   return [
     put(`ages/${uid}`, { guardian: v.str('sent'), gTok: v.str(token), sentN: v.map({ d: v.int(day), n: v.int(n) }), ...(sentAt === undefined ? {} : { gSentAt: at(sentAt) }) }, {
       mask: ['guardian', 'gTok', 'sentN', ...(sentAt === undefined ? [] : ['gSentAt'])],
@@ -247,6 +282,25 @@ const rename = (room: string, tAt?: number): Wire =>
     ...(tAt === undefined ? { times: ['tAt', 'updatedAt'] } : {}),
     exists: true,
   });
+
+const goalClaim = (uid: string, day: number, claimAt?: number): Wire =>
+  put(
+    `wallets/${uid}`,
+    { claims: v.map({ d: v.int(day), dd: v.arr(v.str('hour1')), w: v.int(-1), wd: v.arr(), g: v.str('hour1'), ...(claimAt === undefined ? {} : { at: at(claimAt) }) }) },
+    { mask: ['claims'], adds: { credits: 20 }, ...(claimAt === undefined ? { times: ['claims.at'] } : {}) },
+  );
+const memberMinutes = (uid: string, atMs?: number): Wire =>
+  put(`schools/sc_g/members/${uid}`, { week: v.int(week()), s: v.int(30), ...(atMs === undefined ? {} : { at: at(atMs) }) }, atMs === undefined ? { times: ['at'] } : {});
+const newHome = (owner: string): Wire => put(`homes/${owner}`, { vis: v.str('open'), name: v.str('내 방'), intro: v.str(''), nameKey: v.str('내방') }, { times: ['createdAt', 'updatedAt', 'tAt', 'musicAt'], exists: false });
+function friendAsk(from: string, to: string, code: string, fdn: number): Wire[] {
+  return [
+    put(`rate/${from}`, { fd: v.int(utcDay()), fdn: v.int(fdn) }, { mask: ['fd', 'fdn'], times: ['fAt'] }),
+    put(`friendReqs/${to}/from/${from}`, { n: v.str('이름'), cc: v.str('KR'), code: v.str(code) }, { times: ['at'], exists: false }),
+  ];
+}
+/** A chat line counted as the writer's `k`-th of this hour and first of this minute. */
+const hourCounted = (uid: string, k: number): Wire =>
+  put(`rate/${uid}`, { tm: v.int(minute()), tmn: v.int(1), th: v.int(hour()), thn: v.int(k) }, { mask: ['tm', 'tmn', 'th', 'thn'], times: ['tAt'] });
 
 // ---- the table ----
 
@@ -326,7 +380,22 @@ const rows: Row[] = [
     cheat: { as: 'sp_h', writes: () => [rename('sp_h', now() - hourMs)] },
     control: { as: 'sp_h', writes: () => [rename('sp_h')] },
   },
+  {
+    name: 'a study goal claimed for a day to come, under a claim time of the page',
+    cheat: { as: 'gl_a', writes: () => [goalClaim('gl_a', utcDay() + 30, now() + 30 * dayMs)] },
+    control: { as: 'gl_a', writes: () => [goalClaim('gl_a', utcDay())] },
+  },
+  {
+    name: "a school member's minutes with a time of the page",
+    cheat: { as: 'sc_a', writes: () => [memberMinutes('sc_a', now() - hourMs)] },
+    control: { as: 'sc_a', writes: () => [memberMinutes('sc_a')] },
+  },
   // Age and guardian
+  {
+    name: 'a room made by an under-13 account',
+    cheat: { as: 'uk_a', writes: () => [newHome('uk_a')] },
+    control: { as: 'uk_b', writes: () => [newHome('uk_b')] },
+  },
   {
     name: "a child's year-month given the adult band",
     cheat: { as: 'ag_a', writes: () => [ageWrite('ag_a', turningNextMonth(11, now()), 'KR', 'adult', 'none')] },
@@ -359,6 +428,8 @@ const rows: Row[] = [
     cheat: { as: 'fl_r', writes: () => reportWrites('fl_r', 'talk', `talk/fl_o/msgs/fl_w_${hour()}_1`, 'fl_w', { flagKind: 'room' }) },
     control: { as: 'fl_r', writes: () => reportWrites('fl_r', 'talk', `talk/fl_o/msgs/fl_w_${hour()}_1`, 'fl_w') },
   },
+  { name: 'the coupon codes listed by a user', cheat: { as: 'pv_b', read: 'coupons' }, control: { as: { token: testToken('op', operatorEmail) }, read: 'coupons' } },
+  { name: 'the friend numbers listed by a user', cheat: { as: 'pv_b', read: 'refs' }, control: { as: 'pv_b', read: 'refs/246810' } },
   {
     name: 'a friend list joined through the old group of an owner who blocks the writer',
     cheat: { as: 'mv_a', writes: () => moveJoin('mv_b', 'mv_a') },
@@ -376,9 +447,19 @@ const rows: Row[] = [
     control: { as: 'cl_c', writes: () => [newLive('cl_c', 'open')] },
   },
   {
+    name: 'a room closed by the operator given back a visibility',
+    cheat: { as: 'cl_p', writes: () => [put('live/cl_p', { vis: v.str('locked') }, { mask: ['vis'], exists: true })] },
+    control: { as: 'vs_o', writes: () => [put('live/vs_o', { vis: v.str('friends') }, { mask: ['vis'], exists: true })] },
+  },
+  {
     name: "a chat line under another nickname than the writer's",
     cheat: { as: 'nk_w', writes: () => [counted('nk_w', 1), lineWrite('nk_o', 'nk_w', 1, { n: '운영자' })] },
     control: { as: 'nk_w', writes: () => [counted('nk_w', 1), lineWrite('nk_o', 'nk_w', 1)] },
+  },
+  {
+    name: "a guest-book line under another nickname than the writer's",
+    cheat: { as: 'bn_w', writes: () => [bookLine('bn_o', 'bn_w', koreaDay(), undefined, '운영자')] },
+    control: { as: 'bn_w', writes: () => [bookLine('bn_o', 'bn_w', koreaDay())] },
   },
   {
     name: 'a guest-book line rewritten by its writer',
@@ -388,7 +469,7 @@ const rows: Row[] = [
   {
     name: 'a board row with more minutes than the week has had',
     cheat: { as: 'rk_a', writes: () => [rankRow('rk_a', weekMinutesAt(week(), now()) + 60)] },
-    control: { as: 'rk_a', writes: () => [rankRow('rk_a', Math.max(0, weekMinutesAt(week(), now()) - 1))] },
+    control: { as: 'rk_b', writes: () => [rankRow('rk_b', 30)] },
   },
   {
     name: 'a seat that counts more people than the room has desks',
@@ -399,6 +480,26 @@ const rows: Row[] = [
     name: 'the sixth chat line of a UTC minute',
     cheat: { as: 'rt_a', writes: () => [counted('rt_a', 6), lineWrite('rt_o', 'rt_a', 6)] },
     control: { as: 'rt_b', writes: () => [counted('rt_b', 5), lineWrite('rt_o', 'rt_b', 5)] },
+  },
+  {
+    name: 'the 31st chat line of a UTC hour',
+    cheat: { as: 'rt_d', writes: () => [hourCounted('rt_d', 31), lineWrite('rh_o', 'rt_d', 31)] },
+    control: { as: 'rt_e', writes: () => [hourCounted('rt_e', 30), lineWrite('rh_o', 'rt_e', 30)] },
+  },
+  {
+    name: 'the 21st friend request of a UTC day',
+    cheat: { as: 'fr_a', writes: () => friendAsk('fr_a', 'fr_t', '246810', 21) },
+    control: { as: 'fr_b', writes: () => friendAsk('fr_b', 'fr_t', '246810', 20) },
+  },
+  {
+    name: 'the fourth guardian mail of a UTC day',
+    cheat: { as: 'gd_a', writes: () => guardianAsk('gd_a', utcDay(), 4) },
+    control: { as: 'gd_c', writes: () => guardianAsk('gd_c', utcDay(), 3) },
+  },
+  {
+    name: 'a report without its count',
+    cheat: { as: 'rp_c', writes: () => reportWrites('rp_c', 'user', 'profiles/rp_u', 'rp_u').slice(1) },
+    control: { as: 'rp_c', writes: () => reportWrites('rp_c', 'user', 'profiles/rp_u', 'rp_u') },
   },
   {
     name: 'a chat line without its count',
@@ -416,6 +517,11 @@ const rows: Row[] = [
     control: { as: 'ca_a', writes: () => [put('scratch/ca_a/notes/x', { n: v.int(1) })] },
   },
   {
+    name: 'a document in a sub-collection that a home does not have',
+    cheat: { as: 'ca_h', writes: () => [put('homes/ca_h/notes/x', { n: v.int(1) })] },
+    control: { as: 'ca_h', writes: () => [del('homes/ca_h/mates/x')] },
+  },
+  {
     name: 'a document in place of a chat room',
     cheat: { as: 'ca_a', writes: () => [put('talk/ca_a', { n: v.int(1) })] },
     control: { as: 'ca_a', writes: () => [put('scratch/ca_a', { n: v.int(1) })] },
@@ -425,6 +531,11 @@ const rows: Row[] = [
     name: 'credits raised without a coupon, a conversion or a share',
     cheat: { as: 'wc_a', writes: () => [put('wallets/wc_a', {}, { mask: [], adds: { credits: 500 } })] },
     control: { as: 'wc_a', writes: () => [put('wallets/wc_a', { wear: v.map({}), plate: v.map({ text: v.str('안녕') }) }, { mask: ['wear', 'plate'] })] },
+  },
+  {
+    name: 'credits set outright',
+    cheat: { as: 'wc_b', writes: () => [put('wallets/wc_b', { credits: v.int(99_999) }, { mask: ['credits'] })] },
+    control: { as: 'wc_b', writes: () => [put('wallets/wc_b', { wear: v.map({}), plate: v.map({}) }, { mask: ['wear', 'plate'] })] },
   },
   {
     name: 'a coupon past its maximum',
@@ -442,6 +553,11 @@ const rows: Row[] = [
     control: { as: 'pf_a', writes: () => [profileWrite('pf_a')] },
   },
   {
+    name: "another user's friend list rewritten",
+    cheat: { as: 'fo_b', writes: () => [put('friends/fo_c', { list: v.arr() }, { mask: ['list'], times: ['at'] })] },
+    control: { as: 'fo_c', writes: () => [put('friends/fo_c', { list: v.arr() }, { mask: ['list'], times: ['at'] })] },
+  },
+  {
     name: 'a friendship forged without a request to answer',
     cheat: { as: 'fd_c', writes: () => [...peerJoin('fd_a', 'fd_c')] },
     control: { as: 'fd_b', writes: () => [...peerJoin('fd_a', 'fd_b'), del('friendReqs/fd_b/from/fd_a')] },
@@ -455,6 +571,11 @@ const rows: Row[] = [
     name: "a report planted under another user's id",
     cheat: { as: 'fi_a', writes: () => reportWrites('fi_a', 'user', 'profiles/fi_b', 'fi_b', { id: 'fi_c' }) },
     control: { as: 'fi_a', writes: () => reportWrites('fi_a', 'user', 'profiles/fi_b', 'fi_b') },
+  },
+  {
+    name: "a poke planted under another friend's id",
+    cheat: { as: 'pk_a', writes: () => [poke('pk_e', 'pk_b', tenMinute(), { exists: false })] },
+    control: { as: 'pk_e', writes: () => [poke('pk_e', 'pk_b', tenMinute(), { exists: false })] },
   },
   {
     name: "a use record planted under another user's id",
@@ -499,6 +620,14 @@ describe('windows named a moment after they ended', () => {
     ['a chat line of the last hour', hourMs, 0, (uid) => [counted(uid, 1, { h: hour() - 1 }), lineWrite('ed_o', uid, 1, { h: hour() - 1 })]],
     ['a poke of the last ten minutes', 600_000, 0, (uid) => [poke(uid, 'ed_o', tenMinute() - 1, { exists: false })]],
     ['a guest-book line of the room\'s last day', dayMs, -540 * minuteMs, (uid) => [bookLine('ed_o', uid, koreaDay() - 1)]],
+    [
+      'a weekly goal claimed in the last week',
+      weekMs,
+      weekStartMs - weekMs,
+      (uid) => [
+        put(`wallets/${uid}`, { claims: v.map({ d: v.int(-1), dd: v.arr(), w: v.int(week() - 1), wd: v.arr(v.str('days3')), g: v.str('days3') }) }, { mask: ['claims'], adds: { credits: 50 }, times: ['claims.at'] }),
+      ],
+    ],
   ])('takes %s 0.5 s after its end, and not 3 s after', async (_case, window, offset, write) => {
     alignClock(window, window + offset + 500);
     const writers = ['ed_1', 'ed_2'];
@@ -509,6 +638,11 @@ describe('windows named a moment after they ended', () => {
       live('ed_o', writers.map((uid, i) => ({ uid, desk: i + 1, ago: 0 }))),
       { 'friends/ed_o': { list: v.arr(...writers.map(v.str)), at: at(now() - dayMs) } },
       ...writers.map((uid) => ({ [`rate/${uid}`]: {} })),
+      // Ledgers that show the last week's three study days.
+      ...writers.map((uid) => ({ [`study/${uid}`]: { tzo: v.int(0), wk: v.int(week() - 1), wdays: v.int(3) } })),
+      ...writers.map((uid) => ({
+        [`wallets/${uid}`]: { v: v.int(2), credits: v.int(0), claims: v.map({ d: v.int(-1), dd: v.arr(), w: v.int(-1), wd: v.arr() }) },
+      })),
     );
     t.emulator.plant(docs as Record<string, Fields>);
     expect(await commitWith(t, testToken('ed_1'), write('ed_1'))).toBe(200);

@@ -64,15 +64,20 @@ describe('visits', () => {
     ['a visit record with a time of the page', 'vis', () => [visitRecord('own', 'vis', { literalAt: true }), firstCount('own')]],
     ['a visit record for someone else', 'vis', () => [put(visitPath('own', 'other'), { u: v.str('other'), exp: v.time(new Date(now()).toISOString()) }, { times: ['at'], exists: false }), firstCount('own')]],
     ['a visitor renaming the room with the count', 'vis', () => [visitRecord('own', 'vis'), firstCount('own', { name: v.str('내 방') })]],
+    ['a count naming next week', 'vis', () => [visitRecord('own', 'vis'), firstCount('own', { vWk: v.int(week() + 1) })]],
+    ['a visitor raising the regulars with the count', 'vis', () => [visitRecord('own', 'vis'), firstCount('own', {}, { vTotal: 1, fans: 1 })]],
     ['the owner counting a visit of their own', 'own', () => [visitRecord('own', 'own'), firstCount('own')]],
     ['the owner setting the total', 'own', () => [put('homes/own', { vTotal: v.int(900) }, { mask: ['vTotal'], exists: true })]],
     ['the owner setting the regulars', 'own', () => [put('homes/own', { fans: v.int(50) }, { mask: ['fans'], exists: true })]],
     ['the owner setting the mates', 'own', () => [put('homes/own', { mates: v.int(50) }, { mask: ['mates'], exists: true })]],
+    ['a new home made with 900 visitors', 'new', () => [put('homes/new', { vis: v.str('open'), name: v.str('방'), vTotal: v.int(900) }, { times: ['updatedAt', 'tAt'], exists: false })]],
   ])('refuses %s', async (_case, writer, writes) => {
     expect(await as(writer, ...writes())).toBe(403);
   });
 
   it('counts a visit once a room day, starting the day at 1 and adding to it after, and shows visits to the owner only', async () => {
+    // The honest control of a new home: its counters at their first values.
+    await must('new', ...room('new'));
     await must('vis', visitRecord('own', 'vis'), firstCount('own'));
     expect(await as('vis', visitRecord('own', 'vis'), nextCount('own'))).not.toBe(200);
     await must('two', visitRecord('own', 'two'), nextCount('own'));
@@ -81,6 +86,9 @@ describe('visits', () => {
     const home = (await fieldsOf('homes/own', 'own')).fields;
     expect([home.vToday, home.vWeek, home.vTotal, home.vDay]).toEqual([v.int(2), v.int(2), v.int(2), v.int(roomDay())]);
     expect([await read(visitPath('own', 'vis'), 'own'), await read(visitPath('own', 'vis'), 'vis')]).toEqual([200, 403]);
+    const countVisits = (uid: string) =>
+      send(t, testToken(uid), 'POST', 'homes/own:runAggregationQuery', { structuredAggregationQuery: { structuredQuery: { from: [{ collectionId: 'visits' }] }, aggregations: [{ alias: 'n', count: {} }] } });
+    expect([(await countVisits('own')).status, (await countVisits('vis')).status]).toEqual([200, 403]);
     // The first visitor of a new day cannot restart a count of today, and a late page cannot take the day back.
     expect(await as('tri', visitRecord('own', 'tri'), firstCount('own'))).toBe(403);
     expect(await as('tri', visitRecord('own', 'tri', { day: roomDay() - 1 }), put('homes/own', { vDay: v.int(roomDay() - 1), vWk: v.int(week()), vToday: v.int(1) }, { mask: ['vDay', 'vWk', 'vToday'], adds: { vTotal: 1, vWeek: 1 }, exists: true }))).toBe(403);
@@ -135,8 +143,19 @@ describe("the owner's arrangement", () => {
     ['an invite key of 16 letters and digits', 200, () => put('homeKeys/arr', { k: v.str('aB3dE6gH9jK2mN5p') })],
     ['an invite key of 15', 403, () => put('homeKeys/arr', { k: v.str('aB3dE6gH9jK2mN5') })],
     ['an invite key with a sign', 403, () => put('homeKeys/arr', { k: v.str('aB3dE6gH9jK2mN5/') })],
+    ['an invite key with another field', 403, () => put('homeKeys/arr', { k: v.str('aB3dE6gH9jK2mN5p'), note: v.str('x') })],
+    ['a music save with a time of the page', 403, () => put('homes/arr', { music: v.arr(v.str('s1')), musicAt: v.time(new Date(now() - dayMs).toISOString()) }, { mask: ['music', 'musicAt'], exists: true })],
+    ['a music save at the commit', 200, () => put('homes/arr', { music: v.arr(v.str('s1')), musicOn: v.bool(true) }, { mask: ['music', 'musicOn', 'musicAt', 'updatedAt'], times: ['musicAt', 'updatedAt'], exists: true })],
   ])('%s: %i', async (_case, status, write) => {
     expect(await as('arr', write())).toBe(status);
+  });
+
+  it("keeps the owner's invite key and arrangement from everyone else", async () => {
+    await must('arr', put('homeKeys/arr', { k: v.str('aB3dE6gH9jK2mN5p') }));
+    expect([await read('homeKeys/arr', 'arr'), await read('homeKeys/arr', 'nos')]).toEqual([200, 403]);
+    expect(await as('nos', put('homeKeys/arr', { k: v.str('zzzzzzzzzzzzzzzz') }))).toBe(403);
+    expect(await as('nos', put('homes/arr', { decor: v.map({}) }, { mask: ['decor', 'updatedAt'], times: ['updatedAt'], exists: true }))).toBe(403);
+    expect(await as('nos', put('live/arr', {}, { mask: [], times: ['ping'], exists: true }))).toBe(403);
   });
 });
 

@@ -3,7 +3,7 @@
 // the operator's actions. Every write goes straight to the emulator over REST.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitWith, del, put, send, unverifiedToken, type Wire } from './restWrites.js';
+import { blankLedger, commitWith, del, put, send, unverifiedToken, type Wire } from './restWrites.js';
 import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
 
 const operatorEmail = 'op@toberan.test';
@@ -51,7 +51,7 @@ describe("the operator's own documents", () => {
   });
 
   it("deletes a held user's board row, which only its user writes", async () => {
-    await must(as('ann', put('ranks/ann', { wk: v.int(Math.floor((Date.now() + shift - 345_600_000) / 604_800_000)), m: v.int(0) })));
+    await must(as('ann', blankLedger('ann', Date.now() + shift), put('ranks/ann', { wk: v.int(Math.floor((Date.now() + shift - 345_600_000) / 604_800_000)), m: v.int(0) })));
     expect(await as('ben', put('ranks/ann', { m: v.int(9000) }, { mask: ['m'] }))).toBe(403);
     expect(await commitWith(t, operator(), [put('ranks/ann', { m: v.int(0) }, { mask: ['m'] })])).toBe(403);
     await onlyTheOperator(del('ranks/ann'));

@@ -203,8 +203,9 @@ describe('chat lines, guest-book lines and bans', () => {
   });
 
   it('refuses a chat line of a writer without standing', async () => {
-    await must('hal', put('ages/hal', { ym: v.int(Math.floor(now() / 86_400_000 / 365.25 + 1970 - 8) * 100 + 1), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none') }, { times: ['at'], exists: false }));
+    // The room comes first: an under-13 account makes none.
     await room('hal', 'open', true);
+    await must('hal', put('ages/hal', { ym: v.int(Math.floor(now() / 86_400_000 / 365.25 + 1970 - 8) * 100 + 1), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none') }, { times: ['at'], exists: false }));
     expect(await commit('hal', ...(await say('hal', 'hal', { t: v.str('안녕') })))).toBe(403);
   });
 

@@ -47,6 +47,7 @@ import {
 } from './rewardRules.js';
 import { rankRowWrite } from './rankRules.js';
 import { rateRecordWrite } from './rateRules.js';
+import { homeMated, ledgerWrite, mateRecordWrite, rankRowMatches, roomLogWrite } from './studyRules.js';
 import { keptOrStamped } from './ruleValues.js';
 import type { Auth, Lookup, ReadRequest, WriteRequest } from './ruleRequests.js';
 import type { Fields } from './values.js';
@@ -63,6 +64,8 @@ const anyone = (): boolean => true;
 const nobody = (): boolean => false;
 const signedIn = (r: { auth: Auth | null }): boolean => r.auth !== null;
 const ownUid = (r: { auth: Auth | null; params: Record<string, string> }): boolean => r.auth !== null && r.params.uid === r.auth.uid;
+/** A signed-in read of a document whose path the caller already knows: a code that is the right to it is not given away by a listing. */
+const byPath = (r: ReadRequest): boolean => r.auth !== null && !r.listed;
 
 export const RULES: readonly Rule[] = [
   // Read before anyone signs in; written by the operator only.
@@ -83,8 +86,9 @@ export const RULES: readonly Rule[] = [
   { match: 'holds/{uid}', read: (r) => ownUid(r) || isOperator(r), write: isOperator },
   // The operator's notes on an account: the operator's alone.
   { match: 'holdNotes/{uid}', read: isOperator, write: isOperator },
-  // Reward coupons: read signed in; made by the operator; a user takes one use, with their use record, while uses and time are left.
-  { match: 'coupons/{code}', read: signedIn, write: (r) => isOperator(r) || couponUseTaken(r) },
+  // Reward coupons: read by a signed-in user who knows the code, listed by the operator only; made
+  // by the operator; a user takes one use, with their use record, while uses and time are left.
+  { match: 'coupons/{code}', read: (r) => byPath(r) || isOperator(r), write: (r) => isOperator(r) || couponUseTaken(r) },
   // A user's use record of a coupon: read by that user; written once, with the coupon's count.
   { match: 'couponsGot/{id}', read: couponUseReadable, write: couponUseRecorded },
   // Wallets: the owner's and the operator's; the owner's credits change only with the coupon, conversion or share of the same commit.
@@ -105,10 +109,12 @@ export const RULES: readonly Rule[] = [
   { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
   { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
   { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
-  // Weekly board rows: read signed in; written by their user within the week's minutes; deleted by the operator with a hold.
-  { match: 'ranks/{uid}', read: signedIn, write: (r) => rankRowWrite(r) || (isOperator(r) && r.after === null) },
-  // Friend numbers: read by anyone who sends a request; claimed once, by their owner, together with users.refCode.
-  { match: 'refs/{code}', read: signedIn, write: friendNumberClaimed },
+  // Weekly board rows: read signed in; written by their user with the minutes of their ledger, within the week's minutes, and the profile's
+  // nickname and country; deleted by the operator with a hold.
+  { match: 'ranks/{uid}', read: signedIn, write: (r) => (rankRowWrite(r) && (r.after === null || rankRowMatches(r))) || (isOperator(r) && r.after === null) },
+  // Friend numbers: read by anyone who sends a request by the number, listed by nobody; claimed
+  // once, by their owner, together with users.refCode.
+  { match: 'refs/{code}', read: byPath, write: friendNumberClaimed },
   // Friend lists: the owner writes theirs; another user only joins it by answering the owner's request or moving from the same old group, or leaves it.
   { match: 'friends/{uid}', read: signedIn, write: (r) => ownFriendsWrite(r) || friendListByPeer(r) || friendListByMove(r) },
   // Friend requests: seen by both sides; sent by the sender by number unless blocked, deleted by the receiver.
@@ -149,19 +155,21 @@ export const RULES: readonly Rule[] = [
   { match: 'homes/{room}/visits/{id}', read: (r) => r.auth?.uid === r.params.room, write: visitRecordWrite },
   // A room's regulars: each adds or removes their own record with the home's count.
   { match: 'homes/{room}/fans/{uid}', read: signedIn, write: fanRecordWrite },
-  // The other parts of a home (mates, log): the owner's.
-  { match: 'homes/{room}/{part}/{id}', read: signedIn, write: (r) => r.auth?.uid === r.params.room },
+  // Who studied in a room: each user marks themselves once, after 10 minutes there by their ledger; cleared by the owner.
+  { match: 'homes/{room}/mates/{uid}', read: signedIn, write: (r) => mateRecordWrite(r) || (r.after === null && r.auth?.uid === r.params.room) },
+  // A room's daily log: each user writes their own day there; cleared by the owner. A home has no other sub-collection.
+  { match: 'homes/{room}/log/{id}', read: signedIn, write: roomLogWrite },
   // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
   // Visitors and regulars move only their own counts, with their record of the same commit.
-  { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || operatorClosesRoom(r) },
+  { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || homeMated(r) || operatorClosesRoom(r) },
   // The shared look of a language's free rooms: read by every signed-in page, written by the operator only.
   { match: 'free/{lang}', read: signedIn, write: isOperator },
   // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
   { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
   // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
   { match: 'live/{room}', read: liveRecordRead, write: (r) => (liveRecordWrite(r) && pingStamped(r)) || operatorSeatsRoom(r) },
-  // The study ledger: its user's.
-  { match: 'study/{uid}', read: signedIn, write: ownUid },
+  // The study ledger: its user's, on the commit's day and week, its minutes within the wall time, its offset moved once in 7 days.
+  { match: 'study/{uid}', read: signedIn, write: ledgerWrite },
   // Every path of the app has its row above, and any other path in a collection the app uses
   // (a document beside the app's, a sub-collection it does not have) is refused. What is left is
   // a collection the app does not use: a user may keep documents under their own id there, and
@@ -198,9 +206,10 @@ function find(docPath: string): { rule: Rule; params: Record<string, string> } |
   return null;
 }
 
-export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, get: Lookup): boolean {
+/** Whether the caller may read the document at `docPath`: by its path, or `listed` in a listing or query. */
+export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, get: Lookup, listed = false): boolean {
   const found = find(docPath);
-  return found !== null && found.rule.read({ auth, params: found.params, doc, get });
+  return found !== null && found.rule.read({ auth, params: found.params, doc, listed, get });
 }
 
 /** Whether the commit at `nowMicros` may leave the document at `docPath` as `after`. */

@@ -76,11 +76,14 @@ describe('the kit page', () => {
     await expect.poll(() => page.locator('button[aria-label]').filter({ has: page.locator('svg[data-symbol="ellipsis"]') }).count()).toBe(2);
     await page.screenshot({ path: resolve(shots, `kit-hover-${lang}.png`) });
     await page.locator('button[aria-haspopup="menu"]').click();
+    // A row under the pointer is lit.
+    await page.getByRole('menuitem').nth(1).hover();
     await page.waitForTimeout(300);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: resolve(shots, `kit-menu-${lang}.png`) });
     await page.mouse.click(1000, 690);
     await page.locator('button[aria-expanded]').nth(1).click();
+    await page.locator('[data-kit-popover] button').nth(1).hover();
     await page.waitForTimeout(300);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: resolve(shots, `kit-select-${lang}.png`) });
@@ -95,6 +98,8 @@ describe('the kit page', () => {
     expect(await ring()).toBe('none');
     await page.keyboard.press('Tab');
     expect(await ring()).toBe('solid');
+    // The clicked switch's knob at its end.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: resolve(shots, 'focus-ko.png') });
     await page.context().close();
   });
@@ -105,6 +110,20 @@ describe('the kit page', () => {
     const scripts = shipped.filter((name) => name.endsWith('.js'));
     const texts = await Promise.all(scripts.map((name) => readFile(resolve(root, 'dist/study', name), 'utf8')));
     expect(texts.filter((text) => text.includes('kit.dev'))).toEqual([]);
+  });
+
+  it.each(languages)('closes the sheet in %s with Enter in its field or with Escape, and opens it again', async (lang) => {
+    const page = await open(lang, 'sheet');
+    const dialog = page.locator('[role="dialog"]');
+    await page.keyboard.type('토끼');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.screenshot({ path: resolve(shots, `sheet-closed-${lang}.png`) });
+    await page.locator('button').first().click();
+    await expect.poll(() => dialog.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.context().close();
   });
 
   it('shows the sheet in place at once under reduced motion', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChildProcess, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { movePointer, openXWindow } from './xWindow.js';
 import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
 import { PILL_HEIGHT } from '../shell/windows/index.js';
 import { alive } from '../shell/app/index.js';
+import { DesktopWindow } from '../shell/desktop/index.js';
 
 const readJson = (file: string): unknown => {
   try {
@@ -207,7 +208,7 @@ describe('without a tray host', () => {
 });
 
 describe('the panel at rest and at quit', () => {
-  it('starts no process while idle, and writes a move not yet settled when quitting', async () => {
+  it('neither starts a process nor looks at window bounds while idle, and writes a move not yet settled when quitting', async () => {
     const screen = await startXDisplay();
     const t = await startShell({ env: { DISPLAY: screen.display } });
     const file = path.join(t.shell.paths.appData, 'panel-bounds.json');
@@ -222,13 +223,19 @@ describe('the panel at rest and at quit', () => {
         started.push(options.file ?? '?');
         return spawnOf.call(this, options);
       };
+      // Bounds saved from events alone: nobody asks a window for its bounds while nothing moves.
+      const looks = vi.spyOn(DesktopWindow.prototype, 'getBounds');
+      let looked: number;
       try {
         // Longer than every loop of the shell: the system state, the camera watch.
         await new Promise((r) => setTimeout(r, 5000));
       } finally {
         proto.spawn = spawnOf;
+        looked = looks.mock.calls.length;
+        looks.mockRestore();
       }
       expect(started).toEqual([]);
+      expect(looked).toBe(0);
 
       x(screen.display, 'wmctrl', '-i', '-r', panel.xid!, '-e', '0,210,160,-1,-1');
       expect(await waitFor(async () => (await panel.getBounds())?.x === 210, 2000)).toBe(true);

@@ -1,12 +1,18 @@
 // Text keys of local calendar days ("2026-01-05"), the keys of the local study record.
-import { toMs, type Time } from './timeZones.js';
+import { toMs, type CalendarDate, type Time } from './timeZones.js';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+/** The key of a calendar date: "2026-01-05". */
+export function dayKeyOf(date: CalendarDate): string {
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
 export const DayKey = {
+  /** The key of the computer-local date of a time. */
   of(time: Time): string {
     const day = new Date(toMs(time));
-    return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+    return dayKeyOf({ year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
   },
 
   /** Local midnight of the key's day; an overflowing day or month rolls over. Null unless three numbers. */

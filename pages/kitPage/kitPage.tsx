@@ -121,6 +121,8 @@ function KitScene() {
               { value: 'pick', title: localize('직접 고르기') },
             ]}
           />
+          {/* A value that matches no option: an empty title. */}
+          <DropdownSelect label={localize('시간대')} value="none" onChange={() => undefined} options={[{ value: 'system', title: localize('이 컴퓨터와 같게') }]} />
           <div style={{ width: 220 }}>
             <HoverMoreMenu items={[{ title: localize('신고하기'), run: () => undefined }, { title: localize('차단하기'), run: () => undefined }]}>
               <div style={{ ...textStyle(13), padding: '6px 0' }}>{localize('별명')} · hover</div>
@@ -244,6 +246,27 @@ function FloatingScene() {
           )}
         />
       </div>
+      {(
+        [
+          ['top', { left: 40, bottom: 60 }],
+          ['trailing', { left: 40, top: 300 }],
+          ['leading', { right: 120, top: 300 }],
+        ] as const
+      ).map(([side, at]) => (
+        <div key={side} style={{ position: 'absolute', ...at }}>
+          <AnchoredPopover
+            open
+            onClose={() => undefined}
+            side={side}
+            content={<div style={{ ...textStyle(13, 'semibold'), padding: '10px 14px', whiteSpace: 'nowrap' }}>{localize('초대 링크를 복사했어요')}</div>}
+            anchor={(ref) => (
+              <div ref={ref as React.RefObject<HTMLDivElement>}>
+                <Tag text={side} tint={Tints.blue} />
+              </div>
+            )}
+          />
+        </div>
+      ))}
       <div style={{ position: 'absolute', left: 380, top: 40, width: 260 }}>
         <Card padding={6} radius={12} style={{ background: 'rgba(40, 42, 48, 0.97)' }}>
           <MenuItemButton>{localize('신고하기')}</MenuItemButton>
@@ -284,7 +307,13 @@ function SheetScene() {
       </TintButton>
       <Sheet open={open} onClose={() => setOpen(false)} label={localize('별명 변경')}>
         <DialogPanel width={440}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              setOpen(false);
+            }}
+            style={{ display: 'flex', flexDirection: 'column', gap: 14 }}
+          >
             <SectionTitle text={localize('별명을 정해요')} />
             <input
               autoFocus
@@ -300,7 +329,7 @@ function SheetScene() {
                 {localize('저장')}
               </TintButton>
             </div>
-          </div>
+          </form>
         </DialogPanel>
       </Sheet>
     </div>
@@ -316,8 +345,17 @@ const scenes: Record<string, () => ReactNode> = {
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 
+// Popovers and menus measure themselves once when they open: load the faces first, as the panel
+// has them by the time a person opens one.
+const faces = ['--kit-text-family', '--kit-rounded-family'].map((name) => getComputedStyle(document.documentElement).getPropertyValue(name));
 const root = document.getElementById('root');
-if (root) {
+void Promise.all(faces.map((family) => document.fonts.load(`600 16px ${family}`)))
+  .catch(() => undefined)
+  .then(() => {
+    if (root) show(root);
+  });
+
+function show(root: HTMLElement) {
   createRoot(root).render(
     <MotionRoot>
       <MatePainterContext.Provider value={MatePainter.draw}>

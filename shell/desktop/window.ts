@@ -273,7 +273,7 @@ export class DesktopWindow {
 
   /**
    * The window's opacity, 0 to 1, as a compositor draws it; only with an X server. Callers may
-   * ease it at the screen's rate, faster than the X tool answers: one write runs at a time, a
+   * ease it at the screen's rate, faster than the X server answers: one write runs at a time, a
    * call during it only leaves its value, and the latest value is the one that ends up written.
    */
   async setOpacity(opacity: number): Promise<void> {

@@ -234,9 +234,9 @@ describe('deleteAccount', () => {
       Write.set(`friends/${del}`, { list: [ben] }),
       walletCreation(del),
       Write.set(`homeKeys/${del}`, { k: 'K3yOfTheRoom1234' }),
-      Write.set(`study/${del}`, { d: 1 }),
       Write.set(`homes/${del}/bans/${ben}`, { k: 'kick' }),
     ]);
+    bed.plant({ [`study/${del}`]: { d: 1 } });
     await bed.commitAs(ben, [
       Write.create(visit(), { u: ben, exp: new Date(bed.now() + dayMs) }, 'at'),
       Write.patch(`homes/${del}`, { vDay: roomDay(), vWk: ServerClock.utcWeek(), vToday: 1, vWeek: 1 }, ['vDay', 'vWk', 'vToday', 'vWeek'], { adds: { vTotal: 1 }, exists: true }),

@@ -4,32 +4,18 @@
 // Ids come from outside (app links, other users' documents, the school service), so every
 // variable segment is checked before it goes into a path: an id with "/" would name another
 // document, one with "?" or "#" would cut the address short.
+import { isDocId } from '../../foundation/docId.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { Errors, failWith } from './errors.js';
 import { searchKey } from './hashes.js';
 import { Write, type WriteOp } from './writes.js';
 
-const maxIdBytes = 1500;
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const badIdChars = /[/?#\u0000-\u001f\u007f]/;
-const utf8 = new TextEncoder();
-
-/** True for a text that can stand as one path segment. */
-export function isDocId(id: unknown): id is string {
-  return (
-    typeof id === 'string' &&
-    id !== '' &&
-    id !== '.' &&
-    !id.includes('..') &&
-    !badIdChars.test(id) &&
-    utf8.encode(id).length <= maxIdBytes
-  );
-}
-
 /** The id itself; anything that cannot be one path segment fails before anything is sent. */
 export function docId(id: unknown): string {
   return isDocId(id) ? id : failWith(Errors.badRequest);
 }
+
+export { isDocId };
 
 const doc = (collection: string, id: unknown) => `${collection}/${docId(id)}`;
 const joined = (...parts: unknown[]) => docId(parts.map((part) => docId(String(part))).join('_'));

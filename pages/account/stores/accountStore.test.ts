@@ -271,6 +271,37 @@ describe('the door', () => {
   });
 });
 
+describe('disposal', () => {
+  it('releases every timer, drops a load on its way, and is harmless twice', async () => {
+    const uid = uidOf('disposed');
+    await bed.person(uid, '버림');
+    await hold(uid, { state: 'forever', reason: 'spam' });
+    await bed.as(uid);
+    const w = window();
+    await w.account.start();
+    expect(w.timers.periods()).toEqual([60_000, 1_800_000]);
+    bed.pc().emulator.fault('profiles/', { latencyMs: 300 });
+    let loading: Promise<void>;
+    try {
+      loading = w.account.load();
+      w.account.dispose();
+      w.account.dispose();
+      w.wallet.dispose();
+      w.wallet.dispose();
+    } finally {
+      bed.pc().emulator.fault('profiles/', null);
+    }
+    await loading;
+    expect(w.timers.periods()).toEqual([]);
+    expect([w.account.profile, w.account.hold, w.account.step, w.account.door.kind]).toEqual([null, null, 'login', 'open']);
+    // A disposed wallet reads and writes nothing more.
+    const mark = bed.pc().calls.length;
+    await w.wallet.load();
+    expect(await w.wallet.dress('head', 'cap')).toBe(false);
+    expect(bed.pc().calls.slice(mark).filter((c) => c.url.includes('wallets/') || c.url === ':commit')).toEqual([]);
+  });
+});
+
 describe('the guardian poll', () => {
   it.each([
     ['a request that waits', 0, [30_000, 1_800_000]],
@@ -395,10 +426,13 @@ describe('choices', () => {
     await w.account.submitAge(1995, 5, 'KR');
     await w.account.chooseLocale('KR', 'en');
     expect([w.account.step, w.local.get('study.lang', null)]).toEqual(['nick', 'en']);
+    // The move from the sibling app gave the user a stand-in nickname and a room without a name
+    // just now; profile writes and room renames are spaced by 10.5 s of the server's time. The
+    // server's clock moves on instead of the test waiting, with a margin for the page's estimate of
+    // it, which it takes from Date headers to the second.
+    await bed.alignClock(1, 13_000);
     await w.account.chooseNick('  새내기  ');
     expect([w.account.step, w.account.nickname]).toEqual(['room', '새내기']);
-    // A room made by the move from the sibling app is renamed at most every 10.5 s.
-    await bed.alignClock(1, 11_000);
     await w.account.createRoom(' 새내기 방 ', '');
     expect([w.account.step, w.account.homeExists, w.account.homeNeedsName]).toEqual(['done', true, false]);
     const mark = bed.pc().calls.length;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mapValues, toCloudValue } from '../../foundation/cloudValues.js';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { pageCloudForSuite } from '../../../test/pageBridge.js';
 import { Paths, Plate, walletCreation, Write } from '../records/index.js';
@@ -142,6 +143,12 @@ describe('goal claims', () => {
   const thisWeek = () => Math.floor((docs().now - 345_600_000) / 604_800_000);
   const claim = (claims: Record<string, unknown>, credits: number) =>
     commitAs(pc().emulator, [Write.patch(Paths.wallet(uid), { claims }, ['claims'], { adds: { credits }, times: ['claims.at'] })], uid);
+  /** A study ledger, left as earlier flushes left it, that shows every goal reached today and this week. */
+  const ledger = (tzo: number) => {
+    const fields = { tzo, d: Math.floor((docs().now + tzo * 60_000) / 86_400_000), wk: thisWeek(), sit: 200, fc: 200, wsit: 600, wfc: 600, wdays: 5, fcAll: 600 };
+    pc().emulator.plant({ [Paths.study(uid)]: mapValues(fields, toCloudValue) });
+  };
+  beforeEach(() => ledger(0));
 
   it('pays a goal once when two windows claim it together', async () => {
     await fresh();
@@ -167,9 +174,14 @@ describe('goal claims', () => {
     await expect(claim(claims(), credits)).rejects.toThrow(/refused/);
   });
 
-  it('lets the database take the next day\'s claim', async () => {
-    await claim({ d: today() + 1, dd: ['hour1'], w: thisWeek(), wd: ['week10'], g: 'hour1' }, 20);
+  it("lets the database take the claim of the ledger's day in its own offset, and refuses a goal the ledger has not reached", async () => {
+    ledger(840);
+    const day = Math.floor((docs().now + 840 * 60_000) / 86_400_000);
+    await claim({ d: day, dd: ['hour1'], w: thisWeek(), wd: ['week10'], g: 'hour1' }, 20);
     expect((await stored())?.credits).toBe(160);
+    pc().emulator.plant({ [Paths.study(uid)]: mapValues({ tzo: 840, d: day, wk: thisWeek(), fc: 100, wdays: 2, wfc: 100 }, toCloudValue) });
+    await expect(claim({ d: day, dd: ['hour1', 'hour3'], w: thisWeek(), wd: ['week10'], g: 'hour3' }, 40)).rejects.toThrow(/refused/);
+    await expect(claim({ d: day, dd: ['hour1'], w: thisWeek(), wd: ['week10', 'days3'], g: 'days3' }, 50)).rejects.toThrow(/refused/);
   });
 });
 

@@ -61,8 +61,8 @@ export function Popover({ anchorRef, onClose, side = 'bottom', width, children }
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || !anchor || place) return;
-    const size = box.getBoundingClientRect();
-    setPlace(placePopover(anchor, width ?? size.width, size.height, window.innerWidth, window.innerHeight, side));
+    // The layout size: the box's rectangle is still shrunk by its opening scale.
+    setPlace(placePopover(anchor, width ?? box.offsetWidth, box.offsetHeight, window.innerWidth, window.innerHeight, side));
   }, [anchor, place, side, width]);
 
   if (!anchor) return null;

@@ -91,7 +91,6 @@ import { HandPointingIcon } from '@phosphor-icons/react/dist/csr/HandPointing';
 import { HandWavingIcon } from '@phosphor-icons/react/dist/csr/HandWaving';
 import { HashIcon } from '@phosphor-icons/react/dist/csr/Hash';
 import { HeartIcon } from '@phosphor-icons/react/dist/csr/Heart';
-import { HeartbeatIcon } from '@phosphor-icons/react/dist/csr/Heartbeat';
 import { HexagonIcon } from '@phosphor-icons/react/dist/csr/Hexagon';
 import { HourglassIcon } from '@phosphor-icons/react/dist/csr/Hourglass';
 import { HouseIcon } from '@phosphor-icons/react/dist/csr/House';
@@ -136,6 +135,7 @@ import { PlayCircleIcon } from '@phosphor-icons/react/dist/csr/PlayCircle';
 import { PlusIcon } from '@phosphor-icons/react/dist/csr/Plus';
 import { PlusCircleIcon } from '@phosphor-icons/react/dist/csr/PlusCircle';
 import { PowerIcon } from '@phosphor-icons/react/dist/csr/Power';
+import { PulseIcon } from '@phosphor-icons/react/dist/csr/Pulse';
 import { QrCodeIcon } from '@phosphor-icons/react/dist/csr/QrCode';
 import { QuestionMarkIcon } from '@phosphor-icons/react/dist/csr/QuestionMark';
 import { RadioButtonIcon } from '@phosphor-icons/react/dist/csr/RadioButton';
@@ -280,7 +280,6 @@ export const IconRegistry = {
   HandWaving: HandWavingIcon,
   Hash: HashIcon,
   Heart: HeartIcon,
-  Heartbeat: HeartbeatIcon,
   Hexagon: HexagonIcon,
   Hourglass: HourglassIcon,
   House: HouseIcon,
@@ -325,6 +324,7 @@ export const IconRegistry = {
   Plus: PlusIcon,
   PlusCircle: PlusCircleIcon,
   Power: PowerIcon,
+  Pulse: PulseIcon,
   QrCode: QrCodeIcon,
   QuestionMark: QuestionMarkIcon,
   RadioButton: RadioButtonIcon,

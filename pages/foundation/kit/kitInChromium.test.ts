@@ -18,9 +18,13 @@ interface Harness {
   canvas(width: number, height: number, paused?: boolean): void;
   sheets(): void;
   menu(anchor: object, align: 'left' | 'right', rows: number): void;
-  popover(anchor: object, side: string, width: number, height: number): void;
+  popover(anchor: object, side: string, width: number | null, height: number): void;
   toggle(): void;
   copy(text: string): Promise<boolean>;
+  select(initial: string): void;
+  more(count: number): void;
+  buttons(): void;
+  release(): void;
 }
 declare const harness: Harness;
 
@@ -211,6 +215,18 @@ describe('floating surfaces', () => {
     await page.context().close();
   });
 
+  it('stands a popover of its content’s width 10 left of its anchor, measured before its opening scale', async () => {
+    const page = await open();
+    await page.evaluate((anchor) => harness.popover(anchor, 'leading', null, 40), rect(700, 300, 60, 24));
+    const box = page.locator('[data-side]');
+    await expect.poll(() => box.getAttribute('data-side')).toBe('leading');
+    await expect.poll(async () => {
+      const at = await box.boundingBox();
+      return at && [Math.round(at.width), Math.round(at.x + at.width)];
+    }).toEqual([200, 690]);
+    await page.context().close();
+  });
+
   it('opens a menu near the bottom upward, keeps it 8 inside the window and picks rows on release', async () => {
     const page = await open();
     await page.evaluate((anchor) => harness.menu(anchor, 'left', 4), rect(1010, 640, 24, 24));
@@ -230,6 +246,92 @@ describe('floating surfaces', () => {
     await expect.poll(async () => (await page.locator('[role="menu"]').boundingBox())?.x).toBe(8);
     await page.mouse.click(600, 400);
     expect(await log(page)).toEqual([['close']]);
+    await page.context().close();
+  });
+});
+
+describe('floating layers', () => {
+  /** The body's direct children that the room shortcuts read as an open modal. */
+  const modalLayers = (page: Page) =>
+    page.evaluate(() =>
+      [...document.body.children]
+        .filter((child) => child.classList.contains('nodrag'))
+        .map((child) => [child.hasAttribute('data-kit-popover') ? 'popover' : child.hasAttribute('data-kit-menu') ? 'menu' : 'other', getComputedStyle(child).position]),
+    );
+
+  it('stand as fixed body children marked for the room shortcuts, and close on a press outside only', async () => {
+    const page = await open();
+    await page.evaluate((anchor) => harness.popover(anchor, 'bottom', 240, 120), rect(400, 100, 100, 30));
+    await expect.poll(() => modalLayers(page)).toEqual([['popover', 'fixed']]);
+    await page.locator('#content').click();
+    expect(await log(page)).toEqual([]);
+    await page.mouse.click(900, 650);
+    expect(await log(page)).toEqual([['close']]);
+    await page.evaluate((anchor) => harness.menu(anchor, 'left', 2), rect(400, 100, 100, 30));
+    await expect.poll(() => modalLayers(page)).toEqual([['menu', 'fixed']]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a value among the options', 'b', 'Beta', ['Beta']],
+    ['a value that matches no option', 'z', '', []],
+  ])('a select with %s shows its title and check mark, and a pick reports and closes', async (_case, initial, title, checked) => {
+    const page = await open();
+    await page.evaluate((value) => harness.select(value), initial);
+    const button = page.getByRole('button', { name: 'choice' });
+    expect((await button.textContent())?.trim()).toBe(title);
+    await button.click();
+    const rows = page.locator('[data-kit-popover] button');
+    await expect.poll(() => rows.count()).toBe(2);
+    const marked = await rows.evaluateAll((list) => list.filter((row) => row.querySelector('svg[data-symbol="checkmark"]')).map((row) => row.textContent));
+    expect(marked).toEqual(checked);
+    await expect.poll(async () => (await page.locator('[data-kit-popover] [data-side]').boundingBox())?.width).toBeGreaterThanOrEqual(180);
+    await rows.filter({ hasText: 'Alpha' }).click();
+    expect(await log(page)).toEqual([['change', 'a']]);
+    await expect.poll(() => page.locator('[data-kit-popover]').count()).toBe(0);
+    expect((await button.textContent())?.trim()).toBe('Alpha');
+    await page.context().close();
+  });
+
+  it('shows the more button only over an entry with actions, and runs a picked action once its menu is gone', async () => {
+    const page = await open();
+    const more = page.getByRole('button', { name: '신고·차단' });
+    await page.evaluate(() => harness.more(0));
+    await page.hover('#entry');
+    await page.waitForTimeout(150);
+    expect(await more.count()).toBe(0);
+    await page.mouse.move(900, 650);
+    await page.evaluate(() => harness.more(2));
+    await page.hover('#entry');
+    await expect.poll(() => more.count()).toBe(1);
+    await more.click();
+    const box = page.locator('[data-kit-popover] [data-side]');
+    await expect.poll(async () => (await box.boundingBox())?.width).toBe(168);
+    // The menu being open keeps the button even with the pointer elsewhere.
+    await page.mouse.move(900, 650);
+    await page.waitForTimeout(150);
+    expect(await more.count()).toBe(1);
+    await page.getByRole('button', { name: 'action 1' }).click();
+    await expect.poll(() => page.locator('[data-kit-popover]').count()).toBe(0);
+    expect(await log(page)).toEqual([['run', 1]]);
+    await page.context().close();
+  });
+});
+
+describe('TintButton', () => {
+  it('takes no second click while its action runs and none at all when disabled', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.buttons());
+    const slow = page.getByRole('button', { name: 'slow' });
+    await slow.click();
+    await expect.poll(() => slow.getAttribute('aria-busy')).toBe('true');
+    await slow.click();
+    await page.getByRole('button', { name: 'off' }).click({ force: true });
+    expect(await log(page)).toEqual([['slow']]);
+    await page.evaluate(() => harness.release());
+    await expect.poll(() => slow.getAttribute('aria-busy')).toBe(null);
+    await slow.click();
+    expect(await log(page)).toEqual([['slow'], ['slow']]);
     await page.context().close();
   });
 });

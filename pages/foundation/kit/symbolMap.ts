@@ -120,7 +120,7 @@ const bold: Readonly<Record<string, PictureName>> = {
   'trophy': 'Trophy',
   'viewfinder': 'Scan',
   'wand.and.stars': 'MagicWand',
-  'waveform.path.ecg': 'Heartbeat',
+  'waveform.path.ecg': 'Pulse',
   'wifi': 'WifiHigh',
   'wifi.exclamationmark': 'WifiX',
   'wifi.slash': 'WifiSlash',

@@ -5,8 +5,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CanvasView } from '../kit/CanvasView.js';
 import { copyText } from '../kit/copyText.js';
 import { DropdownMenu } from '../kit/DropdownMenu.js';
+import { DropdownSelect } from '../kit/DropdownSelect.js';
 import { drawLayer } from '../kit/drawLayer.js';
 import { HintCard } from '../kit/HintCard.js';
+import { HoverMoreMenu } from '../kit/HoverMoreMenu.js';
 import { TintButton } from '../kit/TintButton.js';
 import { LookAvatar, MateCanvas, MatePainterContext, type MateDraw } from '../MateCanvas.js';
 import type { PresenceState } from '../presenceState.js';
@@ -85,6 +87,21 @@ function StillMate() {
   );
 }
 
+function Select({ initial }: { initial: string }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <DropdownSelect
+      label="choice"
+      value={value}
+      onChange={(next) => (log.push(['change', next]), setValue(next))}
+      options={[
+        { value: 'a', title: 'Alpha' },
+        { value: 'b', title: 'Beta' },
+      ]}
+    />
+  );
+}
+
 function Switch() {
   const [value, setValue] = useState(false);
   return <ToggleSwitch value={value} onChange={setValue} label="switch" />;
@@ -110,11 +127,39 @@ const harness = {
     const items = Array.from({ length: rows }, (_, i) => ({ label: `row ${i}`, disabled: i === 1, onClick: () => log.push(['pick', i]) }));
     mount(<DropdownMenu anchor={anchor} items={items} align={align} onClose={() => log.push(['close'])} />);
   },
-  popover(anchor: RectLike, side: PopoverSide, width: number, height: number) {
+  /** Without a width the popover takes its content's, 200 wide. */
+  popover(anchor: RectLike, side: PopoverSide, width: number | null, height: number) {
     mount(
-      <RectPopover rect={anchor} edge={side} width={width} onClose={() => log.push(['close'])}>
-        <div id="content" style={{ height }} />
+      <RectPopover rect={anchor} edge={side} width={width ?? undefined} onClose={() => log.push(['close'])}>
+        <div id="content" style={{ height, width: width === null ? 200 : undefined }} />
       </RectPopover>,
+    );
+  },
+  select(initial: string) {
+    mount(<Select initial={initial} />);
+  },
+  more(count: number) {
+    const items = Array.from({ length: count }, (_, i) => ({ title: `action ${i}`, run: () => log.push(['run', i]) }));
+    mount(
+      <div style={{ width: 300, margin: 100 }}>
+        <HoverMoreMenu items={items}>
+          <div id="entry" style={{ height: 40 }}>entry</div>
+        </HoverMoreMenu>
+      </div>,
+    );
+  },
+  /** Ends the slow button's action. */
+  release: (): void => undefined,
+  buttons() {
+    mount(
+      <>
+        <TintButton height={30} width={120} title="slow" onClick={() => (log.push(['slow']), new Promise<void>((resolve) => (harness.release = () => resolve())))}>
+          slow
+        </TintButton>
+        <TintButton height={30} width={120} disabled onClick={() => void log.push(['disabled'])}>
+          off
+        </TintButton>
+      </>,
     );
   },
   stillMate() {

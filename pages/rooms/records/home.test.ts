@@ -88,6 +88,9 @@ describe('PlanSlot and RoomRules', () => {
     expect(new RoomRules({ phone: 30 }).equals(RoomRules.free)).toBe(false);
     expect(new RoomRules({}).equals(RoomRules.free)).toBe(true);
     expect(RoomRules.free.equals(null)).toBe(false);
+    // A value of another type, as stored, compares by what it holds.
+    expect(new RoomRules({ talk: { mode: 'open' } }).equals(new RoomRules({ talk: { mode: 'open' } }))).toBe(true);
+    expect(new RoomRules({ talk: { mode: 'open' } }).equals(new RoomRules({ talk: { mode: 'closed' } }))).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 // What the rule watcher applies to the people seated in a room.
-import { asMap, toInt } from '../../foundation/coerce.js';
+import { asMap, deepEqual, toInt } from '../../foundation/coerce.js';
 
 export type TalkRule = 'open' | 'study' | 'closed';
 
@@ -52,11 +52,9 @@ export class RoomRules implements RoomRulesRecord {
     return { phone: this.phone, sleep: this.sleep, away: this.away, cam: this.cam, talk: this.talk, book: this.book };
   }
 
+  /** Structural: a flag or talk rule stored as a list or map compares by what it holds. */
   equals(other: RoomRules | null | undefined): boolean {
-    if (!other) return false;
-    const a = this.dictionary;
-    const b = other.dictionary;
-    return (Object.keys(a) as (keyof RoomRulesRecord)[]).every((key) => Object.is(a[key], b[key]));
+    return !!other && deepEqual(this.dictionary, other.dictionary);
   }
 
   copy(): RoomRules {

@@ -5,7 +5,7 @@
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import { Format } from '../../foundation/format.js';
 import { asMap, toNumber } from '../../foundation/coerce.js';
-import { DayKey } from '../../foundation/dayKey.js';
+import { DayKey, dayKeyOf } from '../../foundation/dayKey.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { addCalendarDays, addCalendarMonths, msPerDay, zoneMidnight, zoneParts, type CalendarDate, type Time } from '../../foundation/timeZones.js';
 import type { Period } from './period.js';
@@ -64,13 +64,6 @@ const hourMs = 3_600_000;
 
 export function emptyDay(): DayRecord {
   return { sit: 0, focus: 0, hours: Array.from({ length: 24 }, () => 0), phone: 0, drowsy: 0, away: 0, awayMinutes: 0, rooms: {} };
-}
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-/** "2026-01-05" of a calendar date. */
-export function dayKeyOf(date: CalendarDate): string {
-  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
 const count = (value: unknown): number => toNumber(value) ?? 0;

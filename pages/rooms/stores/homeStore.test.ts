@@ -13,7 +13,7 @@ import { HomeStore, type AccountFacts } from './homeStore.js';
 import { PlanSlot, RoomRules } from '../records/index.js';
 
 const bed = socialBed(uidOf('owner'));
-const [owner, guest, other] = ['owner', 'guest', 'other'].map(uidOf) as [string, string, string];
+const [owner, guest, other, next] = ['owner', 'guest', 'other', 'next'].map(uidOf) as [string, string, string, string];
 
 class Account implements AccountFacts {
   socialOpen = true;
@@ -75,6 +75,7 @@ beforeAll(async () => {
     [owner, '주인'],
     [guest, '손님'],
     [other, '이웃'],
+    [next, '옆집'],
   ] as const) {
     await bed.person(uid, nick);
     await bed.room(uid);
@@ -225,6 +226,28 @@ describe('recordVisit', () => {
     expect((await homeOf(guest)).vTotal ?? 0).toBe(0);
   });
 
+  it('loses no count of visitors counted at the same moment, on a new room day or within one', async () => {
+    const [rush, early, late] = ['rush', 'early', 'late'].map(uidOf) as [string, string, string];
+    for (const uid of [rush, early, late]) await bed.person(uid, '방문');
+    await bed.room(rush);
+    const day = ServerClock.day(540, CloudDocs.shared.now);
+    const week = ServerClock.utcWeek(CloudDocs.shared.now);
+    const visit = (uid: string) => Write.create(`homes/${rush}/visits/${day}_${uid}`, { u: uid, exp: new Date(CloudDocs.shared.now + ServerClock.dayMs) }, 'at');
+    // Each page read the home before the other visitor's count landed.
+    await bed.as(guest);
+    const first = graph();
+    await first.store.info(rush);
+    await bed.commitAs(early, [visit(early), Write.patch(`homes/${rush}`, { vDay: day, vWk: week, vToday: 1, vWeek: 1 }, ['vDay', 'vWk', 'vToday', 'vWeek'], { adds: { vTotal: 1 }, exists: true })]);
+    await first.store.recordVisit(rush);
+    expect(await homeOf(rush)).toMatchObject({ vToday: 2, vWeek: 2, vTotal: 2 });
+    await bed.as(other);
+    const second = graph();
+    await second.store.info(rush);
+    await bed.commitAs(late, [visit(late), Write.patch(`homes/${rush}`, { vDay: day, vWk: week }, ['vDay', 'vWk'], { adds: { vTotal: 1, vToday: 1, vWeek: 1 }, exists: true })]);
+    await second.store.recordVisit(rush);
+    expect(await homeOf(rush)).toMatchObject({ vToday: 4, vWeek: 4, vTotal: 4 });
+  });
+
   it('refuses a forged count of +5 sent straight to the database', async () => {
     const day = ServerClock.day(540, bed.s().docs.now);
     const intruder = uidOf('intruder');
@@ -247,12 +270,29 @@ describe('setRegular', () => {
     expect((await bed.read(`users/${guest}`, guest))?.fields.favs).toEqual([other]);
     expect(await store.setRegular(other, false)).toBe(true);
     expect((await homeOf(other)).fans).toBe(0);
-    // Nothing to remove: the database refuses the count, and the list shows the room again.
+    // Nothing to remove: the database refuses the count, and the list is as it was, without the room.
     expect(await store.setRegular(other, false)).toBe(false);
-    expect(account.notes.slice(-2)).toEqual([
-      [other, false],
-      [other, true],
+    expect([account.favs, (await homeOf(other)).fans]).toEqual([[], 0]);
+  });
+
+  it('puts the list back as it was when the database refuses, whichever way the change went', async () => {
+    await bed.as(guest);
+    const { store, account } = graph();
+    expect(await store.setRegular(next, true)).toBe(true);
+    // Already a regular: the second fan record is refused, and the room stays in the list.
+    expect(await store.setRegular(next, true)).toBe(false);
+    expect([account.favs, (await homeOf(next)).fans]).toEqual([[next], 1]);
+    // Another computer whose list lacks the room: shown at once, taken out again on the refusal.
+    const elsewhere = graph();
+    expect(await elsewhere.store.setRegular(next, true)).toBe(false);
+    expect([elsewhere.account.notes, elsewhere.account.favs]).toEqual([
+      [
+        [next, true],
+        [next, false],
+      ],
+      [],
     ]);
+    expect(await store.setRegular(next, false)).toBe(true);
   });
 
   it('answers false for a 101st room, the own room and a free room, without writing', async () => {

@@ -366,6 +366,8 @@ export class HomeStore extends Observable {
     if (on && account.favs.length >= maxRegulars && !account.favs.includes(rid)) return false;
     const lookup = await this.info(rid, 0, true);
     if (lookup.kind !== 'found' || this.me !== uid) return false;
+    // Undoing puts back what the list held, which need not be the opposite of `on`.
+    const was = account.favs.includes(rid);
     account.noteFav(rid, on);
     const fan = Paths.fan(rid, uid);
     const writes: WriteOp[] = [
@@ -377,7 +379,7 @@ export class HomeStore extends Observable {
     try {
       await this.deps.docs.commit(writes);
     } catch {
-      account.noteFav(rid, !on);
+      account.noteFav(rid, was);
       return false;
     }
     this.infoCache.delete(rid);

@@ -139,6 +139,27 @@ describe('show', () => {
   });
 });
 
+describe('closing the room on view', () => {
+  it('keeps the seated room and the own room watched, and the entry of the seat', async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    center.start();
+    await center.show(host);
+    center.seatedRid = host;
+    center.retain(host, 'seat');
+    await center.show(next);
+    expect([...center.polls.keys()].sort()).toEqual([host, next, viewer].sort());
+    const entry = center.entry;
+    center.closeShown();
+    expect([[...center.polls.keys()].sort(), center.entry, center.intervalFor(host)]).toEqual([[host, viewer].sort(), entry, 30_000]);
+    // Closing the room where the user sits gives an idle entry.
+    await center.show(host);
+    center.closeShown();
+    expect([center.entry.kind, center.polls.has(host)]).toEqual(['idle', true]);
+    center.seatedRid = null;
+  });
+});
+
 describe('the own room', () => {
   it('announces each guest once per start, with their figure card, and slows its poller to a minute', async () => {
     await bed.as(host);

@@ -1,0 +1,27 @@
+// A round, filled button holding one symbol; its tooltip is also its accessible name.
+import { whiteAlpha } from '../kit/colors.js';
+import { SymbolIcon } from '../kit/SymbolIcon.js';
+
+export interface RoundIconButtonProps {
+  symbol: string;
+  size: number;
+  box: number;
+  onClick?: () => void;
+  title: string;
+  fill?: string;
+  color?: string;
+}
+
+export function RoundIconButton({ symbol, size, box, onClick, title, fill = whiteAlpha(0.12), color = 'white' }: RoundIconButtonProps) {
+  return (
+    <button
+      type="button"
+      title={title}
+      aria-label={title}
+      onClick={onClick}
+      style={{ width: box, height: box, borderRadius: '50%', background: fill, border: 'none', padding: 0, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'default' }}
+    >
+      <SymbolIcon name={symbol} size={size} color={color} />
+    </button>
+  );
+}

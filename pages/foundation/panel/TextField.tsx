@@ -1,0 +1,71 @@
+// A one-line text field. The caller holds the text; every edit reports the whole new text. Enter
+// submits, except the Enter that ends an input method's composition (Hangul, kana).
+import type { CSSProperties, KeyboardEvent, Ref } from 'react';
+import { whiteAlpha, withAlpha } from '../kit/colors.js';
+import { fixedFade } from '../kit/motion.js';
+import { textStyle } from '../kit/typography.js';
+import { PanelColors } from './panelColors.js';
+
+export interface TextFieldProps {
+  hint: string;
+  text: string;
+  onChange: (text: string) => void;
+  flagged?: boolean;
+  fontSize?: number;
+  center?: boolean;
+  onSubmit?: () => void;
+  maxLength?: number;
+  style?: CSSProperties;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** Whether a key press is Enter meant as a submit, not the end of a composition. */
+export function submitsOnEnter(event: Pick<KeyboardEvent<HTMLInputElement>, 'key' | 'nativeEvent'>): boolean {
+  // Chromium reports the Enter that commits a composition as composing, with the key code 229.
+  return event.key === 'Enter' && !event.nativeEvent.isComposing && event.nativeEvent.keyCode !== 229;
+}
+
+export function TextField({ hint, text, onChange, flagged = false, fontSize = 14, center = false, onSubmit, maxLength, style, inputRef }: TextFieldProps) {
+  return (
+    <div
+      style={{
+        height: 40,
+        padding: '0 14px',
+        borderRadius: 12,
+        background: whiteAlpha(0.07),
+        boxShadow: `inset 0 0 0 1.5px ${flagged ? withAlpha(PanelColors.accent, 0.8) : 'transparent'}`,
+        transition: fixedFade(['box-shadow'], 0.25),
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      <input
+        ref={inputRef}
+        value={text}
+        placeholder={hint}
+        aria-label={hint}
+        aria-invalid={flagged || undefined}
+        maxLength={maxLength}
+        spellCheck={false}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (submitsOnEnter(event)) onSubmit?.();
+        }}
+        style={{
+          ...textStyle(fontSize),
+          width: '100%',
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          padding: 0,
+          color: 'white',
+          textAlign: center ? 'center' : 'left',
+        }}
+      />
+    </div>
+  );
+}

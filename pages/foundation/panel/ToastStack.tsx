@@ -1,0 +1,58 @@
+// The toasts of the page in a column at its top left, oldest first, over everything but the
+// notices. The layer lets the pointer through except on the toasts themselves.
+import { AnimatePresence, motion } from 'motion/react';
+import { whiteAlpha } from '../kit/colors.js';
+import { textStyle } from '../kit/typography.js';
+import type { PanelPage } from '../panelPages.js';
+import { useStores } from '../storeHooks.js';
+import { criticalSpring, PanelColors } from './panelColors.js';
+import { ToastStore } from './toastStore.js';
+
+export interface ToastStackProps {
+  top?: number;
+  /** Opens the page a toast carries (the navigator's `go`). */
+  onOpen?: (page: PanelPage) => void;
+  store?: ToastStore;
+}
+
+const toastSpring = criticalSpring(0.25);
+
+export function ToastStack({ top = 22, onOpen, store = ToastStore.shared }: ToastStackProps) {
+  useStores(store);
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none' }}>
+      <div role="status" aria-live="polite" style={{ position: 'absolute', top, left: 22, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+        <AnimatePresence initial={false}>
+          {store.items.map((toast) => (
+            <motion.div
+              key={toast.id}
+              layout
+              initial={{ opacity: 0, y: -24 }}
+              animate={{ opacity: 1, y: 0 }}
+              exit={{ opacity: 0, y: -24 }}
+              transition={toastSpring}
+              onClick={() => {
+                if (toast.go !== null) onOpen?.(toast.go);
+              }}
+              style={{
+                ...textStyle(13.5, 'semibold'),
+                pointerEvents: 'auto',
+                color: 'white',
+                textAlign: 'left',
+                padding: '10px 16px',
+                maxWidth: 520,
+                boxSizing: 'border-box',
+                borderRadius: 999,
+                background: PanelColors.band,
+                boxShadow: `inset 0 0 0 1px ${whiteAlpha(0.08)}`,
+                cursor: 'default',
+              }}
+            >
+              {toast.text}
+            </motion.div>
+          ))}
+        </AnimatePresence>
+      </div>
+    </div>
+  );
+}
