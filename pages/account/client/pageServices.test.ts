@@ -29,6 +29,16 @@ describe('the page services', () => {
     bridge.notify('cloud:result', { ok: true, user: { ...user, uid: 'otherUser00000000001' } });
     expect(services.signIn.user?.uid).toBe(uid);
   });
+  it('fetch pictures through their own page only', async () => {
+    const picture = 'data:image/png;base64,AAAA';
+    const shell = new AnsweringBridge((name) => (name === 'room:picture' ? picture : null));
+    const other = new AnsweringBridge();
+    const services = createPageServices({ bridge: shell, local: createLocalStore(new FakeStorageHost()) });
+    createPageServices({ bridge: other, local: createLocalStore(new FakeStorageHost()) });
+    expect(await services.pictures.load('https://pictures.example/room.png')).toBe(picture);
+    expect(shell.asked.filter(([name]) => name === 'room:picture')).toEqual([['room:picture', ['https://pictures.example/room.png']]]);
+    expect(other.asked.filter(([name]) => name === 'room:picture')).toEqual([]);
+  });
 });
 
 describe('the document cache over the page client', () => {

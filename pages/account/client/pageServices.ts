@@ -7,6 +7,7 @@ import { CoachSettingsOn } from '../../foundation/coachSettings.js';
 import { DocCache } from '../../foundation/docCache.js';
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import { followSystemState, PowerStatusCopy, type BatteryHost } from '../../foundation/powerStatus.js';
+import { RemotePictureCache } from '../../foundation/remotePictureCache.js';
 import { setServerClock } from '../../foundation/serverClock.js';
 import { Language, type LanguageCode } from '../../foundation/texts/language.js';
 import { LanguageChoice, type MarkedPage } from '../../foundation/texts/languageChoice.js';
@@ -35,6 +36,8 @@ export interface PageServices {
   /** 200 documents in memory, local copies on request. */
   readonly cache: DocCache;
   readonly words: WordFilter;
+  /** Room pictures and school logos, over the shell's picture fetch. */
+  readonly pictures: RemotePictureCache;
   readonly texts: Localizer;
   /** The page's language; a new document takes it when the account names none. */
   readonly language: LanguageChoice;
@@ -87,6 +90,7 @@ export function createPageServices(host: PageHost): PageServices {
     signIn,
     cache: new DocCache(read, host.local),
     words: new WordFilter(read),
+    pictures: new RemotePictureCache((address) => host.bridge.invoke('room:picture', address)),
     texts,
     language,
     profileWrites,

@@ -230,9 +230,9 @@ describe('recordVisit', () => {
     const [rush, early, late] = ['rush', 'early', 'late'].map(uidOf) as [string, string, string];
     for (const uid of [rush, early, late]) await bed.person(uid, '방문');
     await bed.room(rush);
-    const day = ServerClock.day(540, CloudDocs.shared.now);
-    const week = ServerClock.utcWeek(CloudDocs.shared.now);
-    const visit = (uid: string) => Write.create(`homes/${rush}/visits/${day}_${uid}`, { u: uid, exp: new Date(CloudDocs.shared.now + ServerClock.dayMs) }, 'at');
+    const day = ServerClock.day(540, bed.s().docs.now);
+    const week = ServerClock.utcWeek(bed.s().docs.now);
+    const visit = (uid: string) => Write.create(`homes/${rush}/visits/${day}_${uid}`, { u: uid, exp: new Date(bed.s().docs.now + ServerClock.dayMs) }, 'at');
     // Each page read the home before the other visitor's count landed.
     await bed.as(guest);
     const first = graph();
