@@ -50,6 +50,15 @@ describe('age', () => {
     expect(bed.commitsSince(mark)).toEqual([]);
   });
 
+  it('lets one of two submissions at once make the record, and gives the other the conflict', async () => {
+    const twice = uidOf('twice');
+    await bed.as(twice);
+    const outcomes = await Promise.allSettled([age(bornYearsAgo(30), 'KR'), age(bornYearsAgo(30), 'KR')]);
+    const made = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
+    const refused = outcomes.flatMap((o) => (o.status === 'rejected' ? [(o.reason as { code?: unknown }).code] : []));
+    expect([made, refused]).toEqual([[{ band: 'adult', guardian: 'none' }], ['conflict']]);
+  });
+
   it.each<[string, () => number | string]>([
     ['a month of 13', () => 199013],
     ['a year before 1900', () => 189912],
