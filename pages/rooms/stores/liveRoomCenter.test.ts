@@ -8,7 +8,7 @@ import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
-import type { LiveSeat } from '../records/index.js';
+import { makeRuleCounts, type LiveSeat } from '../records/index.js';
 
 const bed = socialBed(uidOf('viewer'));
 const [viewer, host, shy, gone, pair, next] = ['viewer', 'host', 'shy', 'gone', 'pair', 'next'].map(uidOf) as [string, string, string, string, string, string];
@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** A centre and its home store on their own graph, as one page builds them. */
 function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
-  const account = { socialOpen: true, favs: [] as string[], noteFav: () => {} };
+  const account = { socialOpen: true, doorBlocks: false, publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const docs = bed.s().docs;
   const visibility = new ManualVisibility();
   const homes = new HomeStore({
@@ -37,8 +37,12 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     signIn: bed.s().signIn,
     account,
     homes,
-    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence },
+    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune },
     visibility,
+    // This half of the centre is tested without anyone sitting: the seat's study and rules answer nothing.
+    tracker: { presence: false, entered: () => {}, left: async () => {}, sample: () => {}, tick: () => {} },
+    rules: { counts: makeRuleCounts(), countsIn: () => makeRuleCounts(), enter: () => {}, leave: () => {}, feed: () => {} },
+    power: { screenLocked: false, displaysAsleep: false, sessionLocked: false },
   });
   made.push(center);
   return { center, homes, account, visibility };
