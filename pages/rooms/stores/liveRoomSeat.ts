@@ -455,8 +455,9 @@ export class LiveRoomSeat {
     }
     const rid = host.seatedRid;
     if (rid === null) return;
-    if (this.asleep) {
-      // Locked time is never counted: the first sample after it counts from here.
+    if (this.asleep || this.resumeRid !== null) {
+      // Locked and suspended time is never counted: the first sample after it counts from here.
+      // A suspended seat is written again only by the wake.
       this.lastSample = now;
       return;
     }

@@ -394,6 +394,8 @@ export class StudyTracker extends Observable {
       if (written === 'conflict') continue;
       if (written === 'failed') break;
       if (this.me !== uid) return;
+      // The commit's own update time is not known: the next write reads the ledger afresh.
+      next.updateTime = null;
       this.ledger = next;
       this.pendingSit -= sit;
       this.pendingFocus = Math.min(this.pendingFocus - focus, this.pendingSit);
