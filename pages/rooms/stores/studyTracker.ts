@@ -25,6 +25,7 @@ import {
   type StudyGoalId,
   StudyLedger,
   type StudyRecord,
+  wholeMinutes,
   workingStates,
   type SeatState,
 } from '../records/index.js';
@@ -136,15 +137,15 @@ export class StudyTracker extends Observable {
   // ---- what screens read ----
 
   get todayFocusMinutes(): number {
-    return (this.ledger?.todayFocus(this.now) ?? 0) + Math.trunc(this.pendingFocus);
+    return (this.ledger?.todayFocus(this.now) ?? 0) + wholeMinutes(this.pendingFocus);
   }
 
   get todaySitMinutes(): number {
-    return (this.ledger?.todaySit(this.now) ?? 0) + Math.trunc(this.pendingSit);
+    return (this.ledger?.todaySit(this.now) ?? 0) + wholeMinutes(this.pendingSit);
   }
 
   get weekFocusMinutes(): number {
-    return (this.ledger?.weekFocus(this.now) ?? 0) + Math.trunc(this.pendingFocus);
+    return (this.ledger?.weekFocus(this.now) ?? 0) + wholeMinutes(this.pendingFocus);
   }
 
   get streak(): number {
@@ -375,8 +376,8 @@ export class StudyTracker extends Observable {
       if (ledger === null || this.me !== uid) return;
       const now = this.now;
       const elapsed = Math.max(0, (now - ledger.at.getTime() + clockGraceMs) / 60_000 + 1);
-      const sit = Math.min(Math.trunc(this.pendingSit), Math.trunc(elapsed));
-      const focus = Math.min(Math.trunc(this.pendingFocus), sit);
+      const sit = Math.min(wholeMinutes(this.pendingSit), Math.trunc(elapsed));
+      const focus = Math.min(wholeMinutes(this.pendingFocus), sit);
       if (!(sit > 0 || focus > 0 || this.roomChanged || (force && ledger.rm !== room))) return;
       const next = ledger.flushed(sit, focus, room, now);
       const required: WriteOp[] = [
