@@ -2,8 +2,6 @@
 // a seated spell passes the database's rules, and its minutes, counts and log land where they belong.
 import { beforeAll, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { Api } from '../../account/actions/index.js';
-import { CloudDocs, SignInStore } from '../../account/client/index.js';
 import { WalletStore } from '../../account/stores/index.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore } from '../../foundation/localStore.js';
@@ -14,11 +12,6 @@ import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
 import { RuleWatcher } from './ruleWatcher.js';
 import { StudyTracker } from './studyTracker.js';
-
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const bed = socialBed(uidOf('spell'));
 const [spell, host] = ['spell', 'host'].map(uidOf) as [string, string];
@@ -31,20 +24,22 @@ beforeAll(async () => {
 });
 
 it('writes the seat with its counts, the minutes into the ledger and the day into the room log, all taken by the rules', async () => {
-  const docs = CloudDocs.shared;
+  const docs = bed.s().docs;
+  const signIn = bed.s().signIn;
+  const api = bed.api();
   const local = createLocalStore(new FakeStorageHost());
   const clock = { ms: 50_000_000 };
   const account = { age: {}, underThirteen: false, doorBlocks: false, socialOpen: true, nickname: 'spel', profile: { cc: 'KR', look: {} }, tzo: 540, timeZone: 'Asia/Seoul', publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const cache = new DocCache((path) => docs.get(path), local);
-  const homes = new HomeStore({ docs, signIn: SignInStore.shared, account, actions: { homeText: Api.homeText, homeSync: Api.homeSync }, cache, local, site: () => 'https://toberan.test' });
-  const wallet = new WalletStore(docs, SignInStore.shared);
+  const homes = new HomeStore({ docs, signIn: signIn, account, actions: { homeText: api.homeText, homeSync: api.homeSync }, cache, local, site: () => 'https://toberan.test' });
+  const wallet = new WalletStore(docs, signIn);
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
-  const tracker = new StudyTracker({ docs, signIn: SignInStore.shared, account, wallet, homes, cache, record, clock: () => clock.ms });
-  const rules = new RuleWatcher({ docs, signIn: SignInStore.shared, account, tracker, local, clock: () => clock.ms });
+  const tracker = new StudyTracker({ docs, signIn: signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
+  const rules = new RuleWatcher({ docs, signIn: signIn, account, tracker, local, clock: () => clock.ms });
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
   const center = new LiveRoomCenter({
-    docs, signIn: SignInStore.shared, account, homes, visibility: new ManualVisibility(), tracker, rules, power, clock: () => clock.ms,
-    actions: { ensureLive: Api.ensureLive, roomPass: Api.roomPass, profileOf: Api.profileOf, leaveSeat: Api.leaveSeat, presence: Api.presence, prune: Api.prune },
+    docs, signIn: signIn, account, homes, visibility: new ManualVisibility(), tracker, rules, power, clock: () => clock.ms,
+    actions: { ensureLive: api.ensureLive, roomPass: api.roomPass, profileOf: api.profileOf, leaveSeat: api.leaveSeat, presence: api.presence, prune: api.prune },
   });
   await tracker.load();
   await center.show(host);
