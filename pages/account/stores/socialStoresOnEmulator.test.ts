@@ -4,8 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { roomActions } from '../actions/roomActions.js';
-import { socialActions } from '../actions/socialActions.js';
+import { Api } from '../actions/index.js';
 import { CloudDocs, SignInStore } from '../client/index.js';
 import { Write } from '../records/index.js';
 import { FriendStore } from './friendStore.js';
@@ -26,7 +25,7 @@ const friendStore = () =>
     docs: CloudDocs.shared,
     signIn: SignInStore.shared,
     account,
-    actions: socialActions,
+    actions: Api,
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => true },
   });
@@ -36,12 +35,12 @@ beforeAll(async () => {
   await bed.person(jon, 'jon');
   await bed.commitAs(jon, [Write.patch(`refs/200002`, { uid: jon }, ['uid'], { exists: false }), Write.patch(`users/${jon}`, { refCode: '200002' }, ['refCode'])]);
   await bed.as(ivy);
-  await socialActions.friendRequest('200002');
+  await Api.friendRequest('200002');
   await bed.as(jon);
-  await socialActions.friendAnswer(ivy, true);
+  await Api.friendAnswer(ivy, true);
   await bed.room(jon);
-  await roomActions.presence(jon);
-  await socialActions.poke(ivy);
+  await Api.presence(jon);
+  await Api.poke(ivy);
 });
 
 describe('the friend store on the local cloud', () => {
