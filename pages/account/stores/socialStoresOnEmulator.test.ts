@@ -1,31 +1,25 @@
 // The friend and inbox stores against the local cloud, through the page's document client: the
 // reads and queries they make are the ones the database serves and its rules allow.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { Api } from '../actions/index.js';
-import { CloudDocs, SignInStore } from '../client/index.js';
 import { Write } from '../records/index.js';
 import { FriendStore } from './friendStore.js';
 import { Inbox } from './inbox.js';
 
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
-
 const ivy = uidOf('ivy');
 const jon = uidOf('jon');
 const bed = socialBed(ivy);
+const api = () => bed.api();
 
 const account = { socialOpen: true, restricted: false, refCode: null, nickname: 'ivy', isBlocked: () => false, subscribe: () => () => {} };
 const friendStore = () =>
   new FriendStore({
-    docs: CloudDocs.shared,
-    signIn: SignInStore.shared,
+    docs: bed.s().docs,
+    signIn: bed.s().signIn,
     account,
-    actions: Api,
+    actions: api(),
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => true },
   });
@@ -35,12 +29,12 @@ beforeAll(async () => {
   await bed.person(jon, 'jon');
   await bed.commitAs(jon, [Write.patch(`refs/200002`, { uid: jon }, ['uid'], { exists: false }), Write.patch(`users/${jon}`, { refCode: '200002' }, ['refCode'])]);
   await bed.as(ivy);
-  await Api.friendRequest('200002');
+  await api().friendRequest('200002');
   await bed.as(jon);
-  await Api.friendAnswer(ivy, true);
+  await api().friendAnswer(ivy, true);
   await bed.room(jon);
-  await Api.presence(jon);
-  await Api.poke(ivy);
+  await api().presence(jon);
+  await api().poke(ivy);
 });
 
 describe('the friend store on the local cloud', () => {
@@ -66,8 +60,8 @@ describe('the inbox on the local cloud', () => {
     });
     await bed.as(ivy);
     const inbox = new Inbox({
-      docs: CloudDocs.shared,
-      signIn: SignInStore.shared,
+      docs: bed.s().docs,
+      signIn: bed.s().signIn,
       local: createLocalStore(new FakeStorageHost()),
       wallet: { load: async () => {}, exchanges: [] },
       homes: { yesterdayVisitors: async () => null },
