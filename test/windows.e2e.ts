@@ -126,7 +126,7 @@ describe('windows and tray on a real X display', () => {
     }
   });
 
-  it('opens no file chooser, for a clicked file input or the file system picker', async () => {
+  it('opens no file chooser, for a clicked file input or the file system picker, and no print preview', async () => {
     const page = panel().page;
     const listed = () => x(screen.display, 'wmctrl', '-l').trim().split('\n').length;
     const before = listed();
@@ -146,6 +146,9 @@ describe('windows and tray on a real X display', () => {
       (window as unknown as { showOpenFilePicker(): Promise<unknown> }).showOpenFilePicker().then(() => 'picked', (e: Error) => e.name),
     );
     expect(picker).toBe('AbortError');
+    // The print preview would hold the page's script until it is closed.
+    const printed = await Promise.race([page.evaluate(() => (window.print(), 'returned')), new Promise((r) => setTimeout(() => r('held'), 3000))]);
+    expect(printed).toBe('returned');
     await new Promise((r) => setTimeout(r, 1000));
     expect(listed()).toBe(before);
     await page.evaluate(() => document.querySelector('input[type=file]')?.remove());
