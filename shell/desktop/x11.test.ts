@@ -1,4 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { randomInt } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startXDisplay, type XDisplay } from '../../test/xDisplay.js';
 import { movePointer, openXWindow, type XTestWindow } from '../../test/xWindow.js';
@@ -146,8 +148,12 @@ describe('the X layer on a display with a window manager', () => {
 
 describe('a lost X connection', () => {
   it('is made again when the display comes back, and answers again', async () => {
-    // A fixed display number, so that the restarted server is the same display.
-    const number = 40 + (process.pid % 50);
+    // One display number for both servers, so that the restarted one is the same display. It lies
+    // far above the numbers Xvfb hands out for -displayfd (the lowest free ones), so that while
+    // it is down no other test's display takes it, and no other run picks it by chance.
+    let number: number;
+    do number = 1000 + randomInt(20_000);
+    while (existsSync(`/tmp/.X${number}-lock`));
     const start = () => spawn('Xvfb', [`:${number}`, '-screen', '0', '1024x768x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
     const stop = (p: ReturnType<typeof start>) => new Promise((r) => (p.once('exit', r), p.kill('SIGTERM')));
     let server = start();
