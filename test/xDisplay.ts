@@ -21,12 +21,17 @@ const end = (child: ChildProcess) =>
 const WM_WAIT_MS = 20_000;
 const WM_STARTS = 3;
 
-/** Whether a window manager has claimed `display` (wmctrl finds its supporting window). */
+/**
+ * Whether openbox is up on the display: it names the hints it supports (the active window among
+ * them), which it does after it has claimed the window manager selection.
+ */
 const claimed = (env: NodeJS.ProcessEnv) =>
   new Promise<boolean>((resolve) => {
-    const check = spawn('wmctrl', ['-m'], { env, stdio: 'ignore' });
+    let out = '';
+    const check = spawn('xprop', ['-root', '_NET_SUPPORTED'], { env, stdio: ['ignore', 'pipe', 'ignore'] });
+    check.stdout.on('data', (d) => (out += d));
     check.once('error', () => resolve(false));
-    check.once('exit', (code) => resolve(code === 0));
+    check.once('exit', (code) => resolve(code === 0 && out.includes('_NET_ACTIVE_WINDOW')));
   });
 
 /**

@@ -14,3 +14,8 @@ export type { LinkQuestion } from './linkPrompt.js';
 export { FriendStore } from './friendStore.js';
 export type { FriendAccount, FriendActions, FriendDeps, FriendEntry, IncomingRequest, Studying } from './friendStore.js';
 export { InviteLink } from './inviteLink.js';
+export { Moderation, ModerationPaths, ReportReason, ReportTargets } from './moderation.js';
+export type { ModerationDeps, ReportTarget } from './moderation.js';
+export { PersonActions } from './personActions.js';
+export { Inbox, InboxFilters, seenKey, visitorsKey } from './inbox.js';
+export type { InboxDeps, InboxFilter, InboxKind, InboxLine } from './inbox.js';
