@@ -9,3 +9,4 @@ export type { AgeBand, GateKind } from './accountGate.js';
 export { SignInStore, Provider } from './signInStore.js';
 export type { SignInPhase, Hook } from './signInStore.js';
 export { docCache, wordFilter } from './cloudCache.js';
+export { Operator } from './operator.js';

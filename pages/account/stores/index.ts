@@ -14,3 +14,6 @@ export type { LinkQuestion } from './linkPrompt.js';
 export { FriendStore } from './friendStore.js';
 export type { FriendAccount, FriendActions, FriendDeps, FriendEntry, IncomingRequest, Studying } from './friendStore.js';
 export { InviteLink } from './inviteLink.js';
+export { AppLifecycle } from './appLifecycle.js';
+export type { LifecycleDeps, LifecycleSeat } from './appLifecycle.js';
+export { CatalogSeeder, createIfMissing } from './catalogSeeder.js';
