@@ -14,10 +14,12 @@ const shots = resolve(root, '.tmp/screens/kit');
 const origin = 'https://kit.test';
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
 const languages = ['ko', 'en', 'ja'] as const;
-const scenes = ['kit', 'symbols', 'presence', 'floating', 'sheet'] as const;
+const scenes = ['kit', 'symbols', 'presence', 'pill', 'floating', 'sheet'] as const;
 
 let browser: Browser;
 let folder = '';
+/** Errors the page threw, such as a component missing from the bundle. */
+const failures: string[] = [];
 
 async function open(lang: string, scene: string, reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1040, height: 700 }, reducedMotion });
@@ -28,6 +30,7 @@ async function open(lang: string, scene: string, reducedMotion: 'reduce' | 'no-p
     return route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
   });
   const page = await context.newPage();
+  page.on('pageerror', (error) => failures.push(`${scene} in ${lang}: ${error.message}`));
   await page.goto(`${origin}/?lang=${lang}&scene=${scene}`);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
@@ -50,6 +53,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
+  expect(failures).toEqual([]);
 });
 
 describe('the kit page', () => {
@@ -57,6 +61,8 @@ describe('the kit page', () => {
     for (const scene of scenes) {
       const page = await open(lang, scene);
       expect(await overflowing(page), `${scene} in ${lang}`).toEqual([]);
+      expect(await page.locator('#root *').count(), `${scene} in ${lang}`).toBeGreaterThan(0);
+      expect(failures).toEqual([]);
       await page.screenshot({ path: resolve(shots, `${scene}-${lang}.png`) });
       await page.context().close();
     }

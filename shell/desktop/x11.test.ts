@@ -6,7 +6,7 @@ import { listDisplays, VIRTUAL_DISPLAY, watchDisplays, type Display } from './di
 import { idleSeconds } from './idleTime.js';
 import { X11 } from './x11.js';
 
-const waitFor = async (check: () => Promise<boolean> | boolean, ms = 3000) => {
+const waitFor = async (check: () => Promise<boolean> | boolean, ms = 10_000) => {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (await check()) return true;

@@ -82,7 +82,8 @@ describe('overlays on a real X display', () => {
     const first = [...state.overlays.blur];
     for (const win of first) {
       expect(win.page.url()).toBe(`${PAGE_ORIGIN}/overlay.html#blur`);
-      expect(await x11().isMapped(win.xid!)).toBe(true);
+      // Shown without focus once ready to be shown, which can come after its first opacity.
+      expect(await waitFor(() => x11().isMapped(win.xid!))).toBe(true);
     }
     expect(active()).toBe(panel.xid);
 
