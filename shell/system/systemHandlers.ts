@@ -23,9 +23,8 @@ export interface SystemHandlerContext {
 
 export function registerSystemHandlers(bridge: Bridge, ctx: SystemHandlerContext): void {
   const { state, camera } = ctx;
-  const settings = pageSettings(ctx.env);
   bridge.handle('system:state', () => systemState(state, ctx.system));
-  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked, settings));
+  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked, pageSettings(ctx.env)));
   bridge.handle('loginItem:state', () => ctx.login.state());
   bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());
