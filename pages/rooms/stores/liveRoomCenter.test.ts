@@ -10,7 +10,7 @@ import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
-import type { LiveSeat } from '../records/index.js';
+import { makeRuleCounts, type LiveSeat } from '../records/index.js';
 
 // The actions and the sign-in store are still reached page-wide, on the page's bridge.
 vi.mock('../../foundation/bridge.js', async (original) => ({
@@ -28,7 +28,7 @@ afterEach(() => {
 
 /** A centre and its home store on their own graph, as one page builds them. */
 function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
-  const account = { socialOpen: true, favs: [] as string[], noteFav: () => {} };
+  const account = { socialOpen: true, doorBlocks: false, publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const docs = CloudDocs.shared;
   const visibility = new ManualVisibility();
   const homes = new HomeStore({
@@ -45,8 +45,12 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     signIn: SignInStore.shared,
     account,
     homes,
-    actions: { ensureLive: Api.ensureLive, roomPass: Api.roomPass, profileOf: Api.profileOf, leaveSeat: Api.leaveSeat, presence: Api.presence },
+    actions: { ensureLive: Api.ensureLive, roomPass: Api.roomPass, profileOf: Api.profileOf, leaveSeat: Api.leaveSeat, presence: Api.presence, prune: Api.prune },
     visibility,
+    // This half of the centre is tested without anyone sitting: the seat's study and rules answer nothing.
+    tracker: { presence: false, entered: () => {}, left: async () => {}, sample: () => {}, tick: () => {} },
+    rules: { counts: makeRuleCounts(), countsIn: () => makeRuleCounts(), enter: () => {}, leave: () => {}, feed: () => {} },
+    power: { screenLocked: false, displaysAsleep: false, sessionLocked: false },
   });
   made.push(center);
   return { center, homes, account, visibility };
