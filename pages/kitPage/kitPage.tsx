@@ -39,6 +39,7 @@ import { isLanguageCode } from '../foundation/texts/language.js';
 import { localize } from '../foundation/texts/localize.js';
 import { Localizer } from '../foundation/texts/localizer.js';
 import { MatePainter } from '../scene/screens/index.js';
+import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 
 const address = new URLSearchParams(location.search);
@@ -344,6 +345,7 @@ const scenes: Record<string, () => ReactNode> = {
   pill: PillScene,
   floating: FloatingScene,
   sheet: SheetScene,
+  ...panelScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

@@ -3,3 +3,4 @@
 export { Api } from './api.js';
 export { type AgeResult, type Figure, type GuardianLink, type ProfileOptions, type ProfileResult } from './accountActions.js';
 export { type MigrationResult } from './migrateAction.js';
+export type { ReportInput, ReportKind, ReportReasonWord } from './reportActions.js';

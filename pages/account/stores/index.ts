@@ -17,3 +17,8 @@ export { InviteLink } from './inviteLink.js';
 export { AppLifecycle } from './appLifecycle.js';
 export type { LifecycleDeps, LifecycleSeat } from './appLifecycle.js';
 export { CatalogSeeder, createIfMissing } from './catalogSeeder.js';
+export { Moderation, ModerationPaths, ReportReason, ReportTargets } from './moderation.js';
+export type { ModerationDeps, ReportTarget } from './moderation.js';
+export { PersonActions } from './personActions.js';
+export { Inbox, InboxFilters, seenKey, visitorsKey } from './inbox.js';
+export type { InboxDeps, InboxFilter, InboxKind, InboxLine } from './inbox.js';

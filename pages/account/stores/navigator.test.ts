@@ -20,7 +20,11 @@ function fixture(user: string | null, room: { shown?: string | null; seated?: st
     signIn: { user: user === null ? null : { uid: user } },
     center,
     sit: { start: async (desk) => void calls.push(['sit', desk, center.shownRid]) },
-    study: { todayFocusMinutes: () => minutes },
+    study: {
+      get todayFocusMinutes() {
+        return minutes;
+      },
+    },
     toasts: { show: (text) => void calls.push(['toast', text]) },
   };
   const nav = new Navigator(deps);

@@ -19,8 +19,9 @@ export interface NavigatorDeps {
     stand(): Promise<void>;
   };
   /** The sit-down flow in the room on view, with no preferred desk. */
-  sit: { start(desk: null): Promise<void> };
-  study: { todayFocusMinutes(): number };
+  sit: { start(desk: null): Promise<unknown> };
+  /** The study tracker. */
+  study: { readonly todayFocusMinutes: number };
   toasts: Pick<ToastStore, 'show'>;
 }
 
@@ -88,7 +89,7 @@ export class Navigator extends Observable {
   /** Today's minutes are read after the stand-up, so they count the seat just left. */
   async endStudy(): Promise<void> {
     await this.deps.center.stand();
-    this.deps.toasts.show(localize('오늘 〈시간〉 공부했어요', { 시간: Format.duration(this.deps.study.todayFocusMinutes()) }));
+    this.deps.toasts.show(localize('오늘 〈시간〉 공부했어요', { 시간: Format.duration(this.deps.study.todayFocusMinutes) }));
   }
 
   returnToSeat(): void {

@@ -40,3 +40,5 @@ export { TimetableRows, mergeSpans } from './timetableRows.js';
 export { RuleTexts } from './ruleTexts.js';
 export type { RuleLine, RuleLineId } from './ruleTexts.js';
 export type { DaySpan } from './timetableRows.js';
+export { RuleEvent } from './ruleEvent.js';
+export type { RuleEventKind } from './ruleEvent.js';

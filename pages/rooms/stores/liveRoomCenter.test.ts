@@ -49,7 +49,7 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     visibility,
     // This half of the centre is tested without anyone sitting: the seat's study and rules answer nothing.
     tracker: { presence: false, entered: () => {}, left: async () => {}, sample: () => {}, tick: () => {} },
-    rules: { counts: makeRuleCounts(), countsIn: () => makeRuleCounts(), enter: () => {}, leave: () => {}, feed: () => {} },
+    rules: { counts: makeRuleCounts(), countsIn: () => makeRuleCounts(), enter: () => {}, update: () => {}, leave: () => {}, feed: () => {} },
     power: { screenLocked: false, displaysAsleep: false, sessionLocked: false },
   });
   made.push(center);

@@ -402,6 +402,7 @@ export class LiveRoomCenter extends Observable {
     const lookup = await this.deps.homes.info(rid, 0, true);
     if (lookup.kind !== 'found' || this.shownRid !== rid) return;
     this.shownHome = lookup.home;
+    if (rid === this.seatedRid) this.deps.rules.update(lookup.home);
     this.changed();
   }
 

@@ -42,7 +42,7 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
     sample: (_state: SeatState, seconds: number) => void samples.push(seconds),
     tick: () => {},
   };
-  const rules = { counts: makeRuleCounts(), countsIn: (_rid: string): RuleCounts => makeRuleCounts(), enter: () => {}, leave: () => {}, feed: () => {} };
+  const rules = { counts: makeRuleCounts(), countsIn: (_rid: string): RuleCounts => makeRuleCounts(), enter: () => {}, update: () => {}, leave: () => {}, feed: () => {} };
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
   const real = docs();
   const commit = o.commit ?? ((writes: readonly WriteOp[]) => real.commit(writes));

@@ -38,6 +38,8 @@ export interface SeatRules {
   /** The day's stored counts of a room the user is about to sit in. */
   countsIn(rid: string, home: Home | null, free: boolean): RuleCounts;
   enter(rid: string, home: Home | null, free: boolean): void;
+  /** The seated room's home was read again. */
+  update(home: Home): void;
   leave(): void;
   feed(state: SeatState, camera: boolean, now: number): void;
 }
