@@ -50,11 +50,15 @@ describe('the panel scenes', () => {
     expect(failures).toEqual([]);
   });
 
-  it('answers the link’s question no on Escape', async () => {
+  it.each([
+    ['Escape', 'no'],
+    ['Enter', 'yes'],
+  ])('answers the link’s question %s with %s', async (key, answer) => {
     const page = await openKitScene(browser, folder, 'en', 'link', { failures });
     await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(1);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('[data-answer]').getAttribute('data-answer')).toBe('no');
+    await page.keyboard.press(key);
+    await expect.poll(() => page.locator('[data-answer]').getAttribute('data-answer')).toBe(answer);
+    await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -31,6 +31,8 @@ describe('parseLink', () => {
     ['https://toberan.example/join', { kind: 'oldGroup' }],
     ['not a link', null],
     ['toberan://shop/1', null],
+    // Short names are the web site's paths; the shell lets no such host through.
+    ['toberan://r/abc', null],
   ])('%s gives %o', (text, target) => {
     expect(parseLink(text)).toEqual(target);
   });

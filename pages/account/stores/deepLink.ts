@@ -3,6 +3,7 @@
 // use it yet, and acted on once they can. Everything in a link comes from outside: ids are checked
 // as one path segment before they go anywhere, and nothing is written in the user's name before
 // they said yes to it.
+import { APP_LINK_HOSTS } from '../../../contract/index.js';
 import { ActionError } from '../../foundation/actionError.js';
 import { AppIdentity } from '../../foundation/appIdentity.js';
 import { isDocId } from '../../foundation/docId.js';
@@ -54,8 +55,13 @@ function partsOf(text: string): { segments: string[]; query: (name: string) => s
   }
   const segments = url.pathname.split('/').filter((part) => part !== '');
   const scheme = url.protocol.slice(0, -1);
-  // The host of a link of the app's own schemes names the place; hosts compare without case.
-  if ((scheme === AppIdentity.scheme || scheme === AppIdentity.oldScheme) && url.hostname !== '') segments.unshift(url.hostname.toLowerCase());
+  // The host of a link of the app's own schemes names the place, one of the hosts the shell lets
+  // through; hosts compare without case. Web links name it by their first path segment.
+  if ((scheme === AppIdentity.scheme || scheme === AppIdentity.oldScheme) && url.hostname !== '') {
+    const host = url.hostname.toLowerCase();
+    if (!(APP_LINK_HOSTS as readonly string[]).includes(host)) return null;
+    segments.unshift(host);
+  }
   return { segments, query: (name) => url.searchParams.getAll(name).at(-1) ?? null };
 }
 

@@ -13,8 +13,10 @@ export interface DeskChoice {
   dropOld: boolean;
   /** The count of people written with the seat. */
   n: number;
-  /** When the user sat down, kept from the entry before the write; null for a new seat (or an entry without the time). */
-  since: Date | null;
+  /** The user has an entry in the record already: it is written field by field, keeping its other fields. */
+  entry: boolean;
+  /** That entry holds the time the user sat down, which the write keeps. */
+  sinceKept: boolean;
 }
 
 const timeOf = (value: unknown): number | null => (value instanceof Date ? value.getTime() : null);
@@ -51,5 +53,5 @@ export function chooseDesk(fields: Readonly<Record<string, unknown>>, uid: strin
     const at = timeOf(asMap(seat)?.at);
     return person !== uid && at !== null && now - at < freshMs;
   }).length;
-  return { desk, old, dropOld, n: Math.min(claimsAfter.size, othersFresh + 1), since: entry?.since instanceof Date ? entry.since : null };
+  return { desk, old, dropOld, n: Math.min(claimsAfter.size, othersFresh + 1), entry: entry !== null, sinceKept: entry?.since instanceof Date };
 }

@@ -205,6 +205,49 @@ describe('the tick', () => {
   });
 });
 
+describe('moving and giving the desk up', () => {
+  it('answers seated at the same desk without a write when the user sits again where they sit, and moves to a free desk asked for', async () => {
+    await bed.as(sitter);
+    const { center, seat } = page();
+    await center.show(host);
+    await seat.sit(1);
+    const mark = bed.pc().calls.length;
+    expect(await seat.sit()).toEqual({ kind: 'seated', desk: 1 });
+    expect(bed.commitsSince(mark)).toEqual([]);
+    expect(await seat.sit(0)).toEqual({ kind: 'denied', text: localize('주인 책상에는 앉을 수 없어요') });
+    expect(await seat.sit(3)).toEqual({ kind: 'seated', desk: 3 });
+    const record = await liveOf(host);
+    expect([(record.desk as Record<string, { u: string }>)['1'], (record.desk as Record<string, { u: string }>)['3']?.u, center.myDesk]).toEqual([undefined, sitter, 3]);
+    await seat.stand();
+  });
+
+  it('gives the desk up after a long absence and sits again at it from the banner', async () => {
+    await bed.as(sitter);
+    const { center, seat, calls } = page();
+    await center.show(host);
+    await seat.sit(2);
+    await seat.releaseForAway();
+    expect([seat.awayReleased, seat.releasedDesk, center.seatedRid, calls.at(-1), await entryOf(host, sitter)]).toEqual([true, 2, null, 'left', null]);
+    expect(await seat.sitAgain()).toEqual({ kind: 'seated', desk: 2 });
+    expect(seat.awayReleased).toBe(false);
+    await seat.stand();
+  });
+
+  it("prunes one stale seat of someone else every 20 s", async () => {
+    await bed.as(sitter);
+    const clock = { ms: 9_000_000 };
+    const { center, seat } = page({ clock });
+    await center.show(host);
+    await seat.sit(1);
+    bed.plant({ [`live/${host}`]: { ...(await liveOf(host)), live: { ...((await liveOf(host)).live as object), [third]: { sd: 3, s: 'desk', at: new Date(docs().now - 200_000) } } } });
+    await center.polls.get(host)?.pollNow();
+    clock.ms += 20_000;
+    seat.tick(clock.ms);
+    await vi.waitFor(async () => expect(await entryOf(host, third)).toBeNull());
+    await seat.stand();
+  });
+});
+
 describe('keeping the seat', () => {
   it('writes the seat again at once when a poll finds it gone after a failed heartbeat', async () => {
     await bed.as(sitter);

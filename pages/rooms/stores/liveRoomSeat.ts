@@ -237,12 +237,13 @@ export class LiveRoomSeat {
       const habits = habitsOf(counts);
       const entry: Record<string, unknown> = { s: reading.state, sd: choice.desk, cam: reading.camera, v: habits };
       if (this.accessories.length > 0) entry.acc = this.accessories.slice(0, accessoryCap);
-      // A seat written again keeps the time the user sat down; only a new seat takes the commit's.
-      if (choice.since !== null) entry.since = choice.since;
       const seat = `live.${quoted(uid)}`;
       const claim = `desk.${quoted(String(choice.desk))}`;
-      const mask = [seat, claim, 'n', ...(choice.dropOld ? [`desk.${quoted(String(choice.old))}`] : [])];
-      const times = [`${seat}.at`, `${claim}.at`, ...(choice.since === null ? [`${seat}.since`] : [])];
+      // A seat written again keeps the time the user sat down: its fields are written one by one
+      // (an absent `acc` or `pos` is cleared); only a new seat takes the commit's time.
+      const entryMask = choice.entry ? ['s', 'sd', 'cam', 'v', 'acc', 'pos'].map((name) => `${seat}.${name}`) : [seat];
+      const mask = [...entryMask, claim, 'n', ...(choice.dropOld ? [`desk.${quoted(String(choice.old))}`] : [])];
+      const times = [`${seat}.at`, `${claim}.at`, ...(choice.sinceKept ? [] : [`${seat}.since`])];
       try {
         await docs.commit([Write.patch(path, { live: { [uid]: entry }, desk: { [String(choice.desk)]: { u: uid } }, n: choice.n }, mask, { times, since: record.updateTime })]);
       } catch (failure) {

@@ -184,6 +184,11 @@ describe('a flush', () => {
     seated(later.tracker, student, 3);
     await later.tracker.flush(true);
     expect(await stored(`homes/${student}/mates/${student}`)).toBeNull();
+    ledger({ rm: 'free-ko-5', rmMin: 30 });
+    const mark = bed.pc().calls.length;
+    seated(later.tracker, 'free-ko-5', 3);
+    await later.tracker.flush(true);
+    expect(bed.pc().calls.slice(mark).filter((c) => JSON.stringify(c).includes('mates'))).toEqual([]);
   });
 
   it('writes the room sat in last when standing up, then clears it', async () => {
