@@ -17,8 +17,8 @@ describe('store neighbours', () => {
     expectTypeOf<AccountStore>().toExtend<FriendDeps['account']>();
     expectTypeOf<AccountStore>().toExtend<ModerationDeps['account']>();
     expectTypeOf<AccountStore>().toExtend<DeepLinkDeps['account']>();
-    expectTypeOf<typeof Api>().toExtend<FriendDeps['actions']>();
-    expectTypeOf<typeof Api>().toExtend<ModerationDeps['actions']>();
+    expectTypeOf<Api>().toExtend<FriendDeps['actions']>();
+    expectTypeOf<Api>().toExtend<ModerationDeps['actions']>();
     expectTypeOf<CloudDocs>().toExtend<FriendDeps['docs']>();
     expectTypeOf<CloudDocs>().toExtend<InboxDeps['docs']>();
     expectTypeOf<WalletStore>().toExtend<InboxDeps['wallet']>();

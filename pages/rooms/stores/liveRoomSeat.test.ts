@@ -1,7 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { Api } from '../../account/actions/index.js';
-import { CloudDocs, SignInStore } from '../../account/client/index.js';
 import { pairHash, Write, type WriteOp } from '../../account/records/index.js';
 import { CloudError } from '../../foundation/cloudError.js';
 import { DocCache } from '../../foundation/docCache.js';
@@ -13,14 +11,9 @@ import { LiveSeat, makeRuleCounts, RoomLive, type RuleCounts, type SeatState } f
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
 
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
-
 const bed = socialBed(uidOf('sitter'));
 const [sitter, host, other, third, kicker, cramped] = ['sitter', 'host', 'other', 'third', 'kicker', 'cramped'].map(uidOf) as [string, string, string, string, string, string];
-const docs = () => CloudDocs.shared;
+const docs = () => bed.s().docs;
 
 const made: LiveRoomCenter[] = [];
 afterEach(() => {
@@ -32,7 +25,7 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
   const local = createLocalStore(new FakeStorageHost());
   const account = { socialOpen: true, doorBlocks: false, publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const cache = new DocCache((path) => docs().get(path), local);
-  const homes = new HomeStore({ docs: docs(), signIn: SignInStore.shared, account, actions: { homeText: Api.homeText, homeSync: Api.homeSync }, cache, local, site: () => 'https://toberan.test' });
+  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account, actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync }, cache, local, site: () => 'https://toberan.test' });
   const calls: string[] = [];
   const samples: number[] = [];
   const tracker = {
@@ -49,10 +42,10 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
   const seatDocs = { get: (path: string) => real.get(path), commit, get now() { return real.now; }, conflicted: (f: unknown) => real.conflicted(f) };
   const center = new LiveRoomCenter({
     docs: seatDocs,
-    signIn: SignInStore.shared,
+    signIn: bed.s().signIn,
     account,
     homes,
-    actions: { ensureLive: Api.ensureLive, roomPass: Api.roomPass, profileOf: Api.profileOf, leaveSeat: Api.leaveSeat, presence: Api.presence, prune: Api.prune },
+    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune },
     visibility: new ManualVisibility(),
     tracker,
     rules,
@@ -260,7 +253,7 @@ describe('keeping the seat', () => {
     failing = true;
     await seat.beat(host, { state: 'desk', camera: true });
     failing = false;
-    await Api.leaveSeat(host);
+    await bed.api().leaveSeat(host);
     expect(await entryOf(host, sitter)).toBeNull();
     await center.polls.get(host)?.pollNow();
     await vi.waitFor(async () => expect((await entryOf(host, sitter))?.sd).toBe(2));
@@ -300,7 +293,7 @@ describe('keeping the seat', () => {
     const { center, seat, calls } = page();
     await center.show(host);
     await seat.sit();
-    await SignInStore.shared.leaveSeat?.();
+    await bed.s().signIn.leaveSeat?.();
     expect([calls, await entryOf(host, sitter), center.seatedRid]).toEqual([[`entered ${host}`, 'left'], null, null]);
   });
 });

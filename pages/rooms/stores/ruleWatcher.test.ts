@@ -1,16 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { CloudDocs, SignInStore } from '../../account/client/index.js';
 import type { WriteOp } from '../../account/records/index.js';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { Home, PlanSlot, RoomRules, type RuleEvent, type SeatState } from '../records/index.js';
 import { RuleWatcher } from './ruleWatcher.js';
-
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const bed = socialBed(uidOf('watched'));
 const [watched, host] = ['watched', 'host'].map(uidOf) as [string, string];
@@ -21,11 +15,11 @@ function watcher(rules: Record<string, unknown>, o: { plan?: PlanSlot[]; real?: 
   const local = createLocalStore(new FakeStorageHost());
   const clock = { ms: 10_000_000, server: Date.UTC(2026, 0, 7, 3) };
   const commits: WriteOp[][] = [];
-  const docs = o.real ? CloudDocs.shared : { commit: async (w: readonly WriteOp[]) => void commits.push([...w]), get now() { return clock.server; } };
+  const docs = o.real ? bed.s().docs : { commit: async (w: readonly WriteOp[]) => void commits.push([...w]), get now() { return clock.server; } };
   const habits: string[] = [];
   const w = new RuleWatcher({
     docs,
-    signIn: SignInStore.shared,
+    signIn: bed.s().signIn,
     account: { tzo: 540, nickname: 'watc' },
     tracker: { habit: (e) => void habits.push(e.kind), habitAway: () => void habits.push('away'), minutesToday: () => o.minutes ?? 12 },
     local,
@@ -157,7 +151,7 @@ describe('counts and the room log', () => {
 
   it("writes a log the database takes in another user's room", async () => {
     const t = watcher({ phone: 10 }, { real: true });
-    t.w.day = Math.floor((CloudDocs.shared.now + 540 * 60_000) / dayMs);
+    t.w.day = Math.floor((bed.s().docs.now + 540 * 60_000) / dayMs);
     t.w.counts = { phone: 2, drowsy: 1, away: 0, out: 0 };
     await t.w.flushLog(true);
     expect((await bed.read(`homes/${host}/log/${t.w.day}_${watched}`, watched))?.fields).toMatchObject({ p: 2, z: 1, min: 12, n: 'watc' });

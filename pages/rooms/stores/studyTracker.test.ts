@@ -1,7 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { Api } from '../../account/actions/index.js';
-import { CloudDocs, SignInStore } from '../../account/client/index.js';
 import { WalletStore } from '../../account/stores/index.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
@@ -11,16 +9,11 @@ import { StudyRecord } from '../records/index.js';
 import { HomeStore } from './homeStore.js';
 import { StudyTracker } from './studyTracker.js';
 
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
-
 const bed = socialBed(uidOf('student'));
 const [student, host] = ['student', 'host'].map(uidOf) as [string, string];
 const minuteMs = 60_000;
 const dayMs = 86_400_000;
-const docs = () => CloudDocs.shared;
+const docs = () => bed.s().docs;
 const today = () => ServerClock.day(540, docs().now);
 const week = () => ServerClock.utcWeek(docs().now);
 
@@ -34,10 +27,10 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
   const clock = { ms: 1_000_000 };
   const account = { age: {}, underThirteen: false, doorBlocks: false, socialOpen: true, nickname: 'stud', profile: { cc: 'KR', look: {} }, tzo: 540, timeZone: 'Asia/Seoul' };
   const cache = new DocCache((path) => docs().get(path), local);
-  const homes = new HomeStore({ docs: docs(), signIn: SignInStore.shared, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: { homeText: Api.homeText, homeSync: Api.homeSync }, cache, local, site: () => 'https://toberan.test' });
-  const wallet = new WalletStore(docs(), SignInStore.shared);
+  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync }, cache, local, site: () => 'https://toberan.test' });
+  const wallet = new WalletStore(docs(), bed.s().signIn);
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
-  const tracker = new StudyTracker({ docs: docs(), signIn: SignInStore.shared, account, wallet, homes, cache, record, clock: () => clock.ms });
+  const tracker = new StudyTracker({ docs: docs(), signIn: bed.s().signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
   made.push(tracker);
   return { tracker, account, wallet, homes, record, clock, local };
 }
