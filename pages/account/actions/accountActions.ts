@@ -9,7 +9,7 @@ import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { ageBand, type AgeBand, ageFrom, CloudDocs, fieldsOf, requireUid, serverNow, SignInStore, utcDay, waitMs, whyDenied, wordFilter } from '../client/index.js';
-import { Errors, failWith, isDenied, Limits, mailHash, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { Errors, failWith, isDenied, Limits, looksLikeEmail, textLength, mailHash, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { deleteAccountData } from './accountDeletion.js';
 
 type Fields = Record<string, unknown>;
@@ -114,16 +114,10 @@ async function recountAge(): Promise<AgeResult | null> {
   return { band, guardian };
 }
 
-/** Something before the first at sign, a dot after it, and no dot at the end. */
-function plausibleMail(mail: string): boolean {
-  const at = mail.indexOf('@');
-  return at >= 1 && mail.slice(at + 1).includes('.') && !mail.endsWith('.');
-}
-
 async function guardian(address: string): Promise<GuardianLink> {
   const uid = requireUid();
   const mail = String(address ?? '').trim();
-  if (!plausibleMail(mail)) failWith(Errors.badMail);
+  if (!looksLikeEmail(mail)) failWith(Errors.badMail);
   const stored = await fieldsOf(Paths.age(uid));
   if (!stored || stored.band !== 'u14' || !['need', 'sent', 'denied'].includes(text(stored.guardian))) failWith(Errors.noGuardianNeed);
   const today = utcDay();
@@ -163,7 +157,7 @@ async function profile(options: ProfileOptions = {}): Promise<ProfileResult> {
   const uid = requireUid();
   const nick = options.nick === undefined || options.nick === null ? undefined : String(options.nick).trim();
   if (nick !== undefined) {
-    if (nick.length < Limits.nick.min || nick.length > Limits.nick.max) failWith(Errors.nickLen);
+    if (textLength(nick) < Limits.nick.min || textLength(nick) > Limits.nick.max) failWith(Errors.nickLen);
     if (await wordFilter.check(nick)) failWith(Errors.banned);
   }
   const cc = setting(options.cc, (v) => countryOf(v) !== null);

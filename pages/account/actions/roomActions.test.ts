@@ -48,6 +48,15 @@ describe('homeText', () => {
     expect((await fieldsAt(`homes/${lou}`, lou))?.cc).toBe('KR');
   });
 
+  it('counts a name and an introduction in characters, so emoji count one each', async () => {
+    await later(12_000);
+    await bed.as(ray);
+    await homeText('🌙'.repeat(20), '⭐'.repeat(40));
+    expect(await fieldsAt(`homes/${ray}`, ray)).toMatchObject({ name: '🌙'.repeat(20), intro: '⭐'.repeat(40) });
+    await expect(homeText('🌙'.repeat(21), '')).rejects.toMatchObject({ code: 'name_length' });
+    await expect(homeText('좋은 방', '⭐'.repeat(41))).rejects.toMatchObject({ code: 'intro_length' });
+  });
+
   it.each<[string, string, string, string, string]>([
     ['a one-letter name', '방', '', 'name_length', '2자에서 20자 사이로 지어 주세요'],
     ['a 41-letter introduction', '좋은 방', '가'.repeat(41), 'intro_length', '한 줄 소개는 40자까지 쓸 수 있어요'],

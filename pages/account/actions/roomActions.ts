@@ -10,7 +10,7 @@ import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { Home, staleMs, type Visibility } from '../../rooms/records/index.js';
 import { ageFrom, CloudDocs, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, seatRelease, serverNow, whyDenied, wordFilter } from '../client/index.js';
-import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, pairHash, Paths, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, textLength, pairHash, Paths, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 
 type Fields = Record<string, unknown>;
 
@@ -72,8 +72,8 @@ async function homeText(name: string, intro: string): Promise<HomeTextResult> {
   const uid = requireUid();
   const title = String(name ?? '').trim();
   const line = String(intro ?? '').trim();
-  if (title.length < Limits.roomName.min || title.length > Limits.roomName.max) failWith(Errors.nameLen);
-  if (line.length > Limits.intro) failWith(Errors.introLen);
+  if (textLength(title) < Limits.roomName.min || textLength(title) > Limits.roomName.max) failWith(Errors.nameLen);
+  if (textLength(line) > Limits.intro) failWith(Errors.introLen);
   if (await wordFilter.check(title, line)) failWith(Errors.banned);
   const [age, hold, home] = await Promise.all([fieldsOf(Paths.age(uid)), fieldsOf(Paths.hold(uid)), fieldsOf(Paths.home(uid))]);
   if (!age) return failWith(Errors.ageRequired);

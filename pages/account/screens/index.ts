@@ -1,0 +1,4 @@
+// The account subsystem's screens: onboarding, guardian consent, the door, and the settings.
+export { guardianMail } from './guardian/guardianMail.js';
+export { monthDayClock } from './door/monthDayClock.js';
+export { timeZoneLabel } from './settings/timeZoneLabel.js';
