@@ -11,7 +11,7 @@ import { isLanguageCode } from '../../foundation/texts/language.js';
 import { RoomLook } from '../../rooms/records/index.js';
 import { accountActions } from './accountActions.js';
 import { CloudDocs, fieldsOf, requireUid, wordFilter } from '../client/index.js';
-import { CreditLogIds, Errors, failWith, homeCreation, isAlreadyExists, Limits, Paths, searchKey, walletCreation, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { CreditLogIds, Errors, failWith, homeCreation, isAlreadyExists, Limits, Paths, searchKey, textLength, walletCreation, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { newRoomVisibility } from './roomActions.js';
 import { planFromSessions } from './sessionPlan.js';
 
@@ -236,7 +236,7 @@ async function copyLayout(uid: string, taken: readonly TakenMove[]): Promise<voi
   // Written only over the room as read: an owner who saved a layout or plan meanwhile keeps it.
   await commitQuietly([Write.patch(Paths.home(uid), layout, Object.keys(layout), { times: ['updatedAt'], since: home.updateTime })]);
   const name = text(best.name).trim();
-  const nameFits = name.length >= Limits.roomName.min && name.length <= Limits.roomName.max;
+  const nameFits = textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
   if (text(home.fields.name).trim() !== '' || !nameFits || (await wordFilter.check(name))) return;
   await commitQuietly([
     Write.patch(Paths.home(uid), { name, intro: '', nameKey: searchKey(name) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
 import { serverNow } from '../client/index.js';
-import { pairHash, Write } from '../records/index.js';
+import { homeCreation, pairHash, Write } from '../records/index.js';
 import { roomActions } from './roomActions.js';
 
 // The page-wide client and sign-in store are built when their modules load, on the page's bridge.
@@ -46,6 +46,16 @@ describe('homeText', () => {
     await bed.as(lou);
     await homeText('루의 방', '');
     expect((await fieldsAt(`homes/${lou}`, lou))?.cc).toBe('KR');
+  });
+
+  it('names a room that has no name at once, however lately it was made', async () => {
+    const moe = uidOf('moe');
+    await bed.person(moe, '모에');
+    const [home, live] = homeCreation({ room: moe, vis: 'open', name: '', intro: '', ownerNick: null, tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'US' });
+    await bed.commitAs(moe, [home, live]);
+    await bed.as(moe);
+    expect(await homeText('모에의 방', '')).toEqual({ created: false, vis: 'open' });
+    await expect(homeText('또 바꾼 방', '')).rejects.toMatchObject({ code: 'rate_limited' });
   });
 
   it('counts a name and an introduction in characters, so emoji count one each', async () => {

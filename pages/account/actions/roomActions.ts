@@ -80,7 +80,9 @@ async function homeText(name: string, intro: string): Promise<HomeTextResult> {
   if (age.band === 'u13') failWith(Errors.under13);
   if (isAccountHeld(hold)) failWith(Errors.held);
   if (home) {
-    if (home.tAt instanceof Date && serverNow() - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
+    // Names are spaced; a room that has none yet (made by the move from the sibling app) takes its first at once.
+    const named = text(home.name).trim() !== '';
+    if (named && home.tAt instanceof Date && serverNow() - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
     await commitExplained([
       Write.patch(Paths.home(uid), { name: title, intro: line, nameKey: searchKey(title) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),
     ]);

@@ -2,3 +2,6 @@
 export { guardianMail } from './guardian/guardianMail.js';
 export { monthDayClock } from './door/monthDayClock.js';
 export { timeZoneLabel } from './settings/timeZoneLabel.js';
+export { Onboarding } from './onboarding/Onboarding.js';
+export { AccountScreensContext } from './services.js';
+export type { AccountScreenServices, InvitationSteps } from './services.js';
