@@ -2,16 +2,19 @@
 // real bridge and gateway.
 import { CloudDocs } from '../pages/account/client/index.js';
 import { Write } from '../pages/account/records/index.js';
+import { bridge } from '../pages/foundation/bridge.js';
+
+const docs = new CloudDocs(bridge);
 
 (window as unknown as Record<string, unknown>).__benchDocs = {
   async commits(path: string, n: number): Promise<number> {
     const t0 = performance.now();
-    for (let i = 0; i < n; i++) await CloudDocs.shared.commit([Write.set(path, { n: i })]);
+    for (let i = 0; i < n; i++) await docs.commit([Write.set(path, { n: i })]);
     return performance.now() - t0;
   },
   async gets(path: string, n: number): Promise<number> {
     const t0 = performance.now();
-    for (let i = 0; i < n; i++) await CloudDocs.shared.get(path);
+    for (let i = 0; i < n; i++) await docs.get(path);
     return performance.now() - t0;
   },
 };

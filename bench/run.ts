@@ -5,6 +5,7 @@ import { runFetchBench } from './fetchBench.js';
 import { runPageSizeBench } from './pageSizeBench.js';
 import { runRestBench } from './restBench.js';
 import { runShellBench } from './shellBench.js';
+import { runSittingBench } from './sittingBench.js';
 
 await runShellBench();
 await runRestBench();
@@ -12,4 +13,5 @@ await runEmulatorBench();
 await runFetchBench();
 await runDocumentClientBench();
 await runPageSizeBench();
+await runSittingBench();
 process.exit(0);

@@ -1,5 +1,5 @@
 // Clauses of the access rules for rooms: the home, its invitations and invite key, and its live
-// record with the seats in it. The owner keeps their own room; another user only takes, refreshes
+// record with the seats in it (the writer's seat with one desk, a known state and bounded counts). The owner keeps their own room; another user only takes, refreshes
 // and gives up their own seat in a room they may enter, accepts an invitation with the room's
 // key, or removes a seat that went stale. A kick or hold in force, the age of an invitation and
 // a stale seat or desk claim are judged at the commit's time, and the heartbeats and other server
@@ -160,6 +160,40 @@ function mayEnter(r: WriteRequest, uid: string, at: number): boolean {
   }
 }
 
+const seatStates = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline'];
+const habitCap = 999;
+
+/**
+ * The writer's seat after the write: a presence state of the ten, habit counts within 0 to 999,
+ * the chat time kept or the commit's, the time of sitting down the commit's on a new seat and
+ * kept afterwards (a missing one reads as the heartbeat's), and exactly one desk claim of the
+ * writer, the seat's own desk, among the room's desks; the count no more than the entries.
+ */
+function seatShaped(r: WriteRequest, uid: string): boolean {
+  const { before, after } = r;
+  const seat = map(seatsOf(after), uid);
+  const was = map(seatsOf(before), uid);
+  if (seat === null) return false;
+  const state = text(seat, 's');
+  const habits = map(seat, 'v');
+  const habitsOk = field(seat, 'v') === undefined || (habits !== null && ['p', 'z', 'a'].every((name) => field(habits, name) === undefined || ((whole(habits, name) ?? -1) >= 0 && (whole(habits, name) ?? 0) <= habitCap)));
+  const since = field(seat, 'since') === undefined || (was === null ? stampedNow(seat, 'since', r.nowMicros) : same(field(was, 'since'), field(seat, 'since')) || (timeMs(was, 'since') === null && stampedNow(seat, 'since', r.nowMicros)));
+  const desk = whole(seat, 'sd');
+  const held = Object.keys(desksOf(after)).filter((key) => claimant(desksOf(after), key) === uid);
+  return (
+    (field(seat, 's') === undefined || (state !== null && seatStates.includes(state))) &&
+    habitsOk &&
+    keptOrStamped(was, seat, 'tk', r.nowMicros) &&
+    since &&
+    desk !== null &&
+    desk >= 0 &&
+    desk < (whole(after, 'seats') ?? 0) &&
+    held.length === 1 &&
+    held[0] === String(desk) &&
+    (whole(after, 'n') ?? 0) <= Object.keys(seatsOf(after)).length
+  );
+}
+
 /**
  * The writer's own seat is written or refreshed, with the commit's time as its heartbeat; the
  * desk claims that change are the writer's own, stamped now, or taken over from a claim gone
@@ -186,7 +220,7 @@ function seatTaken(r: WriteRequest): boolean {
     const stamped = keptOrStamped(map(desksBefore, desk), map(desksAfter, desk), 'at', r.nowMicros);
     return claimant(desksAfter, desk) === uid && free && stamped && !(desk === '0' && room !== uid && !room.startsWith('free-'));
   });
-  return desksFit && (room === uid || mayEnter(r, uid, r.now));
+  return desksFit && seatShaped(r, uid) && (room === uid || mayEnter(r, uid, r.now));
 }
 
 /** A seat is given up: the seat and, of the desk claims, only its holder's own go. */

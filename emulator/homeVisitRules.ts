@@ -3,18 +3,10 @@
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
 import type { WriteRequest } from './ruleRequests.js';
-import { field, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { field, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
 import { mapFields, type Value } from './values.js';
 
 const dayMs = 86_400_000;
-const weekMs = 604_800_000;
-/** Week 0 begins Monday 1970-01-05 00:00 UTC. */
-const weekShift = 345_600_000;
-/**
- * The page's clock follows the server's from its answers and may lag a little: an id or field
- * naming the day or week that held this long before the commit is still accepted.
- */
-const clockSlackMs = 2000;
 const maxPlanSlots = 3;
 /** A slot starts within its day and ends at 02:00 of the next day at the latest. */
 const latestEnd = 1560;
@@ -25,14 +17,8 @@ const countedByOthers = [...visitFields, 'fans', 'mates'];
 /** The counters of a new home, before anyone visited. */
 const startValues: Record<string, number> = { vDay: -1, vWk: -1, vToday: 0, vTotal: 0, vWeek: 0, fans: 0, mates: 0 };
 
-const roomDay = (ms: number, tzo: number): number => Math.floor((ms + tzo * 60_000) / dayMs);
-const utcWeek = (ms: number): number => Math.floor((ms - weekShift) / weekMs);
-/** The values of a clock-derived number that the commit accepts: now, and just before now. */
-const accepted = (r: WriteRequest, of: (ms: number) => number): number[] => [of(r.now), of(r.now - clockSlackMs)];
-
-/** A server-time field that this write sets holds the commit's time. */
-const stampedIfChanged = (r: WriteRequest, name: string): boolean =>
-  same(field(r.before, name), field(r.after, name)) || stampedNow(r.after, name, r.nowMicros);
+/** `day` names the room's day (in its offset `tzo`, in minutes) at the commit, or just before it. */
+const roomDayNow = (r: WriteRequest, day: number | null, tzo: number): boolean => windowNow(day, r.now, dayMs, tzo * 60_000);
 
 const isWhole = (v: Value | undefined): v is { integerValue: string } => v !== undefined && 'integerValue' in v;
 
@@ -82,7 +68,7 @@ export function ownHomeContents(r: WriteRequest): boolean {
     before === null
       ? countedByOthers.every((name) => field(after, name) === undefined || whole(after, name) === startValues[name])
       : countedByOthers.every((name) => same(field(before, name), field(after, name)));
-  return counters && placedOwned(after) && planFits(after) && ['updatedAt', 'musicAt'].every((name) => stampedIfChanged(r, name));
+  return counters && placedOwned(after) && planFits(after) && ['updatedAt', 'musicAt'].every((name) => keptOrStamped(r.before, r.after, name, r.nowMicros));
 }
 
 /**
@@ -98,7 +84,7 @@ export function homeVisited(r: WriteRequest): boolean {
   const tzo = whole(before, 'tzo') ?? 540;
   const day = whole(after, 'vDay');
   const week = whole(after, 'vWk');
-  if (day === null || week === null || !accepted(r, (ms) => roomDay(ms, tzo)).includes(day) || !accepted(r, utcWeek).includes(week)) return false;
+  if (day === null || week === null || !roomDayNow(r, day, tzo) || !windowNow(week, r.now, weekMs, -weekStartMs)) return false;
   const dayBefore = whole(before, 'vDay') ?? -1;
   const weekBefore = whole(before, 'vWk') ?? -1;
   if (day < dayBefore || week < weekBefore) return false;
@@ -133,7 +119,7 @@ export function visitRecordWrite(r: WriteRequest): boolean {
     rest.length === 0 &&
     visitor === uid &&
     /^[0-9]+$/.test(day ?? '') &&
-    accepted(r, (ms) => roomDay(ms, whole(home, 'tzo') ?? 540)).includes(dayNumber) &&
+    roomDayNow(r, dayNumber, whole(home, 'tzo') ?? 540) &&
     whole(r.getAfter(`homes/${room}`), 'vDay') === dayNumber &&
     whole(r.getAfter(`homes/${room}`), 'vTotal') === (whole(home, 'vTotal') ?? 0) + 1 &&
     text(after, 'u') === uid &&
@@ -189,4 +175,4 @@ export function homeKeyWrite(r: WriteRequest): boolean {
 }
 
 /** The live record's `ping`, when a write sets it, holds the commit's time. */
-export const pingStamped = (r: WriteRequest): boolean => stampedIfChanged(r, 'ping');
+export const pingStamped = (r: WriteRequest): boolean => keptOrStamped(r.before, r.after, 'ping', r.nowMicros);

@@ -1,11 +1,7 @@
 // Clauses of the access rules for the weekly board: a user's row (ranks/<uid>) names the UTC week
 // of the commit and holds no more focus minutes than that week has had so far.
 import type { WriteRequest } from './ruleRequests.js';
-import { keptOrStamped, whole, windowNow } from './ruleValues.js';
-
-const weekMs = 604_800_000;
-/** Weeks begin on Monday 00:00 UTC: 1970-01-05 is 4 days after the epoch. */
-const weekStartMs = 345_600_000;
+import { keptOrStamped, weekMs, weekStartMs, whole, windowNow } from './ruleValues.js';
 
 /** The whole minutes of week `wk` that have passed at `now` (the whole week once it is over). */
 export function weekMinutesAt(wk: number, now: number): number {

@@ -7,7 +7,7 @@
 // commit's.
 import type { Auth, WriteRequest } from './ruleRequests.js';
 import { goalReached, studyCredits } from './studyRules.js';
-import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
+import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;
 
@@ -129,9 +129,6 @@ const goalRewards: Readonly<Record<string, { reward: number; daily: boolean }>> 
 };
 
 const dayMs = 86_400_000;
-const weekMs = 604_800_000;
-/** Week 0 of the UTC weeks begins Monday 1970-01-05. */
-const weekShift = 345_600_000;
 
 /**
  * A goal claim on a wallet of the current scheme: the claims name the goal `g` as claimed in its
@@ -153,7 +150,7 @@ function goalClaimed(r: WriteRequest): boolean {
   const was = whole(before, unit) ?? -1;
   const now = whole(after, unit);
   if (now === null || now < was) return false;
-  if (row.daily ? Math.abs(now - Math.floor(r.now / dayMs)) > 1 : !windowNow(now, r.now, weekMs, -weekShift)) return false;
+  if (row.daily ? Math.abs(now - Math.floor(r.now / dayMs)) > 1 : !windowNow(now, r.now, weekMs, -weekStartMs)) return false;
   const kept = now === was ? texts(before, ids) : [];
   const claimed = texts(after, ids);
   return (

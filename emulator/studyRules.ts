@@ -4,13 +4,10 @@
 // day and week are those of the commit in the ledger's own offset, its minutes grow by no more
 // than the wall time since its last write, and its offset moves at most once in 7 days.
 import type { WriteRequest } from './ruleRequests.js';
-import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, timeMs, whole, windowGraceMs, windowNow, type Doc } from './ruleValues.js';
+import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, timeMs, weekMs, weekStartMs, whole, windowGraceMs, windowNow, type Doc } from './ruleValues.js';
 
 const minuteMs = 60_000;
 const dayMs = 86_400_000;
-const weekMs = 604_800_000;
-/** Week 0 of the UTC weeks begins Monday 1970-01-05. */
-const weekShift = 345_600_000;
 /** Offsets of the world's zones lie within 14 hours of UTC. */
 const maxOffset = 840;
 const zoneLockMs = 7 * dayMs;
@@ -28,7 +25,7 @@ const isCount = (doc: Doc, name: string): boolean => {
 
 /** The day number of `at` in an offset of minutes east of UTC. */
 export const ledgerDay = (at: number, tzo: number): number => Math.floor((at + tzo * minuteMs) / dayMs);
-export const utcWeekOf = (at: number): number => Math.floor((at - weekShift) / weekMs);
+export const utcWeekOf = (at: number): number => Math.floor((at - weekStartMs) / weekMs);
 
 const ledgerFields = ['tzo', 'tzAt', 'd', 'sit', 'fc', 'wk', 'wsit', 'wfc', 'wdays', 'streak', 'sday', 'fcAll', 'rm', 'rmMin', 'at'];
 
@@ -45,7 +42,7 @@ export function ledgerWrite(r: WriteRequest): boolean {
   if (after === null) return true;
   const tzo = whole(after, 'tzo');
   if (!onlyChanged(null, after, ledgerFields) || tzo === null || Math.abs(tzo) > maxOffset || !stampedNow(after, 'at', r.nowMicros)) return false;
-  if (!windowNow(whole(after, 'd'), r.now, dayMs, tzo * minuteMs) || !windowNow(whole(after, 'wk'), r.now, weekMs, -weekShift)) return false;
+  if (!windowNow(whole(after, 'd'), r.now, dayMs, tzo * minuteMs) || !windowNow(whole(after, 'wk'), r.now, weekMs, -weekStartMs)) return false;
   if (!['sit', 'fc', 'wsit', 'wfc', 'wdays', 'streak', 'fcAll', 'rmMin'].every((name) => isCount(after, name)) || text(after, 'rm') === null || whole(after, 'sday') === null) return false;
   const moved = before === null || !same(field(before, 'tzo'), field(after, 'tzo'));
   if (moved) {
@@ -116,7 +113,7 @@ export function goalReached(r: WriteRequest, goal: string): boolean {
   const claims = map(r.after, 'claims');
   if (!measure || ledger === null) return false;
   const tzo = whole(ledger, 'tzo') ?? 0;
-  const [unit, mine, size, shift] = measure.daily ? ['d', 'd', dayMs, tzo * minuteMs] : ['wk', 'w', weekMs, -weekShift];
+  const [unit, mine, size, shift] = measure.daily ? ['d', 'd', dayMs, tzo * minuteMs] : ['wk', 'w', weekMs, -weekStartMs];
   const when = whole(ledger, unit);
   return when !== null && whole(claims, mine) === when && windowNow(when, r.now, size, shift) && count(ledger, measure.field) >= measure.target;
 }

@@ -4,7 +4,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { LocalFiles, locate, printReport } from './app/index.js';
+import { LocalFiles } from './app/index.js';
 import { PageFetches } from './fetches/index.js';
 import { testHttps, type TestHttps } from '../test/testHttps.js';
 
@@ -58,8 +58,6 @@ const services: [string, (value: unknown) => Promise<unknown>, unknown][] = [
   ['storeRead', (v) => files.storeRead(v), null],
   ['storeWrite (name)', (v) => files.storeWrite(v, 'x'), false],
   ['storeWrite (text)', (v) => files.storeWrite('days.json', typeof v === 'string' ? huge : v), false],
-  ['printReport', (v) => printReport(v), false],
-  ['locate', () => locate(), { error: 'unsupported' }],
 ];
 
 it.each(services.flatMap(([name, call, neutral]) => wrong.map(([what, value]) => [name, what, call, value, neutral] as const)))(

@@ -162,7 +162,7 @@ async function onAppReady(
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
   // The panel stays hidden until its page, having started, asks to be shown.
-  const saveBounds = await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray !== null, loadPage: !options.env.DR_QA });
+  const saveBounds = await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray?.hosted === true, loadPage: !options.env.DR_QA });
   // The panel's last bounds are written before its window goes, but a browser that no longer
   // answers does not hold up the quit.
   owner.defer(() => Promise.race([saveBounds().catch(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, SAVE_BOUNDS_WAIT_MS))]));

@@ -1,15 +1,17 @@
 // For tests of the cloud actions: another page acting between an action's read and its commit.
 import type { CloudCallRequest } from '../contract/index.js';
-import type { BridgeHandle } from '../pages/foundation/bridge.js';
-import { AnsweringBridge, useBridge } from './pageBridge.js';
+import { AnsweringBridge } from './pageBridge.js';
+import type { SocialBed } from './socialBed.js';
 
 /**
- * Routes the page to `page`, running `before` once just ahead of the first commit whose writes
+ * Routes the suite's page services to its page cloud, running `before` once just ahead of the
+ * first commit whose writes
  * name a document path that contains `touching` (any commit when it is empty).
  */
-export function beforeCommit(page: BridgeHandle, before: () => Promise<void>, touching = ''): void {
+export function beforeCommit(bed: Pick<SocialBed, 'pc' | 'route'>, before: () => Promise<void>, touching = ''): void {
   let done = false;
-  useBridge(
+  const page = bed.pc().bridge;
+  bed.route(
     new AnsweringBridge(async (name, args) => {
       const request = args[0] as CloudCallRequest;
       if (!done && name === 'cloud:call' && request.url === ':commit' && JSON.stringify(request.body ?? {}).includes(touching)) {

@@ -2,45 +2,25 @@
 // for a person to look at (.tmp/screens/kit/), with the checks a look would make: no control's
 // text runs out of its box, keyboard focus draws a ring, and the faces are the app's own.
 import { mkdir, readFile, readdir } from 'node:fs/promises';
-import { extname, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the project, without types.
 import { buildKitPage } from '../scripts/buildKitPage.mjs';
+import { openKitScene, overflowing } from './kitPageServer.js';
 import { chromiumPath } from './shellHarness.js';
 
 const root = resolve(import.meta.dirname, '..');
 const shots = resolve(root, '.tmp/screens/kit');
-const origin = 'https://kit.test';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
 const languages = ['ko', 'en', 'ja'] as const;
-const scenes = ['kit', 'symbols', 'presence', 'floating', 'sheet'] as const;
+const scenes = ['kit', 'symbols', 'presence', 'pill', 'floating', 'sheet'] as const;
 
 let browser: Browser;
 let folder = '';
+/** Errors the page threw, such as a component missing from the bundle. */
+const failures: string[] = [];
 
-async function open(lang: string, scene: string, reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1040, height: 700 }, reducedMotion });
-  await context.route(`${origin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = resolve(folder, `.${path === '/' ? '/index.html' : path}`);
-    if (!file.startsWith(folder)) return route.fulfill({ status: 404 });
-    return route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/?lang=${lang}&scene=${scene}`);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-  return page;
-}
-
-/** Controls whose text is wider than their box: a text that does not fit. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('button, [role="menuitem"]')]
-      .filter((element) => element.scrollWidth > element.clientWidth + 1)
-      .map((element) => element.textContent),
-  );
+const open = (lang: string, scene: string, reducedMotion: 'reduce' | 'no-preference' = 'no-preference') => openKitScene(browser, folder, lang, scene, { reducedMotion, failures });
 
 beforeAll(async () => {
   folder = await buildKitPage(resolve(root, '.tmp/kitPage'));
@@ -50,6 +30,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
+  expect(failures).toEqual([]);
 });
 
 describe('the kit page', () => {
@@ -57,6 +38,8 @@ describe('the kit page', () => {
     for (const scene of scenes) {
       const page = await open(lang, scene);
       expect(await overflowing(page), `${scene} in ${lang}`).toEqual([]);
+      expect(await page.locator('#root *').count(), `${scene} in ${lang}`).toBeGreaterThan(0);
+      expect(failures).toEqual([]);
       await page.screenshot({ path: resolve(shots, `${scene}-${lang}.png`) });
       await page.context().close();
     }

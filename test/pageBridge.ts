@@ -1,8 +1,6 @@
 // The page's bridge for tests of the page's cloud road: requests are answered by the shell's real
 // cloud gateway in emulator mode, in front of a real emulator on a free port, and every value is
-// copied on the way as the real bridge copies it. `delegatingBridge` stands in for the page's
-// bridge module, so the page-wide objects built when their modules load talk to whichever
-// bridge a test chose with `useBridge`.
+// copied on the way as the real bridge copies it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,9 +10,7 @@ import type { BridgeHandle } from '../pages/foundation/bridge.js';
 import { FakeEncryption, testSettings } from './cloudFakes.js';
 import { startTestEmulator, type TestEmulator } from './emulatorHarness.js';
 import { afterAll, beforeAll } from 'vitest';
-// Only the type at load: tests stand this helper in for the page's bridge module, which the
-// document client imports, so loading the client here would wait on itself.
-import type { CloudDocs } from '../pages/account/client/index.js';
+import { CloudDocs } from '../pages/account/client/index.js';
 
 /** The operator's address that the page cloud's emulator knows: a verified holder makes the operator's writes. */
 export const TEST_OPERATOR_EMAIL = 'op@toberan.test';
@@ -132,30 +128,42 @@ export async function startPageCloud(uid: string | null = 'pageUser000000000001'
   };
 }
 
-let current: BridgeHandle = new NoticeBridge();
-const subscriptions = new Set<{ name: NoticeName; listener: (data: unknown) => void; off: () => void }>();
+/**
+ * A bridge that passes everything on to the handle it is routed to, listeners included: a test's
+ * own page services sit on one, so the test can put a failing shell or another page between
+ * them and the cloud without building the services again.
+ */
+export class RoutedBridge implements BridgeHandle {
+  private readonly subscriptions = new Set<{ name: NoticeName; listener: (data: unknown) => void; off: () => void }>();
 
-/** Routes the page's bridge module to `handle` from now on, notices included. */
-export function useBridge(handle: BridgeHandle): void {
-  current = handle;
-  for (const s of subscriptions) {
-    s.off();
-    s.off = handle.on(s.name, s.listener);
+  constructor(private target: BridgeHandle) {}
+
+  /** Routes every request from now on to `handle`, and moves the listeners over. */
+  route(handle: BridgeHandle): void {
+    this.target = handle;
+    for (const s of this.subscriptions) {
+      s.off();
+      s.off = handle.on(s.name, s.listener);
+    }
   }
-}
 
-export const delegatingBridge: BridgeHandle = {
-  send: (name, ...args) => current.send(name, ...args),
-  invoke: (name, ...args) => current.invoke(name, ...args),
-  on(name, listener) {
-    const s = { name, listener, off: current.on(name, listener) };
-    subscriptions.add(s);
+  send(name: SendName, ...args: unknown[]): void {
+    this.target.send(name, ...args);
+  }
+
+  invoke<N extends InvokeName>(name: N, ...args: unknown[]): Promise<InvokeAnswer<N> | null> {
+    return this.target.invoke(name, ...args);
+  }
+
+  on(name: NoticeName, listener: (data: unknown) => void): () => void {
+    const s = { name, listener, off: this.target.on(name, listener) };
+    this.subscriptions.add(s);
     return () => {
       s.off();
-      subscriptions.delete(s);
+      this.subscriptions.delete(s);
     };
-  },
-};
+  }
+}
 
 /**
  * A page cloud for the tests of a `describe` block (or a file), signed in as `uid`, with a
@@ -166,7 +174,6 @@ export function pageCloudForSuite(uid: string | null = 'pageUser000000000001'): 
   let docs: CloudDocs | undefined;
   beforeAll(async () => {
     pc = await startPageCloud(uid);
-    const { CloudDocs } = await import('../pages/account/client/index.js');
     docs = new CloudDocs(pc.bridge);
   });
   afterAll(() => pc?.close());

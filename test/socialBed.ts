@@ -1,10 +1,13 @@
 // A page cloud with several users for the tests of the social actions: the page signs in as any of
 // them in turn, and each user's documents are prepared with that user's own token, so the
 // database's access rules judge the fixtures as they judge the actions.
-import { beforeAll, beforeEach } from 'vitest';
-// First: the page's bridge module, stood in for by the tests, reaches back into this helper.
-import { pageCloudForSuite, useBridge, type PageCloud } from './pageBridge.js';
-import { CloudDocs, defaultProject, documentsRoot, parseDocument, quoteField, SignInStore } from '../pages/account/client/index.js';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { pageCloudForSuite, RoutedBridge, type PageCloud } from './pageBridge.js';
+import { createApi, type Api } from '../pages/account/actions/index.js';
+import { createPageServices, defaultProject, documentsRoot, parseDocument, quoteField, type PageServices } from '../pages/account/client/index.js';
+import type { BridgeHandle } from '../pages/foundation/bridge.js';
+import { createLocalStore } from '../pages/foundation/localStore.js';
+import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
 import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloudValues.js';
 import { call } from './emulatorHarness.js';
@@ -15,8 +18,21 @@ export const uidOf = (name: string): string => name.padEnd(20, '0');
 /** The age record of a ten-year-old in Korea whose guardian has not yet been asked. */
 export const waitingForGuardian = { ym: (new Date().getUTCFullYear() - 10) * 100 + 1, cc: 'KR', band: 'u14', guardian: 'need' };
 
+/** A group of actions with the page's services given: each member takes only its own arguments. */
+export type Bound<G> = { [K in keyof G]: G[K] extends (s: PageServices, ...args: infer A) => infer R ? (...args: A) => R : never };
+
 export interface SocialBed {
   pc(): PageCloud;
+  /** The suite's own page services, over the page cloud's bridge. */
+  s(): PageServices;
+  /** The group's actions on the suite's page services, as the page's action object binds them. */
+  bound<G extends Record<string, (s: PageServices, ...args: never[]) => unknown>>(group: G): Bound<G>;
+  /** The page's action object on the suite's page services. */
+  api(): Api;
+  /** Puts `handle` between the page's services and the cloud until the next test. */
+  route(handle: BridgeHandle): void;
+  /** The server's time as the page knows it. */
+  now(): number;
   /** Signs the page in as the user. */
   as(uid: string): Promise<void>;
   /** Commits with the user's own token; throws with the answer when refused. */
@@ -43,8 +59,19 @@ export interface SocialBed {
 export function socialBed(first: string): SocialBed {
   const { pc } = pageCloudForSuite(first);
   let shifted = 0;
-  beforeAll(() => useBridge(pc().bridge));
-  beforeEach(() => useBridge(pc().bridge));
+  let routed: RoutedBridge | undefined;
+  let services: PageServices | undefined;
+  let api: Api | undefined;
+  beforeAll(() => {
+    routed = new RoutedBridge(pc().bridge);
+    services = createPageServices({ bridge: routed, local: createLocalStore(new FakeStorageHost()) });
+  });
+  beforeEach(() => routed?.route(pc().bridge));
+  afterAll(() => services?.releases.dispose());
+  const s = (): PageServices => {
+    if (!services) throw new Error('the page services are built before the first test');
+    return services;
+  };
 
   const commitAs = async (uid: string, writes: WriteOp[]): Promise<void> => {
     const wire = writes.map((w) => wireWrite(w, documentsRoot(defaultProject)));
@@ -53,8 +80,18 @@ export function socialBed(first: string): SocialBed {
   };
   const bed: SocialBed = {
     pc,
+    s,
+    bound(group) {
+      const bound = Object.entries(group).map(([name, action]) => [name, (...args: never[]) => action(s(), ...args)]);
+      return Object.fromEntries(bound) as Bound<typeof group>;
+    },
+    api: () => (api ??= createApi(s())),
+    route(handle) {
+      routed?.route(handle);
+    },
+    now: () => s().docs.now,
     async as(uid) {
-      if (!(await SignInStore.shared.emulatorSignIn(uid))) throw new Error(`could not sign in as ${uid}`);
+      if (!(await s().signIn.emulatorSignIn(uid))) throw new Error(`could not sign in as ${uid}`);
     },
     commitAs,
     plant(docs) {
@@ -93,7 +130,7 @@ export function socialBed(first: string): SocialBed {
       pc().emulator.shiftClock(by);
       shifted += by;
       // The page follows the server's clock from the Date header of its next answer (to the second).
-      await CloudDocs.shared.get('config/split');
+      await s().docs.get('config/split');
     },
     commitsSince(mark) {
       return pc()

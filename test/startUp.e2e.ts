@@ -82,6 +82,19 @@ describe('the first start', () => {
     }
   });
 
+  it('runs Chromium with WebRTC closed off and spell-checking off, as it keeps them in its profile', async () => {
+    const t = await startShell();
+    await t.stop();
+    try {
+      // Chromium writes back the preferences it ran with; one it dropped or replaced would show here.
+      const prefs = JSON.parse(readFileSync(path.join(t.configHome, APPS.study.appId, 'browser', 'Default', 'Preferences'), 'utf8'));
+      expect(prefs.webrtc).toMatchObject({ ip_handling_policy: 'disable_non_proxied_udp', nonproxied_udp_enabled: false, multiple_routes_enabled: false });
+      expect(prefs.browser.enable_spellchecking).toBe(false);
+    } finally {
+      removeConfigHome(t.configHome);
+    }
+  });
+
   it('keeps what a page stored across a restart of the app', async () => {
     const first = await startShell();
     await first.panel.evaluate(() => localStorage.setItem('dr.study.lang', '"ja"'));

@@ -207,6 +207,50 @@ describe('without a tray host', () => {
   });
 });
 
+describe('a tray host that comes after the start', () => {
+  it('minimises the panel on close while no host is there, and hides it to the tray once one is', async () => {
+    const screen = await startXDisplay();
+    const bus = await startSessionBus();
+    let host: TrayHost | null = null;
+    const t = await startShell({ env: { DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.env.DBUS_SESSION_BUS_ADDRESS } });
+    const close = () => x(screen.display, 'wmctrl', '-i', '-c', alive(t.shell.state.panel)!.xid!);
+    const shape = async () => {
+      const now = alive(t.shell.state.panel);
+      if (!now) return 'gone';
+      if (!now.isVisible()) return (await t.shell.browser.x11!.isMapped(now.xid!)) ? 'hidden but mapped' : 'hidden';
+      return (await now.shape()) ?? 'gone';
+    };
+    try {
+      expect(await waitFor(() => t.shell.state.panel!.isVisible())).toBe(true);
+      close();
+      // Without input the page could not hold the close: the panel that stands in is minimised.
+      expect(await waitFor(async () => (await shape()) === 'minimized', 8000)).toBe(true);
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(await shape()).toBe('minimized');
+
+      host = await TrayHost.start(bus.env);
+      expect(await waitFor(() => host!.items.length === 1)).toBe(true);
+      await host.click();
+      expect(await waitFor(async () => (await shape()) === 'normal')).toBe(true);
+      close();
+      expect(await waitFor(async () => (await shape()) === 'hidden', 8000)).toBe(true);
+
+      // A host that restarts is registered with again, and brings the panel back.
+      await host.stop();
+      host = await TrayHost.start(bus.env);
+      expect(await waitFor(() => host!.items.length === 1)).toBe(true);
+      await host.click();
+      expect(await waitFor(async () => (await shape()) === 'normal')).toBe(true);
+    } finally {
+      await t.stop();
+      await host?.stop();
+      await bus.stop();
+      await screen.stop();
+      removeConfigHome(t.configHome);
+    }
+  });
+});
+
 describe('the panel at rest and at quit', () => {
   it('neither starts a process nor looks at window bounds while idle, and writes a move not yet settled when quitting', async () => {
     const screen = await startXDisplay();

@@ -24,12 +24,15 @@ export async function startXDisplay(width = 1920, height = 1080): Promise<XDispl
   });
   const display = `:${number}`;
   const wm = spawn('openbox', ['--sm-disable'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
-  // openbox is up once it has claimed the window manager selection.
-  const until = Date.now() + 10_000;
+  // openbox is up once it names the hints it supports (the active window among them), which it
+  // does after it has claimed the window manager selection.
+  const until = Date.now() + 20_000;
   while (Date.now() < until) {
     const ok = await new Promise<boolean>((resolve) => {
-      const check = spawn('wmctrl', ['-m'], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
-      check.once('exit', (code) => resolve(code === 0));
+      let out = '';
+      const check = spawn('xprop', ['-root', '_NET_SUPPORTED'], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'pipe', 'ignore'] });
+      check.stdout.on('data', (d) => (out += d));
+      check.once('exit', (code) => resolve(code === 0 && out.includes('_NET_ACTIVE_WINDOW')));
     });
     if (ok) break;
     await new Promise((r) => setTimeout(r, 50));

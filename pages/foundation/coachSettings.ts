@@ -1,6 +1,6 @@
 // The named settings of the camera checks and the pill character, each under the local key of the
 // same name. Every read goes to the local store, so a change made in another window is seen at once.
-import { LocalStore, type LocalStoreApi } from './localStore.js';
+import type { LocalStoreApi } from './localStore.js';
 
 /** Only a posture baseline of this version is read back; older ones were measured differently. */
 export const baselineVersion = 3;
@@ -76,4 +76,3 @@ export class CoachSettingsOn {
   set sensitivity(value: number) { this.store.set('sensitivity', value); }
 }
 
-export const CoachSettings = new CoachSettingsOn(LocalStore);

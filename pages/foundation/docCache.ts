@@ -3,7 +3,7 @@
 // and keeps working from the copy while the cloud cannot be reached.
 import { CloudError } from './cloudError.js';
 import { decodeFields, makeDocument, mapValues, toCloudValue, type CloudDocument } from './cloudValues.js';
-import { LocalStore, type LocalStoreApi } from './localStore.js';
+import type { LocalStoreApi } from './localStore.js';
 
 /** Reads one document from the cloud: null when it does not exist; fails with a `CloudError`. */
 export type DocumentReader = (path: string) => Promise<CloudDocument | null>;
@@ -44,7 +44,7 @@ export class DocCache {
 
   constructor(
     private readonly read: DocumentReader,
-    private readonly local: LocalStoreApi = LocalStore,
+    private readonly local: LocalStoreApi,
     private readonly clock: () => number = Date.now,
   ) {}
 

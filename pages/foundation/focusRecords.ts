@@ -1,9 +1,9 @@
 // Places, focus modes and presets, sitting spans, the check modes and the timing of camera looks:
 // the records the camera presence keeps on this computer.
-import { CoachSettings, type CoachSettingsOn } from './coachSettings.js';
+import type { CoachSettingsOn } from './coachSettings.js';
 import { Tints } from './kit/colors.js';
-import { LocalStore, type LocalStoreApi } from './localStore.js';
-import { PowerStatus, type PowerStatusCopy } from './powerStatus.js';
+import type { LocalStoreApi } from './localStore.js';
+import type { PowerStatusCopy } from './powerStatus.js';
 import { localize } from './texts/localize.js';
 
 export type PlaceKind = 0 | 1 | 2 | 3 | 4 | 5;
@@ -162,7 +162,7 @@ export const StudyCameraRecords = {
  * gives an empty list; an element that cannot be decoded is left out, so one damaged entry does
  * not cost the rest of the history.
  */
-export function readStoredList<T>(key: string, decode: (value: unknown) => T, store: LocalStoreApi = LocalStore): T[] {
+export function readStoredList<T>(key: string, decode: (value: unknown) => T, store: LocalStoreApi): T[] {
   const value = store.get<unknown>(key, null);
   if (!Array.isArray(value)) return [];
   return value.flatMap((element) => {
@@ -175,7 +175,7 @@ export function readStoredList<T>(key: string, decode: (value: unknown) => T, st
 }
 
 /** The check mode is live, or auto while the computer is not on battery. */
-export function liveChecking(settings: CoachSettingsOn = CoachSettings, power: PowerStatusCopy = PowerStatus): boolean {
+export function liveChecking(settings: CoachSettingsOn, power: PowerStatusCopy): boolean {
   const mode = settings.checkMode;
   return mode === CheckMode.live || (mode === CheckMode.auto && !power.onBattery);
 }

@@ -1,6 +1,6 @@
 // The pill character's look: six enumerations kept and sent as numbers, and the look record with
 // its validation. The user's own look lives in the coach settings; it is published as a plain map.
-import { CoachSettings, type CoachSettingsOn } from './coachSettings.js';
+import type { CoachSettingsOn } from './coachSettings.js';
 import { toInt } from './coerce.js';
 import { localize } from './texts/localize.js';
 
@@ -105,7 +105,7 @@ export const PillLook = {
   make: (ears: number, trim: number, body: number, eyes = 0, face = 0, pattern = 0): PillLookRecord => ({ ears, trim, body, eyes, face, pattern }),
 
   /** The user's own look, from the coach settings. */
-  current(settings: CoachSettingsOn = CoachSettings): PillLookRecord {
+  current(settings: CoachSettingsOn): PillLookRecord {
     return PillLook.from({
       ears: settings.pillEars,
       trim: settings.pillTrim,

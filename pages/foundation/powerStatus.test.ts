@@ -62,13 +62,17 @@ describe('following the system state', () => {
     return { handle, notify: (data: unknown) => notice?.(data) };
   }
 
-  it('merges the first answer and every notice', async () => {
+  it('merges the first answer and every notice, until it is disposed', async () => {
     const s = new PowerStatusCopy();
     const shell = fakeBridge({ idleSeconds: 9, onBattery: true });
-    followSystemState(s, shell.handle, undefined);
+    const following = followSystemState(s, shell.handle, undefined);
     await vi.waitFor(() => expect(s.idleSeconds).toBe(9));
     shell.notify({ onBattery: false, screenLocked: true });
     expect([s.onBattery, s.sessionLocked]).toEqual([false, true]);
+    following.dispose();
+    following.dispose();
+    shell.notify({ idleSeconds: 1 });
+    expect(s.idleSeconds).toBe(9);
   });
 
   it('reads the battery level in whole percent and follows its changes', async () => {
@@ -78,13 +82,17 @@ describe('following the system state', () => {
       level: 0.456,
       addEventListener: (_type, listener) => listeners.push(listener),
     };
-    followSystemState(s, fakeBridge(null).handle, { getBattery: async () => report });
+    const following = followSystemState(s, fakeBridge(null).handle, { getBattery: async () => report });
     await vi.waitFor(() => expect(s.batteryLevel).toBe(46));
     report.level = 0.2;
     listeners.forEach((listener) => listener());
     expect(s.batteryLevel).toBe(20);
     // The charging flag of the runtime never decides the power source.
     expect(s.onBattery).toBe(false);
+    following.dispose();
+    report.level = 0.9;
+    listeners.forEach((listener) => listener());
+    expect(s.batteryLevel).toBe(20);
   });
 
   it('lives with a shell that answers null and a runtime whose battery fails', async () => {

@@ -1,8 +1,8 @@
 // The page's copy of the computer's state. Pages cannot ask the OS anything: the shell sends the
 // system state every 2000 ms and on power and lock events, and the page runtime adds the battery
 // level. Nothing announces changes; readers look at the copy when they act.
-import type { AppInfo, SystemState } from '../../contract/index.js';
-import { bridge, type BridgeHandle } from './bridge.js';
+import { toDisposable, type AppInfo, type Disposable, type SystemState } from '../../contract/index.js';
+import type { BridgeHandle } from './bridge.js';
 
 export class PowerStatusCopy {
   screenLocked = false;
@@ -35,8 +35,6 @@ export class PowerStatusCopy {
   }
 }
 
-export const PowerStatus = new PowerStatusCopy();
-
 type Flag = 'onBattery' | 'lowPowerMode' | 'displayHeldAwake' | 'fullscreenFront' | 'screenLocked' | 'displaysAsleep';
 const flags: readonly Flag[] = ['onBattery', 'lowPowerMode', 'displayHeldAwake', 'fullscreenFront', 'screenLocked', 'displaysAsleep'];
 
@@ -44,7 +42,7 @@ const flags: readonly Flag[] = ['onBattery', 'lowPowerMode', 'displayHeldAwake',
  * Merges a system-state record into the copy. The record comes over the bridge, so it is read
  * field by field: an absent, null or ill-typed field keeps the old value.
  */
-export function applySystemState(record: Partial<SystemState> | null | undefined, into: PowerStatusCopy = PowerStatus): void {
+export function applySystemState(record: Partial<SystemState> | null | undefined, into: PowerStatusCopy): void {
   if (typeof record !== 'object' || record === null) return;
   const idle: unknown = record.idleSeconds;
   if (typeof idle === 'number' && Number.isFinite(idle)) into.idleSeconds = idle;
@@ -67,20 +65,26 @@ export interface BatteryHost {
 }
 
 /**
- * Keeps `into` current: the system-state notice, one request at start, and the battery level.
- * `onBattery` comes from the shell alone; the runtime's charging flag only triggers a re-read.
+ * Keeps `into` current until disposed: the system-state notice, one request at start, and the
+ * battery level. `onBattery` comes from the shell alone; the runtime's charging flag only
+ * triggers a re-read.
  */
-export function followSystemState(into: PowerStatusCopy, via: BridgeHandle, battery: BatteryHost | undefined): void {
-  via.on('system:state', (record) => applySystemState(record as Partial<SystemState> | null, into));
-  void via.invoke('system:state').then(
-    (record) => applySystemState(record as Partial<SystemState> | null, into),
-    () => {},
-  );
-  if (typeof battery?.getBattery !== 'function') return;
+export function followSystemState(into: PowerStatusCopy, via: BridgeHandle, battery: BatteryHost | undefined): Disposable {
+  let followed = true;
+  const apply = (record: unknown) => {
+    if (followed) applySystemState(record as Partial<SystemState> | null, into);
+  };
+  const off = via.on('system:state', apply);
+  void via.invoke('system:state').then(apply, () => {});
+  const following = toDisposable(() => {
+    followed = false;
+    off();
+  });
+  if (typeof battery?.getBattery !== 'function') return following;
   battery.getBattery().then(
     (report) => {
       const read = () => {
-        if (Number.isFinite(report.level)) into.batteryLevel = Math.round(report.level * 100);
+        if (followed && Number.isFinite(report.level)) into.batteryLevel = Math.round(report.level * 100);
       };
       read();
       report.addEventListener('levelchange', read);
@@ -88,9 +92,8 @@ export function followSystemState(into: PowerStatusCopy, via: BridgeHandle, batt
     },
     () => {},
   );
+  return following;
 }
-
-followSystemState(PowerStatus, bridge, typeof navigator === 'undefined' ? undefined : (navigator as BatteryHost));
 
 /** What the page knows of its confinement. */
 export interface LockRecord {

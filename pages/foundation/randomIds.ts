@@ -29,3 +29,19 @@ export function generatedNick(): string {
   const [word] = crypto.getRandomValues(new Uint32Array(1));
   return `${defaultNickPrefix}${1000 + ((word ?? 0) % 9000)}`;
 }
+
+/** A 32-bit word of the platform's secure source; tests hand in their own. */
+export type WordSource = () => number;
+const secureWord: WordSource = () => crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+
+/** A whole number from `low` to `high`, each equally likely. */
+export function drawInRange(low: number, high: number, word: WordSource = secureWord): number {
+  const span = high - low + 1;
+  // The largest multiple of the span below 2^32: a word from there up is drawn again, or the
+  // smaller numbers would come up more often than the rest.
+  const fairLimit = Math.floor(2 ** 32 / span) * span;
+  for (;;) {
+    const drawn = word();
+    if (drawn < fairLimit) return low + (drawn % span);
+  }
+}

@@ -2,8 +2,7 @@
 // asks the shell only on a miss. Pictures are data addresses of up to 1.5 MB, so the cache holds
 // a bounded number, dropping the least recently used; a failed fetch is remembered for a minute
 // only, so a picture that failed once is tried again later; and views that ask for an address
-// already on its way share that one fetch.
-import { bridge } from './bridge.js';
+// already on its way share that one fetch. Each page holds one, in its services.
 
 export type PictureFetch = (address: string) => Promise<string | null>;
 
@@ -79,6 +78,3 @@ export class RemotePictureCache {
     while (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value as string);
   }
 }
-
-/** The page's one cache, over the shell's picture fetch. */
-export const remotePictureCache = new RemotePictureCache((address) => bridge.invoke('room:picture', address));

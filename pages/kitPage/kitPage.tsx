@@ -1,6 +1,6 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
-// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|floating|sheet).
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet).
 import '../foundation/fonts.css';
 import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
@@ -39,6 +39,8 @@ import { isLanguageCode } from '../foundation/texts/language.js';
 import { localize } from '../foundation/texts/localize.js';
 import { Localizer } from '../foundation/texts/localizer.js';
 import { MatePainter } from '../scene/screens/index.js';
+import { panelScenes } from './panelScenes.js';
+import { PillScene } from './pillScene.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -340,8 +342,10 @@ const scenes: Record<string, () => ReactNode> = {
   kit: KitScene,
   symbols: SymbolsScene,
   presence: PresenceScene,
+  pill: PillScene,
   floating: FloatingScene,
   sheet: SheetScene,
+  ...panelScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

@@ -27,9 +27,11 @@ describe('the study link pattern', () => {
     `toberan://room/${'a'.repeat(60)}`,
     `toberan://invite?${'a'.repeat(400)}`,
     'toberan://coupon/A-b_c.d/?x=1%20&y=+2',
+    // The old group links, which the panel answers by pointing to the room browser.
+    'toberan://join?g=12345678',
+    'TALVANE://JOIN',
   ])('accepts %s', (link) => expect(re.test(link)).toBe(true));
   it.each([
-    'toberan://join?g=12345678',
     `toberan://room/${'a'.repeat(61)}`,
     `toberan://invite?${'a'.repeat(401)}`,
     'dorebin://room?k=1',

@@ -1,5 +1,6 @@
 // The two application profiles that share this main process. Everything that differs between
 // the study app and its sibling lives in this table; the rest of the main process is shared.
+import { APP_LINK_HOSTS } from '../../contract/index.js';
 
 export interface AppProfile {
   id: 'posture' | 'study';
@@ -50,9 +51,9 @@ export const APPS: Record<AppProfile['id'], AppProfile> = {
     internal: 'Toberan',
     scheme: 'toberan',
     oldScheme: 'talvane',
-    hosts: ['invite', 'room', 'partner', 'coupon'],
+    hosts: [...APP_LINK_HOSTS],
     setup: /^토베란-설치.*\.exe$/i,
-    linkRe: new RegExp(`^(?:toberan|talvane)://(?:invite|room|partner|coupon)(?:/[A-Za-z0-9_.-]{1,60})?/?(?:\\?${QUERY})?$`, 'i'),
+    linkRe: new RegExp(`^(?:toberan|talvane)://(?:${APP_LINK_HOSTS.join('|')})(?:/[A-Za-z0-9_.-]{1,60})?/?(?:\\?${QUERY})?$`, 'i'),
     width: 1280,
     height: 800,
     minWidth: 1040,

@@ -95,12 +95,6 @@ describe('named local files', () => {
   });
 });
 
-describe('printing and location', () => {
-  it('refuses every print job: this app has no print page', async () => {
-    expect(await printReport({ html: '<p>월간 보고서</p>', title: '3월' })).toBe(false);
-  });
-
-  it('answers that the location service is not supported here', async () => {
-    expect(await locate()).toEqual({ error: 'unsupported' });
-  });
+it('answers print jobs and location with their neutral values on Linux: this app has no print page, Linux no location service', async () => {
+  expect([await printReport({ html: '<p>월간 보고서</p>', title: '3월' }), await locate()]).toEqual([false, { error: 'unsupported' }]);
 });

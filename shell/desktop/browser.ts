@@ -9,7 +9,7 @@ import { writeBrowserPreferences, type FileWriter } from './browserPreferences.j
 import { NAVIGATION_GUARD } from './navigationGuard.js';
 import { openPageChannel } from './pageChannel.js';
 import { webRtcIsBlocked } from './webRtcProbe.js';
-import { DesktopWindow, type WindowOptions } from './window.js';
+import { DesktopWindow, findXWindow, type WindowOptions } from './window.js';
 import { X11 } from './x11.js';
 
 /** How the platform answers one request of a page. */
@@ -128,6 +128,9 @@ export class DesktopBrowser {
     // any page of ours exists, and then it becomes the first window.
     const blank = context.pages()[0];
     if (blank) {
+      // On a screen it is a whole browser window, which nobody is meant to see.
+      const xid = this.x11 ? await findXWindow(blank, this.x11) : null;
+      if (xid) await this.x11!.unmap(xid);
       const cdp = await context.newCDPSession(blank);
       this.webRtcBlocked = await webRtcIsBlocked(cdp);
       await cdp.detach().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSessionBus, type SessionBus } from '../../test/sessionBus.js';
 import { TrayHost } from '../../test/trayHost.js';
 import { Tray, type TrayMenuItem } from './tray.js';
@@ -10,10 +10,27 @@ describe('the tray icon on the session bus', () => {
   });
   afterAll(async () => bus.stop());
 
-  it('is absent without a tray host', async () => {
-    const tray = await Tray.create({ env: bus.env, id: 'a', title: 'T', iconPath: '/x.png', onActivate: () => undefined, menu: () => [] });
-    expect(tray).toBeNull();
+  it('is absent without a session bus, and waits unshown for a host that starts later or again', async () => {
     expect(await Tray.create({ env: {}, id: 'a', title: 'T', iconPath: '/x.png', onActivate: () => undefined, menu: () => [] })).toBeNull();
+    let clicks = 0;
+    const tray = await Tray.create({ env: bus.env, id: 'a', title: 'T', iconPath: '/x.png', onActivate: () => clicks++, menu: () => [] });
+    expect(tray?.hosted).toBe(false);
+    let host = await TrayHost.start(bus.env);
+    try {
+      await vi.waitFor(() => expect(tray!.hosted).toBe(true));
+      expect(host.items.map((i) => i.service)).toEqual([tray!.serviceName]);
+      await host.stop();
+      await vi.waitFor(() => expect(tray!.hosted).toBe(false));
+      // A host that restarts knows nothing of the items of the one before.
+      host = await TrayHost.start(bus.env);
+      await vi.waitFor(() => expect(tray!.hosted).toBe(true));
+      expect(host.items.map((i) => i.service)).toEqual([tray!.serviceName]);
+      await host.click();
+      expect(clicks).toBe(1);
+    } finally {
+      await tray?.close();
+      await host.stop();
+    }
   });
 
   it('registers with the host, answers clicks and builds its menu when asked', async () => {
@@ -29,7 +46,7 @@ describe('the tray icon on the session bus', () => {
     ];
     const tray = await Tray.create({ env: bus.env, id: 'kr.test', title: '토베란', iconPath: '/icon.png', onActivate: () => clicks++, menu });
     try {
-      expect(tray).not.toBeNull();
+      expect(tray?.hosted).toBe(true);
       expect(host.items.map((i) => i.service)).toEqual([tray!.serviceName]);
       const props = await host.properties();
       expect(props.Title).toBe('토베란');

@@ -1,7 +1,9 @@
 // A tray icon as a StatusNotifierItem on the session bus, with its menu served over the
 // dbusmenu interface. The menu is built anew each time the tray host asks for it, so it always
-// shows the state of that moment. Without a session bus or a tray host there is no tray.
-import { sessionBus, defineInterface, type MessageBus } from 'dbus-native';
+// shows the state of that moment. Without a session bus there is no tray; without a tray host
+// the item waits on the bus, and it registers with every host that takes the watcher's name
+// (one that starts after the app, or one that restarts).
+import { sessionBus, defineInterface, type Message, type MessageBus } from 'dbus-native';
 
 export type TrayMenuItem =
   | { kind: 'item'; label: string; enabled?: boolean; onClick?: () => void }
@@ -20,6 +22,9 @@ export interface TrayOptions {
 }
 
 const WATCHER = 'org.kde.StatusNotifierWatcher';
+const WATCHER_PATH = '/StatusNotifierWatcher';
+const BUS = 'org.freedesktop.DBus';
+const SIGNAL = 4;
 const ITEM_PATH = '/StatusNotifierItem';
 const MENU_PATH = '/MenuBar';
 
@@ -34,6 +39,11 @@ export class Tray {
   private revision = 1;
   private handlers = new Map<number, () => void>();
   private emitItem: Record<string, (...args: unknown[]) => void> = {};
+  /** The unique name of the tray host that shows the item, or null while none does. */
+  private host: string | null = null;
+  private closed = false;
+  // Owner changes are handled one after another, so a late answer never undoes a newer change.
+  private queue: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly bus: MessageBus,
@@ -44,7 +54,7 @@ export class Tray {
     this.iconPath = options.iconPath;
   }
 
-  /** The tray, or null when no tray host is on the session bus. */
+  /** The tray, or null without a session bus; `hosted` tells whether a tray host shows it. */
   static async create(options: TrayOptions): Promise<Tray | null> {
     const address = options.env.DBUS_SESSION_BUS_ADDRESS;
     if (!address) return null;
@@ -53,22 +63,48 @@ export class Tray {
       bus = sessionBus({ busAddress: address });
       // A refused or dropped connection must not end the process.
       bus.connection.on('error', () => undefined);
-      const dbus = await bus.proxy('org.freedesktop.DBus', '/org/freedesktop/DBus');
-      const hosted = (await (dbus as unknown as { NameHasOwner(n: string): Promise<boolean> }).NameHasOwner(WATCHER)) === true;
-      if (!hosted) {
-        await bus.close();
-        return null;
-      }
       const name = `org.kde.StatusNotifierItem-${process.pid}-${++serial}`;
       const tray = new Tray(bus, options, name);
       await tray.export();
       await bus.ownName(name);
-      const watcher = await bus.proxy(WATCHER, '/StatusNotifierWatcher');
-      await (watcher as unknown as { RegisterStatusNotifierItem(s: string): Promise<void> }).RegisterStatusNotifierItem(name);
+      await tray.watchHosts();
       return tray;
     } catch {
       await bus?.close().catch(() => undefined);
       return null;
+    }
+  }
+
+  /** True while a tray host shows the icon, so that a hidden panel has a way back. */
+  get hosted(): boolean {
+    return this.host !== null;
+  }
+
+  /**
+   * Registers with the watcher now if there is one, and again each time the watcher's name gets
+   * a new owner. Only the bus itself speaks for who owns a name.
+   */
+  private async watchHosts(): Promise<void> {
+    this.bus.connection.on('message', (msg: Message) => {
+      if (msg.type !== SIGNAL || msg.sender !== BUS || msg.member !== 'NameOwnerChanged') return;
+      const [changed, , owner] = (msg.body ?? []) as unknown[];
+      if (changed !== WATCHER || typeof owner !== 'string') return;
+      this.queue = this.queue.then(() => (owner ? this.register() : void (this.host = null)));
+    });
+    await this.bus.addMatch(`type='signal',sender='${BUS}',interface='${BUS}',member='NameOwnerChanged',arg0='${WATCHER}'`);
+    this.queue = this.queue.then(() => this.register());
+    await this.queue;
+  }
+
+  private async register(): Promise<void> {
+    this.host = null;
+    if (this.closed) return;
+    try {
+      const owner = await this.bus.getNameOwner(WATCHER);
+      await this.bus.invoke({ destination: WATCHER, path: WATCHER_PATH, interface: WATCHER, member: 'RegisterStatusNotifierItem', signature: 's', body: [this.serviceName] });
+      this.host = owner;
+    } catch {
+      // No watcher now, or it went away while asked: the next owner change tries again.
     }
   }
 
@@ -89,6 +125,8 @@ export class Tray {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
+    this.host = null;
     await this.bus.close().catch(() => undefined);
   }
 

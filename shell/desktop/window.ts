@@ -53,6 +53,13 @@ export type WindowShape = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 // us as a question we can answer instead of a closed page.
 const CLOSE_GUARD = `addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });`;
 
+/** The X window of `page`, found by a title only it carries, set before its page names it. */
+export async function findXWindow(page: Page, x11: X11): Promise<string | null> {
+  const token = `w-${randomUUID()}`;
+  await page.evaluate((t) => void (document.title = t), token);
+  return x11.find(token);
+}
+
 export class DesktopWindow {
   private destroyed = false;
   private visible: boolean;
@@ -85,10 +92,10 @@ export class DesktopWindow {
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     let xid: string | null = null;
     if (x11) {
-      // The X window is found by a title only this window carries, before its page names it.
-      const token = `w-${randomUUID()}`;
-      await page.evaluate((t) => void (document.title = t), token);
-      xid = await x11.find(token);
+      xid = await findXWindow(page, x11);
+      // Chromium puts a new window on screen at once: one meant to be hidden leaves it before
+      // anything else is done to it, so that it shows for as short a moment as can be.
+      if (xid && options.hidden) await x11.unmap(xid);
     }
     const win = new DesktopWindow(page, cdp, windowId, x11, xid, options);
     if (options.background) await win.paintBackground(options.background);

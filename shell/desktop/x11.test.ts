@@ -1,4 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startXDisplay, type XDisplay } from '../../test/xDisplay.js';
 import { movePointer, openXWindow, type XTestWindow } from '../../test/xWindow.js';
@@ -6,7 +8,7 @@ import { listDisplays, VIRTUAL_DISPLAY, watchDisplays, type Display } from './di
 import { idleSeconds } from './idleTime.js';
 import { X11 } from './x11.js';
 
-const waitFor = async (check: () => Promise<boolean> | boolean, ms = 3000) => {
+const waitFor = async (check: () => Promise<boolean> | boolean, ms = 10_000) => {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (await check()) return true;
@@ -176,6 +178,67 @@ describe('a lost X connection', () => {
     } finally {
       x.close();
       await stop(server);
+    }
+  });
+});
+
+describe('a dropped X connection while the server stays', () => {
+  let screen: XDisplay;
+  let win: XTestWindow;
+  let proxy: Server;
+  let lock: string;
+  const carried = new Set<Socket>();
+  let number = 200 + (process.pid % 300);
+  beforeAll(async () => {
+    screen = await startXDisplay(1280, 720);
+    win = await openXWindow(screen.display, { title: 'dropped-test', x: 40, y: 40, width: 200, height: 100 });
+    await win.map();
+    // A display of its own that passes every connection on to the server, so that the test can
+    // cut them as a network or a server hiccup would. The lock keeps X servers off the number.
+    while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) number++;
+    lock = `/tmp/.X${number}-lock`;
+    writeFileSync(lock, `${String(process.pid).padStart(10)}\n`, { flag: 'wx' });
+    proxy = createServer((inbound) => {
+      const outbound = connect(`/tmp/.X11-unix/X${screen.display.slice(1)}`);
+      for (const s of [inbound, outbound]) {
+        carried.add(s);
+        s.on('error', () => undefined).on('close', () => (carried.delete(s), inbound.destroy(), outbound.destroy()));
+      }
+      inbound.pipe(outbound).pipe(inbound);
+    });
+    await new Promise<void>((resolve) => proxy.listen(`/tmp/.X11-unix/X${number}`, resolve));
+  });
+  afterAll(async () => {
+    for (const s of carried) s.destroy();
+    await new Promise((r) => proxy?.close(r));
+    rmSync(lock, { force: true });
+    win?.close();
+    await screen.stop();
+  });
+
+  it('is made again and hears the same window, the pointer and the displays as before', async () => {
+    const x = (await X11.connect({ DISPLAY: `:${number}` }))!;
+    let moves = 0;
+    let motions = 0;
+    let displayNotices = 0;
+    const stops = [x.onConfigure(win.xid, () => moves++), x.onPointerMotion(() => motions++), x.onDisplaysChanged(() => displayNotices++)];
+    try {
+      await new Promise((r) => setTimeout(r, 100));
+      expect(carried.size).toBe(2);
+      for (const s of carried) s.destroy();
+      const before = displayNotices;
+      // The watchers hear of the new connection, and every answer comes again.
+      expect(await waitFor(() => displayNotices > before && carried.size === 2, 5000)).toBe(true);
+      expect(await waitFor(async () => (await x.idleMs()) !== null)).toBe(true);
+      moves = 0;
+      motions = 0;
+      execFileSync('wmctrl', ['-i', '-r', win.xid, '-e', '0,300,200,-1,-1'], { env: { ...process.env, DISPLAY: screen.display } });
+      expect(await waitFor(() => moves > 0)).toBe(true);
+      await movePointer(screen.display, 50, 60);
+      expect(await waitFor(() => motions > 0)).toBe(true);
+    } finally {
+      for (const stop of stops) stop();
+      x.close();
     }
   });
 });

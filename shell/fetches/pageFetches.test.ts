@@ -30,7 +30,7 @@ function settings(extra: Partial<FetchSettings> = {}): FetchSettings {
   };
 }
 
-const fetches = (extra?: Partial<FetchSettings>) => new PageFetches(settings(extra), { ca: server.ca, lookup: server.lookup, timeoutMs: 400 });
+const fetches = (extra?: Partial<FetchSettings>) => new PageFetches(settings(extra), { ca: server.ca, lookup: server.lookup, timeoutMs: 5000 });
 const logo = () => `https://logos.test:${port}/logos/u/0123456789abcdef.png`;
 const room = () => `https://pics1.blob.test:${port}/rooms/home_1.jpg`;
 

@@ -7,7 +7,7 @@ import type { DesktopWindow } from '../desktop/index.js';
 import { blurTo, hideBorder, showBorder } from './overlays.js';
 import { PAGE_ORIGIN } from '../fetches/index.js';
 
-// Xvfb has one screen; the X layer is told of two, as xrandr would report a second monitor.
+// Xvfb has one screen of 1920x1080; xrandr splits it into two monitors, as two screens would be.
 const DISPLAYS = [
   { x: 0, y: 0, width: 1000, height: 1080, primary: true },
   { x: 1000, y: 0, width: 920, height: 700, primary: false },
@@ -19,7 +19,10 @@ describe('overlays on a real X display', () => {
   let panel: DesktopWindow;
   beforeAll(async () => {
     t = await startWindowBrowser();
-    t.browser.x11!.displays = async () => DISPLAYS;
+    const xrandr = (...args: string[]) => execFileSync('xrandr', args, { env: { ...process.env, DISPLAY: t.screen.display } });
+    // The first takes the screen's output in place of the output's own monitor.
+    xrandr('--setmonitor', 'left', '1000/100x1080/100+0+0', 'screen');
+    xrandr('--setmonitor', 'right', '920/100x700/100+1000+0', 'none');
     state = new ShellState(APPS.posture, { pendingInvite: null, launchedAtLogin: false });
     panel = await t.browser.openWindow({ width: 400, height: 300 });
     state.panel = panel;
@@ -82,7 +85,8 @@ describe('overlays on a real X display', () => {
     const first = [...state.overlays.blur];
     for (const win of first) {
       expect(win.page.url()).toBe(`${PAGE_ORIGIN}/overlay.html#blur`);
-      expect(await x11().isMapped(win.xid!)).toBe(true);
+      // Shown without focus once ready to be shown, which can come after its first opacity.
+      expect(await waitFor(() => x11().isMapped(win.xid!))).toBe(true);
     }
     expect(active()).toBe(panel.xid);
 

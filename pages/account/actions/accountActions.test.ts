@@ -1,26 +1,20 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AnsweringBridge, useBridge } from '../../../test/pageBridge.js';
+import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { AppIdentity } from '../../foundation/appIdentity.js';
 import { defaultNickPrefix } from '../../foundation/randomIds.js';
 import { accountActions } from './accountActions.js';
 import { ServerClock } from '../../foundation/serverClock.js';
-import { serverNow, utcDay } from '../client/index.js';
+import { utcDay } from '../client/index.js';
 import { homeCreation, walletCreation, Write } from '../records/index.js';
-
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const dayMs = 86_400_000;
 const bed = socialBed(uidOf('ann'));
-const { age, recountAge, guardian, profile, figure, tempNick, deleteAccount } = accountActions;
+const { age, recountAge, guardian, profile, figure, tempNick, deleteAccount } = bed.bound(accountActions);
 
 /** The year-month of someone who turned `years` a month ago, by the server's clock. */
 function bornYearsAgo(years: number): number {
-  const now = new Date(serverNow());
+  const now = new Date(bed.now());
   const month = now.getUTCMonth();
   return month === 0 ? (now.getUTCFullYear() - years - 1) * 100 + 12 : (now.getUTCFullYear() - years) * 100 + month;
 }
@@ -56,6 +50,15 @@ describe('age', () => {
     expect(bed.commitsSince(mark)).toEqual([]);
   });
 
+  it('lets one of two submissions at once make the record, and gives the other the conflict', async () => {
+    const twice = uidOf('twice');
+    await bed.as(twice);
+    const outcomes = await Promise.allSettled([age(bornYearsAgo(30), 'KR'), age(bornYearsAgo(30), 'KR')]);
+    const made = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
+    const refused = outcomes.flatMap((o) => (o.status === 'rejected' ? [(o.reason as { code?: unknown }).code] : []));
+    expect([made, refused]).toEqual([[{ band: 'adult', guardian: 'none' }], ['conflict']]);
+  });
+
   it.each<[string, () => number | string]>([
     ['a month of 13', () => 199013],
     ['a year before 1900', () => 189912],
@@ -70,7 +73,7 @@ describe('age', () => {
   it('moves the band on when the user grows up, and only then', async () => {
     const grown = uidOf('grown');
     // Made as a 13-year-old, last year.
-    bed.plant({ [`ages/${grown}`]: { ym: bornYearsAgo(14), cc: 'KR', band: 'u14', guardian: 'need', at: new Date(serverNow() - 365 * dayMs) } });
+    bed.plant({ [`ages/${grown}`]: { ym: bornYearsAgo(14), cc: 'KR', band: 'u14', guardian: 'need', at: new Date(bed.now() - 365 * dayMs) } });
     await bed.as(grown);
     expect(await recountAge()).toEqual({ band: 'teen', guardian: 'none' });
     expect(await recountAge()).toBeNull();
@@ -95,7 +98,7 @@ describe('guardian', () => {
     const link = await guardian('  mom@example.com ');
     expect(link).toMatchObject({ url: `https://toberan.example/g?t=${link.token}`, mail: 'mom@example.com' });
     expect(link.token).toMatch(/^[A-HJ-NP-Za-km-np-z2-9]{32}$/);
-    expect(Math.abs(link.expires.getTime() - serverNow() - 7 * dayMs)).toBeLessThan(5000);
+    expect(Math.abs(link.expires.getTime() - bed.now() - 7 * dayMs)).toBeLessThan(5000);
     expect(await fieldsAt(`ages/${young}`, young)).toMatchObject({ guardian: 'sent', gTok: link.token, sentN: { n: 1 } });
     await guardian('mom@example.com');
     await guardian('dad@example.com');
@@ -229,7 +232,7 @@ describe('deleteAccount', () => {
   function identityAnswers(answer: unknown): string[] {
     const asked: string[] = [];
     const cloud = bed.pc().bridge;
-    useBridge(
+    bed.route(
       new AnsweringBridge((name, args) => {
         if (name !== 'cloud:deleteAccount') return cloud.invoke(name, ...args);
         asked.push(name);
@@ -241,7 +244,7 @@ describe('deleteAccount', () => {
 
   beforeAll(async () => {
     for (const uid of [del, ben, dex]) await bed.person(uid, uid.slice(0, 3));
-    day = ServerClock.day(540, serverNow());
+    day = ServerClock.day(540, bed.now());
     await bed.room(del);
     await bed.commitAs(del, [
       Write.patch(`refs/700001`, { uid: del }, ['uid'], { exists: false }),
@@ -253,12 +256,12 @@ describe('deleteAccount', () => {
     ]);
     bed.plant({ [`study/${del}`]: { d: 1 } });
     await bed.commitAs(ben, [
-      Write.create(visit(), { u: ben, exp: new Date(serverNow() + dayMs) }, 'at'),
+      Write.create(visit(), { u: ben, exp: new Date(bed.now() + dayMs) }, 'at'),
       Write.patch(`homes/${del}`, { vDay: roomDay(), vWk: ServerClock.utcWeek(), vToday: 1, vWeek: 1 }, ['vDay', 'vWk', 'vToday', 'vWeek'], { adds: { vTotal: 1 }, exists: true }),
       Write.set(`friends/${ben}`, { list: [del, dex] }),
-      Write.patch(`rate/${ben}`, { fd: utcDay(), fdn: 1 }, ['fd', 'fdn'], { times: ['fAt'] }),
+      Write.patch(`rate/${ben}`, { fd: utcDay(bed.now()), fdn: 1 }, ['fd', 'fdn'], { times: ['fAt'] }),
       Write.patch(`friendReqs/${del}/from/${ben}`, { n: 'ben', cc: 'KR', code: '700001' }, ['n', 'cc', 'code'], { times: ['at'], exists: false }),
-      Write.patch(`inbox/${del}/items/fr_${ben}`, { k: 'friendReq', a: { n: 'ben' }, exp: new Date(serverNow() + dayMs) }, ['k', 'a', 'exp'], { times: ['at'] }),
+      Write.patch(`inbox/${del}/items/fr_${ben}`, { k: 'friendReq', a: { n: 'ben' }, exp: new Date(bed.now() + dayMs) }, ['k', 'a', 'exp'], { times: ['at'] }),
     ]);
   });
 

@@ -2,14 +2,13 @@
 // the public profile with the published figure, the generated nickname, and account deletion.
 import { ActionError } from '../../foundation/actionError.js';
 import { AppIdentity } from '../../foundation/appIdentity.js';
-import { bridge } from '../../foundation/bridge.js';
 import { asMap, toInt } from '../../foundation/coerce.js';
 import { generatedNick } from '../../foundation/randomIds.js';
 import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { ServerClock } from '../../foundation/serverClock.js';
-import { ageBand, type AgeBand, ageFrom, CloudDocs, fieldsOf, requireUid, serverNow, SignInStore, utcDay, waitMs, whyDenied, wordFilter } from '../client/index.js';
-import { Errors, failWith, isDenied, Limits, looksLikeEmail, textLength, mailHash, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { ageBand, type AgeBand, ageFrom, fieldsOf, requireUid, utcDay, waitMs, whyDenied, type PageServices } from '../client/index.js';
+import { Errors, failWith, isDenied, Limits, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { deleteAccountData } from './accountDeletion.js';
 
 type Fields = Record<string, unknown>;
@@ -61,13 +60,8 @@ const profileGapMs = 10_500;
 const profileWaitMs = 10_600;
 const figureParts = ['look', 'pill', 'wear', 'plate'] as const;
 
-// Page-wide for as long as the page lives: a delayed publication that finds nobody signed in does nothing.
-let lastProfileWrite = 0;
-let pendingFigure: Figure | null = null;
-let figureTimer: ReturnType<typeof setTimeout> | null = null;
 
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const docs = () => CloudDocs.shared;
 
 /** yyyymm as a whole number, from a number or its decimal text; null for anything else. */
 function yearMonth(value: unknown): number | null {
@@ -78,15 +72,15 @@ function yearMonth(value: unknown): number | null {
 
 const countryOf = (value: unknown): string | null => (typeof value === 'string' && /^[A-Z]{2}$/.test(value) ? value : null);
 
-async function age(birth: number | string, country: string): Promise<AgeResult> {
-  const uid = requireUid();
+async function age(s: PageServices, birth: number | string, country: string): Promise<AgeResult> {
+  const uid = requireUid(s);
   const ym = yearMonth(birth);
   const cc = countryOf(country) ?? 'KR';
-  const now = serverNow();
+  const now = s.docs.now;
   const today = new Date(now);
   const thisMonth = today.getUTCFullYear() * 100 + today.getUTCMonth() + 1;
   if (ym === null || ym % 100 < 1 || ym % 100 > 12 || Math.floor(ym / 100) < 1900 || ym > thisMonth || ageFrom(ym, now) < 5) failWith(Errors.badYm);
-  const stored = await fieldsOf(Paths.age(uid));
+  const stored = await fieldsOf(s, Paths.age(uid));
   if (stored) {
     if (stored.ym !== ym) failWith(Errors.ageOnce);
     if (stored.band === 'u13') failWith(Errors.under13);
@@ -95,7 +89,7 @@ async function age(birth: number | string, country: string): Promise<AgeResult> 
   const band = ageBand(ym, cc, now);
   const guardian = band === 'u14' ? 'need' : 'none';
   const fields = { ym, cc, band, guardian };
-  await docs().commit([Write.patch(Paths.age(uid), fields, Object.keys(fields), { times: ['at'], exists: false })]);
+  await s.docs.commit([Write.patch(Paths.age(uid), fields, Object.keys(fields), { times: ['at'], exists: false })]);
   // The record stays written: it is what keeps the account closed.
   if (band === 'u13') failWith(Errors.under13);
   return { band, guardian };
@@ -103,34 +97,34 @@ async function age(birth: number | string, country: string): Promise<AgeResult> 
 
 const childBands: readonly string[] = ['u13', 'u14'] satisfies AgeBand[];
 
-async function recountAge(): Promise<AgeResult | null> {
-  const uid = requireUid();
-  const stored = await fieldsOf(Paths.age(uid));
+async function recountAge(s: PageServices): Promise<AgeResult | null> {
+  const uid = requireUid(s);
+  const stored = await fieldsOf(s, Paths.age(uid));
   if (!stored || stored.band === 'adult') return null;
-  const band = ageBand(toInt(stored.ym) ?? 0, text(stored.cc, 'KR'));
+  const band = ageBand(toInt(stored.ym) ?? 0, text(stored.cc, 'KR'), s.docs.now);
   if (band === stored.band) return null;
   const guardian = childBands.includes(text(stored.band)) && !childBands.includes(band) ? 'none' : text(stored.guardian, 'none');
-  await docs().commit([Write.patch(Paths.age(uid), { band, guardian }, ['band', 'guardian'], { exists: true })]);
+  await s.docs.commit([Write.patch(Paths.age(uid), { band, guardian }, ['band', 'guardian'], { exists: true })]);
   return { band, guardian };
 }
 
-async function guardian(address: string): Promise<GuardianLink> {
-  const uid = requireUid();
+async function guardian(s: PageServices, address: string): Promise<GuardianLink> {
+  const uid = requireUid(s);
   const mail = String(address ?? '').trim();
   if (!looksLikeEmail(mail)) failWith(Errors.badMail);
-  const stored = await fieldsOf(Paths.age(uid));
+  const stored = await fieldsOf(s, Paths.age(uid));
   if (!stored || stored.band !== 'u14' || !['need', 'sent', 'denied'].includes(text(stored.guardian))) failWith(Errors.noGuardianNeed);
-  const today = utcDay();
+  const today = utcDay(s.docs.now);
   const sent = asMap(stored.sentN);
   const count = (toInt(sent?.d) === today ? (toInt(sent?.n) ?? 0) : 0) + 1;
   if (count > guardianRequestsADay) failWith(Errors.guardianLimit);
   const token = randomToken();
-  const cm = await mailHash(SignInStore.shared.user?.email);
-  await docs().commit([
+  const cm = await mailHash(s.signIn.user?.email);
+  await s.docs.commit([
     Write.patch(Paths.age(uid), { guardian: 'sent', gTok: token, sentN: { d: today, n: count } }, ['guardian', 'gTok', 'sentN'], { times: ['gSentAt'], exists: true }),
     Write.patch(Paths.guardianToken(token), { uid, cm }, ['uid', 'cm'], { times: ['at'], exists: false }),
   ]);
-  return { token, url: `${AppIdentity.downloadUrl}/g?t=${token}`, expires: new Date(serverNow() + guardianLinkDays * dayMs), mail };
+  return { token, url: `${AppIdentity.downloadUrl}/g?t=${token}`, expires: new Date(s.docs.now + guardianLinkDays * dayMs), mail };
 }
 
 /** A given setting of the user record, checked; undefined when not given. */
@@ -153,21 +147,21 @@ function homeFollow(home: Fields, user: Fields | null, nick: string, cc: string,
   return Object.entries(next).some(([key, value]) => home[key] !== value) ? next : null;
 }
 
-async function profile(options: ProfileOptions = {}): Promise<ProfileResult> {
-  const uid = requireUid();
+async function profile(s: PageServices, options: ProfileOptions = {}): Promise<ProfileResult> {
+  const uid = requireUid(s);
   const nick = options.nick === undefined || options.nick === null ? undefined : String(options.nick).trim();
   if (nick !== undefined) {
     if (textLength(nick) < Limits.nick.min || textLength(nick) > Limits.nick.max) failWith(Errors.nickLen);
-    if (await wordFilter.check(nick)) failWith(Errors.banned);
+    if (await s.words.check(nick)) failWith(Errors.banned);
   }
   const cc = setting(options.cc, (v) => countryOf(v) !== null);
   const lang = setting(options.lang, isLanguageCode);
   const tz = setting(options.tz, isValidZone);
   const [user, stored, home, ageRecord] = await Promise.all([
-    fieldsOf(Paths.user(uid)),
-    fieldsOf(Paths.profile(uid)),
-    fieldsOf(Paths.home(uid)),
-    fieldsOf(Paths.age(uid)),
+    fieldsOf(s, Paths.user(uid)),
+    fieldsOf(s, Paths.profile(uid)),
+    fieldsOf(s, Paths.home(uid)),
+    fieldsOf(s, Paths.age(uid)),
   ]);
   if ((nick !== undefined || cc !== undefined) && ageRecord?.band === 'u13') failWith(Errors.under13);
   const writes: WriteOp[] = [];
@@ -189,7 +183,7 @@ async function profile(options: ProfileOptions = {}): Promise<ProfileResult> {
     }
     const at = stored?.at;
     if (at instanceof Date) {
-      const wait = at.getTime() + profileWaitMs - serverNow();
+      const wait = at.getTime() + profileWaitMs - s.docs.now;
       if (wait > 0) await waitMs(wait);
     }
     writes.push(Write.patch(Paths.profile(uid), fields, mask, { times: ['at'], exists: stored !== null }));
@@ -203,12 +197,12 @@ async function profile(options: ProfileOptions = {}): Promise<ProfileResult> {
   }
   if (writes.length > 0) {
     try {
-      await docs().commit(writes);
+      await s.docs.commit(writes);
     } catch (failure) {
-      if (changes && isDenied(failure)) throw await whyDenied('plain');
+      if (changes && isDenied(failure)) throw await whyDenied(s, 'plain');
       throw failure;
     }
-    if (changes) lastProfileWrite = Date.now();
+    if (changes) s.profileWrites.lastAt = Date.now();
   }
   return { nick: newNick, cc: newCc, band: ageRecord ? text(ageRecord.band) : null, guardian: ageRecord ? text(ageRecord.guardian) : null };
 }
@@ -218,52 +212,56 @@ async function profile(options: ProfileOptions = {}): Promise<ProfileResult> {
  * last profile write are both old enough, else runs again once they will be. Only the latest
  * figure waits.
  */
-async function publishFigure(): Promise<void> {
-  const figure = pendingFigure;
-  const uid = SignInStore.shared.user?.uid;
+async function publishFigure(s: PageServices): Promise<void> {
+  // The pacing lasts as long as the page: a delayed publication that finds nobody signed in does nothing.
+  const pace = s.profileWrites;
+  const figure = pace.pending as Figure | null;
+  const uid = s.signIn.user?.uid;
   if (!figure || !uid) return;
-  const stored = await fieldsOf(Paths.profile(uid));
+  const stored = await fieldsOf(s, Paths.profile(uid));
   if (!stored) return;
-  const profileAge = stored.at instanceof Date ? serverNow() - stored.at.getTime() : 99_999;
-  const pageAge = Date.now() - lastProfileWrite;
+  const profileAge = stored.at instanceof Date ? s.docs.now - stored.at.getTime() : 99_999;
+  const pageAge = Date.now() - pace.lastAt;
   if (profileAge < profileGapMs || pageAge < profileGapMs) {
-    if (figureTimer !== null) clearTimeout(figureTimer);
-    figureTimer = setTimeout(
+    if (pace.timer !== null) clearTimeout(pace.timer);
+    pace.timer = setTimeout(
       () => {
-        figureTimer = null;
-        publishFigure().catch(() => {});
+        pace.timer = null;
+        publishFigure(s).catch(() => {});
       },
       Math.max(600, profileWaitMs - Math.min(profileAge, pageAge)),
     );
     return;
   }
-  pendingFigure = null;
+  pace.pending = null;
   const fields: Fields = { wear: asMap(figure.wear) ?? {}, plate: asMap(figure.plate) ?? {} };
   if (figure.look) fields.look = figure.look;
   if (figure.pill) fields.pill = figure.pill;
   try {
     // A look or pill not given is removed by the mask.
-    await docs().commit([Write.patch(Paths.profile(uid), fields, [...figureParts, 'at'], { times: ['at'], exists: true })]);
+    await s.docs.commit([Write.patch(Paths.profile(uid), fields, [...figureParts, 'at'], { times: ['at'], exists: true })]);
   } catch (failure) {
     if (isDenied(failure)) failWith(Errors.notOwned);
     throw failure;
   }
-  lastProfileWrite = Date.now();
+  s.profileWrites.lastAt = Date.now();
 }
 
-async function figure(next: Figure): Promise<void> {
-  pendingFigure = next;
-  await publishFigure();
+async function figure(s: PageServices, next: Figure): Promise<void> {
+  // Gone with the page: a figure left waiting then is never written.
+  if (s.releases.disposed) return;
+  s.profileWrites.pending = next;
+  await publishFigure(s);
 }
 
-async function tempNick(): Promise<string> {
-  const uid = requireUid();
-  const [stored, user, ageRecord] = await Promise.all([fieldsOf(Paths.profile(uid)), fieldsOf(Paths.user(uid)), fieldsOf(Paths.age(uid))]);
+async function tempNick(s: PageServices): Promise<string> {
+  const uid = requireUid(s);
+  const [stored, user, ageRecord] = await Promise.all([fieldsOf(s, Paths.profile(uid)), fieldsOf(s, Paths.user(uid)), fieldsOf(s, Paths.age(uid))]);
   if (stored) return text(stored.n);
   const nick = generatedNick();
   const cc = text(user?.cc) || text(ageRecord?.cc) || 'KR';
-  await docs().commit([Write.patch(Paths.profile(uid), { n: nick, cc }, ['n', 'cc'], { times: ['at'], exists: false })]);
-  lastProfileWrite = Date.now();
+  await s.docs.commit([Write.patch(Paths.profile(uid), { n: nick, cc }, ['n', 'cc'], { times: ['at'], exists: false })]);
+  s.profileWrites.lastAt = Date.now();
   return nick;
 }
 
@@ -280,12 +278,12 @@ function identityDeleted(answer: unknown): void {
   throw ActionError.unreadable();
 }
 
-async function deleteAccount(): Promise<void> {
-  const uid = requireUid();
+async function deleteAccount(s: PageServices): Promise<void> {
+  const uid = requireUid(s);
   // The identity account goes only after every document of the user did: a half-deleted account
   // that lost its sign-in could never be cleaned up by its owner.
-  await deleteAccountData(uid);
-  identityDeleted(await bridge.invoke('cloud:deleteAccount'));
+  await deleteAccountData(s, uid);
+  identityDeleted(await s.bridge.invoke('cloud:deleteAccount'));
 }
 
 export const accountActions = {

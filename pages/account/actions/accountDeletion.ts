@@ -5,45 +5,42 @@
 // commit marks the private record as removed (`gone`, a server time) as it deletes the age record
 // and the rate counts: the database never takes another age record, or fresh counts, under that
 // uid, so deleting them is no way round an age band or a rate limit.
-import { Paths, Write, type WriteOp } from '../records/index.js';
-import { CloudDocs } from '../client/index.js';
+import { Paths, Write } from '../records/index.js';
+import type { PageServices } from '../client/index.js';
 
 const batch = 20;
 const homeParts = ['fans', 'mates', 'visits', 'invited', 'bans', 'book', 'log'] as const;
 
-const docs = () => CloudDocs.shared;
-const commit = (writes: WriteOp[]) => docs().commit(writes);
-
 /** Every document of a collection, deleted in commits of at most 20. */
-async function deleteAll(collection: string): Promise<void> {
-  const paths = (await docs().list(collection)).map((doc) => doc.path);
-  for (let i = 0; i < paths.length; i += batch) await commit(paths.slice(i, i + batch).map(Write.delete));
+async function deleteAll(s: PageServices, collection: string): Promise<void> {
+  const paths = (await s.docs.list(collection)).map((doc) => doc.path);
+  for (let i = 0; i < paths.length; i += batch) await s.docs.commit(paths.slice(i, i + batch).map(Write.delete));
 }
 
 /**
  * The user leaves every friend list that holds them, one list per commit. The removal is an
  * array removal, so a friend added to the list meanwhile stays in it.
  */
-async function leaveFriendLists(uid: string): Promise<void> {
-  for (const doc of await docs().whereContains('friends', 'list', uid)) {
-    await commit([Write.patch(doc.path, {}, [], { times: ['at'], exists: true }), Write.remove(doc.path, 'list', [uid])]);
+async function leaveFriendLists(s: PageServices, uid: string): Promise<void> {
+  for (const doc of await s.docs.whereContains('friends', 'list', uid)) {
+    await s.docs.commit([Write.patch(doc.path, {}, [], { times: ['at'], exists: true }), Write.remove(doc.path, 'list', [uid])]);
   }
 }
 
-export async function deleteAccountData(uid: string): Promise<void> {
+export async function deleteAccountData(s: PageServices, uid: string): Promise<void> {
   const steps: (() => Promise<void>)[] = [
-    () => leaveFriendLists(uid),
-    () => commit([Write.delete(Paths.friends(uid))]),
-    () => deleteAll(Paths.friendRequests(uid)),
-    () => commit([Write.delete(Paths.live(uid))]),
-    () => commit([Write.delete(Paths.home(uid))]),
-    ...homeParts.map((part) => () => deleteAll(Paths.homePart(uid, part))),
-    ...[Paths.homeKey(uid), Paths.study(uid), Paths.rank(uid)].map((path) => () => commit([Write.delete(path)])),
-    () => deleteAll(Paths.inboxItems(uid)),
-    () => commit([Write.delete(Paths.profile(uid))]),
-    () => commit([Write.delete(Paths.wallet(uid))]),
+    () => leaveFriendLists(s, uid),
+    () => s.docs.commit([Write.delete(Paths.friends(uid))]),
+    () => deleteAll(s, Paths.friendRequests(uid)),
+    () => s.docs.commit([Write.delete(Paths.live(uid))]),
+    () => s.docs.commit([Write.delete(Paths.home(uid))]),
+    ...homeParts.map((part) => () => deleteAll(s, Paths.homePart(uid, part))),
+    ...[Paths.homeKey(uid), Paths.study(uid), Paths.rank(uid)].map((path) => () => s.docs.commit([Write.delete(path)])),
+    () => deleteAll(s, Paths.inboxItems(uid)),
+    () => s.docs.commit([Write.delete(Paths.profile(uid))]),
+    () => s.docs.commit([Write.delete(Paths.wallet(uid))]),
     // No fields with this mask: the named fields are removed, the rest of the record stays.
-    () => commit([Write.patch(Paths.user(uid), {}, ['lang', 'cc', 'tz', 'favs', 'blocks', 'apps.study'])]),
+    () => s.docs.commit([Write.patch(Paths.user(uid), {}, ['lang', 'cc', 'tz', 'favs', 'blocks', 'apps.study'])]),
   ];
   let first: unknown = null;
   for (const step of steps) {
@@ -54,5 +51,5 @@ export async function deleteAccountData(uid: string): Promise<void> {
     }
   }
   if (first !== null) throw first;
-  await commit([Write.patch(Paths.user(uid), {}, [], { times: ['gone'] }), Write.delete(Paths.rate(uid)), Write.delete(Paths.age(uid))]);
+  await s.docs.commit([Write.patch(Paths.user(uid), {}, [], { times: ['gone'] }), Write.delete(Paths.rate(uid)), Write.delete(Paths.age(uid))]);
 }

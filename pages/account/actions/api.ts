@@ -1,6 +1,7 @@
-// `Api`: the page-wide object of cloud actions, one member per thing a user (or the operator)
-// does that changes shared cloud state. Each group of actions lives in its own module; this
-// object puts them together in one place, in one order.
+// `Api`: one page's cloud actions, one member per thing a user (or the operator) does that
+// changes shared cloud state. Each group of actions lives in its own module and takes the page's
+// services first; `createApi` puts them together in one place, in one order, bound to one page.
+import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
 import { couponActions } from './couponActions.js';
@@ -11,39 +12,48 @@ import { roomActions } from './roomActions.js';
 import { socialActions } from './socialActions.js';
 import { talkActions } from './talkActions.js';
 
-export const Api = {
-  base: boardActions.base,
-  age: accountActions.age,
-  recountAge: accountActions.recountAge,
-  guardian: accountActions.guardian,
-  profile: accountActions.profile,
-  figure: accountActions.figure,
-  deleteAccount: accountActions.deleteAccount,
-  homeText: roomActions.homeText,
-  ensureLive: roomActions.ensureLive,
-  homeSync: roomActions.homeSync,
-  roomPass: roomActions.roomPass,
-  ban: roomActions.ban,
-  block: socialActions.block,
-  say: talkActions.say,
-  talk: talkActions.talk,
-  talkPhrase: talkActions.talkPhrase,
-  book: talkActions.book,
-  report: reportActions.report,
-  friendRequest: socialActions.friendRequest,
-  friendAnswer: socialActions.friendAnswer,
-  friendDrop: socialActions.friendDrop,
-  presence: roomActions.presence,
-  leaveSeat: roomActions.leaveSeat,
-  poke: socialActions.poke,
-  coupon: couponActions.coupon,
-  migrate: migrateActions.migrate,
-  tempNick: accountActions.tempNick,
-  board: boardActions.board,
-  liveRooms: roomActions.liveRooms,
-  adminHold: operatorActions.adminHold,
-  adminReport: operatorActions.adminReport,
-  profileOf: roomActions.profileOf,
-  liveInfo: roomActions.liveInfo,
-  prune: roomActions.prune,
-} as const;
+/** The action with the page's services given. */
+function on<A extends unknown[], R>(s: PageServices, action: (s: PageServices, ...args: A) => R): (...args: A) => R {
+  return (...args) => action(s, ...args);
+}
+
+export function createApi(s: PageServices) {
+  return {
+    base: boardActions.base,
+    age: on(s, accountActions.age),
+    recountAge: on(s, accountActions.recountAge),
+    guardian: on(s, accountActions.guardian),
+    profile: on(s, accountActions.profile),
+    figure: on(s, accountActions.figure),
+    deleteAccount: on(s, accountActions.deleteAccount),
+    homeText: on(s, roomActions.homeText),
+    ensureLive: on(s, roomActions.ensureLive),
+    homeSync: on(s, roomActions.homeSync),
+    roomPass: on(s, roomActions.roomPass),
+    ban: on(s, roomActions.ban),
+    block: on(s, socialActions.block),
+    say: on(s, talkActions.say),
+    talk: on(s, talkActions.talk),
+    talkPhrase: on(s, talkActions.talkPhrase),
+    book: on(s, talkActions.book),
+    report: on(s, reportActions.report),
+    friendRequest: on(s, socialActions.friendRequest),
+    friendAnswer: on(s, socialActions.friendAnswer),
+    friendDrop: on(s, socialActions.friendDrop),
+    presence: on(s, roomActions.presence),
+    leaveSeat: on(s, roomActions.leaveSeat),
+    poke: on(s, socialActions.poke),
+    coupon: on(s, couponActions.coupon),
+    migrate: on(s, migrateActions.migrate),
+    tempNick: on(s, accountActions.tempNick),
+    board: on(s, boardActions.board),
+    liveRooms: on(s, roomActions.liveRooms),
+    adminHold: on(s, operatorActions.adminHold),
+    adminReport: on(s, operatorActions.adminReport),
+    profileOf: on(s, roomActions.profileOf),
+    liveInfo: on(s, roomActions.liveInfo),
+    prune: on(s, roomActions.prune),
+  } as const;
+}
+
+export type Api = ReturnType<typeof createApi>;

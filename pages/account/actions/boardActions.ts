@@ -4,7 +4,7 @@ import { AppIdentity } from '../../foundation/appIdentity.js';
 import { asMap, toInt } from '../../foundation/coerce.js';
 import { CloudError } from '../../foundation/cloudError.js';
 import { ServerClock } from '../../foundation/serverClock.js';
-import { CloudDocs, type Filter } from '../client/index.js';
+import { type Filter, type PageServices } from '../client/index.js';
 import { Errors, actionErrorOf, wrapAction } from '../records/index.js';
 
 export interface BoardRow {
@@ -24,12 +24,12 @@ export interface BoardResult {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** `scope`: null for the world, or "cc:" and a country code. */
-async function board(scope: string | null): Promise<BoardResult> {
+async function board(s: PageServices, scope: string | null): Promise<BoardResult> {
   const week = ServerClock.utcWeek();
   const filters: Filter[] = [['wk', 'equal', week]];
   if (typeof scope === 'string' && scope.startsWith('cc:')) filters.push(['cc', 'equal', scope.slice(3)]);
   try {
-    const docs = await CloudDocs.shared.query('ranks', { filters, order: [['m', true]], limit: 50 });
+    const docs = await s.docs.query('ranks', { filters, order: [['m', true]], limit: 50 });
     const rows = docs.map((doc) => ({
       uid: doc.id,
       nick: text(doc.fields.n),

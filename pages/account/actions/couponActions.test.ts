@@ -1,31 +1,23 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { beforeCommit } from '../../../test/beforeCommit.js';
-import { AnsweringBridge, useBridge } from '../../../test/pageBridge.js';
+import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { AppIdentity } from '../../foundation/appIdentity.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { boardActions } from './boardActions.js';
 import { CreditLogIds, Paths, walletCreation, Write, type WriteOp } from '../records/index.js';
 import { couponActions } from './couponActions.js';
-import { CloudDocs, SignInStore } from '../client/index.js';
-
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge;
-// the emulator behind it knows the operator's address, and the operator makes the coupons.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const operator = uidOf('operator');
 const [ann, ben, cyd, dan] = ['ann', 'ben', 'cyd', 'dan'].map(uidOf) as [string, string, string, string];
 const bed = socialBed(ann);
-const { coupon } = couponActions;
+const { coupon } = bed.bound(couponActions);
 const inAYear = new Date(Date.now() + 365 * 86_400_000);
 
 /** The operator's documents, committed from the page signed in with the operator's address. */
 async function asOperator(writes: WriteOp[]): Promise<void> {
-  if (!(await SignInStore.shared.emulatorSignIn(operator, 'op@toberan.test'))) throw new Error('the operator could not sign in');
-  await CloudDocs.shared.commit(writes);
+  if (!(await bed.s().signIn.emulatorSignIn(operator, 'op@toberan.test'))) throw new Error('the operator could not sign in');
+  await bed.s().docs.commit(writes);
 }
 
 const makeCoupon = (code: string, fields: Record<string, unknown> = {}) =>
@@ -85,7 +77,7 @@ describe('redeeming a coupon', () => {
 
   it('gives the last use to exactly one of two users who redeem at once', async () => {
     await bed.as(ben);
-    beforeCommit(bed.pc().bridge, () => bed.commitAs(cyd, redemption(cyd, 'LAST01', 50)));
+    beforeCommit(bed, () => bed.commitAs(cyd, redemption(cyd, 'LAST01', 50)));
     await expect(coupon('LAST01')).rejects.toMatchObject({ code: 'coupon_expired' });
     expect((await bed.read(Paths.coupon('LAST01'), ben))?.fields.used).toBe(5);
     expect(await bed.read(Paths.couponUse(ben, 'LAST01'), ben)).toBeNull();
@@ -94,14 +86,14 @@ describe('redeeming a coupon', () => {
 
   it('takes a use that another user took meanwhile over again, while uses are left', async () => {
     await bed.as(ben);
-    beforeCommit(bed.pc().bridge, () => bed.commitAs(cyd, redemption(cyd, 'TWO001', 50)));
+    beforeCommit(bed, () => bed.commitAs(cyd, redemption(cyd, 'TWO001', 50)));
     await expect(coupon('TWO001')).resolves.toEqual({ credits: 50, amount: 50 });
     expect((await bed.read(Paths.coupon('TWO001'), ben))?.fields.used).toBe(5);
   });
 
   it('keeps credits committed between the read and the commit', async () => {
     await bed.as(cyd);
-    beforeCommit(bed.pc().bridge, () => bed.commitAs(cyd, redemption(cyd, 'AB12CD', 50)));
+    beforeCommit(bed, () => bed.commitAs(cyd, redemption(cyd, 'AB12CD', 50)));
     await coupon('MORE01');
     // 50 and 50 from the two earlier coupons, 50 from the other page and 20 from this one.
     expect(await walletOf(cyd)).toMatchObject({ credits: 170 });
@@ -126,26 +118,26 @@ describe('the weekly board', () => {
 
   it("gives this week's rows, most minutes first, for the world or one country", async () => {
     await bed.as(ann);
-    const world = await boardActions.board(null);
+    const world = await bed.bound(boardActions).board(null);
     expect(world.week).toBe(ServerClock.utcWeek());
     expect(world.rows).toEqual([
       { uid: uidOf('lee'), nick: '', cc: 'KR', minutes: 300, look: {} },
       { uid: uidOf('mai'), nick: '마이', cc: 'JP', minutes: 200, look: {} },
       { uid: uidOf('kim'), nick: '김', cc: 'KR', minutes: 120, look: { hair: 2 } },
     ]);
-    expect((await boardActions.board('cc:KR')).rows.map((row) => row.uid)).toEqual([uidOf('lee'), uidOf('kim')]);
+    expect((await bed.bound(boardActions).board('cc:KR')).rows.map((row) => row.uid)).toEqual([uidOf('lee'), uidOf('kim')]);
   });
 
   it('tells a board that cannot be read, and a lost connection as such', async () => {
     await bed.as(ann);
     bed.pc().emulator.fault(':runQuery', { status: '400-index' });
     try {
-      await expect(boardActions.board(null)).rejects.toMatchObject({ name: 'ActionError', status: 400, code: 'board_failed', message: '순위를 불러오지 못했어요' });
+      await expect(bed.bound(boardActions).board(null)).rejects.toMatchObject({ name: 'ActionError', status: 400, code: 'board_failed', message: '순위를 불러오지 못했어요' });
     } finally {
       bed.pc().emulator.fault(':runQuery', null);
     }
-    useBridge(new AnsweringBridge((name) => (name === 'cloud:call' ? { status: 0, error: 'network' } : null)));
-    await expect(boardActions.board(null)).rejects.toMatchObject({ code: 'offline' });
+    bed.route(new AnsweringBridge((name) => (name === 'cloud:call' ? { status: 0, error: 'network' } : null)));
+    await expect(bed.bound(boardActions).board(null)).rejects.toMatchObject({ code: 'offline' });
   });
 
   it("gives the maker's web-site address", () => {

@@ -2,7 +2,7 @@
 // one commit.
 import { ActionError } from '../../foundation/actionError.js';
 import { toInt } from '../../foundation/coerce.js';
-import { CloudDocs, requireUid, retryOnConflict, serverNow } from '../client/index.js';
+import { requireUid, retryOnConflict, type PageServices } from '../client/index.js';
 import { CreditLogIds, Errors, failWith, isAlreadyExists, isDenied, Paths, wrapAction, Write } from '../records/index.js';
 
 export interface CouponResult {
@@ -16,11 +16,11 @@ const couponCode = /^[A-Z0-9]{6,12}$/;
 /** A wallet from before the current credit scheme cannot take coupon credits until the app has moved it. */
 const needMigrate = () => new ActionError(409, 'need_migrate', '앱을 한 번 다시 켠 뒤 써 주세요');
 
-async function coupon(raw: string): Promise<CouponResult> {
-  const uid = requireUid();
+async function coupon(s: PageServices, raw: string): Promise<CouponResult> {
+  const uid = requireUid(s);
   const code = String(raw ?? '').trim().toUpperCase();
   if (!couponCode.test(code)) failWith(Errors.noCoupon);
-  const docs = CloudDocs.shared;
+  const docs = s.docs;
   // Two users may take uses of one coupon at the same moment: the count carries the update time of
   // the read, and the loser reads again, finding either a use left or the coupon spent.
   return retryOnConflict(async () => {
@@ -33,7 +33,7 @@ async function coupon(raw: string): Promise<CouponResult> {
     if (used !== null) failWith(Errors.usedCoupon);
     const { expires } = stored.fields;
     const spent = (toInt(stored.fields.used) ?? 0) >= (toInt(stored.fields.max) ?? 0);
-    if (!(expires instanceof Date) || expires.getTime() <= serverNow() || spent) failWith(Errors.expiredCoupon);
+    if (!(expires instanceof Date) || expires.getTime() <= s.docs.now || spent) failWith(Errors.expiredCoupon);
     if (wallet === null || wallet.fields.v === undefined) throw needMigrate();
     const amount = toInt(stored.fields.amount) ?? 0;
     const log = { uid, delta: amount, reason: 'coupon', code, by: 'self' };

@@ -1,5 +1,6 @@
-// The account subsystem's cloud actions, gathered in `Api`: one member per thing a user (or the
+// The account subsystem's cloud actions, gathered by `createApi`: one member per thing a user (or the
 // operator) does in the cloud.
-export { Api } from './api.js';
+export { createApi, type Api } from './api.js';
 export { type AgeResult, type Figure, type GuardianLink, type ProfileOptions, type ProfileResult } from './accountActions.js';
 export { type MigrationResult } from './migrateAction.js';
+export type { ReportInput, ReportKind, ReportReasonWord } from './reportActions.js';

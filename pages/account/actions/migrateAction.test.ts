@@ -1,26 +1,17 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { beforeCommit } from '../../../test/beforeCommit.js';
-import { useBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { Paths, walletCreation, Write, type WriteOp } from '../records/index.js';
-import { CloudDocs, SignInStore } from '../client/index.js';
 import { migrateActions } from './migrateAction.js';
-
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge;
-// the emulator behind it knows the operator, who stands in for the sibling app's old documents.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const operator = uidOf('operator');
 const [gil, hal, ivy, joe, kim, lee, mia, zed] = ['gil', 'hal', 'ivy', 'joe', 'kim', 'lee', 'mia', 'zed'].map(uidOf) as [string, string, string, string, string, string, string, string];
 const bed = socialBed(gil);
-const { migrate } = migrateActions;
+const { migrate } = bed.bound(migrateActions);
 
 async function asOperator(writes: WriteOp[]): Promise<void> {
-  if (!(await SignInStore.shared.emulatorSignIn(operator, 'op@toberan.test'))) throw new Error('the operator could not sign in');
-  await CloudDocs.shared.commit(writes);
+  if (!(await bed.s().signIn.emulatorSignIn(operator, 'op@toberan.test'))) throw new Error('the operator could not sign in');
+  await bed.s().docs.commit(writes);
 }
 
 const fieldsOf = async (path: string, reader: string) => (await bed.read(path, reader))?.fields;
@@ -92,10 +83,10 @@ describe('the move from the sibling app', () => {
     await bed.as(kim);
     await expect(migrate()).resolves.toMatchObject({ groups: 1, credits: 10 });
     await bed.as(mia);
-    beforeCommit(bed.pc().bridge, () => bed.commitAs(lee, [Write.patch(Paths.move('g3'), { claimed: [kim, lee] }, ['claimed'])]), 'moves/g3');
+    beforeCommit(bed, () => bed.commitAs(lee, [Write.patch(Paths.move('g3'), { claimed: [kim, lee] }, ['claimed'])]), 'moves/g3');
     await expect(migrate()).rejects.toMatchObject({ name: 'ActionError', code: 'conflict' });
     expect((await fieldsOf(Paths.wallet(mia), mia))?.credits).toBe(0);
-    useBridge(bed.pc().bridge);
+    bed.route(bed.pc().bridge);
     await expect(migrate()).resolves.toMatchObject({ groups: 1, credits: 10, already: false });
     expect((await fieldsOf(Paths.move('g3'), mia))?.claimed).toEqual([kim, lee, mia]);
     expect((await fieldsOf(Paths.wallet(mia), mia))?.credits).toBe(10);

@@ -6,11 +6,10 @@
 import { asMap, stringList, toInt } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { ServerClock } from '../../foundation/serverClock.js';
-import { LanguageChoice } from '../../foundation/texts/languageChoice.js';
 import { isLanguageCode } from '../../foundation/texts/language.js';
 import { RoomLook } from '../../rooms/records/index.js';
 import { accountActions } from './accountActions.js';
-import { CloudDocs, fieldsOf, requireUid, wordFilter } from '../client/index.js';
+import { fieldsOf, requireUid, type PageServices } from '../client/index.js';
 import { CreditLogIds, Errors, failWith, homeCreation, isAlreadyExists, Limits, Paths, searchKey, textLength, walletCreation, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { newRoomVisibility } from './roomActions.js';
 import { planFromSessions } from './sessionPlan.js';
@@ -41,12 +40,11 @@ const layoutSlots = ['wall', 'floor', 'view', 'rug', 'lamp'];
 const maxPlaced = 60;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const docs = () => CloudDocs.shared;
 
 /** Commits; a write refused because its document exists already counts as done by someone else. */
-async function commitUnlessExists(writes: readonly WriteOp[]): Promise<boolean> {
+async function commitUnlessExists(s: PageServices, writes: readonly WriteOp[]): Promise<boolean> {
   try {
-    await docs().commit(writes);
+    await s.docs.commit(writes);
     return true;
   } catch (failure) {
     if (isAlreadyExists(failure)) return false;
@@ -55,9 +53,9 @@ async function commitUnlessExists(writes: readonly WriteOp[]): Promise<boolean> 
 }
 
 /** Commits a side step of the move, whose failure leaves the move itself standing. */
-async function commitQuietly(writes: readonly WriteOp[]): Promise<boolean> {
+async function commitQuietly(s: PageServices, writes: readonly WriteOp[]): Promise<boolean> {
   try {
-    await docs().commit(writes);
+    await s.docs.commit(writes);
     return true;
   } catch {
     return false;
@@ -65,10 +63,10 @@ async function commitQuietly(writes: readonly WriteOp[]): Promise<boolean> {
 }
 
 /** An old wallet (no version) is converted at 9 credits for 5 cash; a missing one is made new. */
-async function moveWallet(uid: string, result: MigrationResult): Promise<void> {
-  const wallet = await docs().get(Paths.wallet(uid));
+async function moveWallet(s: PageServices, uid: string, result: MigrationResult): Promise<void> {
+  const wallet = await s.docs.get(Paths.wallet(uid));
   if (wallet === null) {
-    await commitUnlessExists([walletCreation(uid)]);
+    await commitUnlessExists(s, [walletCreation(uid)]);
     return;
   }
   if (wallet.fields.v !== undefined) return;
@@ -76,7 +74,7 @@ async function moveWallet(uid: string, result: MigrationResult): Promise<void> {
   const converted = Math.floor((cash * 9) / 5);
   const scheme = { v: 2, cfc: 0, claims: { d: -1, dd: [], w: -1, wd: [] }, cash: 0 };
   const log = { uid, delta: converted, reason: 'cash', cash, by: 'self' };
-  const done = await commitUnlessExists([
+  const done = await commitUnlessExists(s, [
     Write.patch(Paths.wallet(uid), scheme, Object.keys(scheme), { adds: { credits: converted }, exists: true }),
     Write.patch(Paths.creditLog(CreditLogIds.cash(uid)), log, [...Object.keys(log), 'at'], { times: ['at'], exists: false }),
   ]);
@@ -87,21 +85,22 @@ async function moveWallet(uid: string, result: MigrationResult): Promise<void> {
 }
 
 /** A room without a name, as a new user's first room would be, when the user has none yet. */
-async function ensureRoom(uid: string, user: Fields | null, age: Fields): Promise<void> {
-  if ((await docs().get(Paths.home(uid))) !== null) return;
-  await accountActions.tempNick();
-  const profile = await fieldsOf(Paths.profile(uid));
+async function ensureRoom(s: PageServices, uid: string, user: Fields | null, age: Fields): Promise<void> {
+  if ((await s.docs.get(Paths.home(uid))) !== null) return;
+  await accountActions.tempNick(s);
+  const profile = await fieldsOf(s, Paths.profile(uid));
   const tz = ServerClock.zone(user?.tz);
   await commitUnlessExists(
+    s,
     homeCreation({
       room: uid,
-      vis: newRoomVisibility(age),
+      vis: newRoomVisibility(age, s.docs.now),
       name: '',
       intro: '',
       ownerNick: typeof profile?.n === 'string' ? profile.n : null,
       tz,
       tzo: ServerClock.tzo(tz),
-      lang: isLanguageCode(user?.lang) ? user.lang : LanguageChoice.shared.lang,
+      lang: isLanguageCode(user?.lang) ? user.lang : s.language.lang,
       cc: text(profile?.cc) || text(age.cc) || 'KR',
     }),
   );
@@ -132,8 +131,8 @@ function moveRecord(group: Fields, room: Fields, uid: string): Fields {
 }
 
 /** Appends the move's items that the room lacks; gives those that were added. */
-async function addItems(uid: string, move: Fields): Promise<string[]> {
-  const home = await docs()
+async function addItems(s: PageServices, uid: string, move: Fields): Promise<string[]> {
+  const home = await s.docs
     .get(Paths.home(uid))
     .catch(() => null);
   if (home === null) return [];
@@ -141,7 +140,7 @@ async function addItems(uid: string, move: Fields): Promise<string[]> {
   const fresh = [...new Set(stringList(move.owned))].filter((item) => !owned.has(item));
   if (fresh.length === 0) return [];
   // Appended rather than written whole, so an item bought since the read is kept.
-  const added = await commitQuietly([
+  const added = await commitQuietly(s, [
     Write.patch(Paths.home(uid), {}, [], { times: ['updatedAt'], exists: true }),
     Write.union(Paths.home(uid), 'owned', fresh),
   ]);
@@ -149,16 +148,16 @@ async function addItems(uid: string, move: Fields): Promise<string[]> {
 }
 
 /** Takes the user's share of every old group; notes the other members for the friendships. */
-async function takeShares(uid: string, result: MigrationResult, peers: { member: string; gid: string }[], items: Set<string>): Promise<TakenMove[]> {
+async function takeShares(s: PageServices, uid: string, result: MigrationResult, peers: { member: string; gid: string }[], items: Set<string>): Promise<TakenMove[]> {
   const taken: TakenMove[] = [];
-  const groups = await docs().query('groups', { filters: [['members', 'contains', uid]] });
+  const groups = await s.docs.query('groups', { filters: [['members', 'contains', uid]] });
   for (const group of groups) {
     const gid = group.id;
     const [room, stored] = await Promise.all([
-      docs()
+      s.docs
         .get(Paths.groupRoom(gid))
         .catch(() => null),
-      docs()
+      s.docs
         .get(Paths.move(gid))
         .catch(() => null),
     ]);
@@ -176,10 +175,10 @@ async function takeShares(uid: string, result: MigrationResult, peers: { member:
         : // Appended, and only over the record as read: another member's claim since then refuses
           // this one as a conflict, and the move can run again.
           [Write.patch(Paths.move(gid), {}, [], { since: stored.updateTime }), Write.union(Paths.move(gid), 'claimed', [uid])];
-    await docs().commit([...record, Write.patch(Paths.wallet(uid), { mv: gid }, ['mv'], { adds: { credits: part }, exists: true })]);
-    for (const item of await addItems(uid, move)) items.add(item);
+    await s.docs.commit([...record, Write.patch(Paths.wallet(uid), { mv: gid }, ['mv'], { adds: { credits: part }, exists: true })]);
+    for (const item of await addItems(s, uid, move)) items.add(item);
     const log = { uid, delta: part, reason: 'move', gid, by: 'self' };
-    await commitQuietly([Write.patch(Paths.creditLog(CreditLogIds.move(gid, uid)), log, [...Object.keys(log), 'at'], { times: ['at'], exists: false })]);
+    await commitQuietly(s, [Write.patch(Paths.creditLog(CreditLogIds.move(gid, uid)), log, [...Object.keys(log), 'at'], { times: ['at'], exists: false })]);
     result.groups += 1;
     result.credits += part;
     taken.push({ move, owns });
@@ -192,16 +191,16 @@ function joinList(owner: string, friend: string, gid: string): WriteOp[] {
   return [Write.union(Paths.friends(owner), 'list', [friend]), Write.patch(Paths.friends(owner), { fx: friend, mv: gid }, ['fx', 'mv'], { times: ['at'] })];
 }
 
-async function befriend(uid: string, peers: readonly { member: string; gid: string }[], result: MigrationResult): Promise<void> {
+async function befriend(s: PageServices, uid: string, peers: readonly { member: string; gid: string }[], result: MigrationResult): Promise<void> {
   for (const { member, gid } of peers) {
     try {
-      const [mine, theirs] = await Promise.all([fieldsOf(Paths.friends(uid)), fieldsOf(Paths.friends(member))]);
+      const [mine, theirs] = await Promise.all([fieldsOf(s, Paths.friends(uid)), fieldsOf(s, Paths.friends(member))]);
       const myList = stringList(mine?.list);
       const theirList = stringList(theirs?.list);
       if (myList.includes(member) || myList.length >= Limits.friends || theirList.length >= Limits.friends) continue;
       const writes = joinList(uid, member, gid);
       if (!theirList.includes(uid)) writes.push(...joinList(member, uid, gid));
-      await docs().commit(writes);
+      await s.docs.commit(writes);
       result.friends += 1;
     } catch {
       // A friendship that cannot be made now is left out; the members can still ask each other.
@@ -210,10 +209,10 @@ async function befriend(uid: string, peers: readonly { member: string; gid: stri
 }
 
 /** Layout, timetable and name of the most valuable room the user owned, into a room not yet laid out. */
-async function copyLayout(uid: string, taken: readonly TakenMove[]): Promise<void> {
+async function copyLayout(s: PageServices, uid: string, taken: readonly TakenMove[]): Promise<void> {
   const best = taken.filter((t) => t.owns).reduce<Fields | null>((top, { move }) => (top === null || (toInt(move.value) ?? 0) > (toInt(top.value) ?? 0) ? move : top), null);
   if (best === null) return;
-  const home: CloudDocument | null = await docs()
+  const home: CloudDocument | null = await s.docs
     .get(Paths.home(uid))
     .catch(() => null);
   if (home === null || Object.keys(asMap(home.fields.placed) ?? {}).length > 0) return;
@@ -234,36 +233,36 @@ async function copyLayout(uid: string, taken: readonly TakenMove[]): Promise<voi
     layout.rv = (toInt(home.fields.rv) ?? 1) + 1;
   }
   // Written only over the room as read: an owner who saved a layout or plan meanwhile keeps it.
-  await commitQuietly([Write.patch(Paths.home(uid), layout, Object.keys(layout), { times: ['updatedAt'], since: home.updateTime })]);
+  await commitQuietly(s, [Write.patch(Paths.home(uid), layout, Object.keys(layout), { times: ['updatedAt'], since: home.updateTime })]);
   const name = text(best.name).trim();
   const nameFits = textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
-  if (text(home.fields.name).trim() !== '' || !nameFits || (await wordFilter.check(name))) return;
-  await commitQuietly([
+  if (text(home.fields.name).trim() !== '' || !nameFits || (await s.words.check(name))) return;
+  await commitQuietly(s, [
     Write.patch(Paths.home(uid), { name, intro: '', nameKey: searchKey(name) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),
   ]);
 }
 
-async function migrate(): Promise<MigrationResult> {
-  const uid = requireUid();
-  const split = await docs()
+async function migrate(s: PageServices): Promise<MigrationResult> {
+  const uid = requireUid(s);
+  const split = await s.docs
     .get(Paths.splitConfig)
     .catch(() => null);
   if (split?.fields.migrate !== true) failWith(Errors.migrateOff);
-  const [user, age] = await Promise.all([fieldsOf(Paths.user(uid)), fieldsOf(Paths.age(uid))]);
+  const [user, age] = await Promise.all([fieldsOf(s, Paths.user(uid)), fieldsOf(s, Paths.age(uid))]);
   if (age === null) return failWith(Errors.ageRequired);
   if (age.band === 'u13') failWith(Errors.under13);
   const result: MigrationResult = { groups: 0, credits: 0, cash: 0, items: 0, friends: 0, already: false };
   const study = asMap(asMap(user?.apps)?.study);
   if (study !== null && Object.hasOwn(study, 'moved')) return { ...result, already: true };
-  await moveWallet(uid, result);
-  await ensureRoom(uid, user, age);
+  await moveWallet(s, uid, result);
+  await ensureRoom(s, uid, user, age);
   const peers: { member: string; gid: string }[] = [];
   const items = new Set<string>();
-  const taken = await takeShares(uid, result, peers, items);
+  const taken = await takeShares(s, uid, result, peers, items);
   result.items = items.size;
-  await befriend(uid, peers, result);
-  await copyLayout(uid, taken);
-  await docs().commit([Write.patch(Paths.user(uid), {}, [], { times: ['apps.study.moved'] })]);
+  await befriend(s, uid, peers, result);
+  await copyLayout(s, uid, taken);
+  await s.docs.commit([Write.patch(Paths.user(uid), {}, [], { times: ['apps.study.moved'] })]);
   return result;
 }
 

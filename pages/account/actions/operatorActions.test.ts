@@ -1,34 +1,27 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AnsweringBridge, useBridge } from '../../../test/pageBridge.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { CloudDocs, quoteField, serverNow, SignInStore } from '../client/index.js';
+import { quoteField } from '../client/index.js';
 import { Paths, shortHash, Windows, Write } from '../records/index.js';
 import { operatorActions, type HoldInput } from './operatorActions.js';
 import { reportActions } from './reportActions.js';
 import { talkActions } from './talkActions.js';
 
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge;
-// the emulator behind it knows the operator's address.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
-
 const operator = uidOf('operator');
 const [ann, ben, cyd, dan, eve] = ['ann', 'ben', 'cyd', 'dan', 'eve'].map(uidOf) as [string, string, string, string, string];
 const bed = socialBed(ann);
-const { adminHold, adminReport } = operatorActions;
+const { adminHold, adminReport } = bed.bound(operatorActions);
 const dayMs = 86_400_000;
 
 async function signInAsOperator(email: string | null = 'op@toberan.test'): Promise<void> {
-  if (!(await SignInStore.shared.emulatorSignIn(operator, email))) throw new Error('the operator could not sign in');
+  if (!(await bed.s().signIn.emulatorSignIn(operator, email))) throw new Error('the operator could not sign in');
 }
 
 const fieldsOf = async (path: string, reader: string) => (await bed.read(path, reader))?.fields ?? null;
 /** The inbox items of a user, as that user lists them. */
 async function inboxOf(uid: string): Promise<Record<string, unknown>[]> {
   await bed.as(uid);
-  return (await CloudDocs.shared.list(Paths.inboxItems(uid))).map((doc) => ({ id: doc.id, ...doc.fields }));
+  return (await bed.s().docs.list(Paths.inboxItems(uid))).map((doc) => ({ id: doc.id, ...doc.fields }));
 }
 
 /** Ann sits at desk 0 of her own room, tells her friends so, and has a board row. */
@@ -76,7 +69,7 @@ describe('holds and warnings', () => {
     expect(await warnings()).toContainEqual({ reason: 'abuse' });
     expect(await fieldsOf(Paths.hold(ann), ann)).toMatchObject({ state: 'none', warnN: 2, warnReason: 'abuse', warnAt: expect.any(Date) });
     await signInAsOperator();
-    const notes = (await CloudDocs.shared.get(Paths.holdNotes(ann)))?.fields.notes;
+    const notes = (await bed.s().docs.get(Paths.holdNotes(ann)))?.fields.notes;
     expect(notes).toEqual([
       { at: expect.any(Number), by: operator, action: 'warn', memo: '첫 경고' },
       { at: expect.any(Number), by: operator, action: 'warn', memo: 'x'.repeat(300) },
@@ -86,9 +79,9 @@ describe('holds and warnings', () => {
   it('keeps the last 50 notes', async () => {
     const old = Array.from({ length: 50 }, (_, i) => ({ at: i, by: operator, action: 'warn', memo: `메모 ${i}` }));
     await signInAsOperator();
-    await CloudDocs.shared.commit([Write.set(Paths.holdNotes(cyd), { notes: old })]);
+    await bed.s().docs.commit([Write.set(Paths.holdNotes(cyd), { notes: old })]);
     await adminHold({ uid: cyd, action: 'lift', memo: '풀어 줌' });
-    const notes = (await CloudDocs.shared.get(Paths.holdNotes(cyd)))?.fields.notes as { memo: string }[];
+    const notes = (await bed.s().docs.get(Paths.holdNotes(cyd)))?.fields.notes as { memo: string }[];
     expect([notes.length, notes[0]?.memo, notes[49]?.memo]).toEqual([50, '메모 1', '풀어 줌']);
   });
 
@@ -98,7 +91,7 @@ describe('holds and warnings', () => {
     await expect(adminHold({ uid: ann, action: 'hold7', reason: 'sexual' })).resolves.toEqual({ applied: 'hold7' });
     const hold = await fieldsOf(Paths.hold(ann), ann);
     expect(hold).toMatchObject({ state: 'hold', reason: 'sexual', warnN: 2, at: expect.any(Date) });
-    expect(Math.abs((hold?.until as Date).getTime() - (serverNow() + 7 * dayMs))).toBeLessThan(60_000);
+    expect(Math.abs((hold?.until as Date).getTime() - (bed.now() + 7 * dayMs))).toBeLessThan(60_000);
     const live = await fieldsOf(Paths.live(ann), ann);
     expect([live?.live, live?.desk, live?.n]).toEqual([{}, {}, 0]);
     expect(await fieldsOf(Paths.rank(ann), ann)).toBeNull();
@@ -119,18 +112,18 @@ describe('holds and warnings', () => {
 });
 
 describe('settling reports', () => {
-  const linePath = () => Paths.bookEntry(dan, Windows.roomDay(540, serverNow()), eve);
+  const linePath = () => Paths.bookEntry(dan, Windows.roomDay(540, bed.now()), eve);
 
   beforeAll(async () => {
     await bed.as(eve);
-    await talkActions.book(dan, '나쁜 말');
+    await bed.bound(talkActions).book(dan, '나쁜 말');
     for (const reporter of [ben, cyd]) {
       await bed.as(reporter);
-      await reportActions.report({ kind: 'book', path: linePath(), reason: 'abuse' });
+      await bed.bound(reportActions).report({ kind: 'book', path: linePath(), reason: 'abuse' });
     }
     await bed.as(ben);
-    await reportActions.report({ kind: 'user', path: Paths.profile(dan), reason: 'spam' });
-    await reportActions.report({ kind: 'room', path: Paths.home(dan), reason: 'other', memo: '이상한 이름' });
+    await bed.bound(reportActions).report({ kind: 'user', path: Paths.profile(dan), reason: 'spam' });
+    await bed.bound(reportActions).report({ kind: 'room', path: Paths.home(dan), reason: 'other', memo: '이상한 이름' });
   });
 
   const reportId = async (reporter: string, path: string) => `${reporter}_${await shortHash(path)}`;
@@ -177,7 +170,7 @@ describe('settling reports', () => {
   it("writes nothing to a stored path that is not of the report's kind", async () => {
     const commits: unknown[] = [];
     const report = { kind: { stringValue: 'book' }, path: { stringValue: 'wallets/abc' }, target: { stringValue: ann } };
-    useBridge(
+    bed.route(
       new AnsweringBridge((name, [request]) => {
         const { url, body } = request as { url: string; body?: unknown };
         if (url === ':commit') commits.push(body);

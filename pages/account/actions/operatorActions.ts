@@ -5,7 +5,7 @@
 // decides which of these writes it takes: the operator's verified e-mail address, not this page.
 import { generatedNick } from '../../foundation/randomIds.js';
 import { Home } from '../../rooms/records/index.js';
-import { CloudDocs, fieldsOf, requireUid, retryOnConflict, seatRelease, serverNow } from '../client/index.js';
+import { fieldsOf, requireUid, retryOnConflict, seatRelease, type PageServices } from '../client/index.js';
 import { docId, Errors, failWith, InboxIds, isDocId, Limits, Paths, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { reportPathFits, type ReportKind } from './reportActions.js';
 
@@ -27,14 +27,13 @@ const reportKinds: readonly string[] = ['talk', 'book', 'room', 'user'];
 const dayMs = 86_400_000;
 const noticeDays = 30;
 
-const docs = () => CloudDocs.shared;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A side step: its writes are built and committed, and any failure of either is left behind. */
-async function quietly(build: () => WriteOp[] | Promise<WriteOp[]>): Promise<void> {
+async function quietly(s: PageServices, build: () => WriteOp[] | Promise<WriteOp[]>): Promise<void> {
   try {
     const writes = await build();
-    if (writes.length > 0) await docs().commit(writes);
+    if (writes.length > 0) await s.docs.commit(writes);
   } catch {
     // The operator's decision stands without this step.
   }
@@ -67,12 +66,12 @@ function holdWrite(uid: string, action: HoldAction, reason: string, stored: Reco
 }
 
 /** Appends the note, keeping the last 50; written over the list as read, so two notes at once both stay. */
-function addNote(uid: string, note: Record<string, unknown>): Promise<void> {
-  return quietly(async () => {
+function addNote(s: PageServices, uid: string, note: Record<string, unknown>): Promise<void> {
+  return quietly(s, async () => {
     await retryOnConflict(async () => {
-      const stored = await docs().get(Paths.holdNotes(uid));
+      const stored = await s.docs.get(Paths.holdNotes(uid));
       const notes = [...(Array.isArray(stored?.fields.notes) ? stored.fields.notes : []), note].slice(-Limits.holdNotes);
-      await docs().commit([Write.patch(Paths.holdNotes(uid), { notes }, ['notes'], stored === null ? { exists: false } : { since: stored.updateTime })]);
+      await s.docs.commit([Write.patch(Paths.holdNotes(uid), { notes }, ['notes'], stored === null ? { exists: false } : { since: stored.updateTime })]);
     });
     return [];
   });
@@ -85,46 +84,46 @@ function notice(uid: string, id: string, kind: 'warn' | 'report', args: Record<s
 }
 
 /** Takes a held user off the seat they sit on, wherever that is. */
-function releaseSeat(uid: string): Promise<void> {
-  return quietly(async () => {
-    const room = text((await fieldsOf(Paths.friends(uid)))?.rm);
+function releaseSeat(s: PageServices, uid: string): Promise<void> {
+  return quietly(s, async () => {
+    const room = text((await fieldsOf(s, Paths.friends(uid)))?.rm);
     if (room === '') return [];
-    const live = await docs().get(Paths.live(room));
-    const release = live === null ? null : seatRelease(live, uid);
+    const live = await s.docs.get(Paths.live(room));
+    const release = live === null ? null : seatRelease(live, uid, s.docs.now);
     return release === null ? [] : [Write.patch(Paths.live(room), { n: release.n }, [...release.mask, 'n'], { exists: true })];
   });
 }
 
-async function adminHold({ uid, action, reason = null, memo = '' }: HoldInput): Promise<{ applied: HoldAction }> {
-  const operator = requireUid();
+async function adminHold(s: PageServices, { uid, action, reason = null, memo = '' }: HoldInput): Promise<{ applied: HoldAction }> {
+  const operator = requireUid(s);
   if (!isDocId(uid) || !holdActions.includes(action)) failWith(Errors.badRequest);
   const why = text(reason);
   if (action !== 'lift' && !reasons.includes(why)) failWith(Errors.badRequest);
-  const stored = await fieldsOf(Paths.hold(uid)).catch(() => null);
-  const now = serverNow();
-  await docs().commit([holdWrite(uid, action, why, stored, now)]);
+  const stored = await fieldsOf(s, Paths.hold(uid)).catch(() => null);
+  const now = s.docs.now;
+  await s.docs.commit([holdWrite(uid, action, why, stored, now)]);
   const note = cut(text(memo), Limits.holdMemo);
-  if (note !== '') await addNote(uid, { at: now, by: operator, action, memo: note });
+  if (note !== '') await addNote(s, uid, { at: now, by: operator, action, memo: note });
   if (action === 'warn') {
-    await quietly(() => [notice(uid, InboxIds.warn(now), 'warn', { reason: why }, now)]);
+    await quietly(s, () => [notice(uid, InboxIds.warn(now), 'warn', { reason: why }, now)]);
     return { applied: action };
   }
-  const homeDoc = await docs()
+  const homeDoc = await s.docs
     .get(Paths.home(uid))
     .catch(() => null);
   if (action === 'lift') {
     if (homeDoc !== null) {
       const home = Home.fromDoc(homeDoc);
       const settings = { vis: home.vis, cam: home.rules.cam, seats: home.desks, lang: home.lang };
-      await quietly(() => [Write.patch(Paths.live(uid), settings, Object.keys(settings), { exists: true })]);
+      await quietly(s, () => [Write.patch(Paths.live(uid), settings, Object.keys(settings), { exists: true })]);
     }
     return { applied: action };
   }
-  await releaseSeat(uid);
-  await quietly(() => [Write.delete(Paths.rank(uid))]);
+  await releaseSeat(s, uid);
+  await quietly(s, () => [Write.delete(Paths.rank(uid))]);
   if (action === 'forever' && homeDoc !== null) {
-    await quietly(() => [Write.patch(Paths.home(uid), { vis: 'locked' }, ['vis'], { times: ['updatedAt'], exists: true })]);
-    await quietly(() => [Write.patch(Paths.live(uid), { vis: 'closed' }, ['vis'], { exists: true })]);
+    await quietly(s, () => [Write.patch(Paths.home(uid), { vis: 'locked' }, ['vis'], { times: ['updatedAt'], exists: true })]);
+    await quietly(s, () => [Write.patch(Paths.live(uid), { vis: 'closed' }, ['vis'], { exists: true })]);
   }
   return { applied: action };
 }
@@ -133,29 +132,29 @@ async function adminHold({ uid, action, reason = null, memo = '' }: HoldInput): 
  * Hides or restores the reported document and marks its flag. The stored path came from the
  * reporter's page, so it is written to only when it names a document of the report's kind.
  */
-async function hideOrRestore(kind: string, path: string, hide: boolean): Promise<void> {
+async function hideOrRestore(s: PageServices, kind: string, path: string, hide: boolean): Promise<void> {
   if (!reportKinds.includes(kind) || !reportPathFits(kind as ReportKind, path)) return;
-  if (kind === 'talk' || kind === 'book') await quietly(() => [Write.patch(path, { hid: hide }, ['hid'], { exists: true })]);
+  if (kind === 'talk' || kind === 'book') await quietly(s, () => [Write.patch(path, { hid: hide }, ['hid'], { exists: true })]);
   else if (hide && kind === 'room') {
-    await quietly(() => [Write.patch(path, { name: '', nameKey: '', intro: '' }, ['name', 'nameKey', 'intro'], { times: ['updatedAt'], exists: true })]);
-  } else if (hide) await quietly(() => [Write.patch(path, { n: generatedNick() }, ['n'], { exists: true })]);
-  await quietly(async () => [Write.patch(Paths.flag(await shortHash(path)), { hidden: hide }, ['hidden'], { exists: true })]);
+    await quietly(s, () => [Write.patch(path, { name: '', nameKey: '', intro: '' }, ['name', 'nameKey', 'intro'], { times: ['updatedAt'], exists: true })]);
+  } else if (hide) await quietly(s, () => [Write.patch(path, { n: generatedNick() }, ['n'], { exists: true })]);
+  await quietly(s, async () => [Write.patch(Paths.flag(await shortHash(path)), { hidden: hide }, ['hidden'], { exists: true })]);
 }
 
-async function adminReport({ id, action }: { id: string; action: ReportAction }): Promise<{ done: number }> {
+async function adminReport(s: PageServices, { id, action }: { id: string; action: ReportAction }): Promise<{ done: number }> {
   if (!isDocId(id) || !reportActions.includes(action)) failWith(Errors.badRequest);
-  const report = await fieldsOf(`reports/${docId(id)}`);
+  const report = await fieldsOf(s, `reports/${docId(id)}`);
   if (report === null) return failWith(Errors.notFound);
   const path = text(report.path);
-  if (action === 'hide' || action === 'restore') await hideOrRestore(text(report.kind), path, action === 'hide');
+  if (action === 'hide' || action === 'restore') await hideOrRestore(s, text(report.kind), path, action === 'hide');
   else if (action !== 'none') {
     const reason = text(report.reason);
-    await adminHold({ uid: text(report.target), action, reason: reasons.includes(reason) ? reason : 'other' });
+    await adminHold(s, { uid: text(report.target), action, reason: reasons.includes(reason) ? reason : 'other' });
   }
-  const now = serverNow();
-  const settled = await docs().query('reports', { filters: [['path', 'equal', path]] });
+  const now = s.docs.now;
+  const settled = await s.docs.query('reports', { filters: [['path', 'equal', path]] });
   for (const one of settled) {
-    await quietly(() => [
+    await quietly(s, () => [
       Write.patch(one.path, { status: 'done', result: action }, ['status', 'result'], { exists: true }),
       notice(text(one.fields.by), InboxIds.report(one.id), 'report', { result: action }, now),
     ]);

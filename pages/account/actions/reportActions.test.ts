@@ -1,21 +1,15 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { utcDay, waitMs } from '../client/index.js';
 import { shortHash, Windows, Write } from '../records/index.js';
 import { reportActions, type ReportInput } from './reportActions.js';
 import { talkActions } from './talkActions.js';
 
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
-
 const ann = uidOf('ann');
 const reporters = ['ben', 'cy', 'dee'].map(uidOf);
 const [ben, cy, dee] = reporters as [string, string, string];
 const bed = socialBed(ann);
-const { report } = reportActions;
+const { report } = bed.bound(reportActions);
 
 /** Paths of ann's chat lines, in the order written. */
 const lines: string[] = [];
@@ -28,10 +22,10 @@ beforeAll(async () => {
   await bed.as(ann);
   await bed.alignClock(3_600_000, 5_000);
   for (let i = 0; i < 4; i++) {
-    await talkActions.talk(ann, `줄 ${i}`);
+    await bed.bound(talkActions).talk(ann, `줄 ${i}`);
     lines.push(`talk/${ann}/msgs/${ann}_${Windows.utcHour()}_${i + 1}`);
   }
-  await talkActions.book(ann, '내 방이에요');
+  await bed.bound(talkActions).book(ann, '내 방이에요');
   bookLine = `homes/${ann}/book/${Windows.roomDay(540)}_${ann}`;
 });
 
@@ -88,7 +82,7 @@ describe('counting and hiding', () => {
     await bed.as(ben);
     await expect(report(input('talk', lines[0] as string))).rejects.toMatchObject({ code: 'already_reported', message: '이미 신고했어요' });
     expect((await bed.read(`flags/${await shortHash(lines[0] as string)}`, ben))?.fields.n).toBe(3);
-    expect((await bed.read(`rate/${ben}`, ben))?.fields).toMatchObject({ rd: utcDay(), rdn: 4 });
+    expect((await bed.read(`rate/${ben}`, ben))?.fields).toMatchObject({ rd: utcDay(bed.now()), rdn: 4 });
   });
 
   it('counts on when another reporter gets to the flag first', async () => {
@@ -99,9 +93,9 @@ describe('counting and hiding', () => {
     bed.pc().emulator.fault(':commit', { latencyMs: 300 });
     try {
       const counted = (await bed.read(`rate/${cy}`, cy))?.fields;
-      const rdn = (counted?.rd === utcDay() ? Number(counted.rdn) : 0) + 1;
+      const rdn = (counted?.rd === utcDay(bed.now()) ? Number(counted.rdn) : 0) + 1;
       const first = bed.commitAs(cy, [
-        Write.patch(`rate/${cy}`, { rd: utcDay(), rdn }, ['rd', 'rdn'], { times: ['rAt'] }),
+        Write.patch(`rate/${cy}`, { rd: utcDay(bed.now()), rdn }, ['rd', 'rdn'], { times: ['rAt'] }),
         Write.patch(`reports/${cy}_${hash}`, theirs, Object.keys(theirs), { times: ['at'], exists: false }),
         Write.patch(`flags/${hash}`, { kind: 'talk', path, n: 1, hidden: false }, ['kind', 'path', 'n', 'hidden'], { times: ['at'], exists: false }),
       ]);
@@ -123,7 +117,7 @@ describe('counting and hiding', () => {
   });
 
   it('refuses the 31st report of a UTC day', async () => {
-    bed.plant({ [`rate/${cy}`]: { rd: utcDay(), rdn: 30 } });
+    bed.plant({ [`rate/${cy}`]: { rd: utcDay(bed.now()), rdn: 30 } });
     await bed.as(cy);
     await expect(report(input('talk', lines[3] as string))).rejects.toMatchObject({ code: 'rate_limited' });
   });

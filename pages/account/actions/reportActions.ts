@@ -3,7 +3,7 @@
 // commit. The flag's count is read and written back under the read's update time, so two
 // reporters who meet never store the same count.
 import { toInt } from '../../foundation/coerce.js';
-import { CloudDocs, fieldsOf, requireUid, utcDay } from '../client/index.js';
+import { fieldsOf, requireUid, utcDay, type PageServices } from '../client/index.js';
 import { Errors, failWith, isDenied, isDocId, Limits, Paths, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { socialActions } from './socialActions.js';
 
@@ -57,8 +57,8 @@ function reportedWords(kind: ReportKind, path: string, doc: Record<string, unkno
   }
 }
 
-async function report(input: ReportInput): Promise<void> {
-  const uid = requireUid();
+async function report(s: PageServices, input: ReportInput): Promise<void> {
+  const uid = requireUid(s);
   const given: Partial<ReportInput> = input ?? {};
   const { kind, path, reason } = given;
   const memo = typeof given.memo === 'string' ? given.memo.trim() : '';
@@ -67,13 +67,13 @@ async function report(input: ReportInput): Promise<void> {
   // The path comes from another user's document or a link: it must name a document of its kind
   // before it is read, written or hidden.
   if (!reportPathFits(kind, path)) failWith(Errors.badRequest);
-  const doc = await fieldsOf(path).catch(() => null);
+  const doc = await fieldsOf(s, path).catch(() => null);
   if (!doc) failWith(Errors.noTarget);
   const { target, copy } = reportedWords(kind, path, doc);
   if (typeof target !== 'string' || target === uid) failWith(Errors.badRequest);
   const hash = await shortHash(path);
-  const today = utcDay();
-  const rate = await fieldsOf(Paths.rate(uid));
+  const today = utcDay(s.docs.now);
+  const rate = await fieldsOf(s, Paths.rate(uid));
   const count = (rate?.rd === today ? (toInt(rate.rdn) ?? 0) : 0) + 1;
   if (count > reportsADay) failWith(Errors.rateLimited);
 
@@ -90,7 +90,7 @@ async function report(input: ReportInput): Promise<void> {
   // The update time of the flag at the last refusal: a refusal stands unless the flag moved since.
   let refusedAt: string | null | undefined;
   for (let attempt = 0; attempt < maxTries; attempt++) {
-    const flag = await CloudDocs.shared.get(Paths.flag(hash));
+    const flag = await s.docs.get(Paths.flag(hash));
     const stamp = flag?.updateTime ?? null;
     if (refusedAt !== undefined && stamp === refusedAt) failWith(Errors.alreadyReported);
     const n = (toInt(flag?.fields.n) ?? 0) + 1;
@@ -105,16 +105,16 @@ async function report(input: ReportInput): Promise<void> {
       ...(hides && n === hideAt ? [Write.patch(path, { hid: true }, ['hid'])] : []),
     ];
     try {
-      await CloudDocs.shared.commit(writes);
+      await s.docs.commit(writes);
       refusedAt = undefined;
       break;
     } catch (failure) {
       if (isDenied(failure)) refusedAt = stamp;
-      else if (!CloudDocs.shared.conflicted(failure)) throw failure;
+      else if (!s.docs.conflicted(failure)) throw failure;
       if (attempt === maxTries - 1) failWith(Errors.alreadyReported);
     }
   }
-  if (given.block === true) await socialActions.block(target, true);
+  if (given.block === true) await socialActions.block(s, target, true);
 }
 
 export const reportActions = { report: wrapAction(report) };

@@ -1,18 +1,11 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
-import { serverNow } from '../client/index.js';
 import { homeCreation, pairHash, Write } from '../records/index.js';
 import { roomActions } from './roomActions.js';
 
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
-
 const dayMs = 86_400_000;
 const bed = socialBed(uidOf('ann'));
-const { homeText, ensureLive, homeSync, roomPass, ban, presence, leaveSeat, liveRooms, profileOf, liveInfo, prune } = roomActions;
+const { homeText, ensureLive, homeSync, roomPass, ban, presence, leaveSeat, liveRooms, profileOf, liveInfo, prune } = bed.bound(roomActions);
 
 const fieldsAt = async (path: string, reader: string) => (await bed.read(path, reader))?.fields ?? null;
 /** Moves the server's clock on by `ms`; the page follows it to the second, so it may lag by up to 1 s. */
@@ -178,7 +171,7 @@ describe('seats and presence', () => {
     const live = await fieldsAt(`live/${host}`, host);
     expect(Object.keys(live?.live as object)).toEqual([host]);
     expect(live?.desk).not.toHaveProperty('1');
-    expect((live?.kick as Record<string, Date>)[key]?.getTime()).toBeGreaterThan(serverNow() + dayMs - 60_000);
+    expect((live?.kick as Record<string, Date>)[key]?.getTime()).toBeGreaterThan(bed.now() + dayMs - 60_000);
     expect(await fieldsAt(`homes/${host}/bans/${sat}`, host)).toMatchObject({ k: 'kick' });
     await ban(sat, false);
     expect([(await fieldsAt(`live/${host}`, host))?.kick, await fieldsAt(`homes/${host}/bans/${sat}`, host)]).toEqual([{}, null]);

@@ -5,12 +5,11 @@
 import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { ServerClock } from '../../foundation/serverClock.js';
-import { LanguageChoice } from '../../foundation/texts/languageChoice.js';
 import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { Home, staleMs, type Visibility } from '../../rooms/records/index.js';
-import { ageFrom, CloudDocs, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, seatRelease, serverNow, whyDenied, wordFilter } from '../client/index.js';
-import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, textLength, pairHash, Paths, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { ageFrom, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, seatRelease, whyDenied, type PageServices } from '../client/index.js';
+import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, pairHash, Paths, searchKey, textLength, wrapAction, Write, type WriteOp } from '../records/index.js';
 
 type Fields = Record<string, unknown>;
 
@@ -39,22 +38,21 @@ const invitationDays = 30;
 const visibilities: readonly string[] = ['open', 'friends', 'locked'] satisfies Visibility[];
 
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const docs = () => CloudDocs.shared;
 
 /** Runs the commit; a refusal by the database's rules becomes the account's reason, or the plain refusal. */
-async function commitExplained(writes: WriteOp[]): Promise<void> {
+async function commitExplained(s: PageServices, writes: WriteOp[]): Promise<void> {
   try {
-    await docs().commit(writes);
+    await s.docs.commit(writes);
   } catch (failure) {
-    if (isDenied(failure)) throw await whyDenied('plain');
+    if (isDenied(failure)) throw await whyDenied(s, 'plain');
     throw failure;
   }
 }
 
 /** The visibility of a new room: locked while a guardian must still agree, friends-only under 14. */
-export function newRoomVisibility(age: Fields): Visibility {
+export function newRoomVisibility(age: Fields, now: number): Visibility {
   if (guardianPending(age)) return 'locked';
-  return ageFrom(toInt(age.ym) ?? 0) < 14 ? 'friends' : 'open';
+  return ageFrom(toInt(age.ym) ?? 0, now) < 14 ? 'friends' : 'open';
 }
 
 /** The room settings a live record copies from its home. */
@@ -68,30 +66,31 @@ function liveCreation(room: string, settings: Fields): WriteOp {
   return Write.patch(Paths.live(room), fields, Object.keys(fields), { exists: false });
 }
 
-async function homeText(name: string, intro: string): Promise<HomeTextResult> {
-  const uid = requireUid();
+async function homeText(s: PageServices, name: string, intro: string): Promise<HomeTextResult> {
+  const uid = requireUid(s);
   const title = String(name ?? '').trim();
   const line = String(intro ?? '').trim();
   if (textLength(title) < Limits.roomName.min || textLength(title) > Limits.roomName.max) failWith(Errors.nameLen);
   if (textLength(line) > Limits.intro) failWith(Errors.introLen);
-  if (await wordFilter.check(title, line)) failWith(Errors.banned);
-  const [age, hold, home] = await Promise.all([fieldsOf(Paths.age(uid)), fieldsOf(Paths.hold(uid)), fieldsOf(Paths.home(uid))]);
+  if (await s.words.check(title, line)) failWith(Errors.banned);
+  const [age, hold, home] = await Promise.all([fieldsOf(s, Paths.age(uid)), fieldsOf(s, Paths.hold(uid)), fieldsOf(s, Paths.home(uid))]);
   if (!age) return failWith(Errors.ageRequired);
   if (age.band === 'u13') failWith(Errors.under13);
-  if (isAccountHeld(hold)) failWith(Errors.held);
+  if (isAccountHeld(hold, s.docs.now)) failWith(Errors.held);
   if (home) {
     // Names are spaced; a room that has none yet (made by the move from the sibling app) takes its first at once.
     const named = text(home.name).trim() !== '';
-    if (named && home.tAt instanceof Date && serverNow() - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
-    await commitExplained([
+    if (named && home.tAt instanceof Date && s.docs.now - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
+    await commitExplained(s, [
       Write.patch(Paths.home(uid), { name: title, intro: line, nameKey: searchKey(title) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),
     ]);
     return { created: false, vis: text(home.vis, 'friends') };
   }
-  const [user, profile] = await Promise.all([fieldsOf(Paths.user(uid)), fieldsOf(Paths.profile(uid))]);
+  const [user, profile] = await Promise.all([fieldsOf(s, Paths.user(uid)), fieldsOf(s, Paths.profile(uid))]);
   const tz = isValidZone(user?.tz) ? user.tz : systemZone();
-  const vis = newRoomVisibility(age);
+  const vis = newRoomVisibility(age, s.docs.now);
   await commitExplained(
+    s,
     homeCreation({
       room: uid,
       vis,
@@ -100,20 +99,20 @@ async function homeText(name: string, intro: string): Promise<HomeTextResult> {
       ownerNick: profile ? text(profile.n) : null,
       tz,
       tzo: ServerClock.tzo(tz),
-      lang: isLanguageCode(user?.lang) ? user.lang : LanguageChoice.shared.lang,
+      lang: isLanguageCode(user?.lang) ? user.lang : s.language.lang,
       cc: text(profile?.cc) || text(user?.cc) || text(age.cc) || 'KR',
     }),
   );
   return { created: true, vis };
 }
 
-async function ensureLive(): Promise<boolean> {
-  const uid = requireUid();
-  const [home, live] = await Promise.all([docs().get(Paths.home(uid)), fieldsOf(Paths.live(uid))]);
+async function ensureLive(s: PageServices): Promise<boolean> {
+  const uid = requireUid(s);
+  const [home, live] = await Promise.all([s.docs.get(Paths.home(uid)), fieldsOf(s, Paths.live(uid))]);
   if (!home || live) return false;
   const room = Home.fromDoc(home);
   try {
-    await docs().commit([liveCreation(uid, liveSettings(room, room.vis))]);
+    await s.docs.commit([liveCreation(uid, liveSettings(room, room.vis))]);
   } catch (failure) {
     // Another page of the user made it at the same moment: it is there, which is what was asked.
     if (!isAlreadyExists(failure)) throw failure;
@@ -121,17 +120,17 @@ async function ensureLive(): Promise<boolean> {
   return true;
 }
 
-async function homeSync(requested: string | null = null): Promise<string> {
-  const uid = requireUid();
+async function homeSync(s: PageServices, requested: string | null = null): Promise<string> {
+  const uid = requireUid(s);
   if (requested !== null && !visibilities.includes(requested)) failWith(Errors.badRequest);
   const [homeDoc, live, age, hold] = await Promise.all([
-    docs().get(Paths.home(uid)),
-    fieldsOf(Paths.live(uid)),
-    fieldsOf(Paths.age(uid)),
-    fieldsOf(Paths.hold(uid)),
+    s.docs.get(Paths.home(uid)),
+    fieldsOf(s, Paths.live(uid)),
+    fieldsOf(s, Paths.age(uid)),
+    fieldsOf(s, Paths.hold(uid)),
   ]);
   if (!homeDoc) return failWith(Errors.noHome);
-  if (hold?.state === 'forever' || (requested !== null && isAccountHeld(hold))) failWith(Errors.held);
+  if (hold?.state === 'forever' || (requested !== null && isAccountHeld(hold, s.docs.now))) failWith(Errors.held);
   if (requested !== null && requested !== 'locked' && guardianPending(age)) failWith(Errors.guardianNeeded);
   const home = Home.fromDoc(homeDoc);
   const vis = requested ?? home.vis;
@@ -143,22 +142,22 @@ async function homeSync(requested: string | null = null): Promise<string> {
   else if (live.vis !== 'closed' && Object.entries(settings).some(([key, value]) => live[key] !== value)) {
     writes.push(Write.patch(Paths.live(uid), settings, Object.keys(settings), { exists: true }));
   }
-  if (writes.length > 0) await commitExplained(writes);
+  if (writes.length > 0) await commitExplained(s, writes);
   return vis;
 }
 
-async function roomPass(room: string, key: string | null = null): Promise<void> {
-  const uid = requireUid();
+async function roomPass(s: PageServices, room: string, key: string | null = null): Promise<void> {
+  const uid = requireUid(s);
   if (room === uid) return;
-  await requireAllowed('join');
-  const home = await fieldsOf(Paths.home(room));
+  await requireAllowed(s, 'join');
+  const home = await fieldsOf(s, Paths.home(room));
   if (!home) return failWith(Errors.roomClosed);
   const vis = text(home.vis, 'friends');
   if (vis === 'open') return;
   if (vis === 'friends') {
     // The database lets only the owner's friends read a friends-only room's live record.
     try {
-      await docs().get(Paths.live(room));
+      await s.docs.get(Paths.live(room));
     } catch (failure) {
       if (isDenied(failure)) failWith(Errors.friendsOnly);
       throw failure;
@@ -167,31 +166,31 @@ async function roomPass(room: string, key: string | null = null): Promise<void> 
   }
   if (typeof key === 'string' && key !== '') {
     try {
-      await docs().commit([Write.patch(Paths.invited(room, uid), { k: key }, ['k'], { times: ['at'] })]);
+      await s.docs.commit([Write.patch(Paths.invited(room, uid), { k: key }, ['k'], { times: ['at'] })]);
     } catch (failure) {
       if (isDenied(failure)) failWith(Errors.inviteOnly);
       throw failure;
     }
     return;
   }
-  const invitation = await fieldsOf(Paths.invited(room, uid)).catch(() => null);
+  const invitation = await fieldsOf(s, Paths.invited(room, uid)).catch(() => null);
   const at = invitation?.at;
-  if (at instanceof Date && serverNow() - at.getTime() < invitationDays * dayMs) return;
+  if (at instanceof Date && s.docs.now - at.getTime() < invitationDays * dayMs) return;
   failWith(Errors.inviteOnly);
 }
 
-async function ban(person: string, remove: boolean): Promise<void> {
-  const uid = requireUid();
+async function ban(s: PageServices, person: string, remove: boolean): Promise<void> {
+  const uid = requireUid(s);
   if (typeof person !== 'string' || person === '' || person === uid) failWith(Errors.badRequest);
-  const [live, record] = await Promise.all([docs().get(Paths.live(uid)), fieldsOf(Paths.ban(uid, person))]);
+  const [live, record] = await Promise.all([s.docs.get(Paths.live(uid)), fieldsOf(s, Paths.ban(uid, person))]);
   const key = await pairHash(uid, person);
   const kick = `kick.${quoteField(key)}`;
   const writes: WriteOp[] = [];
   if (remove) {
-    const until = new Date(serverNow() + dayMs);
+    const until = new Date(s.docs.now + dayMs);
     const fields: Fields = { kick: { [key]: until } };
     const mask = [kick];
-    const seat = live ? seatRelease(live, person) : null;
+    const seat = live ? seatRelease(live, person, s.docs.now) : null;
     if (seat) {
       mask.push(...seat.mask, 'n');
       fields.n = seat.n;
@@ -204,42 +203,42 @@ async function ban(person: string, remove: boolean): Promise<void> {
     if (record?.k === 'kick') writes.push(Write.delete(Paths.ban(uid, person)));
   }
   try {
-    await docs().commit(writes);
+    await s.docs.commit(writes);
   } catch (failure) {
     if (remove && isDenied(failure)) failWith(Errors.ownerOnly);
     throw failure;
   }
 }
 
-async function presence(room: string | null): Promise<void> {
-  const uid = requireUid();
+async function presence(s: PageServices, room: string | null): Promise<void> {
+  const uid = requireUid(s);
   const path = Paths.friends(uid);
   if (typeof room === 'string' && room !== '') {
-    await docs().commit([Write.patch(path, { rm: room, rs: new Date(serverNow()) }, ['rm', 'rs', 'ra'], { times: ['ra'] })]);
+    await s.docs.commit([Write.patch(path, { rm: room, rs: new Date(s.docs.now) }, ['rm', 'rs', 'ra'], { times: ['ra'] })]);
   } else {
-    await docs().commit([Write.patch(path, { rm: '' }, ['rm', 'ra'], { times: ['ra'], exists: true })]);
+    await s.docs.commit([Write.patch(path, { rm: '' }, ['rm', 'ra'], { times: ['ra'], exists: true })]);
   }
 }
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-async function leaveSeat(room: string, known: KnownSeat | null = null): Promise<void> {
-  const uid = requireUid();
+async function leaveSeat(s: PageServices, room: string, known: KnownSeat | null = null): Promise<void> {
+  const uid = requireUid(s);
   const path = Paths.live(room);
   if (known) {
     if (!isCount(known.n) || (known.desk !== null && !isCount(known.desk))) failWith(Errors.badRequest);
     const mask = [`live.${quoteField(uid)}`, 'n', ...(known.desk === null ? [] : [`desk.${quoteField(String(known.desk))}`])];
-    await docs().commit([Write.patch(path, { n: known.n }, mask, { exists: true })]);
+    await s.docs.commit([Write.patch(path, { n: known.n }, mask, { exists: true })]);
     return;
   }
-  const live = await docs().get(path);
-  const seat = live ? seatRelease(live, uid) : null;
-  if (seat) await docs().commit([Write.patch(path, { n: seat.n }, [...seat.mask, 'n'], { exists: true })]);
+  const live = await s.docs.get(path);
+  const seat = live ? seatRelease(live, uid, s.docs.now) : null;
+  if (seat) await s.docs.commit([Write.patch(path, { n: seat.n }, [...seat.mask, 'n'], { exists: true })]);
 }
 
-async function liveRooms(): Promise<number | null> {
+async function liveRooms(s: PageServices): Promise<number | null> {
   try {
-    return await docs().count('live', [
+    return await s.docs.count('live', [
       ['vis', 'equal', 'open'],
       ['n', 'greater', 0],
     ]);
@@ -248,40 +247,40 @@ async function liveRooms(): Promise<number | null> {
   }
 }
 
-async function profileOf(uid: string): Promise<Record<string, unknown> | null> {
+async function profileOf(s: PageServices, uid: string): Promise<Record<string, unknown> | null> {
   try {
-    return await fieldsOf(Paths.profile(uid));
+    return await fieldsOf(s, Paths.profile(uid));
   } catch {
     return null;
   }
 }
 
-async function liveInfo(room: string): Promise<LiveInfo | null> {
+async function liveInfo(s: PageServices, room: string): Promise<LiveInfo | null> {
   try {
-    const live = await fieldsOf(Paths.live(room));
+    const live = await fieldsOf(s, Paths.live(room));
     if (!live) return { count: 0, ownerSeat: null };
-    return { count: countFresh(live.live), ownerSeat: asMap(ownValue(asMap(live.live), room)) };
+    return { count: countFresh(live.live, s.docs.now), ownerSeat: asMap(ownValue(asMap(live.live), room)) };
   } catch {
     return null;
   }
 }
 
 /** The person's seat, when its last heartbeat is more than 180 s old; null otherwise. */
-function staleSeat(live: CloudDocument, person: string): Record<string, unknown> | null {
+function staleSeat(s: PageServices, live: CloudDocument, person: string): Record<string, unknown> | null {
   const seat = asMap(ownValue(asMap(live.fields.live), person));
   const at = seat?.at;
-  return at instanceof Date && serverNow() - at.getTime() > staleMs ? seat : null;
+  return at instanceof Date && s.docs.now - at.getTime() > staleMs ? seat : null;
 }
 
-async function prune(room: string, person: string): Promise<void> {
+async function prune(s: PageServices, room: string, person: string): Promise<void> {
   try {
     const path = Paths.live(room);
-    const live = await docs().get(path);
-    if (!live || !staleSeat(live, person)) return;
-    const seat = seatRelease(live, person);
+    const live = await s.docs.get(path);
+    if (!live || !staleSeat(s, live, person)) return;
+    const seat = seatRelease(live, person, s.docs.now);
     if (!seat) return;
     // `prAt` carries the time of the removal, against which the database judges the seat stale.
-    await docs().commit([Write.patch(path, { n: seat.n, pr: person }, [...seat.mask, 'n', 'pr'], { times: ['prAt'], exists: true })]);
+    await s.docs.commit([Write.patch(path, { n: seat.n, pr: person }, [...seat.mask, 'n', 'pr'], { times: ['prAt'], exists: true })]);
   } catch {
     // A seat that is not pruned now is pruned by the next look at the room.
   }

@@ -1,14 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
 import { utcDay } from '../client/index.js';
 import { pairHash, Windows, Write } from '../records/index.js';
 import { socialActions } from './socialActions.js';
-
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const ann = uidOf('ann');
 const ben = uidOf('ben');
@@ -19,7 +13,7 @@ const fay = uidOf('fay');
 const gus = uidOf('gus');
 const hal = uidOf('hal');
 const bed = socialBed(ann);
-const { friendRequest, friendAnswer, friendDrop, poke, block } = socialActions;
+const { friendRequest, friendAnswer, friendDrop, poke, block } = bed.bound(socialActions);
 
 /** The user claims the friend number as the friend store does. */
 const claim = (uid: string, code: string) => bed.commitAs(uid, [Write.patch(`refs/${code}`, { uid }, ['uid'], { exists: false }), Write.patch(`users/${uid}`, { refCode: code }, ['refCode'])]);
@@ -54,7 +48,7 @@ describe('friend requests', () => {
   });
 
   it('refuses the 21st request of a UTC day', async () => {
-    bed.plant({ [`rate/${dee}`]: { fd: utcDay(), fdn: 20 } });
+    bed.plant({ [`rate/${dee}`]: { fd: utcDay(bed.now()), fdn: 20 } });
     await bed.as(dee);
     await expect(friendRequest(code(gus))).rejects.toMatchObject({ code: 'friend_limit' });
   });
@@ -65,7 +59,7 @@ describe('friend requests', () => {
     const request = await bed.read(`friendReqs/${ben}/from/${ann}`, ben);
     expect(request?.fields).toMatchObject({ n: 'ann', cc: 'KR', code: code(ben) });
     expect((await bed.read(`inbox/${ben}/items/fr_${ann}`, ben))?.fields).toMatchObject({ k: 'friendReq', a: { n: 'ann' } });
-    expect((await bed.read(`rate/${ann}`, ann))?.fields).toMatchObject({ fd: utcDay(), fdn: 1 });
+    expect((await bed.read(`rate/${ann}`, ann))?.fields).toMatchObject({ fd: utcDay(bed.now()), fdn: 1 });
     const mark = bed.pc().calls.length;
     await friendRequest(code(ben));
     expect(bed.commitsSince(mark)).toEqual([]);

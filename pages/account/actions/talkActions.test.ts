@@ -1,14 +1,7 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
 import { Windows, Write } from '../records/index.js';
-import { CloudDocs } from '../client/index.js';
 import { talkActions, type TalkLine } from './talkActions.js';
-
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const ann = uidOf('ann');
 const ben = uidOf('ben');
@@ -16,11 +9,11 @@ const cy = uidOf('cy');
 const dee = uidOf('dee');
 const eve = uidOf('eve');
 const bed = socialBed(ann);
-const { say, talk, talkPhrase, book } = talkActions;
+const { say, talk, talkPhrase, book } = bed.bound(talkActions);
 
 /** The ids of a writer's chat lines in a room. */
 async function lineIds(room: string): Promise<string[]> {
-  return (await CloudDocs.shared.list(`talk/${room}/msgs`)).map((doc) => doc.id).sort();
+  return (await bed.s().docs.list(`talk/${room}/msgs`)).map((doc) => doc.id).sort();
 }
 
 beforeAll(async () => {
@@ -131,7 +124,7 @@ describe('guest-book lines', () => {
     expect(await bed.read(`inbox/${cy}/items/bk_${day}_${cy}`, cy)).toBeNull();
     await bed.alignClock(60_000, 5_000);
     await book(cy, '다음 날');
-    expect((await CloudDocs.shared.list(`homes/${cy}/book`)).map((d) => d.id)).toEqual([`${day}_${cy}`, `${day + 1}_${cy}`]);
+    expect((await bed.s().docs.list(`homes/${cy}/book`)).map((d) => d.id)).toEqual([`${day}_${cy}`, `${day + 1}_${cy}`]);
   });
 
   it.each([
@@ -154,7 +147,7 @@ describe('guest-book lines', () => {
   });
 
   it('takes a line from a writer whose kick has ended', async () => {
-    await bed.commitAs(cy, [Write.patch(`homes/${cy}/bans/${dee}`, { k: 'kick', until: new Date(CloudDocs.shared.now - 1000) }, ['k', 'until'])]);
+    await bed.commitAs(cy, [Write.patch(`homes/${cy}/bans/${dee}`, { k: 'kick', until: new Date(bed.s().docs.now - 1000) }, ['k', 'until'])]);
     await bed.as(dee);
     await book(cy, '다시 왔어요', 2);
     const entry = await bed.read(`homes/${cy}/book/${Windows.roomDay(540)}_${dee}`, cy);

@@ -1,15 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { CloudDocs } from '../client/index.js';
 import { Write } from '../records/index.js';
 import { socialActions } from './socialActions.js';
 import { talkActions } from './talkActions.js';
-
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const ann = uidOf('edgeann');
 const ben = uidOf('edgeben');
@@ -34,7 +27,7 @@ beforeAll(async () => {
  */
 async function acrossTheEnd(window: number, offset: number, action: () => Promise<unknown>): Promise<{ named: number; end: number }> {
   await bed.alignClock(window, window - offset - 700);
-  const end = Math.ceil((CloudDocs.shared.now + offset) / window) * window - offset;
+  const end = Math.ceil((bed.s().docs.now + offset) / window) * window - offset;
   bed.pc().emulator.fault(':commit', { latencyMs: 1_200 });
   try {
     await action();
@@ -53,7 +46,7 @@ async function stampOf(path: string, reader: string): Promise<number> {
 describe('acts of a window written within a second after it ended', () => {
   it('takes a poke under the ten minutes the page still counts', async () => {
     await bed.as(ben);
-    const { named, end } = await acrossTheEnd(600_000, 0, () => socialActions.poke(ann));
+    const { named, end } = await acrossTheEnd(600_000, 0, () => bed.bound(socialActions).poke(ann));
     const path = `inbox/${ann}/items/pk_${ben}_${named}`;
     expect(await stampOf(path, ann)).toBeGreaterThanOrEqual(end);
     expect(await stampOf(path, ann)).toBeLessThan(end + 2_000);
@@ -61,7 +54,7 @@ describe('acts of a window written within a second after it ended', () => {
 
   it('takes a chat line under the hour the page still counts, with its count', async () => {
     await bed.as(ben);
-    const { named, end } = await acrossTheEnd(3_600_000, 0, () => talkActions.talkPhrase(ann, 1));
+    const { named, end } = await acrossTheEnd(3_600_000, 0, () => bed.bound(talkActions).talkPhrase(ann, 1));
     const path = `talk/${ann}/msgs/${ben}_${named}_1`;
     expect(await stampOf(path, ben)).toBeGreaterThanOrEqual(end);
     expect((await bed.read(`rate/${ben}`, ben))?.fields).toMatchObject({ th: named, thn: 1 });
@@ -69,7 +62,7 @@ describe('acts of a window written within a second after it ended', () => {
 
   it("takes a guest-book line under the room's day the page still counts", async () => {
     await bed.as(ben);
-    const { named, end } = await acrossTheEnd(dayMs, koreaOffsetMs, () => talkActions.book(ann, '잘 보고 가요'));
+    const { named, end } = await acrossTheEnd(dayMs, koreaOffsetMs, () => bed.bound(talkActions).book(ann, '잘 보고 가요'));
     const path = `homes/${ann}/book/${named}_${ben}`;
     expect(await stampOf(path, ben)).toBeGreaterThanOrEqual(end);
     expect((await bed.read(`inbox/${ann}/items/bk_${named}_${ben}`, ann))?.fields).toMatchObject({ k: 'book' });

@@ -1,25 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDocument } from '../../foundation/cloudValues.js';
-import { AnsweringBridge, startPageCloud, useBridge, type PageCloud } from '../../../test/pageBridge.js';
+import { AnsweringBridge, NoticeBridge, RoutedBridge, startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
 import { ageBand, ageFrom, isAccountHeld, requireAllowed, whyDenied } from './accountGate.js';
 import { countFresh, quoteField, requireUid, seatRelease, toMillis, utcDay } from './actionHelpers.js';
 import { CloudDocs } from './documentClient.js';
 import { mailHash, pairHash, randomToken, searchKey, sha256Hex, shortHash, Write } from '../records/index.js';
 import { SignInStore } from './signInStore.js';
 
-// The page-wide client and sign-in store are built when their modules load, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
-
 const uid = 'helperUser0000000001';
-const signIn = { uid, name: '시험', provider: 'google', email: null };
+const user = { uid, name: '시험', provider: 'google', email: null };
+// The helpers' part of the page's services: a document client on a shell each test chooses, and
+// a sign-in store whose user the tests set.
+const shell = new RoutedBridge(new NoticeBridge());
+const s = { docs: new CloudDocs(shell), signIn: new SignInStore(new NoticeBridge()) };
 const time = (iso: string) => Date.parse(iso);
 
 /** A shell whose database holds exactly these documents (fields as plain values). */
 function shellWith(documents: Record<string, Record<string, unknown>>) {
-  useBridge(
+  shell.route(
     new AnsweringBridge((name, [request]) => {
       if (name !== 'cloud:call') return null;
       const path = (request as { url: string }).url;
@@ -32,14 +30,14 @@ function shellWith(documents: Record<string, Record<string, unknown>>) {
 }
 
 beforeEach(() => {
-  SignInStore.shared.user = signIn as SignInStore['user'];
+  s.signIn.user = user as SignInStore['user'];
 });
 
 describe('the signed-in user', () => {
   it('is required by id', () => {
-    expect(requireUid()).toBe(uid);
-    SignInStore.shared.user = null;
-    expect(() => requireUid()).toThrow(expect.objectContaining({ status: 401, code: 'unauthorized' }));
+    expect(requireUid(s)).toBe(uid);
+    s.signIn.user = null;
+    expect(() => requireUid(s)).toThrow(expect.objectContaining({ status: 401, code: 'unauthorized' }));
   });
 });
 
@@ -60,20 +58,20 @@ describe('the account gate', () => {
     ['a guardian agreed', { [`ages/${uid}`]: { ym: 201201, band: 'u14', guardian: 'ok' } }, 'friend', null],
   ])('%s', async (_case, documents, kind, code) => {
     shellWith(documents);
-    const gate = requireAllowed(kind as 'plain');
+    const gate = requireAllowed(s, kind as 'plain');
     if (code === null) await expect(gate).resolves.toMatchObject({ age: documents[`ages/${uid}`] });
     else await expect(gate).rejects.toMatchObject({ name: 'ActionError', code });
   });
 
   it('explains a refused write by the account, else with the plain refusal', async () => {
     shellWith({ [`ages/${uid}`]: { ym: 201501, band: 'u13', guardian: 'none' } });
-    expect(await whyDenied()).toMatchObject({ code: 'under_13' });
+    expect(await whyDenied(s)).toMatchObject({ code: 'under_13' });
     shellWith({ [`ages/${uid}`]: adult });
-    expect(await whyDenied('join')).toMatchObject({ status: 403, code: 'forbidden', message: '권한이 없어요' });
-    useBridge(new AnsweringBridge(() => ({ status: 500, json: null, text: 'down', date: null })));
-    expect(await whyDenied()).toMatchObject({ code: 'forbidden' });
-    SignInStore.shared.user = null;
-    expect(await whyDenied()).toMatchObject({ code: 'unauthorized' });
+    expect(await whyDenied(s, 'join')).toMatchObject({ status: 403, code: 'forbidden', message: '권한이 없어요' });
+    shell.route(new AnsweringBridge(() => ({ status: 500, json: null, text: 'down', date: null })));
+    expect(await whyDenied(s)).toMatchObject({ code: 'forbidden' });
+    s.signIn.user = null;
+    expect(await whyDenied(s)).toMatchObject({ code: 'unauthorized' });
   });
 
   it.each([
@@ -96,7 +94,7 @@ describe('the account gate', () => {
   });
 
   it('holds: none, "none", and a hold without an end are not in force', () => {
-    expect([isAccountHeld(null), isAccountHeld({ state: 'none' }), isAccountHeld({ state: 'hold' })]).toEqual([false, false, false]);
+    expect([isAccountHeld(null, Date.now()), isAccountHeld({ state: 'none' }, Date.now()), isAccountHeld({ state: 'hold' }, Date.now())]).toEqual([false, false, false]);
   });
 });
 
@@ -108,15 +106,15 @@ describe('the gate against the emulator', () => {
   afterAll(() => pc.close());
 
   it('reads the user own age record, and no hold', async () => {
-    useBridge(pc.bridge);
-    await expect(requireAllowed()).rejects.toMatchObject({ code: 'age_required' });
-    await CloudDocs.shared.commit([Write.patch(`ages/${uid}`, { ym: 200001, band: 'adult', guardian: 'none' }, ['ym', 'band', 'guardian'], { times: ['at'], exists: false })]);
-    expect(await requireAllowed()).toEqual({ age: { ym: 200001, band: 'adult', guardian: 'none', at: expect.any(Date) }, hold: null });
+    shell.route(pc.bridge);
+    await expect(requireAllowed(s)).rejects.toMatchObject({ code: 'age_required' });
+    await s.docs.commit([Write.patch(`ages/${uid}`, { ym: 200001, band: 'adult', guardian: 'none' }, ['ym', 'band', 'guardian'], { times: ['at'], exists: false })]);
+    expect(await requireAllowed(s)).toEqual({ age: { ym: 200001, band: 'adult', guardian: 'none', at: expect.any(Date) }, hold: null });
   });
 });
 
 describe('live records', () => {
-  const ago = (s: number) => new Date(CloudDocs.shared.now - s * 1000);
+  const ago = (seconds: number) => new Date(s.docs.now - seconds * 1000);
   // Made afresh in each test: built once at collection, a loaded machine could age 149 s past 150.
   const seats = () => ({
     me: { sd: 2, at: ago(10) },
@@ -128,24 +126,24 @@ describe('live records', () => {
 
   it('counts seats written less than 150 s ago, leaving one user out', () => {
     const live = seats();
-    expect(countFresh(live)).toBe(2);
-    expect(countFresh(live, 'me')).toBe(1);
-    expect(countFresh(null)).toBe(0);
+    expect(countFresh(live, s.docs.now)).toBe(2);
+    expect(countFresh(live, s.docs.now, 'me')).toBe(1);
+    expect(countFresh(null, s.docs.now)).toBe(0);
   });
 
   it('removes the seat and the user own desk claim, correcting the count', () => {
     const live = seats();
     const record = makeDocument('live/r1', { live, desk: { 2: { u: 'me' }, 1: { u: 'fresh' } } });
-    expect(seatRelease(record, 'me')).toEqual({ mask: ['live.`me`', 'desk.`2`'], n: 1 });
+    expect(seatRelease(record, 'me', s.docs.now)).toEqual({ mask: ['live.`me`', 'desk.`2`'], n: 1 });
   });
 
   it('leaves a claim of another user alone, and clamps the count to the claims left', () => {
     const live = seats();
     const record = makeDocument('live/r1', { live, desk: { 2: { u: 'fresh' } } });
-    expect(seatRelease(record, 'me')).toEqual({ mask: ['live.`me`'], n: 1 });
-    expect(seatRelease(makeDocument('live/r1', { live }), 'me')).toEqual({ mask: ['live.`me`'], n: 0 });
-    expect(seatRelease(record, 'nobody')).toBeNull();
-    expect(seatRelease(record, '__proto__')).toBeNull();
+    expect(seatRelease(record, 'me', s.docs.now)).toEqual({ mask: ['live.`me`'], n: 1 });
+    expect(seatRelease(makeDocument('live/r1', { live }), 'me', s.docs.now)).toEqual({ mask: ['live.`me`'], n: 0 });
+    expect(seatRelease(record, 'nobody', s.docs.now)).toBeNull();
+    expect(seatRelease(record, '__proto__', s.docs.now)).toBeNull();
   });
 });
 

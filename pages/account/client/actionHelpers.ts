@@ -3,15 +3,15 @@
 import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { freshMs } from '../../rooms/records/index.js';
-import { CloudDocs } from './documentClient.js';
+import { conflicted } from '../../foundation/cloudError.js';
 import { Errors, failWith } from '../records/index.js';
-import { SignInStore } from './signInStore.js';
+import type { PageServices } from './pageServices.js';
 
 export { stringList } from '../../foundation/coerce.js';
 
 /** The signed-in user's id; raises `unauthorized` when nobody is signed in. */
-export function requireUid(): string {
-  return SignInStore.shared.user?.uid ?? failWith(Errors.unauthorized);
+export function requireUid(s: Pick<PageServices, 'signIn'>): string {
+  return s.signIn.user?.uid ?? failWith(Errors.unauthorized);
 }
 
 /**
@@ -23,18 +23,14 @@ export function quoteField(segment: string): string {
   return `\`${segment.replace(/[\\`]/g, '\\$&')}\``;
 }
 
-export function serverNow(): number {
-  return CloudDocs.shared.now;
-}
-
 /** Whole days since 1970-01-01 00:00 UTC. */
-export function utcDay(ms: number = serverNow()): number {
+export function utcDay(ms: number): number {
   return Math.floor(ms / 86_400_000);
 }
 
 /** A document's fields, or null when it does not exist. */
-export async function fieldsOf(path: string): Promise<Record<string, unknown> | null> {
-  return (await CloudDocs.shared.get(path))?.fields ?? null;
+export async function fieldsOf(s: Pick<PageServices, 'docs'>, path: string): Promise<Record<string, unknown> | null> {
+  return (await s.docs.get(path))?.fields ?? null;
 }
 
 /** A date's time in ms; a finite number truncated; null otherwise. */
@@ -57,7 +53,7 @@ export async function retryOnConflict<T>(step: (attempt: number) => Promise<T>):
     try {
       return await step(attempt);
     } catch (failure) {
-      if (!CloudDocs.shared.conflicted(failure)) throw failure;
+      if (!conflicted(failure)) throw failure;
       last = failure;
       await waitMs(150 + Math.random() * 250);
     }
@@ -65,11 +61,10 @@ export async function retryOnConflict<T>(step: (attempt: number) => Promise<T>):
   throw last;
 }
 
-/** Seat entries of a `live` map written less than 150 s ago, leaving out one user. */
-export function countFresh(live: unknown, leaveOut: string | null = null): number {
+/** Seat entries of a `live` map written less than 150 s before `now`, leaving out one user. */
+export function countFresh(live: unknown, now: number, leaveOut: string | null = null): number {
   const map = asMap(live);
   if (map === null) return 0;
-  const now = serverNow();
   return Object.entries(map).filter(([uid, seat]) => {
     const at = ownValue(asMap(seat), 'at');
     return uid !== leaveOut && at instanceof Date && now - at.getTime() < freshMs;
@@ -81,7 +76,7 @@ export function countFresh(live: unknown, leaveOut: string | null = null): numbe
  * with the room's corrected count; null when the user has no seat in it. The caller patches
  * live/<room> with {n}, the mask plus "n", and exists true.
  */
-export function seatRelease(record: CloudDocument, uid: string): { mask: string[]; n: number } | null {
+export function seatRelease(record: CloudDocument, uid: string, now: number): { mask: string[]; n: number } | null {
   const live = asMap(record.fields.live);
   const seat = asMap(ownValue(live, uid));
   if (seat === null) return null;
@@ -93,5 +88,5 @@ export function seatRelease(record: CloudDocument, uid: string): { mask: string[
     mask.push(`desk.${quoteField(String(desk))}`);
     remaining -= 1;
   }
-  return { mask, n: Math.min(Math.max(countFresh(live, uid), 0), remaining) };
+  return { mask, n: Math.min(Math.max(countFresh(live, now, uid), 0), remaining) };
 }

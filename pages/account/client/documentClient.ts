@@ -3,10 +3,9 @@
 // answers after adding the access token. It keeps the offset between the server's clock and the
 // computer's; its `now` is the clock of every rule of the data layer.
 import type { CloudCallRequest, CloudCallResponse } from '../../../contract/index.js';
-import { bridge as pageBridge, type BridgeHandle } from '../../foundation/bridge.js';
+import type { BridgeHandle } from '../../foundation/bridge.js';
 import { CloudError, conflicted } from '../../foundation/cloudError.js';
 import { DoubleValue, decodeFields, fromCloudValue, makeDocument, type CloudDocument } from '../../foundation/cloudValues.js';
-import { setServerClock } from '../../foundation/serverClock.js';
 import { wireValue, wireWrite, type WriteOp } from '../records/index.js';
 
 export { mapValues } from '../../foundation/cloudValues.js';
@@ -105,14 +104,12 @@ export class CloudDocs {
   /** The server's time minus the computer's, in ms, at the last reply with a readable date. */
   clockSkew = 0;
 
-  static readonly shared = new CloudDocs();
-
   // The gateway sends every call to its own project's database, so the names inside a commit must
   // name that project too: it is asked once, on the first commit.
   private project: Promise<string> | null = null;
 
   constructor(
-    private readonly handle: BridgeHandle = pageBridge,
+    private readonly handle: BridgeHandle,
     private readonly clock: () => number = Date.now,
   ) {}
 
@@ -245,16 +242,4 @@ export class CloudDocs {
       return doc ? [doc] : [];
     });
   }
-}
-
-// Every "now" of the data layer (day and week numbers, Korea time) runs on the server's clock.
-setServerClock(() => CloudDocs.shared.now);
-
-/** One call of the page-wide client. */
-export function cloudCall(method: 'GET' | 'POST', url: string, body?: Record<string, unknown> | null, open = false): Promise<Answer> {
-  return CloudDocs.shared.cloudCall(method, url, body, open);
-}
-
-export function noteServerDate(text: unknown): void {
-  CloudDocs.shared.noteServerDate(text);
 }

@@ -1,11 +1,11 @@
 // The account subsystem's data layer: the document client (the page's only road to the cloud),
-// who is signed in, the document cache and banned-word filter, the account gate and what every
+// who is signed in, the page's services, the account gate and what every
 // cloud action shares.
-export { CloudDocs, cloudCall, noteServerDate, httpError, buildFilter, parseDocument, mapValues, defaultProject, documentsRoot, queryOps } from './documentClient.js';
+export { CloudDocs, httpError, buildFilter, parseDocument, mapValues, defaultProject, documentsRoot, queryOps } from './documentClient.js';
 export type { QueryOp, Filter, Ordering, QueryOptions } from './documentClient.js';
-export { requireUid, quoteField, serverNow, utcDay, stringList, fieldsOf, toMillis, waitMs, retryOnConflict, countFresh, seatRelease } from './actionHelpers.js';
+export { requireUid, quoteField, utcDay, stringList, fieldsOf, toMillis, waitMs, retryOnConflict, countFresh, seatRelease } from './actionHelpers.js';
 export { ageFrom, ageBand, isAccountHeld, guardianPending, requireAllowed, whyDenied } from './accountGate.js';
 export type { AgeBand, GateKind } from './accountGate.js';
 export { SignInStore, Provider } from './signInStore.js';
 export type { SignInPhase, Hook } from './signInStore.js';
-export { docCache, wordFilter } from './cloudCache.js';
+export { createPageServices, ProfileWrites, type PageHost, type PageServices } from './pageServices.js';

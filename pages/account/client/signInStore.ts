@@ -3,7 +3,7 @@
 // stop work as two ordered lists of hooks.
 import type { CloudProvider, CloudUser, SignInTexts } from '../../../contract/index.js';
 import { AppIdentity } from '../../foundation/appIdentity.js';
-import { bridge as pageBridge, type BridgeHandle } from '../../foundation/bridge.js';
+import type { BridgeHandle } from '../../foundation/bridge.js';
 import { Observable } from '../../foundation/observable.js';
 import { localize } from '../../foundation/texts/localize.js';
 
@@ -51,9 +51,7 @@ export class SignInStore extends Observable {
   /** Settles once the shell's first answer about the sign-in has been applied. */
   readonly ready: Promise<void>;
 
-  static readonly shared = new SignInStore();
-
-  constructor(private readonly handle: BridgeHandle = pageBridge) {
+  constructor(private readonly handle: BridgeHandle) {
     super();
     this.releases.defer(handle.on('cloud:result', (notice) => this.result(notice ?? {})));
     this.ready = handle.invoke('cloud:state').then((answer) => {

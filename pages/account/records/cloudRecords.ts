@@ -36,6 +36,8 @@ export const Paths = {
   bookEntry: (room: string, day: number, uid: string) => doc(Paths.homePart(room, 'book'), joined(day, uid)),
   /** One counted visit: one a day per visitor and room, the day in the room's own offset. */
   visit: (room: string, day: number, uid: string) => doc(Paths.homePart(room, 'visits'), joined(day, uid)),
+  /** A user's log of one day in another user's room. */
+  roomLog: (room: string, day: number, uid: string) => doc(Paths.homePart(room, 'log'), joined(day, uid)),
   /** The visitor keeps the room as a regular one. */
   fan: (room: string, uid: string) => doc(Paths.homePart(room, 'fans'), uid),
   homeKey: (uid: string) => doc('homeKeys', uid),

@@ -1,4 +1,6 @@
-// The account subsystem's screens: onboarding, guardian consent, the door, and the settings.
+// The account subsystem's screens, and the page services' way to them.
+export { LinkPromptSheet } from './LinkPromptSheet.js';
+export { PageServicesProvider, usePageServices } from './pageContext.js';
 export { guardianMail } from './guardian/guardianMail.js';
 export { monthDayClock } from './door/monthDayClock.js';
 export { timeZoneLabel } from './settings/timeZoneLabel.js';

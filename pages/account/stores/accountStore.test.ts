@@ -12,16 +12,7 @@ import { catalogs } from '../../foundation/texts/catalogs.js';
 import { onboardKey, Paths, Write } from '../records/index.js';
 import { AccountStore } from './accountStore.js';
 import { buildNumber, type AccountNeighbours, type Repeater } from './accountLoading.js';
-import { Api } from '../actions/index.js';
-import { CloudDocs, SignInStore } from '../client/index.js';
 import { WalletStore } from './walletStore.js';
-
-// The page-wide client and sign-in store the cloud actions use are built when their modules load,
-// on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const bed = socialBed(uidOf('first'));
 const dayMs = 86_400_000;
@@ -53,7 +44,11 @@ interface Window {
 }
 
 let roomSyncs = 0;
-const actions = { ...Api, homeSync: () => ((roomSyncs += 1), Api.homeSync()) };
+/** The page's actions, counting the room syncs. */
+function actions() {
+  const api = bed.api();
+  return { ...api, homeSync: () => ((roomSyncs += 1), api.homeSync()) };
+}
 
 interface WindowOptions {
   version?: string;
@@ -68,15 +63,15 @@ interface WindowOptions {
 function window(options: WindowOptions = {}): Window {
   const local = options.local ?? createLocalStore(new FakeStorageHost());
   const timers = new ManualTimers();
-  const docs = CloudDocs.shared;
+  const docs = bed.s().docs;
   const clocked = { get: async (path: string) => (options.reads ?? ((doc) => doc))(await docs.get(path)), commit: docs.commit.bind(docs), get now() { return docs.now + (options.aheadMs ?? 0); } };
-  const wallet = new WalletStore(docs, SignInStore.shared);
+  const wallet = new WalletStore(docs, bed.s().signIn);
   const ready: string[] = [];
   const stopped: string[] = [];
   const account = new AccountStore({
     docs: clocked,
-    signIn: SignInStore.shared,
-    actions,
+    signIn: bed.s().signIn,
+    actions: actions(),
     wallet,
     local,
     cache: new DocCache((path) => docs.get(path), local),
@@ -86,7 +81,7 @@ function window(options: WindowOptions = {}): Window {
     repeat: timers.repeat,
     neighbours: { stopOthers: () => void stopped.push('others'), resumeOthers: () => void stopped.push('resumed'), ...options.neighbours },
   });
-  account.onReady = () => ready.push(SignInStore.shared.user?.uid ?? '');
+  account.onReady = () => ready.push(bed.s().signIn.user?.uid ?? '');
   return { account, wallet, local, timers, ready, stopped };
 }
 
@@ -276,6 +271,37 @@ describe('the door', () => {
   });
 });
 
+describe('disposal', () => {
+  it('releases every timer, drops a load on its way, and is harmless twice', async () => {
+    const uid = uidOf('disposed');
+    await bed.person(uid, '버림');
+    await hold(uid, { state: 'forever', reason: 'spam' });
+    await bed.as(uid);
+    const w = window();
+    await w.account.start();
+    expect(w.timers.periods()).toEqual([60_000, 1_800_000]);
+    bed.pc().emulator.fault('profiles/', { latencyMs: 300 });
+    let loading: Promise<void>;
+    try {
+      loading = w.account.load();
+      w.account.dispose();
+      w.account.dispose();
+      w.wallet.dispose();
+      w.wallet.dispose();
+    } finally {
+      bed.pc().emulator.fault('profiles/', null);
+    }
+    await loading;
+    expect(w.timers.periods()).toEqual([]);
+    expect([w.account.profile, w.account.hold, w.account.step, w.account.door.kind]).toEqual([null, null, 'login', 'open']);
+    // A disposed wallet reads and writes nothing more.
+    const mark = bed.pc().calls.length;
+    await w.wallet.load();
+    expect(await w.wallet.dress('head', 'cap')).toBe(false);
+    expect(bed.pc().calls.slice(mark).filter((c) => c.url.includes('wallets/') || c.url === ':commit')).toEqual([]);
+  });
+});
+
 describe('the guardian poll', () => {
   it.each([
     ['a request that waits', 0, [30_000, 1_800_000]],
@@ -284,7 +310,7 @@ describe('the guardian poll', () => {
     const uid = uidOf(`gd${aheadMs}`.slice(0, 12));
     await bed.person(uid, '보호', waitingForGuardian);
     await bed.as(uid);
-    await Api.guardian('parent@example.com');
+    await bed.api().guardian('parent@example.com');
     const w = window({ aheadMs });
     await w.account.start();
     expect(w.account.age?.guardian).toBe('sent');
@@ -295,7 +321,7 @@ describe('the guardian poll', () => {
     const uid = uidOf('agreed');
     await bed.person(uid, '동의', waitingForGuardian);
     await bed.as(uid);
-    await Api.guardian('parent@example.com');
+    await bed.api().guardian('parent@example.com');
     let agreed = false;
     const consent = (doc: CloudDocument | null) =>
       agreed && doc?.path === Paths.age(uid) ? { ...doc, fields: { ...doc.fields, guardian: 'ok' } } : doc;
@@ -384,7 +410,7 @@ describe('choices', () => {
     await bed.as(uid);
     const w = window();
     await w.account.start();
-    const now = new Date(CloudDocs.shared.now);
+    const now = new Date(bed.s().docs.now);
     // Born in January: the birthday of this year has passed unless it is January now.
     const year = now.getUTCFullYear() - years - (now.getUTCMonth() === 0 ? 1 : 0);
     expect(await w.account.submitAge(year, 1, cc)).toBe(result);
@@ -400,10 +426,13 @@ describe('choices', () => {
     await w.account.submitAge(1995, 5, 'KR');
     await w.account.chooseLocale('KR', 'en');
     expect([w.account.step, w.local.get('study.lang', null)]).toEqual(['nick', 'en']);
+    // The move from the sibling app gave the user a stand-in nickname and a room without a name
+    // just now; profile writes and room renames are spaced by 10.5 s of the server's time. The
+    // server's clock moves on instead of the test waiting, with a margin for the page's estimate of
+    // it, which it takes from Date headers to the second.
+    await bed.alignClock(1, 13_000);
     await w.account.chooseNick('  새내기  ');
     expect([w.account.step, w.account.nickname]).toEqual(['room', '새내기']);
-    // A room made by the move from the sibling app is renamed at most every 10.5 s.
-    await bed.alignClock(1, 11_000);
     await w.account.createRoom(' 새내기 방 ', '');
     expect([w.account.step, w.account.homeExists, w.account.homeNeedsName]).toEqual(['done', true, false]);
     const mark = bed.pc().calls.length;

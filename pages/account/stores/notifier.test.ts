@@ -2,16 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { Observable } from '../../foundation/observable.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { Notifier, type NoticeEntry, type NotifierDeps } from './notifier.js';
+import type { InboxLine } from './inbox.js';
+import { Notifier, type NotifierDeps } from './notifier.js';
+
+/** An inbox line of a kind, told apart by its symbol. */
+const line = (id: string, symbol: string, title: string): InboxLine => ({ id, symbol, title, at: new Date(), kind: 'notice', detail: null });
 
 class FakeInbox extends Observable {
-  onNew: ((entry: NoticeEntry) => void) | null = null;
-  items: NoticeEntry[] = [];
-  show(items: NoticeEntry[]): void {
-    this.items = items;
+  onNew: ((lines: InboxLine[]) => void) | null = null;
+  entries: InboxLine[] = [];
+  show(entries: InboxLine[]): void {
+    this.entries = entries;
     this.changed();
   }
 }
+
+const fakeLive = (onOwnRoomVisitor: (seat: { uid: string }) => void, figures: Map<string, { nick: string }>) => ({ onOwnRoomVisitor, figures }) as unknown as NotifierDeps['live'];
 
 interface Plan {
   name: string;
@@ -31,7 +37,7 @@ function page(host = new FakeStorageHost()) {
     local: createLocalStore(host),
     inbox,
     friends: { onFriendStart: null } as NotifierDeps['friends'],
-    live: { onOwnRoomVisitor: () => {}, figures: new Map<string, { nick: string }>() },
+    live: fakeLive(() => {}, new Map()),
     account: { socialOpen: true, favs: ['roomA'] },
     homes: { cached: (rid: string) => { const h = homes.get(rid); return h ? { ...h, window: () => ({ kind: h.studying ? 'study' : 'rest' }) } : null; } },
     repeat: (_ms: number, run: () => void) => (timers.push(run), () => {}),
@@ -43,7 +49,7 @@ function page(host = new FakeStorageHost()) {
   return { host, posted, timers, waits, inbox, homes, deps, notifier, flush, local: deps.local };
 }
 
-const visitors = (day: number): NoticeEntry => ({ id: `visitors.${day}`, symbol: 'person.3', title: `어제 내 방에 ${day}명이 다녀갔어요` });
+const visitors = (day: number): InboxLine => line(`visitors.${day}`, 'person.3', `어제 내 방에 ${day}명이 다녀갔어요`);
 
 describe('Notifier', () => {
   it('notifies the daily visitors line once a day, also across restarts, and only in the daily mode', async () => {
@@ -66,7 +72,7 @@ describe('Notifier', () => {
       other.inbox.show([visitors(20502)]);
       await other.flush();
       // The line is not notified through the new-notice hook either.
-      other.inbox.onNew?.(visitors(20502));
+      other.inbox.onNew?.([visitors(20502)]);
       expect(other.posted, mode).toEqual([]);
     }
   });
@@ -82,10 +88,10 @@ describe('Notifier', () => {
       ['exclamationmark.triangle', '운영팀 경고를 받았어요'],
       ['constructor', 'not a kind'],
     ];
-    for (const [symbol, title] of notices) p.inbox.onNew?.({ id: `n.${symbol}`, symbol, title });
+    p.inbox.onNew?.(notices.map(([symbol, title]) => line(`n.${symbol}`, symbol, title)));
     expect(p.posted.map(([title]) => title)).toEqual(['나리님이 콕 찔렀어요', '방명록에 새 글이 있어요']);
     p.local.set('study.notify.book', false);
-    p.inbox.onNew?.({ id: 'n.b2', symbol: 'text.bubble', title: 'again' });
+    p.inbox.onNew?.([line('n.b2', 'text.bubble', 'again')]);
     expect(p.posted).toHaveLength(2);
   });
 
@@ -103,18 +109,19 @@ describe('Notifier', () => {
     const host = new FakeStorageHost();
     const p = page(host);
     // A second notifier over a center whose hook was already set: the earlier handler runs first.
-    const live = { onOwnRoomVisitor: (seat: { uid: string }) => void seen.push(seat.uid), figures: new Map([['u1', { nick: '나리' }]]) };
+    const live = fakeLive((seat) => void seen.push(seat.uid), new Map([['u1', { nick: '나리' }]]));
     const chained = new Notifier({ ...p.deps, live, inbox: new FakeInbox(), friends: { onFriendStart: null } });
     chained.install();
     p.local.set('study.notify.visit', 'each');
-    live.onOwnRoomVisitor({ uid: 'u1' });
-    live.onOwnRoomVisitor({ uid: 'u9' });
+    const visit = (uid: string) => live.onOwnRoomVisitor({ uid } as Parameters<typeof live.onOwnRoomVisitor>[0]);
+    visit('u1');
+    visit('u9');
     expect(seen).toEqual(['u1', 'u9']);
     expect(p.posted).toEqual([]);
     p.waits.forEach((run) => run());
     expect(p.posted).toEqual([['나리님이 내 방에 들어왔어요', null]]);
     p.local.set('study.notify.visit', 'daily');
-    live.onOwnRoomVisitor({ uid: 'u1' });
+    visit('u1');
     expect(p.waits).toHaveLength(2);
   });
 

@@ -6,22 +6,21 @@
 import type { BridgeHandle } from '../../foundation/bridge.js';
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import { localize } from '../../foundation/texts/localize.js';
+import type { LiveRoomCenter } from '../../rooms/stores/index.js';
 import { createNotifyPrefs } from '../../scene/records/index.js';
 import { intervals, type Repeater } from './accountLoading.js';
+import type { FriendStore } from './friendStore.js';
+import type { Inbox, InboxLine } from './inbox.js';
 
 /** One notice of the inbox, as far as the notifier reads it. */
-export interface NoticeEntry {
-  readonly id: string;
-  readonly symbol: string;
-  readonly title: string;
-}
+export type NoticeEntry = Pick<InboxLine, 'id' | 'symbol' | 'title'>;
 
 export interface NotifierDeps {
   bridge: Pick<BridgeHandle, 'send'>;
   local: LocalStoreApi;
-  inbox: { onNew: ((entry: NoticeEntry) => void) | null; readonly items: readonly NoticeEntry[]; subscribe(listener: () => void): () => void };
-  friends: { onFriendStart: ((friend: { uid: string; nick: string }) => void) | null };
-  live: { onOwnRoomVisitor: (seat: { uid: string }) => void; readonly figures: ReadonlyMap<string, { readonly nick: string }> };
+  inbox: Pick<Inbox, 'onNew' | 'entries' | 'subscribe'>;
+  friends: Pick<FriendStore, 'onFriendStart'>;
+  live: Pick<LiveRoomCenter, 'onOwnRoomVisitor' | 'figures'>;
   account: { readonly socialOpen: boolean; readonly favs: readonly string[] };
   homes: { cached(rid: string): { readonly name: string; readonly plan: readonly unknown[]; window(at?: number): { kind: string } } | null };
   repeat?: Repeater;
@@ -56,9 +55,9 @@ export class Notifier {
     if (this.started) return;
     this.started = true;
     const { inbox, friends, live } = this.deps;
-    inbox.onNew = (entry) => this.fromInbox(entry);
+    inbox.onNew = (lines) => lines.forEach((line) => this.fromInbox(line));
     inbox.subscribe(() => {
-      const line = inbox.items.find((entry) => entry.id.startsWith(visitorsPrefix));
+      const line = inbox.entries.find((entry) => entry.id.startsWith(visitorsPrefix));
       // After the change that brought it has been handled by every other listener.
       if (line) queueMicrotask(() => this.dailyVisitors(line));
     });

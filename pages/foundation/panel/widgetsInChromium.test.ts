@@ -9,6 +9,7 @@ interface Harness {
   log: unknown[][];
   loading(sinceAgo: number | null, retry: boolean): void;
   field(): void;
+  notice(text: string, again?: boolean): void;
   toasts(): void;
   toast(text: string, go: string | null): void;
   faces(count: number): void;
@@ -66,6 +67,23 @@ describe('TextField', () => {
     await page.keyboard.press('Enter');
     expect((await log(page)).filter(([kind]) => kind === 'submit')).toEqual([['submit']]);
     expect(await input.inputValue()).toBe('한');
+    await page.context().close();
+  });
+});
+
+describe('TransientNotice', () => {
+  it('ends 6 s after its first showing, a new text not restarting them, or at once when tapped', async () => {
+    const page = await pages.open();
+    await page.clock.install();
+    await page.evaluate(() => harness.notice('one'));
+    await page.clock.runFor(3000);
+    await page.evaluate(() => harness.notice('two', true));
+    expect(await log(page)).toEqual([]);
+    await page.clock.runFor(3000);
+    expect(await log(page)).toEqual([['done', 'two']]);
+    await page.evaluate(() => harness.notice('three'));
+    await page.getByText('three').click();
+    expect(await log(page)).toEqual([['done', 'three']]);
     await page.context().close();
   });
 });

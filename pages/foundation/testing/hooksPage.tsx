@@ -22,7 +22,7 @@ const unfollowed = new Counter();
 const renders = { stored: 0, stores: 0 };
 
 function Ears() {
-  const [ears, setEars] = useStoredValue<number | null>('pillEars', 0);
+  const [ears, setEars] = useStoredValue<number | null>(LocalStore, 'pillEars', 0);
   renders.stored += 1;
   return (
     <button id="ears" onClick={() => setEars((old) => (typeof old === 'number' ? old + 1 : 1))}>

@@ -6,6 +6,7 @@ import { FaceCache, FaceCacheContext } from '../faceCache.js';
 import { MotionRoot } from '../kit/MotionRoot.js';
 import { LoadingLine } from '../panel/LoadingLine.js';
 import { TextField } from '../panel/TextField.js';
+import { TransientNotice } from '../panel/TransientNotice.js';
 import { ToastStack } from '../panel/ToastStack.js';
 import { ToastStore } from '../panel/toastStore.js';
 import { UserFace } from '../panel/UserFace.js';
@@ -45,6 +46,12 @@ Object.assign(window, {
     },
     field() {
       mount(<Field />);
+    },
+    /** A new notice, or with `again` the one on screen drawn with a new text. */
+    notice(text: string, again = false) {
+      const node = <TransientNotice text={text} done={() => log.push(['done', text])} />;
+      if (again && root) root.render(<MotionRoot>{node}</MotionRoot>);
+      else mount(node);
     },
     toasts() {
       mount(<ToastStack store={toasts} onOpen={(page: PanelPage) => log.push(['open', page])} />);

@@ -1000,4 +1000,13 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "바른 자세를 다시 잡았어요": "Good posture set again",
   "바른 자세를 다시 잡아야 해요": "Set your good posture again",
   "월드 테마": "World theme",
+  // Questions before an app link acts in the user's name
+  "초대한 사람에게 친구 신청을 보낼까요?": "Send a friend request to the person who invited you?",
+  "내 별명과 나라가 함께 전해져요": "Your nickname and country are sent with it",
+  "초대받은 방에 들어갈까요?": "Enter the room you were invited to?",
+  "제휴 지점에 들어갈까요?": "Join the partner branch?",
+  "지점 번호 〈번호〉": "Branch number 〈번호〉",
+  "쿠폰을 사용할까요?": "Use this coupon?",
+  "쿠폰 번호 〈번호〉": "Coupon code 〈번호〉",
+  "초대 링크를 복사하지 못했어요": "Couldn't copy the invitation link",
 };

@@ -1,9 +1,9 @@
 // The current language of the page: the user's choice on this computer ("study.lang"), else the
-// computer's preferred language. Screens that show translated text name `LanguageChoice.shared`
-// in `useStores`, so a switch renders them again.
-import { LocalStore, type LocalStoreApi } from '../localStore.js';
+// computer's preferred language. The page's composition root builds the one choice of the page;
+// screens that show translated text name it in `useStores`, so a switch renders them again.
+import type { LocalStoreApi } from '../localStore.js';
 import { Observable } from '../observable.js';
-import { Language, isLanguageCode, type LanguageCode } from './language.js';
+import { isLanguageCode, type LanguageCode } from './language.js';
 import { Localizer } from './localizer.js';
 
 export const languageKey = 'study.lang';
@@ -16,8 +16,6 @@ export interface MarkedPage {
 const pageDocument = (): MarkedPage | undefined => (typeof document === 'undefined' ? undefined : document);
 
 export class LanguageChoice extends Observable {
-  static readonly shared = new LanguageChoice(Localizer.shared, LocalStore, () => Language.system, pageDocument());
-
   lang: LanguageCode;
 
   constructor(

@@ -34,3 +34,17 @@ export interface FaceColorSample {
   readonly hair: readonly [number, number, number];
   readonly side: readonly [number, number, number];
 }
+
+/**
+ * The page's pill counter: each new notice takes the next number for its id, the first being 1,
+ * so two notices made in one millisecond still differ. A page holds one.
+ */
+export class PillSerial {
+  private count = 0;
+
+  /** The time in ms, "-", and the next number. */
+  nextId(now: number = Date.now()): string {
+    this.count += 1;
+    return `${Math.trunc(now)}-${this.count}`;
+  }
+}

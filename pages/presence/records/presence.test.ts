@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { loadWorkDays, makeOutcome, WorkDay } from './index.js';
+import { loadWorkDays, makeOutcome, PillSerial, WorkDay } from './index.js';
 
 describe('posture outcomes', () => {
   it.each([
@@ -25,5 +25,17 @@ describe('work days', () => {
     ]);
     expect(loadWorkDays(store)).toEqual([{ day: new Date(1000), spans: [{ start: new Date(1000), end: new Date(61_000) }], eyeBreaks: 0, breathes: 0, stands: 2 }]);
     expect(() => WorkDay.decode({ day: 1, spans: [{ start: 'a' }] })).toThrow('기록 형식');
+  });
+});
+
+describe('pill ids', () => {
+  it('numbers the notices of a page from 1, so two in one millisecond differ', () => {
+    const serial = new PillSerial();
+    expect([serial.nextId(1_700_000_000_000), serial.nextId(1_700_000_000_000), serial.nextId(1_700_000_000_005)]).toEqual([
+      '1700000000000-1',
+      '1700000000000-2',
+      '1700000000005-3',
+    ]);
+    expect(new PillSerial().nextId(7)).toBe('7-1');
   });
 });

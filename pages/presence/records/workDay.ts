@@ -2,7 +2,6 @@
 import type { Span } from '../../foundation/focusRecords.js';
 import { readStoredList } from '../../foundation/focusRecords.js';
 import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { LocalStore } from '../../foundation/localStore.js';
 
 export interface WorkDay {
   /** Local midnight. */
@@ -33,7 +32,7 @@ export const WorkDay = {
   },
 };
 
-export const loadWorkDays = (store: LocalStoreApi = LocalStore): WorkDay[] => readStoredList('workDays', WorkDay.decode, store);
+export const loadWorkDays = (store: LocalStoreApi): WorkDay[] => readStoredList('workDays', WorkDay.decode, store);
 
 /** A focus record of the posture coach: seconds focused. */
 export interface FocusRecord {

@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { CanvasView } from '../../foundation/kit/CanvasView.js';
 import type { PillLookRecord } from '../../foundation/pillLook.js';
-import { drawPillDecor } from './pillDecor.js';
+import { drawPillDecor } from './pillDecorPainter.js';
 
 export interface PillDecorProps {
   look: PillLookRecord;

@@ -4,6 +4,6 @@ export { drawEyes, eyeOpenness } from './pillEyes.js';
 export type { EyeMood } from './pillEyes.js';
 export { BuddyEyes } from './BuddyEyes.js';
 export type { BuddyEyesProps } from './BuddyEyes.js';
-export { drawPillDecor, drawPillPattern, drawFaceMark, drawStarTrim } from './pillDecor.js';
+export { drawPillDecor, drawPillPattern, drawFaceMark, drawStarTrim } from './pillDecorPainter.js';
 export { PillDecor } from './PillDecor.js';
 export type { PillDecorProps } from './PillDecor.js';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makeDocument } from '../../foundation/cloudValues.js';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
@@ -6,7 +6,10 @@ import { DeskAvailability } from './deskAvailability.js';
 import { Home } from './home.js';
 import { PlanSlot } from './planSlot.js';
 import { RoomLive } from './roomLive.js';
+import { RoomRules } from './roomRules.js';
+import { RuleTexts } from './ruleTexts.js';
 import { RulesConsent } from './rulesConsent.js';
+import { Localizer } from '../../foundation/texts/localizer.js';
 import { SeatText } from './seatText.js';
 import { makeGoalProgress } from './studyGoal.js';
 import { TimetableRows } from './timetableRows.js';
@@ -86,5 +89,42 @@ describe('rules consent', () => {
     expect(consent.changed(after)).toEqual(new Set(['phone', 'plan']));
     expect(consent.needed('meUser', after)).toBe(false);
     expect(consent.needed('free-ko-2', after)).toBe(false);
+  });
+});
+
+describe('rule lines', () => {
+  afterEach(() => {
+    Localizer.shared.lang = 'ko';
+  });
+
+  it('lists the rules that are on in order, with their values in the meanings', () => {
+    const lines = RuleTexts.lines(new RoomRules({ phone: 30, sleep: true, away: 5, cam: true }));
+    expect(lines.map((line) => [line.id, line.symbol, line.name, line.value])).toEqual([
+      ['phone', 'iphone', '휴대폰', '30초'],
+      ['sleep', 'moon.zzz.fill', '졸면 깨우기', '켬'],
+      ['away', 'figure.walk', '자리 비움', '5분'],
+      ['cam', 'video.fill', '카메라 필수', '켬'],
+    ]);
+    expect(lines[0]?.meaning).toBe('휴대폰을 30초 넘게 보면 한 번으로 세요.');
+    expect(lines[2]?.meaning).toBe('5분 넘게 자리에 없으면 책상을 비워요.');
+  });
+
+  it.each([
+    ['a minute of phone reads 1분', { phone: 60, sleep: false, away: 0, cam: false }, [['phone', '1분']]],
+    ['every rule off gives no line', { phone: 0, sleep: false, away: 0, cam: false }, []],
+    ['a flag that is not true is off', new RoomRules({ phone: 0, sleep: 'yes', away: 30, cam: 1 }), [['away', '30분']]],
+    ['a value outside the editor\'s choices keeps its number', { phone: 45, sleep: false, away: 7, cam: false }, [['phone', '45초'], ['away', '7분']]],
+  ])('%s', (_case, rules, expected) => {
+    expect(RuleTexts.lines(rules as RoomRules).map((line) => [line.id, line.value])).toEqual(expected);
+  });
+
+  it('speaks the user\'s language', () => {
+    Localizer.shared.lang = 'en';
+    const [phone] = RuleTexts.lines(new RoomRules({ phone: 10 }));
+    expect([phone?.name, phone?.value, phone?.meaning]).toEqual(['Phone', '10 sec', expect.stringContaining('10 sec')]);
+    Localizer.shared.lang = 'ja';
+    const [away] = RuleTexts.lines(new RoomRules({ phone: 0, sleep: false, away: 25, cam: false }));
+    expect(away?.value).toBe('25分');
+    expect(away?.meaning).not.toMatch(/[가-힣]/);
   });
 });

@@ -30,6 +30,14 @@ export type SitOutcome =
   | { readonly kind: 'denied'; readonly text: string }
   | { readonly kind: 'failed'; readonly text: string };
 
+export const SitOutcome = {
+  seated: (desk: number): SitOutcome => ({ kind: 'seated', desk }),
+  full: (): SitOutcome => ({ kind: 'full' }),
+  kicked: (until: Date): SitOutcome => ({ kind: 'kicked', until }),
+  denied: (text: string): SitOutcome => ({ kind: 'denied', text }),
+  failed: (text: string): SitOutcome => ({ kind: 'failed', text }),
+};
+
 /** The day's rule episodes of one user in one room. */
 export interface RuleCounts {
   readonly phone: number;

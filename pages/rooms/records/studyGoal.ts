@@ -1,5 +1,8 @@
-// The five study goals of the tracker, their rewards, and a goal's progress.
+// The five study goals of the tracker, their rewards, a goal's progress, and how the ledger and
+// the wallet's claims measure it.
+import { ServerClock } from '../../foundation/serverClock.js';
 import { localize } from '../../foundation/texts/localize.js';
+import type { StudyLedger } from './studyLedger.js';
 
 export type StudyGoalId = 'hour1' | 'hour3' | 'days3' | 'days5' | 'week10';
 
@@ -47,4 +50,35 @@ export interface GoalProgress {
 export function makeGoalProgress(goal: StudyGoalId, value: number, claimed: boolean): GoalProgress {
   const target = StudyGoal.target(goal);
   return { goal, id: goal, value, claimed, target, reached: value >= target, fraction: Math.min(1, value / target) };
+}
+
+/** What a goal reads of the wallet's claims. */
+export interface GoalClaims {
+  readonly d: number;
+  readonly dd: readonly string[];
+  readonly w: number;
+  readonly wd: readonly string[];
+}
+
+/** The goal's value: the ledger's day or week measure plus the whole pending focus minutes; 0 without a ledger. */
+export function goalValue(goal: StudyGoalId, ledger: StudyLedger | null, pendingFocus: number, now: number): number {
+  if (ledger === null) return 0;
+  const pending = Math.trunc(pendingFocus);
+  if (goal === 'hour1' || goal === 'hour3') return ledger.todayFocus(now) + pending;
+  if (goal === 'week10') return ledger.weekFocus(now) + pending;
+  return ledger.weekDays(now);
+}
+
+/** Claimed today (a daily goal, on the ledger's day) or this UTC week (a weekly one). */
+export function goalClaimed(goal: StudyGoalId, claims: GoalClaims, ledger: StudyLedger | null, now: number): boolean {
+  if (StudyGoal.daily(goal)) return ledger !== null && claims.d === ledger.d && claims.d === ledger.today(now) && claims.dd.includes(goal);
+  return claims.w === ServerClock.utcWeek(now) && claims.wd.includes(goal);
+}
+
+/** Reached on the flushed ledger alone, without pending minutes. */
+export function goalReachedOn(goal: StudyGoalId, ledger: StudyLedger, now: number): boolean {
+  const target = StudyGoal.target(goal);
+  if (StudyGoal.daily(goal)) return ledger.d === ledger.today(now) && ledger.fc >= target;
+  if (ledger.wk !== ServerClock.utcWeek(now)) return false;
+  return (StudyGoal.unitIsDays(goal) ? ledger.wdays : ledger.wfc) >= target;
 }

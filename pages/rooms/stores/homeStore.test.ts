@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
-import { Api } from '../../account/actions/index.js';
-import { CloudDocs, SignInStore } from '../../account/client/index.js';
+import type { CloudDocs } from '../../account/client/index.js';
 import { Write } from '../../account/records/index.js';
 import { ActionError } from '../../foundation/actionError.js';
 import { CloudError } from '../../foundation/cloudError.js';
@@ -12,12 +11,6 @@ import { ServerClock } from '../../foundation/serverClock.js';
 import { makePlacement } from '../../foundation/placement.js';
 import { HomeStore, type AccountFacts } from './homeStore.js';
 import { PlanSlot, RoomRules } from '../records/index.js';
-
-// The actions and the sign-in store are still reached page-wide, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
 
 const bed = socialBed(uidOf('owner'));
 const [owner, guest, other, next] = ['owner', 'guest', 'other', 'next'].map(uidOf) as [string, string, string, string];
@@ -34,7 +27,7 @@ class Account implements AccountFacts {
 
 /** The document client, failing reads of the paths in `failing` as the cloud would. */
 function edgeDocs(failing: Map<string, CloudError>) {
-  const docs = CloudDocs.shared;
+  const docs = bed.s().docs;
   return {
     get now() {
       return docs.now;
@@ -64,9 +57,9 @@ function graph(local: LocalStoreApi = createLocalStore(new FakeStorageHost())): 
   const docs = edgeDocs(failing);
   const store = new HomeStore({
     docs,
-    signIn: SignInStore.shared,
+    signIn: bed.s().signIn,
     account,
-    actions: { homeText: Api.homeText, homeSync: Api.homeSync },
+    actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync },
     cache: new DocCache((path) => docs.get(path), local, () => clock.ms),
     local,
     site: () => 'https://toberan.test',
@@ -211,7 +204,7 @@ describe('recordVisit', () => {
     await first.store.recordVisit(other);
     await first.store.recordVisit(other);
     await graph(local).store.recordVisit(other);
-    const day = ServerClock.day(540, CloudDocs.shared.now);
+    const day = ServerClock.day(540, bed.s().docs.now);
     expect(await homeOf(other)).toMatchObject({ vTotal: 1, vToday: 1, vDay: day });
     // Ten minutes later it is 00:05 of the next day in the room's zone, still the day before in UTC.
     await bed.alignClock(1, 10 * 60_000);
@@ -237,9 +230,9 @@ describe('recordVisit', () => {
     const [rush, early, late] = ['rush', 'early', 'late'].map(uidOf) as [string, string, string];
     for (const uid of [rush, early, late]) await bed.person(uid, '방문');
     await bed.room(rush);
-    const day = ServerClock.day(540, CloudDocs.shared.now);
-    const week = ServerClock.utcWeek(CloudDocs.shared.now);
-    const visit = (uid: string) => Write.create(`homes/${rush}/visits/${day}_${uid}`, { u: uid, exp: new Date(CloudDocs.shared.now + ServerClock.dayMs) }, 'at');
+    const day = ServerClock.day(540, bed.s().docs.now);
+    const week = ServerClock.utcWeek(bed.s().docs.now);
+    const visit = (uid: string) => Write.create(`homes/${rush}/visits/${day}_${uid}`, { u: uid, exp: new Date(bed.s().docs.now + ServerClock.dayMs) }, 'at');
     // Each page read the home before the other visitor's count landed.
     await bed.as(guest);
     const first = graph();
@@ -256,13 +249,13 @@ describe('recordVisit', () => {
   });
 
   it('refuses a forged count of +5 sent straight to the database', async () => {
-    const day = ServerClock.day(540, CloudDocs.shared.now);
+    const day = ServerClock.day(540, bed.s().docs.now);
     const intruder = uidOf('intruder');
     await bed.person(intruder, '침입');
     await expect(
       bed.commitAs(intruder, [
-        Write.create(`homes/${other}/visits/${day}_${intruder}`, { u: intruder, exp: new Date(CloudDocs.shared.now + ServerClock.dayMs) }, 'at'),
-        Write.patch(`homes/${other}`, { vDay: day, vWk: ServerClock.utcWeek(CloudDocs.shared.now) }, ['vDay', 'vWk'], { adds: { vTotal: 5, vToday: 1, vWeek: 1 }, exists: true }),
+        Write.create(`homes/${other}/visits/${day}_${intruder}`, { u: intruder, exp: new Date(bed.s().docs.now + ServerClock.dayMs) }, 'at'),
+        Write.patch(`homes/${other}`, { vDay: day, vWk: ServerClock.utcWeek(bed.s().docs.now) }, ['vDay', 'vWk'], { adds: { vTotal: 5, vToday: 1, vWeek: 1 }, exists: true }),
       ]),
     ).rejects.toThrow(/PERMISSION_DENIED/);
   });

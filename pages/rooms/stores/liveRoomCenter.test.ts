@@ -1,7 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { Api } from '../../account/actions/index.js';
-import { CloudDocs, SignInStore } from '../../account/client/index.js';
 import { Write } from '../../account/records/index.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
@@ -10,13 +8,7 @@ import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
-import type { LiveSeat } from '../records/index.js';
-
-// The actions and the sign-in store are still reached page-wide, on the page's bridge.
-vi.mock('../../foundation/bridge.js', async (original) => ({
-  ...(await original<object>()),
-  bridge: (await import('../../../test/pageBridge.js')).delegatingBridge,
-}));
+import { makeRuleCounts, type LiveSeat } from '../records/index.js';
 
 const bed = socialBed(uidOf('viewer'));
 const [viewer, host, shy, gone, pair, next] = ['viewer', 'host', 'shy', 'gone', 'pair', 'next'].map(uidOf) as [string, string, string, string, string, string];
@@ -28,25 +20,29 @@ afterEach(() => {
 
 /** A centre and its home store on their own graph, as one page builds them. */
 function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
-  const account = { socialOpen: true, favs: [] as string[], noteFav: () => {} };
-  const docs = CloudDocs.shared;
+  const account = { socialOpen: true, doorBlocks: false, publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
+  const docs = bed.s().docs;
   const visibility = new ManualVisibility();
   const homes = new HomeStore({
     docs,
-    signIn: SignInStore.shared,
+    signIn: bed.s().signIn,
     account,
-    actions: { homeText: Api.homeText, homeSync: Api.homeSync },
+    actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync },
     cache: new DocCache((path) => docs.get(path), local),
     local,
     site: () => 'https://toberan.test',
   });
   const center = new LiveRoomCenter({
     docs,
-    signIn: SignInStore.shared,
+    signIn: bed.s().signIn,
     account,
     homes,
-    actions: { ensureLive: Api.ensureLive, roomPass: Api.roomPass, profileOf: Api.profileOf, leaveSeat: Api.leaveSeat, presence: Api.presence },
+    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune },
     visibility,
+    // This half of the centre is tested without anyone sitting: the seat's study and rules answer nothing.
+    tracker: { presence: false, entered: () => {}, left: async () => {}, sample: () => {}, tick: () => {} },
+    rules: { counts: makeRuleCounts(), countsIn: () => makeRuleCounts(), enter: () => {}, update: () => {}, leave: () => {}, feed: () => {} },
+    power: { screenLocked: false, displaysAsleep: false, sessionLocked: false },
   });
   made.push(center);
   return { center, homes, account, visibility };
@@ -193,7 +189,7 @@ describe('the own room', () => {
     center.seatedRid = host;
     center.myDesk = 1;
     expect((await bed.read(`live/${host}`, host))?.fields.live).toHaveProperty(viewer);
-    await SignInStore.shared.signOut();
+    await bed.s().signIn.signOut();
     expect((await bed.read(`live/${host}`, host))?.fields.live).not.toHaveProperty(viewer);
     expect([center.seatedRid, center.shownRid, center.polls.size, center.rooms.size, center.entry.kind]).toEqual([null, null, 0, 0, 'idle']);
     await bed.as(viewer);

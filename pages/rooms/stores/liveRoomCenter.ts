@@ -1,10 +1,9 @@
 // The one store that knows which room the user looks at, where the user sits, and what happens
-// live in those rooms and in the user's own room. This half keeps rooms on view: the reasons to
+// live in those rooms and in the user's own room. This file keeps rooms on view: the reasons to
 // watch a room and its one poller, each poll as a snapshot, opening a room with its access
 // checks, people's figure cards, guests of the own room, and the refusal of a room that became
-// forbidden or vanished.
+// forbidden or vanished. The seat (`LiveRoomSeat`) is its other half, reached through `seat`.
 import { ActionError } from '../../foundation/actionError.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { FreeRoom } from '../../foundation/freeRoom.js';
 import { makeNotice, type Notice } from '../../foundation/notice.js';
 import { Observable } from '../../foundation/observable.js';
@@ -13,20 +12,17 @@ import { localize } from '../../foundation/texts/localize.js';
 import { FigureCard, FreeRoomInfo, type Home, type LiveConnection, type LiveRootRecord, type LiveSeat, RoomEntry, RoomLive } from '../records/index.js';
 import type { HomeStore } from './homeStore.js';
 import { LivePoller } from '../client/index.js';
+import { LiveRoomSeat, type SeatActions, type SeatDeps } from './liveRoomSeat.js';
 
 /** Why a room is watched. */
 export type WatchRole = 'shown' | 'seat' | 'own';
 
 /** The cloud actions the centre calls; their failures are action errors. */
-export interface CenterActions {
-  /** Makes the user's own live record when it is missing. */
-  ensureLive(): Promise<unknown>;
+export interface CenterActions extends SeatActions {
   /** Fails when the user may not enter another user's room. */
   roomPass(rid: string, key: string | null): Promise<void>;
   /** A person's public profile fields, or null. */
   profileOf(uid: string): Promise<Record<string, unknown> | null>;
-  leaveSeat(rid: string, hint: null): Promise<void>;
-  presence(rid: string | null): Promise<void>;
 }
 
 /** The sign-in store as the centre uses it: the user, and the hooks of signing out. */
@@ -36,10 +32,8 @@ export interface SignInHooks {
   readonly signedOutHooks: (() => void)[];
 }
 
-export interface LiveRoomCenterDeps {
-  docs: { get(path: string): Promise<CloudDocument | null>; readonly now: number };
+export interface LiveRoomCenterDeps extends Omit<SeatDeps, 'actions'> {
   signIn: SignInHooks;
-  account: { readonly socialOpen: boolean };
   homes: HomeStore;
   actions: CenterActions;
   visibility: PageVisibility;
@@ -50,6 +44,7 @@ const slowMs = 30_000;
 const ownMs = 60_000;
 const noticeMs = 4000;
 const cardAgeMs = 24 * 3_600_000;
+const tickMs = 1000;
 
 const deniedRoom = '들어갈 수 없는 방이에요';
 
@@ -79,11 +74,15 @@ export class LiveRoomCenter extends Observable {
   /** Raised by `stop`: answers of reads begun before it fill nothing. */
   private generation = 0;
   private readonly noticeTimers = new Set<ReturnType<typeof setTimeout>>();
+  private ticker: ReturnType<typeof setInterval> | null = null;
   private readonly signedOutHook = () => void this.stop();
   private readonly seatHook = () => this.stop();
+  /** The seat half: sitting, heartbeats, standing, lost seats, sleep and wake. */
+  readonly seat: LiveRoomSeat;
 
   constructor(private readonly deps: LiveRoomCenterDeps) {
     super();
+    this.seat = new LiveRoomSeat(this, deps);
     // Signing out gives up the seat first, while the user and the shell's sign-in are still in place.
     deps.signIn.leaveSeat = this.seatHook;
     deps.signIn.signedOutHooks.push(this.signedOutHook);
@@ -111,10 +110,11 @@ export class LiveRoomCenter extends Observable {
     return this.rooms.get(rid) ?? null;
   }
 
-  /** Watches the own room; a second call while started does nothing. */
+  /** Watches the own room and starts the seat's one-second tick; a second call while started does nothing. */
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.ticker = setInterval(() => this.seat.tick(), tickMs);
     const me = this.me;
     if (me === null) return;
     this.deps.actions.ensureLive().catch(() => {
@@ -123,9 +123,10 @@ export class LiveRoomCenter extends Observable {
     this.retain(me, 'own');
   }
 
-  /** Leaves the seat while still signed in, then forgets everything. */
+  /** Ends the seat as standing up does, while still signed in, then forgets everything. */
   async stop(): Promise<void> {
-    await this.leaveSeatNow();
+    await this.seat.stand();
+    this.stopTicking();
     this.generation += 1;
     this.showSeq += 1;
     this.started = false;
@@ -150,24 +151,14 @@ export class LiveRoomCenter extends Observable {
     this.changed();
   }
 
-  /** Gives up the user's seat when the user is signed in and seated; never fails. */
-  async leaveSeatNow(): Promise<void> {
-    const room = this.seatedRid;
-    if (this.me === null || room === null) return;
-    this.seatedRid = null;
-    this.myDesk = null;
-    this.deps.actions.presence(null).catch(() => {
-      // The friends' list shows the room until the entry ages out.
-    });
-    try {
-      await this.deps.actions.leaveSeat(room, null);
-    } catch {
-      // A seat that is not removed goes stale and is pruned.
-    }
-    this.release(room, 'seat');
-    if (this.shownRid === room) this.entry = RoomEntry.spectating();
-    else if (this.shownRid === null) this.entry = RoomEntry.idle();
-    this.changed();
+  /** Removes the user's seat at once; never fails. */
+  leaveSeatNow(): Promise<void> {
+    return this.seat.leaveSeatNow();
+  }
+
+  private stopTicking(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
   }
 
   /** Releases the hooks and every poller and timer; the seat is left to go stale. */
@@ -178,6 +169,7 @@ export class LiveRoomCenter extends Observable {
     if (at >= 0) hooks.splice(at, 1);
     for (const timer of this.noticeTimers) clearTimeout(timer);
     this.noticeTimers.clear();
+    this.stopTicking();
     for (const poller of this.polls.values()) {
       poller.onState = () => {};
       poller.stop();
@@ -205,6 +197,11 @@ export class LiveRoomCenter extends Observable {
     poller.onState = (state) => this.connectionChanged(rid, state);
     this.polls.set(rid, poller);
     poller.start();
+  }
+
+  /** Polls a watched room at once. */
+  pollNow(rid: string): void {
+    void this.polls.get(rid)?.pollNow();
   }
 
   release(rid: string, role: WatchRole): void {
@@ -252,6 +249,7 @@ export class LiveRoomCenter extends Observable {
     void this.fetchFigures(next.seats.map((seat) => seat.uid));
     if (rid === this.me) this.ownRoomPolled(next);
     if (rid === this.shownRid || rid === this.seatedRid) this.roomChanged(rid, next);
+    if (rid === this.seatedRid) this.seat.checkLost(rid, next);
   }
 
   /** A new ping of the room on view brings the owner's saves (rules, layout, music) to its viewers. */
@@ -404,6 +402,7 @@ export class LiveRoomCenter extends Observable {
     const lookup = await this.deps.homes.info(rid, 0, true);
     if (lookup.kind !== 'found' || this.shownRid !== rid) return;
     this.shownHome = lookup.home;
+    if (rid === this.seatedRid) this.deps.rules.update(lookup.home);
     this.changed();
   }
 

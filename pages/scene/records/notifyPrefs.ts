@@ -1,7 +1,9 @@
 // The notification settings, each kept in the local store under its own key.
-import { LocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import type { LocalStoreApi } from '../../foundation/localStore.js';
 
 export type VisitMode = 'daily' | 'each' | 'off';
+
+export type NotifyPrefs = ReturnType<typeof createNotifyPrefs>;
 
 export function createNotifyPrefs(store: LocalStoreApi) {
   return {
@@ -22,4 +24,3 @@ export function createNotifyPrefs(store: LocalStoreApi) {
   };
 }
 
-export const NotifyPrefs = createNotifyPrefs(LocalStore);

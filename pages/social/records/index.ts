@@ -3,3 +3,8 @@ export { SocialPaths } from './toolRecords.js';
 export type { CouponRecord, BranchRecord, ShopRow, ExchangeRecord } from './toolRecords.js';
 export { SchoolKind, educationOffices, foundingTypes, publishesSchool, schoolFrom, toSchoolRankRow } from './schoolRecords.js';
 export type { SchoolRecord, SchoolRankRow } from './schoolRecords.js';
+export { CouponCode, digitsOf } from './couponCode.js';
+export { branchTitle, couponRow, emptyBranchRow, toBranchRow } from './partnerRows.js';
+export type { BranchRow, PartnerCoupon } from './partnerRows.js';
+export { pickerSchoolKinds, rankingScopeTitles, rankingStoreScopes, schoolKindTitle } from './rankingTitles.js';
+export type { RankingScope, RankingTab } from './rankingTitles.js';

@@ -6,7 +6,6 @@ import '../../../foundation/kit/pageBase.css';
 import '../../../foundation/kit/panelFaces.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { bridge } from '../../../foundation/bridge.js';
-import { DocCache } from '../../../foundation/docCache.js';
 import { AccentColors } from '../../../foundation/kit/colors.js';
 import { MotionRoot } from '../../../foundation/kit/MotionRoot.js';
 import { LocalStore } from '../../../foundation/localStore.js';
@@ -15,10 +14,9 @@ import { PanelColors } from '../../../foundation/panel/panelColors.js';
 import { ToastStack } from '../../../foundation/panel/ToastStack.js';
 import { ToastStore } from '../../../foundation/panel/toastStore.js';
 import { Format } from '../../../foundation/format.js';
-import { LanguageChoice } from '../../../foundation/texts/languageChoice.js';
 import { MatePainter } from '../../../scene/screens/index.js';
-import { Api } from '../../actions/index.js';
-import { CloudDocs, SignInStore } from '../../client/index.js';
+import { createApi } from '../../actions/index.js';
+import { createPageServices } from '../../client/index.js';
 import { Paths } from '../../records/index.js';
 import { AccountStore, WalletStore } from '../../stores/index.js';
 import { Onboarding } from '../onboarding/Onboarding.js';
@@ -28,8 +26,9 @@ AccentColors.accent = PanelColors.accent;
 AccentColors.onAccent = PanelColors.onAccent;
 
 const log: unknown[][] = [];
-const docs = CloudDocs.shared;
-const signIn = SignInStore.shared;
+const page = createPageServices({ bridge, local: LocalStore, page: document });
+const Api = createApi(page);
+const { docs, signIn } = page;
 const wallet = new WalletStore(docs, signIn);
 const account = new AccountStore({
   docs,
@@ -37,9 +36,9 @@ const account = new AccountStore({
   actions: Api,
   wallet,
   local: LocalStore,
-  cache: new DocCache((path) => docs.get(path), LocalStore),
+  cache: page.cache,
   bridge,
-  language: LanguageChoice.shared,
+  language: page.language,
   deviceCountry: () => Format.deviceCountry,
 });
 signIn.signedInHooks.push(() => void account.start());
@@ -48,7 +47,7 @@ signIn.signedOutHooks.push(() => account.stop());
 const services: AccountScreenServices = {
   account,
   signIn,
-  language: LanguageChoice.shared,
+  language: page.language,
   local: LocalStore,
   bridge,
   toasts: ToastStore.shared,
@@ -95,7 +94,7 @@ Object.assign(window, {
     log,
     account,
     signIn: (uid: string) => signIn.emulatorSignIn(uid),
-    language: (code: string) => LanguageChoice.shared.use(code),
+    language: (code: string) => page.language.use(code),
     onboarding: () => mount(<Onboarding />),
     step: () => account.step,
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Ears, FaceMark, Pattern, PillLook, Trim } from '../../foundation/pillLook.js';
-import { drawPillDecor } from './pillDecor.js';
+import { drawPillDecor } from './pillDecorPainter.js';
 
 /** A context that counts what would be painted. */
 function countingContext() {

@@ -1,0 +1,15 @@
+// Copies the invitation (its sentence, a line break, the link) to the clipboard, and says so only
+// when the copy worked.
+import { copyText } from '../../foundation/kit/copyText.js';
+import type { ToastStore } from '../../foundation/panel/toastStore.js';
+import { localize } from '../../foundation/texts/localize.js';
+import type { FriendStore } from './friendStore.js';
+
+export const InviteLink = {
+  async copy(friends: Pick<FriendStore, 'inviteLink' | 'inviteMessage'>, toasts: Pick<ToastStore, 'show'>, copy: (text: string) => Promise<boolean> = copyText): Promise<void> {
+    const link = await friends.inviteLink();
+    if (link === null) return toasts.show(localize('서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요'));
+    const copied = await copy(`${friends.inviteMessage()}\n${link}`);
+    toasts.show(localize(copied ? '초대 링크를 복사했어요' : '초대 링크를 복사하지 못했어요'));
+  },
+};

@@ -1,0 +1,519 @@
+// The seat half of the live-room center: sitting down in the room on view with a desk chosen and
+// written under the record's update time, moving, standing up, giving the desk up after a long
+// absence, finding the seat lost and sitting again, sleep and wake, and the one-second tick that
+// feeds the rules and the study tracker, paces the heartbeats and prunes stale seats of others.
+import { ActionError } from '../../foundation/actionError.js';
+import { asMap, ownValue } from '../../foundation/coerce.js';
+import { CloudError } from '../../foundation/cloudError.js';
+import { FreeRoom } from '../../foundation/freeRoom.js';
+import { localize } from '../../foundation/texts/localize.js';
+import type { CloudDocs } from '../../account/client/index.js';
+import { pairHash, Paths, Write } from '../../account/records/index.js';
+import {
+  beatMs,
+  chooseDesk,
+  freeRoomDesks,
+  type Home,
+  type RoomEntry,
+  type RoomLive,
+  type RuleCounts,
+  type ScenePosition,
+  type SeatState,
+  seatPos,
+  SitOutcome,
+} from '../records/index.js';
+
+/** The user's presence state and whether the camera is on. */
+export interface PresenceReading {
+  readonly state: SeatState;
+  readonly camera: boolean;
+}
+
+/** The reading without a camera watcher: at the desk, camera on. */
+export const atTheDesk = (): PresenceReading => ({ state: 'desk', camera: true });
+
+/** What the seat tells the rule watcher. */
+export interface SeatRules {
+  readonly counts: RuleCounts;
+  /** The day's stored counts of a room the user is about to sit in. */
+  countsIn(rid: string, home: Home | null, free: boolean): RuleCounts;
+  enter(rid: string, home: Home | null, free: boolean): void;
+  /** The seated room's home was read again. */
+  update(home: Home): void;
+  leave(): void;
+  feed(state: SeatState, camera: boolean, now: number): void;
+}
+
+/** What the seat tells the study tracker. */
+export interface SeatStudy {
+  presence: boolean;
+  entered(rid: string, title: string): void;
+  left(): Promise<void>;
+  sample(state: SeatState, seconds: number, time: number): void;
+  tick(now: number): void;
+}
+
+export interface SeatActions {
+  ensureLive(): Promise<unknown>;
+  leaveSeat(rid: string, known: { desk: number | null; n: number } | null): Promise<void>;
+  presence(rid: string | null): Promise<void>;
+  prune(rid: string, person: string): Promise<void>;
+}
+
+export interface SeatDeps {
+  docs: Pick<CloudDocs, 'get' | 'commit' | 'now' | 'conflicted'>;
+  account: { readonly socialOpen: boolean; readonly doorBlocks: boolean; publishFigureIfNeeded(): Promise<void> };
+  actions: SeatActions;
+  tracker: SeatStudy;
+  rules: SeatRules;
+  /** The computer's state: nothing is sampled, written or pruned while it is locked or asleep. */
+  power: { readonly screenLocked: boolean; readonly displaysAsleep: boolean; readonly sessionLocked: boolean };
+  /** The computer's clock, which paces the tick. */
+  clock?: () => number;
+}
+
+/** The centre as its seat half sees it: the shared fields and the rooms it watches. */
+export interface SeatHost {
+  readonly me: string | null;
+  readonly shownRid: string | null;
+  readonly shownHome: Home | null;
+  seatedRid: string | null;
+  myDesk: number | null;
+  entry: RoomEntry;
+  snapshot(rid: string): RoomLive | null;
+  retain(rid: string, role: 'seat'): void;
+  release(rid: string, role: 'seat'): void;
+  pollNow(rid: string): void;
+  roomTitle(rid: string): string;
+  changed(): void;
+}
+
+const rounds = 3;
+const sampleMs = 5000;
+const sampleCapSeconds = 10;
+const paceMs = 10_000;
+const pruneMs = 20_000;
+const lostGraceMs = 8000;
+const habitCap = 999;
+const accessoryCap = 4;
+
+const deniedRoom = '들어갈 수 없는 방이에요';
+const noWrite = '서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요';
+
+const quoted = (segment: string) => `\`${segment.replace(/[\\`]/g, '\\$&')}\``;
+const denied = (failure: unknown) => failure instanceof CloudError && failure.denied;
+const habitsOf = (counts: RuleCounts) => ({ p: Math.min(habitCap, counts.phone), z: Math.min(habitCap, counts.drowsy), a: Math.min(habitCap, counts.away) });
+const sameHabits = (a: { p: number; z: number; a: number }, b: { p: number; z: number; a: number }) => a.p === b.p && a.z === b.z && a.a === b.a;
+
+/** The live record of a free room, made by the first person to sit there. */
+function freeRoomRecord(rid: string) {
+  const fields = { vis: 'free', cam: false, seats: freeRoomDesks, lang: FreeRoom.free(rid)?.lang ?? rid.slice(5, 7), desk: {}, live: {}, n: 0, no: {}, kick: {} };
+  return Write.patch(Paths.live(rid), fields, Object.keys(fields), { exists: false });
+}
+
+export class LiveRoomSeat {
+  seatedSince: number | null = null;
+  awayReleased = false;
+  releasedDesk: number | null = null;
+  accessories: string[] = [];
+  stateProvider: () => PresenceReading = atTheDesk;
+  onSitting: () => void = () => {};
+  onSitFailed: () => void = () => {};
+  onSeated: (rid: string) => void = () => {};
+  onStood: () => void = () => {};
+  onKicked: (rid: string) => void = () => {};
+  myPos: ScenePosition | null = null;
+  lastBeat = 0;
+  lastStateWrite = 0;
+  lastSample: number;
+  lastPrune = 0;
+  lastSeatedAt = 0;
+  statePending = false;
+  posPending = false;
+  talkPending = false;
+  seatedStateRaw = '';
+  lastHabits = { p: 0, z: 0, a: 0 };
+  resumeRid: string | null = null;
+
+  private readonly clock: () => number;
+  private lostRunning = false;
+
+  constructor(
+    private readonly host: SeatHost,
+    private readonly deps: SeatDeps,
+  ) {
+    this.clock = deps.clock ?? Date.now;
+    this.lastSample = this.clock();
+  }
+
+  /** The screen is locked, the displays or the login session asleep. */
+  get asleep(): boolean {
+    const { power } = this.deps;
+    return power.screenLocked || power.displaysAsleep || power.sessionLocked;
+  }
+
+  // ---- sitting down ----
+
+  async sit(desk: number | null = null): Promise<SitOutcome> {
+    this.onSitting();
+    const outcome = await this.sitNow(desk);
+    if (outcome.kind !== 'seated' && this.host.seatedRid === null) this.onSitFailed();
+    return outcome;
+  }
+
+  async sitNow(desk: number | null = null): Promise<SitOutcome> {
+    const { host, deps } = this;
+    const me = host.me;
+    const rid = host.shownRid;
+    if (me === null || rid === null || host.entry.kind === 'entering') return SitOutcome.failed(localize('방을 불러오지 못했어요'));
+    if (rid !== me && !deps.account.socialOpen) return SitOutcome.denied(localize('보호자가 동의하면 들어갈 수 있어요'));
+    if (deps.account.doorBlocks) return SitOutcome.denied(localize('이용이 멈춘 계정이에요'));
+    if (host.seatedRid === rid) {
+      if (desk !== null && desk !== host.myDesk) return this.moveDesk(desk);
+      return SitOutcome.seated(host.myDesk ?? 0);
+    }
+    if (host.seatedRid !== null) await this.leaveSeatNow();
+    this.awayReleased = false;
+    deps.account.publishFigureIfNeeded().catch(() => {
+      // Published at the next sit.
+    });
+    const home = host.shownHome?.id === rid ? host.shownHome : null;
+    const free = FreeRoom.isFree(rid);
+    const outcome = await this.seatWrite(rid, desk, deps.rules.countsIn(rid, home, free));
+    if (outcome.kind !== 'seated' || host.me !== me) return outcome;
+    const now = this.clock();
+    host.seatedRid = rid;
+    host.myDesk = outcome.desk;
+    this.myPos = null;
+    this.posPending = false;
+    this.seatedSince = now;
+    this.lastSeatedAt = this.lastBeat = this.lastSample = this.lastStateWrite = now;
+    host.retain(rid, 'seat');
+    host.pollNow(rid);
+    host.entry = { kind: 'seated', desk: outcome.desk };
+    host.changed();
+    deps.tracker.entered(rid, host.roomTitle(rid));
+    deps.tracker.presence = true;
+    deps.actions.presence(rid).catch(() => {
+      deps.tracker.presence = false;
+    });
+    deps.rules.enter(rid, home, free);
+    this.onSeated(rid);
+    return outcome;
+  }
+
+  /**
+   * Chooses a desk in room `rid` and writes the seat under the record's update time, three
+   * rounds on conflict; the fields of the centre are left as they are. `counts` are the rule
+   * counts the seat carries.
+   */
+  async seatWrite(rid: string, desk: number | null, counts: RuleCounts = this.deps.rules.counts): Promise<SitOutcome> {
+    const uid = this.host.me;
+    if (uid === null) return SitOutcome.failed(localize('다시 로그인해 주세요'));
+    const { docs, actions } = this.deps;
+    const own = rid === uid;
+    const key = own ? null : await pairHash(rid, uid);
+    const path = Paths.live(rid);
+    for (let round = 0; round < rounds; round++) {
+      let record;
+      try {
+        record = await docs.get(path);
+      } catch (failure) {
+        if (denied(failure)) return (await this.denyReason(rid, uid, key)) ?? SitOutcome.denied(localize(deniedRoom));
+        return SitOutcome.failed(ActionError.textOf(failure));
+      }
+      if (record === null) {
+        if (own) await actions.ensureLive().catch(() => null);
+        else if (FreeRoom.isFree(rid)) await docs.commit([freeRoomRecord(rid)]).catch(() => null);
+        else return SitOutcome.denied(localize(deniedRoom));
+        continue;
+      }
+      const now = docs.now;
+      const kick = key === null ? undefined : ownValue(asMap(record.fields.kick), key);
+      if (kick instanceof Date && kick.getTime() > now) return SitOutcome.kicked(kick);
+      const choice = chooseDesk(record.fields, uid, rid, desk, now);
+      if (choice === null) return SitOutcome.full();
+      const reading = this.stateProvider();
+      const habits = habitsOf(counts);
+      const entry: Record<string, unknown> = { s: reading.state, sd: choice.desk, cam: reading.camera, v: habits };
+      if (this.accessories.length > 0) entry.acc = this.accessories.slice(0, accessoryCap);
+      const seat = `live.${quoted(uid)}`;
+      const claim = `desk.${quoted(String(choice.desk))}`;
+      // A seat written again keeps the time the user sat down: its fields are written one by one
+      // (an absent `acc` or `pos` is cleared); only a new seat takes the commit's time.
+      const entryMask = choice.entry ? ['s', 'sd', 'cam', 'v', 'acc', 'pos'].map((name) => `${seat}.${name}`) : [seat];
+      const mask = [...entryMask, claim, 'n', ...(choice.dropOld ? [`desk.${quoted(String(choice.old))}`] : [])];
+      const times = [`${seat}.at`, `${claim}.at`, ...(choice.sinceKept ? [] : [`${seat}.since`])];
+      try {
+        await docs.commit([Write.patch(path, { live: { [uid]: entry }, desk: { [String(choice.desk)]: { u: uid } }, n: choice.n }, mask, { times, since: record.updateTime })]);
+      } catch (failure) {
+        if (docs.conflicted(failure)) continue;
+        if (denied(failure)) return (await this.denyReason(rid, uid, key)) ?? SitOutcome.denied(localize('권한이 없어요'));
+        return SitOutcome.failed(ActionError.textOf(failure));
+      }
+      this.seatedStateRaw = reading.state;
+      this.lastHabits = habits;
+      return SitOutcome.seated(choice.desk);
+    }
+    return SitOutcome.failed(localize(noWrite));
+  }
+
+  /** Why the database refused: a removal in force, a guardian awaited, a hold; null when none is found. */
+  private async denyReason(rid: string, uid: string, key: string | null): Promise<SitOutcome | null> {
+    const { docs } = this.deps;
+    const read = (path: string) => docs.get(path).then((doc) => doc?.fields ?? null, () => null);
+    const [live, age, hold] = await Promise.all([key === null ? null : read(Paths.live(rid)), read(Paths.age(uid)), read(Paths.hold(uid))]);
+    const kick = key === null ? undefined : ownValue(asMap(live?.kick), key);
+    if (kick instanceof Date && kick.getTime() > docs.now) return SitOutcome.kicked(kick);
+    if (['need', 'sent', 'denied'].includes(String(age?.guardian))) return SitOutcome.denied(localize('보호자가 동의하면 들어갈 수 있어요'));
+    const until = hold?.until;
+    if (hold?.state === 'forever' || (hold?.state === 'hold' && until instanceof Date && until.getTime() > docs.now)) return SitOutcome.denied(localize('이용이 멈춘 계정이에요'));
+    return null;
+  }
+
+  /** Whether the user is removed from room `rid` ({until}) or barred there for good ({block}); null otherwise. */
+  async kickedUntil(rid: string): Promise<{ until: Date | null; block: boolean } | null> {
+    const uid = this.host.me;
+    if (uid === null) return null;
+    let record;
+    try {
+      record = await this.deps.docs.get(Paths.live(rid));
+    } catch (failure) {
+      return denied(failure) ? { until: null, block: true } : null;
+    }
+    if (record === null || rid === uid) return null;
+    const key = await pairHash(rid, uid);
+    if (ownValue(asMap(record.fields.no), key) === true) return { until: null, block: true };
+    const kick = ownValue(asMap(record.fields.kick), key);
+    return kick instanceof Date && kick.getTime() > this.deps.docs.now ? { until: kick, block: false } : null;
+  }
+
+  async moveDesk(desk: number): Promise<SitOutcome> {
+    const { host } = this;
+    const me = host.me;
+    const rid = host.seatedRid;
+    if (me === null || rid === null || host.myDesk === null || desk === host.myDesk) return SitOutcome.seated(host.myDesk ?? 0);
+    if (desk === 0 && rid !== me && !FreeRoom.isFree(rid)) return SitOutcome.denied(localize('주인 책상에는 앉을 수 없어요'));
+    const snapshot = host.snapshot(rid);
+    if (snapshot && !snapshot.deskFree(desk, me, this.deps.docs.now)) return SitOutcome.full();
+    const outcome = await this.seatWrite(rid, desk);
+    if (outcome.kind !== 'seated' || host.seatedRid !== rid) return outcome;
+    host.myDesk = outcome.desk;
+    if (host.shownRid === rid) host.entry = { kind: 'seated', desk: outcome.desk };
+    host.changed();
+    host.pollNow(rid);
+    return outcome.desk === desk ? outcome : SitOutcome.full();
+  }
+
+  // ---- standing up ----
+
+  /** Ends the study time: the tracker's last flush while the seat still stands, then the seat goes. */
+  async stand(): Promise<void> {
+    if (this.host.seatedRid === null) return;
+    await this.deps.tracker.left();
+    await this.leaveSeatNow();
+    if (this.host.shownRid !== null && this.host.seatedRid === null) this.host.entry = { kind: 'spectating' };
+    this.host.changed();
+  }
+
+  /** Removes the seat at once; never fails. */
+  async leaveSeatNow(): Promise<void> {
+    const { host, deps } = this;
+    const room = host.seatedRid;
+    if (host.me === null || room === null) return;
+    host.seatedRid = null;
+    host.myDesk = null;
+    this.seatedSince = null;
+    this.resumeRid = null;
+    deps.rules.leave();
+    deps.tracker.presence = false;
+    deps.actions.presence(null).catch(() => {
+      // The friends' list shows the room until the entry ages out.
+    });
+    await deps.actions.leaveSeat(room, null).catch(() => {
+      // A seat that is not removed goes stale and is pruned.
+    });
+    this.endSeat(room);
+  }
+
+  /** The seat of `room` is over: the watch on it ends and the room on view is only watched. */
+  private endSeat(room: string): void {
+    const { host } = this;
+    host.release(room, 'seat');
+    if (host.shownRid === room) host.entry = { kind: 'spectating' };
+    else if (host.shownRid === null) host.entry = { kind: 'idle' };
+    host.changed();
+    this.onStood();
+  }
+
+  /** Gives the desk up after a long absence (the rule watcher's release). */
+  async releaseForAway(): Promise<void> {
+    if (this.host.seatedRid === null) return;
+    this.releasedDesk = this.host.myDesk;
+    await this.deps.tracker.left();
+    await this.leaveSeatNow();
+    this.awayReleased = true;
+    this.host.changed();
+  }
+
+  async sitAgain(): Promise<SitOutcome> {
+    const outcome = await this.sit(this.releasedDesk);
+    if (outcome.kind === 'seated') {
+      this.awayReleased = false;
+      this.host.changed();
+    }
+    return outcome;
+  }
+
+  dismissAwayReleased(): void {
+    this.awayReleased = false;
+    this.host.changed();
+  }
+
+  // ---- sleep and the lost seat ----
+
+  /** System sleep (or the page's end before quitting): the seat is removed, and kept in mind for the wake. */
+  suspend(): void {
+    const { host, deps } = this;
+    const me = host.me;
+    const rid = host.seatedRid;
+    if (me === null || rid === null) return;
+    this.resumeRid = rid;
+    deps.tracker.presence = false;
+    deps.actions.presence(null).catch(() => null);
+    const n = host.snapshot(rid)?.seats.filter((seat) => seat.uid !== me && seat.fresh(deps.docs.now)).length ?? 0;
+    deps.actions.leaveSeat(rid, { desk: host.myDesk, n }).catch(() => null);
+  }
+
+  /** The wake: the user sits again at the same desk, or the seat ends. */
+  async resume(): Promise<void> {
+    const rid = this.resumeRid;
+    if (rid === null || rid !== this.host.seatedRid) return;
+    this.resumeRid = null;
+    await this.lostSeat(rid);
+  }
+
+  /**
+   * A poll of the seated room that began after the last seating, more than 8 s after it, found no
+   * seat of the user. Nothing is checked while the computer is locked or asleep, so the seat is not
+   * written again then.
+   */
+  checkLost(rid: string, snapshot: RoomLive): void {
+    const me = this.host.me;
+    if (me === null || rid !== this.host.seatedRid || !snapshot.ready || this.asleep || this.lostRunning) return;
+    if (this.clock() - this.lastSeatedAt <= lostGraceMs || snapshot.fetched <= this.lastSeatedAt || snapshot.seat(me) !== null) return;
+    void this.lostSeat(rid);
+  }
+
+  async lostSeat(rid: string): Promise<void> {
+    const { host } = this;
+    if (rid !== host.seatedRid || host.me === null || this.lostRunning) return;
+    this.lostRunning = true;
+    try {
+      const kicked = await this.kickedUntil(rid);
+      const outcome = kicked === null ? await this.seatWrite(rid, host.myDesk) : null;
+      if (rid !== host.seatedRid) return;
+      if (outcome?.kind === 'seated') {
+        host.myDesk = outcome.desk;
+        this.lastSeatedAt = this.lastBeat = this.clock();
+        if (host.shownRid === rid) host.entry = { kind: 'seated', desk: outcome.desk };
+        host.changed();
+        host.pollNow(rid);
+        return;
+      }
+      await this.deps.tracker.left();
+      host.seatedRid = null;
+      host.myDesk = null;
+      this.seatedSince = null;
+      this.deps.rules.leave();
+      this.endSeat(rid);
+      if (kicked !== null) this.onKicked(rid);
+    } finally {
+      this.lostRunning = false;
+    }
+  }
+
+  // ---- walking and talking ----
+
+  setMyPos(pos: ScenePosition | null): void {
+    this.myPos = pos;
+    this.posPending = this.host.seatedRid !== null;
+  }
+
+  noteTalk(): void {
+    this.talkPending = true;
+    this.statePending = true;
+  }
+
+  // ---- the tick ----
+
+  tick(now: number = this.clock()): void {
+    const { host, deps } = this;
+    if (host.me === null) {
+      this.lastSample = now;
+      return;
+    }
+    const rid = host.seatedRid;
+    if (rid === null) return;
+    if (this.asleep) {
+      // Locked time is never counted: the first sample after it counts from here.
+      this.lastSample = now;
+      return;
+    }
+    const reading = this.stateProvider();
+    deps.rules.feed(reading.state, reading.camera, now);
+    if (host.seatedRid !== rid) return;
+    if (now - this.lastSample >= sampleMs) {
+      deps.tracker.sample(reading.state, Math.min(sampleCapSeconds, (now - this.lastSample) / 1000), now);
+      this.lastSample = now;
+    }
+    if (reading.state !== this.seatedStateRaw || !sameHabits(habitsOf(deps.rules.counts), this.lastHabits)) this.statePending = true;
+    const listed = host.snapshot(rid)?.seats.length ?? 1;
+    const pace = Math.max(paceMs, 1000 * listed);
+    if (now - this.lastBeat >= beatMs || ((this.statePending || this.posPending) && now - this.lastStateWrite >= pace)) void this.beat(rid, reading, now);
+    if (now - this.lastPrune >= pruneMs) {
+      this.lastPrune = now;
+      this.prune(rid);
+    }
+    deps.tracker.tick(now);
+  }
+
+  /**
+   * Refreshes the seat. The pacing fields are set before the write, so a slow write never brings a
+   * second within the pace; the state written is remembered, so a change is written once and then
+   * with the heartbeats.
+   */
+  async beat(rid: string, reading: PresenceReading, now: number = this.clock()): Promise<void> {
+    const { host, deps } = this;
+    const uid = host.me;
+    const desk = host.myDesk;
+    if (uid === null || rid !== host.seatedRid || desk === null) return;
+    this.lastBeat = this.lastStateWrite = now;
+    this.statePending = this.posPending = false;
+    const habits = habitsOf(deps.rules.counts);
+    this.lastHabits = habits;
+    this.seatedStateRaw = reading.state;
+    const talk = this.talkPending;
+    this.talkPending = false;
+    const seat = `live.${quoted(uid)}`;
+    const entry: Record<string, unknown> = { s: reading.state, cam: reading.camera, v: habits };
+    if (this.accessories.length > 0) entry.acc = this.accessories.slice(0, accessoryCap);
+    if (this.myPos !== null) entry.pos = seatPos(this.myPos);
+    const times = [`${seat}.at`, `desk.${quoted(String(desk))}.at`, ...(talk ? [`${seat}.tk`] : [])];
+    try {
+      await deps.docs.commit([Write.patch(Paths.live(rid), { live: { [uid]: entry } }, ['s', 'cam', 'v', 'acc', 'pos'].map((name) => `${seat}.${name}`), { times, exists: true })]);
+      if (talk) host.pollNow(rid);
+    } catch {
+      if (talk) this.talkPending = true;
+      // The next poll that finds no seat writes it again at once.
+      this.lastSeatedAt = this.clock() - beatMs;
+    }
+  }
+
+  /** Removes the first stale seat of someone else in the seated room. */
+  private prune(rid: string): void {
+    const me = this.host.me;
+    const stale = this.host.snapshot(rid)?.staleSeats.find((seat) => seat.uid !== me);
+    if (stale) this.deps.actions.prune(rid, stale.uid).catch(() => null);
+  }
+}
