@@ -62,7 +62,7 @@ async function openOnboarding(lang = 'ko', local: Record<string, unknown> = {}):
 const step = (page: Page) => page.evaluate(() => harness.step());
 // The database spaces a user's profile writes by 10.5 s, so a nickname saved right after the
 // age (which gave the account its first profile) takes that long.
-const saved = { timeout: 25_000 };
+const saved = { timeout: 45_000 };
 const shot = (page: Page, name: string) => page.screenshot({ path: resolve(shots, `${name}.png`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** Controls whose text is wider than their box. */
@@ -85,7 +85,7 @@ afterAll(async () => {
   await pc?.close();
 });
 
-describe('the onboarding', { timeout: 60_000 }, () => {
+describe('the onboarding', { timeout: 120_000 }, () => {
   it('walks a new user from sign-in to the room, going back and forward on the way', async () => {
     const page = await openOnboarding();
     await expect.poll(() => page.getByText('로그인하고 내 방을 만들어요').count()).toBe(1);
@@ -151,7 +151,8 @@ describe('the onboarding', { timeout: 60_000 }, () => {
     await page.evaluate((u) => harness.signIn(u), uid);
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('room');
     await button(page, '방 만들기').click();
-    await expect.poll(() => page.evaluate(() => harness.log), saved).toEqual([['request', '482913', 'sent'], ['card', inviter], ['link']]);
+    await expect.poll(() => page.evaluate(() => harness.log.length), saved).toBe(3);
+    expect(await page.evaluate(() => harness.log)).toEqual([['request', '482913', 'sent'], ['card', inviter], ['link']]);
     expect(await step(page)).toBe('done');
     await page.context().close();
   });
