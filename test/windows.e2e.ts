@@ -252,13 +252,15 @@ describe('a tray host that comes after the start', () => {
 });
 
 describe('the panel at rest and at quit', () => {
-  it('neither starts a process nor looks at window bounds while idle, and writes a move not yet settled when quitting', async () => {
+  it('neither starts a process nor looks at window bounds while idle, tells the pages the idle time, and writes a move not yet settled when quitting', async () => {
     const screen = await startXDisplay();
     const t = await startShell({ env: { DISPLAY: screen.display } });
     const file = path.join(t.shell.paths.appData, 'panel-bounds.json');
     try {
       const panel = t.shell.state.panel!;
       expect(await waitFor(() => panel.isVisible())).toBe(true);
+      const states = await collectNotices(t.panel, 'system:state');
+      const lastIdle = async () => ((await states.read()) as { idleSeconds: number }[]).at(-1)?.idleSeconds;
       // Every child process of Node starts through this one method.
       const proto = ChildProcess.prototype as unknown as { spawn(this: ChildProcess, options: { file?: string }): unknown };
       const started: string[] = [];
@@ -280,6 +282,10 @@ describe('the panel at rest and at quit', () => {
       }
       expect(started).toEqual([]);
       expect(looked).toBe(0);
+      // Nobody has touched this display since it started: the pages are told the X server's idle time.
+      expect(await lastIdle()).toBeGreaterThanOrEqual(4);
+      x(screen.display, 'xdotool', 'key', 'shift');
+      expect(await waitFor(async () => ((await lastIdle()) ?? 99) <= 1, 4000)).toBe(true);
 
       x(screen.display, 'wmctrl', '-i', '-r', panel.xid!, '-e', '0,210,160,-1,-1');
       expect(await waitFor(async () => (await panel.getBounds())?.x === 210, 2000)).toBe(true);
