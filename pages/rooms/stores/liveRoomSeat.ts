@@ -329,6 +329,9 @@ export class LiveRoomSeat {
       host.myDesk = null;
       this.seatedSince = null;
       this.deps.rules.leave();
+      // Friends no longer see the user in a room the seat is gone from.
+      this.deps.tracker.presence = false;
+      this.deps.actions.presence(null).catch(() => null);
       this.endSeat(rid);
       if (kicked !== null) this.onKicked(rid);
     } finally {
