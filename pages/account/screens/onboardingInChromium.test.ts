@@ -18,6 +18,7 @@ interface Harness {
   language(code: string): void;
   onboarding(): void;
   step(): string;
+  homeExists(): boolean;
 }
 declare const harness: Harness;
 
@@ -150,6 +151,8 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     const page = await openOnboarding('ko', { ...marks, 'study.pendingInvite': '482913' });
     await page.evaluate((u) => harness.signIn(u), uid);
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('room');
+    // The move from the sibling app, which runs at the start, has made its room (without a name).
+    await expect.poll(() => page.evaluate(() => harness.homeExists()), saved).toBe(true);
     await button(page, '방 만들기').click();
     await expect.poll(() => page.evaluate(() => harness.log.length), saved).toBe(3);
     expect(await page.evaluate(() => harness.log)).toEqual([['request', '482913', 'sent'], ['card', inviter], ['link']]);

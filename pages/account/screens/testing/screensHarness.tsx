@@ -97,5 +97,6 @@ Object.assign(window, {
     language: (code: string) => page.language.use(code),
     onboarding: () => mount(<Onboarding />),
     step: () => account.step,
+    homeExists: () => account.homeExists,
   },
 });
