@@ -17,6 +17,13 @@ const waitFor = async (check: () => Promise<boolean> | boolean, ms = 10_000) => 
   return false;
 };
 
+/** A display number no X server holds, from `from` on (other tests start servers of their own). */
+const freeDisplay = (from: number) => {
+  let number = from;
+  while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) number++;
+  return number;
+};
+
 describe('the X layer on a display with a window manager', () => {
   let screen: XDisplay;
   let x: X11;
@@ -148,8 +155,8 @@ describe('the X layer on a display with a window manager', () => {
 
 describe('a lost X connection', () => {
   it('is made again when the display comes back, and answers again', async () => {
-    // A fixed display number, so that the restarted server is the same display.
-    const number = 40 + (process.pid % 50);
+    // A number of its own, so that the restarted server is the same display.
+    const number = freeDisplay(500 + (process.pid % 300));
     const start = () => spawn('Xvfb', [`:${number}`, '-screen', '0', '1024x768x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
     const stop = (p: ReturnType<typeof start>) => new Promise((r) => (p.once('exit', r), p.kill('SIGTERM')));
     let server = start();
@@ -188,14 +195,14 @@ describe('a dropped X connection while the server stays', () => {
   let proxy: Server;
   let lock: string;
   const carried = new Set<Socket>();
-  let number = 200 + (process.pid % 300);
+  let number: number;
   beforeAll(async () => {
     screen = await startXDisplay(1280, 720);
     win = await openXWindow(screen.display, { title: 'dropped-test', x: 40, y: 40, width: 200, height: 100 });
     await win.map();
     // A display of its own that passes every connection on to the server, so that the test can
     // cut them as a network or a server hiccup would. The lock keeps X servers off the number.
-    while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) number++;
+    number = freeDisplay(200 + (process.pid % 300));
     lock = `/tmp/.X${number}-lock`;
     writeFileSync(lock, `${String(process.pid).padStart(10)}\n`, { flag: 'wx' });
     proxy = createServer((inbound) => {
