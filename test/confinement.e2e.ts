@@ -181,12 +181,22 @@ describe('pages are closed off from the network and the desktop', () => {
     ['location.reload', () => location.reload()],
     ['window.open into itself', () => void window.open('about:blank', '_self')],
     ['history.back', () => history.back()],
+    ['window.close', () => window.close()],
     ['a form sent to its own address', () => {
       const form = document.createElement('form');
       form.method = 'post';
       form.action = './index.html';
       document.body.append(form);
       form.submit();
+    }],
+    // A page that rewrites what the events say, to look like it stays or cannot be stopped.
+    ['about:blank after rewriting the navigation events', () => {
+      const types = window as unknown as Record<'NavigationDestination' | 'NavigateEvent', { prototype: object }>;
+      Object.defineProperty(types.NavigationDestination.prototype, 'sameDocument', { get: () => true });
+      Object.defineProperty(types.NavigateEvent.prototype, 'destination', { get: () => ({ sameDocument: true }) });
+      Object.defineProperty(Event.prototype, 'cancelable', { get: () => false });
+      Event.prototype.preventDefault = () => undefined;
+      location.href = 'about:blank';
     }],
     ['a same-origin frame moving the top', () => {
       const f = document.createElement('iframe');
@@ -202,6 +212,13 @@ describe('pages are closed off from the network and the desktop', () => {
     expect(t.panel.url()).toBe('https://bundle.test/index.html');
     expect(await t.panel.evaluate(() => (window as unknown as { marker: number }).marker)).toBe(9);
     expect(await inPlace()).toBe(true);
+  });
+
+  it('lets the pill page not close its window either', async () => {
+    await t.pill.evaluate(() => window.close());
+    await new Promise((r) => setTimeout(r, 700));
+    expect(t.pill.isClosed()).toBe(false);
+    expect(t.shell.state.pill!.isDestroyed()).toBe(false);
   });
 
   it.each(['F5', 'Control+r', 'Control+Shift+R', 'Alt+ArrowLeft'])('keeps the panel in place when %s is pressed', async (keys) => {

@@ -150,7 +150,12 @@ describe('windows and tray on a real X display', () => {
     const page = panel().page;
     await page.mouse.click(20, 20);
     const visibility = await collectNotices(page, 'panel:visibility');
-    await page.evaluate(() => ((window as unknown as { kept: number }).kept = 42));
+    await page.evaluate(() => {
+      (window as unknown as { kept: number }).kept = 42;
+      // A page that rewrites the close's event cannot slip out of the guard.
+      Event.prototype.preventDefault = () => undefined;
+      Object.defineProperty(BeforeUnloadEvent.prototype, 'returnValue', { set: () => undefined, get: () => '' });
+    });
     const kept = panel();
     x(screen.display, 'wmctrl', '-i', '-c', kept.xid!);
     expect(await waitFor(async () => (await visibility.read()).includes(false))).toBe(true);

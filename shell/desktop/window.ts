@@ -50,8 +50,14 @@ export interface Bounds {
 export type WindowShape = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 // Makes Chromium ask before the page goes away, so that a close from the window manager reaches
-// us as a question we can answer instead of a closed page.
-const CLOSE_GUARD = `addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; });`;
+// us as a question we can answer instead of a closed page. What it calls is taken before the
+// page's own scripts run, so a page that rewrites the event's prototype cannot get out of it.
+const CLOSE_GUARD = `(() => {
+  const apply = Reflect.apply;
+  const prevent = Event.prototype.preventDefault;
+  const setReturnValue = Object.getOwnPropertyDescriptor(BeforeUnloadEvent.prototype, 'returnValue').set;
+  addEventListener('beforeunload', (e) => { apply(prevent, e, []); apply(setReturnValue, e, ['']); });
+})();`;
 
 /** The X window of `page`, found by a title only it carries, set before its page names it. */
 export async function findXWindow(page: Page, x11: X11): Promise<string | null> {
@@ -165,6 +171,7 @@ export class DesktopWindow {
       this.loading = null;
     }
     await this.forgetHistory();
+    await this.holdOpen();
   }
 
   /** Leaves the window's history with its current document alone, so no back or forward leads away. */
@@ -175,6 +182,21 @@ export class DesktopWindow {
       const history = (await this.cdp.send('Page.getNavigationHistory').catch(() => null)) as { entries: unknown[] } | null;
       if (history && history.entries.length <= 1) return;
       await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /**
+   * Chromium lets a page close its own window (window.close) while the window's history holds a
+   * single entry; a second entry of the same document takes that away, so only the user closes a
+   * window. It is added from a world of its own, where the page cannot have changed pushState.
+   */
+  private async holdOpen(): Promise<void> {
+    try {
+      const { frameTree } = (await this.cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+      const { executionContextId } = (await this.cdp.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'window' })) as { executionContextId: number };
+      await this.cdp.send('Runtime.evaluate', { contextId: executionContextId, expression: "history.pushState(null, '')", userGesture: false });
+    } catch {
+      // The page went away meanwhile.
     }
   }
 

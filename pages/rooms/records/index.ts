@@ -25,7 +25,7 @@ export { liveRoot } from './liveRoot.js';
 export type { LiveRootRecord } from './liveRoot.js';
 export { HomeLookup } from './homeLookup.js';
 export { newInviteKey, inviteKeyShape, secureBytes, type RandomBytes } from './inviteKey.js';
-export { StudyRecord, emptyDay } from './studyRecord.js';
+export { StudyRecord, emptyDay, wholeMinutes } from './studyRecord.js';
 export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
 export { StudyGoal, makeGoalProgress, goalValue, goalClaimed, goalReachedOn } from './studyGoal.js';
 export type { StudyGoalId, GoalProgress, GoalClaims } from './studyGoal.js';

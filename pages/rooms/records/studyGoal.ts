@@ -3,6 +3,7 @@
 import { ServerClock } from '../../foundation/serverClock.js';
 import { localize } from '../../foundation/texts/localize.js';
 import type { StudyLedger } from './studyLedger.js';
+import { wholeMinutes } from './studyRecord.js';
 
 export type StudyGoalId = 'hour1' | 'hour3' | 'days3' | 'days5' | 'week10';
 
@@ -63,7 +64,7 @@ export interface GoalClaims {
 /** The goal's value: the ledger's day or week measure plus the whole pending focus minutes; 0 without a ledger. */
 export function goalValue(goal: StudyGoalId, ledger: StudyLedger | null, pendingFocus: number, now: number): number {
   if (ledger === null) return 0;
-  const pending = Math.trunc(pendingFocus);
+  const pending = wholeMinutes(pendingFocus);
   if (goal === 'hour1' || goal === 'hour3') return ledger.todayFocus(now) + pending;
   if (goal === 'week10') return ledger.weekFocus(now) + pending;
   return ledger.weekDays(now);

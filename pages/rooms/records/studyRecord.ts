@@ -68,6 +68,14 @@ export function emptyDay(): DayRecord {
 
 const count = (value: unknown): number => toNumber(value) ?? 0;
 
+/**
+ * The whole minutes of a sum of fractional ones. Samples of 5 s add up to 4.999… in floating
+ * point where 5 minutes were sat: the sum is rounded to a millionth of a minute first.
+ */
+export function wholeMinutes(minutes: number): number {
+  return Math.trunc(Math.round(minutes * 1e6) / 1e6);
+}
+
 /** One stored day, every unreadable part at 0, so a damaged value costs nothing but itself. */
 function readDay(value: unknown): DayRecord {
   const stored = asMap(value) ?? {};
@@ -164,7 +172,7 @@ export class StudyRecord {
   /** Whole minutes sat in the room on the account-zone day of `at`. */
   minutes(rid: string, at: Time): number {
     const day = own(this.days, dayKeyOf(zoneParts(at, this.deps.zone())));
-    return Math.trunc((day && own(day.rooms, rid)?.sit) ?? 0);
+    return wholeMinutes((day && own(day.rooms, rid)?.sit) ?? 0);
   }
 
   /** Whole focus minutes from `since` until now; the hour holding `since` counts in proportion. */
@@ -184,7 +192,7 @@ export class StudyRecord {
         sum += start >= from ? minutes : (minutes * (end - from)) / hourMs;
       });
     }
-    return Math.trunc(sum);
+    return wholeMinutes(sum);
   }
 
   /** The first day of the period and the day after its last. */
@@ -236,15 +244,15 @@ export class StudyRecord {
     for (let d = first; dayKeyOf(d) < endKey; d = addCalendarDays(d, 1)) {
       const date = new Date(zoneMidnight(d.year, d.month, d.day, zone));
       const day = own(this.days, dayKeyOf(d));
-      const focus = Math.trunc(day?.focus ?? 0);
+      const focus = wholeMinutes(day?.focus ?? 0);
       if (day) {
         s.focusMinutes += focus;
-        s.sitMinutes += Math.trunc(day.sit);
+        s.sitMinutes += wholeMinutes(day.sit);
         s.phone += day.phone;
         s.drowsy += day.drowsy;
         s.away += day.away;
-        s.awayMinutes += Math.trunc(day.awayMinutes);
-        day.hours.forEach((minutes, h) => (s.hours[h] = (s.hours[h] ?? 0) + Math.trunc(minutes)));
+        s.awayMinutes += wholeMinutes(day.awayMinutes);
+        day.hours.forEach((minutes, h) => (s.hours[h] = (s.hours[h] ?? 0) + wholeMinutes(minutes)));
         if (day.focus > 0 || day.sit > 0) s.recordedDays += 1;
         for (const [rid, room] of Object.entries(day.rooms)) {
           const total = rooms.get(rid) ?? { name: room.name, sit: 0, focus: 0 };
@@ -259,7 +267,7 @@ export class StudyRecord {
       s.habitDays.push({ date, phone: day?.phone ?? 0, drowsy: day?.drowsy ?? 0, away: day?.away ?? 0 });
     }
     s.rooms = [...rooms]
-      .map(([rid, room]) => ({ rid, name: room.name, sit: Math.trunc(room.sit), focus: Math.trunc(room.focus) }))
+      .map(([rid, room]) => ({ rid, name: room.name, sit: wholeMinutes(room.sit), focus: wholeMinutes(room.focus) }))
       .sort((a, b) => b.focus - a.focus);
     return s;
   }

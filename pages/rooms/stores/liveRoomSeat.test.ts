@@ -269,6 +269,10 @@ describe('keeping the seat', () => {
     const since = (await entryOf(host, sitter))?.since;
     seat.suspend();
     await vi.waitFor(async () => expect(await entryOf(host, sitter)).toBeNull());
+    // Ticks before the wake neither sample nor write the removed seat.
+    seat.lastBeat = 0;
+    seat.tick();
+    expect(seat.lastBeat).toBe(0);
     await seat.resume();
     expect([(await entryOf(host, sitter))?.sd, center.seatedRid, center.myDesk]).toEqual([3, host, 3]);
     expect((await entryOf(host, sitter))?.since).not.toEqual(since);

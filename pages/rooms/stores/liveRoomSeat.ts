@@ -2,32 +2,14 @@
 // written under the record's update time, moving, standing up, giving the desk up after a long
 // absence, finding the seat lost and sitting again, sleep and wake, and the one-second tick that
 // feeds the rules and the study tracker, paces the heartbeats and prunes stale seats of others.
-import { ActionError } from '../../foundation/actionError.js';
-import { asMap, ownValue } from '../../foundation/coerce.js';
-import { CloudError } from '../../foundation/cloudError.js';
 import { FreeRoom } from '../../foundation/freeRoom.js';
 import { localize } from '../../foundation/texts/localize.js';
-import type { CloudDocs } from '../../account/client/index.js';
-import { pairHash, Paths, Write } from '../../account/records/index.js';
-import {
-  beatMs,
-  chooseDesk,
-  freeRoomDesks,
-  type Home,
-  type RoomEntry,
-  type RoomLive,
-  type RuleCounts,
-  type ScenePosition,
-  type SeatState,
-  seatPos,
-  SitOutcome,
-} from '../records/index.js';
+import { quoteField, type CloudDocs } from '../../account/client/index.js';
+import { Paths, Write } from '../../account/records/index.js';
+import { beatMs, type Home, type RoomEntry, type RoomLive, type RuleCounts, type ScenePosition, type SeatState, seatPos, SitOutcome } from '../records/index.js';
+import { habitsOf, kickedFrom, writeSeat, type Habits, type PresenceReading } from './seatWrite.js';
 
-/** The user's presence state and whether the camera is on. */
-export interface PresenceReading {
-  readonly state: SeatState;
-  readonly camera: boolean;
-}
+export type { PresenceReading } from './seatWrite.js';
 
 /** The reading without a camera watcher: at the desk, camera on. */
 export const atTheDesk = (): PresenceReading => ({ state: 'desk', camera: true });
@@ -88,28 +70,14 @@ export interface SeatHost {
   changed(): void;
 }
 
-const rounds = 3;
 const sampleMs = 5000;
 const sampleCapSeconds = 10;
 const paceMs = 10_000;
 const pruneMs = 20_000;
 const lostGraceMs = 8000;
-const habitCap = 999;
 const accessoryCap = 4;
 
-const deniedRoom = '들어갈 수 없는 방이에요';
-const noWrite = '서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요';
-
-const quoted = (segment: string) => `\`${segment.replace(/[\\`]/g, '\\$&')}\``;
-const denied = (failure: unknown) => failure instanceof CloudError && failure.denied;
-const habitsOf = (counts: RuleCounts) => ({ p: Math.min(habitCap, counts.phone), z: Math.min(habitCap, counts.drowsy), a: Math.min(habitCap, counts.away) });
-const sameHabits = (a: { p: number; z: number; a: number }, b: { p: number; z: number; a: number }) => a.p === b.p && a.z === b.z && a.a === b.a;
-
-/** The live record of a free room, made by the first person to sit there. */
-function freeRoomRecord(rid: string) {
-  const fields = { vis: 'free', cam: false, seats: freeRoomDesks, lang: FreeRoom.free(rid)?.lang ?? rid.slice(5, 7), desk: {}, live: {}, n: 0, no: {}, kick: {} };
-  return Write.patch(Paths.live(rid), fields, Object.keys(fields), { exists: false });
-}
+const sameHabits = (a: Habits, b: Habits) => a.p === b.p && a.z === b.z && a.a === b.a;
 
 export class LiveRoomSeat {
   seatedSince: number | null = null;
@@ -132,7 +100,7 @@ export class LiveRoomSeat {
   posPending = false;
   talkPending = false;
   seatedStateRaw = '';
-  lastHabits = { p: 0, z: 0, a: 0 };
+  lastHabits: Habits = { p: 0, z: 0, a: 0 };
   resumeRid: string | null = null;
 
   private readonly clock: () => number;
@@ -203,89 +171,24 @@ export class LiveRoomSeat {
   }
 
   /**
-   * Chooses a desk in room `rid` and writes the seat under the record's update time, three
-   * rounds on conflict; the fields of the centre are left as they are. `counts` are the rule
-   * counts the seat carries.
+   * Chooses a desk in room `rid` and writes the seat, leaving the fields of the centre as they
+   * are; `counts` are the rule counts the seat carries. The state and counts written are
+   * remembered as the last written.
    */
   async seatWrite(rid: string, desk: number | null, counts: RuleCounts = this.deps.rules.counts): Promise<SitOutcome> {
     const uid = this.host.me;
     if (uid === null) return SitOutcome.failed(localize('다시 로그인해 주세요'));
-    const { docs, actions } = this.deps;
-    const own = rid === uid;
-    const key = own ? null : await pairHash(rid, uid);
-    const path = Paths.live(rid);
-    for (let round = 0; round < rounds; round++) {
-      let record;
-      try {
-        record = await docs.get(path);
-      } catch (failure) {
-        if (denied(failure)) return (await this.denyReason(rid, uid, key)) ?? SitOutcome.denied(localize(deniedRoom));
-        return SitOutcome.failed(ActionError.textOf(failure));
-      }
-      if (record === null) {
-        if (own) await actions.ensureLive().catch(() => null);
-        else if (FreeRoom.isFree(rid)) await docs.commit([freeRoomRecord(rid)]).catch(() => null);
-        else return SitOutcome.denied(localize(deniedRoom));
-        continue;
-      }
-      const now = docs.now;
-      const kick = key === null ? undefined : ownValue(asMap(record.fields.kick), key);
-      if (kick instanceof Date && kick.getTime() > now) return SitOutcome.kicked(kick);
-      const choice = chooseDesk(record.fields, uid, rid, desk, now);
-      if (choice === null) return SitOutcome.full();
-      const reading = this.stateProvider();
-      const habits = habitsOf(counts);
-      const entry: Record<string, unknown> = { s: reading.state, sd: choice.desk, cam: reading.camera, v: habits };
-      if (this.accessories.length > 0) entry.acc = this.accessories.slice(0, accessoryCap);
-      const seat = `live.${quoted(uid)}`;
-      const claim = `desk.${quoted(String(choice.desk))}`;
-      // A seat written again keeps the time the user sat down: its fields are written one by one
-      // (an absent `acc` or `pos` is cleared); only a new seat takes the commit's time.
-      const entryMask = choice.entry ? ['s', 'sd', 'cam', 'v', 'acc', 'pos'].map((name) => `${seat}.${name}`) : [seat];
-      const mask = [...entryMask, claim, 'n', ...(choice.dropOld ? [`desk.${quoted(String(choice.old))}`] : [])];
-      const times = [`${seat}.at`, `${claim}.at`, ...(choice.sinceKept ? [] : [`${seat}.since`])];
-      try {
-        await docs.commit([Write.patch(path, { live: { [uid]: entry }, desk: { [String(choice.desk)]: { u: uid } }, n: choice.n }, mask, { times, since: record.updateTime })]);
-      } catch (failure) {
-        if (docs.conflicted(failure)) continue;
-        if (denied(failure)) return (await this.denyReason(rid, uid, key)) ?? SitOutcome.denied(localize('권한이 없어요'));
-        return SitOutcome.failed(ActionError.textOf(failure));
-      }
-      this.seatedStateRaw = reading.state;
-      this.lastHabits = habits;
-      return SitOutcome.seated(choice.desk);
+    const { outcome, written } = await writeSeat(this.deps, { uid, rid, desk, counts, reading: this.stateProvider, accessories: this.accessories });
+    if (written !== null) {
+      this.seatedStateRaw = written.state;
+      this.lastHabits = written.habits;
     }
-    return SitOutcome.failed(localize(noWrite));
+    return outcome;
   }
 
-  /** Why the database refused: a removal in force, a guardian awaited, a hold; null when none is found. */
-  private async denyReason(rid: string, uid: string, key: string | null): Promise<SitOutcome | null> {
-    const { docs } = this.deps;
-    const read = (path: string) => docs.get(path).then((doc) => doc?.fields ?? null, () => null);
-    const [live, age, hold] = await Promise.all([key === null ? null : read(Paths.live(rid)), read(Paths.age(uid)), read(Paths.hold(uid))]);
-    const kick = key === null ? undefined : ownValue(asMap(live?.kick), key);
-    if (kick instanceof Date && kick.getTime() > docs.now) return SitOutcome.kicked(kick);
-    if (['need', 'sent', 'denied'].includes(String(age?.guardian))) return SitOutcome.denied(localize('보호자가 동의하면 들어갈 수 있어요'));
-    const until = hold?.until;
-    if (hold?.state === 'forever' || (hold?.state === 'hold' && until instanceof Date && until.getTime() > docs.now)) return SitOutcome.denied(localize('이용이 멈춘 계정이에요'));
-    return null;
-  }
-
-  /** Whether the user is removed from room `rid` ({until}) or barred there for good ({block}); null otherwise. */
-  async kickedUntil(rid: string): Promise<{ until: Date | null; block: boolean } | null> {
+  kickedUntil(rid: string): Promise<{ until: Date | null; block: boolean } | null> {
     const uid = this.host.me;
-    if (uid === null) return null;
-    let record;
-    try {
-      record = await this.deps.docs.get(Paths.live(rid));
-    } catch (failure) {
-      return denied(failure) ? { until: null, block: true } : null;
-    }
-    if (record === null || rid === uid) return null;
-    const key = await pairHash(rid, uid);
-    if (ownValue(asMap(record.fields.no), key) === true) return { until: null, block: true };
-    const kick = ownValue(asMap(record.fields.kick), key);
-    return kick instanceof Date && kick.getTime() > this.deps.docs.now ? { until: kick, block: false } : null;
+    return uid === null ? Promise.resolve(null) : kickedFrom(this.deps.docs, uid, rid);
   }
 
   async moveDesk(desk: number): Promise<SitOutcome> {
@@ -426,6 +329,9 @@ export class LiveRoomSeat {
       host.myDesk = null;
       this.seatedSince = null;
       this.deps.rules.leave();
+      // Friends no longer see the user in a room the seat is gone from.
+      this.deps.tracker.presence = false;
+      this.deps.actions.presence(null).catch(() => null);
       this.endSeat(rid);
       if (kicked !== null) this.onKicked(rid);
     } finally {
@@ -455,8 +361,9 @@ export class LiveRoomSeat {
     }
     const rid = host.seatedRid;
     if (rid === null) return;
-    if (this.asleep) {
-      // Locked time is never counted: the first sample after it counts from here.
+    if (this.asleep || this.resumeRid !== null) {
+      // Locked and suspended time is never counted: the first sample after it counts from here.
+      // A suspended seat is written again only by the wake.
       this.lastSample = now;
       return;
     }
@@ -495,11 +402,11 @@ export class LiveRoomSeat {
     this.seatedStateRaw = reading.state;
     const talk = this.talkPending;
     this.talkPending = false;
-    const seat = `live.${quoted(uid)}`;
+    const seat = `live.${quoteField(uid)}`;
     const entry: Record<string, unknown> = { s: reading.state, cam: reading.camera, v: habits };
     if (this.accessories.length > 0) entry.acc = this.accessories.slice(0, accessoryCap);
     if (this.myPos !== null) entry.pos = seatPos(this.myPos);
-    const times = [`${seat}.at`, `desk.${quoted(String(desk))}.at`, ...(talk ? [`${seat}.tk`] : [])];
+    const times = [`${seat}.at`, `desk.${quoteField(String(desk))}.at`, ...(talk ? [`${seat}.tk`] : [])];
     try {
       await deps.docs.commit([Write.patch(Paths.live(rid), { live: { [uid]: entry } }, ['s', 'cam', 'v', 'acc', 'pos'].map((name) => `${seat}.${name}`), { times, exists: true })]);
       if (talk) host.pollNow(rid);

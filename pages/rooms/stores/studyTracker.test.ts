@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { Write } from '../../account/records/index.js';
 import { WalletStore } from '../../account/stores/index.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
@@ -73,6 +74,22 @@ describe('samples', () => {
     tracker.sample(state, 10, clock.ms);
     tracker.sample(state, 0, clock.ms);
     expect([tracker.pendingSit * 60, tracker.pendingFocus * 60]).toEqual([sit, focus]);
+  });
+});
+
+describe('loading', () => {
+  it('makes a blank ledger in the account zone for an account with an age record, and shows an empty page without one', async () => {
+    const none = page();
+    (none.account as { age: object | null }).age = null;
+    await bed.commitAs(student, [Write.delete(`study/${student}`)]);
+    await none.tracker.load();
+    expect([none.tracker.page.status, await stored(`study/${student}`)]).toEqual(['empty', null]);
+    await bed.commitAs(student, [Write.delete(`study/${student}`)]);
+    const adult = page();
+    adult.account.tzo = -300;
+    await adult.tracker.load();
+    expect(adult.tracker.page.status).toBe('ready');
+    expect(await stored(`study/${student}`)).toMatchObject({ tzo: -300, d: ServerClock.day(-300, docs().now), wk: week(), sit: 0, sday: -9, rm: '' });
   });
 });
 

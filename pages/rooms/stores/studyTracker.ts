@@ -4,7 +4,6 @@
 // owner card of an open home and the mark of having studied in another user's room. Goals are
 // claimed after each flush, and the ledger's offset moves with the account's time zone.
 import { PageState } from '../../foundation/actionError.js';
-import { asMap } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import type { DocCache } from '../../foundation/docCache.js';
 import { FreeRoom } from '../../foundation/freeRoom.js';
@@ -12,6 +11,7 @@ import { Observable } from '../../foundation/observable.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import type { CloudDocs } from '../../account/client/index.js';
 import { Paths, Write, type WriteOp } from '../../account/records/index.js';
+import { flushWrites, ledgerNames, ledgerWrite } from './ledgerFlush.js';
 import {
   goalClaimed,
   goalReachedOn,
@@ -25,6 +25,7 @@ import {
   type StudyGoalId,
   StudyLedger,
   type StudyRecord,
+  wholeMinutes,
   workingStates,
   type SeatState,
 } from '../records/index.js';
@@ -79,10 +80,8 @@ const saveMs = 60_000;
 const zoneLockMs = 604_800_000;
 const mateMinutes = 10;
 const writeTries = 3;
-const creditsPer5 = 3;
 /** The server-corrected clock is known to the second: the wall time allowed to a flush counts a second more. */
 const clockGraceMs = 1_000;
-const ledgerNames = ['tzo', 'd', 'sit', 'fc', 'wk', 'wsit', 'wfc', 'wdays', 'streak', 'sday', 'fcAll', 'rm', 'rmMin'];
 
 export class StudyTracker extends Observable {
   ledger: StudyLedger | null = null;
@@ -136,15 +135,15 @@ export class StudyTracker extends Observable {
   // ---- what screens read ----
 
   get todayFocusMinutes(): number {
-    return (this.ledger?.todayFocus(this.now) ?? 0) + Math.trunc(this.pendingFocus);
+    return (this.ledger?.todayFocus(this.now) ?? 0) + wholeMinutes(this.pendingFocus);
   }
 
   get todaySitMinutes(): number {
-    return (this.ledger?.todaySit(this.now) ?? 0) + Math.trunc(this.pendingSit);
+    return (this.ledger?.todaySit(this.now) ?? 0) + wholeMinutes(this.pendingSit);
   }
 
   get weekFocusMinutes(): number {
-    return (this.ledger?.weekFocus(this.now) ?? 0) + Math.trunc(this.pendingFocus);
+    return (this.ledger?.weekFocus(this.now) ?? 0) + wholeMinutes(this.pendingFocus);
   }
 
   get streak(): number {
@@ -375,31 +374,40 @@ export class StudyTracker extends Observable {
       if (ledger === null || this.me !== uid) return;
       const now = this.now;
       const elapsed = Math.max(0, (now - ledger.at.getTime() + clockGraceMs) / 60_000 + 1);
-      const sit = Math.min(Math.trunc(this.pendingSit), Math.trunc(elapsed));
-      const focus = Math.min(Math.trunc(this.pendingFocus), sit);
+      const sit = Math.min(wholeMinutes(this.pendingSit), Math.trunc(elapsed));
+      const focus = Math.min(wholeMinutes(this.pendingFocus), sit);
       if (!(sit > 0 || focus > 0 || this.roomChanged || (force && ledger.rm !== room))) return;
       const next = ledger.flushed(sit, focus, room, now);
-      const required: WriteOp[] = [
-        Write.patch(Paths.study(uid), { ...next.fields }, [...ledgerNames, 'at'], ledger.updateTime === null ? { times: ['at'], exists: true } : { times: ['at'], since: ledger.updateTime }),
-      ];
-      const { wallet } = this.deps;
-      const units = wallet.migrated ? Math.max(0, Math.trunc((next.fcAll - wallet.cfc) / 5)) : 0;
-      if (units > 0) required.push(Write.patch(Paths.wallet(uid), {}, [], { adds: { credits: creditsPer5 * units, cfc: 5 * units } }));
       if (!counted) {
         counted = true;
         this.flushCount += 1;
       }
-      const optional = this.optionalWrites(uid, room, next, now);
+      const { wallet, account, homes } = this.deps;
+      const { required, optional, credits, paidMinutes } = flushWrites({
+        uid,
+        room,
+        read: ledger,
+        next,
+        wallet,
+        account,
+        ownHome: homes.mine,
+        presence: this.presence,
+        count: this.flushCount,
+        schoolId: this.deps.schoolId?.() ?? '',
+        now,
+      });
       const written = await this.commitFlush(required, optional);
       if (written === 'conflict') continue;
       if (written === 'failed') break;
       if (this.me !== uid) return;
+      // The commit's own update time is not known: the next write reads the ledger afresh.
+      next.updateTime = null;
       this.ledger = next;
       this.pendingSit -= sit;
       this.pendingFocus = Math.min(this.pendingFocus - focus, this.pendingSit);
       if (epoch === this.roomEpoch) this.roomChanged = false;
       this.changed();
-      if (units > 0) wallet.earned(creditsPer5 * units, 5 * units);
+      if (credits > 0) wallet.earned(credits, paidMinutes);
       await this.countMate(uid, room, next);
       await this.claimReached();
       return;
@@ -407,25 +415,6 @@ export class StudyTracker extends Observable {
     // Not written: the minutes stay pending for the next flush.
     await this.readLedger(uid);
     await this.deps.wallet.refresh();
-  }
-
-  /** The presence, the ranking row and the owner card, each costing only itself when refused. */
-  private optionalWrites(uid: string, room: string, next: StudyLedger, now: number): WriteOp[] {
-    const { account, homes } = this.deps;
-    const writes: WriteOp[] = [];
-    if (this.presence && room !== '') writes.push(Write.patch(Paths.friends(uid), {}, ['ra'], { times: ['ra'], exists: true }));
-    if (this.flushCount % 3 !== 1) return writes;
-    const look = asMap(account.profile?.look) ?? {};
-    const week = { wk: next.wk, m: next.wfc, st: next.liveStreak(now) };
-    if (account.nickname !== '' && account.socialOpen && !account.underThirteen) {
-      const row = { ...week, n: account.nickname, cc: account.profile?.cc ?? 'KR', lk: look, sch: this.deps.schoolId?.() ?? '' };
-      writes.push(Write.patch(Paths.rank(uid), row, [...Object.keys(row), 'at'], { times: ['at'] }));
-    }
-    const home = homes.mine;
-    if (home !== null && home.id === uid && home.vis === 'open') {
-      writes.push(Write.patch(Paths.home(uid), { own: { n: account.nickname, lk: look, ...week } }, ['own'], { exists: true }));
-    }
-    return writes;
   }
 
   /** The flush's batch; without its optional writes when the batch is refused. */
@@ -524,7 +513,7 @@ export class StudyTracker extends Observable {
     const moved = ledger.movedTo(tzo, this.now);
     try {
       await this.deps.docs.commit([
-        Write.patch(Paths.study(uid), { ...moved.fields }, [...ledgerNames, 'at', 'tzAt'], ledger.updateTime === null ? { times: ['at', 'tzAt'], exists: true } : { times: ['at', 'tzAt'], since: ledger.updateTime }),
+        ledgerWrite(uid, moved, ledger.updateTime, ['at', 'tzAt']),
       ]);
     } catch {
       // The ledger keeps whatever its document holds; read below.
