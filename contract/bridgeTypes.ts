@@ -31,6 +31,10 @@ export interface AppInfo {
   version: string;
   /** Windows shows its taskbar in light colours; false elsewhere. */
   lightTaskbar: boolean;
+  /** The maker's web-site address, on which guardian and invitation links are built; empty when not set. */
+  site: string;
+  /** The operator's e-mail address; empty when not set. */
+  operator: string;
 }
 
 /** A sign-in provider of the hosted sign-in page. */

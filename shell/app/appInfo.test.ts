@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appInfo, manifestVersion, UNKNOWN_VERSION } from './appInfo.js';
+import { appInfo, manifestVersion, pageSettings, UNKNOWN_VERSION } from './appInfo.js';
 
 describe('the app information answer', () => {
   it('reports the run and reads the camera record anew each time', () => {
@@ -16,11 +16,20 @@ describe('the app information answer', () => {
       cameraLog: false,
       version: '1.4.0',
       lightTaskbar: false,
+      site: '',
+      operator: '',
     });
     readable = true;
     expect(appInfo(state, '1.4.0', camera, true).cameraLog).toBe(true);
     // A start that could not prove the block must not claim it.
     expect(appInfo(state, '1.4.0', camera, false).networkBlocked).toBe(false);
+  });
+
+  it('passes the web site and the operator from the settings', () => {
+    const settings = pageSettings({ TOBERAN_SITE_URL: ' https://toberan.test ', TOBERAN_OPERATOR_EMAIL: 'Op@Toberan.test' });
+    const info = appInfo({ launchedAtLogin: false }, '1.4.0', { available: () => false }, true, settings);
+    expect([info.site, info.operator]).toEqual(['https://toberan.test', 'Op@Toberan.test']);
+    expect(pageSettings({})).toEqual({ site: '', operator: '' });
   });
 
   describe('the version from the package manifest', () => {

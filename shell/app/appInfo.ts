@@ -9,12 +9,23 @@ const VERSION_RE = /^\d{1,9}(\.\d{1,9}){1,3}$/;
 // Shown when the manifest gives no dotted version: a build number of 0 says "unknown".
 export const UNKNOWN_VERSION = '0.0.0';
 
+/** The settings the panel page takes from the shell: the web site and the operator's address. */
+export interface PageSettings {
+  site: string;
+  operator: string;
+}
+
+export function pageSettings(env: NodeJS.ProcessEnv): PageSettings {
+  return { site: env.TOBERAN_SITE_URL?.trim() ?? '', operator: env.TOBERAN_OPERATOR_EMAIL?.trim() ?? '' };
+}
+
 export function appInfo(
   state: { readonly launchedAtLogin: boolean },
   version: string,
   camera: { available(): boolean },
   /** Whether this start proved that the pages reach no network, WebRTC included. */
   networkBlocked: boolean,
+  settings: PageSettings = { site: '', operator: '' },
   platform: NodeJS.Platform = process.platform,
 ): AppInfo {
   return {
@@ -25,6 +36,8 @@ export function appInfo(
     version,
     // Only Windows has a light taskbar to match, and this shell reads no Windows theme.
     lightTaskbar: false,
+    site: settings.site,
+    operator: settings.operator,
   };
 }
 

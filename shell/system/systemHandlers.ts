@@ -1,6 +1,6 @@
 // The bridge's messages about the computer: system state, app information, the login item, the
 // camera, notifications and opening an address outside the app.
-import { appInfo, type ShellState } from '../app/index.js';
+import { appInfo, pageSettings, type ShellState } from '../app/index.js';
 import type { Bridge } from '../bridge/index.js';
 import { type DesktopNotifications, openExternal } from '../desktop/index.js';
 import type { CameraWatch } from './cameraWatch.js';
@@ -24,7 +24,7 @@ export interface SystemHandlerContext {
 export function registerSystemHandlers(bridge: Bridge, ctx: SystemHandlerContext): void {
   const { state, camera } = ctx;
   bridge.handle('system:state', () => systemState(state, ctx.system));
-  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked));
+  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked, pageSettings(ctx.env)));
   bridge.handle('loginItem:state', () => ctx.login.state());
   bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());

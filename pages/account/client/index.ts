@@ -8,4 +8,5 @@ export { ageFrom, ageBand, isAccountHeld, guardianPending, requireAllowed, whyDe
 export type { AgeBand, GateKind } from './accountGate.js';
 export { SignInStore, Provider } from './signInStore.js';
 export type { SignInPhase, Hook } from './signInStore.js';
+export { Operator } from './operator.js';
 export { createPageServices, ProfileWrites, type PageHost, type PageServices } from './pageServices.js';

@@ -68,6 +68,8 @@ export const Paths = {
   study: (uid: string) => doc('study', uid),
   rank: (uid: string) => doc('ranks', uid),
   splitConfig: 'config/split',
+  /** The shop's price list, one document for every user. */
+  catalog: 'catalog/v1',
 };
 
 /** Ids of inbox items, by kind. */
