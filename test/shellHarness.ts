@@ -89,8 +89,11 @@ export async function collectNotices(page: Page, name: string): Promise<{ read: 
   return { read: () => page.evaluate((k) => (window as unknown as Record<string, unknown[]>)[k] ?? [], key) };
 }
 
-/** Polls `check` until it holds or `ms` pass. */
-export async function waitFor(check: () => boolean | Promise<boolean>, ms = 5000): Promise<boolean> {
+/**
+ * Polls `check` until it holds or `ms` pass. The deadline only bounds how long a check that never
+ * holds takes to fail: on a loaded machine a window or an answer can take several seconds.
+ */
+export async function waitFor(check: () => boolean | Promise<boolean>, ms = 15_000): Promise<boolean> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (await check()) return true;

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { waitFor } from '../../test/shellHarness.js';
-import { startWindowBrowser, type WindowBrowser } from '../../test/windowBrowser.js';
+import { startWindowBrowser, WINDOW_TEST_MS, type WindowBrowser } from '../../test/windowBrowser.js';
 import { APPS, ShellState } from '../app/index.js';
 import type { DesktopWindow } from '../desktop/index.js';
 import { closeGuide, openGuide } from './guideWindow.js';
 import { PAGE_ORIGIN } from '../fetches/index.js';
 
-describe('the guide window on a real X display', () => {
+describe('the guide window on a real X display', { timeout: WINDOW_TEST_MS }, () => {
   let t: WindowBrowser;
   let state: ShellState;
   let panel: DesktopWindow;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { waitFor } from '../../test/shellHarness.js';
-import { startWindowBrowser, type WindowBrowser } from '../../test/windowBrowser.js';
+import { startWindowBrowser, WINDOW_TEST_MS, type WindowBrowser } from '../../test/windowBrowser.js';
 import { APPS, ShellState } from '../app/index.js';
 import type { DesktopWindow } from '../desktop/index.js';
 import { blurTo, hideBorder, showBorder } from './overlays.js';
@@ -13,7 +13,7 @@ const DISPLAYS = [
   { x: 1000, y: 0, width: 920, height: 700, primary: false },
 ];
 
-describe('overlays on a real X display', () => {
+describe('overlays on a real X display', { timeout: WINDOW_TEST_MS }, () => {
   let t: WindowBrowser;
   let state: ShellState;
   let panel: DesktopWindow;
@@ -72,16 +72,27 @@ describe('overlays on a real X display', () => {
   });
 
   it('eases the blur in on every display, closes it once clear, and opens new ones for a new level', async () => {
-    const seen = new Set<number>();
+    // What the windows are asked to show, write by write: a window can open after an easing has
+    // ended (it then starts at the level shown), so the easing is watched on windows that stand.
+    const written = new Map<string, number[]>();
+    const write = x11().setOpacity.bind(x11());
+    x11().setOpacity = async (xid, opacity) => {
+      written.set(xid, [...(written.get(xid) ?? []), opacity]);
+      await write(xid, opacity);
+    };
     const opacities = async () => Promise.all(state.overlays.blur.map(async (w) => (await x11().opacity(w.xid!)) ?? -1));
-    blurTo(t.browser, state, 1);
-    const risen = await waitFor(async () => {
-      const now = await opacities();
-      now.forEach((o) => seen.add(o));
-      return now.length === 2 && now.every((o) => o === 1);
-    }, 8000);
-    expect(risen).toBe(true);
-    expect([...seen].some((o) => o > 0 && o < 1)).toBe(true);
+    const shownAt = (opacity: number) => waitFor(async () => state.overlays.blur.length === 2 && (await opacities()).every((o) => Math.abs(o - opacity) < 1e-6));
+    /** Eases to `level` and answers whether every window was shown a value strictly between `from` and `to` on the way there. */
+    const easesTo = async (level: number, from: number, to: number) => {
+      written.clear();
+      blurTo(t.browser, state, level);
+      expect(await shownAt(level)).toBe(true);
+      const [low, high] = [Math.min(from, to), Math.max(from, to)];
+      return state.overlays.blur.every((w) => (written.get(w.xid!) ?? []).some((o) => o > low && o < high));
+    };
+
+    blurTo(t.browser, state, 0.5);
+    expect(await shownAt(0.5)).toBe(true);
     const first = [...state.overlays.blur];
     for (const win of first) {
       expect(win.page.url()).toBe(`${PAGE_ORIGIN}/overlay.html#blur`);
@@ -89,22 +100,24 @@ describe('overlays on a real X display', () => {
       expect(await waitFor(() => x11().isMapped(win.xid!))).toBe(true);
     }
     expect(active()).toBe(panel.xid);
+    expect(await easesTo(1, 0.5, 1)).toBe(true);
 
     // The same level again changes nothing; a lower one eases the same windows down.
+    written.clear();
     blurTo(t.browser, state, 1);
     await new Promise((r) => setTimeout(r, 100));
-    blurTo(t.browser, state, 0.5);
-    expect(await waitFor(async () => (await opacities()).every((o) => Math.abs(o - 0.5) < 1e-6), 4000)).toBe(true);
+    expect(written.size).toBe(0);
+    expect(await easesTo(0.5, 1, 0.5)).toBe(true);
     expect(state.overlays.blur).toEqual(first);
 
     blurTo(t.browser, state, 0);
-    expect(await waitFor(() => state.overlays.blur.length === 0 && first.every((w) => w.isDestroyed()), 4000)).toBe(true);
+    expect(await waitFor(() => state.overlays.blur.length === 0 && first.every((w) => w.isDestroyed()))).toBe(true);
 
     blurTo(t.browser, state, 0.5);
-    expect(await waitFor(async () => (await opacities()).every((o) => Math.abs(o - 0.5) < 1e-6) && state.overlays.blur.length === 2, 8000)).toBe(true);
+    expect(await shownAt(0.5)).toBe(true);
     expect(state.overlays.blur.some((w) => first.includes(w))).toBe(false);
     blurTo(t.browser, state, 0);
-    expect(await waitFor(() => others().length === 0, 4000)).toBe(true);
+    expect(await waitFor(() => others().length === 0)).toBe(true);
   });
 
   it('ignores a blur level that is not a finite number', async () => {
