@@ -87,7 +87,7 @@ export async function runEmulatorBench(): Promise<void> {
       JSON.stringify({
         writes: [
           {
-            update: { name: name(`users/bench${client}/notes/n${i % 50}`), fields: { i: { integerValue: String(i) }, text: { stringValue: 'x'.repeat(64) } } },
+            update: { name: name(`scratch/bench${client}/notes/n${i % 50}`), fields: { i: { integerValue: String(i) }, text: { stringValue: 'x'.repeat(64) } } },
             updateMask: { fieldPaths: ['i', 'text', 'at'] },
             updateTransforms: [{ fieldPath: 'at', setToServerValue: 'REQUEST_TIME' }],
           },
@@ -105,7 +105,7 @@ export async function runEmulatorBench(): Promise<void> {
     for (let start = 0; start < QUERY_DOCS; start += 250) {
       const writes = Array.from({ length: 250 }, (_, k) => ({
         update: {
-          name: name(`users/benchq/rooms/r${start + k}`),
+          name: name(`scratch/benchq/rooms/r${start + k}`),
           fields: { vis: { stringValue: 'open' }, score: { integerValue: String((start + k) * 7919 % 1000) }, title: { stringValue: `room ${start + k}` } },
         },
       }));
@@ -118,7 +118,7 @@ export async function runEmulatorBench(): Promise<void> {
         orderBy: [{ field: { fieldPath: 'score' }, direction: 'DESCENDING' }],
       },
     });
-    const emuQuery = await repeat(`${docs}/users/benchq:runQuery`, queryBody, owner);
+    const emuQuery = await repeat(`${docs}/scratch/benchq:runQuery`, queryBody, owner);
     const echoQuery = await repeat(echo.url, queryBody, owner);
     console.log(
       `emulator query (${QUERY_DOCS} documents, one filter, one ordering; ${f(emuQuery.bytes / 1024, 0)} KiB answer): ` +

@@ -214,9 +214,9 @@ function wornOwned(after: Doc, uid: string, getAfter: Lookup): boolean {
 }
 
 /**
- * The user's public profile: a nickname of 2 to 12 characters without blanks around it, a
- * country code, the write's time, and the figure's maps, whose worn items the wallet owns. A
- * name or country is changed only by an open account.
+ * The user's public profile: a nickname of 2 to 12 characters (code points, as the screens count
+ * them) without blanks around it, a country code, the write's time, and the figure's maps, whose
+ * worn items the wallet owns. A name or country is changed only by an open account.
  */
 export function ownProfileWrite(r: WriteRequest): boolean {
   const uid = own(r);
@@ -229,8 +229,8 @@ export function ownProfileWrite(r: WriteRequest): boolean {
   return (
     nick !== null &&
     nick === nick.trim() &&
-    nick.length >= 2 &&
-    nick.length <= 12 &&
+    [...nick].length >= 2 &&
+    [...nick].length <= 12 &&
     countryShape.test(text(after, 'cc') ?? '') &&
     stampedNow(after, 'at', r.nowMicros) &&
     maps &&

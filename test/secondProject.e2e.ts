@@ -1,9 +1,9 @@
 // A second cloud project end to end: the app started with TOBERAN_PROJECT, its panel page's own
 // document client, the gateway and an emulator that serves only that project.
 import path from 'node:path';
-import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
+import { pageScript } from './bundles.js';
 import { removeConfigHome, startShell, type TestShell } from './shellHarness.js';
 
 const project = 'second-project';
@@ -27,29 +27,21 @@ afterAll(async () => {
 
 describe('TOBERAN_PROJECT', () => {
   it('makes the panel page commit and read under the project the gateway serves', async () => {
-    const bundle = await build({
-      stdin: {
-        contents: `
-          import { bridgeOn } from '../pages/foundation/bridge.js';
-          import { CloudDocs } from '../pages/account/client/index.js';
-          import { Write } from '../pages/account/records/index.js';
-          window.secondProject = async (uid) => {
-            const docs = new CloudDocs(bridgeOn(window));
-            const path = 'scratch/' + uid + '/notes/a';
-            await docs.commit([Write.set(path, { n: 1 }), Write.patch(path, {}, [], { adds: { n: 2 } })]);
-            return { project: await docs.projectOfShell(), fields: (await docs.get(path))?.fields ?? null };
-          };`,
-        resolveDir: path.resolve(import.meta.dirname),
-        loader: 'ts',
-      },
-      bundle: true,
-      write: false,
-      format: 'iife',
-      platform: 'browser',
-      logLevel: 'silent',
+    const script = await pageScript({
+      contents: `
+        import { bridgeOn } from '../pages/foundation/bridge.js';
+        import { CloudDocs } from '../pages/account/client/index.js';
+        import { Write } from '../pages/account/records/index.js';
+        window.secondProject = async (uid) => {
+          const docs = new CloudDocs(bridgeOn(window));
+          const path = 'scratch/' + uid + '/notes/a';
+          await docs.commit([Write.set(path, { n: 1 }), Write.patch(path, {}, [], { adds: { n: 2 } })]);
+          return { project: await docs.projectOfShell(), fields: (await docs.get(path))?.fields ?? null };
+        };`,
+      resolveDir: path.resolve(import.meta.dirname),
     });
     // Evaluated, not added as a script: the panel's own policy admits no inline script.
-    await t.panel.evaluate(bundle.outputFiles[0]?.text ?? '');
+    await t.panel.evaluate(script);
     const got = await t.panel.evaluate((id) => (window as unknown as { secondProject(u: string): Promise<unknown> }).secondProject(id), uid);
     expect(got).toEqual({ project, fields: { n: 3 } });
   });

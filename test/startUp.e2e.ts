@@ -82,7 +82,7 @@ describe('the first start', () => {
     }
   });
 
-  it('runs Chromium with WebRTC closed off and spell-checking off, as it keeps them in its profile', async () => {
+  it('runs Chromium with WebRTC closed off, spell-checking and printing off, as it keeps them in its profile', async () => {
     const t = await startShell();
     await t.stop();
     try {
@@ -90,6 +90,7 @@ describe('the first start', () => {
       const prefs = JSON.parse(readFileSync(path.join(t.configHome, APPS.study.appId, 'browser', 'Default', 'Preferences'), 'utf8'));
       expect(prefs.webrtc).toMatchObject({ ip_handling_policy: 'disable_non_proxied_udp', nonproxied_udp_enabled: false, multiple_routes_enabled: false });
       expect(prefs.browser.enable_spellchecking).toBe(false);
+      expect(prefs.printing.enabled).toBe(false);
     } finally {
       removeConfigHome(t.configHome);
     }

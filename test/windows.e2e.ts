@@ -126,6 +126,34 @@ describe('windows and tray on a real X display', () => {
     }
   });
 
+  it('opens no file chooser, for a clicked file input or the file system picker, and no print preview', async () => {
+    const page = panel().page;
+    const listed = () => x(screen.display, 'wmctrl', '-l').trim().split('\n').length;
+    const before = listed();
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.style.cssText = 'position:fixed;left:0;top:0;width:200px;height:40px;z-index:2147483647';
+      document.body.append(input);
+      (window as unknown as { picked: string }).picked = 'none';
+      input.addEventListener('cancel', () => ((window as unknown as { picked: string }).picked = 'cancelled'));
+    });
+    // Real clicks: a chooser needs the user's input, and has it here.
+    await page.mouse.click(60, 20);
+    expect(await waitFor(async () => (await page.evaluate(() => (window as unknown as { picked: string }).picked)) === 'cancelled')).toBe(true);
+    await page.mouse.click(60, 20);
+    const picker = await page.evaluate(() =>
+      (window as unknown as { showOpenFilePicker(): Promise<unknown> }).showOpenFilePicker().then(() => 'picked', (e: Error) => e.name),
+    );
+    expect(picker).toBe('AbortError');
+    // The print preview would hold the page's script until it is closed.
+    const printed = await Promise.race([page.evaluate(() => (window.print(), 'returned')), new Promise((r) => setTimeout(() => r('held'), 3000))]);
+    expect(printed).toBe('returned');
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(listed()).toBe(before);
+    await page.evaluate(() => document.querySelector('input[type=file]')?.remove());
+  });
+
   const hiddenToTray = async () => {
     const now = alive(t.shell.state.panel);
     return !!now && !now.isVisible() && !(await mapped(now.xid!));

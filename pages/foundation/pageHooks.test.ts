@@ -1,9 +1,9 @@
 // The store hooks in the real page runtime: two Chromium windows of one origin share the local
 // storage and its change reports, as the panel and the pill window do.
 import { resolve } from 'node:path';
-import { build } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageScript, serveScriptPage } from '../../test/bundles.js';
 import { chromiumPath } from '../../test/shellHarness.js';
 
 const origin = 'https://foundation.test';
@@ -31,27 +31,10 @@ const text = (page: Page, selector: string) => page.locator(selector).textConten
 const renders = (page: Page) => page.evaluate(() => ({ ...harness.renders }));
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [resolve(import.meta.dirname, 'testing/hooksPage.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  const script = bundle.outputFiles[0]?.text ?? '';
+  const script = await pageScript(resolve(import.meta.dirname, 'testing/hooksPage.tsx'));
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   context = await browser.newContext();
-  await context.route(`${origin}/**`, (route) => {
-    const isScript = new URL(route.request().url()).pathname === '/page.js';
-    return route.fulfill({
-      status: 200,
-      contentType: isScript ? 'text/javascript' : 'text/html',
-      body: isScript ? script : '<!doctype html><meta charset="utf-8"><div id="root"></div><script src="/page.js"></script>',
-    });
-  });
+  await serveScriptPage(context, origin, script);
 });
 
 afterAll(async () => {

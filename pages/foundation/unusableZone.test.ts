@@ -1,9 +1,9 @@
 // The time functions in the real Chromium on computers whose zone has no usable name: Chromium
 // then reports "Etc/Unknown", which its own formatter refuses.
 import { resolve } from 'node:path';
-import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageScript } from '../../test/bundles.js';
 import { chromiumPath } from '../../test/shellHarness.js';
 
 interface Answers {
@@ -23,33 +23,24 @@ let script = '';
 const browsers: Browser[] = [];
 
 beforeAll(async () => {
-  const bundle = await build({
-    stdin: {
-      contents: `
-        import { dayStartIn, systemZone, zoneMidnight, zoneOffsetMinutes, zoneParts } from './timeZones.js';
-        import { Format } from './format.js';
-        const at = Date.UTC(2026, 0, 4, 15, 30);
-        window.answers = () => ({
-          reported: Intl.DateTimeFormat().resolvedOptions().timeZone,
-          systemZone: systemZone(),
-          parts: zoneParts(at),
-          partsOfUnknown: zoneParts(at, 'Mars/Olympus'),
-          offset: zoneOffsetMinutes(undefined, at),
-          midnight: zoneMidnight(2026, 1, 5),
-          dayStart: dayStartIn(at),
-          date: Format.date(at, null, Date.UTC(2026, 5, 1)),
-          dateTime: Format.dateTime(at),
-        });`,
-      resolveDir: resolve(import.meta.dirname),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    logLevel: 'silent',
+  script = await pageScript({
+    contents: `
+      import { dayStartIn, systemZone, zoneMidnight, zoneOffsetMinutes, zoneParts } from './timeZones.js';
+      import { Format } from './format.js';
+      const at = Date.UTC(2026, 0, 4, 15, 30);
+      window.answers = () => ({
+        reported: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        systemZone: systemZone(),
+        parts: zoneParts(at),
+        partsOfUnknown: zoneParts(at, 'Mars/Olympus'),
+        offset: zoneOffsetMinutes(undefined, at),
+        midnight: zoneMidnight(2026, 1, 5),
+        dayStart: dayStartIn(at),
+        date: Format.date(at, null, Date.UTC(2026, 5, 1)),
+        dateTime: Format.dateTime(at),
+      });`,
+    resolveDir: resolve(import.meta.dirname),
   });
-  script = bundle.outputFiles[0]?.text ?? '';
 });
 
 afterAll(async () => {

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'esbuild';
+import { nodeScript } from '../../test/bundles.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalFiles, locate, MAX_STORE_TEXT, printReport } from './localFiles.js';
 
@@ -67,21 +67,16 @@ describe('named local files', () => {
   it('leaves the old file or the new one, never a cut one, when the process is killed mid-write', async () => {
     // A separate process writes two large texts in turn until it is killed at an arbitrary moment.
     const script = path.join(dir, 'writer.mjs');
-    await build({
-      stdin: {
+    await nodeScript(
+      {
         contents: `import { LocalFiles } from ${JSON.stringify(path.resolve(import.meta.dirname, 'localFiles.ts'))};
-          const files = new LocalFiles(process.argv[2]);
-          const texts = ['a'.repeat(3_000_000), 'b'.repeat(3_500_000)];
-          for (let i = 0; ; i++) { await files.storeWrite('days.json', texts[i % 2]); if (i === 0) process.stdout.write('ready'); }`,
+        const files = new LocalFiles(process.argv[2]);
+        const texts = ['a'.repeat(3_000_000), 'b'.repeat(3_500_000)];
+        for (let i = 0; ; i++) { await files.storeWrite('days.json', texts[i % 2]); if (i === 0) process.stdout.write('ready'); }`,
         resolveDir: import.meta.dirname,
-        loader: 'ts',
       },
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      outfile: script,
-      logLevel: 'silent',
-    });
+      script,
+    );
     const data = path.join(dir, 'data');
     for (const delay of [0, 7, 23, 41]) {
       const child = spawn(process.execPath, [script, data], { stdio: ['ignore', 'pipe', 'inherit'] });

@@ -17,6 +17,8 @@ export const BROWSER_PREFERENCES: Json = {
     nonproxied_udp_enabled: false,
   },
   browser: { enable_spellchecking: false },
+  // A page's window.print would open the print preview over it; this app prints nothing.
+  printing: { enabled: false },
   spellcheck: { dictionaries: [], use_spelling_service: false },
 };
 

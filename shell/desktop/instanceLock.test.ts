@@ -5,7 +5,7 @@ import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } fro
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { build } from 'esbuild';
+import { nodeScript } from '../../test/bundles.js';
 import { takeInstanceLock } from './instanceLock.js';
 
 const folders: string[] = [];
@@ -22,21 +22,16 @@ let script: string;
 const scriptDir = mkdtempSync(path.join(tmpdir(), 'lock-script-'));
 beforeAll(async () => {
   script = path.join(scriptDir, 'start.mjs');
-  await build({
-    stdin: {
+  await nodeScript(
+    {
       contents: `import { takeInstanceLock } from ${JSON.stringify(path.resolve(import.meta.dirname, 'instanceLock.ts'))};
-        const lock = await takeInstanceLock(process.argv[2], process.argv.slice(3)).catch((e) => ({ kind: 'failed ' + e.code }));
-        console.log(lock.kind);
-        if (lock.kind === 'first') { lock.onSecondStart((argv) => console.log('got ' + JSON.stringify(argv))); setInterval(() => undefined, 1000); }`,
+      const lock = await takeInstanceLock(process.argv[2], process.argv.slice(3)).catch((e) => ({ kind: 'failed ' + e.code }));
+      console.log(lock.kind);
+      if (lock.kind === 'first') { lock.onSecondStart((argv) => console.log('got ' + JSON.stringify(argv))); setInterval(() => undefined, 1000); }`,
       resolveDir: import.meta.dirname,
-      loader: 'ts',
     },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile: script,
-    logLevel: 'silent',
-  });
+    script,
+  );
   // The script is started as another user too.
   chmodSync(scriptDir, 0o755);
   chmodSync(script, 0o644);

@@ -1,32 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { FAILING_ADDRESS, fakeOpener, type FakeOpener } from '../../test/fakeOpener.js';
 import { openExternal } from './openExternal.js';
 
-// A stand-in for xdg-open that writes each argument it got on a line of its own.
 describe('openExternal', () => {
-  let folder: string;
-  let opener: string;
-  let log: string;
+  let opener: FakeOpener;
   beforeAll(async () => {
-    folder = await mkdtemp(path.join(tmpdir(), 'toberan-open-'));
-    opener = path.join(folder, 'opener');
-    log = path.join(folder, 'args');
-    await writeFile(opener, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "${log}"; done\n[ "$1" != "https://fail.test/" ]\n`);
-    await chmod(opener, 0o755);
+    opener = await fakeOpener();
   });
-  afterAll(() => rm(folder, { recursive: true, force: true }));
-
-  const args = async () => (existsSync(log) ? (await readFile(log, 'utf8')).split('\n').slice(0, -1) : []);
+  afterAll(() => opener?.remove());
 
   it('hands the address over as one argument, with no shell in between', async () => {
-    await rm(log, { force: true });
-    const marker = path.join(folder, 'ran');
+    await opener.forget();
+    const marker = path.join(opener.folder, 'ran');
     const address = `https://sign.test/in?provider=google&state=ab;touch${'$'}{IFS}${marker}&x=$(touch%20${marker})`;
-    expect(await openExternal(address, { command: opener })).toBe(true);
-    expect(await args()).toEqual([address]);
+    expect(await openExternal(address, { command: opener.command })).toBe(true);
+    expect(await opener.args()).toEqual([address]);
     expect(existsSync(marker)).toBe(false);
   });
 
@@ -38,13 +28,13 @@ describe('openExternal', () => {
     ['a space', 'https://a.test/ x'],
     ['nothing', ''],
   ])('refuses %s without running the opener', async (_case, address) => {
-    await rm(log, { force: true });
-    expect(await openExternal(address, { command: opener })).toBe(false);
-    expect(await args()).toEqual([]);
+    await opener.forget();
+    expect(await openExternal(address, { command: opener.command })).toBe(false);
+    expect(await opener.args()).toEqual([]);
   });
 
   it('answers false when the opener fails or is missing', async () => {
-    expect(await openExternal('https://fail.test/', { command: opener })).toBe(false);
-    expect(await openExternal('https://a.test/', { command: path.join(folder, 'missing') })).toBe(false);
+    expect(await openExternal(FAILING_ADDRESS, { command: opener.command })).toBe(false);
+    expect(await openExternal('https://a.test/', { command: path.join(opener.folder, 'missing') })).toBe(false);
   });
 });

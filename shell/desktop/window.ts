@@ -104,6 +104,7 @@ export class DesktopWindow {
       if (xid && options.hidden) await x11.unmap(xid);
     }
     const win = new DesktopWindow(page, cdp, windowId, x11, xid, options);
+    await win.refuseFileChoosers();
     if (options.background) await win.paintBackground(options.background);
     if (options.onCloseRequest) await win.guardClose(options.onCloseRequest);
     await win.applyTraits();
@@ -118,6 +119,15 @@ export class DesktopWindow {
     const value = Number.parseInt(hex.slice(1), 16);
     const color = { r: (value >> 16) & 255, g: (value >> 8) & 255, b: value & 255, a: 1 };
     await this.cdp.send('Emulation.setDefaultBackgroundColorOverride', { color }).catch(() => undefined);
+  }
+
+  /**
+   * No page opens a file chooser (a file input, the file system pickers): Chromium hands each one
+   * to us instead of showing its dialog, cancelled at once, so the page's input gets nothing.
+   */
+  private async refuseFileChoosers(): Promise<void> {
+    await this.cdp.send('Page.enable');
+    await this.cdp.send('Page.setInterceptFileChooserDialog', { enabled: true, cancel: true } as never);
   }
 
   private async guardClose(keep: () => boolean): Promise<void> {

@@ -1,35 +1,25 @@
-import { existsSync } from 'node:fs';
-import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeOpener, type FakeOpener } from '../../test/fakeOpener.js';
 import { openExternal } from '../desktop/index.js';
 import { openAddress } from './openAddress.js';
 
 // Through the desktop's real opener, with a stand-in for xdg-open that writes down what it was given.
 describe('the open-address message', () => {
-  let folder: string;
-  let opener: string;
-  let log: string;
+  let opener: FakeOpener;
   beforeAll(async () => {
-    folder = await mkdtemp(path.join(tmpdir(), 'toberan-address-'));
-    opener = path.join(folder, 'opener');
-    log = path.join(folder, 'opened');
-    await writeFile(opener, `#!/bin/sh\nprintf '%s\\n' "$@" >> "${log}"\n`);
-    await chmod(opener, 0o755);
+    opener = await fakeOpener();
   });
-  afterAll(() => rm(folder, { recursive: true, force: true }));
-  beforeEach(() => rm(log, { force: true }));
+  afterAll(() => opener?.remove());
+  beforeEach(() => opener.forget());
 
-  const open = (address: unknown) => openAddress(address, (a) => openExternal(a, { command: opener }));
-  const opened = async () => (existsSync(log) ? (await readFile(log, 'utf8')).split('\n').slice(0, -1) : []);
+  const open = (address: unknown) => openAddress(address, (a) => openExternal(a, { command: opener.command }));
 
   it.each([
     ['a secure web address of 599 characters', `https://consent.test/${'a'.repeat(599 - 'https://consent.test/'.length)}`],
     ['a mail address of 5999 characters', `mailto:parent@mail.test?body=${'b'.repeat(5999 - 'mailto:parent@mail.test?body='.length)}`],
   ])('opens %s', async (_case, address) => {
     expect(await open(address)).toBe(true);
-    expect(await opened()).toEqual([address]);
+    expect(await opener.args()).toEqual([address]);
   });
 
   it.each([
@@ -43,7 +33,7 @@ describe('the open-address message', () => {
     ['nothing', undefined],
   ])('starts no process for %s', async (_case, address) => {
     expect(await open(address)).toBe(false);
-    expect(await opened()).toEqual([]);
+    expect(await opener.args()).toEqual([]);
   });
 
   it('answers false when the opener fails', async () => {

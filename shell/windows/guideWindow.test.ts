@@ -29,6 +29,15 @@ describe('the guide window on a real X display', { timeout: WINDOW_TEST_MS }, ()
   });
 
   const x = (tool: string, ...args: string[]) => execFileSync(tool, args, { env: { ...process.env, DISPLAY: t.screen.display } }).toString().trim();
+  // On a loaded machine xdotool now and then fails to read the window manager's hints; that look
+  // counts as not yet, and the next one decides.
+  const active = () => {
+    try {
+      return x('xdotool', 'getactivewindow');
+    } catch {
+      return null;
+    }
+  };
 
   it('opens a 580x740 window at the step, centred, focused, on top and in the taskbar', async () => {
     await openGuide(t.browser, state, 'intro');
@@ -36,20 +45,20 @@ describe('the guide window on a real X display', { timeout: WINDOW_TEST_MS }, ()
     expect(others()).toEqual([guide]);
     expect(guide.page.url()).toBe(`${PAGE_ORIGIN}/guide.html#intro`);
     expect(await guide.getBounds()).toEqual({ x: 670, y: 170, width: 580, height: 740 });
-    expect(await waitFor(() => x('xdotool', 'getactivewindow') === guide.xid)).toBe(true);
+    expect(await waitFor(() => active() === guide.xid)).toBe(true);
     const states = await t.browser.x11!.states(guide.xid!);
     expect(states).toContain('above');
     expect(states).not.toContain('skip_taskbar');
 
     // Open again: the same window moves to the step and comes back to the front.
     await panel.show();
-    expect(await waitFor(() => x('xdotool', 'getactivewindow') === panel.xid)).toBe(true);
+    expect(await waitFor(() => active() === panel.xid)).toBe(true);
     await openGuide(t.browser, state, 'pose');
     expect(state.guide).toBe(guide);
     expect(others()).toEqual([guide]);
     expect(await waitFor(async () => (await t.notices(guide)).length > 0)).toBe(true);
     expect(await t.notices(guide)).toEqual([['guide:step', 'pose']]);
-    expect(await waitFor(() => x('xdotool', 'getactivewindow') === guide.xid)).toBe(true);
+    expect(await waitFor(() => active() === guide.xid)).toBe(true);
 
     // Closed from the window manager: the panel hears of it.
     x('wmctrl', '-i', '-c', guide.xid!);

@@ -3,6 +3,7 @@
 import type { DesktopBrowser } from '../desktop/index.js';
 import { pageUrl } from '../fetches/index.js';
 import { alive, sendTo, type ShellState } from '../app/index.js';
+import { keptBeside } from './keptBeside.js';
 import { primaryBounds } from './windows.js';
 
 /** A card of 520x680 with room around it for its shadow. */
@@ -20,16 +21,7 @@ interface Opening {
   pending: Promise<void> | null;
 }
 
-const openings = new WeakMap<ShellState, Opening>();
-
-function openingFor(state: ShellState): Opening {
-  let own = openings.get(state);
-  if (!own) {
-    own = { round: 0, pending: null };
-    openings.set(state, own);
-  }
-  return own;
-}
+const openingFor = keptBeside<Opening>(() => ({ round: 0, pending: null }));
 
 /** Opens the guide at `step`, or moves an open guide to it and brings it to the front. */
 export async function openGuide(browser: DesktopBrowser, state: ShellState, step: unknown): Promise<void> {

@@ -6,6 +6,7 @@ import { BlurEasing, smoothstep, type BlurClock } from './blurEasing.js';
 import { listDisplays, type DesktopBrowser, type DesktopWindow, type Display } from '../desktop/index.js';
 import { pageUrl } from '../fetches/index.js';
 import { alive, type ShellState } from '../app/index.js';
+import { keptBeside } from './keptBeside.js';
 import { FLOATING } from './windows.js';
 
 export type OverlayKind = 'border' | 'blur';
@@ -23,17 +24,8 @@ interface Kept {
   easing: BlurEasing<Timer> | null;
 }
 
-// ShellState holds the windows; what is needed to open and ease them is kept beside it.
-const kept = new WeakMap<ShellState, Kept>();
-
-function keptFor(state: ShellState): Kept {
-  let own = kept.get(state);
-  if (!own) {
-    own = { border: { round: 0, busy: false }, blur: { round: 0, busy: false }, easing: null };
-    kept.set(state, own);
-  }
-  return own;
-}
+// What is needed to open and ease the windows.
+const keptFor = keptBeside<Kept>(() => ({ border: { round: 0, busy: false }, blur: { round: 0, busy: false }, easing: null }));
 
 const SYSTEM_CLOCK: BlurClock<Timer> = {
   now: () => performance.now(),

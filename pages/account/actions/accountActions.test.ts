@@ -168,6 +168,15 @@ describe('profile', () => {
     expect((await fieldsAt(`live/${pia}`, pia))?.lang).toBe('en');
   });
 
+  it('counts a nickname in characters: twelve emoji save, and the database keeps them', async () => {
+    await profileSpacing();
+    await bed.as(pia);
+    const emoji = '🐰'.repeat(12);
+    expect(await profile({ nick: emoji })).toMatchObject({ nick: emoji });
+    expect((await fieldsAt(`profiles/${pia}`, pia))?.n).toBe(emoji);
+    await expect(profile({ nick: '🐰'.repeat(13) })).rejects.toMatchObject({ code: 'nick_length' });
+  });
+
   it('renames the user and the room owner key together, the figure with them', async () => {
     await profileSpacing();
     await bed.as(pia);

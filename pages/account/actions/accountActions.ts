@@ -8,7 +8,7 @@ import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { ageBand, type AgeBand, ageFrom, fieldsOf, requireUid, utcDay, waitMs, whyDenied, type PageServices } from '../client/index.js';
-import { Errors, failWith, isDenied, Limits, mailHash, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { Errors, failWith, isDenied, Limits, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { deleteAccountData } from './accountDeletion.js';
 
 type Fields = Record<string, unknown>;
@@ -108,16 +108,10 @@ async function recountAge(s: PageServices): Promise<AgeResult | null> {
   return { band, guardian };
 }
 
-/** Something before the first at sign, a dot after it, and no dot at the end. */
-function plausibleMail(mail: string): boolean {
-  const at = mail.indexOf('@');
-  return at >= 1 && mail.slice(at + 1).includes('.') && !mail.endsWith('.');
-}
-
 async function guardian(s: PageServices, address: string): Promise<GuardianLink> {
   const uid = requireUid(s);
   const mail = String(address ?? '').trim();
-  if (!plausibleMail(mail)) failWith(Errors.badMail);
+  if (!looksLikeEmail(mail)) failWith(Errors.badMail);
   const stored = await fieldsOf(s, Paths.age(uid));
   if (!stored || stored.band !== 'u14' || !['need', 'sent', 'denied'].includes(text(stored.guardian))) failWith(Errors.noGuardianNeed);
   const today = utcDay(s.docs.now);
@@ -157,7 +151,7 @@ async function profile(s: PageServices, options: ProfileOptions = {}): Promise<P
   const uid = requireUid(s);
   const nick = options.nick === undefined || options.nick === null ? undefined : String(options.nick).trim();
   if (nick !== undefined) {
-    if (nick.length < Limits.nick.min || nick.length > Limits.nick.max) failWith(Errors.nickLen);
+    if (textLength(nick) < Limits.nick.min || textLength(nick) > Limits.nick.max) failWith(Errors.nickLen);
     if (await s.words.check(nick)) failWith(Errors.banned);
   }
   const cc = setting(options.cc, (v) => countryOf(v) !== null);

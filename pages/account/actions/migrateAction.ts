@@ -10,7 +10,7 @@ import { isLanguageCode } from '../../foundation/texts/language.js';
 import { RoomLook } from '../../rooms/records/index.js';
 import { accountActions } from './accountActions.js';
 import { fieldsOf, requireUid, type PageServices } from '../client/index.js';
-import { CreditLogIds, Errors, failWith, homeCreation, isAlreadyExists, Limits, Paths, searchKey, walletCreation, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { CreditLogIds, Errors, failWith, homeCreation, isAlreadyExists, Limits, Paths, searchKey, textLength, walletCreation, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { newRoomVisibility } from './roomActions.js';
 import { planFromSessions } from './sessionPlan.js';
 
@@ -235,7 +235,7 @@ async function copyLayout(s: PageServices, uid: string, taken: readonly TakenMov
   // Written only over the room as read: an owner who saved a layout or plan meanwhile keeps it.
   await commitQuietly(s, [Write.patch(Paths.home(uid), layout, Object.keys(layout), { times: ['updatedAt'], since: home.updateTime })]);
   const name = text(best.name).trim();
-  const nameFits = name.length >= Limits.roomName.min && name.length <= Limits.roomName.max;
+  const nameFits = textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
   if (text(home.fields.name).trim() !== '' || !nameFits || (await s.words.check(name))) return;
   await commitQuietly(s, [
     Write.patch(Paths.home(uid), { name, intro: '', nameKey: searchKey(name) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),

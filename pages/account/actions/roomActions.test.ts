@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
-import { pairHash, Write } from '../records/index.js';
+import { homeCreation, pairHash, Write } from '../records/index.js';
 import { roomActions } from './roomActions.js';
 
 const dayMs = 86_400_000;
@@ -39,6 +39,25 @@ describe('homeText', () => {
     await bed.as(lou);
     await homeText('루의 방', '');
     expect((await fieldsAt(`homes/${lou}`, lou))?.cc).toBe('KR');
+  });
+
+  it('names a room that has no name at once, however lately it was made', async () => {
+    const moe = uidOf('moe');
+    await bed.person(moe, '모에');
+    const [home, live] = homeCreation({ room: moe, vis: 'open', name: '', intro: '', ownerNick: null, tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'US' });
+    await bed.commitAs(moe, [home, live]);
+    await bed.as(moe);
+    expect(await homeText('모에의 방', '')).toEqual({ created: false, vis: 'open' });
+    await expect(homeText('또 바꾼 방', '')).rejects.toMatchObject({ code: 'rate_limited' });
+  });
+
+  it('counts a name and an introduction in characters, so emoji count one each', async () => {
+    await later(12_000);
+    await bed.as(ray);
+    await homeText('🌙'.repeat(20), '⭐'.repeat(40));
+    expect(await fieldsAt(`homes/${ray}`, ray)).toMatchObject({ name: '🌙'.repeat(20), intro: '⭐'.repeat(40) });
+    await expect(homeText('🌙'.repeat(21), '')).rejects.toMatchObject({ code: 'name_length' });
+    await expect(homeText('좋은 방', '⭐'.repeat(41))).rejects.toMatchObject({ code: 'intro_length' });
   });
 
   it.each<[string, string, string, string, string]>([

@@ -9,7 +9,7 @@ import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { Home, staleMs, type Visibility } from '../../rooms/records/index.js';
 import { ageFrom, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, seatRelease, whyDenied, type PageServices } from '../client/index.js';
-import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, pairHash, Paths, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, pairHash, Paths, searchKey, textLength, wrapAction, Write, type WriteOp } from '../records/index.js';
 
 type Fields = Record<string, unknown>;
 
@@ -70,15 +70,17 @@ async function homeText(s: PageServices, name: string, intro: string): Promise<H
   const uid = requireUid(s);
   const title = String(name ?? '').trim();
   const line = String(intro ?? '').trim();
-  if (title.length < Limits.roomName.min || title.length > Limits.roomName.max) failWith(Errors.nameLen);
-  if (line.length > Limits.intro) failWith(Errors.introLen);
+  if (textLength(title) < Limits.roomName.min || textLength(title) > Limits.roomName.max) failWith(Errors.nameLen);
+  if (textLength(line) > Limits.intro) failWith(Errors.introLen);
   if (await s.words.check(title, line)) failWith(Errors.banned);
   const [age, hold, home] = await Promise.all([fieldsOf(s, Paths.age(uid)), fieldsOf(s, Paths.hold(uid)), fieldsOf(s, Paths.home(uid))]);
   if (!age) return failWith(Errors.ageRequired);
   if (age.band === 'u13') failWith(Errors.under13);
   if (isAccountHeld(hold, s.docs.now)) failWith(Errors.held);
   if (home) {
-    if (home.tAt instanceof Date && s.docs.now - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
+    // Names are spaced; a room that has none yet (made by the move from the sibling app) takes its first at once.
+    const named = text(home.name).trim() !== '';
+    if (named && home.tAt instanceof Date && s.docs.now - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
     await commitExplained(s, [
       Write.patch(Paths.home(uid), { name: title, intro: line, nameKey: searchKey(title) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),
     ]);

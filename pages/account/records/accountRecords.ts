@@ -62,6 +62,14 @@ export class AgeStatus {
 
 export type HoldReason = 'abuse' | 'privacy' | 'sexual' | 'spam' | 'other';
 const reasons: readonly string[] = ['abuse', 'privacy', 'sexual', 'spam', 'other'];
+/** The catalogue key of each reason's title, as reports and the door show it. */
+export const reasonTitles: Readonly<Record<HoldReason, string>> = {
+  abuse: '욕설이나 괴롭힘',
+  privacy: '개인정보를 묻거나 알려 줌',
+  sexual: '음란하거나 불쾌한 말, 꾸밈',
+  spam: '광고나 도배',
+  other: '그 밖의 이유',
+};
 const reasonOf = (value: unknown): HoldReason => (typeof value === 'string' && reasons.includes(value) ? (value as HoldReason) : 'other');
 
 export class HoldStatus {

@@ -107,6 +107,13 @@ export function textLength(text: string): number {
   return [...text.trim()].length;
 }
 
+/** After trimming: at least one character before the first "@", a dot after it, and no dot at the end. */
+export function looksLikeEmail(text: string): boolean {
+  const address = text.trim();
+  const at = address.indexOf('@');
+  return at >= 1 && address.slice(at + 1).includes('.') && !address.endsWith('.');
+}
+
 /** Text limits in characters, checked by the writing action before it writes. */
 export const Limits = {
   nick: { min: 2, max: 12 },

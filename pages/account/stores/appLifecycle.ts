@@ -3,6 +3,7 @@
 // computer sleeping and waking, and the app quitting. No screen starts or stops those stores on
 // its own. Neighbours the page does not have yet are null and are skipped.
 import type { BridgeHandle } from '../../foundation/bridge.js';
+import type { RuleEvent } from '../../rooms/records/index.js';
 import type { OnboardingStage } from '../records/index.js';
 
 /** What the lifecycle uses of the sign-in store. */
@@ -63,8 +64,8 @@ export interface LifecycleInbox {
 
 /** The rule watcher's two hooks. */
 export interface LifecycleRules {
-  onEvent: ((event: unknown) => void) | null;
-  onRelease: (() => void) | null;
+  onEvent: (event: RuleEvent) => void;
+  onRelease: () => void;
 }
 
 export interface LifecycleDeps {
@@ -96,7 +97,7 @@ const everyMs = (ms: number, run: () => void) => {
 
 export class AppLifecycle {
   /** Receives every event of the rule watcher; set by the rule alerts. */
-  onRuleEvent: ((event: unknown) => void) | null = null;
+  onRuleEvent: ((event: RuleEvent) => void) | null = null;
   started = false;
   /** The sign-out under way: a sign-in waits for it, so a quick next user starts on clean stores. */
   private leaving: Promise<void> | null = null;
@@ -123,7 +124,7 @@ export class AppLifecycle {
     if (deps.rules) {
       deps.rules.onEvent = (event) => this.onRuleEvent?.(event);
       const seat = deps.seat;
-      deps.rules.onRelease = seat ? () => void seat.releaseForAway().catch(() => undefined) : null;
+      if (seat) deps.rules.onRelease = () => void seat.releaseForAway().catch(() => undefined);
     }
     deps.bridge.on('system:sleep', (asleep) => {
       if (asleep === true) deps.seat?.suspend();

@@ -5,6 +5,8 @@ export { AccountStore } from './accountStore.js';
 export type { AgeSubmitResult, FigureMaps } from './accountStore.js';
 export { AccountLoading, buildNumber, intervals } from './accountLoading.js';
 export type { AccountActions, AccountDeps, AccountNeighbours, Repeater } from './accountLoading.js';
+export { Notifier } from './notifier.js';
+export type { NoticeEntry, NotifierDeps } from './notifier.js';
 export { Navigator } from './navigator.js';
 export type { NavigatorDeps, PageLock } from './navigator.js';
 export { DeepLink, parseLink, pendingInviteKey, pendingLinkAtKey, pendingLinkKey } from './deepLink.js';

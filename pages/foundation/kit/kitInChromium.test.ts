@@ -1,9 +1,9 @@
 // The kit's components in the real page runtime: sizes at a pixel ratio, the sheet's hold on
 // Escape, floating placement against the window, portals, reduced motion and the clipboard.
 import { resolve } from 'node:path';
-import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageScript, serveScriptPage } from '../../../test/bundles.js';
 import { chromiumPath } from '../../../test/shellHarness.js';
 
 const origin = 'https://kit.test';
@@ -35,14 +35,7 @@ const rect = (left: number, top: number, width: number, height: number) => ({ le
 
 async function open(options: { deviceScaleFactor?: number; reducedMotion?: 'reduce' | 'no-preference' } = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1040, height: 700 }, deviceScaleFactor: options.deviceScaleFactor ?? 1, reducedMotion: options.reducedMotion ?? 'no-preference' });
-  await context.route(`${origin}/**`, (route) => {
-    const isScript = new URL(route.request().url()).pathname === '/page.js';
-    return route.fulfill({
-      status: 200,
-      contentType: isScript ? 'text/javascript' : 'text/html',
-      body: isScript ? script : '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div><script src="/page.js"></script>',
-    });
-  });
+  await serveScriptPage(context, origin, script);
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => 'harness' in window);
@@ -52,17 +45,7 @@ async function open(options: { deviceScaleFactor?: number; reducedMotion?: 'redu
 const log = (page: Page) => page.evaluate(() => harness.log.map((entry) => [...entry]));
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [resolve(import.meta.dirname, '../testing/kitHarness.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  script = bundle.outputFiles[0]?.text ?? '';
+  script = await pageScript(resolve(import.meta.dirname, '../testing/kitHarness.tsx'));
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 });
 

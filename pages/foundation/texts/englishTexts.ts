@@ -1009,4 +1009,9 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "쿠폰을 사용할까요?": "Use this coupon?",
   "쿠폰 번호 〈번호〉": "Coupon code 〈번호〉",
   "초대 링크를 복사하지 못했어요": "Couldn't copy the invitation link",
+  // The panel's frame and the operator console's report resolutions
+  "아직 준비 중인 화면이에요": "This page is not ready yet",
+  "글 숨기기": "Hide the post",
+  "글 되살리기": "Restore the post",
+  "문제없음": "No problem",
 };

@@ -1008,4 +1008,9 @@ export const japaneseTexts: Readonly<Record<string, string>> = {
   "쿠폰을 사용할까요?": "このクーポンを使いますか？",
   "쿠폰 번호 〈번호〉": "クーポンコード 〈번호〉",
   "초대 링크를 복사하지 못했어요": "招待リンクをコピーできませんでした",
+  // The panel's frame and the operator console's report resolutions
+  "아직 준비 중인 화면이에요": "この画面はまだ準備中です",
+  "글 숨기기": "投稿を非表示",
+  "글 되살리기": "投稿を元に戻す",
+  "문제없음": "問題なし",
 };

@@ -1009,4 +1009,9 @@ export const koreanTexts: Readonly<Record<string, string>> = {
   "쿠폰을 사용할까요?": "쿠폰을 사용할까요?",
   "쿠폰 번호 〈번호〉": "쿠폰 번호 〈번호〉",
   "초대 링크를 복사하지 못했어요": "초대 링크를 복사하지 못했어요",
+  // The panel's frame and the operator console's report resolutions
+  "아직 준비 중인 화면이에요": "아직 준비 중인 화면이에요",
+  "글 숨기기": "글 숨기기",
+  "글 되살리기": "글 되살리기",
+  "문제없음": "문제없음",
 };

@@ -96,6 +96,7 @@ const neverShownFiles: Record<string, string> = {
   'foundation/texts/japaneseTexts.ts': 'the catalogue itself',
   'foundation/texts/uncataloguedTexts.ts': 'the texts that knowingly stay Korean',
   'scene/records/sampleRooms.ts': 'the sample-room gallery, which shows its texts as written in every language',
+  'account/screens/guardian/guardianMail.ts': 'the mail to the guardian, which is always Korean',
 };
 const neverShownTexts: Record<string, readonly string[]> = {
   // The default nickname of an emulator sign-in: a user's name, not a text of the app.
@@ -110,6 +111,9 @@ const neverShownTexts: Record<string, readonly string[]> = {
   'presence/records/postureOutcome.ts': ['자세 알림 · '],
   // The message of a decoding failure that the caller turns into a stored-record error.
   'presence/records/workDay.ts': ['기록 형식'],
+  // The Korean forms of a year and a month, beside the other languages' own; parts of the shell's
+  // sign-in failure texts that tell which failure it was.
+  'account/screens/onboarding/onboardingTexts.ts': ['년', '월', '창구', '열리지'],
   // Founding types sent as query values to the school open-data service.
   'social/records/schoolRecords.ts': ['국립', '공립', '사립'],
 };

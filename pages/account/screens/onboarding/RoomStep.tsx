@@ -1,0 +1,67 @@
+// The user's own room: its name and introduction. Creating it ends the onboarding; then a kept
+// invitation becomes a friend request and opens the inviter's room card, and a kept app link runs.
+import { useState } from 'react';
+import { localize } from '../../../foundation/texts/localize.js';
+import { Limits, textLength } from '../../records/index.js';
+import { useAccountServices, type InvitationSteps } from '../services.js';
+import { useSaving } from '../useSaving.js';
+import { keptLook } from './keptLook.js';
+import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
+
+/** The first `max` characters (code points). */
+export const cutText = (text: string, max: number): string => [...text].slice(0, max).join('');
+
+const nameValid = (name: string): boolean => textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
+
+/** After the room exists: the invitation's request and card, then the kept link. */
+async function followInvitation(steps: InvitationSteps, socialOpen: () => boolean): Promise<void> {
+  const code = steps.pendingInviteCode;
+  if (code !== null) {
+    const inviter = await steps.inviterOf(code).catch(() => null);
+    await steps.sendPendingRequest();
+    if (inviter !== null && socialOpen()) steps.openRoomCard(inviter);
+  }
+  await steps.applyPendingLink();
+}
+
+export function RoomStep() {
+  const { account, local, invitation } = useAccountServices();
+  const [name, setName] = useState(() => localize('〈별명〉의 방', { 별명: account.nickname }));
+  const [intro, setIntro] = useState('');
+  const save = useSaving();
+  const valid = nameValid(name);
+  const length = textLength(name);
+  const lengthError = !valid && length !== 0 ? localize('2자에서 20자 사이로 지어 주세요') : null;
+  const submit = () =>
+    valid
+      ? save.run(async () => {
+          await account.createRoom(name, intro);
+          if (invitation) await followInvitation(invitation, () => account.socialOpen);
+        })
+      : undefined;
+  return (
+    <OnboardingStep
+      hero={<HeroMate look={keptLook(local, account.profile)} state="desk" />}
+      title={localize('내 방 이름을 지어요')}
+      detail={localize('다른 사람이 방 둘러보기에서 이 이름을 보고 들어와요.')}
+      footer={<BigButton title={localize(save.saving ? '저장하는 중' : '방 만들기')} disabled={!valid} onClick={submit} />}
+    >
+      <LabeledField
+        label={localize('방 이름')}
+        hint={localize('2~20자')}
+        text={name}
+        flagged={save.error !== null || (!valid && length !== 0)}
+        onChange={(text) => (setName(text), save.setError(null))}
+        onSubmit={submit}
+      />
+      <LabeledField
+        label={localize('한 줄 소개')}
+        hint={localize('어떤 방인지 한 줄로 적어요. 비워 둬도 돼요')}
+        text={intro}
+        onChange={(text) => (setIntro(cutText(text, Limits.intro)), save.setError(null))}
+        onSubmit={submit}
+      />
+      <StepError text={save.error ?? lengthError} />
+    </OnboardingStep>
+  );
+}

@@ -1,0 +1,16 @@
+// Under 13: nothing to do here but sign out.
+import { localize } from '../../../foundation/texts/localize.js';
+import { useAccountServices } from '../services.js';
+import { BigButton, HeroBadge, OnboardingStep } from './onboardingParts.js';
+
+export function UnderageStep() {
+  const { signIn } = useAccountServices();
+  return (
+    <OnboardingStep
+      hero={<HeroBadge symbol="person.crop.circle.badge.xmark" />}
+      title={localize('지금은 가입할 수 없어요')}
+      detail={localize('만 13세부터 쓸 수 있어요.')}
+      footer={<BigButton kind="plain" title={localize('로그아웃')} onClick={() => signIn.signOut()} />}
+    />
+  );
+}

@@ -1,0 +1,262 @@
+// The onboarding in Chromium against the emulator: a new user walks every step, goes back and
+// forward, and a user who came through an invitation ends in the inviter's room card. Screenshots
+// of each step in the three languages at the panel's minimum size go to .tmp/screens/account/.
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
+import { startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
+import { connectPageCloud } from '../../../test/pageCloudBridge.js';
+import { commitAs } from '../../../test/cloudFixtures.js';
+import { mapValues, toCloudValue } from '../../foundation/cloudValues.js';
+import { Write } from '../records/index.js';
+
+interface Harness {
+  log: unknown[][];
+  signIn(uid: string): Promise<boolean>;
+  language(code: string): void;
+  onboarding(): void;
+  step(): string;
+  homeExists(): boolean;
+}
+declare const harness: Harness;
+
+const shots = resolve(import.meta.dirname, '../../../.tmp/screens/account');
+const minimum = { width: 900, height: 620 };
+let pages: HarnessPages;
+let pc: PageCloud;
+let serial = 0;
+
+/** Leaves documents as earlier days left them, outside the access rules. */
+const plant = (docs: Record<string, Record<string, unknown>>) =>
+  pc.emulator.plant(Object.fromEntries(Object.entries(docs).map(([path, fields]) => [path, mapValues(fields, toCloudValue)])));
+const adult = { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none' };
+
+/** An adult with a profile, written with the user's own token as the age and profile steps write them. */
+async function person(uid: string, nick: string, look: Record<string, unknown> = {}) {
+  const profile = { n: nick, cc: 'KR', ...(Object.keys(look).length > 0 ? { look } : {}) };
+  await commitAs(pc.emulator, [Write.patch(`ages/${uid}`, adult, Object.keys(adult), { times: ['at'], exists: false })], uid);
+  await commitAs(pc.emulator, [Write.patch(`profiles/${uid}`, profile, Object.keys(profile), { times: ['at'], exists: false })], uid);
+}
+
+/** A user id of 20 letters and digits, fresh for each walk. */
+const freshUid = (name: string) => `${name}${String(++serial).padStart(4, '0')}`.padEnd(20, '0');
+
+async function openOnboarding(lang = 'ko', local: Record<string, unknown> = {}): Promise<Page> {
+  // Each page starts with nobody signed in at the gateway.
+  await pc.cloud.signOut();
+  const page = await pages.open({
+    ...minimum,
+    prepare: async (p) => {
+      await connectPageCloud(p, pc);
+      await p.addInitScript((items: Record<string, unknown>) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(`dr.${key}`, JSON.stringify(value));
+      }, { 'study.lang': lang, ...local });
+    },
+  });
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => harness.onboarding());
+  return page;
+}
+
+const step = (page: Page) => page.evaluate(() => harness.step());
+// The database spaces a user's profile writes by 10.5 s, so a nickname saved right after the
+// age (which gave the account its first profile) takes that long.
+const saved = { timeout: 45_000 };
+const shot = (page: Page, name: string) => page.screenshot({ path: resolve(shots, `${name}.png`) });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** Controls whose text is wider than their box. */
+const overflowing = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('button')].filter((element) => element.scrollWidth > element.clientWidth + 1).map((element) => element.textContent));
+
+async function pick(page: Page, field: string, row: string) {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('option', { name: row, exact: true }).click();
+}
+
+beforeAll(async () => {
+  await mkdir(shots, { recursive: true });
+  pc = await startPageCloud(null);
+  pages = await harnessPages(resolve(import.meta.dirname, 'testing/screensHarness.tsx'));
+});
+
+afterAll(async () => {
+  await pages?.close();
+  await pc?.close();
+});
+
+describe('the onboarding', { timeout: 120_000 }, () => {
+  it('walks a new user from sign-in to the room, going back and forward on the way', async () => {
+    const page = await openOnboarding();
+    await expect.poll(() => page.getByText('로그인하고 내 방을 만들어요').count()).toBe(1);
+    await shot(page, 'login-ko');
+    const uid = freshUid('walker');
+    await page.evaluate((u) => harness.signIn(u), uid);
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('age');
+    // The year list opens centred on sixteen years ago.
+    await page.getByRole('button', { name: '태어난 해' }).click();
+    const year = new Date().getFullYear();
+    const centred = page.getByRole('option', { name: `${year - 16}년` });
+    await expect.poll(() => centred.evaluate((row) => row === document.activeElement)).toBe(true);
+    const [list, row] = [await page.getByRole('listbox').boundingBox(), await centred.boundingBox()];
+    expect(Math.abs((row?.y ?? 0) + 17 - ((list?.y ?? 0) + (list?.height ?? 0) / 2))).toBeLessThan(2);
+    await page.getByRole('option', { name: `${year - 30}년` }).click();
+    await shot(page, 'age-ko');
+    expect(await button(page, '다음').getAttribute('aria-disabled')).toBe('true');
+    await pick(page, '태어난 달', '3월');
+    await button(page, '다음').click();
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('locale');
+    await shot(page, 'locale-ko');
+    await button(page, '다음').click();
+    await expect.poll(() => page.getByText('별명과 캐릭터를 정해요').count()).toBe(1);
+    const field = page.getByRole('textbox', { name: '별명 2~12자' });
+    await field.fill('나');
+    await expect.poll(() => page.getByText('2자에서 12자 사이로 지어 주세요').count()).toBe(1);
+    expect(await button(page, '다음').getAttribute('aria-disabled')).toBe('true');
+    await shot(page, 'nick-error-ko');
+    // Back to the locale and forward again: the nickname step shows, fresh.
+    await button(page, '이전 단계').click();
+    await expect.poll(() => page.getByText('나라와 화면 언어를 골라 주세요').count()).toBe(1);
+    await button(page, '다음').click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    // Twelve emoji are twelve characters: a valid nickname that saves.
+    await field.fill('🐰'.repeat(12));
+    await button(page, '다음').click();
+    await expect.poll(() => step(page), saved).toBe('room');
+    const name = page.getByRole('textbox', { name: '2~20자' });
+    expect(await name.inputValue()).toBe(`${'🐰'.repeat(12)}의 방`);
+    await shot(page, 'room-ko');
+    // Back to the nickname and on: the room step again, not beyond.
+    await button(page, '이전 단계').click();
+    await expect.poll(() => field.inputValue()).toBe('🐰'.repeat(12));
+    await button(page, '다음').click();
+    await expect.poll(() => page.getByText('내 방 이름을 지어요').count()).toBe(1);
+    const intro = page.getByRole('textbox', { name: '어떤 방인지 한 줄로 적어요. 비워 둬도 돼요' });
+    await intro.fill('가'.repeat(50));
+    expect(await intro.inputValue()).toBe('가'.repeat(40));
+    await button(page, '방 만들기').click();
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('done');
+    await page.context().close();
+  });
+
+  it('sends the invitation’s friend request after the room and opens the inviter’s card', async () => {
+    const inviter = freshUid('inviter');
+    await person(inviter, '초대자');
+    plant({ 'refs/482913': { uid: inviter } });
+    const uid = freshUid('invited');
+    // An adult with every step but the room done on this computer.
+    const marks = Object.fromEntries(['guardianSkipped', 'locale', 'nick'].map((mark) => [`onboard.${uid}.${mark}`, true]));
+    await person(uid, '새친구');
+    const page = await openOnboarding('ko', { ...marks, 'study.pendingInvite': '482913' });
+    await page.evaluate((u) => harness.signIn(u), uid);
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('room');
+    // The move from the sibling app, which runs at the start, has made its room (without a name).
+    await expect.poll(() => page.evaluate(() => harness.homeExists()), saved).toBe(true);
+    await button(page, '방 만들기').click();
+    await expect.poll(() => page.evaluate(() => harness.log.length), saved).toBe(3);
+    expect(await page.evaluate(() => harness.log)).toEqual([['request', '482913', 'sent'], ['card', inviter], ['link']]);
+    expect(await step(page)).toBe('done');
+    await page.context().close();
+  });
+
+  it('keeps a second computer’s nickname and character, without the move text', async () => {
+    const uid = freshUid('second');
+    const look = { skin: 3, hair: 4, hairColor: 2, shirt: 5 };
+    await person(uid, '두번째', look);
+    const page = await openOnboarding('ko', { [`onboard.${uid}.locale`]: true });
+    await page.evaluate((u) => harness.signIn(u), uid);
+    await expect.poll(() => page.getByText('별명을 정해요').count()).toBe(1);
+    expect(await page.getByRole('textbox', { name: '별명 2~12자' }).inputValue()).toBe('두번째');
+    expect(await page.getByText('도레빈에서 쓰던 캐릭터와 방을 이어서 써요.').count()).toBe(0);
+    await button(page, '다음').click();
+    await expect.poll(() => step(page), saved).toBe('room');
+    // The profile's character became the one kept on this computer.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('dr.mateLook') ?? 'null'))).toMatchObject(look);
+    await page.context().close();
+  });
+
+  it('can be walked with the keyboard alone', async () => {
+    const uid = freshUid('keys');
+    const page = await openOnboarding();
+    await page.evaluate((u) => harness.signIn(u), uid);
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('age');
+    const focusName = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.textContent ?? '');
+    // Tab to the year field, open it with Enter, move down and take a year with Enter.
+    await page.keyboard.press('Tab');
+    expect(await focusName()).toContain('고르기');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(1);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
+    expect(await focusName()).toContain(`${new Date().getFullYear() - 17}년`);
+    // Escape closes the month list without a choice, and focus comes back to its field.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
+    expect(await focusName()).toContain('고르기');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    expect(await focusName()).toContain('2월');
+    // Past the country field to "다음".
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusName()).toBe('다음');
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle)).toBe('solid');
+    await shot(page, 'keyboard-focus-ko');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('locale');
+    // The language buttons, then "다음".
+    for (let i = 0; i < 5 && (await focusName()) !== '다음'; i++) await page.keyboard.press('Tab');
+    expect(await focusName()).toBe('다음');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('textbox', { name: '별명 2~12자' }).count()).toBe(1);
+    await page.getByRole('textbox', { name: '별명 2~12자' }).focus();
+    await page.keyboard.type('키보드');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => step(page), saved).toBe('room');
+    await page.getByRole('textbox', { name: '2~20자' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('done');
+    await page.context().close();
+  });
+
+  it.each(['ko', 'en', 'ja'])('shows every step and its failures in %s with texts that fit', async (lang) => {
+    const at = async (name: string, ages: Record<string, unknown> | null, marks: string[], nick: string | null = null) => {
+      const uid = freshUid(`${name.slice(0, 4)}${lang}`);
+      if (ages) plant({ [`ages/${uid}`]: ages });
+      if (nick) plant({ [`profiles/${uid}`]: { n: nick, cc: 'KR' } });
+      const page = await openOnboarding(lang, Object.fromEntries(marks.map((mark) => [`onboard.${uid}.${mark}`, true])));
+      await page.evaluate((u) => harness.signIn(u), uid);
+      await expect.poll(() => step(page), { timeout: 10_000 }).toBe(name);
+      await page.waitForTimeout(700);
+      expect(await overflowing(page), `${name} in ${lang}`).toEqual([]);
+      await shot(page, `${name}-${lang}`);
+      return page;
+    };
+    const login = await openOnboarding(lang);
+    await expect.poll(() => login.locator('h1').count()).toBe(1);
+    await login.waitForTimeout(500);
+    expect(await overflowing(login)).toEqual([]);
+    await shot(login, `login-${lang}`);
+    // A sign-in that the shell could not open shows its line.
+    pc.notify('cloud:result', { error: '로그인 창구를 열지 못했어요' });
+    await expect.poll(() => login.getByRole('alert').count()).toBe(1);
+    await shot(login, `login-failed-${lang}`);
+    await login.context().close();
+    await (await at('age', null, [])).context().close();
+    await (await at('guardian', { ...adult, ym: (new Date().getFullYear() - 10) * 100 + 1, band: 'u14', guardian: 'need' }, [])).context().close();
+    await (await at('underage', { ...adult, ym: (new Date().getFullYear() - 10) * 100 + 1, cc: 'US', band: 'u13' }, [])).context().close();
+    await (await at('locale', adult, [])).context().close();
+    const nick = await at('nick', adult, ['locale']);
+    await nick.getByRole('textbox').first().fill('가'.repeat(13));
+    await expect.poll(() => nick.getByRole('alert').count()).toBe(1);
+    await shot(nick, `nick-error-${lang}`);
+    await nick.context().close();
+    await (await at('room', adult, ['locale', 'nick'], '나리')).context().close();
+  });
+});

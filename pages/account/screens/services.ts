@@ -1,0 +1,41 @@
+// What the account screens are handed by the page's composition root: the stores they read, and
+// the few neighbours whose work a screen starts (the invitation after the room step).
+import { createContext, useContext } from 'react';
+import type { BridgeHandle } from '../../foundation/bridge.js';
+import type { LocalStoreApi } from '../../foundation/localStore.js';
+import type { ToastStore } from '../../foundation/panel/toastStore.js';
+import type { LanguageChoice } from '../../foundation/texts/languageChoice.js';
+import type { SignInStore } from '../client/index.js';
+import type { AccountStore } from '../stores/index.js';
+
+/** What the room step sets going for a user who came through an invitation or an app link. */
+export interface InvitationSteps {
+  /** The friend number of the invitation kept on this computer, or null. */
+  readonly pendingInviteCode: string | null;
+  /** The owner of a friend number; null when it cannot be read. */
+  inviterOf(code: string): Promise<string | null>;
+  /** The friend store's request for the kept invitation. */
+  sendPendingRequest(): Promise<void>;
+  /** Opens the room card of a user's room. */
+  openRoomCard(uid: string): void;
+  /** Applies the app link kept while the user was not signed in. */
+  applyPendingLink(): Promise<void>;
+}
+
+export interface AccountScreenServices {
+  account: AccountStore;
+  signIn: SignInStore;
+  language: LanguageChoice;
+  local: LocalStoreApi;
+  bridge: BridgeHandle;
+  toasts: ToastStore;
+  invitation: InvitationSteps | null;
+}
+
+export const AccountScreensContext = createContext<AccountScreenServices | null>(null);
+
+export function useAccountServices(): AccountScreenServices {
+  const services = useContext(AccountScreensContext);
+  if (!services) throw new Error('the account screens need their services');
+  return services;
+}

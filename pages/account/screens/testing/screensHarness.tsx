@@ -1,0 +1,102 @@
+// A page for the account screens' tests in Chromium: the page's own stores over the window's
+// bridge, which the test connects to a real cloud gateway in front of the emulator. Each call
+// mounts one screen in a fresh root; what the invitation steps did is logged.
+import '../../../foundation/fonts.css';
+import '../../../foundation/kit/pageBase.css';
+import '../../../foundation/kit/panelFaces.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { bridge } from '../../../foundation/bridge.js';
+import { AccentColors } from '../../../foundation/kit/colors.js';
+import { MotionRoot } from '../../../foundation/kit/MotionRoot.js';
+import { LocalStore } from '../../../foundation/localStore.js';
+import { MatePainterContext } from '../../../foundation/MateCanvas.js';
+import { PanelColors } from '../../../foundation/panel/panelColors.js';
+import { ToastStack } from '../../../foundation/panel/ToastStack.js';
+import { ToastStore } from '../../../foundation/panel/toastStore.js';
+import { Format } from '../../../foundation/format.js';
+import { MatePainter } from '../../../scene/screens/index.js';
+import { createApi } from '../../actions/index.js';
+import { createPageServices } from '../../client/index.js';
+import { Paths } from '../../records/index.js';
+import { AccountStore, WalletStore } from '../../stores/index.js';
+import { Onboarding } from '../onboarding/Onboarding.js';
+import { AccountScreensContext, type AccountScreenServices } from '../services.js';
+
+AccentColors.accent = PanelColors.accent;
+AccentColors.onAccent = PanelColors.onAccent;
+
+const log: unknown[][] = [];
+const page = createPageServices({ bridge, local: LocalStore, page: document });
+const Api = createApi(page);
+const { docs, signIn } = page;
+const wallet = new WalletStore(docs, signIn);
+const account = new AccountStore({
+  docs,
+  signIn,
+  actions: Api,
+  wallet,
+  local: LocalStore,
+  cache: page.cache,
+  bridge,
+  language: page.language,
+  deviceCountry: () => Format.deviceCountry,
+});
+signIn.signedInHooks.push(() => void account.start());
+signIn.signedOutHooks.push(() => account.stop());
+
+const services: AccountScreenServices = {
+  account,
+  signIn,
+  language: page.language,
+  local: LocalStore,
+  bridge,
+  toasts: ToastStore.shared,
+  invitation: {
+    get pendingInviteCode() {
+      const code = LocalStore.get<unknown>('study.pendingInvite', null);
+      return typeof code === 'string' ? code : null;
+    },
+    inviterOf: async (code) => {
+      const uid = (await docs.get(Paths.ref(code)))?.fields.uid;
+      return typeof uid === 'string' ? uid : null;
+    },
+    // As the friend store sends it: a failed request is not the room step's failure.
+    sendPendingRequest: async () => {
+      const code = services.invitation?.pendingInviteCode;
+      if (!code) return;
+      LocalStore.set('study.pendingInvite', null);
+      log.push(['request', code, await Api.friendRequest(code).then(() => 'sent', (failure: Error) => failure.message)]);
+    },
+    openRoomCard: (uid) => void log.push(['card', uid]),
+    applyPendingLink: async () => void log.push(['link']),
+  },
+};
+
+let root: Root | null = null;
+
+function mount(node: React.ReactNode) {
+  root?.unmount();
+  root = createRoot(document.getElementById('root') as HTMLElement);
+  root.render(
+    <MotionRoot>
+      <MatePainterContext.Provider value={MatePainter.draw}>
+        <AccountScreensContext.Provider value={services}>
+          {node}
+          <ToastStack />
+        </AccountScreensContext.Provider>
+      </MatePainterContext.Provider>
+    </MotionRoot>,
+  );
+}
+
+Object.assign(window, {
+  harness: {
+    log,
+    account,
+    signIn: (uid: string) => signIn.emulatorSignIn(uid),
+    language: (code: string) => page.language.use(code),
+    onboarding: () => mount(<Onboarding />),
+    step: () => account.step,
+    homeExists: () => account.homeExists,
+  },
+});

@@ -1,0 +1,37 @@
+// The strip above the pages while a young user's guardian consent is missing: refused, expired or
+// waiting. A request that was never sent shows nothing here; the onboarding asks for it.
+import { useState } from 'react';
+import { textStyle } from '../foundation/kit/typography.js';
+import { Button } from '../foundation/panel/Button.js';
+import { PanelColors } from '../foundation/panel/panelColors.js';
+import { useStores } from '../foundation/storeHooks.js';
+import { localize } from '../foundation/texts/localize.js';
+import { usePanel } from './panelContext.js';
+
+/** The banner's text and whether it offers a new request, or null for no banner. */
+export function guardianBannerState(age: { readonly restricted: boolean; readonly guardian: string; requestExpired(now: number): boolean } | null, now: number): { text: string; resend: boolean } | null {
+  if (!age?.restricted) return null;
+  if (age.guardian === 'denied') return { text: '보호자가 동의하지 않았어요. 내 방에서 혼자 공부하고 꾸미는 것은 계속 쓸 수 있어요.', resend: true };
+  if (age.requestExpired(now)) return { text: '동의 요청 기간이 지났어요', resend: true };
+  if (age.guardian === 'sent') return { text: '보호자 동의를 기다리는 중이에요', resend: false };
+  return null;
+}
+
+export function GuardianBanner() {
+  const { account, language, docs, screens } = usePanel();
+  useStores(account, language);
+  const [resending, setResending] = useState(false);
+  const state = guardianBannerState(account.age, docs.now);
+  if (!state) return null;
+  const Resend = screens.guardianResend;
+  return (
+    <div
+      role="status"
+      style={{ ...textStyle(13, 'semibold'), background: PanelColors.band, minHeight: 40, padding: '6px 16px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12, textAlign: 'center' }}
+    >
+      <span>{localize(state.text)}</span>
+      {state.resend && Resend ? <Button title={localize('요청 다시 보내기')} height={28} kind="accent" onClick={() => setResending(true)} /> : null}
+      {resending && Resend ? <Resend close={() => setResending(false)} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+// The end of the panel page's script: once the shell has answered the app information, the app's
+// machinery starts, the app root is rendered and only then is the panel shown. It also tells the
+// shell the two facts quitting needs: whether the user is seated, and when leaving is done.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppInfo } from '../../contract/index.js';
+import { AppIdentity } from '../foundation/appIdentity.js';
+import type { BridgeHandle } from '../foundation/bridge.js';
+import { AccentColors } from '../foundation/kit/colors.js';
+import { MotionRoot } from '../foundation/kit/MotionRoot.js';
+import { PanelColors } from '../foundation/panel/panelColors.js';
+import { lockFrom } from '../foundation/powerStatus.js';
+import type { AppLifecycle, DeepLink } from '../account/stores/index.js';
+import { AppRoot } from './AppRoot.js';
+import { PanelContext, type PanelStores } from './panelContext.js';
+
+export interface PanelStart {
+  bridge: BridgeHandle;
+  panel: PanelStores;
+  lifecycle: Pick<AppLifecycle, 'start' | 'terminating'>;
+  deepLink: Pick<DeepLink, 'open'>;
+  /** The study camera: makes itself the live rooms' source of presence. */
+  camera: { attachDefault(): void } | null;
+  notifier: { install(): void } | null;
+  /** Where the app root is rendered. */
+  root: HTMLElement;
+}
+
+/** Runs once per page load; resolves when the panel was asked to show. */
+export async function startRenderer(start: PanelStart): Promise<void> {
+  const { bridge, panel } = start;
+  AccentColors.accent = PanelColors.accent;
+  AccentColors.onAccent = PanelColors.onAccent;
+  const info = (await bridge.invoke('app:info')) as Partial<AppInfo> | null;
+  panel.navigator.lock = lockFrom(info);
+  if (typeof info?.site === 'string' && info.site !== '' && !AppIdentity.setDownloadUrl(info.site)) console.error('the web-site setting is no address:', info.site);
+  panel.operator.setEmail(info?.operator);
+  start.camera?.attachDefault();
+  start.lifecycle.start();
+  start.notifier?.install();
+  bridge.on('link:app', (text) => {
+    if (typeof text === 'string') start.deepLink.open(text);
+  });
+  bridge.invoke('link:pending').then(
+    (text) => {
+      if (typeof text === 'string') start.deepLink.open(text);
+    },
+    () => undefined,
+  );
+  let seated = false;
+  panel.center.subscribe(() => {
+    const now = panel.center.seatedRid !== null;
+    if (now === seated) return;
+    seated = now;
+    bridge.send('room:seated', now);
+  });
+  bridge.on('room:leave', () => {
+    start.lifecycle.terminating().then(
+      () => bridge.send('room:left'),
+      // The shell quits on its own after its wait.
+      (failure: unknown) => console.error('leaving failed:', failure),
+    );
+  });
+  createRoot(start.root).render(
+    <StrictMode>
+      <MotionRoot>
+        <PanelContext.Provider value={panel}>
+          <AppRoot />
+        </PanelContext.Provider>
+      </MotionRoot>
+    </StrictMode>,
+  );
+  bridge.send('panel:show');
+}
