@@ -35,6 +35,8 @@ export interface AppInfo {
   site: string;
   /** The operator's e-mail address; empty when not set. */
   operator: string;
+  /** The app's camera views can be kept out of screen capture on this platform. */
+  captureShield: boolean;
 }
 
 /** A sign-in provider of the hosted sign-in page. */

@@ -31,7 +31,7 @@ export interface HandlerContext {
 
 export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   const { state, browser } = ctx;
-  registerSystemHandlers(bridge, { state, system: ctx.system, camera: ctx.camera, login: ctx.login, notifications: ctx.notifications, version: ctx.version, browser, env: ctx.env });
+  registerSystemHandlers(bridge, { state, system: ctx.system, camera: ctx.camera, login: ctx.login, notifications: ctx.notifications, version: ctx.version, browser, capture: ctx.capture, env: ctx.env });
   registerCloudHandlers(bridge, ctx.cloud);
   registerFetchHandlers(bridge, ctx.fetches);
   registerAppHandlers(bridge, state, ctx.quitFlow, ctx.files);

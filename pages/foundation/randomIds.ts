@@ -6,19 +6,25 @@ const idAlphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ01234567
 export type ByteSource = (count: number) => Uint8Array;
 const secureBytes: ByteSource = (count) => crypto.getRandomValues(new Uint8Array(count));
 
-// 248 is the largest multiple of 62 that a byte holds: a byte from 248 up is drawn again, or the
-// first eight letters would come up more often than the rest.
-const fairLimit = 256 - (256 % idAlphabet.length);
+/**
+ * `length` characters of `alphabet`, each equally likely: a byte at or above the largest multiple of
+ * the alphabet's size that a byte holds is drawn again, or the first letters would come up more
+ * often than the rest.
+ */
+export function randomFrom(alphabet: string, length: number, bytes: ByteSource = secureBytes): string {
+  const fairLimit = 256 - (256 % alphabet.length);
+  let text = '';
+  while (text.length < length) {
+    for (const byte of bytes(length - text.length)) {
+      if (byte < fairLimit && text.length < length) text += alphabet[byte % alphabet.length];
+    }
+  }
+  return text;
+}
 
 /** 20 characters of the alphabet, each equally likely: ids of records the page makes itself. */
 export function randomId20(bytes: ByteSource = secureBytes): string {
-  let id = '';
-  while (id.length < 20) {
-    for (const byte of bytes(20 - id.length)) {
-      if (byte < fairLimit && id.length < 20) id += idAlphabet[byte % idAlphabet.length];
-    }
-  }
-  return id;
+  return randomFrom(idAlphabet, 20, bytes);
 }
 
 /** The start of every generated nickname. */

@@ -27,7 +27,7 @@ export function appInfo(
   networkBlocked: boolean,
   settings: PageSettings = { site: '', operator: '' },
   platform: NodeJS.Platform = process.platform,
-): AppInfo {
+): Omit<AppInfo, 'captureShield'> {
   return {
     launchedAtLogin: state.launchedAtLogin,
     platform,

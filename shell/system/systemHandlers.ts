@@ -18,13 +18,15 @@ export interface SystemHandlerContext {
   version: string;
   /** Read at each request: whether WebRTC was shown closed off. */
   browser: { readonly webRtcBlocked: boolean };
+  /** The windows' capture protection: whether a window can be kept out of screen capture here. */
+  capture: { readonly available: boolean };
   env: NodeJS.ProcessEnv;
 }
 
 export function registerSystemHandlers(bridge: Bridge, ctx: SystemHandlerContext): void {
   const { state, camera } = ctx;
   bridge.handle('system:state', () => systemState(state, ctx.system));
-  bridge.handle('app:info', () => appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked, pageSettings(ctx.env)));
+  bridge.handle('app:info', () => ({ ...appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked, pageSettings(ctx.env)), captureShield: ctx.capture.available }));
   bridge.handle('loginItem:state', () => ctx.login.state());
   bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());

@@ -6,10 +6,9 @@
 import { generatedNick } from '../../foundation/randomIds.js';
 import { Home } from '../../rooms/records/index.js';
 import { fieldsOf, requireUid, retryOnConflict, seatRelease, type PageServices } from '../client/index.js';
-import { docId, Errors, failWith, InboxIds, isDocId, Limits, Paths, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { docId, Errors, failWith, holdActions, type HoldAction, InboxIds, isDocId, Limits, Paths, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { reportPathFits, type ReportKind } from './reportActions.js';
 
-export type HoldAction = 'warn' | 'hold1' | 'hold7' | 'forever' | 'lift';
 export type ReportAction = 'hide' | 'restore' | 'warn' | 'hold1' | 'hold7' | 'forever' | 'none';
 
 export interface HoldInput {
@@ -20,7 +19,6 @@ export interface HoldInput {
   memo?: string | null;
 }
 
-const holdActions: readonly string[] = ['warn', 'hold1', 'hold7', 'forever', 'lift'];
 const reportActions: readonly string[] = ['hide', 'restore', 'warn', 'hold1', 'hold7', 'forever', 'none'];
 const reasons: readonly string[] = ['abuse', 'sexual', 'spam', 'privacy', 'other'];
 const reportKinds: readonly string[] = ['talk', 'book', 'room', 'user'];

@@ -7,3 +7,8 @@ export { timeZoneLabel } from './settings/timeZoneLabel.js';
 export { Onboarding } from './onboarding/Onboarding.js';
 export { AccountScreensContext } from './services.js';
 export type { AccountScreenServices, InvitationSteps } from './services.js';
+export { DoorOverlay } from './door/DoorOverlay.js';
+export { GuardianLinkDialog } from './guardian/GuardianLinkDialog.js';
+export { GuardianLockedNotice } from './guardian/GuardianLockedNotice.js';
+export { GuardianResendDialog } from './guardian/GuardianResendDialog.js';
+export { SettingsScreen } from './settings/SettingsScreen.js';

@@ -5,6 +5,7 @@ import type { BridgeHandle } from '../../foundation/bridge.js';
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import type { ToastStore } from '../../foundation/panel/toastStore.js';
 import type { LanguageChoice } from '../../foundation/texts/languageChoice.js';
+import type { HomeStore } from '../../rooms/stores/index.js';
 import type { SignInStore } from '../client/index.js';
 import type { AccountStore } from '../stores/index.js';
 
@@ -30,6 +31,10 @@ export interface AccountScreenServices {
   bridge: BridgeHandle;
   toasts: ToastStore;
   invitation: InvitationSteps | null;
+  /** The user's own room, for the settings. */
+  homes: HomeStore | null;
+  /** Gives up the user's seat, if any, before signing out (the live-room center). */
+  leaveSeat(): Promise<void>;
 }
 
 export const AccountScreensContext = createContext<AccountScreenServices | null>(null);

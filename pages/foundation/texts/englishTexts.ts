@@ -178,6 +178,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "운영팀이 리워드를 〈수〉 조정했어요": "The team adjusted your Rewards by 〈수〉",
   "음란하거나 불쾌한 말, 꾸밈": "Sexual or offensive words or decor",
   "이 계정은 더 쓸 수 없어요": "This account can no longer be used",
+  "이 컴퓨터에서는 화면 녹화에서 가릴 수 없어요": "This computer can't hide the camera from screen recordings",
   "이 로그인은 아직 쓸 수 없어요. 다른 계정으로 로그인해 주세요.": "This sign-in can't be used yet. Please sign in with another account.",
   "이 방에서 10분 넘게 공부하면 남길 수 있어요.": "Study in this room for over 10 minutes to leave a note.",
   "이 방에서는 대화할 수 없어요": "Chat isn't available in this room",

@@ -30,11 +30,21 @@ export const uncataloguedTexts: readonly string[] = [
   "테마 정원 한 칸 열기",
   "화살표 키로 걷고 시프트를 누르면 뛰어요. 끌면 돌려 보고, 휠로 당겨 보고, 오른쪽 버튼으로 끌면 옮겨 봐요. 빈 의자 앞에서 스페이스 바를 누르면 앉고, 바닥을 두 번 누르면 그리로 걸어가요. 숫자 1부터 7까지로 열린 구역을 옮겨 다녀요.",
   "휴식 공간 열기",
+  // The names of the sample rooms' guests
+  "샘플 ",
   // Titles of the room annexes
   "스튜디오",
   "클럽룸",
   "테마 정원",
   // Operator console, partner pages and shop offers, which stay Korean in every language
+  "만 13세 미만",
+  "만 14세 미만",
+  "청소년",
+  "성인",
+  "보호자 동의 필요",
+  "보호자 동의 대기",
+  "보호자 동의함",
+  "보호자 거절",
   "10석 · 독립된 스튜디오 한 칸 추가",
   "12석 · 독립된 클럽룸 한 칸 추가",
   "6석 · 휴식 공간 해금",

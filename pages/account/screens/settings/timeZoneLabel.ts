@@ -25,3 +25,11 @@ function longName(zone: string, now: number): string {
 export function timeZoneLabel(zone: string, now: number = Date.now()): string {
   return `${longName(zone, now)} ${offsetText(zoneOffsetMinutes(zone, now))}`;
 }
+
+/** Every zone of the platform that reads differently from the others, by offset. */
+export function timeZoneList(now: number = Date.now()): { name: string; label: string }[] {
+  const zones = Intl.supportedValuesOf('timeZone').map((name) => ({ name, label: timeZoneLabel(name, now), offset: zoneOffsetMinutes(name, now) }));
+  zones.sort((a, b) => a.offset - b.offset || a.label.localeCompare(b.label));
+  const seen = new Set<string>();
+  return zones.filter((zone) => !seen.has(zone.label) && seen.add(zone.label)).map(({ name, label }) => ({ name, label }));
+}

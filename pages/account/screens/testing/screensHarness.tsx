@@ -18,7 +18,12 @@ import { MatePainter } from '../../../scene/screens/index.js';
 import { createApi } from '../../actions/index.js';
 import { createPageServices } from '../../client/index.js';
 import { Paths } from '../../records/index.js';
+import { HomeStore } from '../../../rooms/stores/index.js';
 import { AccountStore, WalletStore } from '../../stores/index.js';
+import { DoorOverlay } from '../door/DoorOverlay.js';
+import { GuardianLinkDialog } from '../guardian/GuardianLinkDialog.js';
+import { GuardianLockedNotice } from '../guardian/GuardianLockedNotice.js';
+import { SettingsScreen } from '../settings/SettingsScreen.js';
 import { Onboarding } from '../onboarding/Onboarding.js';
 import { AccountScreensContext, type AccountScreenServices } from '../services.js';
 
@@ -41,8 +46,9 @@ const account = new AccountStore({
   language: page.language,
   deviceCountry: () => Format.deviceCountry,
 });
-signIn.signedInHooks.push(() => void account.start());
-signIn.signedOutHooks.push(() => account.stop());
+const homes = new HomeStore({ docs, signIn, account, actions: Api, cache: page.cache, local: LocalStore, site: () => 'https://toberan.test' });
+signIn.signedInHooks.push(() => void account.start().then(() => homes.loadMine()));
+signIn.signedOutHooks.push(() => (account.stop(), homes.reset()));
 
 const services: AccountScreenServices = {
   account,
@@ -51,6 +57,8 @@ const services: AccountScreenServices = {
   local: LocalStore,
   bridge,
   toasts: ToastStore.shared,
+  homes,
+  leaveSeat: async () => void log.push(['leaveSeat']),
   invitation: {
     get pendingInviteCode() {
       const code = LocalStore.get<unknown>('study.pendingInvite', null);
@@ -82,6 +90,8 @@ function mount(node: React.ReactNode) {
       <MatePainterContext.Provider value={MatePainter.draw}>
         <AccountScreensContext.Provider value={services}>
           {node}
+          <DoorOverlay />
+          <GuardianLinkDialog />
           <ToastStack />
         </AccountScreensContext.Provider>
       </MatePainterContext.Provider>
@@ -96,6 +106,8 @@ Object.assign(window, {
     signIn: (uid: string) => signIn.emulatorSignIn(uid),
     language: (code: string) => page.language.use(code),
     onboarding: () => mount(<Onboarding />),
+    settings: () => mount(<SettingsScreen />),
+    locked: () => mount(<GuardianLockedNotice />),
     step: () => account.step,
     homeExists: () => account.homeExists,
   },

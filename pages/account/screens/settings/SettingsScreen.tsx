@@ -1,0 +1,259 @@
+// The settings page: the account, the own room, language and region, notifications, the camera
+// checks and the rule sound, the friend number, privacy and security, and quitting the app.
+// Settings that live only on this computer are local-store keys, so every reader sees a change
+// at once.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActionError } from '../../../foundation/actionError.js';
+import { AppIdentity } from '../../../foundation/appIdentity.js';
+import { SurfaceColors, Tints } from '../../../foundation/kit/colors.js';
+import { DropdownMenu, type MenuItem } from '../../../foundation/kit/DropdownMenu.js';
+import { DropdownSelect } from '../../../foundation/kit/DropdownSelect.js';
+import { AnchoredPopover } from '../../../foundation/kit/Popover.js';
+import { SettingRow } from '../../../foundation/kit/SettingRow.js';
+import { SymbolIcon } from '../../../foundation/kit/SymbolIcon.js';
+import { ToggleSwitch } from '../../../foundation/kit/ToggleSwitch.js';
+import { textStyle } from '../../../foundation/kit/typography.js';
+import { Format } from '../../../foundation/format.js';
+import { Button } from '../../../foundation/panel/Button.js';
+import { PageHeading } from '../../../foundation/panel/PageHeading.js';
+import { PageScroller } from '../../../foundation/panel/PageScroller.js';
+import { SectionTitle } from '../../../foundation/panel/SectionTitle.js';
+import { SegmentedControl } from '../../../foundation/panel/SegmentedControl.js';
+import { useStores } from '../../../foundation/storeHooks.js';
+import { Language } from '../../../foundation/texts/language.js';
+import { localize } from '../../../foundation/texts/localize.js';
+import { systemZone } from '../../../foundation/timeZones.js';
+import { useStoredValue } from '../../../foundation/useStoredValue.js';
+import { visibilityTitle } from '../../../scene/records/index.js';
+import { GuardianResendDialog } from '../guardian/GuardianResendDialog.js';
+import { useAccountServices } from '../services.js';
+import { LeaveDialog } from './LeaveDialog.js';
+import { NicknameDialog } from './NicknameDialog.js';
+import { RoomInfoDialog } from './RoomInfoDialog.js';
+import { timeZoneLabel, timeZoneList } from './timeZoneLabel.js';
+import { VisibilityMenu } from './VisibilityMenu.js';
+
+type Dialog = 'nick' | 'room' | 'guardian' | 'leave' | null;
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <SectionTitle text={title} />
+      <div style={{ borderRadius: 14, background: SurfaceColors.card, overflow: 'hidden' }}>{children}</div>
+    </section>
+  );
+}
+
+/** A button that opens a menu of choices below it; the choices are made when it opens. */
+function MenuRowButton({ title, items }: { title: string; items: () => readonly MenuItem[] }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  return (
+    <>
+      <Button ref={button} title={title} height={30} aria-haspopup="menu" onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)} />
+      {anchor ? <DropdownMenu anchor={anchor} items={items()} align="right" onClose={() => setAnchor(null)} /> : null}
+    </>
+  );
+}
+
+function Switch({ storeKey, label, fallback = true }: { storeKey: string; label: string; fallback?: boolean }) {
+  const { local } = useAccountServices();
+  const [value, setValue] = useStoredValue<unknown>(local, storeKey, fallback);
+  const on = fallback ? value !== false : value === true;
+  return <ToggleSwitch value={on} label={label} onChange={(next) => setValue(next)} />;
+}
+
+/** What the age row says of the age record and the guardian's consent. */
+function ageDetail(age: { restricted: boolean; minor14: boolean; guardian: string; requestExpired(now: number): boolean } | null, now: number): string {
+  if (!age) return '';
+  if (age.guardian === 'ok' && age.minor14) return localize('만 14세 미만 · 보호자 동의 끝');
+  if (!age.restricted) return localize('확인했어요');
+  if (age.guardian === 'sent') return localize(age.requestExpired(now) ? '동의 요청 기간이 지났어요' : '보호자 동의를 기다리는 중');
+  return localize('보호자가 동의하면 열려요');
+}
+
+export function SettingsScreen() {
+  const services = useAccountServices();
+  const { account, signIn, language, homes, bridge, toasts, local } = services;
+  useStores(account, signIn, language, homes);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [visibilityOpen, setVisibilityOpen] = useState(false);
+  const [privacyOpen, setPrivacyOpen] = useState(false);
+  const [shieldAvailable, setShieldAvailable] = useState<boolean | null>(null);
+  const [checkMode, setCheckMode] = useStoredValue<unknown>(local, 'checkMode', 2);
+  const [visit, setVisit] = useStoredValue<unknown>(local, 'study.notify.visit', 'daily');
+  const [shield, setShield] = useStoredValue<unknown>(local, 'hideCameraFromCapture', true);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void bridge.invoke('app:info').then((info) => mounted.current && setShieldAvailable(info?.captureShield ?? false));
+    return () => void (mounted.current = false);
+  }, [bridge]);
+  const failed = (failure: unknown) => toasts.show(ActionError.textOf(failure));
+  const close = () => setDialog(null);
+  const zoneMode = account.timeZoneMode;
+  const code = account.refCode;
+  return (
+    <PageScroller>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 22, padding: '22px 28px 40px', maxWidth: 720 }}>
+        <PageHeading title={localize('설정')} />
+        <Section title={localize('계정')}>
+          <SettingRow symbol="person.crop.circle.fill" tint={Tints.blue} title={localize('별명')} detail={account.nickname}>
+            <Button title={localize('변경')} height={30} onClick={() => setDialog('nick')} />
+          </SettingRow>
+          <SettingRow
+            symbol="rectangle.portrait.and.arrow.right"
+            tint={Tints.gray}
+            title={localize('로그인')}
+            detail={localize('〈제공자〉 계정', { 제공자: localize(signIn.user?.provider === 'apple' ? '애플' : '구글') })}
+          >
+            <Button title={localize('로그아웃')} height={30} onClick={() => void services.leaveSeat().then(() => signIn.signOut())} />
+          </SettingRow>
+          <SettingRow symbol="figure.and.child.holdinghands" tint={Tints.green} title={localize('나이와 보호자 동의')} detail={ageDetail(account.age, Date.now())} last>
+            {account.restricted ? <Button title={localize('요청 다시 보내기')} height={30} onClick={() => setDialog('guardian')} /> : null}
+          </SettingRow>
+        </Section>
+        <div style={{ marginTop: -12 }}>
+          <Button title={localize('탈퇴하기')} kind="quiet" height={30} onClick={() => setDialog('leave')} />
+        </div>
+        <Section title={localize('내 캐릭터와 내 방')}>
+          <SettingRow symbol="house.fill" tint={Tints.orange} title={localize('방 이름과 소개')} detail={homes?.mine?.name ?? ''}>
+            <Button title={localize('변경')} height={30} onClick={() => setDialog('room')} />
+          </SettingRow>
+          <SettingRow
+            symbol="lock.open.fill"
+            tint={Tints.pink}
+            title={localize('공개 범위')}
+            detail={account.restricted ? localize('보호자가 동의하면 열려요') : visibilityTitle(homes?.mine?.vis)}
+            last
+          >
+            {account.restricted ? null : (
+              <AnchoredPopover
+                open={visibilityOpen}
+                onClose={() => setVisibilityOpen(false)}
+                content={<VisibilityMenu close={() => setVisibilityOpen(false)} />}
+                anchor={(ref) => (
+                  <span ref={ref as React.RefObject<HTMLSpanElement>}>
+                    <Button title={localize('변경')} height={30} onClick={() => setVisibilityOpen(true)} />
+                  </span>
+                )}
+              />
+            )}
+          </SettingRow>
+        </Section>
+        <Section title={localize('언어와 지역')}>
+          <SettingRow symbol="globe" tint={Tints.blue} title={localize('화면 언어')}>
+            <SegmentedControl
+              options={Language.allCases.map((lang) => ({ value: lang, label: Format.languageName(lang) }))}
+              value={language.lang}
+              onChange={(lang: string) => void account.setLanguage(lang).catch(failed)}
+            />
+          </SettingRow>
+          <SettingRow symbol="flag.fill" tint={Tints.red} title={localize('나라')} detail={Format.country(account.country)}>
+            <MenuRowButton
+              title={localize('변경')}
+              items={() => Format.countries().map((entry) => ({ label: entry.name, checked: entry.code === account.country, onClick: () => void account.setCountry(entry.code).catch(failed) }))}
+            />
+          </SettingRow>
+          <SettingRow symbol="clock.fill" tint={Tints.gray} title={localize('시간대')} detail={timeZoneLabel(account.timeZone)} last>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              {zoneMode.kind === 'custom' ? (
+                <MenuRowButton
+                  title={localize('변경')}
+                  items={() => timeZoneList().map((zone) => ({ label: zone.label, checked: zone.name === account.timeZone, onClick: () => void account.setTimeZone({ kind: 'custom', name: zone.name }).catch(failed) }))}
+                />
+              ) : null}
+              <SegmentedControl
+                titles={[localize('이 컴퓨터와 같게'), localize('직접 고르기')]}
+                selection={zoneMode.kind === 'custom' ? 1 : 0}
+                onChange={(index) => void account.setTimeZone(index === 0 ? { kind: 'system' } : { kind: 'custom', name: systemZone() }).catch(failed)}
+              />
+            </div>
+          </SettingRow>
+        </Section>
+        <Section title={localize('알림')}>
+          <SettingRow symbol="flame.fill" tint={Tints.orange} title={localize('친구가 공부를 시작하면')}>
+            <Switch storeKey="study.notify.friendStudy" label={localize('친구가 공부를 시작하면')} />
+          </SettingRow>
+          <SettingRow symbol="star.fill" tint={Tints.coral} title={localize('단골 방이 공부 시간이 되면')}>
+            <Switch storeKey="study.notify.regularRoom" label={localize('단골 방이 공부 시간이 되면')} />
+          </SettingRow>
+          <SettingRow symbol="door.left.hand.open" tint={Tints.green} title={localize('내 방에 누가 들어오면')}>
+            <DropdownSelect
+              label={localize('내 방에 누가 들어오면')}
+              value={visit === 'each' || visit === 'off' ? visit : 'daily'}
+              onChange={(next) => setVisit(next)}
+              options={[
+                { value: 'daily', title: localize('하루에 한 번 모아서') },
+                { value: 'each', title: localize('들어올 때마다') },
+                { value: 'off', title: localize('끔') },
+              ]}
+            />
+          </SettingRow>
+          <SettingRow symbol="text.bubble.fill" tint={Tints.blue} title={localize('방명록 새 글')}>
+            <Switch storeKey="study.notify.book" label={localize('방명록 새 글')} />
+          </SettingRow>
+          <SettingRow symbol="person.badge.plus" tint={Tints.pink} title={localize('친구 신청')} last>
+            <Switch storeKey="study.notify.friendRequest" label={localize('친구 신청')} />
+          </SettingRow>
+        </Section>
+        <Section title={localize('카메라와 소리')}>
+          <SettingRow symbol="battery.50" tint={Tints.green} title={localize('배터리일 때 덜 자주 살피기')} detail={localize('전원에 꽂혀 있을 때만 카메라로 계속 살펴요.')}>
+            <ToggleSwitch value={checkMode !== 1} label={localize('배터리일 때 덜 자주 살피기')} onChange={(on) => setCheckMode(on ? 2 : 1)} />
+          </SettingRow>
+          <SettingRow symbol="speaker.wave.2.fill" tint={Tints.orange} title={localize('규칙 알림 소리')} detail={localize('졸음 알림에 소리를 더해요. 이 컴퓨터에서만 울려요.')} last>
+            <Switch storeKey="toberan.ruleSound" label={localize('규칙 알림 소리')} fallback={false} />
+          </SettingRow>
+        </Section>
+        <Section title={localize('초대·쿠폰·제휴 지점')}>
+          <SettingRow symbol="number" tint={Tints.blue} title={localize('내 친구 번호')} detail={code ? `${code.slice(0, 3)} ${code.slice(3)}` : ''} last />
+        </Section>
+        <Section title={localize('개인정보')}>
+          <button
+            type="button"
+            aria-expanded={privacyOpen}
+            onClick={() => setPrivacyOpen(!privacyOpen)}
+            style={{ ...textStyle(14, 'semibold'), width: '100%', padding: '16px 18px', background: 'transparent', border: 'none', color: 'white', display: 'flex', justifyContent: 'space-between', cursor: 'pointer' }}
+          >
+            {localize('카메라와 개인정보')}
+            <SymbolIcon name={privacyOpen ? 'chevron.up' : 'chevron.down'} size={12} color={SurfaceColors.sub} />
+          </button>
+          {privacyOpen ? (
+            <div style={{ ...textStyle(13), color: SurfaceColors.sub, padding: '0 18px 16px', display: 'flex', flexDirection: 'column', gap: 6, lineHeight: 1.5 }}>
+              <div>{localize('카메라 화면과 사진은 이 컴퓨터 밖으로 나가지 않아요.')}</div>
+              <div>{localize('서버에는 공부 중, 자리 비움, 휴대폰 같은 상태와 시간 숫자만 가요.')}</div>
+              <div>{localize('다른 사람에게 보이는 것은 내 캐릭터와 상태 그림뿐이에요.')}</div>
+            </div>
+          ) : null}
+        </Section>
+        <Section title={localize('보안')}>
+          <SettingRow
+            symbol="rectangle.dashed.badge.record"
+            tint={Tints.red}
+            title={localize('화면 녹화에서 카메라 가리기')}
+            detail={shieldAvailable === false ? localize('이 컴퓨터에서는 화면 녹화에서 가릴 수 없어요') : undefined}
+            last
+          >
+            {shieldAvailable ? (
+              <ToggleSwitch
+                value={shield !== false}
+                label={localize('화면 녹화에서 카메라 가리기')}
+                onChange={(on) => {
+                  setShield(on);
+                  bridge.send('capture:shield', on);
+                }}
+              />
+            ) : null}
+          </SettingRow>
+        </Section>
+        <div>
+          <Button title={localize('〈앱이름〉 종료', { 앱이름: localize(AppIdentity.name) })} onClick={() => bridge.send('app:quit')} />
+        </div>
+      </div>
+      <NicknameDialog open={dialog === 'nick'} done={close} />
+      <RoomInfoDialog open={dialog === 'room'} done={close} />
+      <GuardianResendDialog open={dialog === 'guardian'} onClose={close} />
+      <LeaveDialog open={dialog === 'leave'} onClose={close} onConfirm={() => (close(), void account.deleteAccount().catch(failed))} />
+    </PageScroller>
+  );
+}
