@@ -5,7 +5,7 @@
 import type { PageServices } from '../account/client/index.js';
 import { Operator } from '../account/client/index.js';
 import { createApi } from '../account/actions/index.js';
-import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Navigator, WalletStore } from '../account/stores/index.js';
+import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Moderation, Navigator, WalletStore } from '../account/stores/index.js';
 import type { AccountScreenServices } from '../account/screens/index.js';
 import { Paths } from '../account/records/index.js';
 import { AppIdentity } from '../foundation/appIdentity.js';
@@ -80,6 +80,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
   const deepLink = new DeepLink({ local, signIn, account, navigator, center, partners: null, shop: null, toasts, prompt });
   const friends = new FriendStore({ docs, signIn, account, actions: api, invites: deepLink, prompt });
   const inbox = new Inbox({ docs, signIn, local, wallet, homes });
+  const moderation = new Moderation({ docs, account, actions: api });
   const operator = new Operator(signIn);
   const seeder = new CatalogSeeder({ docs, operator, catalog: null });
   const lifecycle = new AppLifecycle({
@@ -124,6 +125,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     bridge,
     toasts,
     homes,
+    moderation,
     leaveSeat: () => liveRooms.leaveSeatNow(),
     invitation: {
       get pendingInviteCode() {
