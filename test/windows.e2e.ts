@@ -126,7 +126,7 @@ describe('windows and tray on a real X display', () => {
     }
   });
 
-  it('opens no file chooser, for a clicked file input or the file system picker, and no print preview', async () => {
+  it('opens no file chooser (a clicked file input, the file system picker), no screen picker and no print preview', async () => {
     const page = panel().page;
     const listed = () => x(screen.display, 'wmctrl', '-l').trim().split('\n').length;
     const before = listed();
@@ -146,6 +146,11 @@ describe('windows and tray on a real X display', () => {
       (window as unknown as { showOpenFilePicker(): Promise<unknown> }).showOpenFilePicker().then(() => 'picked', (e: Error) => e.name),
     );
     expect(picker).toBe('AbortError');
+    await page.mouse.click(60, 20);
+    const screenPicker = await page.evaluate(() =>
+      Promise.race([navigator.mediaDevices.getDisplayMedia({ video: true }).then(() => 'shared', (e: Error) => e.name), new Promise((r) => setTimeout(() => r('still open'), 2000))]),
+    );
+    expect(screenPicker).toBe('NotAllowedError');
     // The print preview would hold the page's script until it is closed.
     const printed = await Promise.race([page.evaluate(() => (window.print(), 'returned')), new Promise((r) => setTimeout(() => r('held'), 3000))]);
     expect(printed).toBe('returned');

@@ -83,6 +83,6 @@ describe('routing', () => {
 
   it('refuses device access to every page it serves', async () => {
     const answer = await route()({ url: at('/'), ...load });
-    expect(answer.kind === 'serve' && answer.headers?.['permissions-policy']).toBe('usb=(), serial=(), hid=(), bluetooth=()');
+    expect(answer.kind === 'serve' && answer.headers?.['permissions-policy']).toBe('usb=(), serial=(), hid=(), bluetooth=(), display-capture=()');
   });
 });

@@ -87,12 +87,12 @@ function inside(root: string, file: string): boolean {
 }
 
 /**
- * Sent with every page file. Device access is refused by the permissions policy, which every
- * frame and worker of a page inherits: a USB, serial, HID or Bluetooth chooser rejects at once
- * instead of opening on screen.
+ * Sent with every page file. Device access and screen capture are refused by the permissions
+ * policy, which every frame and worker of a page inherits: a USB, serial, HID or Bluetooth chooser
+ * and the screen picker reject at once instead of opening on screen.
  */
 export const PAGE_HEADERS: Readonly<Record<string, string>> = {
-  'permissions-policy': 'usb=(), serial=(), hid=(), bluetooth=()',
+  'permissions-policy': 'usb=(), serial=(), hid=(), bluetooth=(), display-capture=()',
 };
 
 /**
