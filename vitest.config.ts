@@ -6,7 +6,8 @@ export default defineConfig({
     include: ['contract/**/*.test.ts', 'shell/**/*.test.ts', 'pages/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
-    // Some suites start Chromium on a private X display before their tests, on a shared machine.
-    hookTimeout: 30_000,
+    // Some suites start Chromium on a private X display before their tests, on a shared machine
+    // that can be loaded far beyond its cores.
+    hookTimeout: 60_000,
   },
 });

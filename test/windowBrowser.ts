@@ -21,12 +21,6 @@ export interface WindowBrowser {
 
 const KEPT = '__keptNotices';
 
-/**
- * The time limit of one test of windows on the display: a test opens several windows, each a
- * Chromium window that a loaded machine can take seconds to hand over.
- */
-export const WINDOW_TEST_MS = 60_000;
-
 export async function startWindowBrowser(): Promise<WindowBrowser> {
   const screen = await startXDisplay();
   const profileDir = mkdtempSync(path.join(tmpdir(), 'toberan-windows-'));

@@ -1,7 +1,17 @@
 // A private X display for window tests: Xvfb with openbox as its window manager, so that the
 // window layer's EWMH hints meet a real window manager.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { promisify } from 'node:util';
+import { openXWindow } from './xWindow.js';
+
+const run = promisify(execFile);
+
+/**
+ * The time limit of one test of Chromium windows on a display: a test starts Chromium or opens
+ * several windows, each of which a loaded machine can take seconds to hand over.
+ */
+export const WINDOW_TEST_MS = 60_000;
 
 export interface XDisplay {
   display: string;
@@ -35,7 +45,28 @@ const claimed = (env: NodeJS.ProcessEnv) =>
   });
 
 /**
- * Starts openbox on `display` and waits until it has claimed it. On a loaded machine openbox
+ * Whether openbox takes on a window mapped now. It names its hints before it handles requests,
+ * and under load a test's window mapped in that time has been seen to stay unmapped and
+ * unmanaged for good; so a probe window is mapped, and asked again, until openbox has it on
+ * screen.
+ */
+async function managing(display: string, until: number): Promise<boolean> {
+  const probe = await openXWindow(display, { title: 'window-manager-probe', x: 0, y: 0, width: 10, height: 10 });
+  try {
+    while (Date.now() < until) {
+      await probe.map();
+      const { stdout } = await run('xwininfo', ['-id', probe.xid], { env: { ...process.env, DISPLAY: display } }).catch(() => ({ stdout: '' }));
+      if (stdout.includes('IsViewable')) return true;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return false;
+  } finally {
+    probe.close();
+  }
+}
+
+/**
+ * Starts openbox on `display` and waits until it handles windows there. On a loaded machine openbox
  * now and then fails to open a display that has just come up and exits; it is started again
  * then. A display that still has no window manager fails the start, rather than leaving the
  * tests to meet a screen without one.
@@ -47,7 +78,7 @@ async function startWindowManager(display: string): Promise<ChildProcess> {
   let starts = 1;
   const until = Date.now() + WM_WAIT_MS;
   while (Date.now() < until) {
-    if (await claimed(env)) return wm;
+    if ((await claimed(env)) && (await managing(display, until))) return wm;
     if (exited(wm)) {
       if (starts === WM_STARTS) break;
       wm = start();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { DesktopBrowser } from './browser.js';
 import { chromiumPath } from '../../test/shellHarness.js';
-import { startXDisplay, type XDisplay } from '../../test/xDisplay.js';
+import { startXDisplay, WINDOW_TEST_MS, type XDisplay } from '../../test/xDisplay.js';
 
 const ORIGIN = 'https://bundle.test';
 const writeFile = async (file: string, data: string) => writeFileSync(file, data);
@@ -22,7 +22,7 @@ function firstPixel(png: Buffer): string {
   return `#${[raw[1], raw[2], raw[3]].map((b) => b!.toString(16).padStart(2, '0')).join('')}`;
 }
 
-describe('app windows on a real X display', () => {
+describe('app windows on a real X display', { timeout: WINDOW_TEST_MS }, () => {
   let screen: XDisplay;
   let profileDir: string;
   beforeAll(async () => {

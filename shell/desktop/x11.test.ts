@@ -19,6 +19,18 @@ const waitFor = async (check: () => Promise<boolean> | boolean, ms = 10_000) => 
 };
 
 /**
+ * A display number that no X server holds. It lies far above the numbers Xvfb hands out for
+ * -displayfd (the lowest free ones), so that no other test's display takes it while it is down,
+ * and no other run picks it by chance.
+ */
+const freeDisplay = () => {
+  let number: number;
+  do number = 1000 + randomInt(20_000);
+  while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`));
+  return number;
+};
+
+/**
  * Moves the pointer to and fro until `heard` holds. The layer selects pointer motion once it has
  * an answer about the extension, so a single move made at once can come before the selection.
  */
@@ -163,12 +175,8 @@ describe('the X layer on a display with a window manager', () => {
 
 describe('a lost X connection', () => {
   it('is made again when the display comes back, and answers again', async () => {
-    // One display number for both servers, so that the restarted one is the same display. It lies
-    // far above the numbers Xvfb hands out for -displayfd (the lowest free ones), so that while
-    // it is down no other test's display takes it, and no other run picks it by chance.
-    let number: number;
-    do number = 1000 + randomInt(20_000);
-    while (existsSync(`/tmp/.X${number}-lock`));
+    // One display number for both servers, so that the restarted one is the same display.
+    const number = freeDisplay();
     const start = () => spawn('Xvfb', [`:${number}`, '-screen', '0', '1024x768x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
     const stop = (p: ReturnType<typeof start>) => new Promise((r) => (p.once('exit', r), p.kill('SIGTERM')));
     let server = start();
@@ -207,14 +215,14 @@ describe('a dropped X connection while the server stays', () => {
   let proxy: Server;
   let lock: string;
   const carried = new Set<Socket>();
-  let number = 200 + (process.pid % 300);
+  let number: number;
   beforeAll(async () => {
     screen = await startXDisplay(1280, 720);
     win = await openXWindow(screen.display, { title: 'dropped-test', x: 40, y: 40, width: 200, height: 100 });
     await win.map();
     // A display of its own that passes every connection on to the server, so that the test can
     // cut them as a network or a server hiccup would. The lock keeps X servers off the number.
-    while (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) number++;
+    number = freeDisplay();
     lock = `/tmp/.X${number}-lock`;
     writeFileSync(lock, `${String(process.pid).padStart(10)}\n`, { flag: 'wx' });
     proxy = createServer((inbound) => {

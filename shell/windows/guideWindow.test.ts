@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { waitFor } from '../../test/shellHarness.js';
-import { startWindowBrowser, WINDOW_TEST_MS, type WindowBrowser } from '../../test/windowBrowser.js';
+import { startWindowBrowser, type WindowBrowser } from '../../test/windowBrowser.js';
+import { WINDOW_TEST_MS } from '../../test/xDisplay.js';
 import { APPS, ShellState } from '../app/index.js';
 import type { DesktopWindow } from '../desktop/index.js';
 import { closeGuide, openGuide } from './guideWindow.js';
