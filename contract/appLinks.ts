@@ -2,4 +2,3 @@
 // through only links with one of these hosts, and the panel parses exactly these: one list, so a
 // host the shell passes is never one the panel cannot read, nor the other way round.
 export const APP_LINK_HOSTS = ['invite', 'room', 'partner', 'coupon', 'join'] as const;
-export type AppLinkHost = (typeof APP_LINK_HOSTS)[number];

@@ -27,7 +27,6 @@ const isCount = (doc: Doc, name: string): boolean => {
 
 /** The day number of `at` in an offset of minutes east of UTC. */
 export const ledgerDay = (at: number, tzo: number): number => Math.floor((at + tzo * minuteMs) / dayMs);
-export const utcWeekOf = (at: number): number => Math.floor((at - weekStartMs) / weekMs);
 
 const ledgerFields = ['tzo', 'tzAt', 'd', 'sit', 'fc', 'wk', 'wsit', 'wfc', 'wdays', 'streak', 'sday', 'fcAll', 'rm', 'rmMin', 'at'];
 

@@ -2,7 +2,6 @@
 import type { MateLookRecord } from './mateLook.js';
 
 export type Rgb = readonly [number, number, number];
-export type Lab = readonly [number, number, number];
 
 /** The hair colours a camera reading may choose: indices of the look's hair-colour palette. */
 export const cameraHairColors: readonly number[] = [0, 1, 2, 3, 6];

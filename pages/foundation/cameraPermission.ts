@@ -1,5 +1,6 @@
 // Whether the page may use the camera and whether a camera exists, following the platform's
 // permission state and device list. One instance per page, made by the page's composition root.
+import { Listeners } from './listeners.js';
 
 /** What the flags read of the page runtime; a window's navigator, or a fake in tests. */
 export interface MediaHost {
@@ -16,7 +17,7 @@ export class CameraPermission {
   authorized: boolean;
   /** Null until the device list has been read. */
   present: boolean | null = null;
-  private readonly listeners = new Set<(authorized: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
   private disposed = false;
   private readonly releases: (() => void)[] = [];
   /** Settles once the platform's permission state was read (or could not be). */
@@ -41,15 +42,12 @@ export class CameraPermission {
   setAuthorized(value: boolean): void {
     if (value === this.authorized) return;
     this.authorized = value;
-    for (const listener of [...this.listeners]) listener(value);
+    this.listeners.call(value);
   }
 
   /** The result removes exactly this listener. */
   onAuthorization(listener: (authorized: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Lists the devices; a failure leaves the flag as it was. */

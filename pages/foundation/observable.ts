@@ -2,26 +2,23 @@
 // static member `shared`, built when the page script loads; screens read its fields directly and
 // follow it through `useStores`, which compares nothing but `_version`.
 import { DisposableStore } from '../../contract/index.js';
+import { Listeners } from './listeners.js';
 
 export class Observable {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   /** What the store started (notice listeners, timers, watches); `dispose` releases all of it. */
   protected readonly releases = new DisposableStore((failure) => console.error('a store release failed:', failure));
   /** Raised by one on every change; the only thing a screen compares. */
   _version = 0;
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Call once the new state is in place: listeners only mark screens for rendering. */
   changed(): void {
     this._version += 1;
-    // Over a copy: a listener that subscribes or unsubscribes changes only later passes.
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.call();
   }
 
   /** Releases what the store started and forgets its listeners. A second call does nothing. */

@@ -1,5 +1,6 @@
 // Whether the page is visible, and a notice when that changes: pollers read the room on view
 // more slowly while the panel is hidden and at once when it shows again.
+import { Listeners } from './listeners.js';
 
 export interface PageVisibility {
   readonly visible: boolean;
@@ -24,7 +25,7 @@ export function documentVisibility(doc: Document | undefined = globalThis.docume
 
 /** A visibility that a test or a development page sets by hand. */
 export class ManualVisibility implements PageVisibility {
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
 
   constructor(private value = true) {}
 
@@ -35,11 +36,10 @@ export class ManualVisibility implements PageVisibility {
   set(visible: boolean): void {
     if (visible === this.value) return;
     this.value = visible;
-    for (const listener of [...this.listeners]) listener(visible);
+    this.listeners.call(visible);
   }
 
   subscribe(listener: (visible: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }

@@ -93,8 +93,6 @@ export function heartPath(ctx: Canvas2D, x: number, y: number, w: number, h: num
   ctx.closePath();
 }
 
-export type GlyphKind = 'forwardHead' | 'leaning' | 'slouch' | 'lean';
-
 const glyphPaths: Readonly<Record<string, readonly [Point, Point]>> = {
   forwardHead: [{ x: 25.5, y: 16 }, { x: 18, y: 13.5 }],
   leaning: [{ x: 27, y: 15 }, { x: 18, y: 13.5 }],

@@ -1,12 +1,13 @@
 // The correction meter of the pill page, fed by the shell's pill-meter notice.
 import { useSyncExternalStore } from 'react';
 import type { BridgeHandle } from './bridge.js';
+import { Listeners } from './listeners.js';
 import { clamp } from './timers.js';
 
 export class PillMeter {
   /** The last value received; not limited. */
   value = 0;
-  private readonly listeners = new Set<(value: number) => void>();
+  private readonly listeners = new Listeners<number>();
 
   /** Follows the notice; the result stops following. Anything but a finite number is ignored. */
   follow(bridge: BridgeHandle): () => void {
@@ -16,15 +17,12 @@ export class PillMeter {
   receive(data: unknown): void {
     if (typeof data !== 'number' || !Number.isFinite(data)) return;
     this.value = data;
-    for (const listener of [...this.listeners]) listener(data);
+    this.listeners.call(data);
   }
 
   /** The result removes exactly this listener. */
   listen(listener: (value: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }
 

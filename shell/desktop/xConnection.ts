@@ -142,38 +142,35 @@ export class XConnection {
   }
 
   atom(name: string): Promise<number> {
-    const live = this.live;
-    if (!live) return Promise.reject(new XLost());
-    let found = live.atoms.get(name);
-    if (!found) {
-      found = this.request<number>((c, done) => c.InternAtom(false, name, done));
-      found.catch(() => live.atoms.delete(name));
-      live.atoms.set(name, found);
-    }
-    return found;
+    return this.askOnce((live) => live.atoms, name, (c, done) => c.InternAtom(false, name, done));
   }
 
   atomName(atom: number): Promise<string> {
-    const live = this.live;
-    if (!live) return Promise.reject(new XLost());
-    let found = live.names.get(atom);
-    if (!found) {
-      found = this.request<string>((c, done) => c.GetAtomName(atom, done));
-      found.catch(() => live.names.delete(atom));
-      live.names.set(atom, found);
-    }
-    return found;
+    return this.askOnce((live) => live.names, atom, (c, done) => c.GetAtomName(atom, done));
   }
 
   /** An extension's requests; rejects when the server lacks it. */
   extension(name: Extension): Promise<XExtension> {
+    return this.askOnce((live) => live.extensions, name, (c, done) => c.require(name, (error, ext) => done(error, ext)));
+  }
+
+  /**
+   * The answer to a request that is the same for the whole connection, asked once and kept in the
+   * connection's map; a failed request is dropped from it, so the next call asks again.
+   */
+  private askOnce<K, T>(
+    kept: (live: Live) => Map<K, Promise<T>>,
+    key: K,
+    send: (client: XClient, done: (error: XError | null | undefined, value: T) => unknown) => void,
+  ): Promise<T> {
     const live = this.live;
     if (!live) return Promise.reject(new XLost());
-    let found = live.extensions.get(name);
+    const known = kept(live);
+    let found = known.get(key);
     if (!found) {
-      found = this.request<XExtension>((c, done) => c.require(name, (error, ext) => done(error, ext)));
-      found.catch(() => live.extensions.delete(name));
-      live.extensions.set(name, found);
+      found = this.request<T>(send);
+      found.catch(() => known.delete(key));
+      known.set(key, found);
     }
     return found;
   }

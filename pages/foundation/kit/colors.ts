@@ -52,8 +52,6 @@ export const Tints = {
   gray: rgbColor(0.55, 0.58, 0.63),
 } as const;
 
-export type TintName = keyof typeof Tints;
-
 /** The surfaces of the dark theme. */
 export const SurfaceColors = {
   background: hexColor(0x0e1116),
