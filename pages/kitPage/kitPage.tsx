@@ -1,6 +1,6 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
-// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet).
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account).
 import '../foundation/fonts.css';
 import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
@@ -39,6 +39,8 @@ import { isLanguageCode } from '../foundation/texts/language.js';
 import { localize } from '../foundation/texts/localize.js';
 import { Localizer } from '../foundation/texts/localizer.js';
 import { MatePainter } from '../scene/screens/index.js';
+import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';
+import { QrCode } from '../foundation/kit/QrCode.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 
@@ -338,6 +340,53 @@ function SheetScene() {
   );
 }
 
+function AccountScene() {
+  const [year, setYear] = useState<number | null>(null);
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 24, padding: 20, height: '100%', boxSizing: 'border-box', overflow: 'hidden' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, alignItems: 'center', minWidth: 0 }}>
+        <div style={{ display: 'flex', gap: 14, alignItems: 'center' }}>
+          <HeroBadge symbol="birthday.cake.fill" />
+          <HeroBadge look={looks[0] as MateLookRecord} size={120} />
+          <div style={{ width: 120, height: 120, background: 'white', borderRadius: 10, padding: 8, boxSizing: 'border-box' }}>
+            <QrCode text="https://toberan.example/g?t=0123456789abcdef0123456789abcdef" size={104} label="QR" />
+          </div>
+        </div>
+        <BigButton kind="light" symbol="apple.logo" title={localize('애플로 계속하기')} />
+        <BigButton kind="plain" title={localize('구글로 계속하기')} />
+        <BigButton title={localize('다음')} />
+        <BigButton title={localize('다음')} disabled />
+        <div style={{ display: 'flex', gap: 10, width: '100%' }}>
+          <PickerField
+            label={localize('태어난 해')}
+            value={year === null ? null : YearMonthText.year(year)}
+            placeholder={localize('고르기')}
+            start={11}
+            items={birthYears().map((y) => ({ title: YearMonthText.year(y), on: y === year, pick: () => setYear(y) }))}
+          />
+          <PickerField label={localize('태어난 달')} value={YearMonthText.month(3)} items={[]} />
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 36, alignItems: 'center', minWidth: 0 }}>
+        <DoorNotice
+          symbol="pause.circle"
+          title={localize('〈월〉월 〈일〉일 〈시각〉까지 이용이 멈췄어요', monthDayClock(new Date(Date.UTC(2026, 2, 9, 6)), 'Asia/Seoul'))}
+          reason={localize('광고나 도배')}
+          detail={localize('이 시각이 지나면 다시 쓸 수 있어요. 잘못된 처리라고 생각하면 운영팀에 알려 주세요.')}
+          action={{ title: localize('로그아웃'), run: () => undefined }}
+        />
+        <DoorNotice
+          symbol="exclamationmark.triangle"
+          title={localize('운영팀 경고를 받았어요')}
+          reason={localize('욕설이나 괴롭힘')}
+          detail={localize('방에서 지켜야 할 것을 한 번 더 살펴 주세요.')}
+          action={{ title: localize('알겠어요'), run: () => undefined }}
+        />
+      </div>
+    </div>
+  );
+}
+
 const scenes: Record<string, () => ReactNode> = {
   kit: KitScene,
   symbols: SymbolsScene,
@@ -345,6 +394,7 @@ const scenes: Record<string, () => ReactNode> = {
   pill: PillScene,
   floating: FloatingScene,
   sheet: SheetScene,
+  account: AccountScene,
   ...panelScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;

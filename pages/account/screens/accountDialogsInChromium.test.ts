@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitAs } from '../../../test/cloudFixtures.js';
+import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
 import { startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
 import { connectPageCloud } from '../../../test/pageCloudBridge.js';
@@ -188,6 +188,8 @@ describe('the settings', { timeout: 180_000 }, () => {
     const uid = freshUid(`set${lang}`);
     await commitAs(pc.emulator, [Write.patch(`ages/${uid}`, adult, Object.keys(adult), { times: ['at'], exists: false })], uid);
     await commitAs(pc.emulator, [Write.patch(`profiles/${uid}`, { n: '설정', cc: 'KR' }, ['n', 'cc'], { times: ['at'], exists: false })], uid);
+    const other = freshUid(`blk${lang}`);
+    plant({ [`users/${uid}`]: { blocks: [other] }, [`profiles/${other}`]: { n: '막힌사람', cc: 'KR' } });
     const page = await openAs(uid, 'settings', lang, allMarks(uid));
     await page.waitForTimeout(600);
     expect(await overflowing(page)).toEqual([]);
@@ -195,6 +197,10 @@ describe('the settings', { timeout: 180_000 }, () => {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(400);
     await shot(page, `settings-bottom-${lang}`);
+    // Unblocking takes the row away at once; the database no longer holds the block.
+    await page.locator('button').filter({ hasText: lang === 'ko' ? '차단 해제' : lang === 'en' ? 'Unblock' : 'ブロック解除' }).click();
+    await expect.poll(() => page.getByText('막힌사람').count()).toBe(0);
+    await expect.poll(async () => (await readAsOperator(pc.emulator, `users/${uid}`))?.fields.blocks ?? [], slow).toEqual([]);
     // The shell of this page says nothing of capture protection: the row says it is not available.
     expect(await page.locator('[role="switch"]').count()).toBe(6);
     // The nickname dialog: one letter shows the length line and no save; twelve emoji save.

@@ -3,6 +3,7 @@ import { Localizer } from '../../foundation/texts/localizer.js';
 import { monthDayClock } from './door/monthDayClock.js';
 import { guardianMail } from './guardian/guardianMail.js';
 import { birthYears, hasChosenNick, onboardingDot, pickerListHeight, pickerScrollTop, signInErrorText, yearListStart, YearMonthText } from './onboarding/onboardingTexts.js';
+import { putBack } from './settings/BlockedPeople.js';
 import { offsetText, timeZoneLabel } from './settings/timeZoneLabel.js';
 import { looksLikeEmail } from '../records/index.js';
 
@@ -92,6 +93,17 @@ describe('the door’s time', () => {
     const end = new Date(Date.UTC(2026, 2, 9, 6, 0));
     expect(monthDayClock(end, 'Asia/Seoul')).toEqual({ 월: 3, 일: 9, 시각: '오후 3시' });
     expect(monthDayClock(end, 'Etc/GMT-0')).toMatchObject({ 월: 3, 일: 9, 시각: '오전 6시' });
+  });
+});
+
+describe('an unblocked person put back after a failed write', () => {
+  const [a, b, c] = ['a', 'b', 'c'].map((uid) => ({ uid, nick: uid.toUpperCase() })) as [{ uid: string; nick: string }, { uid: string; nick: string }, { uid: string; nick: string }];
+  it.each<[string, { uid: string; nick: string }[], number, string[]]>([
+    ['at the same place', [a, c], 1, ['a', 'b', 'c']],
+    ['at the end of a list that became shorter', [a], 2, ['a', 'b']],
+    ['once, when it is back already', [a, b, c], 1, ['a', 'b', 'c']],
+  ])('comes back %s', (_case, list, index, uids) => {
+    expect(putBack(list, b, index).map((person) => person.uid)).toEqual(uids);
   });
 });
 

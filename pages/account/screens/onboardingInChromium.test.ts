@@ -178,7 +178,7 @@ describe('the onboarding', { timeout: 120_000 }, () => {
 
   it('can be walked with the keyboard alone', async () => {
     const uid = freshUid('keys');
-    const page = await openOnboarding();
+    let page = await openOnboarding();
     await page.evaluate((u) => harness.signIn(u), uid);
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('age');
     const focusName = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.textContent ?? '');
@@ -215,6 +215,14 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     expect(await focusName()).toBe('다음');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByRole('textbox', { name: '별명 2~12자' }).count()).toBe(1);
+    await page.context().close();
+    // On from the nickname with an account that has no profile yet, so its first write waits for
+    // no earlier one (the database spaces a user's profile writes by 10.5 s).
+    const next = freshUid('keys');
+    plant({ [`ages/${next}`]: adult });
+    page = await openOnboarding('ko', { [`onboard.${next}.locale`]: true });
+    await page.evaluate((u) => harness.signIn(u), next);
+    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('nick');
     await page.getByRole('textbox', { name: '별명 2~12자' }).focus();
     await page.keyboard.type('키보드');
     await page.keyboard.press('Enter');

@@ -27,6 +27,7 @@ import { useStoredValue } from '../../../foundation/useStoredValue.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
 import { GuardianResendDialog } from '../guardian/GuardianResendDialog.js';
 import { useAccountServices } from '../services.js';
+import { BlockedPeople } from './BlockedPeople.js';
 import { LeaveDialog } from './LeaveDialog.js';
 import { NicknameDialog } from './NicknameDialog.js';
 import { RoomInfoDialog } from './RoomInfoDialog.js';
@@ -207,6 +208,9 @@ export function SettingsScreen() {
         </Section>
         <Section title={localize('초대·쿠폰·제휴 지점')}>
           <SettingRow symbol="number" tint={Tints.blue} title={localize('내 친구 번호')} detail={code ? `${code.slice(0, 3)} ${code.slice(3)}` : ''} last />
+        </Section>
+        <Section title={localize('차단한 사람')}>
+          <BlockedPeople />
         </Section>
         <Section title={localize('개인정보')}>
           <button
