@@ -1,7 +1,9 @@
 // Code that a test runs outside its own process, bundled with esbuild: a script for a Chromium
 // page, or a Node script for a child process. The code is an entry file or a snippet of source
-// whose imports resolve from `resolveDir`.
-import { build, type StdinOptions } from 'esbuild';
+// whose imports resolve from `resolveDir`. Built files are served to a page by `serveFolder`.
+import { build, type BuildOptions, type StdinOptions } from 'esbuild';
+import { readFile } from 'node:fs/promises';
+import { extname, resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 export type BundleSource = string | { contents: string; resolveDir: string };
@@ -9,18 +11,19 @@ export type BundleSource = string | { contents: string; resolveDir: string };
 const input = (source: BundleSource): { entryPoints: string[] } | { stdin: StdinOptions } =>
   typeof source === 'string' ? { entryPoints: [source] } : { stdin: { ...source, loader: 'ts' } };
 
-/** One script for a page, run as it stands (an immediately run function). */
+/** How a page's code is bundled: one immediately run script, React in its production build. */
+export const pageBuild = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  jsx: 'automatic',
+  define: { 'process.env.NODE_ENV': '"production"' },
+  logLevel: 'silent',
+} as const satisfies BuildOptions;
+
+/** One script for a page, run as it stands. */
 export async function pageScript(source: BundleSource): Promise<string> {
-  const bundle = await build({
-    ...input(source),
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
+  const bundle = await build({ ...input(source), ...pageBuild, write: false });
   return bundle.outputFiles[0]?.text ?? '';
 }
 
@@ -29,17 +32,22 @@ export async function nodeScript(source: BundleSource, outfile: string): Promise
   await build({ ...input(source), bundle: true, platform: 'node', format: 'esm', outfile, logLevel: 'silent' });
 }
 
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
+
 /**
- * Serves `script` in `context` as the only page of `origin`: its address `/` is a document with
- * an empty `#root` that loads the script, and `/page.js` is the script.
+ * Serves the files of `folder` in `context` as those of `origin`. Its address `/` is `home` where
+ * given, else the folder's index.html; a path outside the folder or without a file answers 404.
  */
-export async function serveScriptPage(context: BrowserContext, origin: string, script: string): Promise<void> {
-  await context.route(`${origin}/**`, (route) => {
-    const isScript = new URL(route.request().url()).pathname === '/page.js';
-    return route.fulfill({
-      status: 200,
-      contentType: isScript ? 'text/javascript' : 'text/html',
-      body: isScript ? script : `<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="root"></div><script src="/page.js"></script>`,
-    });
+export async function serveFolder(context: BrowserContext, origin: string, folder: string, home?: string): Promise<void> {
+  await context.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/' && home !== undefined) return route.fulfill({ status: 200, contentType: 'text/html', body: home });
+    const file = resolve(folder, `.${path === '/' ? '/index.html' : path}`);
+    if (!file.startsWith(folder)) return route.fulfill({ status: 404 });
+    try {
+      return route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
+    } catch {
+      return route.fulfill({ status: 404 });
+    }
   });
 }

@@ -1,11 +1,9 @@
 // Serves the built development page on a fake origin and opens one of its scenes at the panel's
 // minimum size, for the screenshot suites.
-import { readFile } from 'node:fs/promises';
-import { extname, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { serveFolder } from './bundles.js';
 
 const origin = 'https://kit.test';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
 
 export interface SceneOptions {
   reducedMotion?: 'reduce' | 'no-preference';
@@ -16,12 +14,7 @@ export interface SceneOptions {
 export async function openKitScene(browser: Browser, folder: string, lang: string, scene: string, options: SceneOptions = {}): Promise<Page> {
   const { reducedMotion = 'no-preference', failures } = options;
   const context = await browser.newContext({ viewport: { width: 1040, height: 700 }, reducedMotion });
-  await context.route(`${origin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = resolve(folder, `.${path === '/' ? '/index.html' : path}`);
-    if (!file.startsWith(folder)) return route.fulfill({ status: 404 });
-    return route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
-  });
+  await serveFolder(context, origin, folder);
   const page = await context.newPage();
   page.on('pageerror', (error) => failures?.push(`${scene} in ${lang}: ${error.message}`));
   await page.goto(`${origin}/?lang=${lang}&scene=${scene}`);

@@ -1,12 +1,9 @@
 // The store hooks in the real page runtime: two Chromium windows of one origin share the local
 // storage and its change reports, as the panel and the pill window do.
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageScript, serveScriptPage } from '../../test/bundles.js';
-import { chromiumPath } from '../../test/shellHarness.js';
-
-const origin = 'https://foundation.test';
+import { harnessPages, type HarnessPages } from '../../test/harnessPage.js';
 
 interface Harness {
   renders: { stored: number; stores: number };
@@ -17,12 +14,13 @@ interface Harness {
 }
 declare const harness: Harness;
 
-let browser: Browser;
-let context: BrowserContext;
+let pages: HarnessPages;
+let first: Page | null = null;
 
+/** Every window opens beside the first, sharing its storage as the panel and the pill window do. */
 async function openWindow(): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
+  const page = await pages.open(first ? { beside: first } : {});
+  first ??= page;
   await page.waitForSelector('#bump');
   return page;
 }
@@ -31,14 +29,11 @@ const text = (page: Page, selector: string) => page.locator(selector).textConten
 const renders = (page: Page) => page.evaluate(() => ({ ...harness.renders }));
 
 beforeAll(async () => {
-  const script = await pageScript(resolve(import.meta.dirname, 'testing/hooksPage.tsx'));
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  context = await browser.newContext();
-  await serveScriptPage(context, origin, script);
+  pages = await harnessPages(resolve(import.meta.dirname, 'testing/hooksPage.tsx'));
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await pages?.close();
 });
 
 describe('useStoredValue across windows', () => {

@@ -1,12 +1,9 @@
 // The kit's components in the real page runtime: sizes at a pixel ratio, the sheet's hold on
 // Escape, floating placement against the window, portals, reduced motion and the clipboard.
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageScript, serveScriptPage } from '../../../test/bundles.js';
-import { chromiumPath } from '../../../test/shellHarness.js';
-
-const origin = 'https://kit.test';
+import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
 
 interface Harness {
   pausedCanvas(): void;
@@ -28,34 +25,23 @@ interface Harness {
 }
 declare const harness: Harness;
 
-let browser: Browser;
-let script = '';
+let pages: HarnessPages;
 
 const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height });
-
-async function open(options: { deviceScaleFactor?: number; reducedMotion?: 'reduce' | 'no-preference' } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1040, height: 700 }, deviceScaleFactor: options.deviceScaleFactor ?? 1, reducedMotion: options.reducedMotion ?? 'no-preference' });
-  await serveScriptPage(context, origin, script);
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => 'harness' in window);
-  return page;
-}
 
 const log = (page: Page) => page.evaluate(() => harness.log.map((entry) => [...entry]));
 
 beforeAll(async () => {
-  script = await pageScript(resolve(import.meta.dirname, '../testing/kitHarness.tsx'));
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  pages = await harnessPages(resolve(import.meta.dirname, '../testing/kitHarness.tsx'));
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await pages?.close();
 });
 
 describe('CanvasView', () => {
   it('sizes its canvas to the pixel ratio and hands draw the layout size', async () => {
-    const page = await open({ deviceScaleFactor: 2 });
+    const page = await pages.open({ deviceScaleFactor: 2 });
     await page.evaluate(() => harness.canvas(70, 28));
     await expect.poll(() => log(page)).toEqual([['draw', 70, 28, 140, 56, 2]]);
     // Paused: nothing more without a change.
@@ -65,7 +51,7 @@ describe('CanvasView', () => {
   });
 
   it('never calls draw at width 0, paused or running', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate(() => harness.canvas(0, 40, false));
     await page.waitForTimeout(200);
     expect(await log(page)).toEqual([]);
@@ -75,7 +61,7 @@ describe('CanvasView', () => {
 
 describe('CanvasView, paused', () => {
   it('draws once per change of its values and not for a render that changes none', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate(() => harness.pausedCanvas());
     await expect.poll(() => log(page)).toEqual([['draw', 0]]);
     await page.click('#bump');
@@ -89,7 +75,7 @@ describe('CanvasView, paused', () => {
 
 describe('MateCanvas', () => {
   it('paints a still character once per change of its inputs, with time 0', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate(() => harness.stillMate());
     await expect.poll(() => log(page)).toEqual([['paint', 80, 60, 4, 'desk', true, 0]]);
     await page.click('#rerender');
@@ -105,7 +91,7 @@ describe('MateCanvas', () => {
 
 describe('drawLayer', () => {
   it('paints a layer inside a layer into a second canvas and blurs in the drawing’s own units', async () => {
-    const page = await open();
+    const page = await pages.open();
     const result = await page.evaluate(() => harness.layers());
     expect(result.distinct).toBe(true);
     // The outer layer composites with a blur of 4 x 2 device pixels.
@@ -119,7 +105,7 @@ describe('drawLayer', () => {
 
 describe('HintCard', () => {
   it('is never drawn once its key holds "1", is drawn for any other value, and stores "1" when pressed', async () => {
-    const page = await open();
+    const page = await pages.open();
     const shown = async () => (await page.getByText('hint').count()) > 0;
     await page.evaluate(() => localStorage.setItem('hint.browse', '1'));
     await page.evaluate(() => harness.hint('browse'));
@@ -136,7 +122,7 @@ describe('HintCard', () => {
 
 describe('component sizes', () => {
   it('keep the sizes of their inputs', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.setViewportSize({ width: 400, height: 600 });
     await page.evaluate(() => harness.sizes());
     const small = page.getByRole('switch', { name: 'small' });
@@ -159,7 +145,7 @@ describe('component sizes', () => {
 
 describe('Sheet', () => {
   it('gives Escape to the topmost sheet alone, never to the focused field inside', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate(() => harness.sheets());
     await page.waitForSelector('#inner-field');
     await page.focus('#inner-field');
@@ -174,7 +160,7 @@ describe('Sheet', () => {
   });
 
   it('stays open on a click on the dimmed area and marks its layer for the room shortcuts', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate(() => harness.sheets());
     await page.waitForSelector('#inner-field');
     await page.mouse.click(20, 690);
@@ -190,7 +176,7 @@ describe('Sheet', () => {
 
 describe('floating surfaces', () => {
   it('turns a popover to the top near the bottom and pushes it inside the window', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate((anchor) => harness.popover(anchor, 'bottom', 240, 200), rect(900, 600, 100, 30));
     const box = page.locator('[data-side]');
     await expect.poll(() => box.getAttribute('data-side')).toBe('top');
@@ -199,7 +185,7 @@ describe('floating surfaces', () => {
   });
 
   it('stands a popover of its content’s width 10 left of its anchor, measured before its opening scale', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate((anchor) => harness.popover(anchor, 'leading', null, 40), rect(700, 300, 60, 24));
     const box = page.locator('[data-side]');
     await expect.poll(() => box.getAttribute('data-side')).toBe('leading');
@@ -211,7 +197,7 @@ describe('floating surfaces', () => {
   });
 
   it('opens a menu near the bottom upward, keeps it 8 inside the window and picks rows on release', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate((anchor) => harness.menu(anchor, 'left', 4), rect(1010, 640, 24, 24));
     const menu = page.locator('[role="menu"]');
     await expect.poll(() => menu.getAttribute('data-upward')).toBe('true');
@@ -243,7 +229,7 @@ describe('floating layers', () => {
     );
 
   it('stand as fixed body children marked for the room shortcuts, and close on a press outside only', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate((anchor) => harness.popover(anchor, 'bottom', 240, 120), rect(400, 100, 100, 30));
     await expect.poll(() => modalLayers(page)).toEqual([['popover', 'fixed']]);
     await page.locator('#content').click();
@@ -259,7 +245,7 @@ describe('floating layers', () => {
     ['a value among the options', 'b', 'Beta', ['Beta']],
     ['a value that matches no option', 'z', '', []],
   ])('a select with %s shows its title and check mark, and a pick reports and closes', async (_case, initial, title, checked) => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate((value) => harness.select(value), initial);
     const button = page.getByRole('button', { name: 'choice' });
     expect((await button.textContent())?.trim()).toBe(title);
@@ -277,7 +263,7 @@ describe('floating layers', () => {
   });
 
   it('shows the more button only over an entry with actions, and runs a picked action once its menu is gone', async () => {
-    const page = await open();
+    const page = await pages.open();
     const more = page.getByRole('button', { name: '신고·차단' });
     await page.evaluate(() => harness.more(0));
     await page.hover('#entry');
@@ -303,7 +289,7 @@ describe('floating layers', () => {
 
 describe('TintButton', () => {
   it('takes no second click while its action runs and none at all when disabled', async () => {
-    const page = await open();
+    const page = await pages.open();
     await page.evaluate(() => harness.buttons());
     const slow = page.getByRole('button', { name: 'slow' });
     await slow.click();
@@ -322,7 +308,7 @@ describe('TintButton', () => {
 describe('reduced motion', () => {
   it('puts the switch knob at its end at once instead of springing', async () => {
     const knobAfterClick = async (reducedMotion: 'reduce' | 'no-preference') => {
-      const page = await open({ reducedMotion });
+      const page = await pages.open({ reducedMotion });
       await page.evaluate(() => harness.toggle());
       await page.click('[role="switch"]');
       const x = await page.evaluate(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-knob]') as Element).transform).m41);
@@ -336,7 +322,7 @@ describe('reduced motion', () => {
 
 describe('copyText', () => {
   it('gives false and leaves no text box when both the clipboard and the copy command refuse', async () => {
-    const page = await open();
+    const page = await pages.open();
     const result = await page.evaluate(async () => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('refused')) } });
       document.execCommand = () => false;
@@ -348,7 +334,7 @@ describe('copyText', () => {
   });
 
   it('gives true through the copy command when only the clipboard refuses', async () => {
-    const page = await open();
+    const page = await pages.open();
     const result = await page.evaluate(async () => {
       Object.defineProperty(navigator, 'clipboard', { value: undefined });
       let selected = '';
