@@ -13,6 +13,8 @@ const env = {
   // The emulator signs in any uid of 20 or more letters and digits.
   TOBERAN_EMU_UID: process.env.TOBERAN_EMU_UID || 'demoStudent000000001',
   TOBERAN_EMU_EMAIL: process.env.TOBERAN_EMU_EMAIL || 'demo@toberan.test',
+  // The web site that guardian and invitation links are built on; the demo's stands for the real one.
+  TOBERAN_SITE_URL: process.env.TOBERAN_SITE_URL || 'https://toberan.test',
 };
 const data = path.join(process.env.XDG_DATA_HOME || path.join(homedir(), '.local', 'share'), 'toberan-emulator');
 

@@ -18,18 +18,15 @@ describe('quitting', () => {
     const pillLeave = await collectNotices(t.pill, 'room:leave');
     await t.panel.evaluate(() => {
       const b = (window as unknown as { bridge: { send(n: string, ...a: unknown[]): void; on(n: string, f: () => void): void } }).bridge;
+      // The panel's own leave step saves its study time, gives up its seat, then answers.
       b.send('room:seated', true);
-      // The panel saves its study time, gives up its seat, then answers.
-      b.on('room:leave', () => setTimeout(() => b.send('room:left'), 200));
     });
     expect(await waitFor(() => t.shell.state.roomActive)).toBe(true);
     const started = Date.now();
     t.shell.quit();
     expect(await waitFor(async () => (await pillLeave.read()).length === 1)).toBe(true);
     await t.shell.ended;
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(150);
-    expect(took).toBeLessThan(1400);
+    expect(Date.now() - started).toBeLessThan(1400);
     removeConfigHome(t.configHome);
   });
 
@@ -39,6 +36,10 @@ describe('quitting', () => {
     // The pill page cannot speak for the panel.
     await t.pill.evaluate(() => (window as unknown as { bridge: { send(n: string, v: boolean): void } }).bridge.send('room:seated', false));
     expect(await waitFor(() => t.shell.state.roomActive)).toBe(true);
+    // A hung panel: its script stops where it is, so its own leave step never answers.
+    const debug = await t.panel.context().newCDPSession(t.panel);
+    await debug.send('Debugger.enable');
+    await debug.send('Debugger.pause');
     const started = Date.now();
     t.shell.quit();
     await t.shell.ended;

@@ -73,8 +73,9 @@ describe('the first start', () => {
     const t = await startShell({ argv: ['--emu', 'TOBERAN://INVITE?code=123456'] });
     try {
       expect(t.shell.state.launchedAtLogin).toBe(false);
+      // The panel's start-up asked for it and kept the invitation; nothing is left to give.
+      expect(await waitFor(() => t.panel.evaluate(() => localStorage.getItem('dr.study.pendingInvite') === '"123456"'))).toBe(true);
       const ask = () => t.panel.evaluate(() => (window as unknown as { bridge: { invoke(n: string): Promise<unknown> } }).bridge.invoke('link:pending'));
-      expect(await ask()).toBe('TOBERAN://INVITE?code=123456');
       expect(await ask()).toBeNull();
     } finally {
       await t.stop();

@@ -8,6 +8,7 @@ import { LoadingLine } from '../foundation/panel/LoadingLine.js';
 import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
 import { useStores } from '../foundation/storeHooks.js';
 import { localize } from '../foundation/texts/localize.js';
+import { LinkPromptSheet } from '../account/screens/index.js';
 import { MainShell } from './MainShell.js';
 import { usePanel, type PanelStores } from './panelContext.js';
 
@@ -76,6 +77,7 @@ export function AppRoot() {
         {signIn.user && Door ? <Door /> : null}
         {GuardianLink ? <GuardianLink /> : null}
       </div>
+      <LinkPromptSheet prompt={panel.prompt} />
     </div>
   );
 }

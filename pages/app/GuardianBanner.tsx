@@ -31,7 +31,7 @@ export function GuardianBanner() {
     >
       <span>{localize(state.text)}</span>
       {state.resend && Resend ? <Button title={localize('요청 다시 보내기')} height={28} kind="accent" onClick={() => setResending(true)} /> : null}
-      {resending && Resend ? <Resend close={() => setResending(false)} /> : null}
+      {Resend ? <Resend open={resending} onClose={() => setResending(false)} /> : null}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // The panel page's frame: its composition root, its start-up and the app root with the main shell.
 export { buildPanel } from './panelGraph.js';
 export type { PanelGraph } from './panelGraph.js';
-export { startRenderer } from './startRenderer.js';
+export { renderIntoRoot, startRenderer } from './startRenderer.js';
 export type { PanelStart } from './startRenderer.js';
 export { PanelContext, usePanel } from './panelContext.js';
 export type { PanelScreens, PanelStores } from './panelContext.js';
+export { panelScreens } from './panelScreens.js';

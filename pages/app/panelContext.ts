@@ -7,7 +7,7 @@ import type { ToastStore } from '../foundation/panel/toastStore.js';
 import type { PanelPage } from '../foundation/panelPages.js';
 import type { LanguageChoice } from '../foundation/texts/languageChoice.js';
 import type { Operator, SignInStore } from '../account/client/index.js';
-import type { AccountStore, FriendStore, Navigator } from '../account/stores/index.js';
+import type { AccountStore, FriendStore, LinkPrompt, Navigator } from '../account/stores/index.js';
 import type { HomeStore, LiveRoomCenter, StudyTracker } from '../rooms/stores/index.js';
 
 export interface PanelScreens {
@@ -18,7 +18,7 @@ export interface PanelScreens {
   /** The dialog with the guardian's consent link. */
   guardianLink: ComponentType | null;
   /** The dialog that sends the guardian request again. */
-  guardianResend: ComponentType<{ close: () => void }> | null;
+  guardianResend: ComponentType<{ open: boolean; onClose: () => void }> | null;
   /** The room page, kept mounted; `active` while it is the page on screen. */
   room: ComponentType<{ active: boolean }> | null;
   /** The other pages of the page switch. */
@@ -40,6 +40,8 @@ export interface PanelStores {
   docs: { readonly now: number };
   inbox: (Observable & { readonly unseen: number }) | null;
   partners: (Observable & { readonly owned: readonly unknown[] }) | null;
+  /** The question an app link asks before it acts in the user's name. */
+  prompt: LinkPrompt;
   screens: PanelScreens;
 }
 

@@ -5,7 +5,9 @@
 import type { PageServices } from '../account/client/index.js';
 import { Operator } from '../account/client/index.js';
 import { createApi } from '../account/actions/index.js';
-import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Navigator, WalletStore } from '../account/stores/index.js';
+import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Moderation, Navigator, WalletStore } from '../account/stores/index.js';
+import type { AccountScreenServices } from '../account/screens/index.js';
+import { Paths } from '../account/records/index.js';
 import { AppIdentity } from '../foundation/appIdentity.js';
 import { Format } from '../foundation/format.js';
 import { documentVisibility } from '../foundation/pageVisibility.js';
@@ -18,6 +20,8 @@ export interface PanelGraph {
   panel: PanelStores;
   lifecycle: AppLifecycle;
   deepLink: DeepLink;
+  /** What the account screens are handed. */
+  accountScreens: AccountScreenServices;
 }
 
 export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
@@ -76,6 +80,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
   const deepLink = new DeepLink({ local, signIn, account, navigator, center, partners: null, shop: null, toasts, prompt });
   const friends = new FriendStore({ docs, signIn, account, actions: api, invites: deepLink, prompt });
   const inbox = new Inbox({ docs, signIn, local, wallet, homes });
+  const moderation = new Moderation({ docs, account, actions: api });
   const operator = new Operator(signIn);
   const seeder = new CatalogSeeder({ docs, operator, catalog: null });
   const lifecycle = new AppLifecycle({
@@ -109,7 +114,32 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     docs,
     inbox,
     partners: null,
+    prompt,
     screens,
   };
-  return { panel, lifecycle, deepLink };
+  const accountScreens: AccountScreenServices = {
+    account,
+    signIn,
+    language: s.language,
+    local,
+    bridge,
+    toasts,
+    homes,
+    moderation,
+    leaveSeat: () => liveRooms.leaveSeatNow(),
+    invitation: {
+      get pendingInviteCode() {
+        return deepLink.pendingInviteCode;
+      },
+      inviterOf: async (code) => {
+        const uid = (await docs.get(Paths.ref(code)))?.fields.uid;
+        return typeof uid === 'string' ? uid : null;
+      },
+      // The room step and the end of onboarding share the lifecycle's one run of both.
+      sendPendingRequest: () => lifecycle.actOnPending(),
+      openRoomCard: (uid) => navigator.openIntro(uid),
+      applyPendingLink: () => lifecycle.actOnPending(),
+    },
+  };
+  return { panel, lifecycle, deepLink, accountScreens };
 }

@@ -1,7 +1,7 @@
 // The end of the panel page's script: once the shell has answered the app information, the app's
 // machinery starts, the app root is rendered and only then is the panel shown. It also tells the
 // shell the two facts quitting needs: whether the user is seated, and when leaving is done.
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppInfo } from '../../contract/index.js';
 import { AppIdentity } from '../foundation/appIdentity.js';
@@ -17,14 +17,19 @@ import { PanelContext, type PanelStores } from './panelContext.js';
 export interface PanelStart {
   bridge: BridgeHandle;
   panel: PanelStores;
+  /** Puts the app root on the page. */
+  render: (root: ReactNode) => void;
   lifecycle: Pick<AppLifecycle, 'start' | 'terminating'>;
   deepLink: Pick<DeepLink, 'open'>;
   /** The study camera: makes itself the live rooms' source of presence. */
   camera: { attachDefault(): void } | null;
   notifier: { install(): void } | null;
-  /** Where the app root is rendered. */
-  root: HTMLElement;
+  /** Puts the providers the screens need around the app root. */
+  wrap: (root: ReactNode) => ReactNode;
 }
+
+/** Renders into the page's element with the id "root". */
+export const renderIntoRoot = (node: ReactNode): void => createRoot(document.getElementById('root') as HTMLElement).render(node);
 
 /** Runs once per page load; resolves when the panel was asked to show. */
 export async function startRenderer(start: PanelStart): Promise<void> {
@@ -61,12 +66,14 @@ export async function startRenderer(start: PanelStart): Promise<void> {
       (failure: unknown) => console.error('leaving failed:', failure),
     );
   });
-  createRoot(start.root).render(
+  start.render(
     <StrictMode>
       <MotionRoot>
-        <PanelContext.Provider value={panel}>
-          <AppRoot />
-        </PanelContext.Provider>
+        {start.wrap(
+          <PanelContext.Provider value={panel}>
+            <AppRoot />
+          </PanelContext.Provider>,
+        )}
       </MotionRoot>
     </StrictMode>,
   );

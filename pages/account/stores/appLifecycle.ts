@@ -101,8 +101,8 @@ export class AppLifecycle {
   started = false;
   /** The sign-out under way: a sign-in waits for it, so a quick next user starts on clean stores. */
   private leaving: Promise<void> | null = null;
-  /** The pending invitation and link were acted on for this sign-in. */
-  private pendingDone = false;
+  /** The one run of the pending invitation and link in this sign-in. */
+  private pending: Promise<void> | null = null;
   /** The user whose account this sign-in started. */
   private startedFor: string | null = null;
   /** The account became ready in this sign-in. */
@@ -119,7 +119,9 @@ export class AppLifecycle {
     deps.account.onReady = () => void this.accountReady();
     // Onboarding may end at any step (a second computer skips the room step): whenever the step
     // becomes done, what waited for it is acted on.
-    deps.account.subscribe(() => void this.actOnPendingOnce());
+    deps.account.subscribe(() => {
+      if (this.readyRan) void this.actOnPending();
+    });
     (deps.repeat ?? everyMs)(tenMinutesMs, () => void this.tenMinutes());
     if (deps.rules) {
       deps.rules.onEvent = (event) => this.onRuleEvent?.(event);
@@ -166,19 +168,24 @@ export class AppLifecycle {
     }
     if (deps.signIn.user?.uid !== uid) return;
     this.readyRan = true;
-    await this.actOnPendingOnce();
+    await this.actOnPending();
   }
 
-  /** Once per sign-in, when the account is ready and onboarding is done: the invitation, then the link. */
-  private async actOnPendingOnce(): Promise<void> {
-    if (this.pendingDone || !this.readyRan || this.deps.account.step !== 'done' || !this.deps.signIn.user) return;
-    this.pendingDone = true;
-    try {
-      await this.deps.friends.sendInviteRequestIfPending();
-      await this.deps.deepLink.applyPending();
-    } catch (failure) {
-      console.error('a pending invitation or link failed:', failure);
-    }
+  /**
+   * The pending invitation's friend request, then the pending app link, once per sign-in and only
+   * once onboarding is done. The end of onboarding and the room step share the one run.
+   */
+  actOnPending(): Promise<void> {
+    if (!this.deps.signIn.user || this.deps.account.step !== 'done') return Promise.resolve();
+    this.pending ??= (async () => {
+      try {
+        await this.deps.friends.sendInviteRequestIfPending();
+        await this.deps.deepLink.applyPending();
+      } catch (failure) {
+        console.error('a pending invitation or link failed:', failure);
+      }
+    })();
+    return this.pending;
   }
 
   async tenMinutes(): Promise<void> {
@@ -206,7 +213,7 @@ export class AppLifecycle {
     const { deps } = this;
     this.startedFor = null;
     this.readyRan = false;
-    this.pendingDone = false;
+    this.pending = null;
     try {
       await deps.center.stop();
     } catch (failure) {

@@ -1,0 +1,95 @@
+// The panel page end to end through the real shell against the emulator: a first start walks the
+// onboarding to the main shell, a restart on the same app data goes straight to the main shell,
+// in English (the computer's language), then Korean and Japanese, with screenshots at the panel's smallest size.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
+import { removeConfigHome, repoRoot, startShell, tempConfigHome, type TestShell } from './shellHarness.js';
+
+const shots = path.join(repoRoot, 'build/screens/panel');
+const uid = 'panelWalker000000001';
+let db: TestEmulator;
+const configHome = tempConfigHome();
+
+const start = (): Promise<TestShell> =>
+  startShell({
+    argv: ['--emu'],
+    configHome,
+    env: { TOBERAN_EMU_FS: new URL(db.emulator.url).host, TOBERAN_EMU_UID: uid, TOBERAN_EMU_EMAIL: 'walker@toberan.test', TOBERAN_SITE_URL: 'https://toberan.test' },
+  });
+const gate = (page: Page) => page.locator('[data-gate]').getAttribute('data-gate').catch(() => null);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const shot = async (page: Page, name: string) => {
+  await page.setViewportSize({ width: 1040, height: 700 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+};
+
+beforeAll(async () => {
+  await mkdir(shots, { recursive: true });
+  db = await startTestEmulator();
+});
+afterAll(async () => {
+  await db?.cleanup();
+  removeConfigHome(configHome);
+});
+
+describe('the panel page', { timeout: 180_000 }, () => {
+  it('walks a first start through the onboarding to the main shell, and a restart goes straight there', async () => {
+    const first = await start();
+    try {
+      const page = first.panel;
+      await expect.poll(() => gate(page), { timeout: 20_000 }).toBe('onboarding');
+      await expect.poll(() => page.getByRole('button', { name: 'Birth year' }).count(), { timeout: 20_000 }).toBe(1);
+      await shot(page, 'first-start-age-en');
+      const year = new Date().getFullYear();
+      await page.getByRole('button', { name: 'Birth year' }).click();
+      await page.getByRole('option', { name: String(year - 20), exact: true }).click();
+      await page.getByRole('button', { name: 'Birth month' }).click();
+      await page.getByRole('option', { name: 'Mar', exact: true }).click();
+      await button(page, 'Next').click();
+      await expect.poll(() => page.getByText('Choose your country and display language').count(), { timeout: 20_000 }).toBe(1);
+      await button(page, 'Next').click();
+      const nick = page.getByRole('textbox', { name: 'Nickname (2-12 characters)' });
+      await expect.poll(() => nick.count(), { timeout: 20_000 }).toBe(1);
+      await nick.fill('걷는사람');
+      await button(page, 'Next').click();
+      // The database spaces profile writes by 10.5 s: the nickname waits for the age's profile.
+      await expect.poll(() => page.getByText('Name your room').count(), { timeout: 45_000 }).toBe(1);
+      await button(page, 'Create room').click();
+      await expect.poll(() => gate(page), { timeout: 30_000 }).toBe('main');
+      await shot(page, 'main-room-en');
+      // Ctrl+3 opens the record, which is not built yet, with the study bar under it.
+      await page.keyboard.press('Control+3');
+      await expect.poll(() => page.getByText('No studying yet today').count()).toBe(1);
+      expect(await page.locator('[data-unbuilt="record"]').count()).toBe(1);
+      await shot(page, 'main-record-en');
+      await page.evaluate(() => localStorage.setItem('dr.study.lang', '"ko"'));
+    } finally {
+      await first.stop();
+    }
+
+    for (const lang of ['ko', 'ja'] as const) {
+      const again = await start();
+      try {
+        const page = again.panel;
+        // Straight to the main shell: the gate never shows the onboarding on the way.
+        const seen = new Set<string>();
+        for (let i = 0; i < 100 && (await gate(page)) !== 'main'; i++) {
+          seen.add((await gate(page)) ?? '');
+          await page.waitForTimeout(100);
+        }
+        expect(await gate(page)).toBe('main');
+        expect(seen.has('onboarding')).toBe(false);
+        await shot(page, `main-room-${lang}`);
+        await page.locator('nav [data-page="friends"]').click();
+        await shot(page, `main-friends-${lang}`);
+        if (lang === 'ko') await page.evaluate(() => localStorage.setItem('dr.study.lang', '"ja"'));
+      } finally {
+        await again.stop();
+      }
+    }
+  });
+});
