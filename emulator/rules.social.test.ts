@@ -92,11 +92,11 @@ async function room(owner: string, talk: string, book: boolean): Promise<void> {
   await must(owner, put(`live/${owner}`, { live: v.map({ [owner]: v.map({ sd: v.int(0) }) }) }, { mask: [`live.${owner}`], times: [`live.${owner}.at`] }));
 }
 
-const request = (to: string, from: string, code: string): Wire =>
-  put(`friendReqs/${to}/from/${from}`, { n: v.str('이름'), cc: v.str('KR'), code: v.str(code) }, { times: ['at'], exists: false });
+const request = (to: string, from: string, code: string, n = '이름'): Wire =>
+  put(`friendReqs/${to}/from/${from}`, { n: v.str(n), cc: v.str('KR'), code: v.str(code) }, { times: ['at'], exists: false });
 const joinList = (owner: string, me: string): Wire[] => [put(`friends/${owner}`, { fx: v.str(me) }, { mask: ['fx'], times: ['at'] }), union(`friends/${owner}`, 'list', v.str(me))];
-const notice = (to: string, id: string, k: string): Wire =>
-  put(`inbox/${to}/items/${id}`, { k: v.str(k), a: v.map({ n: v.str('이름') }), exp: v.time('2100-01-01T00:00:00Z') }, { times: ['at'] });
+const notice = (to: string, id: string, k: string, n = '이름'): Wire =>
+  put(`inbox/${to}/items/${id}`, { k: v.str(k), a: v.map({ n: v.str(n) }), exp: v.time('2100-01-01T00:00:00Z') }, { times: ['at'] });
 
 describe('friend numbers, lists and requests', () => {
   beforeAll(async () => {
@@ -117,7 +117,11 @@ describe('friend numbers, lists and requests', () => {
     await must('ben', union('users/ben', 'blocks', v.str('cy')));
     expect(await commit('cy', await rate('cy', 'friend'), request('ben', 'cy', '222222'))).toBe(403);
     expect(await commit('ann', request('ben', 'ann', '222222'), notice('ben', 'fr_ann', 'friendReq'))).toBe(403);
+    expect(await commit('ann', await rate('ann', 'friend'), request('ben', 'ann', '222222', '운영자'), notice('ben', 'fr_ann', 'friendReq', '운영자'))).toBe(403);
+    expect(await commit('ann', await rate('ann', 'friend'), request('ben', 'ann', '222222'), notice('ben', 'fr_ann', 'friendReq', '운영자'))).toBe(403);
     await must('ann', await rate('ann', 'friend'), request('ben', 'ann', '222222'), notice('ben', 'fr_ann', 'friendReq'));
+    // The notice goes with the request it tells of, not again on its own, uncounted.
+    expect(await commit('ann', notice('ben', 'fr_ann', 'friendReq'))).toBe(403);
   });
 
   it('lets only the receiver delete a request', async () => {
@@ -149,6 +153,7 @@ describe('inbox notices', () => {
 
   it('takes a poke from a friend for the ten minutes its time falls in', async () => {
     expect(await commit('dee', notice('eve', `pk_dee_${tenMinute()}`, 'poke'))).toBe(403);
+    expect(await commit('eve', notice('dee', `pk_eve_${tenMinute()}`, 'poke', '운영자'))).toBe(403);
     expect(await commit('eve', notice('dee', `pk_eve_${tenMinute() + 1}`, 'poke'))).toBe(403);
     await must('eve', notice('dee', `pk_eve_${tenMinute()}`, 'poke'));
   });

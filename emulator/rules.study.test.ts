@@ -72,6 +72,17 @@ describe('the study ledger', () => {
     expect(await as('bea', flush('bea', { ...six, ...Object.fromEntries(Object.keys(planted).map((k) => [k, (planted[k] as number) + 6])), rm: 'host', rmMin: 6 }))).toBe(200);
   });
 
+  it('adds the minute left over from the last write once per flush pace, not on every quick write', async () => {
+    ledger('bob');
+    expect(await as('bob', flush('bob', six))).toBe(200);
+    expect(await as('bob', flush('bob', { sit: 7, fc: 7, wsit: 7, wfc: 7, fcAll: 7 }))).toBe(403);
+    ledger('bob', {}, 30_000);
+    expect(await as('bob', flush('bob', { sit: 1, fc: 1, wsit: 1, wfc: 1, fcAll: 1 }))).toBe(403);
+    ledger('bob', {}, 61_000);
+    expect(await as('bob', flush('bob', { sit: 2, fc: 2, wsit: 2, wfc: 2, fcAll: 2 }))).toBe(403);
+    expect(await as('bob', flush('bob', { sit: 1, fc: 1, wsit: 1, wfc: 1, fcAll: 1 }))).toBe(200);
+  });
+
   it('starts a new day and week from the new minutes alone', async () => {
     ledger('cal', { d: day() - 1, sit: 400, fc: 300, wk: week() - 1, wsit: 900, wfc: 800, fcAll: 5000 });
     expect(await as('cal', flush('cal', { d: day(), sit: 406, fc: 306, wk: week(), wsit: 906, wfc: 806, fcAll: 5006 }))).toBe(403);

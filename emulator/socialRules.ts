@@ -74,9 +74,13 @@ export function friendListByPeer(r: WriteRequest): boolean {
   );
 }
 
+/** The writer's nickname and country as their profile holds them after the commit ('' for none). */
+const profileText = (r: WriteRequest, uid: string, name: string): string => text(r.getAfter(`profiles/${uid}`), name) ?? '';
+
 /**
- * A friend request: sent by the sender, by the receiver's friend number, unless the receiver
- * blocks the sender, counted in the sender's rate record; deleted by the receiver when answered.
+ * A friend request: sent by the sender, by the receiver's friend number, with the nickname and
+ * country of the sender's profile, unless the receiver blocks the sender, counted in the sender's
+ * rate record; deleted by the receiver when answered.
  */
 export function friendRequestWrite(r: WriteRequest): boolean {
   const me = r.auth?.uid;
@@ -89,6 +93,8 @@ export function friendRequestWrite(r: WriteRequest): boolean {
     me !== to &&
     /^[0-9]{6}$/.test(code) &&
     text(r.get(`refs/${code}`), 'uid') === to &&
+    text(r.after, 'n') === profileText(r, me, 'n') &&
+    text(r.after, 'cc') === profileText(r, me, 'cc') &&
     !texts(r.get(`users/${to}`), 'blocks').includes(me) &&
     onlyChanged(null, r.after, ['n', 'cc', 'code', 'at']) &&
     stampedNow(r.after, 'at', r.nowMicros) &&
@@ -101,9 +107,10 @@ export function friendRequestWrite(r: WriteRequest): boolean {
 export const inboxCleared = (r: WriteRequest): boolean => r.auth?.uid === r.params.uid && r.after === null;
 
 /**
- * A notice in another user's inbox, whose id carries the writer's uid, and only with the act it
- * tells of: a friend request in place, an answer to the owner's request, a poke between friends
- * in the ten minutes its id names (once), a line in the owner's guest book made in this commit.
+ * A notice in another user's inbox, whose id carries the writer's uid and whose name is the
+ * writer's nickname, and only with the act it tells of: a friend request made in this commit, an
+ * answer to the owner's request, a poke between friends in the ten minutes its id names (once), a
+ * line in the owner's guest book made in this commit.
  */
 export function noticeFromPeer(r: WriteRequest): boolean {
   const me = r.auth?.uid;
@@ -112,8 +119,10 @@ export function noticeFromPeer(r: WriteRequest): boolean {
   if (me === undefined || me === owner || r.after === null || !stampedNow(r.after, 'at', r.nowMicros) || !onlyChanged(r.before, r.after, ['k', 'a', 'exp', 'at'])) {
     return false;
   }
+  if (text(map(r.after, 'a'), 'n') !== profileText(r, me, 'n')) return false;
   const kind = text(r.after, 'k');
-  if (id === `fr_${me}`) return kind === 'friendReq' && r.getAfter(`friendReqs/${owner}/from/${me}`) !== null;
+  const request = `friendReqs/${owner}/from/${me}`;
+  if (id === `fr_${me}`) return kind === 'friendReq' && r.get(request) === null && r.getAfter(request) !== null;
   if (id === `fa_${me}`) return kind === 'friendOk' && requestAnswered(r, owner, me);
   const poke = id.startsWith(`pk_${me}_`) ? id.slice(`pk_${me}_`.length) : null;
   if (poke !== null) {

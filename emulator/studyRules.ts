@@ -11,6 +11,8 @@ const dayMs = 86_400_000;
 /** Offsets of the world's zones lie within 14 hours of UTC. */
 const maxOffset = 840;
 const zoneLockMs = 7 * dayMs;
+/** The pace of the page's flushes. */
+const flushPaceMs = 5 * minuteMs;
 /** Minutes in another user's room after which the user counts among its mates. */
 const mateMinutes = 10;
 const logDays = 30;
@@ -32,8 +34,8 @@ const ledgerFields = ['tzo', 'tzAt', 'd', 'sit', 'fc', 'wk', 'wsit', 'wfc', 'wda
  * The owner's study ledger. Its day and week are the commit's; its offset is set at creation, or
  * moved with `tzAt` stamped at least 7 days after the last move. The day's, the week's and the
  * lifetime minutes grow together, focus by no more than sitting, and sitting by no more than the
- * wall time since the ledger's last write plus a minute; a new day or week starts from the new
- * minutes alone. Whether the minutes were really studied is the page's to judge.
+ * wall time since the ledger's last write (plus a minute once the flush pace has passed); a new
+ * day or week starts from the new minutes alone. Whether the minutes were really studied is the page's to judge.
  */
 export function ledgerWrite(r: WriteRequest): boolean {
   if (r.auth === null || r.auth.uid !== r.params.uid) return false;
@@ -59,8 +61,11 @@ export function ledgerWrite(r: WriteRequest): boolean {
   const fc = grown('fc', sameDay);
   const sameRoom = same(field(before, 'rm'), field(after, 'rm'));
   const last = timeMs(before, 'at');
-  // The page counts the allowance on its estimate of the server's clock, which may run a moment ahead.
-  const allowed = last === null ? 0 : Math.floor((r.now - last + windowGraceMs) / minuteMs) + 1;
+  // The page counts the allowance on its estimate of the server's clock, which may run a moment
+  // ahead. A flush may carry the seconds left over from the one before as a minute more, once the
+  // flush pace has passed: a minute more on every write would let quick writes add one each.
+  const elapsed = last === null ? 0 : r.now - last + windowGraceMs;
+  const allowed = Math.floor(elapsed / minuteMs) + (elapsed >= flushPaceMs ? 1 : 0);
   return (
     sit >= 0 &&
     fc >= 0 &&

@@ -373,8 +373,9 @@ export class StudyTracker extends Observable {
       }
       if (ledger === null || this.me !== uid) return;
       const now = this.now;
-      const elapsed = Math.max(0, (now - ledger.at.getTime() + clockGraceMs) / 60_000 + 1);
-      const sit = Math.min(wholeMinutes(this.pendingSit), Math.trunc(elapsed));
+      // The seconds left over from the last flush make a minute more only once the flush pace has passed.
+      const elapsed = Math.max(0, now - ledger.at.getTime() + clockGraceMs);
+      const sit = Math.min(wholeMinutes(this.pendingSit), Math.floor(elapsed / 60_000) + (elapsed >= flushMs ? 1 : 0));
       const focus = Math.min(wholeMinutes(this.pendingFocus), sit);
       if (!(sit > 0 || focus > 0 || this.roomChanged || (force && ledger.rm !== room))) return;
       const next = ledger.flushed(sit, focus, room, now);
