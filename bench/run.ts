@@ -2,12 +2,14 @@
 import { runDocumentClientBench } from './documentClientBench.js';
 import { runEmulatorBench } from './emulatorBench.js';
 import { runFetchBench } from './fetchBench.js';
+import { runMainShellBench } from './mainShellBench.js';
 import { runPageSizeBench } from './pageSizeBench.js';
 import { runRestBench } from './restBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
 
 await runShellBench();
+await runMainShellBench();
 await runRestBench();
 await runEmulatorBench();
 await runFetchBench();

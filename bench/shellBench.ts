@@ -21,7 +21,8 @@ async function paintedAt(page: Page, t0: number): Promise<number> {
   return at - t0;
 }
 
-async function blankChromiumStart(): Promise<number> {
+/** A blank page of a fresh Chromium, from launch to its first painted frame. */
+export async function blankChromiumStart(): Promise<number> {
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   const t0 = Date.now();
   const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, viewport: null });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
+import { panelGate, walkOnboarding } from './onboardingWalk.js';
 import { removeConfigHome, repoRoot, startShell, tempConfigHome, type TestShell } from './shellHarness.js';
 
 const shots = path.join(repoRoot, 'build/screens/panel');
@@ -19,8 +20,7 @@ const start = (): Promise<TestShell> =>
     configHome,
     env: { TOBERAN_EMU_FS: new URL(db.emulator.url).host, TOBERAN_EMU_UID: uid, TOBERAN_EMU_EMAIL: 'walker@toberan.test', TOBERAN_SITE_URL: 'https://toberan.test' },
   });
-const gate = (page: Page) => page.locator('[data-gate]').getAttribute('data-gate').catch(() => null);
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const gate = panelGate;
 const shot = async (page: Page, name: string) => {
   await page.setViewportSize({ width: 1040, height: 700 });
   await page.waitForTimeout(400);
@@ -42,24 +42,7 @@ describe('the panel page', { timeout: 180_000 }, () => {
     try {
       const page = first.panel;
       await expect.poll(() => gate(page), { timeout: 20_000 }).toBe('onboarding');
-      await expect.poll(() => page.getByRole('button', { name: 'Birth year' }).count(), { timeout: 20_000 }).toBe(1);
-      await shot(page, 'first-start-age-en');
-      const year = new Date().getFullYear();
-      await page.getByRole('button', { name: 'Birth year' }).click();
-      await page.getByRole('option', { name: String(year - 20), exact: true }).click();
-      await page.getByRole('button', { name: 'Birth month' }).click();
-      await page.getByRole('option', { name: 'Mar', exact: true }).click();
-      await button(page, 'Next').click();
-      await expect.poll(() => page.getByText('Choose your country and display language').count(), { timeout: 20_000 }).toBe(1);
-      await button(page, 'Next').click();
-      const nick = page.getByRole('textbox', { name: 'Nickname (2-12 characters)' });
-      await expect.poll(() => nick.count(), { timeout: 20_000 }).toBe(1);
-      await nick.fill('걷는사람');
-      await button(page, 'Next').click();
-      // The database spaces profile writes by 10.5 s: the nickname waits for the age's profile.
-      await expect.poll(() => page.getByText('Name your room').count(), { timeout: 45_000 }).toBe(1);
-      await button(page, 'Create room').click();
-      await expect.poll(() => gate(page), { timeout: 30_000 }).toBe('main');
+      await walkOnboarding(page, () => shot(page, 'first-start-age-en'));
       await shot(page, 'main-room-en');
       // Ctrl+3 opens the record, which is not built yet, with the study bar under it.
       await page.keyboard.press('Control+3');

@@ -1,0 +1,42 @@
+// The cold start to the main shell's first paint with an onboarded user signed in, against the
+// emulator, as a ratio to a blank Chromium page started in the same run.
+import type { Page } from 'playwright-core';
+import { startTestEmulator } from '../emulator/testEmulator.js';
+import { blankChromiumStart } from './shellBench.js';
+import { gateReached, walkOnboarding } from '../test/onboardingWalk.js';
+import { removeConfigHome, startShell, tempConfigHome } from '../test/shellHarness.js';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** Milliseconds from `t0` until the main shell is on the page and a frame has been painted. */
+async function mainShellPaintedAt(page: Page, t0: number): Promise<number> {
+  if (!(await gateReached(page, 'main', 15_000))) throw new Error('the panel did not reach the main shell');
+  const at = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())))));
+  return at - t0;
+}
+
+export async function runMainShellBench(): Promise<void> {
+  const db = await startTestEmulator();
+  const configHome = tempConfigHome();
+  const start = () => startShell({ argv: ['--emu'], configHome, env: { TOBERAN_EMU_FS: new URL(db.emulator.url).host, TOBERAN_EMU_UID: 'benchStudent00000001' } });
+  try {
+    const first = await start();
+    await walkOnboarding(first.panel);
+    await first.stop();
+    const blank: number[] = [];
+    const shell: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      blank.push(await blankChromiumStart());
+      const t0 = Date.now();
+      const t = await start();
+      shell.push(await mainShellPaintedAt(t.panel, t0));
+      await t.stop();
+    }
+    const b = median(blank);
+    const s = median(shell);
+    console.log(`cold start to the main shell's first paint, signed in: ${s.toFixed(0)} ms; blank Chromium page: ${b.toFixed(0)} ms; ratio ${(s / b).toFixed(2)} (goal <= 2, aim 1.5)`);
+  } finally {
+    removeConfigHome(configHome);
+    await db.cleanup();
+  }
+}
