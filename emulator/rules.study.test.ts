@@ -38,7 +38,7 @@ function flush(uid: string, fields: Ledger, o: { at?: number; tzAt?: number } = 
   const literal = { ...(o.at === undefined ? {} : { at: at(o.at) }), ...(o.tzAt === undefined ? {} : { tzAt: at(o.tzAt) }) };
   return put(`study/${uid}`, { ...typed, ...literal }, { mask: [...Object.keys(fields), 'at', ...(o.tzAt === undefined ? [] : ['tzAt'])], times: o.at === undefined ? ['at'] : [], exists: true });
 }
-const six = { sit: 6, fc: 6, wsit: 6, wfc: 6, fcAll: 6 };
+const six = { sit: 6, fc: 6, wsit: 6, wfc: 6, fcAll: 6, wdays: 1 };
 
 const wallet = (uid: string, cfc: number, credits = 0) =>
   plant({ [`wallets/${uid}`]: { v: v.int(2), credits: v.int(credits), cash: v.int(0), cfc: v.int(cfc), ex: v.int(0), owned: v.arr(), claims: v.map({ d: v.int(-1), dd: v.arr(), w: v.int(-1), wd: v.arr() }) } });
@@ -65,11 +65,15 @@ describe('the study ledger', () => {
     ['a day to come', {}, () => ({ ...six, d: day() + 1 }), {}],
     ['minutes taken back', { sit: 30, fc: 30, wsit: 30, wfc: 30, fcAll: 30 }, { sit: 20, fc: 20, wsit: 20, wfc: 20, fcAll: 20 }, {}],
     ['room minutes beyond those sat', {}, { ...six, rm: 'host', rmMin: 60 }, {}],
+    ["a week's study days raised without the day's first focus", { sit: 6, fc: 6, wsit: 6, wfc: 6, fcAll: 6, wdays: 1 }, { sit: 12, fc: 12, wsit: 12, wfc: 12, fcAll: 12, wdays: 5 }, {}],
+    ["a week's study days raised by more than the day", {}, { ...six, wdays: 5 }, {}],
   ])('refuses %s', async (_name, planted, write, o) => {
     ledger('bea', planted);
     expect(await as('bea', flush('bea', typeof write === 'function' ? write() : write, o))).toBe(403);
     ledger('bea', planted);
-    expect(await as('bea', flush('bea', { ...six, ...Object.fromEntries(Object.keys(planted).map((k) => [k, (planted[k] as number) + 6])), rm: 'host', rmMin: 6 }))).toBe(200);
+    const grown = Object.fromEntries(Object.keys(planted).filter((k) => k !== 'wdays').map((k) => [k, (planted[k] as number) + 6]));
+    const wdays = ((planted.wdays as number | undefined) ?? 0) + (planted.fc === undefined ? 1 : 0);
+    expect(await as('bea', flush('bea', { ...six, ...grown, wdays, rm: 'host', rmMin: 6 }))).toBe(200);
   });
 
   it('adds the minute left over from the last write once per flush pace, not on every quick write', async () => {
@@ -77,16 +81,16 @@ describe('the study ledger', () => {
     expect(await as('bob', flush('bob', six))).toBe(200);
     expect(await as('bob', flush('bob', { sit: 7, fc: 7, wsit: 7, wfc: 7, fcAll: 7 }))).toBe(403);
     ledger('bob', {}, 30_000);
-    expect(await as('bob', flush('bob', { sit: 1, fc: 1, wsit: 1, wfc: 1, fcAll: 1 }))).toBe(403);
+    expect(await as('bob', flush('bob', { sit: 1, fc: 1, wsit: 1, wfc: 1, fcAll: 1, wdays: 1 }))).toBe(403);
     ledger('bob', {}, 61_000);
-    expect(await as('bob', flush('bob', { sit: 2, fc: 2, wsit: 2, wfc: 2, fcAll: 2 }))).toBe(403);
-    expect(await as('bob', flush('bob', { sit: 1, fc: 1, wsit: 1, wfc: 1, fcAll: 1 }))).toBe(200);
+    expect(await as('bob', flush('bob', { sit: 2, fc: 2, wsit: 2, wfc: 2, fcAll: 2, wdays: 1 }))).toBe(403);
+    expect(await as('bob', flush('bob', { sit: 1, fc: 1, wsit: 1, wfc: 1, fcAll: 1, wdays: 1 }))).toBe(200);
   });
 
   it('starts a new day and week from the new minutes alone', async () => {
     ledger('cal', { d: day() - 1, sit: 400, fc: 300, wk: week() - 1, wsit: 900, wfc: 800, fcAll: 5000 });
     expect(await as('cal', flush('cal', { d: day(), sit: 406, fc: 306, wk: week(), wsit: 906, wfc: 806, fcAll: 5006 }))).toBe(403);
-    expect(await as('cal', flush('cal', { d: day(), sit: 6, fc: 6, wk: week(), wsit: 6, wfc: 6, fcAll: 5006 }))).toBe(200);
+    expect(await as('cal', flush('cal', { d: day(), sit: 6, fc: 6, wk: week(), wsit: 6, wfc: 6, fcAll: 5006, wdays: 1 }))).toBe(200);
   });
 
   it('moves its offset only with a stamped `tzAt`, 7 days after the last move', async () => {

@@ -59,6 +59,8 @@ export function ledgerWrite(r: WriteRequest): boolean {
   const grown = (name: string, kept: boolean) => count(after, name) - (kept ? count(before, name) : 0);
   const sit = grown('sit', sameDay);
   const fc = grown('fc', sameDay);
+  // The week's study days go up by one with the day's first focus minutes, and only then.
+  const firstFocus = fc > 0 && (!sameDay || count(before, 'fc') === 0);
   const sameRoom = same(field(before, 'rm'), field(after, 'rm'));
   const last = timeMs(before, 'at');
   // The page counts the allowance on its estimate of the server's clock, which may run a moment
@@ -74,6 +76,7 @@ export function ledgerWrite(r: WriteRequest): boolean {
     grown('wsit', sameWeek) === sit &&
     grown('wfc', sameWeek) === fc &&
     grown('fcAll', true) === fc &&
+    grown('wdays', sameWeek) === (firstFocus ? 1 : 0) &&
     grown('rmMin', sameRoom) <= sit &&
     count(after, 'wdays') <= 7 &&
     count(after, 'fc') <= count(after, 'sit') &&
