@@ -233,7 +233,7 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
-  it.each(['ko', 'en', 'ja'])('shows every step and its failures in %s with texts that fit', async (lang) => {
+  it.each(['ko', 'en', 'ja'] as const)('shows every step and its failures in %s with texts that fit', async (lang) => {
     const at = async (name: string, ages: Record<string, unknown> | null, marks: string[], nick: string | null = null) => {
       const uid = freshUid(`${name.slice(0, 4)}${lang}`);
       if (ages) plant({ [`ages/${uid}`]: ages });
@@ -265,6 +265,17 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await expect.poll(() => nick.getByRole('alert').count()).toBe(1);
     await shot(nick, `nick-error-${lang}`);
     await nick.context().close();
-    await (await at('room', adult, ['locale', 'nick'], '나리')).context().close();
+    // While the room is being made the button says so.
+    const room = await at('room', adult, ['locale', 'nick'], '나리');
+    pc.emulator.fault(':commit', { latencyMs: 1500 });
+    try {
+      await room.getByRole('button', { name: { ko: '방 만들기', en: 'Create room', ja: 'ルームを作る' }[lang] }).click();
+      await expect.poll(() => room.getByRole('button', { name: { ko: '저장하는 중', en: 'Saving', ja: '保存中' }[lang] }).count()).toBe(1);
+      expect(await overflowing(room)).toEqual([]);
+      await shot(room, `room-saving-${lang}`);
+    } finally {
+      pc.emulator.fault(':commit', null);
+    }
+    await room.context().close();
   });
 });
