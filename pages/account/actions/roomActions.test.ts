@@ -51,6 +51,26 @@ describe('homeText', () => {
     await expect(homeText('또 바꾼 방', '')).rejects.toMatchObject({ code: 'rate_limited' });
   });
 
+  it('names the room the move from the sibling app made while this one was on its way', async () => {
+    const mia = uidOf('mia');
+    await bed.person(mia, '미아');
+    await bed.as(mia);
+    const mark = bed.pc().calls.length;
+    // The room is made between this call's look for it and its own creation.
+    bed.pc().emulator.fault('users/', { latencyMs: 400 });
+    let naming: ReturnType<typeof homeText>;
+    try {
+      naming = homeText('미아의 방', '같이 해요');
+      await expect.poll(() => bed.pc().calls.slice(mark).some((call) => call.url.includes(`users/${mia}`))).toBe(true);
+      const [home, live] = homeCreation({ room: mia, vis: 'open', name: '', intro: '', ownerNick: null, tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' });
+      await bed.commitAs(mia, [home, live]);
+    } finally {
+      bed.pc().emulator.fault('users/', null);
+    }
+    expect(await naming).toEqual({ created: false, vis: 'open' });
+    expect(await fieldsAt(`homes/${mia}`, mia)).toMatchObject({ name: '미아의 방', intro: '같이 해요', nameKey: '미아의방' });
+  });
+
   it('counts a name and an introduction in characters, so emoji count one each', async () => {
     await later(12_000);
     await bed.as(ray);

@@ -66,6 +66,16 @@ function liveCreation(room: string, settings: Fields): WriteOp {
   return Write.patch(Paths.live(room), fields, Object.keys(fields), { exists: false });
 }
 
+/** Names the user's existing home; names are spaced, but a room without one takes its first at once. */
+async function renameHome(s: PageServices, uid: string, home: Fields, title: string, line: string): Promise<HomeTextResult> {
+  const named = text(home.name).trim() !== '';
+  if (named && home.tAt instanceof Date && s.docs.now - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
+  await commitExplained(s, [
+    Write.patch(Paths.home(uid), { name: title, intro: line, nameKey: searchKey(title) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),
+  ]);
+  return { created: false, vis: text(home.vis, 'friends') };
+}
+
 async function homeText(s: PageServices, name: string, intro: string): Promise<HomeTextResult> {
   const uid = requireUid(s);
   const title = String(name ?? '').trim();
@@ -77,32 +87,31 @@ async function homeText(s: PageServices, name: string, intro: string): Promise<H
   if (!age) return failWith(Errors.ageRequired);
   if (age.band === 'u13') failWith(Errors.under13);
   if (isAccountHeld(hold, s.docs.now)) failWith(Errors.held);
-  if (home) {
-    // Names are spaced; a room that has none yet (made by the move from the sibling app) takes its first at once.
-    const named = text(home.name).trim() !== '';
-    if (named && home.tAt instanceof Date && s.docs.now - home.tAt.getTime() < renameGapMs) failWith(Errors.rateLimited);
-    await commitExplained(s, [
-      Write.patch(Paths.home(uid), { name: title, intro: line, nameKey: searchKey(title) }, ['name', 'intro', 'nameKey'], { times: ['tAt', 'updatedAt'], exists: true }),
-    ]);
-    return { created: false, vis: text(home.vis, 'friends') };
-  }
+  if (home) return renameHome(s, uid, home, title, line);
   const [user, profile] = await Promise.all([fieldsOf(s, Paths.user(uid)), fieldsOf(s, Paths.profile(uid))]);
   const tz = isValidZone(user?.tz) ? user.tz : systemZone();
   const vis = newRoomVisibility(age, s.docs.now);
-  await commitExplained(
-    s,
-    homeCreation({
-      room: uid,
-      vis,
-      name: title,
-      intro: line,
-      ownerNick: profile ? text(profile.n) : null,
-      tz,
-      tzo: ServerClock.tzo(tz),
-      lang: isLanguageCode(user?.lang) ? user.lang : s.language.lang,
-      cc: text(profile?.cc) || text(user?.cc) || text(age.cc) || 'KR',
-    }),
-  );
+  try {
+    await commitExplained(
+      s,
+      homeCreation({
+        room: uid,
+        vis,
+        name: title,
+        intro: line,
+        ownerNick: profile ? text(profile.n) : null,
+        tz,
+        tzo: ServerClock.tzo(tz),
+        lang: isLanguageCode(user?.lang) ? user.lang : s.language.lang,
+        cc: text(profile?.cc) || text(user?.cc) || text(age.cc) || 'KR',
+      }),
+    );
+  } catch (failure) {
+    // The move from the sibling app (or another window) made the room meanwhile: name that one.
+    const made = isAlreadyExists(failure) ? await fieldsOf(s, Paths.home(uid)) : null;
+    if (!made) throw failure;
+    return renameHome(s, uid, made, title, line);
+  }
   return { created: true, vis };
 }
 

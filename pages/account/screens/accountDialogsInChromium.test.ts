@@ -20,7 +20,7 @@ interface Harness {
   settings(): void;
   locked(): void;
   step(): string;
-  account: { door: { kind: string }; guardianLink: unknown; page: { status: string } };
+  account: { door: { kind: string }; guardianLink: unknown; page: { status: string }; reloadAccount(): Promise<void> };
 }
 declare const harness: Harness;
 
@@ -181,6 +181,37 @@ describe('the door', { timeout: 120_000 }, () => {
     await shot(page, `door-forever-${lang}`);
     await page.context().close();
   });
+  it.each(languages)('says in %s when a held account’s hold cannot be read, and opens once a reload finds it lifted', async (lang) => {
+    const uid = freshUid(`unread${lang}`);
+    plant({ [`ages/${uid}`]: adult, [`profiles/${uid}`]: { n: '멈춤', cc: 'KR' }, [`holds/${uid}`]: { state: 'hold', until: new Date(Date.UTC(2099, 2, 9, 6, 0)), reason: 'spam', warnN: 0 } });
+    const page = await openAs(uid, 'settings', lang, allMarks(uid));
+    await expect.poll(() => page.evaluate(() => harness.account.door.kind), slow).toBe('held');
+    pc.emulator.fault('holds/', { status: 503 });
+    try {
+      await page.evaluate(() => harness.account.reloadAccount());
+    } finally {
+      pc.emulator.fault('holds/', null);
+    }
+    expect(await page.evaluate(() => harness.account.door.kind)).toBe('unknown');
+    const door = page.locator('[role="alertdialog"]');
+    const [retry, signOut] = [door.getByRole('button').first(), door.getByRole('button').nth(1)];
+    expect(await door.getByRole('button').count()).toBe(2);
+    await page.waitForTimeout(400);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(page, `door-unknown-${lang}`);
+    // The keyboard stays on the door's two buttons.
+    await retry.focus();
+    await page.keyboard.press('Tab');
+    expect(await signOut.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await retry.evaluate((element) => element === document.activeElement)).toBe(true);
+    // The hold was lifted meanwhile: the reload the button asks for opens the door.
+    plant({ [`holds/${uid}`]: { state: 'none', warnN: 0 } });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => door.count(), slow).toBe(0);
+    expect(await page.evaluate(() => harness.account.door.kind)).toBe('open');
+    await page.context().close();
+  });
 });
 
 describe('the settings', { timeout: 180_000 }, () => {
@@ -212,7 +243,16 @@ describe('the settings', { timeout: 180_000 }, () => {
     await shot(page, `settings-nick-error-${lang}`);
     expect(await page.getByRole('dialog').getByRole('button').count()).toBe(1);
     await field.fill('🌷'.repeat(12));
-    await page.getByRole('dialog').getByRole('button').nth(1).click();
+    // While the save is on its way the button says so.
+    pc.emulator.fault(':commit', { latencyMs: 1500 });
+    try {
+      await page.getByRole('dialog').getByRole('button').nth(1).click();
+      await expect.poll(() => page.getByRole('dialog').getByRole('button').nth(1).textContent()).toBe({ ko: '저장하는 중', en: 'Saving', ja: '保存中' }[lang]);
+      expect(await overflowing(page)).toEqual([]);
+      await shot(page, `settings-nick-saving-${lang}`);
+    } finally {
+      pc.emulator.fault(':commit', null);
+    }
     await expect.poll(() => page.getByRole('dialog').count(), slow).toBe(0);
     await expect.poll(() => page.getByText('🌷'.repeat(12)).count()).toBeGreaterThan(0);
     // Deleting fails where the shell cannot delete the sign-in: the user stays, and is told.
