@@ -297,6 +297,12 @@ describe('the panel at rest and at quit', () => {
     try {
       const panel = t.shell.state.panel!;
       expect(await waitFor(() => panel.isVisible())).toBe(true);
+      // The window manager's own placement after the show may still be arriving on a loaded
+      // machine: rest begins once no move or resize has come for a while.
+      let lastMove = Date.now();
+      const stopHearing = panel.onMoveOrResize(() => (lastMove = Date.now()));
+      expect(await waitFor(() => Date.now() - lastMove > 1500, 15_000)).toBe(true);
+      stopHearing();
       const states = await collectNotices(t.panel, 'system:state');
       const lastIdle = async () => ((await states.read()) as { idleSeconds: number }[]).at(-1)?.idleSeconds;
       // Every child process of Node starts through this one method.

@@ -68,7 +68,8 @@ describe('Format in the three languages', () => {
   });
 
   it('writes a date with its time in the zone', () => {
-    const at = Date.UTC(2026, 2, 5, 4, 30);
+    // A date of the current year in Seoul (no summer time there), so no year is written.
+    const at = Date.UTC(new Date(Date.now() + 9 * 3_600_000).getUTCFullYear(), 2, 5, 4, 30);
     expect(inEach(() => Format.dateTime(at, 'Asia/Seoul'))).toEqual([
       '3월 5일 오후 1시 30분',
       'Mar 5 1:30 PM',

@@ -60,6 +60,8 @@ describe('a computer zone without a usable name', () => {
     const got = await page.evaluate(() => answers());
     // The fault shows only where Chromium itself cannot name the zone.
     expect(got.reported).toBe('Etc/Unknown');
+    // The date carries its year once 2026 has ended in Seoul.
+    const year = new Date(Date.now() + 9 * 3_600_000).getUTCFullYear() === 2026 ? '' : '2026년 ';
     const seoulMonday = { year: 2026, month: 1, day: 5, hour: 0, minute: 30, second: 0, weekday: 0 };
     expect(got).toEqual({
       reported: 'Etc/Unknown',
@@ -70,7 +72,7 @@ describe('a computer zone without a usable name', () => {
       midnight: Date.UTC(2026, 0, 4, 15),
       dayStart: Date.UTC(2026, 0, 4, 15),
       date: '1월 5일',
-      dateTime: '1월 5일 오전 12시 30분',
+      dateTime: `${year}1월 5일 오전 12시 30분`,
     });
   });
 });

@@ -21,6 +21,8 @@ beforeAll(async () => {
   await bed.person(host, 'host');
   await bed.room(host, { phone: 10 });
   await bed.as(spell);
+  // Noon in Korea, so the room's day cannot turn while the spell is sat.
+  await bed.alignClock(86_400_000, 3 * 3_600_000);
 });
 
 it('writes the seat with its counts, the minutes into the ledger and the day into the room log, all taken by the rules', async () => {
