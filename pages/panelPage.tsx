@@ -12,14 +12,14 @@ import type { BatteryHost } from './foundation/powerStatus.js';
 import { MatePainter } from './scene/screens/index.js';
 
 const services = createPageServices({ bridge, local: LocalStore, page: document, battery: navigator as BatteryHost });
-const { panel, lifecycle, deepLink, accountScreens } = buildPanel(services, panelScreens);
+const { panel, lifecycle, deepLink, notifier, accountScreens } = buildPanel(services, panelScreens);
 void startRenderer({
   bridge,
   panel,
   lifecycle,
   deepLink,
   camera: null,
-  notifier: null,
+  notifier,
   render: renderIntoRoot,
   wrap: (root) => (
     <PageServicesProvider services={services}>

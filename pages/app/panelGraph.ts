@@ -5,7 +5,7 @@
 import type { PageServices } from '../account/client/index.js';
 import { Operator } from '../account/client/index.js';
 import { createApi } from '../account/actions/index.js';
-import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Moderation, Navigator, WalletStore } from '../account/stores/index.js';
+import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Moderation, Navigator, Notifier, WalletStore } from '../account/stores/index.js';
 import type { AccountScreenServices } from '../account/screens/index.js';
 import { Paths } from '../account/records/index.js';
 import { AppIdentity } from '../foundation/appIdentity.js';
@@ -20,6 +20,8 @@ export interface PanelGraph {
   panel: PanelStores;
   lifecycle: AppLifecycle;
   deepLink: DeepLink;
+  /** The desktop notifications of the inbox, the friends and the own room's visitors. */
+  notifier: Notifier;
   /** What the account screens are handed. */
   accountScreens: AccountScreenServices;
 }
@@ -141,5 +143,6 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
       applyPendingLink: () => lifecycle.actOnPending(),
     },
   };
-  return { panel, lifecycle, deepLink, accountScreens };
+  const notifier = new Notifier({ bridge, local, inbox, friends, live: liveRooms, account, homes });
+  return { panel, lifecycle, deepLink, notifier, accountScreens };
 }
