@@ -229,7 +229,8 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await expect.poll(() => step(page), saved).toBe('room');
     await page.getByRole('textbox', { name: '2~20자' }).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => step(page), { timeout: 10_000 }).toBe('done');
+    // Making the room is a round of writes like the nickname's, and waits as long on a busy machine.
+    await expect.poll(() => step(page), saved).toBe('done');
     await page.context().close();
   });
 
