@@ -307,16 +307,29 @@ describe('TintButton', () => {
 
 describe('reduced motion', () => {
   it('puts the switch knob at its end at once instead of springing', async () => {
-    const knobAfterClick = async (reducedMotion: 'reduce' | 'no-preference') => {
+    // Every frame from the click until the knob rests at its end: a loaded machine may skip frames,
+    // but a spring still shows at least one place between the two ends, and a jump shows none.
+    const knobPlaces = async (reducedMotion: 'reduce' | 'no-preference') => {
       const page = await pages.open({ reducedMotion });
       await page.evaluate(() => harness.toggle());
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { knobPlaces: number[] }).knobPlaces = seen;
+        const look = () => {
+          const knob = document.querySelector('[data-knob]');
+          if (knob) seen.push(new DOMMatrix(getComputedStyle(knob).transform).m41);
+          if (seen.at(-1) !== 18) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
       await page.click('[role="switch"]');
-      const x = await page.evaluate(() => new DOMMatrix(getComputedStyle(document.querySelector('[data-knob]') as Element).transform).m41);
+      await page.waitForFunction(() => (window as unknown as { knobPlaces: number[] }).knobPlaces.at(-1) === 18);
+      const places = await page.evaluate(() => (window as unknown as { knobPlaces: number[] }).knobPlaces);
       await page.context().close();
-      return x;
+      return places.filter((x) => x !== 2 && x !== 18);
     };
-    expect(await knobAfterClick('reduce')).toBe(18);
-    expect(await knobAfterClick('no-preference')).toBeLessThan(18);
+    expect(await knobPlaces('reduce')).toEqual([]);
+    expect((await knobPlaces('no-preference')).length).toBeGreaterThan(0);
   });
 });
 
