@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { startTestEmulator } from '../emulator/testEmulator.js';
 import { blankChromiumStart } from './shellBench.js';
 import { gateReached, walkOnboarding } from '../test/onboardingWalk.js';
-import { removeConfigHome, startShell, tempConfigHome } from '../test/shellHarness.js';
+import { startPanel } from '../test/panelShell.js';
+import { removeConfigHome, tempConfigHome } from '../test/shellHarness.js';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
@@ -18,7 +19,7 @@ async function mainShellPaintedAt(page: Page, t0: number): Promise<number> {
 export async function runMainShellBench(): Promise<void> {
   const db = await startTestEmulator();
   const configHome = tempConfigHome();
-  const start = () => startShell({ argv: ['--emu'], configHome, env: { TOBERAN_EMU_FS: new URL(db.emulator.url).host, TOBERAN_EMU_UID: 'benchStudent00000001' } });
+  const start = () => startPanel(db, configHome, { uid: 'benchStudent00000001' });
   try {
     const first = await start();
     await walkOnboarding(first.panel);

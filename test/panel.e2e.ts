@@ -7,19 +7,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { removeConfigHome, repoRoot, startShell, tempConfigHome, type TestShell } from './shellHarness.js';
+import { startPanel } from './panelShell.js';
+import { removeConfigHome, repoRoot, tempConfigHome, type TestShell } from './shellHarness.js';
 
 const shots = path.join(repoRoot, 'build/screens/panel');
 const uid = 'panelWalker000000001';
 let db: TestEmulator;
 const configHome = tempConfigHome();
 
-const start = (): Promise<TestShell> =>
-  startShell({
-    argv: ['--emu'],
-    configHome,
-    env: { TOBERAN_EMU_FS: new URL(db.emulator.url).host, TOBERAN_EMU_UID: uid, TOBERAN_EMU_EMAIL: 'walker@toberan.test', TOBERAN_SITE_URL: 'https://toberan.test' },
-  });
+const start = (): Promise<TestShell> => startPanel(db, configHome, { uid, email: 'walker@toberan.test' });
 const gate = panelGate;
 const shot = async (page: Page, name: string) => {
   await page.setViewportSize({ width: 1040, height: 700 });
