@@ -113,7 +113,7 @@ async function onAppReady(
   });
   owner.defer(() => browser.close());
 
-  if (!browser.webRtcBlocked) log('WebRTC could not be shown closed off: the app information will not report the pages as offline');
+  void browser.webRtcBlocked.then((blocked) => blocked || log('WebRTC could not be shown closed off: the app information will not report the pages as offline'));
 
   // The pending link is settled before any page can ask for it.
   if (!state.pendingInvite) state.pendingInvite = await inviteFromDownload(app, windowsDownloadRecords(paths.appData));

@@ -60,6 +60,27 @@ describe('app windows on a real X display', { timeout: WINDOW_TEST_MS }, () => {
     }
   });
 
+  it('proves WebRTC closed off in the profile’s blank window and leaves no blank window beside the app’s', async () => {
+    const browser = await DesktopBrowser.launch({
+      executablePath: chromiumPath(),
+      profileDir: path.join(profileDir, 'proof'),
+      headless: false,
+      origin: ORIGIN,
+      grant: [],
+      env: { ...process.env, DISPLAY: screen.display },
+      writeFile,
+      route: async () => ({ kind: 'block' }),
+    });
+    try {
+      // Asked for at once, while the proof may still run in the blank window.
+      const win = await browser.openWindow({ width: 400, height: 300 });
+      expect(await browser.webRtcBlocked).toBe(true);
+      expect(win.page.context().pages()).toEqual([win.page]);
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('gives up on a window Chromium never hands over, with a clear error', async () => {
     // A Chromium that starts, but ignores the later starts that ask it for an app window.
     const fake = path.join(profileDir, 'chromium');

@@ -2,7 +2,8 @@
 // playwright-core over its pipe (never a debugging port). Every request the pages make goes
 // through one routing function; a dead proxy catches what routing cannot see (web sockets), and
 // the profile's WebRTC preference leaves peer connections no UDP, so nothing a page does can
-// reach the network on its own. Each start proves the WebRTC block before any page loads.
+// reach the network on its own. Each start proves the WebRTC block in a blank page of its own,
+// while the app's first windows open beside it.
 import { execFile } from 'node:child_process';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { writeBrowserPreferences, type FileWriter } from './browserPreferences.js';
@@ -78,8 +79,10 @@ export class DesktopBrowser {
   private readonly windows = new Map<Page, DesktopWindow>();
   private expecting = 0;
   private closing = false;
-  /** True once this start has shown that no page's WebRTC can send a datagram. */
-  webRtcBlocked = false;
+  /** Set once the first app window on a screen stands: a blank window is no longer kept after that. */
+  private appWindowStands = false;
+  /** Settles with whether this start has shown that no page's WebRTC can send a datagram. */
+  webRtcBlocked: Promise<boolean> = Promise.resolve(false);
 
   private constructor(
     private readonly context: BrowserContext,
@@ -124,21 +127,33 @@ export class DesktopBrowser {
     context.on('close', () => {
       if (!this.closing) options.onGone?.();
     });
-    // A persistent profile opens with one blank page: the WebRTC block is proved there, before
-    // any page of ours exists, and then it becomes the first window.
-    const blank = context.pages()[0];
-    if (blank) {
-      // On a screen it is a whole browser window, which nobody is meant to see.
-      const xid = this.x11 ? await findXWindow(blank, this.x11) : null;
-      if (xid) await this.x11!.unmap(xid);
-      const cdp = await context.newCDPSession(blank);
-      this.webRtcBlocked = await webRtcIsBlocked(cdp);
-      await cdp.detach().catch(() => undefined);
-    }
-    for (const page of context.pages()) {
+    // A persistent profile opens with one blank page: the WebRTC block is proved there, and then
+    // it becomes a spare window. The block itself is the profile's from the browser's start; only
+    // what the shell reports about it waits for the proof.
+    const [blank, ...others] = context.pages();
+    for (const page of others) {
       this.expecting++;
       this.adopt(page);
     }
+    if (!blank) return;
+    // On a screen it is a whole browser window, which nobody is meant to see.
+    const xid = this.x11 ? await findXWindow(blank, this.x11) : null;
+    if (xid) await this.x11!.unmap(xid);
+    this.webRtcBlocked = this.prove(blank);
+  }
+
+  private async prove(blank: Page): Promise<boolean> {
+    let blocked = false;
+    try {
+      const cdp = await this.context.newCDPSession(blank);
+      blocked = await webRtcIsBlocked(cdp);
+      await cdp.detach().catch(() => undefined);
+    } catch {
+      // The browser went away during the proof.
+    }
+    if (this.appWindowStands) await blank.close().catch(() => undefined);
+    else this.spare.push(blank);
+    return blocked;
   }
 
   private async answer(route: Route): Promise<void> {
@@ -190,7 +205,10 @@ export class DesktopBrowser {
     // On a screen every window is an app window (no tabs, no address bar); the blank browser
     // window the profile opened with is closed once the first one stands.
     const page = this.options.headless ? (this.spare.shift() ?? (await this.newWindowPage())) : await this.newAppWindowPage(options.background);
-    if (!this.options.headless) for (const blank of this.spare.splice(0)) await blank.close().catch(() => undefined);
+    if (!this.options.headless) {
+      this.appWindowStands = true;
+      for (const blank of this.spare.splice(0)) await blank.close().catch(() => undefined);
+    }
     const win = await DesktopWindow.create(this.context, page, this.x11, options);
     for (const channel of this.channels) await openPageChannel(await this.context.newCDPSession(page), channel.names, (payload) => channel.handler(win, payload));
     this.windows.set(page, win);

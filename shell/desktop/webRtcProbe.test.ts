@@ -22,7 +22,7 @@ describe('the WebRTC proof', () => {
       route: async () => ({ kind: 'block' }),
     });
     try {
-      expect(browser.webRtcBlocked).toBe(true);
+      expect(await browser.webRtcBlocked).toBe(true);
     } finally {
       await browser.close();
     }

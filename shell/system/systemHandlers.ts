@@ -16,8 +16,8 @@ export interface SystemHandlerContext {
   login: LoginItemSetting;
   notifications: DesktopNotifications;
   version: string;
-  /** Read at each request: whether WebRTC was shown closed off. */
-  browser: { readonly webRtcBlocked: boolean };
+  /** Awaited at each request: whether WebRTC was shown closed off. */
+  browser: { readonly webRtcBlocked: Promise<boolean> };
   /** The windows' capture protection: whether a window can be kept out of screen capture here. */
   capture: { readonly available: boolean };
   env: NodeJS.ProcessEnv;
@@ -26,7 +26,7 @@ export interface SystemHandlerContext {
 export function registerSystemHandlers(bridge: Bridge, ctx: SystemHandlerContext): void {
   const { state, camera } = ctx;
   bridge.handle('system:state', () => systemState(state, ctx.system));
-  bridge.handle('app:info', () => ({ ...appInfo(state, ctx.version, camera, ctx.browser.webRtcBlocked, pageSettings(ctx.env)), captureShield: ctx.capture.available }));
+  bridge.handle('app:info', async () => ({ ...appInfo(state, ctx.version, camera, await ctx.browser.webRtcBlocked, pageSettings(ctx.env)), captureShield: ctx.capture.available }));
   bridge.handle('loginItem:state', () => ctx.login.state());
   bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());
