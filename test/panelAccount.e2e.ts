@@ -98,4 +98,48 @@ describe('leaving the account', { timeout: 240_000 }, () => {
       await shell.stop();
     }
   });
+
+  it('deletes the account from the settings, leaving none of the user’s documents, and shows the login step', async () => {
+    const uid = 'accountDeletion00001';
+    const friend = 'accountFriend0000001';
+    const shell = await onboarded(uid);
+    try {
+      const page = shell.panel;
+      // A friend who holds the user in their list, and a request to the user that waits.
+      const list = (who: string) => ({ arrayValue: { values: [{ stringValue: who }] } });
+      db.emulator.plant({
+        [`friends/${uid}`]: { list: list(friend) },
+        [`friends/${friend}`]: { list: list(uid) },
+        [`friendReqs/${uid}/from/${friend}`]: { n: { stringValue: '친구' }, cc: { stringValue: 'KR' }, code: { stringValue: '123456' }, at: { timestampValue: new Date().toISOString() } },
+      });
+      await sitAndOpenSettings(page, uid);
+      // The settings give the user a friend number.
+      const number = page.getByText(/^\d{3} \d{3}$/);
+      await number.waitFor({ timeout: 30_000 });
+      const code = (await number.textContent())?.replace(' ', '') ?? '';
+      // A minute of study, so the ledger, the ranking row and the wallet hold something.
+      await page.waitForTimeout(65_000);
+      await button(page, 'Stop studying').click();
+      await expect.poll(() => read(`study/${uid}`, uid).then((doc) => doc !== null), { timeout: 30_000 }).toBe(true);
+
+      const naming = (needle: string) =>
+        [...readStoredDocuments(db.dataDir)].filter(([path, doc]) => path.includes(needle) || JSON.stringify(doc.fields).includes(needle)).map(([path]) => path).sort();
+      const before = naming(uid);
+      for (const path of [`ages/${uid}`, `profiles/${uid}`, `homes/${uid}`, `live/${uid}`, `study/${uid}`, `wallets/${uid}`, `refs/${code}`, `friends/${friend}`]) expect(before).toContain(path);
+
+      await button(page, 'Delete account').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete account', exact: true }).click();
+      await loginStepSeen(page);
+      // Only the private record stays, holding the mark that the data were removed and the
+      // other app's marks, if any; the friend number went with the rest.
+      await expect.poll(() => naming(uid), { timeout: 30_000 }).toEqual([`users/${uid}`]);
+      expect(naming(code)).toEqual([]);
+      const { gone, apps, ...rest } = readStoredDocuments(db.dataDir).get(`users/${uid}`)?.fields ?? {};
+      expect(gone).toBeDefined();
+      expect(rest).toEqual({});
+      expect(JSON.stringify(apps ?? {})).not.toContain('study');
+    } finally {
+      await shell.stop();
+    }
+  });
 });
