@@ -79,8 +79,6 @@ export class DesktopBrowser {
   private readonly windows = new Map<Page, DesktopWindow>();
   private expecting = 0;
   private closing = false;
-  /** Set once the first app window on a screen stands: a blank window is no longer kept after that. */
-  private appWindowStands = false;
   /** Settles with whether this start has shown that no page's WebRTC can send a datagram. */
   webRtcBlocked: Promise<boolean> = Promise.resolve(false);
 
@@ -151,7 +149,8 @@ export class DesktopBrowser {
     } catch {
       // The browser went away during the proof.
     }
-    if (this.appWindowStands) await blank.close().catch(() => undefined);
+    // Once a window of the app stands, the blank page is not needed as one.
+    if (this.windows.size > 0) await blank.close().catch(() => undefined);
     else this.spare.push(blank);
     return blocked;
   }
@@ -205,20 +204,18 @@ export class DesktopBrowser {
     // On a screen every window is an app window (no tabs, no address bar); the blank browser
     // window the profile opened with is closed once the first one stands.
     const page = this.options.headless ? (this.spare.shift() ?? (await this.newWindowPage())) : await this.newAppWindowPage(options.background);
-    if (!this.options.headless) {
-      this.appWindowStands = true;
-      for (const blank of this.spare.splice(0)) await blank.close().catch(() => undefined);
-    }
     const win = await DesktopWindow.create(this.context, page, this.x11, options);
     for (const channel of this.channels) await openPageChannel(await this.context.newCDPSession(page), channel.names, (payload) => channel.handler(win, payload));
     this.windows.set(page, win);
     page.on('close', () => this.windows.delete(page));
+    if (!this.options.headless) for (const blank of this.spare.splice(0)) await blank.close().catch(() => undefined);
     return win;
   }
 
   /** A page in a window of its own (newPage would open a tab of an existing window). */
   private async newWindowPage(): Promise<Page> {
-    const opener = this.context.pages().find((p) => !p.isClosed());
+    // A window of the app rather than the blank page, which goes once the WebRTC proof is done.
+    const opener = [...this.windows.keys(), ...this.context.pages()].find((p) => !p.isClosed());
     if (!opener) {
       this.expecting++;
       const page = await this.context.newPage();
