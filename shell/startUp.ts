@@ -161,12 +161,13 @@ async function onAppReady(
   browser.exposeBinding({ binding: BINDING, answer: ANSWER }, (win, payload) => bridge.dispatch(win, payload));
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
-  // The panel stays hidden until its page, having started, asks to be shown.
-  const saveBounds = await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray?.hosted === true, loadPage: !options.env.DR_QA });
+  // The panel stays hidden until its page, having started, asks to be shown. The pill window is
+  // made while the panel's page loads.
+  const panel = await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray?.hosted === true, loadPage: !options.env.DR_QA });
   // The panel's last bounds are written before its window goes, but a browser that no longer
   // answers does not hold up the quit.
-  owner.defer(() => Promise.race([saveBounds().catch(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, SAVE_BOUNDS_WAIT_MS))]));
-  await createPill(browser, state);
+  owner.defer(() => Promise.race([panel.save().catch(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, SAVE_BOUNDS_WAIT_MS))]));
+  await Promise.all([panel.loaded, createPill(browser, state)]);
   const trayActions = { showPanel: () => void showPanel(state), quit: () => quitFlow.quit(), command: (c: string) => sendTo(state.panel, 'tray:command', c) };
   tray = await createTray(state, trayState, paths.dist, options.env, trayActions);
   const madeTray = tray;

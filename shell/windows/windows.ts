@@ -43,11 +43,19 @@ export interface PanelOptions {
 /** Writes the panel's bounds now, when they differ from the last written; for quitting. */
 export type SaveBounds = () => Promise<void>;
 
-export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<SaveBounds> {
-  return (await openPanel(browser, state, options)).save;
+export interface CreatedPanel {
+  save: SaveBounds;
+  /** Settles when the panel's page has been loaded; at once when the page is not loaded at creation. */
+  loaded: Promise<void>;
 }
 
-async function openPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<{ panel: DesktopWindow; save: SaveBounds }> {
+/** Makes the hidden panel and starts loading its page; the window stands when this resolves. */
+export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<CreatedPanel> {
+  const { save, loaded } = await openPanel(browser, state, options);
+  return { save, loaded };
+}
+
+async function openPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<{ panel: DesktopWindow; save: SaveBounds; loaded: Promise<void> }> {
   const { app } = state;
   const placement = panelPlacement(await readPanelBounds(options.appData), app, await listDisplays(browser.x11));
   const panel = await browser.openWindow({
@@ -73,14 +81,15 @@ async function openPanel(browser: DesktopBrowser, state: ShellState, options: Pa
     if (state.quitting || state.panel !== panel) return;
     void reopenPutAway(browser, state, options).catch(() => undefined);
   });
-  if (options.loadPage) await panel.load(pageUrl('app://bundle/index.html'));
-  return { panel, save };
+  const loaded = options.loadPage ? panel.load(pageUrl('app://bundle/index.html')) : Promise.resolve();
+  return { panel, save, loaded };
 }
 
 async function reopenPutAway(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<void> {
   // The new page asks to be shown when it has started, as at every start; a closed panel stays put away.
   state.panelPutAway = true;
-  const { panel } = await openPanel(browser, state, options);
+  const { panel, loaded } = await openPanel(browser, state, options);
+  await loaded;
   if (!options.hasTray()) await panel.show();
   await closeToTray(state, options.hasTray());
 }
