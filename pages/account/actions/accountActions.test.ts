@@ -93,6 +93,20 @@ describe('guardian', () => {
     await expect(guardian(mail)).rejects.toMatchObject({ code: 'bad_mail' });
   });
 
+  it('refuses while the web-site setting is missing, and writes nothing', async () => {
+    await bed.as(young);
+    const site = vi.spyOn(AppIdentity, 'downloadUrl', 'get').mockReturnValue('');
+    try {
+      await expect(guardian('mom@example.com')).rejects.toMatchObject({ code: 'no_site', message: '링크를 만들지 못했어요' });
+    } finally {
+      site.mockRestore();
+    }
+    const stored = await fieldsAt(`ages/${young}`, young);
+    expect(stored).toMatchObject({ guardian: 'need' });
+    expect(stored).not.toHaveProperty('gTok');
+    expect(stored).not.toHaveProperty('sentN');
+  });
+
   it('sends three links a UTC day, the fourth fails, and the next day counts from one again', async () => {
     await bed.as(young);
     const link = await guardian('  mom@example.com ');

@@ -1,14 +1,13 @@
 // The cloud actions of the account itself: the age record and its recount, the guardian request,
 // the public profile with the published figure, the generated nickname, and account deletion.
 import { ActionError } from '../../foundation/actionError.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
 import { asMap, toInt } from '../../foundation/coerce.js';
 import { generatedNick } from '../../foundation/randomIds.js';
 import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { ageBand, type AgeBand, ageFrom, fieldsOf, requireUid, utcDay, waitMs, whyDenied, type PageServices } from '../client/index.js';
-import { Errors, failWith, isAlreadyExists, isDenied, Limits, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { Errors, failWith, isAlreadyExists, isDenied, Limits, linkBase, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { deleteAccountData } from './accountDeletion.js';
 
 type Fields = Record<string, unknown>;
@@ -112,6 +111,8 @@ async function guardian(s: PageServices, address: string): Promise<GuardianLink>
   const uid = requireUid(s);
   const mail = String(address ?? '').trim();
   if (!looksLikeEmail(mail)) failWith(Errors.badMail);
+  // Before anything is written: a request whose link cannot be made would leave a token nobody can use.
+  const site = linkBase();
   const stored = await fieldsOf(s, Paths.age(uid));
   if (!stored || stored.band !== 'u14' || !['need', 'sent', 'denied'].includes(text(stored.guardian))) failWith(Errors.noGuardianNeed);
   const today = utcDay(s.docs.now);
@@ -124,7 +125,7 @@ async function guardian(s: PageServices, address: string): Promise<GuardianLink>
     Write.patch(Paths.age(uid), { guardian: 'sent', gTok: token, sentN: { d: today, n: count } }, ['guardian', 'gTok', 'sentN'], { times: ['gSentAt'], exists: true }),
     Write.patch(Paths.guardianToken(token), { uid, cm }, ['uid', 'cm'], { times: ['at'], exists: false }),
   ]);
-  return { token, url: `${AppIdentity.downloadUrl}/g?t=${token}`, expires: new Date(s.docs.now + guardianLinkDays * dayMs), mail };
+  return { token, url: `${site}/g?t=${token}`, expires: new Date(s.docs.now + guardianLinkDays * dayMs), mail };
 }
 
 /** A given setting of the user record, checked; undefined when not given. */

@@ -68,6 +68,8 @@ export const Errors = {
   expiredCoupon: row(410, 'coupon_expired', '기간이 지난 쿠폰이에요'),
   boardFailed: row(400, 'board_failed', '순위를 불러오지 못했어요'),
   migrateOff: row(503, 'migrate_off', '지금은 옮길 수 없어요. 잠시 뒤 다시 열어 주세요'),
+  /** The web-site setting is missing, so no link can be made. */
+  noSite: row(503, 'no_site', '링크를 만들지 못했어요'),
 } as const satisfies Record<string, ErrorRow>;
 
 export function actionErrorOf(error: ErrorRow, message: string = error.message): ActionError {

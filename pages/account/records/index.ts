@@ -11,3 +11,4 @@ export { coffee, coffeeReward, plateColors, Plate, Claims, exchangeFrom, Exchang
 export type { Exchange } from './walletRecords.js';
 export { AccountProfile, AgeStatus, type DoorState, type HoldReason, reasonTitles, HoldStatus, OnboardingStage, onboardKey, type OnboardMark, type TimeZoneMode, warningKey, zoneModeKey } from './accountRecords.js';
 export { holdActions, type HoldAction } from './holdActions.js';
+export { linkBase } from './linkBase.js';

@@ -93,6 +93,8 @@ describe('the guardian consent', { timeout: 120_000 }, () => {
     const svg = dialog.locator('svg[role="img"]');
     expect(await svg.locator('path').getAttribute('d')).toMatch(/^(M\d+ \d+h4v4h-4z)+$/);
     expect(await svg.locator('foreignObject, image').count()).toBe(0);
+    // The consent page's address stands on the web site the page start-up was given.
+    expect(await dialog.getByText(/^https:\/\/toberan\.test\/g\?t=[A-Za-z0-9]{32}$/).count()).toBe(1);
     await page.waitForTimeout(600);
     await shot(page, 'guardian-link-ko');
     // A refused clipboard does not say copied.

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf, under13, waitingForGuardian } from '../../../test/socialBed.js';
+import { AppIdentity } from '../../foundation/appIdentity.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
@@ -302,6 +303,8 @@ describe('disposal', () => {
 });
 
 describe('the guardian poll', () => {
+  beforeAll(() => AppIdentity.setDownloadUrl('https://toberan.test'));
+
   it.each([
     ['a request that waits', 0, [30_000, 1_800_000]],
     ['a request that has expired', 8 * dayMs, [1_800_000]],

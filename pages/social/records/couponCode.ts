@@ -1,6 +1,6 @@
 // Reward coupon codes: reading one from what a user typed or a link carried, drawing a new one,
 // and the web link that carries one.
-import { AppIdentity } from '../../foundation/appIdentity.js';
+import { linkBase } from '../../account/records/index.js';
 import { drawInRange, type WordSource } from '../../foundation/randomIds.js';
 
 /**
@@ -21,7 +21,8 @@ export const CouponCode = {
   new(word?: WordSource): string {
     return String(drawInRange(10_000_000, 99_999_999, word));
   },
+  /** The coupon's web link; refuses while the web-site setting is missing. */
   link(code: string): string {
-    return `${AppIdentity.downloadUrl}/c/${code}`;
+    return `${linkBase()}/c/${code}`;
   },
 };

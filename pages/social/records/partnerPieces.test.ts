@@ -29,7 +29,8 @@ describe('CouponCode', () => {
     for (let i = 0; i < 200; i++) expect(CouponCode.new()).toMatch(/^[1-9][0-9]{7}$/);
   });
 
-  it('links a code under the web site', () => {
+  it('links a code under the web site, and makes no link without one', () => {
+    expect(() => CouponCode.link('12345678')).toThrow(expect.objectContaining({ code: 'no_site' }));
     AppIdentity.setDownloadUrl('https://toberan.example/');
     expect(CouponCode.link('12345678')).toBe('https://toberan.example/c/12345678');
   });

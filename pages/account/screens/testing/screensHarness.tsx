@@ -5,6 +5,7 @@ import '../../../foundation/fonts.css';
 import '../../../foundation/kit/pageBase.css';
 import '../../../foundation/kit/panelFaces.css';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppIdentity } from '../../../foundation/appIdentity.js';
 import { bridge } from '../../../foundation/bridge.js';
 import { AccentColors } from '../../../foundation/kit/colors.js';
 import { MotionRoot } from '../../../foundation/kit/MotionRoot.js';
@@ -27,6 +28,8 @@ import { SettingsScreen } from '../settings/SettingsScreen.js';
 import { Onboarding } from '../onboarding/Onboarding.js';
 import { AccountScreensContext, type AccountScreenServices } from '../services.js';
 
+// What the page start-up installs from the shell's web-site setting: the guardian's links are built on it.
+AppIdentity.setDownloadUrl('https://toberan.test');
 AccentColors.accent = PanelColors.accent;
 AccentColors.onAccent = PanelColors.onAccent;
 
