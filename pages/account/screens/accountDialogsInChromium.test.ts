@@ -53,8 +53,10 @@ async function openAs(uid: string, screen: 'onboarding' | 'settings' | 'locked',
   });
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate((u) => harness.signIn(u), uid);
-  await page.evaluate((name) => harness[name](), screen);
+  // As in the app, the screen comes once the account has loaded: what it reads at its start (the
+  // blocked people) is there by then.
   await expect.poll(() => page.evaluate(() => harness.account.page.status), slow).not.toBe('loading');
+  await page.evaluate((name) => harness[name](), screen);
   return page;
 }
 
