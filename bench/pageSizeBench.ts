@@ -11,12 +11,18 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const sizes = (bytes: Buffer | Uint8Array) => `${kb(bytes.length)} raw, ${kb(gzipSync(bytes).length)} gzip, ${kb(brotliCompressSync(bytes).length)} brotli`;
 
 async function shippedPage(): Promise<void> {
-  const folder = resolve(root, 'dist/study/assets');
+  const pages = resolve(root, 'dist/study');
+  const folder = resolve(pages, 'assets');
   const files = await readdir(folder).catch(() => [] as string[]);
   for (const kind of ['js', 'css'] as const) {
     const parts = await Promise.all(files.filter((name) => name.endsWith(`.${kind}`)).map((name) => readFile(resolve(folder, name))));
     console.log(`  shipped pages, all ${kind} (${parts.length} files): ${sizes(Buffer.concat(parts))}`);
   }
+  // What the panel page loads before it runs: its module script and the modules it preloads.
+  const html = await readFile(resolve(pages, 'index.html'), 'utf8').catch(() => '');
+  const scripts = [...html.matchAll(/<(?:script type="module"[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="\.\/([^"]+)"/g)].map((m) => m[1]!);
+  const start = await Promise.all(scripts.map((name) => readFile(resolve(pages, name))));
+  console.log(`  panel page's script at start (${start.length} files): ${sizes(Buffer.concat(start))}`);
 }
 
 async function kitBundle(): Promise<void> {
