@@ -128,6 +128,9 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     toasts,
     homes,
     moderation,
+    friends,
+    study,
+    pageLock: () => navigator.lock,
     leaveSeat: () => liveRooms.leaveSeatNow(),
     invitation: {
       get pendingInviteCode() {
