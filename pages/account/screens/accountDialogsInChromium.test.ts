@@ -3,7 +3,7 @@
 // .tmp/screens/account/.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commitAs, readAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
@@ -282,6 +282,8 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     const text = (key: string) => page.evaluate((k) => harness.text(k), key);
     return { uid, page, text };
   }
+  /** Scrolls the page so that the element stands in the middle, for the screenshot. */
+  const centre = (element: Locator) => element.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   const friendNumber = (page: Page) => page.getByText(/^[1-9]\d{2} \d{3}$/);
   /** The row whose title is `title`: the title's column, then its row. */
   const rowOf = (page: Page, title: string) => page.getByText(title, { exact: true }).locator('xpath=../..');
@@ -305,7 +307,7 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     expect((await readAs(pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
     expect((await readAs(pc.emulator, `refs/${code}`, uid))?.fields.uid).toBe(uid);
     const copy = page.getByRole('button', { name: await text('초대 링크 복사') });
-    await copy.scrollIntoViewIfNeeded();
+    await centre(copy);
     await clipboard(page, true);
     await copy.click();
     const copiedToast = await text('초대 링크를 복사했어요');
@@ -333,12 +335,12 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
   });
 
   it.each(languages)('keeps the friend number blank while it is claimed and when it cannot be, and says the invitation failed in %s', async (lang) => {
-    let opened: Awaited<ReturnType<typeof settingsOf>> | null = null;
+    // Every commit fails from the page's start: the claim on first show, and those of the presses.
+    const opened = settingsOf(`nonum${lang}`, lang, undefined, () => pc.emulator.fault(':commit', { status: 503 }));
     try {
-      opened = await settingsOf(`nonum${lang}`, lang, undefined, () => pc.emulator.fault(':commit', { status: 503 }));
-      const { page, text } = opened;
+      const { page, text } = await opened;
       const copy = page.getByRole('button', { name: await text('초대 링크 복사') });
-      await copy.scrollIntoViewIfNeeded();
+      await centre(copy);
       await copy.click();
       const failedToast = await text('서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요');
       await expect.poll(() => page.getByText(failedToast).count(), slow).toBe(1);
@@ -350,7 +352,7 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
       pc.emulator.fault(':commit', null);
     }
     // Once the database answers again, the next press claims the number and copies.
-    const { page, text } = opened;
+    const { page, text } = await opened;
     await clipboard(page, true);
     pc.emulator.fault(':commit', { latencyMs: 1500 });
     try {
@@ -381,7 +383,9 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     const [month, day] = ['month', 'day'].map((type) => parts.find((part) => part.type === type)?.value);
     const line = { ko: `공부 하루의 기준은 ${month}월 ${day}일부터 바뀌어요`, en: `The study day boundary changes from ${month}/${day}`, ja: `勉強の1日の区切りは${month}月${day}日から変わります` }[lang];
     await expect.poll(() => row.getByText(line, { exact: true }).count(), slow).toBe(1);
-    await page.keyboard.press('Escape');
+    // The menu closed with the choice.
+    expect(await page.getByRole('menu').count()).toBe(0);
+    await centre(row);
     await page.waitForTimeout(400);
     expect(await overflowing(page)).toEqual([]);
     await shot(page, `settings-zone-locked-${lang}`);
@@ -397,7 +401,7 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
       await expect.poll(() => row.getByText(line, { exact: true }).count(), slow).toBe(1);
     }
     await page.evaluate(() => (harness.setLock({ sandboxed: true }), harness.settings()));
-    await row.scrollIntoViewIfNeeded();
+    await centre(row);
     await page.waitForTimeout(400);
     expect(await overflowing(page)).toEqual([]);
     await shot(page, `settings-security-${lang}`);
