@@ -18,16 +18,13 @@ const own = (r: WriteRequest): string | null => (r.auth !== null && r.auth.uid =
 const waitsForGuardian = (guardian: string | null): boolean => guardian === 'need' || guardian === 'sent' || guardian === 'denied';
 
 /**
- * The account is open: not under 13, and no hold is in force at `at`. A guardian still to agree
- * does not close it: such a user still names themselves and their room.
+ * The account may act as itself: it has an age record, is not under 13, and no hold is in force
+ * at `at` (ms, the commit time). A guardian still to agree does not close it: such a user still
+ * names themselves and their room.
  */
-export function accountOpen(uid: string, get: Lookup, at: number): boolean {
-  return text(get(`ages/${uid}`), 'band') !== 'u13' && !holdInForce(uid, get, at);
-}
-
-/** The account is open and has an age record: it may act among other users, guardian permitting. */
 export function accountActive(uid: string, get: Lookup, at: number): boolean {
-  return get(`ages/${uid}`) !== null && accountOpen(uid, get, at);
+  const age = get(`ages/${uid}`);
+  return age !== null && text(age, 'band') !== 'u13' && !holdInForce(uid, get, at);
 }
 
 /** A hold of the account is in force at `at` (ms, the commit time). */
@@ -216,7 +213,8 @@ function wornOwned(after: Doc, uid: string, getAfter: Lookup): boolean {
 /**
  * The user's public profile: a nickname of 2 to 12 characters (code points, as the screens count
  * them) without blanks around it, a country code, the write's time, and the figure's maps, whose
- * worn items the wallet owns. A name or country is changed only by an open account.
+ * worn items the wallet owns. A name or country is set only by an open account with an age
+ * record: nobody names themselves before giving their age, nor after removing their data.
  */
 export function ownProfileWrite(r: WriteRequest): boolean {
   const uid = own(r);
@@ -236,6 +234,6 @@ export function ownProfileWrite(r: WriteRequest): boolean {
     maps &&
     onlyChanged(before, after, ['n', 'cc', 'at', 'look', 'pill', 'wear', 'plate']) &&
     wornOwned(after, uid, r.getAfter) &&
-    (!renamed || accountOpen(uid, r.getAfter, r.now))
+    (!renamed || accountActive(uid, r.getAfter, r.now))
   );
 }

@@ -5,7 +5,7 @@
 // a stale seat or desk claim are judged at the commit's time, and the heartbeats and other server
 // times these writes carry are the commit's.
 import { createHash } from 'node:crypto';
-import { accountOpen, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
+import { accountActive, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
 import type { ReadRequest, WriteRequest } from './ruleRequests.js';
 import { field, flag, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { inGoodStanding } from './socialRules.js';
@@ -24,8 +24,8 @@ export const pairHash = (room: string, uid: string): string => createHash('sha25
 /**
  * The owner's home. A visibility (an absent one reads as friends-only) that is set or changed is
  * one of the three, is locked while a guardian must still agree, and is not changed by a held
- * account; a home is made, and its name and introduction changed, only by an open account (an
- * under-13 account has no room). Everything else of the home is the owner's to arrange.
+ * account; a home is made, and its name and introduction changed, only by an open account with an
+ * age record (an under-13 account has no room, nor one that skipped its age or removed its data). Everything else of the home is the owner's to arrange.
  */
 export function ownHomeWrite(r: WriteRequest): boolean {
   const uid = r.auth?.uid;
@@ -39,7 +39,7 @@ export function ownHomeWrite(r: WriteRequest): boolean {
     if (holdInForce(uid, r.get, r.now)) return false;
   }
   const renamed = before === null || !same(field(before, 'name'), field(after, 'name')) || !same(field(before, 'intro'), field(after, 'intro'));
-  return !renamed || accountOpen(uid, r.getAfter, r.now);
+  return !renamed || accountActive(uid, r.getAfter, r.now);
 }
 
 /**

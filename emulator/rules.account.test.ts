@@ -126,6 +126,9 @@ describe('the age record', () => {
     expect(await as('amy', put('users/amy', { gone: v.time(new Date(now()).toISOString()) }, { mask: ['gone'] }), del('ages/amy'))).toBe(403);
     await must('amy', gone, del('ages/amy'));
     expect(await as('amy', adult('amy'))).toBe(403);
+    // Nor does the removed account name itself or a room again.
+    expect(await as('amy', profile('amy', '에이미'))).toBe(403);
+    expect(await as('amy', ...room('amy', 'open'))).toBe(403);
     expect(await as('amy', put('users/amy', {}, { mask: ['gone'] }))).toBe(403);
     await must('amy', gone);
     expect(await as('amy', del('users/amy'))).toBe(403);
@@ -157,6 +160,7 @@ describe('the profile', () => {
     ['a nickname with blanks around it', 'pat', profile('pat', ' 패트 '), 403],
     ['a field that is no part of it', 'pat', profile('pat', '패트', { credits: v.int(5) }), 403],
     ['by an account under 13', 'ned', profile('ned', '네드'), 403],
+    ['by an account that gave no age', 'noa', profile('noa', '노아'), 403],
   ])('%s: %s', async (_case, writer, write, status) => {
     expect(await as(writer, write)).toBe(status);
   });
@@ -184,8 +188,9 @@ describe('the home', () => {
     await must('kid', koreanChild('kid'));
   });
 
-  it("is made and kept by its owner, locked while a guardian must still agree", async () => {
+  it('is made and kept by its owner who gave their age, locked while a guardian must still agree', async () => {
     expect(await as('bob', ...room('own', 'open'))).toBe(403);
+    expect(await as('nob', ...room('nob', 'locked'))).toBe(403);
     await must('own', ...room('own', 'open'));
     expect(await as('kid', ...room('kid', 'open'))).toBe(403);
     await must('kid', ...room('kid', 'locked'));

@@ -14,6 +14,8 @@ beforeAll(async () => {
   t = await startTestEmulator();
   shift = Math.ceil(Date.now() / dayMs) * dayMs + 7_200_000 - Date.now();
   t.emulator.shiftClock(shift);
+  // Only an account that gave its age makes a room.
+  for (const owner of ['own', 'new', 'pop', 'arr', 'dsk']) await must(owner, adult(owner));
 });
 afterAll(() => t.cleanup());
 
@@ -24,6 +26,8 @@ const as = (uid: string, ...writes: Wire[]): Promise<number> => commitWith(t, te
 const must = async (uid: string, ...writes: Wire[]): Promise<void> => expect(await as(uid, ...writes)).toBe(200);
 const read = async (path: string, uid: string): Promise<number> => (await send(t, testToken(uid), 'GET', path)).status;
 const fieldsOf = async (path: string, uid: string) => (await send(t, testToken(uid), 'GET', path)).json as { fields: Record<string, Record<string, string>> };
+
+const adult = (uid: string): Wire => put(`ages/${uid}`, { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none') }, { times: ['at'], exists: false });
 
 /** A room as a new room is made, with its counters at their first values. */
 function room(owner: string): Wire[] {
@@ -171,7 +175,7 @@ describe('desk claims', () => {
 
   beforeAll(async () => {
     await must('dsk', ...room('dsk'));
-    await must('sit', put('ages/sit', { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none') }, { times: ['at'], exists: false }));
+    await must('sit', adult('sit'));
     await must('dsk', claim(1, 'gone', false), claim(2, 'here', true));
   });
 

@@ -51,10 +51,10 @@ describe("the operator's own documents", () => {
   });
 
   it("deletes a held user's board row, which only its user writes", async () => {
-    await must(as('ann', blankLedger('ann', Date.now() + shift), put('ranks/ann', { wk: v.int(Math.floor((Date.now() + shift - 345_600_000) / 604_800_000)), m: v.int(0) })));
-    expect(await as('ben', put('ranks/ann', { m: v.int(9000) }, { mask: ['m'] }))).toBe(403);
-    expect(await commitWith(t, operator(), [put('ranks/ann', { m: v.int(0) }, { mask: ['m'] })])).toBe(403);
-    await onlyTheOperator(del('ranks/ann'));
+    await must(as('ada', adult('ada'), blankLedger('ada', Date.now() + shift), put('ranks/ada', { wk: v.int(Math.floor((Date.now() + shift - 345_600_000) / 604_800_000)), m: v.int(0) })));
+    expect(await as('ben', put('ranks/ada', { m: v.int(9000) }, { mask: ['m'] }))).toBe(403);
+    expect(await commitWith(t, operator(), [put('ranks/ada', { m: v.int(0) }, { mask: ['m'] })])).toBe(403);
+    await onlyTheOperator(del('ranks/ada'));
   });
 });
 

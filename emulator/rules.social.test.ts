@@ -83,11 +83,11 @@ async function nextLine(uid: string): Promise<number> {
 }
 
 /** A room with the given talk rule and guest book, and its owner seated at desk 0. */
-async function room(owner: string, talk: string, book: boolean): Promise<void> {
+async function room(owner: string, talk: string, book: boolean, vis = 'open'): Promise<void> {
   await must(
     owner,
-    put(`homes/${owner}`, { vis: v.str('open'), name: v.str('방'), tzo: v.int(540), rules: v.map({ talk: v.str(talk), book: v.bool(book) }) }, { exists: false }),
-    put(`live/${owner}`, { vis: v.str('open'), live: v.map({}), desk: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
+    put(`homes/${owner}`, { vis: v.str(vis), name: v.str('방'), tzo: v.int(540), rules: v.map({ talk: v.str(talk), book: v.bool(book) }) }, { exists: false }),
+    put(`live/${owner}`, { vis: v.str(vis), live: v.map({}), desk: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
   );
   await must(owner, put(`live/${owner}`, { live: v.map({ [owner]: v.map({ sd: v.int(0) }) }) }, { mask: [`live.${owner}`], times: [`live.${owner}.at`] }));
 }
@@ -208,9 +208,11 @@ describe('chat lines, guest-book lines and bans', () => {
   });
 
   it('refuses a chat line of a writer without standing', async () => {
-    // The room comes first: an under-13 account makes none.
-    await room('hal', 'open', true);
-    await must('hal', put('ages/hal', { ym: v.int(Math.floor(now() / 86_400_000 / 365.25 + 1970 - 8) * 100 + 1), cc: v.str('US'), band: v.str('u13'), guardian: v.str('none') }, { times: ['at'], exists: false }));
+    // A Korean 13-year-old whose guardian has not agreed yet: seated in their own locked room.
+    const date = new Date(now());
+    const ym = (date.getUTCFullYear() - 14) * 100 + date.getUTCMonth() + 1;
+    await must('hal', put('ages/hal', { ym: v.int(ym), cc: v.str('KR'), band: v.str('u14'), guardian: v.str('need') }, { times: ['at'], exists: false }), put('profiles/hal', { n: v.str('이름'), cc: v.str('KR') }, { times: ['at'], exists: false }));
+    await room('hal', 'open', true, 'locked');
     expect(await commit('hal', ...(await say('hal', 'hal', { t: v.str('안녕') })))).toBe(403);
   });
 

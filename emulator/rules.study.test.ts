@@ -147,12 +147,30 @@ describe('goal claims', () => {
 
 describe('the ranking row', () => {
   const row = (uid: string, m: number, n = '이름') => put(`ranks/${uid}`, { wk: v.int(week()), m: v.int(m), n: v.str(n), cc: v.str('KR') }, { times: ['at'] });
+  const age = (band: string, guardian: string, cc = 'KR', ym = 199001) => ({ ym: v.int(ym), cc: v.str(cc), band: v.str(band), guardian: v.str(guardian), at: at(now() - dayMs) });
+  /** A user with a profile named 이름 and 30 focus minutes this week, and these records besides. */
+  function studied(uid: string, docs: Record<string, Record<string, object>>): void {
+    plant({ [`profiles/${uid}`]: { n: v.str('이름'), cc: v.str('KR') }, ...docs });
+    ledger(uid, { sit: 30, fc: 30, wsit: 30, wfc: 30, fcAll: 30 });
+  }
+
   it("holds the ledger's week minutes and the profile's nickname", async () => {
-    plant({ 'profiles/ivy': { n: v.str('이름'), cc: v.str('KR') } });
-    ledger('ivy', { sit: 30, fc: 30, wsit: 30, wfc: 30, fcAll: 30 });
+    studied('ivy', { 'ages/ivy': age('adult', 'none') });
     expect(await as('ivy', row('ivy', 31))).toBe(403);
     expect(await as('ivy', row('ivy', 30, '딴이름'))).toBe(403);
     expect(await as('ivy', row('ivy', 30))).toBe(200);
+  });
+
+  it.each<[string, string, Record<string, Record<string, object>>, number]>([
+    ['without an age record', 'rka', {}, 403],
+    ['under 13', 'rkb', { 'ages/rkb': age('u13', 'none', 'US', 201601) }, 403],
+    ["while a guardian's consent is awaited", 'rkc', { 'ages/rkc': age('u14', 'sent') }, 403],
+    ['while held', 'rkd', { 'ages/rkd': age('adult', 'none'), 'holds/rkd': { state: v.str('hold'), until: at(now() + dayMs) } }, 403],
+    ['after a hold ended', 'rke', { 'ages/rke': age('adult', 'none'), 'holds/rke': { state: v.str('hold'), until: at(now() - 1000) } }, 200],
+    ['once the guardian agreed', 'rkf', { 'ages/rkf': age('u14', 'ok') }, 200],
+  ])('is put on the board only in good standing: %s', async (_case, uid, docs, status) => {
+    studied(uid, docs);
+    expect(await as(uid, row(uid, 30))).toBe(status);
   });
 });
 

@@ -92,6 +92,8 @@ describe('chat lines', () => {
     await bed.as(ben);
     await expect(talk(ann, '안녕')).rejects.toMatchObject({ code: 'not_seated', message: '앉으면 대화할 수 있어요' });
     const nobody = uidOf('nobody');
+    const adult = { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none' };
+    await bed.commitAs(nobody, [Write.patch(`ages/${nobody}`, adult, Object.keys(adult), { times: ['at'], exists: false })]);
     await bed.room(nobody, { talk: 'open' });
     await bed.as(nobody);
     await expect(talk(nobody, '안녕')).rejects.toMatchObject({ code: 'age_required' });

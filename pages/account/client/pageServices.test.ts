@@ -44,7 +44,7 @@ describe('the page services', () => {
 describe('the document cache over the page client', () => {
   it('answers null for a document the server says is gone, keeping its local copy', async () => {
     const cache = newCache();
-    const path = `homes/${uid}`;
+    const path = `users/${uid}`;
     await docs.commit([Write.set(path, { name: '내 방' })]);
     expect((await cache.get(path, 0, true))?.fields).toEqual({ name: '내 방' });
     await docs.commit([Write.delete(path)]);
@@ -54,7 +54,7 @@ describe('the document cache over the page client', () => {
 
   it('keeps the newer of two versions the emulator answered out of order', async () => {
     const cache = newCache();
-    const path = `homes/${uid}`;
+    const path = `users/${uid}`;
     await docs.commit([Write.set(path, { name: '처음' })]);
     const older = await docs.get(path);
     await docs.commit([Write.set(path, { name: '나중' })]);

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { pageCloudForSuite } from '../../../test/pageBridge.js';
 import { CreditLogIds, InboxIds, Paths, Windows, docId, homeCreation, textLength, walletCreation } from './cloudRecords.js';
 import { CloudDocs } from '../client/index.js';
+import { Write } from './writes.js';
 
 describe('ids from outside', () => {
   it.each([
@@ -52,7 +53,11 @@ describe('records as they are created', () => {
   const uid = 'recordUser0000000001';
   const cloud = pageCloudForSuite(uid);
   let docs: CloudDocs;
-  beforeAll(() => void (docs = cloud.docs()));
+  beforeAll(async () => {
+    docs = cloud.docs();
+    // Only an account that gave its age makes a room.
+    await docs.commit([Write.patch(Paths.age(uid), { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none' }, ['ym', 'cc', 'band', 'guardian'], { times: ['at'], exists: false })]);
+  });
 
   it('makes a room with its live record once, in one commit', async () => {
     const start = { room: uid, vis: 'open', name: 'My Room', intro: '', ownerNick: '민 지', tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' } as const;
