@@ -2,18 +2,28 @@
 // blank page is pointed at a loopback UDP socket of ours, both as its STUN server and as the
 // remote candidate of a made-up answer. The block holds when the page gathers no candidate and
 // the socket hears nothing.
+//
+// Every datagram a peer connection sends leaves from one of its local candidates, so the probe
+// is decided as soon as the first candidate shows (not blocked) or the gathering has finished
+// without one (blocked, once a short wait has let anything already sent reach the socket). The
+// longest wait bounds a gathering that never finishes.
 import dgram from 'node:dgram';
 import type { CDPSession } from 'playwright-core';
 
-/** How long the probe waits for a datagram or a candidate that would show the block failed. */
+/** The longest the probe waits for the gathering to finish or for a datagram or a candidate. */
 const PROBE_MS = 1500;
+/** After a gathering that found nothing: time for a datagram already on its way to arrive. */
+const SETTLE_MS = 100;
 
 // Runs in the page; answers the number of local candidates gathered (-1: no WebRTC at all).
-const probeScript = (port: number, ms: number) => `(async () => {
+const probeScript = (port: number, ms: number, settleMs: number) => `(async () => {
   if (typeof RTCPeerConnection !== 'function') return -1;
   const pc = new RTCPeerConnection({ iceServers: [{ urls: 'stun:127.0.0.1:${port}' }] });
   let found = 0;
-  pc.onicecandidate = (e) => { if (e.candidate && e.candidate.candidate) found++; };
+  const decided = new Promise((resolve) => {
+    pc.onicecandidate = (e) => { if (e.candidate && e.candidate.candidate) { found++; resolve(); } };
+    pc.onicegatheringstatechange = () => { if (pc.iceGatheringState === 'complete') resolve(); };
+  });
   try {
     pc.createDataChannel('probe');
     await pc.setLocalDescription(await pc.createOffer());
@@ -23,7 +33,8 @@ const probeScript = (port: number, ms: number) => `(async () => {
       'a=ice-ufrag:prob', 'a=ice-pwd:probeprobeprobeprobeprob', fingerprint, 'a=setup:active', 'a=mid:0',
       'a=sctp-port:5000', 'a=candidate:1 1 udp 2122260223 127.0.0.1 ${port} typ host', ''].join('\\r\\n');
     await pc.setRemoteDescription({ type: 'answer', sdp: answer });
-    await new Promise((r) => setTimeout(r, ${ms}));
+    await Promise.race([decided, new Promise((r) => setTimeout(r, ${ms}))]);
+    if (found === 0) await new Promise((r) => setTimeout(r, ${settleMs}));
   } finally {
     pc.close();
   }
@@ -42,7 +53,7 @@ export async function webRtcIsBlocked(cdp: CDPSession): Promise<boolean> {
     });
     const { port } = socket.address();
     const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
-      expression: probeScript(port, PROBE_MS),
+      expression: probeScript(port, PROBE_MS, SETTLE_MS),
       awaitPromise: true,
       returnByValue: true,
       userGesture: false,
