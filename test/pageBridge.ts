@@ -74,16 +74,20 @@ export class AnsweringBridge extends NoticeBridge {
   }
 }
 
-/**
- * An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits)
- * unless null; both serve `project` when given, as `TOBERAN_PROJECT` makes them do.
- */
-export async function startPageCloud(uid: string | null = 'pageUser000000000001', project?: string): Promise<PageCloud> {
-  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL, ...(project ? { project } : {}) });
+/** The shell's cloud gateway in emulator mode in front of an emulator, signed in as `user`, and a page bridge over it. */
+export interface GatewayBridge {
+  bridge: AnsweringBridge;
+  cloud: Cloud;
+  /** Every cloud-call request made over the bridge, oldest first. */
+  calls: CloudCallRequest[];
+  close(): Promise<void>;
+}
+
+export async function gatewayBridge(emulator: Pick<TestEmulator['emulator'], 'url'>, user: { uid: string | null; email?: string }, project?: string): Promise<GatewayBridge> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'toberan-page-'));
   const calls: CloudCallRequest[] = [];
   const cloud = new Cloud({
-    settings: testSettings({ emulator: true, databaseUrl: db.emulator.url, emuUid: uid, ...(project ? { projectId: project } : {}) }),
+    settings: testSettings({ emulator: true, databaseUrl: emulator.url, emuUid: user.uid, emuEmail: user.email ?? null, ...(project ? { projectId: project } : {}) }),
     dataDir,
     appName: '토베란',
     encryption: new FakeEncryption(),
@@ -116,14 +120,31 @@ export async function startPageCloud(uid: string | null = 'pageUser000000000001'
   );
   return {
     bridge,
-    emulator: db.emulator,
     cloud,
     calls,
-    notify: (name, data) => bridge.notify(name, data),
     close: async () => {
       await cloud.signOut();
-      await db.cleanup();
       await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits)
+ * unless null; both serve `project` when given, as `TOBERAN_PROJECT` makes them do.
+ */
+export async function startPageCloud(uid: string | null = 'pageUser000000000001', project?: string): Promise<PageCloud> {
+  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL, ...(project ? { project } : {}) });
+  const gateway = await gatewayBridge(db.emulator, { uid }, project);
+  return {
+    bridge: gateway.bridge,
+    emulator: db.emulator,
+    cloud: gateway.cloud,
+    calls: gateway.calls,
+    notify: (name, data) => gateway.bridge.notify(name, data),
+    close: async () => {
+      await gateway.close();
+      await db.cleanup();
     },
   };
 }

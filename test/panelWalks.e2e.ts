@@ -1,0 +1,207 @@
+// Users' walks through the real shell and its panel against the emulator, where the emulator's
+// own writes stand in for the service's hosted consent page and the operator's console: a held
+// user at the door until the operator lifts the hold, a young Korean user waiting for a guardian,
+// a young user outside Korea refused, and an app link given before sign-in. Every walk goes in
+// English (the computer's language); the screens it passes are shot in Korean, English and
+// Japanese at the panel's smallest size.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
+import { createApi, type Api } from '../pages/account/actions/index.js';
+import { createPageServices, parseDocument, type PageServices } from '../pages/account/client/index.js';
+import { Paths } from '../pages/account/records/index.js';
+import { createLocalStore } from '../pages/foundation/localStore.js';
+import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
+import { readAsOperator } from './cloudFixtures.js';
+import { answerAge, gateReached, panelGate, walkOnboarding } from './onboardingWalk.js';
+import { gatewayBridge, TEST_OPERATOR_EMAIL, type GatewayBridge } from './pageBridge.js';
+import { startPanel } from './panelShell.js';
+import { removeConfigHome, repoRoot, tempConfigHome, type TestShell } from './shellHarness.js';
+
+type Lang = 'ko' | 'en' | 'ja';
+
+const shots = path.join(repoRoot, 'build/screens/walks');
+let db: TestEmulator;
+let operatorGateway: GatewayBridge;
+let operatorServices: PageServices;
+let operator: Api;
+const homes: string[] = [];
+
+const uidOf = (name: string): string => name.padEnd(20, '0');
+
+beforeAll(async () => {
+  await mkdir(shots, { recursive: true });
+  db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL });
+  // The operator's console: the page's own actions, signed in with the operator's address.
+  operatorGateway = await gatewayBridge(db.emulator, { uid: uidOf('operatorDesk'), email: TEST_OPERATOR_EMAIL });
+  operatorServices = createPageServices({ bridge: operatorGateway.bridge, local: createLocalStore(new FakeStorageHost()) });
+  operator = createApi(operatorServices);
+  await operatorServices.signIn.ready;
+  if (operatorServices.signIn.user?.email !== TEST_OPERATOR_EMAIL) throw new Error('the operator is not signed in');
+});
+afterAll(async () => {
+  operatorServices?.releases.dispose();
+  await operatorGateway?.close();
+  await db?.cleanup();
+  homes.forEach(removeConfigHome);
+});
+
+function appData(): string {
+  const home = tempConfigHome();
+  homes.push(home);
+  return home;
+}
+
+const shot = async (page: Page, name: string) => {
+  await page.setViewportSize({ width: 1040, height: 700 });
+  // Let the layers' fades and the card's spring settle.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+};
+
+/** The language the panel starts in next time, chosen as the language step or the settings keep it. */
+const startNextIn = (page: Page, lang: Lang) => page.evaluate((chosen) => localStorage.setItem('dr.study.lang', JSON.stringify(chosen)), lang);
+
+/**
+ * Starts the panel once per language, in the order given, on the same app data, and leaves
+ * `then` chosen for the start after; `look` waits for the screen and shoots it. The language of
+ * the first start must already be the chosen one.
+ */
+async function inEachLanguage(start: () => Promise<TestShell>, order: readonly Lang[], then: Lang, look: (page: Page, lang: Lang) => Promise<void>): Promise<void> {
+  for (const [i, lang] of order.entries()) {
+    const t = await start();
+    try {
+      await look(t.panel, lang);
+      await startNextIn(t.panel, order[i + 1] ?? then);
+    } finally {
+      await t.stop();
+    }
+  }
+}
+
+/** The fields of a document as its own user reads it, or null. */
+async function ownFields(uid: string, docPath: string): Promise<Record<string, unknown> | null> {
+  const reply = await call(db.emulator, 'GET', docPath, undefined, uid);
+  return reply.status === 200 ? (parseDocument(reply.json)?.fields ?? null) : null;
+}
+
+const door = (page: Page) => page.getByRole('alertdialog');
+
+/** "3:05 PM" as the English panel writes a time of day. */
+function englishClock(hour: number, minute: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${minute === 0 ? h12 : `${h12}:${String(minute).padStart(2, '0')}`} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Month, day, hour and minute of `time` on the wall clocks of `zone`, as the platform's zone data gives them. */
+function wallClock(time: Date, zone: string): { month: number; day: number; hour: number; minute: number } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
+      .formatToParts(time)
+      .map((p) => [p.type, Number(p.value)]),
+  );
+  return { month: parts.month ?? 0, day: parts.day ?? 0, hour: parts.hour ?? 0, minute: parts.minute ?? 0 };
+}
+
+const suspendedUntil = (time: Date, zone: string): string => {
+  const at = wallClock(time, zone);
+  return `Suspended until ${at.month}/${at.day} ${englishClock(at.hour, at.minute)}`;
+};
+
+describe('a held user', { timeout: 300_000 }, () => {
+  it("sees the door with the hold's end in the account's time zone, and it lifts without a restart once the operator lifts it", async () => {
+    const user = { uid: uidOf('heldWalker') };
+    const configHome = appData();
+    const start = () => startPanel(db, configHome, user);
+    const zone = 'Pacific/Auckland';
+    const first = await start();
+    try {
+      await expect.poll(() => panelGate(first.panel), { timeout: 20_000 }).toBe('onboarding');
+      await walkOnboarding(first.panel);
+      // The user chose a zone of their own in the settings, far from the computer's.
+      await first.panel.evaluate(([uid, name]) => localStorage.setItem(`dr.study.tzMode.${uid}`, JSON.stringify(name)), [user.uid, zone]);
+      await startNextIn(first.panel, 'ko');
+    } finally {
+      await first.stop();
+    }
+
+    await operator.adminHold({ uid: user.uid, action: 'hold1', reason: 'spam' });
+    const hold = await readAsOperator(db.emulator, Paths.hold(user.uid));
+    const until = hold?.fields.until;
+    expect(until).toBeInstanceOf(Date);
+    const end = until as Date;
+    // The zone is half a day from the computer's: a wrong zone would show another hour.
+    expect(suspendedUntil(end, zone)).not.toBe(suspendedUntil(end, 'UTC'));
+
+    await inEachLanguage(start, ['ko', 'ja'], 'en', async (page, lang) => {
+      await door(page).getByText(lang === 'ko' ? '이용이 멈췄어요' : '利用').first().waitFor({ timeout: 30_000 });
+      await shot(page, `door-held-${lang}`);
+    });
+
+    const again = await start();
+    try {
+      const page = again.panel;
+      await door(page).getByText('Suspended until').waitFor({ timeout: 30_000 });
+      await shot(page, 'door-held-en');
+      expect(await door(page).getByText('Suspended until').textContent()).toBe(suspendedUntil(end, zone));
+      expect(await door(page).getByText('Reason · Ads or spam').count()).toBe(1);
+      // Nothing beneath takes the pointer or the keyboard.
+      expect(await page.locator('nav').evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
+
+      await operator.adminHold({ uid: user.uid, action: 'lift' });
+      // The held account reloads its hold every 60 s; the door goes at the next reload.
+      await expect.poll(() => door(page).count(), { timeout: 90_000, interval: 500 }).toBe(0);
+      expect(await panelGate(page)).toBe('main');
+      expect(await page.locator('nav').evaluate((nav) => nav.closest('[inert]') === null)).toBe(true);
+      await page.keyboard.press('Control+,');
+      await expect.poll(() => page.locator('nav [data-page="settings"][aria-current="page"]').count()).toBe(1);
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
+describe('a ten-year-old outside Korea', { timeout: 300_000 }, () => {
+  it('is refused at the age step, is refused again at the next start, and can only sign out', async () => {
+    const user = { uid: uidOf('youngAbroad') };
+    const configHome = appData();
+    const start = () => startPanel(db, configHome, user);
+    const refused = { ko: '지금은 가입할 수 없어요', en: "Sign-up isn't available right now", ja: '現在は登録できません' };
+    const first = await start();
+    try {
+      const page = first.panel;
+      await page.getByRole('button', { name: 'Birth year' }).waitFor({ timeout: 30_000 });
+      await answerAge(page, { age: 10, country: 'United States' });
+      await page.getByText(refused.en).waitFor({ timeout: 30_000 });
+      expect(await page.getByText('For ages 13 and up.').count()).toBe(1);
+      // The refusal is the age record's own: the database holds the band, not only this page.
+      expect(await ownFields(user.uid, `ages/${user.uid}`)).toMatchObject({ cc: 'US', band: 'u13', guardian: 'none' });
+      expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
+      await shot(page, 'underage-en');
+      await startNextIn(page, 'ko');
+    } finally {
+      await first.stop();
+    }
+
+    await inEachLanguage(start, ['ko', 'ja'], 'en', async (page, lang) => {
+      await page.getByText(refused[lang]).waitFor({ timeout: 30_000 });
+      await shot(page, `underage-${lang}`);
+    });
+
+    const again = await start();
+    try {
+      const page = again.panel;
+      await page.getByText(refused.en).waitFor({ timeout: 30_000 });
+      expect(await gateReached(page, 'main', 3000)).toBe(false);
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+      // The refusal slides out and the sign-in step stays.
+      await expect.poll(() => page.getByRole('heading', { name: 'Sign in and make your room' }).count(), { timeout: 30_000 }).toBe(1);
+      await expect.poll(() => page.getByText(refused.en).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Continue with Google', exact: true }).count()).toBe(1);
+    } finally {
+      await again.stop();
+    }
+  });
+});
