@@ -216,13 +216,15 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByRole('textbox', { name: '별명 2~12자' }).count()).toBe(1);
     await page.context().close();
-    // On from the nickname with an account that has no profile yet, so its first write waits for
-    // no earlier one (the database spaces a user's profile writes by 10.5 s).
+    // On from the nickname with an account whose age record the database already holds.
     const next = freshUid('keys');
     plant({ [`ages/${next}`]: adult });
     page = await openOnboarding('ko', { [`onboard.${next}.locale`]: true });
     await page.evaluate((u) => harness.signIn(u), next);
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('nick');
+    // The start's move makes the room and a generated nickname first: a nickname saved while it
+    // runs would race its profile.
+    await expect.poll(() => page.evaluate(() => harness.homeExists()), saved).toBe(true);
     await page.getByRole('textbox', { name: '별명 2~12자' }).focus();
     await page.keyboard.type('키보드');
     await page.keyboard.press('Enter');
