@@ -289,8 +289,10 @@ describe('deleteAccount', () => {
       expect(await bed.read(path, del), path).toBeNull();
     }
     expect((await fieldsAt(`friends/${ben}`, ben))?.list).toEqual([dex]);
+    // The friend number went with the account: nobody can ask the removed account any more.
+    expect(await bed.read('refs/700001', del)).toBeNull();
     // The mark of removed data stays: no new age record, or fresh rate counts, under this uid.
-    expect(await fieldsAt(`users/${del}`, del)).toEqual({ refCode: '700001', gone: expect.any(Date) });
+    expect(await fieldsAt(`users/${del}`, del)).toEqual({ gone: expect.any(Date) });
     await expect(age(199001, 'KR')).rejects.toMatchObject({ code: 'forbidden' });
   });
 

@@ -224,6 +224,8 @@ describe('the settings', { timeout: 180_000 }, () => {
     const other = freshUid(`blk${lang}`);
     plant({ [`users/${uid}`]: { blocks: [other] }, [`profiles/${other}`]: { n: '막힌사람', cc: 'KR' } });
     const page = await openAs(uid, 'settings', lang, allMarks(uid));
+    // The page gives the user a friend number and shows it.
+    await page.getByText(/^\d{3} \d{3}$/).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(600);
     expect(await overflowing(page)).toEqual([]);
     await shot(page, `settings-top-${lang}`);
