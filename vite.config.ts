@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { iconWeights } from './scripts/iconWeights.js';
 
 const here = import.meta.dirname;
 
@@ -9,7 +10,7 @@ export default defineConfig({
   root: resolve(here, 'pages'),
   base: './',
   publicDir: resolve(here, 'assets'),
-  plugins: [react()],
+  plugins: [react(), iconWeights()],
   build: {
     outDir: resolve(here, 'dist/study'),
     emptyOutDir: true,
