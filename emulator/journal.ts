@@ -50,28 +50,14 @@ export class Journal {
   static open(dir: string, compactBytes = DEFAULT_COMPACT_BYTES): { journal: Journal; loaded: Loaded } {
     fs.mkdirSync(dir, { recursive: true });
     fs.rmSync(path.join(dir, `${SNAPSHOT_FILE}.tmp`), { force: true });
-    const snapshot = readSnapshot(path.join(dir, SNAPSHOT_FILE));
-    const docs = new Map<string, StoredDoc>(Object.entries(snapshot?.docs ?? {}));
-    let seq = snapshot?.seq ?? 0;
-    let lastCommit = snapshot?.t ?? 0;
+    const { loaded, seq, goodBytes } = replay(dir);
     const journalPath = path.join(dir, JOURNAL_FILE);
-    const { entries, goodBytes } = readJournal(journalPath);
-    for (const entry of entries) {
-      if (entry.seq <= seq) continue;
-      for (const change of entry.changes) {
-        if (change.doc) docs.set(change.path, change.doc);
-        else docs.delete(change.path);
-      }
-      seq = entry.seq;
-      lastCommit = Math.max(lastCommit, entry.t);
-    }
     const existed = fs.existsSync(journalPath);
     const fd = fs.openSync(journalPath, 'a');
     fs.ftruncateSync(fd, goodBytes);
     fs.fsyncSync(fd);
     if (!existed) syncFolder(dir);
-    const fresh = snapshot === null && entries.length === 0;
-    return { journal: new Journal(dir, fd, goodBytes, seq, compactBytes), loaded: { docs, lastCommit, fresh } };
+    return { journal: new Journal(dir, fd, goodBytes, seq, compactBytes), loaded };
   }
 
   /** Makes one commit durable. On failure the file is cut back, so nothing half-written stays. */
@@ -117,6 +103,32 @@ export class Journal {
   close(): void {
     fs.closeSync(this.fd);
   }
+}
+
+/** The snapshot with the journal's later lines applied; nothing in the folder is changed. */
+function replay(dir: string): { loaded: Loaded; seq: number; goodBytes: number } {
+  const snapshot = readSnapshot(path.join(dir, SNAPSHOT_FILE));
+  const docs = new Map<string, StoredDoc>(Object.entries(snapshot?.docs ?? {}));
+  let seq = snapshot?.seq ?? 0;
+  let lastCommit = snapshot?.t ?? 0;
+  const { entries, goodBytes } = readJournal(path.join(dir, JOURNAL_FILE));
+  for (const entry of entries) {
+    if (entry.seq <= seq) continue;
+    for (const change of entry.changes) {
+      if (change.doc) docs.set(change.path, change.doc);
+      else docs.delete(change.path);
+    }
+    seq = entry.seq;
+    lastCommit = Math.max(lastCommit, entry.t);
+  }
+  const fresh = snapshot === null && entries.length === 0;
+  return { loaded: { docs, lastCommit, fresh }, seq, goodBytes };
+}
+
+/** Every document a data folder holds, by path, read without opening the folder for writing:
+ * for a test that looks through everything an emulator (running or stopped) has stored. */
+export function readStoredDocuments(dir: string): Map<string, StoredDoc> {
+  return replay(dir).loaded.docs;
 }
 
 function readSnapshot(file: string): Snapshot | null {

@@ -111,6 +111,15 @@ describe('friend numbers, lists and requests', () => {
     await must('ben', put('refs/222222', { uid: v.str('ben') }), put('users/ben', { refCode: v.str('222222') }, { mask: ['refCode'] }));
   });
 
+  it('lets only the holder give a number up, and only as it leaves their record', async () => {
+    await must('cy', put('refs/333333', { uid: v.str('cy') }), put('users/cy', { refCode: v.str('333333') }, { mask: ['refCode'] }));
+    const leave = put('users/cy', {}, { mask: ['refCode'] });
+    expect(await commit('cy', del('refs/333333'))).toBe(403);
+    expect(await commit('ben', del('refs/333333'), put('users/ben', {}, { mask: ['refCode'] }))).toBe(403);
+    await must('cy', leave, del('refs/333333'));
+    expect(await commit('ann', await rate('ann', 'friend'), request('cy', 'ann', '333333'), notice('cy', 'fr_ann', 'friendReq'))).toBe(403);
+  });
+
   it('takes a request only by the receiver number, and never from someone the receiver blocks', async () => {
     expect(await commit('ann', await rate('ann', 'friend'), request('ben', 'ann', '111111'))).toBe(403);
     expect(await commit('cy', await rate('cy', 'friend'), request('ben', 'ann', '222222'))).toBe(403);

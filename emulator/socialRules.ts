@@ -25,10 +25,14 @@ export const inGoodStanding = (uid: string, get: Lookup, at: number): boolean =>
 
 // ---- friends ----
 
-/** A friend number is claimed once, by its owner, in the same commit that stores it as theirs. */
+/**
+ * A friend number is claimed once, by its owner, in the same commit that stores it as theirs; its
+ * holder gives it up in the commit that takes it out of their record (their data being removed).
+ */
 export function friendNumberClaimed(r: WriteRequest): boolean {
   const me = r.auth?.uid;
   const code = r.params.code ?? '';
+  if (r.after === null) return me !== undefined && text(r.before, 'uid') === me && text(r.getAfter(`users/${me}`), 'refCode') !== code;
   return (
     me !== undefined &&
     r.before === null &&

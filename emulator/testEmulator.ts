@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { startEmulator, type Emulator } from './server.js';
 
+export { readStoredDocuments } from './journal.js';
+
 export type TestEmulator = {
   emulator: Emulator;
   dataDir: string;

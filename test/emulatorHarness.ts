@@ -2,4 +2,4 @@
 // fresh temporary data folder, with `cleanup()` to stop it and remove the folder. `testToken`
 // and `call` talk to it directly, for a test that prepares documents or checks them afterwards.
 // They live beside the emulator, whose own tests may not import from test/.
-export { startTestEmulator, testToken, call, type TestEmulator, type Reply } from '../emulator/testEmulator.js';
+export { startTestEmulator, testToken, call, readStoredDocuments, type TestEmulator, type Reply } from '../emulator/testEmulator.js';

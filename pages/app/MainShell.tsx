@@ -73,7 +73,7 @@ export function MainShell({ model }: { model: Navigator }) {
           </div>
           {onRoom ? null : (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <div style={{ flexGrow: 1, minHeight: 0, overflowY: 'auto' }}>
+              <div style={{ position: 'relative', flexGrow: 1, minHeight: 0, overflowY: 'auto' }}>
                 <PageScreen key={page} page={page} screen={screens.pages[page]} />
               </div>
               <div style={{ padding: '0 16px 14px' }}>

@@ -113,6 +113,13 @@ describe('the main shell', () => {
     expect(await page.getByText('오늘 아직 공부 전이에요').count()).toBe(1);
     await page.locator('nav [data-page="friends"]').click();
     expect(await page.evaluate(() => harness.page())).toBe('friends');
+    // A page in the scrolling body leaves the study bar under it on top, where a click reaches it.
+    await page.locator('nav [data-page="inbox"]').click();
+    const start = page.getByRole('button', { name: '▶  공부 시작', exact: true });
+    expect(await start.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    })).toBe(true);
     await page.context().close();
   });
 

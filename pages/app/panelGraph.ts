@@ -127,6 +127,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     bridge,
     toasts,
     homes,
+    friends,
     moderation,
     leaveSeat: () => liveRooms.leaveSeatNow(),
     invitation: {

@@ -27,6 +27,16 @@ async function leaveFriendLists(s: PageServices, uid: string): Promise<void> {
   }
 }
 
+/**
+ * The friend number goes with the mark in the user's record, in one commit: a number left behind
+ * would still name the removed account, and requests to it would make new documents under it.
+ */
+async function releaseFriendNumber(s: PageServices, uid: string): Promise<void> {
+  const code = (await s.docs.get(Paths.user(uid)))?.fields.refCode;
+  if (typeof code !== 'string') return;
+  await s.docs.commit([Write.patch(Paths.user(uid), {}, ['refCode']), Write.delete(Paths.ref(code))]);
+}
+
 export async function deleteAccountData(s: PageServices, uid: string): Promise<void> {
   const steps: (() => Promise<void>)[] = [
     () => leaveFriendLists(s, uid),
@@ -39,6 +49,7 @@ export async function deleteAccountData(s: PageServices, uid: string): Promise<v
     () => deleteAll(s, Paths.inboxItems(uid)),
     () => s.docs.commit([Write.delete(Paths.profile(uid))]),
     () => s.docs.commit([Write.delete(Paths.wallet(uid))]),
+    () => releaseFriendNumber(s, uid),
     // No fields with this mask: the named fields are removed, the rest of the record stays.
     () => s.docs.commit([Write.patch(Paths.user(uid), {}, ['lang', 'cc', 'tz', 'favs', 'blocks', 'apps.study'])]),
   ];

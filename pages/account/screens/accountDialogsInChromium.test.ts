@@ -53,8 +53,10 @@ async function openAs(uid: string, screen: 'onboarding' | 'settings' | 'locked',
   });
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate((u) => harness.signIn(u), uid);
-  await page.evaluate((name) => harness[name](), screen);
+  // As in the app, the screen comes once the account has loaded: what it reads at its start (the
+  // blocked people) is there by then.
   await expect.poll(() => page.evaluate(() => harness.account.page.status), slow).not.toBe('loading');
+  await page.evaluate((name) => harness[name](), screen);
   return page;
 }
 
@@ -197,7 +199,7 @@ describe('the door', { timeout: 120_000 }, () => {
     expect(await page.evaluate(() => harness.account.door.kind)).toBe('unknown');
     const door = page.locator('[role="alertdialog"]');
     const [retry, signOut] = [door.getByRole('button').first(), door.getByRole('button').nth(1)];
-    expect(await door.getByRole('button').count()).toBe(2);
+    await expect.poll(() => door.getByRole('button').count()).toBe(2);
     await page.waitForTimeout(400);
     expect(await overflowing(page)).toEqual([]);
     await shot(page, `door-unknown-${lang}`);
@@ -224,6 +226,8 @@ describe('the settings', { timeout: 180_000 }, () => {
     const other = freshUid(`blk${lang}`);
     plant({ [`users/${uid}`]: { blocks: [other] }, [`profiles/${other}`]: { n: '막힌사람', cc: 'KR' } });
     const page = await openAs(uid, 'settings', lang, allMarks(uid));
+    // The page gives the user a friend number and shows it.
+    await page.getByText(/^\d{3} \d{3}$/).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(600);
     expect(await overflowing(page)).toEqual([]);
     await shot(page, `settings-top-${lang}`);
@@ -235,7 +239,7 @@ describe('the settings', { timeout: 180_000 }, () => {
     await expect.poll(() => page.getByText('막힌사람').count()).toBe(0);
     await expect.poll(async () => (await readAsOperator(pc.emulator, `users/${uid}`))?.fields.blocks ?? [], slow).toEqual([]);
     // The shell of this page says nothing of capture protection: the row says it is not available.
-    expect(await page.locator('[role="switch"]').count()).toBe(6);
+    await expect.poll(() => page.locator('[role="switch"]').count()).toBe(6);
     // The nickname dialog: one letter shows the length line and no save; twelve emoji save.
     await page.mouse.wheel(0, -4000);
     await page.locator('button').filter({ hasText: lang === 'ko' ? '변경' : lang === 'en' ? 'Change' : '変更' }).first().click();

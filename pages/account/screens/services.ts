@@ -7,7 +7,7 @@ import type { ToastStore } from '../../foundation/panel/toastStore.js';
 import type { LanguageChoice } from '../../foundation/texts/languageChoice.js';
 import type { HomeStore } from '../../rooms/stores/index.js';
 import type { SignInStore } from '../client/index.js';
-import type { AccountStore, Moderation } from '../stores/index.js';
+import type { AccountStore, FriendStore, Moderation } from '../stores/index.js';
 
 /** What the room step sets going for a user who came through an invitation or an app link. */
 export interface InvitationSteps {
@@ -33,6 +33,8 @@ export interface AccountScreenServices {
   invitation: InvitationSteps | null;
   /** The user's own room, for the settings. */
   homes: HomeStore | null;
+  /** The user's friend number, which the settings make sure of and show. */
+  friends: FriendStore | null;
   /** The people the user blocks, for the settings. */
   moderation: Pick<Moderation, 'blockedPeople' | 'block'> | null;
   /** Gives up the user's seat, if any, before signing out (the live-room center). */

@@ -1,6 +1,6 @@
 // A page for the app root's tests in the real page runtime: the panel's real stores over a page
 // without a shell (every request answers null), put into the states a test names, with marker
-// screens standing in for the onboarding, the room page and the friends page.
+// screens standing in for the onboarding, the room page, the friends page and the inbox.
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
@@ -9,6 +9,7 @@ import { PageState } from '../../foundation/actionError.js';
 import { MotionRoot } from '../../foundation/kit/MotionRoot.js';
 import { LocalStore } from '../../foundation/localStore.js';
 import type { PanelPage } from '../../foundation/panelPages.js';
+import { PageScroller } from '../../foundation/panel/PageScroller.js';
 import { AppRoot } from '../AppRoot.js';
 import { PanelContext, type PanelScreens } from '../panelContext.js';
 import { buildPanel } from '../panelGraph.js';
@@ -33,7 +34,15 @@ const screens: PanelScreens = {
       <Marker name="room" />
     </div>
   ),
-  pages: { friends: () => <Marker name="friends" /> },
+  pages: {
+    friends: () => <Marker name="friends" />,
+    // A page in the scrolling body that the settings page has too.
+    inbox: () => (
+      <PageScroller>
+        <Marker name="inbox" />
+      </PageScroller>
+    ),
+  },
 };
 
 const services = createPageServices({ bridge, local: LocalStore, page: document });

@@ -75,8 +75,8 @@ function ageDetail(age: { restricted: boolean; minor14: boolean; guardian: strin
 
 export function SettingsScreen() {
   const services = useAccountServices();
-  const { account, signIn, language, homes, bridge, toasts, local } = services;
-  useStores(account, signIn, language, homes);
+  const { account, signIn, language, homes, friends, bridge, toasts, local } = services;
+  useStores(account, signIn, language, homes, friends);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [visibilityOpen, setVisibilityOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
@@ -90,10 +90,11 @@ export function SettingsScreen() {
     void bridge.invoke('app:info').then((info) => mounted.current && setShieldAvailable(info?.captureShield ?? false));
     return () => void (mounted.current = false);
   }, [bridge]);
+  useEffect(() => void friends?.ensureMyCode(), [friends]);
   const failed = (failure: unknown) => toasts.show(ActionError.textOf(failure));
   const close = () => setDialog(null);
   const zoneMode = account.timeZoneMode;
-  const code = account.refCode;
+  const code = friends?.myCode ?? account.refCode;
   return (
     <PageScroller>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 22, padding: '22px 28px 40px', maxWidth: 720 }}>

@@ -20,7 +20,7 @@ import { createApi } from '../../actions/index.js';
 import { createPageServices } from '../../client/index.js';
 import { Paths } from '../../records/index.js';
 import { HomeStore } from '../../../rooms/stores/index.js';
-import { AccountStore, Moderation, WalletStore } from '../../stores/index.js';
+import { AccountStore, FriendStore, Moderation, WalletStore } from '../../stores/index.js';
 import { DoorOverlay } from '../door/DoorOverlay.js';
 import { GuardianLinkDialog } from '../guardian/GuardianLinkDialog.js';
 import { GuardianLockedNotice } from '../guardian/GuardianLockedNotice.js';
@@ -61,6 +61,7 @@ const services: AccountScreenServices = {
   bridge,
   toasts: ToastStore.shared,
   homes,
+  friends: new FriendStore({ docs, signIn, account, actions: Api, invites: { pendingInviteCode: null, clearInvite: () => undefined }, prompt: { ask: async () => false } }),
   moderation: new Moderation({ docs, account, actions: Api }),
   leaveSeat: async () => void log.push(['leaveSeat']),
   invitation: {
