@@ -124,4 +124,36 @@ describe('the panel offline', { timeout: 300_000 }, () => {
       await shell.stop();
     }
   });
+
+  it('starts without the cloud on the failure view with a reload, and reloading once it is back opens the main shell', async () => {
+    const { port } = cloud.emulator;
+    await cloud.emulator.close();
+    const words = {
+      en: ['Check your internet connection and reload.', 'Reload'],
+      ko: ['인터넷 연결을 확인하고 다시 불러와 주세요.', '다시 불러오기'],
+      ja: ['インターネット接続を確認して、再読み込みしてください。', '再読み込み'],
+    } as const;
+    for (const lang of ['en', 'ko', 'ja'] as const) {
+      const shell = await startPanel(cloud, configHome, { uid, email: 'offline@toberan.test' });
+      try {
+        const page = shell.panel;
+        await page.setViewportSize({ width: 1040, height: 700 });
+        await expect.poll(() => panelGate(page), { timeout: 60_000 }).toBe('failed');
+        await page.getByText(offline[lang]).waitFor({ timeout: 20_000 });
+        expect(await page.getByText(words[lang][0]).count()).toBe(1);
+        await shot(page, `offline-start-${lang}`);
+        if (lang !== 'ja') {
+          await page.evaluate((next) => localStorage.setItem('dr.study.lang', JSON.stringify(next)), lang === 'en' ? 'ko' : 'ja');
+          continue;
+        }
+        cloud = await startTestEmulator({ port, dataDir: db.dataDir });
+        await button(page, words[lang][1]).click();
+        await expect.poll(() => panelGate(page), { timeout: 60_000 }).toBe('main');
+        // The room renamed in the first walk is the one the cloud still holds.
+        expect(textField(await read(`homes/${uid}`), 'name')).toBe('다시 켜진 방');
+      } finally {
+        await shell.stop();
+      }
+    }
+  });
 });
