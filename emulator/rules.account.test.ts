@@ -67,7 +67,7 @@ function unseat(room: string, uid: string, desks: number[], extra: { fields?: Re
 describe('the age record', () => {
   it('is made once by its user, with a guardian needed exactly for band u14', async () => {
     expect(await as('bob', ageRecord('amy', 199001, 'KR', 'adult', 'none'))).toBe(403);
-    expect(await as('amy', ageRecord('amy', 201201, 'KR', 'u14', 'none'))).toBe(403);
+    expect(await as('amy', ageRecord('amy', turningNextMonth(14, now()), 'KR', 'u14', 'none'))).toBe(403);
     expect(await as('amy', ageRecord('amy', 199013, 'KR', 'adult', 'none'))).toBe(403);
     expect(await as('amy', put('ages/amy', { ym: v.int(199001), band: v.str('adult'), guardian: v.str('ok') }, { exists: false }))).toBe(403);
     await must('amy', adult('amy'));

@@ -95,7 +95,7 @@ function world(): Docs {
     line('fl_o', 'fl_w', 1),
     // Ledgers of this week: one planted beyond the week's minutes, one within them.
     { 'study/rk_a': { wk: v.int(week()), wfc: v.int(weekMinutesAt(week(), now()) + 60) } },
-    { 'study/rk_b': { wk: v.int(week()), wfc: v.int(30) } },
+    { 'study/rk_b': { wk: v.int(week()), wfc: v.int(5) } },
     chatRate('rt_a', 5),
     chatRate('rt_b', 4),
     { 'rate/rp_a': { rd: v.int(utcDay()), rdn: v.int(30), rAt: at(now() - 1_000) } },
@@ -469,7 +469,8 @@ const rows: Row[] = [
   {
     name: 'a board row with more minutes than the week has had',
     cheat: { as: 'rk_a', writes: () => [rankRow('rk_a', weekMinutesAt(week(), now()) + 60)] },
-    control: { as: 'rk_b', writes: () => [rankRow('rk_b', 30)] },
+    // Five minutes, as its ledger: the clock stands 5.5 minutes into an hour, so even in a week's first hour.
+    control: { as: 'rk_b', writes: () => [rankRow('rk_b', 5)] },
   },
   {
     name: 'a seat that counts more people than the room has desks',

@@ -185,7 +185,7 @@ describe('a page that gets no input', () => {
     await inPanel(`window.heard = 0; bridge.on('system:state', () => window.heard++)`);
     expect(await inPanel(`bridge.invoke('app:info').then((a) => typeof a.version)`)).toBe('string');
     sendTo(t.shell.state.panel, 'panel:visibility', true);
-    expect(await waitFor(async () => ((await inPanel('window.heard')) as number) >= 2, 6000)).toBe(true);
+    expect(await waitFor(async () => ((await inPanel('window.heard')) as number) >= 2)).toBe(true);
     expect(await inPanel('navigator.userActivation.hasBeenActive')).toBe(false);
     expect(await inPanel(`new Promise((r) => { const w = window.open('about:blank'); r(w === null); })`)).toBe(true);
     await cdp.detach();

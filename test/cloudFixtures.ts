@@ -17,15 +17,19 @@ async function send(emulator: Target, token: string, method: 'GET' | 'POST', url
   return { status: res.status, json: (await res.json().catch(() => null)) as unknown };
 }
 
+const tokenOf = (uid: string | null): string => (uid === null ? testToken('operator00000000000001', TEST_OPERATOR_EMAIL) : testToken(uid));
+
 /** Commits as `uid` (the operator when null); throws with the answer when refused. */
 export async function commitAs(emulator: Target, writes: readonly WriteOp[], uid: string | null = null): Promise<void> {
-  const token = uid === null ? testToken('operator00000000000001', TEST_OPERATOR_EMAIL) : testToken(uid);
-  const reply = await send(emulator, token, 'POST', ':commit', { writes: writes.map((w) => wireWrite(w, documentsRoot(defaultProject))) });
+  const reply = await send(emulator, tokenOf(uid), 'POST', ':commit', { writes: writes.map((w) => wireWrite(w, documentsRoot(defaultProject))) });
   if (reply.status !== 200) throw new Error(`fixture refused: ${writes.map((w) => w.path).join(', ')}: ${JSON.stringify(reply.json)}`);
 }
 
-/** A document as the operator reads it, or null. */
-export async function readAsOperator(emulator: Target, path: string): Promise<CloudDocument | null> {
-  const reply = await send(emulator, testToken('operator00000000000001', TEST_OPERATOR_EMAIL), 'GET', path);
+/** A document as `uid` reads it (the operator when null), or null when it is absent or refused. */
+export async function readAs(emulator: Target, path: string, uid: string | null = null): Promise<CloudDocument | null> {
+  const reply = await send(emulator, tokenOf(uid), 'GET', path);
   return reply.status === 200 ? parseDocument(reply.json) : null;
 }
+
+/** A document as the operator reads it, or null. */
+export const readAsOperator = (emulator: Target, path: string): Promise<CloudDocument | null> => readAs(emulator, path);

@@ -18,6 +18,9 @@ export const uidOf = (name: string): string => name.padEnd(20, '0');
 /** The age record of a ten-year-old in Korea whose guardian has not yet been asked. */
 export const waitingForGuardian = { ym: (new Date().getUTCFullYear() - 10) * 100 + 1, cc: 'KR', band: 'u14', guardian: 'need' };
 
+/** The age record of a ten-year-old in the United States, who may not use the app. */
+export const under13 = { ym: (new Date().getUTCFullYear() - 10) * 100 + 1, cc: 'US', band: 'u13', guardian: 'none' };
+
 /** A group of actions with the page's services given: each member takes only its own arguments. */
 export type Bound<G> = { [K in keyof G]: G[K] extends (s: PageServices, ...args: infer A) => infer R ? (...args: A) => R : never };
 

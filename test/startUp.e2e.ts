@@ -176,7 +176,7 @@ describe('a start while the first is still starting', () => {
         w.bridge?.on('link:app', (link) => w.links.push(link));
       });
       await panel.load(pageUrl('app://bundle/index.html'));
-      expect(await waitFor(async () => (await panel.page.evaluate(() => (window as unknown as { links: unknown[] }).links.length)) > 0, 10_000)).toBe(true);
+      expect(await waitFor(async () => (await panel.page.evaluate(() => (window as unknown as { links: unknown[] }).links.length)) > 0)).toBe(true);
       expect(await panel.page.evaluate(() => (window as unknown as { links: unknown[] }).links)).toEqual(['toberan://room/early']);
       expect(panel.isVisible()).toBe(true);
     } finally {

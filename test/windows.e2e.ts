@@ -44,7 +44,7 @@ describe('windows and tray on a real X display', () => {
 
   it('opens the panel at 1280x800 when no bounds are saved, shown once its page asks', async () => {
     expect(await waitFor(() => panel().isVisible())).toBe(true);
-    expect(await mapped(panel().xid!)).toBe(true);
+    expect(await waitFor(() => mapped(panel().xid!))).toBe(true);
     const bounds = await panel().getBounds();
     expect([bounds?.width, bounds?.height]).toEqual([1280, 800]);
     expect(await t.shell.browser.x11!.minSize(panel().xid!)).toEqual({ width: t.shell.app.minWidth, height: t.shell.app.minHeight });
@@ -53,7 +53,7 @@ describe('windows and tray on a real X display', () => {
   it('saves a move by the window manager once it settles', async () => {
     const file = path.join(t.shell.paths.appData, 'panel-bounds.json');
     x(screen.display, 'wmctrl', '-i', '-r', panel().xid!, '-e', '0,120,90,-1,-1');
-    expect(await waitFor(() => (readJson(file) as { x?: number } | null)?.x === 120, 3000)).toBe(true);
+    expect(await waitFor(() => (readJson(file) as { x?: number } | null)?.x === 120)).toBe(true);
     expect(readJson(file)).toMatchObject({ x: 120, y: 90, width: 1280, height: 800 });
   });
 
@@ -74,12 +74,12 @@ describe('windows and tray on a real X display', () => {
     // A monitor of its own, marked primary (the star), as a second screen would be.
     x(screen.display, 'xrandr', '--setmonitor', '*side', '920/100x700/100+1000+0', 'none');
     try {
-      expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 1000, 2000)).toBe(true);
+      expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 1000)).toBe(true);
       expect(await t.shell.state.pill!.getBounds()).toEqual({ x: 1000, y: 0, width: 920, height: PILL_HEIGHT });
     } finally {
       x(screen.display, 'xrandr', '--delmonitor', 'side');
     }
-    expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 0, 2000)).toBe(true);
+    expect(await waitFor(async () => (await t.shell.state.pill!.getBounds())?.x === 0)).toBe(true);
   });
 
   it('lets clicks through the pill strip until its page asks for them', async () => {
@@ -168,7 +168,7 @@ describe('windows and tray on a real X display', () => {
     // Nothing here gives the page input: the close must not depend on it.
     const before = panel();
     x(screen.display, 'wmctrl', '-i', '-c', before.xid!);
-    expect(await waitFor(hiddenToTray, 8000)).toBe(true);
+    expect(await waitFor(hiddenToTray)).toBe(true);
     // The page's own request to be shown, once it has started, does not bring a closed panel out.
     await new Promise((r) => setTimeout(r, 1500));
     expect(await hiddenToTray()).toBe(true);
@@ -212,7 +212,7 @@ describe('windows and tray on a real X display', () => {
         return null;
       }
     };
-    expect(await waitFor(() => saved()?.width === 1100, 4000)).toBe(true);
+    expect(await waitFor(() => saved()?.width === 1100)).toBe(true);
     await panel().setShape('maximized');
     await new Promise((r) => setTimeout(r, 1500));
     await host.clickMenu('토베란 종료').catch(() => undefined);
@@ -227,14 +227,15 @@ describe('without a tray host', () => {
     const t = await startShell({ env: { DISPLAY: screen.display } });
     try {
       const panel = t.shell.state.panel!;
-      expect(await waitFor(() => panel.isVisible())).toBe(true);
+      // The window manager ignores a close for a window it does not manage yet.
+      expect(await waitFor(async () => panel.isVisible() && (await t.shell.browser.x11!.isMapped(panel.xid!)))).toBe(true);
       x(screen.display, 'wmctrl', '-i', '-c', panel.xid!);
       // Without input the page could not hold the close: the panel that stands in is minimised.
       const minimised = async () => {
         const now = alive(t.shell.state.panel);
         return !!now && (await now.shape()) === 'minimized';
       };
-      expect(await waitFor(minimised, 8000)).toBe(true);
+      expect(await waitFor(minimised)).toBe(true);
       await new Promise((r) => setTimeout(r, 1500));
       expect(await minimised()).toBe(true);
     } finally {
@@ -251,7 +252,12 @@ describe('a tray host that comes after the start', () => {
     const bus = await startSessionBus();
     let host: TrayHost | null = null;
     const t = await startShell({ env: { DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.env.DBUS_SESSION_BUS_ADDRESS } });
-    const close = () => x(screen.display, 'wmctrl', '-i', '-c', alive(t.shell.state.panel)!.xid!);
+    // The window manager ignores a close for a window it does not manage (has not mapped) yet.
+    const close = async () => {
+      const xid = alive(t.shell.state.panel)!.xid!;
+      expect(await waitFor(() => t.shell.browser.x11!.isMapped(xid))).toBe(true);
+      x(screen.display, 'wmctrl', '-i', '-c', xid);
+    };
     const shape = async () => {
       const now = alive(t.shell.state.panel);
       if (!now) return 'gone';
@@ -260,9 +266,9 @@ describe('a tray host that comes after the start', () => {
     };
     try {
       expect(await waitFor(() => t.shell.state.panel!.isVisible())).toBe(true);
-      close();
+      await close();
       // Without input the page could not hold the close: the panel that stands in is minimised.
-      expect(await waitFor(async () => (await shape()) === 'minimized', 8000)).toBe(true);
+      expect(await waitFor(async () => (await shape()) === 'minimized')).toBe(true);
       await new Promise((r) => setTimeout(r, 1500));
       expect(await shape()).toBe('minimized');
 
@@ -270,8 +276,8 @@ describe('a tray host that comes after the start', () => {
       expect(await waitFor(() => host!.items.length === 1)).toBe(true);
       await host.click();
       expect(await waitFor(async () => (await shape()) === 'normal')).toBe(true);
-      close();
-      expect(await waitFor(async () => (await shape()) === 'hidden', 8000)).toBe(true);
+      await close();
+      expect(await waitFor(async () => (await shape()) === 'hidden')).toBe(true);
 
       // A host that restarts is registered with again, and brings the panel back.
       await host.stop();
@@ -327,12 +333,19 @@ describe('the panel at rest and at quit', () => {
       expect(started).toEqual([]);
       expect(looked).toBe(0);
       // Nobody has touched this display since it started: the pages are told the X server's idle time.
-      expect(await lastIdle()).toBeGreaterThanOrEqual(4);
+      const idleBefore = (await lastIdle())!;
+      expect(idleBefore).toBeGreaterThanOrEqual(4);
+      // The key press counts the idle time from zero again: the first record taken after it shows
+      // no more than the time since the press (under a second unless the machine stalls).
+      const pressed = Date.now();
       x(screen.display, 'xdotool', 'key', 'shift');
-      expect(await waitFor(async () => ((await lastIdle()) ?? 99) <= 1, 4000)).toBe(true);
+      expect(await waitFor(async () => {
+        const idle = (await lastIdle()) ?? idleBefore;
+        return idle < idleBefore && idle <= Math.max(1, Math.floor((Date.now() - pressed) / 1000));
+      })).toBe(true);
 
       x(screen.display, 'wmctrl', '-i', '-r', panel.xid!, '-e', '0,210,160,-1,-1');
-      expect(await waitFor(async () => (await panel.getBounds())?.x === 210, 2000)).toBe(true);
+      expect(await waitFor(async () => (await panel.getBounds())?.x === 210)).toBe(true);
       await t.stop();
       expect(readJson(file)).toMatchObject({ x: 210, y: 160, width: 1280, height: 800 });
     } finally {

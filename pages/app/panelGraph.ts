@@ -127,8 +127,10 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     bridge,
     toasts,
     homes,
-    friends,
     moderation,
+    friends,
+    study,
+    pageLock: () => navigator.lock,
     leaveSeat: () => liveRooms.leaveSeatNow(),
     invitation: {
       get pendingInviteCode() {

@@ -68,12 +68,16 @@ describe('Format in the three languages', () => {
   });
 
   it('writes a date with its time in the zone', () => {
-    // A date of the current year in Seoul (no summer time there), so no year is written.
-    const at = Date.UTC(new Date(Date.now() + 9 * 3_600_000).getUTCFullYear(), 2, 5, 4, 30);
-    expect(inEach(() => Format.dateTime(at, 'Asia/Seoul'))).toEqual([
+    const at = Date.UTC(2026, 2, 5, 4, 30);
+    expect(inEach(() => Format.dateTime(at, 'Asia/Seoul', Date.UTC(2026, 5, 1)))).toEqual([
       '3월 5일 오후 1시 30분',
       'Mar 5 1:30 PM',
       '3月5日 午後1時30分',
+    ]);
+    expect(inEach(() => Format.dateTime(at, 'Asia/Seoul', Date.UTC(2027, 0, 1)))).toEqual([
+      '2026년 3월 5일 오후 1시 30분',
+      'Mar 5, 2026 1:30 PM',
+      '2026年3月5日 午後1時30分',
     ]);
   });
 

@@ -78,9 +78,9 @@ function date(instant: Time, zone?: string | null, now: Time = Date.now()): stri
   return monthDay(p.year, p.month, p.day, p.year !== zoneParts(now, where).year);
 }
 
-function dateTime(instant: Time, zone?: string | null): string {
+function dateTime(instant: Time, zone?: string | null, now: Time = Date.now()): string {
   const p = zoneParts(instant, zone ?? systemZone());
-  return `${date(instant, zone)} ${clock(p.hour * 60 + p.minute)}`;
+  return `${date(instant, zone, now)} ${clock(p.hour * 60 + p.minute)}`;
 }
 
 const weekdayShort = (weekday: number): string => weekdays[lang()].short[mod(Math.trunc(weekday), 7)] ?? '';

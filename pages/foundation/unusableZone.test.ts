@@ -37,7 +37,7 @@ beforeAll(async () => {
         midnight: zoneMidnight(2026, 1, 5),
         dayStart: dayStartIn(at),
         date: Format.date(at, null, Date.UTC(2026, 5, 1)),
-        dateTime: Format.dateTime(at),
+        dateTime: Format.dateTime(at, null, Date.UTC(2026, 5, 1)),
       });`,
     resolveDir: resolve(import.meta.dirname),
   });
@@ -60,8 +60,6 @@ describe('a computer zone without a usable name', () => {
     const got = await page.evaluate(() => answers());
     // The fault shows only where Chromium itself cannot name the zone.
     expect(got.reported).toBe('Etc/Unknown');
-    // The date carries its year once 2026 has ended in Seoul.
-    const year = new Date(Date.now() + 9 * 3_600_000).getUTCFullYear() === 2026 ? '' : '2026년 ';
     const seoulMonday = { year: 2026, month: 1, day: 5, hour: 0, minute: 30, second: 0, weekday: 0 };
     expect(got).toEqual({
       reported: 'Etc/Unknown',
@@ -72,7 +70,7 @@ describe('a computer zone without a usable name', () => {
       midnight: Date.UTC(2026, 0, 4, 15),
       dayStart: Date.UTC(2026, 0, 4, 15),
       date: '1월 5일',
-      dateTime: `${year}1월 5일 오전 12시 30분`,
+      dateTime: '1월 5일 오전 12시 30분',
     });
   });
 });

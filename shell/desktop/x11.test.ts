@@ -197,7 +197,7 @@ describe('a lost X connection', () => {
       expect(await waitFor(async () => (await x.idleMs()) === null)).toBe(true);
       expect(await listDisplays(x)).toEqual([VIRTUAL_DISPLAY]);
       server = start();
-      expect(await waitFor(async () => (await x.idleMs()) !== null, 10_000)).toBe(true);
+      expect(await waitFor(async () => (await x.idleMs()) !== null)).toBe(true);
       expect(await listDisplays(x)).toEqual([{ x: 0, y: 0, width: 1024, height: 768, primary: true }]);
       // Whoever watches the displays hears of the new connection.
       expect(changes).toBeGreaterThan(0);

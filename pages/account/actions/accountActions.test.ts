@@ -210,6 +210,26 @@ describe('profile', () => {
     await expect(profile({ nick })).rejects.toMatchObject({ code });
   });
 
+  it('names an account whose first profile the move from the sibling app wrote while the name was on its way', async () => {
+    const mo = uidOf('mo');
+    await bed.commitAs(mo, [ageRecord(mo, 199001, 'KR', 'adult', 'none')]);
+    await bed.as(mo);
+    const mark = bed.pc().calls.length;
+    // The profile is made between this call's look for it and its own write.
+    bed.pc().emulator.fault('users/', { latencyMs: 3000 });
+    let naming: ReturnType<typeof profile>;
+    try {
+      naming = profile({ nick: '모모' });
+      await expect.poll(() => bed.pc().calls.slice(mark).some((call) => call.url.includes(`users/${mo}`))).toBe(true);
+      await bed.commitAs(mo, [Write.patch(`profiles/${mo}`, { n: `${defaultNickPrefix}1234`, cc: 'KR' }, ['n', 'cc'], { times: ['at'], exists: false })]);
+      await profileSpacing();
+    } finally {
+      bed.pc().emulator.fault('users/', null);
+    }
+    expect(await naming).toMatchObject({ nick: '모모' });
+    expect(await fieldsAt(`profiles/${mo}`, mo)).toMatchObject({ n: '모모', cc: 'KR' });
+  });
+
   it('refuses a nickname under 13, and a malformed setting', async () => {
     const ned = uidOf('ned');
     await bed.commitAs(ned, [ageRecord(ned, bornYearsAgo(11), 'US', 'u13', 'none')]);

@@ -7,7 +7,7 @@ import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { ageBand, type AgeBand, ageFrom, fieldsOf, requireUid, utcDay, waitMs, whyDenied, type PageServices } from '../client/index.js';
-import { Errors, failWith, isDenied, Limits, linkBase, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { Errors, failWith, isAlreadyExists, isDenied, Limits, linkBase, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { deleteAccountData } from './accountDeletion.js';
 
 type Fields = Record<string, unknown>;
@@ -200,6 +200,9 @@ async function profile(s: PageServices, options: ProfileOptions = {}): Promise<P
     try {
       await s.docs.commit(writes);
     } catch (failure) {
+      // The move from the sibling app (or another window) gave the account its first profile since
+      // the read: this write goes over that one, once the spacing after it has passed.
+      if (changes && stored === null && isAlreadyExists(failure)) return profile(s, options);
       if (changes && isDenied(failure)) throw await whyDenied(s, 'plain');
       throw failure;
     }

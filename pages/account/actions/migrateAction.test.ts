@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { beforeCommit } from '../../../test/beforeCommit.js';
-import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { socialBed, uidOf, under13 } from '../../../test/socialBed.js';
 import { Paths, walletCreation, Write, type WriteOp } from '../records/index.js';
 import { migrateActions } from './migrateAction.js';
 
@@ -37,7 +37,6 @@ beforeAll(async () => {
     Write.set(Paths.wallet(gil), { credits: 5, cash: 1000 }),
   ]);
   for (const uid of [gil, hal, ivy, joe, kim, lee, mia]) await bed.person(uid, uid.slice(0, 3));
-  const under13 = { ym: 201501, cc: 'US', band: 'u13', guardian: 'none' };
   await bed.commitAs(uidOf('kid'), [Write.patch(Paths.age(uidOf('kid')), under13, Object.keys(under13), { times: ['at'], exists: false })]);
   await bed.commitAs(gil, [Write.patch(Paths.user(gil), { tz: 'Asia/Seoul' }, ['tz'])]);
   // Hal already has a friend, who must stay in his list.

@@ -3,9 +3,9 @@
 // .tmp/screens/account/.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
+import { commitAs, readAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
 import { startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
 import { connectPageCloud } from '../../../test/pageCloudBridge.js';
@@ -18,9 +18,12 @@ interface Harness {
   signIn(uid: string): Promise<boolean>;
   onboarding(): void;
   settings(): void;
+  setLock(record: { sandboxed: boolean } | null): void;
+  text(key: string): string;
   locked(): void;
   step(): string;
-  account: { door: { kind: string }; guardianLink: unknown; page: { status: string }; reloadAccount(): Promise<void> };
+  account: { door: { kind: string }; guardianLink: unknown; page: { status: string }; timeZone: string; reloadAccount(): Promise<void> };
+  study: { timeZoneLockedUntil: Date | null };
 }
 declare const harness: Harness;
 
@@ -53,8 +56,10 @@ async function openAs(uid: string, screen: 'onboarding' | 'settings' | 'locked',
   });
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate((u) => harness.signIn(u), uid);
-  await page.evaluate((name) => harness[name](), screen);
+  // As in the app, the screen comes once the account has loaded: what it reads at its start (the
+  // blocked people) is there by then.
   await expect.poll(() => page.evaluate(() => harness.account.page.status), slow).not.toBe('loading');
+  await page.evaluate((name) => harness[name](), screen);
   return page;
 }
 
@@ -197,7 +202,7 @@ describe('the door', { timeout: 120_000 }, () => {
     expect(await page.evaluate(() => harness.account.door.kind)).toBe('unknown');
     const door = page.locator('[role="alertdialog"]');
     const [retry, signOut] = [door.getByRole('button').first(), door.getByRole('button').nth(1)];
-    expect(await door.getByRole('button').count()).toBe(2);
+    await expect.poll(() => door.getByRole('button').count()).toBe(2);
     await page.waitForTimeout(400);
     expect(await overflowing(page)).toEqual([]);
     await shot(page, `door-unknown-${lang}`);
@@ -235,9 +240,9 @@ describe('the settings', { timeout: 180_000 }, () => {
     // Unblocking takes the row away at once; the database no longer holds the block.
     await page.locator('button').filter({ hasText: lang === 'ko' ? '차단 해제' : lang === 'en' ? 'Unblock' : 'ブロック解除' }).click();
     await expect.poll(() => page.getByText('막힌사람').count()).toBe(0);
-    await expect.poll(async () => (await readAsOperator(pc.emulator, `users/${uid}`))?.fields.blocks ?? [], slow).toEqual([]);
+    await expect.poll(async () => (await readAs(pc.emulator, `users/${uid}`, uid))?.fields.blocks, slow).toEqual([]);
     // The shell of this page says nothing of capture protection: the row says it is not available.
-    expect(await page.locator('[role="switch"]').count()).toBe(6);
+    await expect.poll(() => page.locator('[role="switch"]').count()).toBe(6);
     // The nickname dialog: one letter shows the length line and no save; twelve emoji save.
     await page.mouse.wheel(0, -4000);
     await page.locator('button').filter({ hasText: lang === 'ko' ? '변경' : lang === 'en' ? 'Change' : '変更' }).first().click();
@@ -266,6 +271,144 @@ describe('the settings', { timeout: 180_000 }, () => {
     await shot(page, `settings-delete-failed-${lang}`);
     // Still signed in.
     expect(await page.evaluate(() => harness.step())).not.toBe('login');
+    await page.context().close();
+  });
+});
+
+describe('the settings rows of the invitation, the friend number, the time-zone lock and the page lock', { timeout: 180_000 }, () => {
+  /** An adult with a profile, committed as the user, with the settings open; `beforeOpen` runs between the two. */
+  async function settingsOf(name: string, lang: string, local: (uid: string) => Record<string, unknown> = () => ({}), beforeOpen = () => {}) {
+    const uid = freshUid(name);
+    await commitAs(pc.emulator, [Write.patch(`ages/${uid}`, adult, Object.keys(adult), { times: ['at'], exists: false })], uid);
+    await commitAs(pc.emulator, [Write.patch(`profiles/${uid}`, { n: '초대', cc: 'KR' }, ['n', 'cc'], { times: ['at'], exists: false })], uid);
+    beforeOpen();
+    const page = await openAs(uid, 'settings', lang, { ...allMarks(uid), ...local(uid) });
+    const text = (key: string) => page.evaluate((k) => harness.text(k), key);
+    return { uid, page, text };
+  }
+  /** Scrolls the page so that the element stands in the middle, for the screenshot. */
+  const centre = (element: Locator) => element.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  const friendNumber = (page: Page) => page.getByText(/^[1-9]\d{2} \d{3}$/);
+  /** The row whose title is `title`: the title's column, then its row. */
+  const rowOf = (page: Page, title: string) => page.getByText(title, { exact: true }).locator('xpath=../..');
+  /** A clipboard that takes the text, or refuses it; the page's copy command refuses either way. */
+  const clipboard = (page: Page, works: boolean) =>
+    page.evaluate((ok) => {
+      const w = window as unknown as { copied: string[] };
+      w.copied = [];
+      document.execCommand = () => false;
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: (t: string) => (ok ? (w.copied.push(t), Promise.resolve()) : Promise.reject(new Error('refused'))) },
+      });
+    }, works);
+
+  it.each(languages)('claims a friend number on first show and copies the invitation on the site in %s, saying so only when it was copied', async (lang) => {
+    const { uid, page, text } = await settingsOf(`inv${lang}`, lang);
+    await expect.poll(() => friendNumber(page).count(), slow).toBe(1);
+    const code = (await friendNumber(page).textContent())?.replace(' ', '') ?? '';
+    // The number is the user's in the database: the user record names it and the number names the user.
+    expect((await readAs(pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
+    expect((await readAs(pc.emulator, `refs/${code}`, uid))?.fields.uid).toBe(uid);
+    const copy = page.getByRole('button', { name: await text('초대 링크 복사') });
+    await centre(copy);
+    await clipboard(page, true);
+    await copy.click();
+    const copiedToast = await text('초대 링크를 복사했어요');
+    await expect.poll(() => page.getByText(copiedToast).count(), slow).toBe(1);
+    const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+    expect(copied).toHaveLength(1);
+    expect(copied[0]?.split('\n')[1]).toBe(`https://toberan.test/s/${code}?r=${uid}`);
+    await page.waitForTimeout(400);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(page, `settings-invite-${lang}`);
+    await clipboard(page, false);
+    // By keyboard: Tab reaches the button with a visible focus, and Enter copies again.
+    await copy.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const refusedToast = await text('초대 링크를 복사하지 못했어요');
+    await expect.poll(() => page.getByText(refusedToast).count(), slow).toBe(1);
+    expect(await copy.evaluate((element) => element === document.activeElement && element.matches(':focus-visible'))).toBe(true);
+    await page.waitForTimeout(400);
+    await shot(page, `settings-invite-refused-${lang}`);
+    // Still the one number: the claim is not made again.
+    expect((await readAs(pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
+    await page.context().close();
+  });
+
+  it.each(languages)('keeps the friend number blank while it is claimed and when it cannot be, and says the invitation failed in %s', async (lang) => {
+    // Every commit fails from the page's start: the claim on first show, and those of the presses.
+    const opened = settingsOf(`nonum${lang}`, lang, undefined, () => pc.emulator.fault(':commit', { status: 503 }));
+    try {
+      const { page, text } = await opened;
+      const copy = page.getByRole('button', { name: await text('초대 링크 복사') });
+      await centre(copy);
+      await copy.click();
+      const failedToast = await text('서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요');
+      await expect.poll(() => page.getByText(failedToast).count(), slow).toBe(1);
+      expect(await friendNumber(page).count()).toBe(0);
+      await page.waitForTimeout(400);
+      expect(await overflowing(page)).toEqual([]);
+      await shot(page, `settings-invite-failed-${lang}`);
+    } finally {
+      pc.emulator.fault(':commit', null);
+    }
+    // Once the database answers again, the next press claims the number and copies.
+    const { page, text } = await opened;
+    await clipboard(page, true);
+    pc.emulator.fault(':commit', { latencyMs: 1500 });
+    try {
+      await page.getByRole('button', { name: await text('초대 링크 복사') }).click();
+      // While the claim is on its way the row is blank and the button takes no second press.
+      expect(await page.getByRole('button', { name: await text('초대 링크 복사') }).getAttribute('aria-disabled')).toBe('true');
+      expect(await friendNumber(page).count()).toBe(0);
+      await shot(page, `settings-number-loading-${lang}`);
+    } finally {
+      pc.emulator.fault(':commit', null);
+    }
+    await expect.poll(() => friendNumber(page).count(), slow).toBe(1);
+    const copiedToast = await text('초대 링크를 복사했어요');
+    await expect.poll(() => page.getByText(copiedToast).count(), slow).toBe(1);
+    await page.context().close();
+  });
+
+  it.each(languages)('tells in %s when the study day follows a new zone, after a change within the week of the last', async (lang) => {
+    const { uid, page, text } = await settingsOf(`tzl${lang}`, lang, (id) => ({ [`study.tzMode.${id}`]: 'Asia/Seoul' }));
+    // The study ledger is made at the start, with its zone changed now.
+    await expect.poll(async () => (await readAsOperator(pc.emulator, `study/${uid}`))?.fields.tzAt ?? null, slow).not.toBeNull();
+    const row = rowOf(page, await text('시간대'));
+    await row.getByRole('button', { name: await text('변경') }).click();
+    await page.getByRole('menuitem').filter({ hasText: '+01:00' }).first().click();
+    const zone = await page.evaluate(() => harness.account.timeZone);
+    const tzAt = (await readAsOperator(pc.emulator, `study/${uid}`))?.fields.tzAt as Date;
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, month: 'numeric', day: 'numeric' }).formatToParts(new Date(tzAt.getTime() + 7 * 86_400_000));
+    const [month, day] = ['month', 'day'].map((type) => parts.find((part) => part.type === type)?.value);
+    const line = { ko: `공부 하루의 기준은 ${month}월 ${day}일부터 바뀌어요`, en: `The study day boundary changes from ${month}/${day}`, ja: `勉強の1日の区切りは${month}月${day}日から変わります` }[lang];
+    await expect.poll(() => row.getByText(line, { exact: true }).count(), slow).toBe(1);
+    // The menu closed with the choice.
+    expect(await page.getByRole('menu').count()).toBe(0);
+    await centre(row);
+    await page.waitForTimeout(400);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(page, `settings-zone-locked-${lang}`);
+    await page.context().close();
+  });
+
+  it.each(languages)('shows in %s whether the page is kept from saving, and off without a record', async (lang) => {
+    const { page, text } = await settingsOf(`lock${lang}`, lang);
+    const row = rowOf(page, await text('사진·영상 저장 차단'));
+    for (const [record, shown] of [[{ sandboxed: true }, '켜짐'], [{ sandboxed: false }, '꺼짐'], [null, '꺼짐']] as const) {
+      await page.evaluate((r) => (harness.setLock(r), harness.settings()), record);
+      const line = await text(shown);
+      await expect.poll(() => row.getByText(line, { exact: true }).count(), slow).toBe(1);
+    }
+    await page.evaluate(() => (harness.setLock({ sandboxed: true }), harness.settings()));
+    await centre(row);
+    await page.waitForTimeout(400);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(page, `settings-security-${lang}`);
     await page.context().close();
   });
 });

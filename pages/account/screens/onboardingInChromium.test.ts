@@ -3,7 +3,7 @@
 // of each step in the three languages at the panel's minimum size go to .tmp/screens/account/.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
 import { startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
@@ -61,6 +61,8 @@ async function openOnboarding(lang = 'ko', local: Record<string, unknown> = {}):
 }
 
 const step = (page: Page) => page.evaluate(() => harness.step());
+/** The year on the page's own clock, which its year list counts back from. */
+const pageYear = (page: Page) => page.evaluate(() => new Date().getFullYear());
 // The database spaces a user's profile writes by 10.5 s, so a nickname saved right after the
 // age (which gave the account its first profile) takes that long.
 const saved = { timeout: 45_000 };
@@ -96,7 +98,7 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('age');
     // The year list opens centred on sixteen years ago.
     await page.getByRole('button', { name: '태어난 해' }).click();
-    const year = new Date().getFullYear();
+    const year = await pageYear(page);
     const centred = page.getByRole('option', { name: `${year - 16}년` });
     await expect.poll(() => centred.evaluate((row) => row === document.activeElement)).toBe(true);
     const [list, row] = [await page.getByRole('listbox').boundingBox(), await centred.boundingBox()];
@@ -182,6 +184,12 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await page.evaluate((u) => harness.signIn(u), uid);
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('age');
     const focusName = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.textContent ?? '');
+    // Keys go to the step on screen once it is drawn and the one before has let go of the focus.
+    const drawn = async (part: Locator) => {
+      await expect.poll(() => part.count()).toBe(1);
+      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+    };
+    await drawn(page.getByRole('button', { name: '태어난 해' }));
     // Tab to the year field, open it with Enter, move down and take a year with Enter.
     await page.keyboard.press('Tab');
     expect(await focusName()).toContain('고르기');
@@ -190,7 +198,7 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
-    expect(await focusName()).toContain(`${new Date().getFullYear() - 17}년`);
+    expect(await focusName()).toContain(`${(await pageYear(page)) - 17}년`);
     // Escape closes the month list without a choice, and focus comes back to its field.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
@@ -210,6 +218,7 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await shot(page, 'keyboard-focus-ko');
     await page.keyboard.press('Enter');
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('locale');
+    await drawn(page.getByText('나라와 화면 언어를 골라 주세요'));
     // The language buttons, then "다음".
     for (let i = 0; i < 5 && (await focusName()) !== '다음'; i++) await page.keyboard.press('Tab');
     expect(await focusName()).toBe('다음');

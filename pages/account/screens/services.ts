@@ -5,9 +5,9 @@ import type { BridgeHandle } from '../../foundation/bridge.js';
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import type { ToastStore } from '../../foundation/panel/toastStore.js';
 import type { LanguageChoice } from '../../foundation/texts/languageChoice.js';
-import type { HomeStore } from '../../rooms/stores/index.js';
+import type { HomeStore, StudyTracker } from '../../rooms/stores/index.js';
 import type { SignInStore } from '../client/index.js';
-import type { AccountStore, FriendStore, Moderation } from '../stores/index.js';
+import type { AccountStore, FriendStore, Moderation, PageLock } from '../stores/index.js';
 
 /** What the room step sets going for a user who came through an invitation or an app link. */
 export interface InvitationSteps {
@@ -33,10 +33,14 @@ export interface AccountScreenServices {
   invitation: InvitationSteps | null;
   /** The user's own room, for the settings. */
   homes: HomeStore | null;
-  /** The user's friend number, which the settings make sure of and show. */
-  friends: FriendStore | null;
   /** The people the user blocks, for the settings. */
   moderation: Pick<Moderation, 'blockedPeople' | 'block'> | null;
+  /** The friend number and the invitation link, for the settings. */
+  friends: FriendStore | null;
+  /** The study tracker, whose time-zone lock the settings tell. */
+  study: StudyTracker | null;
+  /** The page start-up's security record (the navigator's), for the settings; null when there is none. */
+  pageLock(): PageLock | null;
   /** Gives up the user's seat, if any, before signing out (the live-room center). */
   leaveSeat(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
-import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
+import { socialBed, uidOf, under13, waitingForGuardian } from '../../../test/socialBed.js';
 import { AppIdentity } from '../../foundation/appIdentity.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { DocCache } from '../../foundation/docCache.js';
@@ -97,7 +97,6 @@ describe('the onboarding step', () => {
     await bed.person(minor, '민이', waitingForGuardian);
     await bed.person(adult, '어른');
     await bed.room(adult);
-    const under13 = { ym: 201801, cc: 'US', band: 'u13', guardian: 'none' };
     await bed.commitAs(kid, [Write.patch(Paths.age(kid), under13, Object.keys(under13), { times: ['at'], exists: false })]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionError } from '../../foundation/actionError.js';
+import { AppIdentity } from '../../foundation/appIdentity.js';
 import { makeDocument, type CloudDocument } from '../../foundation/cloudValues.js';
 import { MateLook } from '../../foundation/mateLook.js';
 import type { WriteOp } from '../records/index.js';
@@ -260,6 +261,15 @@ describe('FriendStore, friend number and invitation', () => {
     ]);
     expect(await store.ensureMyCode()).toBe('222222');
     expect(f.commits).toHaveLength(2);
+  });
+
+  it('claims one number for askers that come while a claim is under way', async () => {
+    AppIdentity.setDownloadUrl('https://toberan.test');
+    const f = fixture();
+    const numbers = [333333, 444444];
+    const store = new FriendStore({ ...(f.store as unknown as { deps: FriendDeps }).deps, drawNumber: () => numbers.shift() ?? 0 });
+    expect(await Promise.all([store.ensureMyCode(), store.inviteLink(), store.ensureMyCode()])).toEqual(['333333', 'https://toberan.test/s/333333?r=me', '333333']);
+    expect(f.commits.map((writes) => writes[0]?.path)).toEqual(['refs/333333']);
   });
 
   it('sends the kept invitation only on a yes, and forgets it either way', async () => {

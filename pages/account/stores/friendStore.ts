@@ -113,6 +113,8 @@ export class FriendStore extends Observable {
 
   /** Raised by `reset`: an answer asked for before it fills nothing. */
   private generation = 0;
+  /** The claim of a friend number under way; a second asker waits for it instead of claiming another. */
+  private claiming: Promise<string | null> | null = null;
   private readonly clock: () => number;
 
   constructor(private readonly deps: FriendDeps) {
@@ -384,6 +386,15 @@ export class FriendStore extends Observable {
   /** The user's friend number, claiming a free one when there is none; null after six failed tries. */
   async ensureMyCode(): Promise<string | null> {
     if (this.myCode !== null) return this.myCode;
+    if (this.claiming) return this.claiming;
+    const claim = this.claimMyCode().finally(() => {
+      if (this.claiming === claim) this.claiming = null;
+    });
+    this.claiming = claim;
+    return claim;
+  }
+
+  private async claimMyCode(): Promise<string | null> {
     const session = this.session();
     if (!session) return null;
     const known = this.deps.account.refCode ?? (await this.readRefCode(session.uid));
@@ -437,6 +448,7 @@ export class FriendStore extends Observable {
     this.friends = [];
     this.requests = [];
     this.myCode = null;
+    this.claiming = null;
     for (const map of [this.profileCache, this.groupCache, this.onCache, this.pokedAt, this.startSeen, this.notified]) map.clear();
     this.studyAt = 0;
     this.weekAt = 0;

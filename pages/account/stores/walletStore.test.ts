@@ -175,6 +175,13 @@ describe('goal claims', () => {
   });
 
   it("lets the database take the claim of the ledger's day in its own offset, and refuses a goal the ledger has not reached", async () => {
+    // The day at +14 h is the day after today's claims only from 10:00 UTC on: before that, both
+    // clocks move on to noon UTC of the same day (and week).
+    const intoDay = docs().now % 86_400_000;
+    if (intoDay < 11 * 3_600_000) {
+      pc().emulator.shiftClock(12 * 3_600_000 - intoDay);
+      await docs().get(Paths.wallet(uid));
+    }
     ledger(840);
     const day = Math.floor((docs().now + 840 * 60_000) / 86_400_000);
     await claim({ d: day, dd: ['hour1'], w: thisWeek(), wd: ['week10'], g: 'hour1' }, 20);

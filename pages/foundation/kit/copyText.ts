@@ -19,6 +19,8 @@ export async function copyText(text: string, host: CopyHost = window): Promise<b
     // Refused (no focus, no permission): the copy command below may still work.
   }
   const doc = host.document;
+  // Selecting the box takes the focus; whoever had it (the copy button) gets it back after.
+  const focused = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const box = doc.createElement('textarea');
   box.value = text;
   box.setAttribute('readonly', '');
@@ -32,5 +34,6 @@ export async function copyText(text: string, host: CopyHost = window): Promise<b
     return false;
   } finally {
     box.remove();
+    focused?.focus({ preventScroll: true });
   }
 }

@@ -334,15 +334,17 @@ describe('reduced motion', () => {
 });
 
 describe('copyText', () => {
-  it('gives false and leaves no text box when both the clipboard and the copy command refuse', async () => {
+  it('gives false and leaves no text box when both the clipboard and the copy command refuse, and gives the focus back', async () => {
     const page = await pages.open();
     const result = await page.evaluate(async () => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('refused')) } });
       document.execCommand = () => false;
+      const button = document.body.appendChild(document.createElement('button'));
+      button.focus();
       const copied = await harness.copy('초대 링크');
-      return { copied, boxes: document.querySelectorAll('textarea').length };
+      return { copied, boxes: document.querySelectorAll('textarea').length, focusBack: document.activeElement === button };
     });
-    expect(result).toEqual({ copied: false, boxes: 0 });
+    expect(result).toEqual({ copied: false, boxes: 0, focusBack: true });
     await page.context().close();
   });
 

@@ -20,6 +20,13 @@ declare const harness: Harness;
 let pages: HarnessPages;
 const log = (page: Page) => page.evaluate(() => harness.log.map((entry) => [...entry]));
 
+/** Stops the page's clock: from here on only the test moves its time, however slow the machine is. */
+const holdClock = async (page: Page) => {
+  const at = Date.UTC(2026, 2, 2, 9);
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(at + 60_000);
+};
+
 beforeAll(async () => {
   pages = await harnessPages(resolve(import.meta.dirname, '../testing/widgetHarness.tsx'));
 });
@@ -31,13 +38,13 @@ afterAll(async () => {
 describe('LoadingLine', () => {
   it('shows its text 300 ms after the start and the reload from 10 s, only with a retry', async () => {
     const page = await pages.open();
+    await holdClock(page);
     const text = page.getByText('loading');
     const reload = page.getByRole('button');
     await page.evaluate(() => harness.loading(250, true));
-    await expect.poll(() => text.count(), { timeout: 1000 }).toBe(1);
-    const [[, shownAfter]] = (await log(page)) as [[string, number]];
-    expect(shownAfter).toBeGreaterThanOrEqual(300);
-    expect(shownAfter).toBeLessThan(500);
+    await page.clock.runFor(50);
+    await expect.poll(() => text.count()).toBe(1);
+    expect(await log(page)).toEqual([['shown', 300]]);
     expect(await reload.count()).toBe(0);
     await page.evaluate(() => harness.loading(11_000, true));
     expect(await text.count()).toBe(1);
@@ -74,7 +81,7 @@ describe('TextField', () => {
 describe('TransientNotice', () => {
   it('ends 6 s after its first showing, a new text not restarting them, or at once when tapped', async () => {
     const page = await pages.open();
-    await page.clock.install();
+    await holdClock(page);
     await page.evaluate(() => harness.notice('one'));
     await page.clock.runFor(3000);
     await page.evaluate(() => harness.notice('two', true));

@@ -1,6 +1,7 @@
 // A page for the kit's tests in the real page runtime: each call mounts one scenario in a fresh
 // root and records what the components report.
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CanvasView } from '../kit/CanvasView.js';
 import { copyText } from '../kit/copyText.js';
@@ -28,7 +29,9 @@ function mount(node: React.ReactNode) {
   log.length = 0;
   const host = document.getElementById('root') as HTMLElement;
   root = createRoot(host);
-  root.render(<MotionRoot>{node}</MotionRoot>);
+  // Drawn before the call returns: a test reads the page right after it.
+  const fresh = root;
+  flushSync(() => fresh.render(<MotionRoot>{node}</MotionRoot>));
 }
 
 function Sheets() {

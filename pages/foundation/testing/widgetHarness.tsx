@@ -1,6 +1,7 @@
 // A page for the panel widgets' tests in the real page runtime: each call mounts one scenario in a
 // fresh root and records what the widgets report.
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { FaceCache, FaceCacheContext } from '../faceCache.js';
 import { MotionRoot } from '../kit/MotionRoot.js';
@@ -19,7 +20,12 @@ function mount(node: React.ReactNode) {
   root?.unmount();
   log.length = 0;
   root = createRoot(document.getElementById('root') as HTMLElement);
-  root.render(<MotionRoot>{node}</MotionRoot>);
+  draw(root, node);
+}
+
+/** Draws before the call returns: a test reads the page right after it. */
+function draw(into: Root, node: React.ReactNode) {
+  flushSync(() => into.render(<MotionRoot>{node}</MotionRoot>));
 }
 
 function Field() {
@@ -50,7 +56,7 @@ Object.assign(window, {
     /** A new notice, or with `again` the one on screen drawn with a new text. */
     notice(text: string, again = false) {
       const node = <TransientNotice text={text} done={() => log.push(['done', text])} />;
-      if (again && root) root.render(<MotionRoot>{node}</MotionRoot>);
+      if (again && root) draw(root, node);
       else mount(node);
     },
     toasts() {

@@ -1,5 +1,6 @@
 // The settings page: the account, the own room, language and region, notifications, the camera
-// checks and the rule sound, the friend number, privacy and security, and quitting the app.
+// checks and the rule sound, the invitation and the friend number, privacy and security, and
+// quitting the app.
 // Settings that live only on this computer are local-store keys, so every reader sees a change
 // at once.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -22,11 +23,14 @@ import { SegmentedControl } from '../../../foundation/panel/SegmentedControl.js'
 import { useStores } from '../../../foundation/storeHooks.js';
 import { Language } from '../../../foundation/texts/language.js';
 import { localize } from '../../../foundation/texts/localize.js';
-import { systemZone } from '../../../foundation/timeZones.js';
+import { systemZone, zoneParts } from '../../../foundation/timeZones.js';
 import { useStoredValue } from '../../../foundation/useStoredValue.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
+import { OnOffLine } from '../../../scene/screens/index.js';
+import { InviteLink, type FriendStore } from '../../stores/index.js';
 import { GuardianResendDialog } from '../guardian/GuardianResendDialog.js';
 import { useAccountServices } from '../services.js';
+import { useSaving } from '../useSaving.js';
 import { BlockedPeople } from './BlockedPeople.js';
 import { LeaveDialog } from './LeaveDialog.js';
 import { NicknameDialog } from './NicknameDialog.js';
@@ -73,10 +77,28 @@ function ageDetail(age: { restricted: boolean; minor14: boolean; guardian: strin
   return localize('보호자가 동의하면 열려요');
 }
 
+/** The time-zone row's detail: while the study day's zone is locked, when the lock ends; else the zone. */
+function zoneDetail(lockedUntil: Date | null, zone: string): string {
+  if (!lockedUntil) return timeZoneLabel(zone);
+  const { month, day } = zoneParts(lockedUntil, zone);
+  return localize('공부 하루의 기준은 〈월〉월 〈일〉일부터 바뀌어요', { 월: month, 일: day });
+}
+
+/** Copies the invitation; a press while a copy runs does nothing. */
+function InviteRow({ friends }: { friends: FriendStore }) {
+  const { toasts } = useAccountServices();
+  const copying = useSaving();
+  return (
+    <SettingRow symbol="link" tint={Tints.green} title={localize('초대 링크')} detail={localize('초대 링크로 가입한 사람은 내 방으로 먼저 들어오고, 내게 친구 신청이 와요.')}>
+      <Button title={localize('초대 링크 복사')} height={30} disabled={copying.saving} onClick={() => void copying.run(() => InviteLink.copy(friends, toasts))} />
+    </SettingRow>
+  );
+}
+
 export function SettingsScreen() {
   const services = useAccountServices();
-  const { account, signIn, language, homes, friends, bridge, toasts, local } = services;
-  useStores(account, signIn, language, homes, friends);
+  const { account, signIn, language, homes, friends, study, bridge, toasts, local } = services;
+  useStores(account, signIn, language, homes, friends, study);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [visibilityOpen, setVisibilityOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
@@ -90,6 +112,7 @@ export function SettingsScreen() {
     void bridge.invoke('app:info').then((info) => mounted.current && setShieldAvailable(info?.captureShield ?? false));
     return () => void (mounted.current = false);
   }, [bridge]);
+  // A user who never claimed a friend number gets one here, so the row is not left blank.
   useEffect(() => void friends?.ensureMyCode(), [friends]);
   const failed = (failure: unknown) => toasts.show(ActionError.textOf(failure));
   const close = () => setDialog(null);
@@ -157,7 +180,7 @@ export function SettingsScreen() {
               items={() => Format.countries().map((entry) => ({ label: entry.name, checked: entry.code === account.country, onClick: () => void account.setCountry(entry.code).catch(failed) }))}
             />
           </SettingRow>
-          <SettingRow symbol="clock.fill" tint={Tints.gray} title={localize('시간대')} detail={timeZoneLabel(account.timeZone)} last>
+          <SettingRow symbol="clock.fill" tint={Tints.gray} title={localize('시간대')} detail={zoneDetail(study?.timeZoneLockedUntil ?? null, account.timeZone)} last>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
               {zoneMode.kind === 'custom' ? (
                 <MenuRowButton
@@ -208,6 +231,7 @@ export function SettingsScreen() {
           </SettingRow>
         </Section>
         <Section title={localize('초대·쿠폰·제휴 지점')}>
+          {friends ? <InviteRow friends={friends} /> : null}
           <SettingRow symbol="number" tint={Tints.blue} title={localize('내 친구 번호')} detail={code ? `${code.slice(0, 3)} ${code.slice(3)}` : ''} last />
         </Section>
         <Section title={localize('차단한 사람')}>
@@ -232,6 +256,9 @@ export function SettingsScreen() {
           ) : null}
         </Section>
         <Section title={localize('보안')}>
+          <SettingRow symbol="externaldrive.badge.xmark" tint={Tints.blue} title={localize('사진·영상 저장 차단')}>
+            <OnOffLine on={services.pageLock()?.sandboxed === true} />
+          </SettingRow>
           <SettingRow
             symbol="rectangle.dashed.badge.record"
             tint={Tints.red}

@@ -1,6 +1,7 @@
 // A page for the account screens' tests in Chromium: the page's own stores over the window's
 // bridge, which the test connects to a real cloud gateway in front of the emulator. Each call
-// mounts one screen in a fresh root; what the invitation steps did is logged.
+// mounts one screen in a fresh root; what the invitation steps did is logged. The page lock (the
+// shell's network block, which this page has no shell to tell) is set by the test.
 import '../../../foundation/fonts.css';
 import '../../../foundation/kit/pageBase.css';
 import '../../../foundation/kit/panelFaces.css';
@@ -15,12 +16,14 @@ import { PanelColors } from '../../../foundation/panel/panelColors.js';
 import { ToastStack } from '../../../foundation/panel/ToastStack.js';
 import { ToastStore } from '../../../foundation/panel/toastStore.js';
 import { Format } from '../../../foundation/format.js';
+import { localize } from '../../../foundation/texts/localize.js';
 import { MatePainter } from '../../../scene/screens/index.js';
 import { createApi } from '../../actions/index.js';
 import { createPageServices } from '../../client/index.js';
 import { Paths } from '../../records/index.js';
-import { HomeStore } from '../../../rooms/stores/index.js';
-import { AccountStore, FriendStore, Moderation, WalletStore } from '../../stores/index.js';
+import { StudyRecord } from '../../../rooms/records/index.js';
+import { HomeStore, StudyTracker } from '../../../rooms/stores/index.js';
+import { AccountStore, FriendStore, LinkPrompt, Moderation, WalletStore, type PageLock } from '../../stores/index.js';
 import { DoorOverlay } from '../door/DoorOverlay.js';
 import { GuardianLinkDialog } from '../guardian/GuardianLinkDialog.js';
 import { GuardianLockedNotice } from '../guardian/GuardianLockedNotice.js';
@@ -38,6 +41,7 @@ const page = createPageServices({ bridge, local: LocalStore, page: document });
 const Api = createApi(page);
 const { docs, signIn } = page;
 const wallet = new WalletStore(docs, signIn);
+let study: StudyTracker | null = null;
 const account = new AccountStore({
   docs,
   signIn,
@@ -48,10 +52,22 @@ const account = new AccountStore({
   bridge,
   language: page.language,
   deviceCountry: () => Format.deviceCountry,
+  neighbours: { applyZoneOffset: () => void study?.timeZoneChanged() },
 });
-const homes = new HomeStore({ docs, signIn, account, actions: Api, cache: page.cache, local: LocalStore, site: () => 'https://toberan.test' });
-signIn.signedInHooks.push(() => void account.start().then(() => homes.loadMine()));
-signIn.signedOutHooks.push(() => (account.stop(), homes.reset()));
+const homes = new HomeStore({ docs, signIn, account, actions: Api, cache: page.cache, local: LocalStore, site: () => AppIdentity.downloadUrl });
+study = new StudyTracker({ docs, signIn, account, wallet, homes, cache: page.cache, record: new StudyRecord({ local: LocalStore, zone: () => account.timeZone }) });
+const tracker = study;
+const invites = {
+  get pendingInviteCode() {
+    const code = LocalStore.get<unknown>('study.pendingInvite', null);
+    return typeof code === 'string' ? code : null;
+  },
+  clearInvite: () => LocalStore.set('study.pendingInvite', null),
+};
+const friends = new FriendStore({ docs, signIn, account, actions: Api, invites, prompt: new LinkPrompt() });
+let lock: PageLock | null = null;
+signIn.signedInHooks.push(() => void account.start().then(() => Promise.all([homes.loadMine(), tracker.load()])));
+signIn.signedOutHooks.push(() => (account.stop(), homes.reset(), tracker.reset(), friends.reset()));
 
 const services: AccountScreenServices = {
   account,
@@ -61,13 +77,14 @@ const services: AccountScreenServices = {
   bridge,
   toasts: ToastStore.shared,
   homes,
-  friends: new FriendStore({ docs, signIn, account, actions: Api, invites: { pendingInviteCode: null, clearInvite: () => undefined }, prompt: { ask: async () => false } }),
   moderation: new Moderation({ docs, account, actions: Api }),
+  friends,
+  study,
+  pageLock: () => lock,
   leaveSeat: async () => void log.push(['leaveSeat']),
   invitation: {
     get pendingInviteCode() {
-      const code = LocalStore.get<unknown>('study.pendingInvite', null);
-      return typeof code === 'string' ? code : null;
+      return invites.pendingInviteCode;
     },
     inviterOf: async (code) => {
       const uid = (await docs.get(Paths.ref(code)))?.fields.uid;
@@ -112,6 +129,11 @@ Object.assign(window, {
     language: (code: string) => page.language.use(code),
     onboarding: () => mount(<Onboarding />),
     settings: () => mount(<SettingsScreen />),
+    setLock: (record: PageLock | null) => void (lock = record),
+    /** A text in the page's language. */
+    text: (key: string) => localize(key),
+    friends,
+    study,
     locked: () => mount(<GuardianLockedNotice />),
     step: () => account.step,
     homeExists: () => account.homeExists,
