@@ -112,6 +112,8 @@ export class AccountLoading extends Observable {
   private stopPoll: (() => void) | null = null;
   private stopGuardian: (() => void) | null = null;
   private stopHold: (() => void) | null = null;
+  /** The deletion under way: a second press while it runs joins it. */
+  private deleting: Promise<void> | null = null;
   private readonly repeat: Repeater;
 
   constructor(readonly deps: AccountDeps) {
@@ -445,9 +447,15 @@ export class AccountLoading extends Observable {
   /**
    * Deletes the account. Every store, flush and poller stops first, so nothing writes the user's
    * documents again while they go; when the deletion fails, what is left is loaded again and the
-   * failure reaches the caller.
+   * failure reaches the caller. A call while one runs waits for that one: the user's documents
+   * are deleted, and the identity account asked for, once.
    */
-  async deleteAccount(): Promise<void> {
+  deleteAccount(): Promise<void> {
+    this.deleting ??= this.deleteOnce().finally(() => (this.deleting = null));
+    return this.deleting;
+  }
+
+  private async deleteOnce(): Promise<void> {
     const session = this.session();
     if (!session) return;
     this.stopTimers();

@@ -375,10 +375,24 @@ describe('account deletion', () => {
     await expect(w.account.deleteAccount()).rejects.toBeTruthy();
     expect(w.stopped).toEqual(['others', 'seat', 'resumed']);
     expect(await fieldsOf(Paths.home(uid))).toBeNull();
-    // The data went, the sign-in stayed: what is left is an account without an age record.
-    expect([w.account.homeExists, w.account.age, w.account.step, w.account.page.status]).toEqual([false, null, 'age', 'ready']);
+    // The data went, the sign-in and the age record stayed: the owner goes on from the nickname.
+    expect([w.account.homeExists, w.account.age?.band, w.account.step, w.account.page.status]).toEqual([false, 'adult', 'nick', 'ready']);
     expect(w.timers.periods()).toEqual([1_800_000]);
     expect(w.local.has(`hint.warn.${uid}.1`)).toBe(true);
+  });
+
+  it('deletes once when asked twice before the first deletion ended', async () => {
+    const uid = uidOf('twiceLeaver');
+    await bed.person(uid, '두번');
+    await bed.as(uid);
+    const w = window({ neighbours: { leaveSeat: async () => void w.stopped.push('seat') } });
+    await w.account.start();
+    const both = await Promise.allSettled([w.account.deleteAccount(), w.account.deleteAccount()]);
+    expect(both.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(w.stopped).toEqual(['others', 'seat', 'resumed']);
+    // Once it ended, a new press runs the deletion again.
+    await expect(w.account.deleteAccount()).rejects.toBeTruthy();
+    expect(w.stopped).toEqual(['others', 'seat', 'resumed', 'others', 'seat', 'resumed']);
   });
 });
 
