@@ -149,13 +149,14 @@ describe('a held user', { timeout: 300_000 }, () => {
       expect(await door(page).getByText('Suspended until').textContent()).toBe(suspendedUntil(end, zone));
       expect(await door(page).getByText('Reason · Ads or spam').count()).toBe(1);
       // Nothing beneath takes the pointer or the keyboard.
-      expect(await page.locator('nav').evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
+      await expect.poll(() => page.locator('nav').evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
 
       await operator.adminHold({ uid: user.uid, action: 'lift' });
       // The held account reloads its hold every 60 s; the door goes at the next reload.
       await expect.poll(() => door(page).count(), { timeout: 90_000, interval: 500 }).toBe(0);
       expect(await panelGate(page)).toBe('main');
-      expect(await page.locator('nav').evaluate((nav) => nav.closest('[inert]') === null)).toBe(true);
+      // The shell beneath takes the pointer and the keyboard again once the door has gone.
+      await expect.poll(() => page.locator('nav').evaluate((nav) => nav.closest('[inert]') === null)).toBe(true);
       await page.keyboard.press('Control+,');
       await expect.poll(() => page.locator('nav [data-page="settings"][aria-current="page"]').count()).toBe(1);
     } finally {
