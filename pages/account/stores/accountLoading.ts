@@ -96,6 +96,8 @@ export class AccountLoading extends Observable {
   moved: MigrationResult | null = null;
   homeExists = false;
   homeNeedsName = false;
+  /** Counts this page's own writes of the room, so that a load that read it before one keeps its hands off. */
+  protected homeWrites = 0;
   guardianApprovedPill = false;
   guardianLink: GuardianLink | null = null;
   /** Set by the app lifecycle; runs once per sign-in, when the account first has an age record of 13 or older. */
@@ -230,6 +232,7 @@ export class AccountLoading extends Observable {
     const session = this.session();
     if (!session) return;
     const { uid } = session;
+    const homeWrites = this.homeWrites;
     try {
       const get = (path: string) => this.deps.docs.get(path);
       const [user, ageDoc, profileDoc, holdDoc, home] = await Promise.all([get(Paths.user(uid)), get(Paths.age(uid)), get(Paths.profile(uid)), get(Paths.hold(uid)), get(Paths.home(uid))]);
@@ -250,9 +253,12 @@ export class AccountLoading extends Observable {
       const country = profileDoc ? this.profile?.cc : typeof ageDoc?.fields.cc === 'string' ? ageDoc.fields.cc : null;
       if (country) this.country = country;
       this.hold = HoldStatus.from(holdDoc?.fields ?? null);
-      this.homeExists = home !== null;
-      this.homeNeedsName = home !== null && (typeof home.fields.name === 'string' ? home.fields.name : '').trim() === '';
-      if (home) this.deps.cache.store(home, true);
+      // A room this page wrote while the reads were out is newer than what they found.
+      if (this.homeWrites === homeWrites) {
+        this.homeExists = home !== null;
+        this.homeNeedsName = home !== null && (typeof home.fields.name === 'string' ? home.fields.name : '').trim() === '';
+        if (home) this.deps.cache.store(home, true);
+      }
       this.updateDoor();
       this.updateGuardianTimer();
       this.recomputeStep();

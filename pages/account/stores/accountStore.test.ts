@@ -10,7 +10,7 @@ import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { LanguageChoice } from '../../foundation/texts/languageChoice.js';
 import { Localizer } from '../../foundation/texts/localizer.js';
 import { catalogs } from '../../foundation/texts/catalogs.js';
-import { onboardKey, Paths, Write } from '../records/index.js';
+import { homeCreation, onboardKey, Paths, Write } from '../records/index.js';
 import { AccountStore } from './accountStore.js';
 import { buildNumber, type AccountNeighbours, type Repeater } from './accountLoading.js';
 import { WalletStore } from './walletStore.js';
@@ -454,6 +454,33 @@ describe('choices', () => {
     const mark = bed.pc().calls.length;
     await w.account.publishFigureIfNeeded();
     expect(bed.pc().calls.length).toBe(mark);
+  });
+
+  it('keeps the room named when a load that read the room before the naming ends after it', async () => {
+    const uid = uidOf('namer');
+    await bed.person(uid, '이름');
+    // The room without a name that the move from the sibling app makes.
+    const [home, live] = homeCreation({ room: uid, vis: 'open', name: '', intro: '', ownerNick: '이름', tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' });
+    await bed.commitAs(uid, [home, live]);
+    await bed.as(uid);
+    const w = window();
+    markAllSteps(w, uid);
+    await w.account.start();
+    expect(w.account.step).toBe('room');
+    // A load (the one after the move) has its answer about the room at once, the profile's late.
+    const mark = bed.pc().calls.length;
+    bed.pc().emulator.fault(`profiles/${uid}`, { latencyMs: 1500 });
+    let loading: Promise<void>;
+    try {
+      loading = w.account.load();
+      await expect.poll(() => bed.pc().calls.slice(mark).some((call) => call.url.endsWith(`homes/${uid}`))).toBe(true);
+      await w.account.createRoom('내 방', '');
+      expect(w.account.step).toBe('done');
+    } finally {
+      bed.pc().emulator.fault(`profiles/${uid}`, null);
+    }
+    await loading;
+    expect([w.account.step, w.account.homeNeedsName]).toEqual(['done', false]);
   });
 
   it('keeps one entry for a repeated block and removes every one on unblock', () => {
