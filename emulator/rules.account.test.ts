@@ -107,17 +107,26 @@ describe('the age record', () => {
   it('takes three guardian requests a UTC day, each with its token made in the same commit', async () => {
     await must('lee', koreanChild('lee'));
     const day = Math.floor(now() / dayMs);
-    const ask = (token: string, n: number, by = 'lee'): Wire[] => [
-      put('ages/lee', { guardian: v.str('sent'), gTok: v.str(token), sentN: v.map({ d: v.int(day), n: v.int(n) }) }, { mask: ['guardian', 'gTok', 'sentN'], times: ['gSentAt'], exists: true }),
+    const ask = (token: string, n: number, by = 'lee', forged: Record<string, object> = {}): Wire[] => [
+      put('ages/lee', { guardian: v.str('sent'), gTok: v.str(token), sentN: v.map({ d: v.int(day), n: v.int(n) }), ...forged }, {
+        mask: ['guardian', 'gTok', 'sentN', ...Object.keys(forged)],
+        times: 'gSentAt' in forged ? [] : ['gSentAt'],
+        exists: true,
+      }),
       put(`gTokens/${token}`, { uid: v.str(by), cm: v.str('a'.repeat(64)) }, { times: ['at'], exists: false }),
     ];
     const token = (c: string) => c.repeat(32);
+    const nextMonth = v.time(new Date(now() + 30 * dayMs).toISOString());
     expect(await as('lee', ...ask(token('A'), 2))).toBe(403);
+    // A request dated ahead, or one that sets its own end, would keep its link open past 7 days.
+    expect(await as('lee', ...ask(token('A'), 1, 'lee', { gSentAt: nextMonth }))).toBe(403);
+    expect(await as('lee', ...ask(token('A'), 1, 'lee', { gExp: nextMonth }))).toBe(403);
     expect(await as('lee', ask(token('A'), 1)[0] as Wire)).toBe(403);
     for (const [n, c] of [[1, 'A'], [2, 'B'], [3, 'C']] as const) await must('lee', ...ask(token(c), n));
     expect(await as('lee', ...ask(token('D'), 4))).toBe(403);
     expect(await as('max', ...ask(token('E'), 4, 'max'))).toBe(403);
     expect(await read(`gTokens/${token('A')}`, 'lee')).toBe(403);
+    expect([await read('ages/lee', 'lee'), await read('ages/lee', 'max')]).toEqual([200, 403]);
   });
 
   it('is deleted only with the mark of removed data, and never made again under that uid', async () => {

@@ -18,6 +18,8 @@ export async function openKitScene(browser: Browser, folder: string, lang: strin
   const page = await context.newPage();
   page.on('pageerror', (error) => failures?.push(`${scene} in ${lang}: ${error.message}`));
   await page.goto(`${origin}/?lang=${lang}&scene=${scene}`);
+  // The scene is drawn, in its faces; then its opening motion settles before a look is taken.
+  await page.locator('#root *').first().waitFor({ state: 'attached' });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
   return page;

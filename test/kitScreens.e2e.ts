@@ -98,6 +98,8 @@ describe('the kit page', () => {
   it.each(languages)('closes the sheet in %s with Enter in its field or with Escape, and opens it again', async (lang) => {
     const page = await open(lang, 'sheet');
     const dialog = page.locator('[role="dialog"]');
+    // Typed into the sheet's field, which takes the focus as the sheet opens.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null && document.activeElement?.tagName === 'INPUT')).toBe(true);
     await page.keyboard.type('토끼');
     await page.keyboard.press('Enter');
     await expect.poll(() => dialog.count()).toBe(0);

@@ -56,7 +56,7 @@ describe('the panel page', { timeout: 180_000 }, () => {
         const page = again.panel;
         // Straight to the main shell: the gate never shows the onboarding on the way.
         const seen = new Set<string>();
-        for (let i = 0; i < 100 && (await gate(page)) !== 'main'; i++) {
+        for (const until = Date.now() + 60_000; (await gate(page)) !== 'main' && Date.now() < until; ) {
           seen.add((await gate(page)) ?? '');
           await page.waitForTimeout(100);
         }

@@ -36,8 +36,9 @@ describe('the panel scenes', () => {
       const page = await openKitScene(browser, folder, lang, scene, { failures });
       expect(await overflowing(page), `${scene} in ${lang}`).toEqual([]);
       if (scene === 'toasts') {
-        const tops = await page.locator('[role="status"][aria-live] > div').evaluateAll((toasts) => toasts.map((toast) => toast.getBoundingClientRect().top));
-        expect(tops).toHaveLength(4);
+        const toasts = page.locator('[role="status"][aria-live] > div');
+        await expect.poll(() => toasts.count()).toBe(4);
+        const tops = await toasts.evaluateAll((list) => list.map((toast) => toast.getBoundingClientRect().top));
         expect([...tops].sort((a, b) => a - b)).toEqual(tops);
       }
       if (scene === 'inbox') {

@@ -53,6 +53,7 @@ describe('useStoredValue across windows', () => {
 
     // The writing window re-renders through the store itself, the other through the report.
     await pill.evaluate(() => harness.write('pillEars', 7));
+    await expect.poll(() => text(panel, '#ears')).toBe('7');
     await panel.click('#ears');
     expect(await text(panel, '#ears')).toBe('8');
     await expect.poll(() => text(pill, '#ears')).toBe('8');
@@ -72,7 +73,7 @@ describe('useStores', () => {
 
     // The same outside a React event: three changes from a timer.
     await page.evaluate(() => new Promise<void>((done) => setTimeout(() => { harness.b.bump(3); setTimeout(done, 50); }, 0)));
-    expect(await text(page, '#bump')).toBe('3:3');
+    await expect.poll(() => text(page, '#bump')).toBe('3:3');
     expect((await renders(page)).stores).toBe(before.stores + 2);
     await page.close();
   });

@@ -330,6 +330,21 @@ describe('deleteAccount', () => {
     expect(await bed.read(`profiles/${dex}`, dex)).toBeNull();
   });
 
+  it('keeps the age record when the identity service refuses, so the owner goes on and can try again', async () => {
+    const kay = uidOf('kay');
+    await bed.person(kay, '케이');
+    await bed.as(kay);
+    identityAnswers({ status: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' });
+    await expect(deleteAccount()).rejects.toMatchObject({ code: 'unauthorized' });
+    expect(await fieldsAt(`ages/${kay}`, kay)).toMatchObject({ band: 'adult' });
+    expect(await bed.read(`profiles/${kay}`, kay)).toBeNull();
+    // Not shut out: the owner names themselves again, and a second try finishes.
+    expect(await profile({ nick: '다시케이' })).toMatchObject({ nick: '다시케이', band: 'adult' });
+    identityAnswers({ status: 200 });
+    await deleteAccount();
+    expect([await bed.read(`ages/${kay}`, kay), await bed.read(`profiles/${kay}`, kay)]).toEqual([null, null]);
+  });
+
   it.each<[string, unknown, string]>([
     ['no answer', null, 'offline'],
     ['nobody signed in', { status: 0, error: 'signedOut' }, 'unauthorized'],

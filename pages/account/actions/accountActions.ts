@@ -8,7 +8,7 @@ import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { ServerClock } from '../../foundation/serverClock.js';
 import { ageBand, type AgeBand, ageFrom, fieldsOf, requireUid, utcDay, waitMs, whyDenied, type PageServices } from '../client/index.js';
 import { Errors, failWith, isAlreadyExists, isDenied, Limits, linkBase, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
-import { deleteAccountData } from './accountDeletion.js';
+import { deleteAccountData, removeAgeRecord } from './accountDeletion.js';
 
 type Fields = Record<string, unknown>;
 
@@ -284,10 +284,13 @@ function identityDeleted(answer: unknown): void {
 
 async function deleteAccount(s: PageServices): Promise<void> {
   const uid = requireUid(s);
-  // The identity account goes only after every document of the user did: a half-deleted account
-  // that lost its sign-in could never be cleaned up by its owner.
+  // The identity account goes only after the user's documents did: a half-deleted account that
+  // lost its sign-in could never be cleaned up by its owner. The age record waits for it in turn:
+  // an account whose sign-in stays keeps its age and is not shut out of its own onboarding. The
+  // token of the deleted identity still serves for that one commit.
   await deleteAccountData(s, uid);
   identityDeleted(await s.bridge.invoke('cloud:deleteAccount'));
+  await removeAgeRecord(s, uid);
 }
 
 export const accountActions = {

@@ -1,10 +1,11 @@
 // Removing a user's cloud data of this app, step by step. Each step is tried even when one before
 // it failed, so one unreachable document does not keep the rest; but the first failure is raised
-// at the end, and the age record goes last and only after everything else went: while it stays,
-// the account keeps its age band, and the owner can simply run the deletion again. The last
-// commit marks the private record as removed (`gone`, a server time) as it deletes the age record
-// and the rate counts: the database never takes another age record, or fresh counts, under that
-// uid, so deleting them is no way round an age band or a rate limit.
+// at the end. The age record goes last, after the identity account (`removeAgeRecord`): while it
+// stays, the account keeps its age band, and an owner whose deletion stopped short goes on from
+// the nickname step and can simply run the deletion again. That last commit marks the private
+// record as removed (`gone`, a server time) as it deletes the age record and the rate counts: the
+// database never takes another age record, or fresh counts, under that uid, so deleting them is no
+// way round an age band or a rate limit.
 import { Paths, Write } from '../records/index.js';
 import type { PageServices } from '../client/index.js';
 
@@ -62,5 +63,9 @@ export async function deleteAccountData(s: PageServices, uid: string): Promise<v
     }
   }
   if (first !== null) throw first;
+}
+
+/** The last commit of a deletion, once the identity account went: the age record and the rate counts, with the mark of removed data. */
+export async function removeAgeRecord(s: PageServices, uid: string): Promise<void> {
   await s.docs.commit([Write.patch(Paths.user(uid), {}, [], { times: ['gone'] }), Write.delete(Paths.rate(uid)), Write.delete(Paths.age(uid))]);
 }

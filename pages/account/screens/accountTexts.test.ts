@@ -50,6 +50,12 @@ describe('the guardian mail', () => {
     expect(readMail(guardianMail(link(new Date(2026, 2, 10, 0, 30)), '나리')).body).toContain('3월 10일까지');
     expect(guardianMail(link(new Date(2026, 2, 10)), '가'.repeat(12)).length).toBeLessThan(3000);
   });
+
+  it('keeps the subject on one line whatever the nickname holds', () => {
+    const mail = readMail(guardianMail(link(new Date(2026, 2, 10)), '나\r\nBcc: x@y.z'));
+    expect(mail.subject).toBe('나 Bcc: x@y.z님의 토베란 가입에 보호자 동의가 필요해요');
+    expect(mail.body).toContain('적은 나 Bcc: x@y.z님은');
+  });
 });
 
 describe('the onboarding texts', () => {

@@ -96,6 +96,8 @@ export class AccountLoading extends Observable {
   moved: MigrationResult | null = null;
   homeExists = false;
   homeNeedsName = false;
+  /** Counts this page's own writes of the room, so that a load that read it before one keeps its hands off. */
+  protected homeWrites = 0;
   guardianApprovedPill = false;
   guardianLink: GuardianLink | null = null;
   /** Set by the app lifecycle; runs once per sign-in, when the account first has an age record of 13 or older. */
@@ -112,6 +114,8 @@ export class AccountLoading extends Observable {
   private stopPoll: (() => void) | null = null;
   private stopGuardian: (() => void) | null = null;
   private stopHold: (() => void) | null = null;
+  /** The deletion under way: a second press while it runs joins it. */
+  private deleting: Promise<void> | null = null;
   private readonly repeat: Repeater;
 
   constructor(readonly deps: AccountDeps) {
@@ -228,6 +232,7 @@ export class AccountLoading extends Observable {
     const session = this.session();
     if (!session) return;
     const { uid } = session;
+    const homeWrites = this.homeWrites;
     try {
       const get = (path: string) => this.deps.docs.get(path);
       const [user, ageDoc, profileDoc, holdDoc, home] = await Promise.all([get(Paths.user(uid)), get(Paths.age(uid)), get(Paths.profile(uid)), get(Paths.hold(uid)), get(Paths.home(uid))]);
@@ -248,9 +253,12 @@ export class AccountLoading extends Observable {
       const country = profileDoc ? this.profile?.cc : typeof ageDoc?.fields.cc === 'string' ? ageDoc.fields.cc : null;
       if (country) this.country = country;
       this.hold = HoldStatus.from(holdDoc?.fields ?? null);
-      this.homeExists = home !== null;
-      this.homeNeedsName = home !== null && (typeof home.fields.name === 'string' ? home.fields.name : '').trim() === '';
-      if (home) this.deps.cache.store(home, true);
+      // A room this page wrote while the reads were out is newer than what they found.
+      if (this.homeWrites === homeWrites) {
+        this.homeExists = home !== null;
+        this.homeNeedsName = home !== null && (typeof home.fields.name === 'string' ? home.fields.name : '').trim() === '';
+        if (home) this.deps.cache.store(home, true);
+      }
       this.updateDoor();
       this.updateGuardianTimer();
       this.recomputeStep();
@@ -445,9 +453,15 @@ export class AccountLoading extends Observable {
   /**
    * Deletes the account. Every store, flush and poller stops first, so nothing writes the user's
    * documents again while they go; when the deletion fails, what is left is loaded again and the
-   * failure reaches the caller.
+   * failure reaches the caller. A call while one runs waits for that one: the user's documents
+   * are deleted, and the identity account asked for, once.
    */
-  async deleteAccount(): Promise<void> {
+  deleteAccount(): Promise<void> {
+    this.deleting ??= this.deleteOnce().finally(() => (this.deleting = null));
+    return this.deleting;
+  }
+
+  private async deleteOnce(): Promise<void> {
     const session = this.session();
     if (!session) return;
     this.stopTimers();

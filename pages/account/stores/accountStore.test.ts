@@ -10,7 +10,7 @@ import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { LanguageChoice } from '../../foundation/texts/languageChoice.js';
 import { Localizer } from '../../foundation/texts/localizer.js';
 import { catalogs } from '../../foundation/texts/catalogs.js';
-import { onboardKey, Paths, Write } from '../records/index.js';
+import { homeCreation, onboardKey, Paths, Write } from '../records/index.js';
 import { AccountStore } from './accountStore.js';
 import { buildNumber, type AccountNeighbours, type Repeater } from './accountLoading.js';
 import { WalletStore } from './walletStore.js';
@@ -375,10 +375,24 @@ describe('account deletion', () => {
     await expect(w.account.deleteAccount()).rejects.toBeTruthy();
     expect(w.stopped).toEqual(['others', 'seat', 'resumed']);
     expect(await fieldsOf(Paths.home(uid))).toBeNull();
-    // The data went, the sign-in stayed: what is left is an account without an age record.
-    expect([w.account.homeExists, w.account.age, w.account.step, w.account.page.status]).toEqual([false, null, 'age', 'ready']);
+    // The data went, the sign-in and the age record stayed: the owner goes on from the nickname.
+    expect([w.account.homeExists, w.account.age?.band, w.account.step, w.account.page.status]).toEqual([false, 'adult', 'nick', 'ready']);
     expect(w.timers.periods()).toEqual([1_800_000]);
     expect(w.local.has(`hint.warn.${uid}.1`)).toBe(true);
+  });
+
+  it('deletes once when asked twice before the first deletion ended', async () => {
+    const uid = uidOf('twiceLeaver');
+    await bed.person(uid, '두번');
+    await bed.as(uid);
+    const w = window({ neighbours: { leaveSeat: async () => void w.stopped.push('seat') } });
+    await w.account.start();
+    const both = await Promise.allSettled([w.account.deleteAccount(), w.account.deleteAccount()]);
+    expect(both.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(w.stopped).toEqual(['others', 'seat', 'resumed']);
+    // Once it ended, a new press runs the deletion again.
+    await expect(w.account.deleteAccount()).rejects.toBeTruthy();
+    expect(w.stopped).toEqual(['others', 'seat', 'resumed', 'others', 'seat', 'resumed']);
   });
 });
 
@@ -440,6 +454,33 @@ describe('choices', () => {
     const mark = bed.pc().calls.length;
     await w.account.publishFigureIfNeeded();
     expect(bed.pc().calls.length).toBe(mark);
+  });
+
+  it('keeps the room named when a load that read the room before the naming ends after it', async () => {
+    const uid = uidOf('namer');
+    await bed.person(uid, '이름');
+    // The room without a name that the move from the sibling app makes.
+    const [home, live] = homeCreation({ room: uid, vis: 'open', name: '', intro: '', ownerNick: '이름', tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' });
+    await bed.commitAs(uid, [home, live]);
+    await bed.as(uid);
+    const w = window();
+    markAllSteps(w, uid);
+    await w.account.start();
+    expect(w.account.step).toBe('room');
+    // A load (the one after the move) has its answer about the room at once, the profile's late.
+    const mark = bed.pc().calls.length;
+    bed.pc().emulator.fault(`profiles/${uid}`, { latencyMs: 1500 });
+    let loading: Promise<void>;
+    try {
+      loading = w.account.load();
+      await expect.poll(() => bed.pc().calls.slice(mark).some((call) => call.url.endsWith(`homes/${uid}`))).toBe(true);
+      await w.account.createRoom('내 방', '');
+      expect(w.account.step).toBe('done');
+    } finally {
+      bed.pc().emulator.fault(`profiles/${uid}`, null);
+    }
+    await loading;
+    expect([w.account.step, w.account.homeNeedsName]).toEqual(['done', false]);
   });
 
   it('keeps one entry for a repeated block and removes every one on unblock', () => {

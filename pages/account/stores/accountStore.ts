@@ -84,6 +84,7 @@ export class AccountStore extends AccountLoading {
     if (!session) return;
     await this.deps.actions.homeText(name.trim(), intro.trim());
     if (!this.current(session)) return;
+    this.homeWrites += 1;
     this.homeExists = true;
     this.homeNeedsName = false;
     const path = Paths.home(session.uid);

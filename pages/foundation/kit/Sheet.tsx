@@ -2,7 +2,7 @@
 // at the window before any element sees it, so a focused field inside does not receive it, and a
 // sheet under another one stays open. A click on the dimmed area closes nothing.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { blackAlpha, whiteAlpha } from './colors.js';
 import { LayerLevels, modalLayerClass, outsideDragArea, wholeWindow } from './layers.js';
@@ -27,8 +27,15 @@ function SheetLayer({ onClose, label, children }: Omit<SheetProps, 'open'>) {
   const layerRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-  // While its closing motion runs the layer stays in the body but no longer holds Escape.
+  // While its closing motion runs the layer stays in the body but no longer holds Escape, and it
+  // takes no pointer, focus or keys: a second press of the button that closed it runs nothing.
   const present = useIsPresent();
+  // The browser takes focus off an inert element only at its next frame; a key pressed before it
+  // would still reach the button.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (!present && focused instanceof HTMLElement && layerRef.current?.contains(focused)) focused.blur();
+  }, [present]);
 
   useEffect(() => {
     const layer = layerRef.current;
@@ -46,6 +53,7 @@ function SheetLayer({ onClose, label, children }: Omit<SheetProps, 'open'>) {
     <div
       ref={layerRef}
       className={modalLayerClass}
+      inert={!present}
       {...{ [sheetAttribute]: present ? 'open' : 'closing' }}
       style={{ ...wholeWindow, zIndex: LayerLevels.sheet, overflowY: 'auto', ...outsideDragArea }}
     >

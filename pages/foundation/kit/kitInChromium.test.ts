@@ -14,6 +14,7 @@ interface Harness {
   log: unknown[][];
   canvas(width: number, height: number, paused?: boolean): void;
   sheets(): void;
+  confirmSheet(): void;
   menu(anchor: object, align: 'left' | 'right', rows: number): void;
   popover(anchor: object, side: string, width: number | null, height: number): void;
   toggle(): void;
@@ -170,6 +171,18 @@ describe('Sheet', () => {
       [...document.body.children].filter((child) => child.classList.contains('nodrag')).map((child) => getComputedStyle(child).position),
     );
     expect(layers).toEqual(['fixed', 'fixed']);
+    await page.context().close();
+  });
+
+  it('takes no key once it is closing: a second Enter on its button runs nothing', async () => {
+    const page = await pages.open();
+    await page.evaluate(() => harness.confirmSheet());
+    const confirm = page.locator('#confirm');
+    await confirm.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => confirm.count()).toBe(0);
+    expect(await log(page)).toEqual([['confirm']]);
     await page.context().close();
   });
 });

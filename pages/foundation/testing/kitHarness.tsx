@@ -53,6 +53,18 @@ function Sheets() {
   );
 }
 
+/** A sheet whose button closes it, as a confirmation does. */
+function ConfirmSheet() {
+  const [open, setOpen] = useState(true);
+  return (
+    <Sheet open={open} onClose={() => setOpen(false)} label="confirm">
+      <button id="confirm" style={{ width: 200, height: 60 }} onClick={() => (log.push(['confirm']), setOpen(false))}>
+        confirm
+      </button>
+    </Sheet>
+  );
+}
+
 function PausedCanvas() {
   const [n, setN] = useState(0);
   return (
@@ -125,6 +137,9 @@ const harness = {
   },
   sheets() {
     mount(<Sheets />);
+  },
+  confirmSheet() {
+    mount(<ConfirmSheet />);
   },
   menu(anchor: RectLike, align: 'left' | 'right', rows: number) {
     const items = Array.from({ length: rows }, (_, i) => ({ label: `row ${i}`, disabled: i === 1, onClick: () => log.push(['pick', i]) }));

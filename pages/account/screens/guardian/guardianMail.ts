@@ -19,8 +19,13 @@ const bodyText = (text: string): string => encodeURIComponent(text.replace(/\r?\
  * The mail link to the guardian. Its texts are always Korean: the guardian who gets it is the
  * parent of a Korean-speaking child, whatever language the child's screen shows.
  */
-export function guardianMail(link: GuardianLink, nickname: string): string {
+export function guardianMail(link: GuardianLink, name: string): string {
   const app = AppIdentity.name;
+  // The nickname comes from the cloud, where anyone may have written control characters into
+  // theirs: in the subject a line break would start a header of its own, and the shell refuses
+  // such a mail outright.
+  // eslint-disable-next-line no-control-regex -- control characters are what it replaces
+  const nickname = name.replace(/[\x00-\x1f\x7f]+/g, ' ');
   const until = new Date(link.expires);
   const subject = `${nickname}님의 ${app} 가입에 보호자 동의가 필요해요`;
   const body = [
