@@ -165,6 +165,34 @@ describe('a held user', { timeout: 300_000 }, () => {
   });
 });
 
+describe('a hold that ends by itself', { timeout: 300_000 }, () => {
+  it('opens the door at the first reload after its end, without a restart', async () => {
+    const user = { uid: uidOf('holdEnds') };
+    const configHome = appData();
+    const start = () => startPanel(db, configHome, user);
+    const first = await start();
+    try {
+      await walkOnboarding(first.panel);
+    } finally {
+      await first.stop();
+    }
+    // As an earlier hold of a day leaves the record when its last minutes run: its end is near.
+    const until = new Date(Date.now() + 90_000);
+    db.emulator.plant({ [Paths.hold(user.uid)]: mapValues({ state: 'hold', reason: 'abuse', until, at: new Date() }, toCloudValue) });
+    const again = await start();
+    try {
+      const page = again.panel;
+      await door(page).getByText('Suspended until').waitFor({ timeout: 30_000 });
+      // The held account reloads every 60 s: the first reload after the end finds it over.
+      await expect.poll(() => door(page).count(), { timeout: until.getTime() - Date.now() + 90_000, interval: 500 }).toBe(0);
+      expect(Date.now()).toBeGreaterThanOrEqual(until.getTime());
+      expect(await panelGate(page)).toBe('main');
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
 describe('a ten-year-old outside Korea', { timeout: 300_000 }, () => {
   it('is refused at the age step, is refused again at the next start, and can only sign out', async () => {
     const user = { uid: uidOf('youngAbroad') };
