@@ -11,10 +11,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
 import { createApi, type Api } from '../pages/account/actions/index.js';
 import { createPageServices, parseDocument, type PageServices } from '../pages/account/client/index.js';
-import { Paths } from '../pages/account/records/index.js';
+import { homeCreation, Paths, Write } from '../pages/account/records/index.js';
+import { mapValues, toCloudValue } from '../pages/foundation/cloudValues.js';
 import { createLocalStore } from '../pages/foundation/localStore.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
-import { readAsOperator } from './cloudFixtures.js';
+import { commitAs, readAsOperator } from './cloudFixtures.js';
 import { answerAge, gateReached, panelGate, walkOnboarding } from './onboardingWalk.js';
 import { gatewayBridge, TEST_OPERATOR_EMAIL, type GatewayBridge } from './pageBridge.js';
 import { startPanel } from './panelShell.js';
@@ -203,5 +204,112 @@ describe('a ten-year-old outside Korea', { timeout: 300_000 }, () => {
     } finally {
       await again.stop();
     }
+  });
+});
+
+describe('a ten-year-old in Korea', { timeout: 300_000 }, () => {
+  it("asks a guardian, waits under the banner with the social features locked, and gets them all without a restart once the guardian agrees", async () => {
+    const user = { uid: uidOf('youngKorean') };
+    const configHome = appData();
+    const start = () => startPanel(db, configHome, user);
+    const waiting = { ko: '보호자 동의를 기다리는 중이에요', en: "Waiting for your guardian's consent", ja: '保護者の同意を待っています' };
+    const banner = (page: Page) => page.getByRole('status').filter({ hasText: waiting.en });
+    const first = await start();
+    try {
+      const page = first.panel;
+      await walkOnboarding(page, { age: 10, country: 'South Korea', guardian: ' parent@toberan.test ', atGuardianLink: () => shot(page, 'guardian-link-en') });
+      expect(await ownFields(user.uid, `ages/${user.uid}`)).toMatchObject({ cc: 'KR', band: 'u14', guardian: 'sent' });
+      await banner(page).waitFor({ timeout: 30_000 });
+      await shot(page, 'guardian-banner-en');
+      await startNextIn(page, 'ko');
+    } finally {
+      await first.stop();
+    }
+
+    await inEachLanguage(start, ['ko', 'ja'], 'en', async (page, lang) => {
+      await page.getByRole('status').filter({ hasText: waiting[lang] }).waitFor({ timeout: 30_000 });
+      await shot(page, `guardian-banner-${lang}`);
+    });
+
+    const again = await start();
+    try {
+      const page = again.panel;
+      await banner(page).waitFor({ timeout: 30_000 });
+      // Locked while the guardian has not agreed: the room's visibility, with a new request on offer.
+      await page.keyboard.press('Control+,');
+      const locked = page.getByText('Unlocks once your guardian agrees');
+      await locked.waitFor({ timeout: 20_000 });
+      expect(await page.getByRole('button', { name: 'Resend request', exact: true }).count()).toBe(1);
+      expect(await page.getByText('Waiting for guardian consent', { exact: true }).count()).toBe(1);
+      await shot(page, 'guardian-settings-locked-en');
+
+      // The consent page writes the guardian's answer into the age record, outside the app.
+      const age = await ownFields(user.uid, `ages/${user.uid}`);
+      const now = Date.now();
+      db.emulator.plant({ [`ages/${user.uid}`]: mapValues({ ...age, guardian: 'ok', gAt: new Date(now), gExp: new Date(now + 7 * 86_400_000) }, toCloudValue) });
+
+      // A request that waits is looked at every 30 s.
+      const agreed = page.getByText('Your guardian agreed. All features are open to you');
+      await agreed.waitFor({ timeout: 60_000 });
+      await shot(page, 'guardian-agreed-en');
+      await expect.poll(() => banner(page).count()).toBe(0);
+      await expect.poll(() => locked.count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Resend request', exact: true }).count()).toBe(0);
+      expect(await page.getByText('Under 14 · Guardian consent given', { exact: true }).count()).toBe(1);
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
+describe('an app link given before sign-in', { timeout: 300_000 }, () => {
+  it('opens after "Create room" on a first start, and at once after the main shell on a returning start', async () => {
+    const host = uidOf('linkHost');
+    const adult = { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none' };
+    await commitAs(db.emulator, [Write.patch(`ages/${host}`, adult, Object.keys(adult), { times: ['at'], exists: false })], host);
+    await commitAs(db.emulator, homeCreation({ room: host, vis: 'open', name: '같이 공부해요', intro: '', ownerNick: null, tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' }), host);
+    const link = `toberan://room/${host}?k=Kq7Zt2Lm9Xw4Rb8N`;
+    const user = { uid: uidOf('linkWalker') };
+    const configHome = appData();
+    const start = () => startPanel(db, configHome, user, { argv: [link] });
+    const asked = { ko: '초대받은 방에 들어갈까요?', en: 'Enter the room you were invited to?', ja: '招待されたルームに入りますか？' };
+    const prompt = (page: Page) => page.getByRole('dialog', { name: asked.en });
+    const onLounge = (page: Page) => page.locator('nav [data-page="lounge"][aria-current="page"]').count();
+
+    const first = await start();
+    try {
+      const page = first.panel;
+      await walkOnboarding(page);
+      await prompt(page).waitFor({ timeout: 30_000 });
+      await shot(page, 'link-first-start-en');
+      await prompt(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await expect.poll(() => onLounge(page), { timeout: 30_000 }).toBe(1);
+      // Used once: nothing is kept for the next start.
+      expect(await page.evaluate(() => localStorage.getItem('dr.study.pendingLink'))).toBeNull();
+      await startNextIn(page, 'ko');
+    } finally {
+      await first.stop();
+    }
+
+    await inEachLanguage(start, ['ko', 'ja', 'en'], 'en', async (page, lang) => {
+      // The gates the panel passes until the link's question shows: never the onboarding.
+      const seen = new Set<string | null>();
+      await expect
+        .poll(
+          async () => {
+            seen.add(await panelGate(page));
+            return page.getByRole('dialog', { name: asked[lang] }).count();
+          },
+          { timeout: 60_000 },
+        )
+        .toBe(1);
+      expect(seen.has('onboarding')).toBe(false);
+      expect(await panelGate(page)).toBe('main');
+      await shot(page, `link-returning-${lang}`);
+      if (lang === 'en') {
+        await prompt(page).getByRole('button', { name: 'OK', exact: true }).click();
+        await expect.poll(() => onLounge(page), { timeout: 30_000 }).toBe(1);
+      }
+    });
   });
 });
