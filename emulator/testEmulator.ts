@@ -15,10 +15,11 @@ export type TestEmulator = {
   cleanup(): Promise<void>;
 };
 
-/** Starts an emulator on a free port over a new temporary data folder (or the given one). */
-export async function startTestEmulator(options: { dataDir?: string; project?: string; operatorEmail?: string } = {}): Promise<TestEmulator> {
+/** Starts an emulator on a free port (or the given one) over a new temporary data folder (or the
+ * given one: an emulator stopped and started again on its address and folder keeps its data). */
+export async function startTestEmulator(options: { dataDir?: string; port?: number; project?: string; operatorEmail?: string } = {}): Promise<TestEmulator> {
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'toberan-emu-')));
-  const emulator = await startEmulator({ port: 0, dataDir, operatorEmail: options.operatorEmail ?? null, ...(options.project ? { project: options.project } : {}) });
+  const emulator = await startEmulator({ port: options.port ?? 0, dataDir, operatorEmail: options.operatorEmail ?? null, ...(options.project ? { project: options.project } : {}) });
   return {
     emulator,
     dataDir,

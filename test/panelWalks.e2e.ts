@@ -149,15 +149,44 @@ describe('a held user', { timeout: 300_000 }, () => {
       expect(await door(page).getByText('Suspended until').textContent()).toBe(suspendedUntil(end, zone));
       expect(await door(page).getByText('Reason · Ads or spam').count()).toBe(1);
       // Nothing beneath takes the pointer or the keyboard.
-      expect(await page.locator('nav').evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
+      await expect.poll(() => page.locator('nav').evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
 
       await operator.adminHold({ uid: user.uid, action: 'lift' });
       // The held account reloads its hold every 60 s; the door goes at the next reload.
       await expect.poll(() => door(page).count(), { timeout: 90_000, interval: 500 }).toBe(0);
       expect(await panelGate(page)).toBe('main');
-      expect(await page.locator('nav').evaluate((nav) => nav.closest('[inert]') === null)).toBe(true);
+      // The shell beneath takes the pointer and the keyboard again once the door has gone.
+      await expect.poll(() => page.locator('nav').evaluate((nav) => nav.closest('[inert]') === null)).toBe(true);
       await page.keyboard.press('Control+,');
       await expect.poll(() => page.locator('nav [data-page="settings"][aria-current="page"]').count()).toBe(1);
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
+describe('a hold that ends by itself', { timeout: 300_000 }, () => {
+  it('opens the door at the first reload after its end, without a restart', async () => {
+    const user = { uid: uidOf('holdEnds') };
+    const configHome = appData();
+    const start = () => startPanel(db, configHome, user);
+    const first = await start();
+    try {
+      await walkOnboarding(first.panel);
+    } finally {
+      await first.stop();
+    }
+    // As an earlier hold of a day leaves the record when its last minutes run: its end is near.
+    const until = new Date(Date.now() + 90_000);
+    db.emulator.plant({ [Paths.hold(user.uid)]: mapValues({ state: 'hold', reason: 'abuse', until, at: new Date() }, toCloudValue) });
+    const again = await start();
+    try {
+      const page = again.panel;
+      await door(page).getByText('Suspended until').waitFor({ timeout: 30_000 });
+      // The held account reloads every 60 s: the first reload after the end finds it over.
+      await expect.poll(() => door(page).count(), { timeout: until.getTime() - Date.now() + 90_000, interval: 500 }).toBe(0);
+      expect(Date.now()).toBeGreaterThanOrEqual(until.getTime());
+      expect(await panelGate(page)).toBe('main');
     } finally {
       await again.stop();
     }
