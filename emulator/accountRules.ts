@@ -38,7 +38,7 @@ export function holdInForce(uid: string, get: Lookup, at: number): boolean {
 /** The account is held for ever. */
 export const heldForever = (uid: string, get: Lookup): boolean => text(get(`holds/${uid}`), 'state') === 'forever';
 
-/** The user removed their data: the mark stays in their private record, and the uid never acts again. */
+/** The user removed their data: the mark stays in their private record, and the uid never writes again (rules.ts). */
 export const removedAccount = (uid: string, get: Lookup): boolean => field(get(`users/${uid}`), 'gone') !== undefined;
 
 /** The guardian state of the user's age record (in the state `get` looks at) says a guardian must still agree. */
@@ -183,21 +183,20 @@ const studyMarks = (doc: Doc): Doc => map(map(doc, 'apps'), 'study');
 
 /**
  * The user's own private record. A friend number stored in it is one the user holds; the start
- * and move marks carry the commit's time (or go, with the account's data); the mark of removed data carries the commit's time
- * (a deletion run again stamps it again) and, once set, never goes, nor does the record that
- * holds it.
+ * and move marks carry the commit's time (or go, with the account's data); the mark of removed
+ * data carries the commit's time, and once it is set the uid writes nothing more (rules.ts), so
+ * neither the mark nor the record that holds it ever goes.
  */
 export function userRecordWrite(r: WriteRequest): boolean {
   const uid = own(r);
   if (uid === null) return false;
-  if (r.after === null) return field(r.before, 'gone') === undefined;
+  if (r.after === null) return true;
   const code = text(r.after, 'refCode');
   const marks = ['at', 'moved'].every((name) => field(studyMarks(r.after), name) === undefined || keptOrStamped(studyMarks(r.before), studyMarks(r.after), name, r.nowMicros));
   return (
     (code === null || code === text(r.before, 'refCode') || text(r.getAfter(`refs/${code}`), 'uid') === uid) &&
     marks &&
-    keptOrStamped(r.before, r.after, 'gone', r.nowMicros) &&
-    (field(r.before, 'gone') === undefined || field(r.after, 'gone') !== undefined)
+    keptOrStamped(r.before, r.after, 'gone', r.nowMicros)
   );
 }
 

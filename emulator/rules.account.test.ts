@@ -129,19 +129,26 @@ describe('the age record', () => {
     expect([await read('ages/lee', 'lee'), await read('ages/lee', 'max')]).toEqual([200, 403]);
   });
 
-  it('is deleted only with the mark of removed data, and never made again under that uid', async () => {
+  it('is deleted only with the mark of removed data, after which the uid writes nothing more', async () => {
     const gone = put('users/amy', {}, { mask: [], times: ['gone'] });
     expect(await as('amy', del('ages/amy'))).toBe(403);
     expect(await as('amy', put('users/amy', { gone: v.time(new Date(now()).toISOString()) }, { mask: ['gone'] }), del('ages/amy'))).toBe(403);
     await must('amy', gone, del('ages/amy'));
-    expect(await as('amy', adult('amy'))).toBe(403);
-    // Nor does the removed account name itself or a room again.
-    expect(await as('amy', profile('amy', '에이미'))).toBe(403);
-    expect(await as('amy', ...room('amy', 'open'))).toBe(403);
-    expect(await as('amy', put('users/amy', {}, { mask: ['gone'] }))).toBe(403);
-    await must('amy', gone);
-    expect(await as('amy', del('users/amy'))).toBe(403);
-    await must('amy', put('users/amy', {}, { mask: ['lang', 'cc', 'tz', 'favs', 'blocks', 'apps.study'] }));
+    // Nothing the removed account writes outlives it: no new age record, name, room or ledger,
+    // no friend list, and the mark and its record stay.
+    for (const writes of [
+      [adult('amy')],
+      [profile('amy', '에이미')],
+      room('amy', 'open'),
+      [blankLedger('amy', now())],
+      [put('friends/amy', { list: v.arr(v.str('bob')) })],
+      [put('users/amy', { lang: v.str('ko') }, { mask: ['lang'] })],
+      [put('users/amy', {}, { mask: ['gone'] })],
+      [gone],
+      [del('users/amy')],
+    ]) {
+      expect(await as('amy', ...writes)).toBe(403);
+    }
   });
 });
 

@@ -4,7 +4,9 @@
 //
 // The table is read top to bottom; the first pattern that matches a document path decides. In a
 // pattern, `{name}` stands for one segment and binds it, and a final `**` for any number of
-// further segments. A path that no pattern matches is refused.
+// further segments. A path that no pattern matches is refused. Before the table, a user who
+// removed their data writes nothing more: the deletion's last commit marks the private record
+// (`gone`), and whatever the uid wrote after it would outlive the account.
 import {
   bookLineByWriter,
   chatLineByWriter,
@@ -29,7 +31,7 @@ import {
   operatorSeatsRoom,
   operatorSettles,
 } from './operatorRules.js';
-import { ageRecordWrite, guardianTokenMade, ownProfileWrite, userRecordWrite } from './accountRules.js';
+import { ageRecordWrite, guardianTokenMade, ownProfileWrite, removedAccount, userRecordWrite } from './accountRules.js';
 import { groupTotalsByMember, ownMemberWrite } from './groupRules.js';
 import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
 import { fanRecordWrite, homeFanned, homeKeyWrite, homeVisited, ownHomeContents, pingStamped, visitRecordWrite } from './homeVisitRules.js';
@@ -215,5 +217,6 @@ export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, 
 /** Whether the commit at `nowMicros` may leave the document at `docPath` as `after`. */
 export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null, get: Lookup, getAfter: Lookup, nowMicros: number): boolean {
   const found = find(docPath);
+  if (auth !== null && removedAccount(auth.uid, get)) return false;
   return found !== null && found.rule.write({ auth, params: found.params, before, after, get, getAfter, now: Math.floor(nowMicros / 1000), nowMicros });
 }

@@ -5,7 +5,7 @@
 // the day in a guest-book line's id are all judged at the commit's time, and every `at` these
 // writes carry is the commit's.
 import { createHash } from 'node:crypto';
-import { accountActive, guardianAwaited, removedAccount } from './accountRules.js';
+import { accountActive, guardianAwaited } from './accountRules.js';
 import { countedNow } from './rateRules.js';
 import type { Lookup, WriteRequest } from './ruleRequests.js';
 import { field, flag, keptOrStamped, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
@@ -195,7 +195,6 @@ export function reportFiledByReporter(r: WriteRequest): boolean {
     onlyChanged(null, after, ['by', 'kind', 'path', 'target', 'reason', 'memo', 'copy', 'status', 'at']) &&
     stampedNow(after, 'at', r.nowMicros) &&
     countedNow(r, me, 'rAt') &&
-    !removedAccount(me, r.get) &&
     whole(r.getAfter(flagPath), 'n') === (whole(r.get(flagPath), 'n') ?? 0) + 1
   );
 }
