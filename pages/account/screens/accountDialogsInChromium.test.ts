@@ -310,6 +310,13 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     // The number is the user's in the database: the user record names it and the number names the user.
     expect((await readAs(pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
     expect((await readAs(pc.emulator, `refs/${code}`, uid))?.fields.uid).toBe(uid);
+    // The whole page at the panel's width, every section with its rows: the window is made as tall
+    // as the page for this one picture.
+    const height = await page.locator('#root > div > div').first().evaluate((element) => Math.ceil(element.scrollHeight));
+    await page.setViewportSize({ width: minimum.width, height });
+    await page.waitForTimeout(400);
+    await shot(page, `settings-full-${lang}`);
+    await page.setViewportSize(minimum);
     const copy = page.getByRole('button', { name: await text('초대 링크 복사') });
     await centre(copy);
     await clipboard(page, true);
@@ -393,6 +400,21 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     await page.waitForTimeout(400);
     expect(await overflowing(page)).toEqual([]);
     await shot(page, `settings-zone-locked-${lang}`);
+    await page.context().close();
+  });
+
+  it.each(['ko', 'en'])('draws the language names of a page in %s in the bundled faces, kanji too', async (lang) => {
+    const { page } = await settingsOf(`face${lang}`, lang);
+    const japanese = { ko: '일본어', en: '日本語' }[lang] ?? '';
+    await page.getByText(japanese, { exact: true }).evaluate((element) => element.setAttribute('data-face-probe', ''));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-face-probe]' });
+    // The faces that drew the text: on a computer without a system face for kanji, only the bundled ones have them.
+    const faces = async () => (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map((font) => font.familyName).sort();
+    await expect.poll(faces, slow).toEqual([lang === 'ko' ? 'Pretendard Variable' : 'Pretendard JP Variable']);
     await page.context().close();
   });
 

@@ -18,7 +18,7 @@ export const FontWeights = {
 export type FontWeightName = keyof typeof FontWeights;
 export type FontWeight = FontWeightName | number;
 
-export const textFamilyList = "'Pretendard Variable', 'Malgun Gothic', sans-serif";
+export const textFamilyList = "'Pretendard Variable', 'Malgun Gothic', 'Pretendard JP Variable', sans-serif";
 export const roundedFamilyList = `'Nunito', ${textFamilyList}`;
 
 /** What a style record names; the fallbacks apply on a page that has not loaded the base style. */

@@ -46,6 +46,8 @@ interface Graph {
   account: Account;
   local: LocalStoreApi;
   failing: Map<string, CloudError>;
+  /** The web address the store builds links on. */
+  site: { url: string };
   clock: { ms: number };
 }
 
@@ -54,6 +56,7 @@ function graph(local: LocalStoreApi = createLocalStore(new FakeStorageHost())): 
   const account = new Account();
   const failing = new Map<string, CloudError>();
   const clock = { ms: Date.now() };
+  const site = { url: 'https://toberan.test' };
   const docs = edgeDocs(failing);
   const store = new HomeStore({
     docs,
@@ -62,10 +65,10 @@ function graph(local: LocalStoreApi = createLocalStore(new FakeStorageHost())): 
     actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync },
     cache: new DocCache((path) => docs.get(path), local, () => clock.ms),
     local,
-    site: () => 'https://toberan.test',
+    site: () => site.url,
     clock: () => clock.ms,
   });
-  return { store, account, local, failing, clock };
+  return { store, account, local, failing, clock, site };
 }
 
 const homeOf = async (room: string) => (await bed.read(`homes/${room}`, room))?.fields ?? {};
@@ -143,13 +146,16 @@ describe("the owner's saves", () => {
 
   it('makes and keeps an invite key of 16 letters and digits, and builds room links with it', async () => {
     await bed.as(owner);
-    const { store } = graph();
+    const { store, site } = graph();
     const key = await store.ensureInviteKey();
     expect(key).toMatch(/^[A-Za-z0-9]{16}$/);
     expect(await graph().store.ensureInviteKey()).toBe(key);
     const renewed = await store.ensureInviteKey(true);
     expect(renewed).not.toBe(key);
     expect([store.roomLink(owner), store.roomLink(owner, renewed)]).toEqual([`https://toberan.test/r/${owner}`, `https://toberan.test/r/${owner}?k=${renewed}`]);
+    // Without the web address no link is built at all, rather than a path on nothing.
+    site.url = '';
+    expect(store.roomLink(owner, renewed)).toBe(null);
   });
 });
 

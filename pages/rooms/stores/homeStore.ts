@@ -322,8 +322,11 @@ export class HomeStore extends Observable {
     return key;
   }
 
-  roomLink(rid: string, key: string | null = null): string {
-    const base = `${this.deps.site()}/r/${encodeURIComponent(rid)}`;
+  /** The room's web link; null while the app has no web address to build it on. */
+  roomLink(rid: string, key: string | null = null): string | null {
+    const site = this.deps.site();
+    if (site === '') return null;
+    const base = `${site}/r/${encodeURIComponent(rid)}`;
     return key !== null && inviteKeyShape.test(key) ? `${base}?k=${key}` : base;
   }
 
