@@ -93,6 +93,8 @@ describe('leaving the account', { timeout: 240_000 }, () => {
       expect(await seatIn(uid, uid)).toEqual({ seat: false, claims: 0 });
       const removedAt = Date.parse((await read(`live/${uid}`, uid))?.updateTime ?? '');
       expect(removedAt).toBeLessThanOrEqual(shownAt);
+      // Friends no longer see the user studying in the room.
+      await expect.poll(async () => JSON.stringify((await read(`friends/${uid}`, uid))?.fields?.rm), { timeout: 30_000 }).toBe(JSON.stringify({ stringValue: '' }));
     } finally {
       db.emulator.fault(':commit', null);
       await shell.stop();
@@ -117,10 +119,8 @@ describe('leaving the account', { timeout: 240_000 }, () => {
       const number = page.getByText(/^\d{3} \d{3}$/);
       await number.waitFor({ timeout: 30_000 });
       const code = (await number.textContent())?.replace(' ', '') ?? '';
-      // A minute of study, so the ledger, the ranking row and the wallet hold something.
+      // A minute of study, still seated when the account is deleted, as a careless user would be.
       await page.waitForTimeout(65_000);
-      await button(page, 'Stop studying').click();
-      await expect.poll(() => read(`study/${uid}`, uid).then((doc) => doc !== null), { timeout: 30_000 }).toBe(true);
 
       const naming = (needle: string) =>
         [...readStoredDocuments(db.dataDir)].filter(([path, doc]) => path.includes(needle) || JSON.stringify(doc.fields).includes(needle)).map(([path]) => path).sort();

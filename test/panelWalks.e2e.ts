@@ -291,6 +291,57 @@ describe('a ten-year-old in Korea', { timeout: 300_000 }, () => {
   });
 });
 
+describe('a guardian who refuses', { timeout: 300_000 }, () => {
+  it('turns the banner into the refusal with a new request on offer, and the new request waits again', async () => {
+    const user = { uid: uidOf('youngRefused') };
+    const configHome = appData();
+    const start = () => startPanel(db, configHome, user);
+    const refusal = {
+      ko: '보호자가 동의하지 않았어요. 내 방에서 혼자 공부하고 꾸미는 것은 계속 쓸 수 있어요.',
+      en: "Your guardian didn't agree. You can still study and decorate on your own in your room.",
+      ja: '保護者が同意しませんでした。マイルームで一人で勉強したり飾ったりすることは引き続きできます。',
+    };
+    const first = await start();
+    try {
+      const page = first.panel;
+      await walkOnboarding(page, { age: 10, country: 'South Korea', guardian: 'parent@toberan.test' });
+      await page.getByRole('status').filter({ hasText: "Waiting for your guardian's consent" }).waitFor({ timeout: 30_000 });
+      // The consent page writes the refusal; the waiting request is looked at every 30 s.
+      const age = await ownFields(user.uid, `ages/${user.uid}`);
+      db.emulator.plant({ [`ages/${user.uid}`]: mapValues({ ...age, guardian: 'denied', gAt: new Date() }, toCloudValue) });
+      await page.getByRole('status').filter({ hasText: refusal.en }).waitFor({ timeout: 60_000 });
+      await shot(page, 'guardian-refused-en');
+      await startNextIn(page, 'ko');
+    } finally {
+      await first.stop();
+    }
+
+    await inEachLanguage(start, ['ko', 'ja'], 'en', async (page, lang) => {
+      await page.getByRole('status').filter({ hasText: refusal[lang] }).waitFor({ timeout: 30_000 });
+      await shot(page, `guardian-refused-${lang}`);
+    });
+
+    const again = await start();
+    try {
+      const page = again.panel;
+      const banner = page.getByRole('status').filter({ hasText: refusal.en });
+      await banner.waitFor({ timeout: 30_000 });
+      await banner.getByRole('button', { name: 'Resend request', exact: true }).click();
+      const ask = page.getByRole('dialog', { name: "Guardian's email" });
+      await ask.getByRole('textbox').fill('other.parent@toberan.test');
+      await shot(page, 'guardian-resend-en');
+      await ask.getByRole('button', { name: 'Resend request', exact: true }).click();
+      await page.getByText('Send this link to your guardian').first().waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.getByText('Consent request sent again').count()).toBe(1);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('status').filter({ hasText: "Waiting for your guardian's consent" }).waitFor({ timeout: 30_000 });
+      expect(await ownFields(user.uid, `ages/${user.uid}`)).toMatchObject({ guardian: 'sent', sentN: { n: 2 } });
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
 describe('an app link given before sign-in', { timeout: 300_000 }, () => {
   it('opens after "Create room" on a first start, and at once after the main shell on a returning start', async () => {
     const host = uidOf('linkHost');
