@@ -87,7 +87,8 @@ describe('leaving the account', { timeout: 240_000 }, () => {
       // removal would show the login step before the removal was committed, and a removal
       // sent after the sign-in ended would be refused and leave the seat standing.
       db.emulator.fault(':commit', { latencyMs: 3000 });
-      await button(page, 'Sign out').click();
+      // Twice, as a careless user does: the second press must not go ahead of the first's removal.
+      await button(page, 'Sign out').dblclick();
       const shownAt = await loginStepSeen(page);
       db.emulator.fault(':commit', null);
       expect(await seatIn(uid, uid)).toEqual({ seat: false, claims: 0 });

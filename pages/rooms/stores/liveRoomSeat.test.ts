@@ -214,6 +214,26 @@ describe('moving and giving the desk up', () => {
     await seat.stand();
   });
 
+  it('ends a second removal asked for while one is under way only with it, so the seat is gone when either answers', async () => {
+    await bed.as(sitter);
+    const { center, seat } = page();
+    await center.show(host);
+    await seat.sit(2);
+    bed.pc().emulator.fault(':commit', { latencyMs: 5000 });
+    try {
+      const first = seat.leaveSeatNow();
+      let secondDone = false;
+      const second = seat.leaveSeatNow().then(() => void (secondDone = true));
+      // A read goes by while the removal's commit is held.
+      await bed.read(`live/${host}`, host);
+      expect(secondDone).toBe(false);
+      await Promise.all([first, second]);
+      expect(await entryOf(host, sitter)).toBeNull();
+    } finally {
+      bed.pc().emulator.fault(':commit', null);
+    }
+  });
+
   it('gives the desk up after a long absence and sits again at it from the banner', async () => {
     await bed.as(sitter);
     const { center, seat, calls } = page();

@@ -105,6 +105,8 @@ export class LiveRoomSeat {
 
   private readonly clock: () => number;
   private lostRunning = false;
+  /** The removal under way: a second caller waits for it rather than hear the seat is gone already. */
+  private leaving: Promise<void> | null = null;
 
   constructor(
     private readonly host: SeatHost,
@@ -219,8 +221,21 @@ export class LiveRoomSeat {
     this.host.changed();
   }
 
-  /** Removes the seat at once; never fails. */
-  async leaveSeatNow(): Promise<void> {
+  /**
+   * Removes the seat at once; never fails. A call while a removal is under way, and no new seat
+   * taken since, ends with that removal (a sign-out clicked twice must not go ahead of it).
+   */
+  leaveSeatNow(): Promise<void> {
+    if (this.leaving && this.host.seatedRid === null) return this.leaving;
+    const leaving = this.removeSeat();
+    this.leaving = leaving;
+    void leaving.finally(() => {
+      if (this.leaving === leaving) this.leaving = null;
+    });
+    return leaving;
+  }
+
+  private async removeSeat(): Promise<void> {
     const { host, deps } = this;
     const room = host.seatedRid;
     if (host.me === null || room === null) return;
