@@ -9,5 +9,8 @@ export default defineConfig({
     // Some suites start Chromium on a private X display before their tests, on a shared machine
     // that can be loaded far beyond its cores.
     hookTimeout: 60_000,
+    // A page's answer can take seconds there too: a poll's deadline only decides how long a check
+    // that never holds takes to fail.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

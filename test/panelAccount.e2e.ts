@@ -68,7 +68,7 @@ async function sitAndOpenSettings(page: Page, uid: string): Promise<void> {
 /** Waits for the login step and gives the time it was first seen. */
 async function loginStepSeen(page: Page): Promise<number> {
   const login = button(page, 'Continue with Google');
-  const end = Date.now() + 30_000;
+  const end = Date.now() + 60_000;
   while (Date.now() < end) {
     if ((await panelGate(page)) === 'onboarding' && (await login.count()) === 1) return Date.now();
     await page.waitForTimeout(25);

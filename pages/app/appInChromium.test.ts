@@ -44,11 +44,18 @@ describe('the gate', () => {
     await page.evaluate(() => harness.signedIn('failed', 'underage'));
     expect(await gate(page)).toBe('onboarding');
 
+    // The page's clock stands still while the loading line's moment is checked, however slow the machine.
+    const at = Date.UTC(2026, 2, 2, 9);
+    await page.clock.install({ time: at });
+    await page.clock.pauseAt(at + 60_000);
     await page.evaluate(() => harness.signedIn('loading', 'done'));
     const line = page.getByText('내 정보를 불러오는 중');
+    await page.clock.runFor(299);
     expect(await line.count()).toBe(0);
-    await expect.poll(() => line.count(), { timeout: 1500 }).toBe(1);
+    await page.clock.runFor(2);
+    await expect.poll(() => line.count()).toBe(1);
     expect(await page.getByRole('button', { name: '다시 불러오기' }).count()).toBe(0);
+    await page.clock.resume();
 
     await page.evaluate(() => harness.signedIn('failed', 'done', null));
     expect(await page.getByText('서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요').count()).toBe(1);

@@ -225,8 +225,9 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByRole('textbox', { name: '별명 2~12자' }).count()).toBe(1);
     await page.context().close();
-    // On from the nickname with an account that has no profile yet, so its first write waits for
-    // no earlier one (the database spaces a user's profile writes by 10.5 s).
+    // On from the nickname with an account that has no profile yet (the move from the sibling app
+    // gives it a stand-in nickname as it starts, so the nickname waits out the database's spacing
+    // of profile writes, 10.5 s).
     const next = freshUid('keys');
     plant({ [`ages/${next}`]: adult });
     page = await openOnboarding('ko', { [`onboard.${next}.locale`]: true });
@@ -234,12 +235,22 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('nick');
     await page.getByRole('textbox', { name: '별명 2~12자' }).focus();
     await page.keyboard.type('키보드');
+    // The room step comes once: the nickname's save ends after the account has moved on to it, and
+    // a second room step would take the focus from the field the user is in.
+    await page.evaluate(() => {
+      const w = window as unknown as { roomSteps: number };
+      w.roomSteps = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node.textContent?.includes('내 방 이름을 지어요')) w.roomSteps++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.keyboard.press('Enter');
     await expect.poll(() => step(page), saved).toBe('room');
     await page.getByRole('textbox', { name: '2~20자' }).focus();
     await page.keyboard.press('Enter');
     // Making the room is a round of writes like the nickname's, and waits as long on a busy machine.
     await expect.poll(() => step(page), saved).toBe('done');
+    expect(await page.evaluate(() => (window as unknown as { roomSteps: number }).roomSteps)).toBe(1);
     await page.context().close();
   });
 

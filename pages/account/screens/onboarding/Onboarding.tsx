@@ -2,7 +2,7 @@
 // nickname to the locale and from the room to the nickname, and never shows a step beyond the
 // store's.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AccentColors, SurfaceColors, whiteAlpha } from '../../../foundation/kit/colors.js';
 import { spring } from '../../../foundation/kit/motion.js';
 import { SymbolButton } from '../../../foundation/kit/SymbolButton.js';
@@ -88,8 +88,14 @@ export function Onboarding() {
     setMoves(moves + 1);
   }
   const shown: OnboardingStage = signIn.user === null ? 'login' : (chosen ?? account.step);
+  // The step on screen now: a step's save ends after the store has moved on, and its call to go on
+  // comes from the step that has left.
+  const onScreen = useRef(shown);
+  onScreen.current = shown;
   const back = backTargets[shown];
   const next = (asked: OnboardingStage) => {
+    // Already there (the store moved first): the step stays as it is, with what is typed or focused in it.
+    if (onScreen.current === asked) return;
     setForward(true);
     setChosen(OnboardingStage.lt(account.step, asked) ? null : asked);
     setMoves((n) => n + 1);
