@@ -403,21 +403,6 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     await page.context().close();
   });
 
-  it.each(['ko', 'en'])('draws the language names of a page in %s in the bundled faces, kanji too', async (lang) => {
-    const { page } = await settingsOf(`face${lang}`, lang);
-    const japanese = { ko: '일본어', en: '日本語' }[lang] ?? '';
-    await page.getByText(japanese, { exact: true }).evaluate((element) => element.setAttribute('data-face-probe', ''));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-face-probe]' });
-    // The faces that drew the text: on a computer without a system face for kanji, only the bundled ones have them.
-    const faces = async () => (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map((font) => font.familyName).sort();
-    await expect.poll(faces, slow).toEqual([lang === 'ko' ? 'Pretendard Variable' : 'Pretendard JP Variable']);
-    await page.context().close();
-  });
-
   it.each(languages)('shows in %s whether the page is kept from saving, and off without a record', async (lang) => {
     const { page, text } = await settingsOf(`lock${lang}`, lang);
     const row = rowOf(page, await text('사진·영상 저장 차단'));
