@@ -9,10 +9,25 @@ import { removeConfigHome, tempConfigHome } from '../test/shellHarness.js';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-/** Milliseconds from `t0` until the main shell is on the page and a frame has been painted. */
+/**
+ * Milliseconds from `t0` until the main shell's content was first painted, by the page's own
+ * record of its largest paints: the shell's start returns only after its other windows, so a look
+ * from outside once it has returned would count them too.
+ */
 async function mainShellPaintedAt(page: Page, t0: number): Promise<number> {
   if (!(await gateReached(page, 'main', 15_000))) throw new Error('the panel did not reach the main shell');
-  const at = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())))));
+  const at = await page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          const paint = list.getEntries().find((entry) => (entry as PerformanceEntry & { element?: Element | null }).element?.closest('main, nav'));
+          resolve(paint ? performance.timeOrigin + paint.startTime : null);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(null), 2000);
+      }),
+  );
+  if (at === null) throw new Error("the page recorded no paint of the main shell's content");
   return at - t0;
 }
 
