@@ -2,12 +2,10 @@
 // emulator, as a ratio to a blank Chromium page started in the same run.
 import type { Page } from 'playwright-core';
 import { startTestEmulator } from '../emulator/testEmulator.js';
-import { blankChromiumStart } from './shellBench.js';
+import { blankChromiumStart, median } from './shellBench.js';
 import { gateReached, walkOnboarding } from '../test/onboardingWalk.js';
 import { startPanel } from '../test/panelShell.js';
 import { removeConfigHome, tempConfigHome } from '../test/shellHarness.js';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /**
  * Milliseconds from `t0` until the main shell's content was first painted, by the page's own

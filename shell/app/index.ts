@@ -1,7 +1,6 @@
 // What the run is: the app profiles, where its files are, the process-wide state, its own files
 // and the quit flow.
 export { appInfo, manifestVersion, pageSettings } from './appInfo.js';
-export type { PageSettings } from './appInfo.js';
 export { appPaths, manifestPath, type AppPaths } from './appPaths.js';
 export { APPS, findLink, pick, type AppProfile } from './appProfiles.js';
 export { removeLeftovers, writeFileAtomic } from './atomicFile.js';

@@ -1,4 +1,5 @@
 // Digests, short keys and random tokens of the cloud records.
+import { randomFrom } from '../../foundation/randomIds.js';
 
 const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -28,17 +29,8 @@ export function searchKey(text: string): string {
 }
 
 const tokenAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
-// The largest multiple of the alphabet's 56 characters below 256: bytes from here up are drawn
-// again, since taking them modulo 56 would favour the first 32 characters.
-const unbiasedBelow = 256 - (256 % tokenAlphabet.length);
 
 /** 32 characters from the secure random source, without look-alike letters and digits. */
 export function randomToken(): string {
-  let token = '';
-  while (token.length < 32) {
-    for (const byte of crypto.getRandomValues(new Uint8Array(32))) {
-      if (byte < unbiasedBelow && token.length < 32) token += tokenAlphabet[byte % tokenAlphabet.length];
-    }
-  }
-  return token;
+  return randomFrom(tokenAlphabet, 32);
 }

@@ -24,7 +24,7 @@ export { FreeRoomInfo, freeRoomDesks } from './freeRoomInfo.js';
 export { liveRoot } from './liveRoot.js';
 export type { LiveRootRecord } from './liveRoot.js';
 export { HomeLookup } from './homeLookup.js';
-export { newInviteKey, inviteKeyShape, secureBytes, type RandomBytes } from './inviteKey.js';
+export { newInviteKey, inviteKeyShape } from './inviteKey.js';
 export { StudyRecord, emptyDay, wholeMinutes } from './studyRecord.js';
 export type { DayRecord, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
 export { StudyGoal, makeGoalProgress, goalValue, goalClaimed, goalReachedOn } from './studyGoal.js';

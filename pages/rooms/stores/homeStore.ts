@@ -10,9 +10,10 @@ import type { LocalStoreApi } from '../../foundation/localStore.js';
 import { Observable } from '../../foundation/observable.js';
 import type { Placement } from '../../foundation/placement.js';
 import { ServerClock } from '../../foundation/serverClock.js';
+import type { ByteSource } from '../../foundation/randomIds.js';
 import type { CloudDocs } from '../../account/client/index.js';
 import { isDenied, Paths, Write, type WriteOp } from '../../account/records/index.js';
-import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, newInviteKey, type PlanSlot, type RandomBytes, RoomLook, type RoomRules, secureBytes, type Visibility } from '../records/index.js';
+import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';
 
 /** What the home store needs of the account until the account store is handed in whole. */
 export interface AccountFacts {
@@ -39,7 +40,7 @@ export interface HomeStoreDeps {
   local: LocalStoreApi;
   /** The app's web address, on which room links are built. */
   site: () => string;
-  random?: RandomBytes;
+  random?: ByteSource;
   /** The computer's clock. */
   clock?: () => number;
 }
@@ -67,12 +68,12 @@ export class HomeStore extends Observable {
   /** Room id → the room's day on which this user's visit was counted. */
   private readonly visitedToday = new Map<string, number>();
   private readonly clock: () => number;
-  private readonly random: RandomBytes;
+  private readonly random: ByteSource | undefined;
 
   constructor(private readonly deps: HomeStoreDeps) {
     super();
     this.clock = deps.clock ?? Date.now;
-    this.random = deps.random ?? secureBytes;
+    this.random = deps.random;
   }
 
   get me(): string | null {
