@@ -10,7 +10,8 @@ import { systemZone, zoneParts, type Time } from './timeZones.js';
 const lang = () => Localizer.shared.lang;
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
-const monthsEnglish = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The English months' short names, January first. */
+export const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const weekdays = {
   ko: { short: ['월', '화', '수', '목', '금', '토', '일'], long: ['월요일', '화요일', '수요일', '목요일', '금요일', '토요일', '일요일'] },
   en: {
@@ -64,7 +65,7 @@ function clock(minutes: number): string {
 function monthDay(year: number, month: number, day: number, withYear = false): string {
   const language = lang();
   if (language === 'en') {
-    const text = `${monthsEnglish[clamp(month, 1, 12) - 1]} ${day}`;
+    const text = `${monthAbbreviations[clamp(month, 1, 12) - 1]} ${day}`;
     return withYear ? `${text}, ${year}` : text;
   }
   if (language === 'ja') return `${withYear ? `${year}年` : ''}${month}月${day}日`;

@@ -5,6 +5,7 @@
 import type { BridgeHandle } from '../../foundation/bridge.js';
 import type { RuleEvent } from '../../rooms/records/index.js';
 import type { OnboardingStage } from '../records/index.js';
+import { intervals, type Repeater } from './accountLoading.js';
 
 /** What the lifecycle uses of the sign-in store. */
 export interface LifecycleSignIn {
@@ -84,16 +85,10 @@ export interface LifecycleDeps {
   talk: { unfollow(): void } | null;
   guestBook: { flushDelete(): void } | null;
   rules: LifecycleRules | null;
-  /** Repeats a task every `ms`; the result stops it. */
-  repeat?: (ms: number, run: () => void) => () => void;
+  repeat?: Repeater;
 }
 
 const tenMinutesMs = 600_000;
-
-const everyMs = (ms: number, run: () => void) => {
-  const handle = setInterval(run, ms);
-  return () => clearInterval(handle);
-};
 
 export class AppLifecycle {
   /** Receives every event of the rule watcher; set by the rule alerts. */
@@ -122,7 +117,7 @@ export class AppLifecycle {
     deps.account.subscribe(() => {
       if (this.readyRan) void this.actOnPending();
     });
-    (deps.repeat ?? everyMs)(tenMinutesMs, () => void this.tenMinutes());
+    (deps.repeat ?? intervals)(tenMinutesMs, () => void this.tenMinutes());
     if (deps.rules) {
       deps.rules.onEvent = (event) => this.onRuleEvent?.(event);
       const seat = deps.seat;

@@ -6,15 +6,7 @@ import { Observable } from '../../foundation/observable.js';
 import { localize } from '../../foundation/texts/localize.js';
 import type { ReportInput, ReportKind, ReportReasonWord } from '../actions/index.js';
 import type { CloudDocs } from '../client/index.js';
-import { Errors, failWith, Paths } from '../records/index.js';
-
-const reasonTitles: Readonly<Record<ReportReasonWord, string>> = {
-  abuse: '욕설이나 괴롭힘',
-  privacy: '개인정보를 묻거나 알려 줌',
-  sexual: '음란하거나 불쾌한 말, 꾸밈',
-  spam: '광고나 도배',
-  other: '그 밖의 이유',
-};
+import { Errors, failWith, Paths, reasonTitles } from '../records/index.js';
 
 export const ReportReason = {
   allCases: Object.keys(reasonTitles) as readonly ReportReasonWord[],

@@ -35,7 +35,7 @@ type HintStorage = NonNullable<HintCardProps['storage']>;
 
 const pageStorage = (): HintStorage | undefined => (typeof window === 'undefined' ? undefined : window.localStorage);
 
-export function hintDismissed(id: string, storage: () => HintStorage | undefined = pageStorage): boolean {
+export function hintDismissed(id: string, storage: () => Pick<HintStorage, 'getItem'> | undefined = pageStorage): boolean {
   try {
     return storage()?.getItem(hintKey(id)) === '1';
   } catch {

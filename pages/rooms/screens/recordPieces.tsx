@@ -14,7 +14,7 @@ import type { Period } from '../records/index.js';
 export const recordPeriods: readonly Period[] = ['today', 'week', 'month'];
 export const periodAt = (index: number): Period => recordPeriods[index] ?? 'today';
 
-export const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+export { monthAbbreviations } from '../../foundation/format.js';
 
 /** {월, 일, 시간}: the month and day of the time in the account's zone, and the minutes as a duration. */
 export function dayDurationValues(time: Time, minutes: number, zone: string): { 월: number; 일: number; 시간: string } {

@@ -5,7 +5,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { MateLookRecord } from '../../foundation/mateLook.js';
 import { copyText } from '../../foundation/kit/copyText.js';
-import { hintKey } from '../../foundation/kit/HintCard.js';
+import { hintDismissed } from '../../foundation/kit/HintCard.js';
 import { modalLayerClass } from '../../foundation/kit/layers.js';
 import { Button } from '../../foundation/panel/Button.js';
 import { Divider } from '../../foundation/panel/Divider.js';
@@ -73,11 +73,7 @@ export function modalOpen(doc: Document = document): boolean {
 
 /** Whether the hint was dismissed on this computer; false when the storage cannot be read. */
 export function hintSeen(id: string, storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
-  try {
-    return storage?.getItem(hintKey(id)) === '1';
-  } catch {
-    return false;
-  }
+  return hintDismissed(id, () => storage);
 }
 
 /** Copies without telling anyone whether it worked. */

@@ -11,7 +11,7 @@ import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './
 /** The first `max` characters (code points). */
 export const cutText = (text: string, max: number): string => [...text].slice(0, max).join('');
 
-const nameValid = (name: string): boolean => textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
+export const nameValid = (name: string): boolean => textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
 
 /** After the room exists: the invitation's request and card, then the kept link. */
 async function followInvitation(steps: InvitationSteps, socialOpen: () => boolean): Promise<void> {

@@ -1,5 +1,6 @@
 // The onboarding's small rules: progress dots, the birth-year list, how years and months read,
 // the sign-in failure lines, and whether the account already carries a chosen nickname.
+import { monthAbbreviations } from '../../../foundation/format.js';
 import { Localizer } from '../../../foundation/texts/localizer.js';
 import { defaultNickPrefix } from '../../../foundation/randomIds.js';
 import type { OnboardingStage } from '../../records/index.js';
@@ -18,7 +19,6 @@ export function birthYears(now: Date = new Date()): number[] {
 /** The entry the year list opens at while no year is chosen: sixteen years ago. */
 export const yearListStart = 11;
 
-const monthsEnglish = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const YearMonthText = {
   year(year: number): string {
@@ -27,7 +27,7 @@ export const YearMonthText = {
   },
   month(month: number): string {
     const lang = Localizer.shared.lang;
-    return lang === 'ko' ? `${month}월` : lang === 'ja' ? `${month}月` : (monthsEnglish[month - 1] ?? String(month));
+    return lang === 'ko' ? `${month}월` : lang === 'ja' ? `${month}月` : (monthAbbreviations[month - 1] ?? String(month));
   },
 };
 

@@ -5,8 +5,8 @@ import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
 import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
 import { TextField } from '../../../foundation/panel/TextField.js';
 import { localize } from '../../../foundation/texts/localize.js';
-import { Limits, textLength } from '../../records/index.js';
-import { cutText } from '../onboarding/RoomStep.js';
+import { Limits } from '../../records/index.js';
+import { cutText, nameValid } from '../onboarding/RoomStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
 import { DialogButtons, DialogField, DialogTitle } from './dialogParts.js';
@@ -23,7 +23,7 @@ export function RoomInfoDialog({ open, done }: { open: boolean; done: () => void
     save.setError(null);
     // Each opening starts from the stored room.
   }, [open]);
-  const valid = textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
+  const valid = nameValid(name);
   const submit = async () => {
     if (!valid || !homes) return;
     if (await save.run(() => homes.rename(name, intro))) {
