@@ -10,6 +10,7 @@ import { AccentColors } from '../foundation/kit/colors.js';
 import { MotionRoot } from '../foundation/kit/MotionRoot.js';
 import { PanelColors } from '../foundation/panel/panelColors.js';
 import { lockFrom } from '../foundation/powerStatus.js';
+import { systemZone } from '../foundation/timeZones.js';
 import type { AppLifecycle, DeepLink } from '../account/stores/index.js';
 import { AppRoot } from './AppRoot.js';
 import { PanelContext, type PanelStores } from './panelContext.js';
@@ -36,7 +37,11 @@ export async function startRenderer(start: PanelStart): Promise<void> {
   const { bridge, panel } = start;
   AccentColors.accent = PanelColors.accent;
   AccentColors.onAccent = PanelColors.onAccent;
-  const info = (await bridge.invoke('app:info')) as Partial<AppInfo> | null;
+  const asked = bridge.invoke('app:info');
+  // The page's first zone formatter loads the runtime's time-zone data, which takes a while: it
+  // is made while the shell answers rather than on the way to the first screen.
+  systemZone();
+  const info = (await asked) as Partial<AppInfo> | null;
   panel.navigator.lock = lockFrom(info);
   if (typeof info?.site === 'string' && info.site !== '' && !AppIdentity.setDownloadUrl(info.site)) console.error('the web-site setting is no address:', info.site);
   panel.operator.setEmail(info?.operator);
