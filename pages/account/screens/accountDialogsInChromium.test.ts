@@ -245,7 +245,8 @@ describe('the settings', { timeout: 180_000 }, () => {
     await expect.poll(() => page.locator('[role="switch"]').count()).toBe(6);
     // The nickname dialog: one letter shows the length line and no save; twelve emoji save.
     await page.mouse.wheel(0, -4000);
-    await page.locator('button').filter({ hasText: lang === 'ko' ? '변경' : lang === 'en' ? 'Change' : '変更' }).first().click();
+    const changeNick = page.locator('button').filter({ hasText: lang === 'ko' ? '변경' : lang === 'en' ? 'Change' : '変更' }).first();
+    await changeNick.click();
     const field = page.getByRole('dialog').getByRole('textbox');
     await field.fill('가');
     await page.waitForTimeout(300);
@@ -264,6 +265,17 @@ describe('the settings', { timeout: 180_000 }, () => {
     }
     await expect.poll(() => page.getByRole('dialog').count(), slow).toBe(0);
     await expect.poll(() => page.getByText('🌷'.repeat(12)).count()).toBeGreaterThan(0);
+    // Each opening starts from the stored nickname: what was typed and cancelled, and its error, are gone.
+    await changeNick.click();
+    await field.fill('가');
+    await expect.poll(() => page.getByRole('dialog').getByRole('alert').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count(), slow).toBe(0);
+    await changeNick.click();
+    await expect.poll(() => field.inputValue()).toBe('🌷'.repeat(12));
+    expect(await page.getByRole('dialog').getByRole('alert').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count(), slow).toBe(0);
     // Deleting fails where the shell cannot delete the sign-in: the user stays, and is told.
     await page.locator('button').filter({ hasText: lang === 'ko' ? '탈퇴하기' : lang === 'en' ? 'Delete account' : '退会する' }).first().click();
     await page.getByRole('dialog').getByRole('button').nth(1).click();

@@ -1,5 +1,6 @@
-// The pieces both settings dialogs share: the title, a labelled field and the button row.
-import type { ReactNode } from 'react';
+// The pieces both settings dialogs share: the title, a labelled field, the button row, and the
+// count of openings that starts each opening's form afresh.
+import { useState, type ReactNode } from 'react';
 import { SurfaceColors } from '../../../foundation/kit/colors.js';
 import { textStyle } from '../../../foundation/kit/typography.js';
 import { Button } from '../../../foundation/panel/Button.js';
@@ -22,4 +23,14 @@ export function DialogButtons({ cancel, save, saving }: { cancel: () => void; sa
       {save ? <Button title={localize(saving ? '저장하는 중' : '저장')} kind="accent" onClick={save} /> : null}
     </div>
   );
+}
+
+/**
+ * A number that grows at each opening. As the key of a dialog's form it starts every opening from
+ * the stored values, with no error shown; the form keeps what it shows while the dialog closes.
+ */
+export function useOpening(open: boolean): number {
+  const [last, setLast] = useState({ open, count: 0 });
+  if (last.open !== open) setLast({ open, count: open ? last.count + 1 : last.count });
+  return last.count;
 }
