@@ -1,7 +1,6 @@
 // The settings' nickname change: the current nickname when it opens, its length in characters as
 // the user types, and the store's failure under the field.
 import { useState } from 'react';
-import { Sheet } from '../../../foundation/kit/Sheet.js';
 import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
 import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
 import { TextField } from '../../../foundation/panel/TextField.js';
@@ -9,14 +8,13 @@ import { localize } from '../../../foundation/texts/localize.js';
 import { nickValid } from '../onboarding/NickStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle, useOpening } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
 
 export function NicknameDialog({ open, done }: { open: boolean; done: () => void }) {
-  const opening = useOpening(open);
   return (
-    <Sheet open={open} onClose={done} label={localize('별명 변경')}>
-      <NicknameForm key={opening} done={done} />
-    </Sheet>
+    <FreshSheet open={open} onClose={done} label={localize('별명 변경')}>
+      <NicknameForm done={done} />
+    </FreshSheet>
   );
 }
 

@@ -1,6 +1,5 @@
 // The settings' change of the own room's name and introduction.
 import { useState } from 'react';
-import { Sheet } from '../../../foundation/kit/Sheet.js';
 import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
 import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
 import { TextField } from '../../../foundation/panel/TextField.js';
@@ -9,14 +8,13 @@ import { Limits } from '../../records/index.js';
 import { cutText, nameValid } from '../onboarding/RoomStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle, useOpening } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
 
 export function RoomInfoDialog({ open, done }: { open: boolean; done: () => void }) {
-  const opening = useOpening(open);
   return (
-    <Sheet open={open} onClose={done} label={localize('방 정보 수정')}>
-      <RoomInfoForm key={opening} done={done} />
-    </Sheet>
+    <FreshSheet open={open} onClose={done} label={localize('방 정보 수정')}>
+      <RoomInfoForm done={done} />
+    </FreshSheet>
   );
 }
 

@@ -1,7 +1,8 @@
-// The pieces both settings dialogs share: the title, a labelled field, the button row, and the
-// count of openings that starts each opening's form afresh.
-import { useState, type ReactNode } from 'react';
+// The pieces both settings dialogs share: the sheet that starts each opening afresh, the title, a
+// labelled field and the button row.
+import { Fragment, useState, type ReactNode } from 'react';
 import { SurfaceColors } from '../../../foundation/kit/colors.js';
+import { Sheet, type SheetProps } from '../../../foundation/kit/Sheet.js';
 import { textStyle } from '../../../foundation/kit/typography.js';
 import { Button } from '../../../foundation/panel/Button.js';
 import { localize } from '../../../foundation/texts/localize.js';
@@ -26,11 +27,15 @@ export function DialogButtons({ cancel, save, saving }: { cancel: () => void; sa
 }
 
 /**
- * A number that grows at each opening. As the key of a dialog's form it starts every opening from
- * the stored values, with no error shown; the form keeps what it shows while the dialog closes.
+ * A sheet whose content starts afresh at each opening: from the stored values, with no error
+ * shown. While the sheet closes its content keeps what it shows.
  */
-export function useOpening(open: boolean): number {
-  const [last, setLast] = useState({ open, count: 0 });
-  if (last.open !== open) setLast({ open, count: open ? last.count + 1 : last.count });
-  return last.count;
+export function FreshSheet({ open, onClose, label, children }: SheetProps) {
+  const [last, setLast] = useState({ open, openings: 0 });
+  if (last.open !== open) setLast({ open, openings: open ? last.openings + 1 : last.openings });
+  return (
+    <Sheet open={open} onClose={onClose} label={label}>
+      <Fragment key={last.openings}>{children}</Fragment>
+    </Sheet>
+  );
 }
