@@ -8,7 +8,7 @@ import { Bridge } from './bridge/index.js';
 import { ANSWER, BINDING, DisposableStore } from '../contract/index.js';
 import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
 import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
-import { CaptureProtection, createPanel, createPill, createTray, initialTrayState } from './windows/index.js';
+import { CaptureProtection, createPanel, createPill, createTray, initialTrayState, loadPillPage } from './windows/index.js';
 import { Cloud, readCloudSettings } from './cloud/index.js';
 import { PAGE_ORIGIN, PageFetches, pageRouter, readFetchSettings } from './fetches/index.js';
 import { registerIpc } from './handlers.js';
@@ -161,13 +161,17 @@ async function onAppReady(
   browser.exposeBinding({ binding: BINDING, answer: ANSWER }, (win, payload) => bridge.dispatch(win, payload));
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
-  // The panel stays hidden until its page, having started, asks to be shown. The pill window is
-  // made while the panel's page loads.
+  // The panel stays hidden until its page, having started, asks to be shown.
   const panel = await createPanel(browser, state, { appData: paths.appData, hasTray: () => tray?.hosted === true, loadPage: !options.env.DR_QA });
   // The panel's last bounds are written before its window goes, but a browser that no longer
   // answers does not hold up the quit.
   owner.defer(() => Promise.race([panel.save().catch(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, SAVE_BOUNDS_WAIT_MS))]));
-  await Promise.all([panel.loaded, createPill(browser, state)]);
+  // Making a window holds up the browser for a while, and with it every request and bridge call
+  // of a page: the pill's is made while the panel's page runs its script, when that page waits
+  // for nothing the browser hands it. The pill's small page loads after the panel's.
+  const loading = panel.loadPage();
+  await Promise.all([loading.loaded, loading.served.then(() => createPill(browser, state))]);
+  await loadPillPage(browser, state);
   const trayActions = { showPanel: () => void showPanel(state), quit: () => quitFlow.quit(), command: (c: string) => sendTo(state.panel, 'tray:command', c) };
   tray = await createTray(state, trayState, paths.dist, options.env, trayActions);
   const madeTray = tray;

@@ -3,8 +3,9 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { DesktopBrowser } from './browser.js';
-import { chromiumPath } from '../../test/shellHarness.js';
+import { chromiumPath, waitFor } from '../../test/shellHarness.js';
 import { startXDisplay, WINDOW_TEST_MS, type XDisplay } from '../../test/xDisplay.js';
 
 const ORIGIN = 'https://bundle.test';
@@ -75,6 +76,8 @@ describe('app windows on a real X display', { timeout: WINDOW_TEST_MS }, () => {
       // Asked for at once, while the proof may still run in the blank window.
       const win = await browser.openWindow({ width: 400, height: 300 });
       expect(await browser.webRtcBlocked).toBe(true);
+      // The blank page goes once the proof's answer is known.
+      expect(await waitFor(() => win.page.context().pages().length === 1)).toBe(true);
       expect(win.page.context().pages()).toEqual([win.page]);
     } finally {
       await browser.close();
@@ -101,6 +104,43 @@ describe('app windows on a real X display', { timeout: WINDOW_TEST_MS }, () => {
       await expect(browser.openWindow({ width: 400, height: 300 })).rejects.toThrow('Chromium did not open a new window within 1.5 s');
     } finally {
       await browser.close();
+    }
+  });
+});
+
+describe('headless app windows', () => {
+  it('opens the first window beside the blank page while the proof runs, and every later one in a window of its own', async () => {
+    const profileDir = mkdtempSync(path.join(tmpdir(), 'toberan-browser-'));
+    const browser = await DesktopBrowser.launch({
+      executablePath: chromiumPath(),
+      profileDir,
+      headless: true,
+      origin: ORIGIN,
+      grant: [],
+      writeFile,
+      route: async () => ({ kind: 'block' }),
+    });
+    try {
+      const windowOf = async (page: Page) => {
+        const cdp = await page.context().newCDPSession(page);
+        return ((await cdp.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
+      };
+      // Asked for at once, while the proof runs in the blank page.
+      const first = await browser.openWindow({ width: 400, height: 300 });
+      const blankWindow = await windowOf(first.page.context().pages()[0]!);
+      expect(await windowOf(first.page)).toBe(blankWindow);
+      const second = await browser.openWindow({ width: 300, height: 200 });
+      expect(await windowOf(second.page)).not.toBe(blankWindow);
+      expect(await browser.webRtcBlocked).toBe(true);
+      // The blank page goes, and the first window keeps the window it shared.
+      expect(await waitFor(() => first.page.context().pages().length === 2)).toBe(true);
+      expect(first.page.context().pages()).toEqual([first.page, second.page]);
+      expect(await windowOf(first.page)).toBe(blankWindow);
+      expect((await first.getBounds())?.width).toBe(400);
+      expect((await second.getBounds())?.width).toBe(300);
+    } finally {
+      await browser.close();
+      rmSync(profileDir, { recursive: true, force: true });
     }
   });
 });

@@ -118,6 +118,15 @@ export class DesktopBrowser {
 
   private async setUp(): Promise<void> {
     const { context, options } = this;
+    // A persistent profile opens with one blank page: the WebRTC block is proved there first of
+    // all, and then the page is a spare window unless a window of the app stands by then. The
+    // block itself is the profile's from the browser's start; only what the shell reports about
+    // it waits for the proof.
+    const [blank, ...others] = context.pages();
+    if (blank) {
+      this.proving = blank;
+      this.webRtcBlocked = this.prove(blank);
+    }
     await context.addInitScript({ content: NAVIGATION_GUARD });
     await context.grantPermissions(options.grant, { origin: options.origin });
     await context.route('**/*', (route) => this.answer(route));
@@ -125,10 +134,6 @@ export class DesktopBrowser {
     context.on('close', () => {
       if (!this.closing) options.onGone?.();
     });
-    // A persistent profile opens with one blank page: the WebRTC block is proved there, and then
-    // it becomes a spare window. The block itself is the profile's from the browser's start; only
-    // what the shell reports about it waits for the proof.
-    const [blank, ...others] = context.pages();
     for (const page of others) {
       this.expecting++;
       this.adopt(page);
@@ -137,22 +142,35 @@ export class DesktopBrowser {
     // On a screen it is a whole browser window, which nobody is meant to see.
     const xid = this.x11 ? await findXWindow(blank, this.x11) : null;
     if (xid) await this.x11!.unmap(xid);
-    this.webRtcBlocked = this.prove(blank);
   }
 
+  /** The blank page while the proof runs in it. */
+  private proving: Page | null = null;
+  /** A window of the app opened as a tab beside the blank page, while it is under way. */
+  private beside: Promise<Page> | null = null;
+
+  /** Settles with the proof's result as soon as it is known; the blank page is put away after. */
   private async prove(blank: Page): Promise<boolean> {
     let blocked = false;
     try {
       const cdp = await this.context.newCDPSession(blank);
       blocked = await webRtcIsBlocked(cdp);
-      await cdp.detach().catch(() => undefined);
+      void cdp.detach().catch(() => undefined);
     } catch {
       // The browser went away during the proof.
     }
-    // Once a window of the app stands, the blank page is not needed as one.
-    if (this.windows.size > 0) await blank.close().catch(() => undefined);
-    else this.spare.push(blank);
+    this.proving = null;
+    void this.putAway(blank);
     return blocked;
+  }
+
+  /** Once a window of the app stands or shares its window, the blank page is not needed as one. */
+  private async putAway(blank: Page): Promise<void> {
+    if (this.beside) {
+      await this.beside.catch(() => undefined);
+      await blank.close().catch(() => undefined);
+    } else if (this.windows.size > 0) await blank.close().catch(() => undefined);
+    else this.spare.push(blank);
   }
 
   private async answer(route: Route): Promise<void> {
@@ -222,10 +240,19 @@ export class DesktopBrowser {
       this.spare.splice(this.spare.indexOf(page), 1);
       return page;
     }
+    // While the proof holds the blank page, the first window of the app is a tab in the blank
+    // page's window (a tab opens much faster than a window); the window is the app's alone once
+    // the proof has closed the blank page.
+    if (opener === this.proving && !this.beside) return (this.beside = this.openPage(opener, { newWindow: false }));
+    return this.openPage(opener, { newWindow: true });
+  }
+
+  /** A page that `opener`'s browser opens for us: in a window of its own, or as a tab of `opener`'s window. */
+  private async openPage(opener: Page, where: { newWindow: boolean }): Promise<Page> {
     const cdp = await this.context.newCDPSession(opener);
     const arrived = this.nextPage();
     try {
-      await cdp.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+      await cdp.send('Target.createTarget', { url: 'about:blank', ...where });
     } finally {
       await cdp.detach().catch(() => undefined);
     }

@@ -2,7 +2,7 @@
 // states; with an X server the X11 layer adds hiding, levels, workspaces and taskbar hints.
 // Without one (headless), hiding is a minimised window.
 import { randomUUID } from 'node:crypto';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import type { X11 } from './x11.js';
 
 export interface WindowOptions {
@@ -167,6 +167,28 @@ export class DesktopWindow {
   onClosed(listener: () => void): void {
     if (this.isDestroyed()) listener();
     else this.closedListeners.push(listener);
+  }
+
+  /**
+   * Settles once the document the window is about to load has been handed a script, or has
+   * loaded, or the window has gone. Asked before the load starts.
+   */
+  scriptServed(): Promise<void> {
+    const { page } = this;
+    return new Promise<void>((resolve) => {
+      const finished = (request: Request) => {
+        if (request.resourceType() === 'script') done();
+      };
+      const done = () => {
+        page.off('requestfinished', finished);
+        page.off('load', done);
+        page.off('close', done);
+        resolve();
+      };
+      page.on('requestfinished', finished);
+      page.on('load', done);
+      page.on('close', done);
+    });
   }
 
   /**

@@ -2,5 +2,5 @@
 // the tray.
 export { CaptureProtection } from './captureProtection.js';
 export { createTray, initialTrayState, type TrayState } from './trayMenu.js';
-export { PILL_HEIGHT, createPanel, createPill, type SaveBounds } from './windows.js';
+export { PILL_HEIGHT, createPanel, createPill, loadPillPage, type SaveBounds } from './windows.js';
 export { registerWindowHandlers, type WindowHandlerContext } from './windowHandlers.js';

@@ -45,17 +45,24 @@ export type SaveBounds = () => Promise<void>;
 
 export interface CreatedPanel {
   save: SaveBounds;
-  /** Settles when the panel's page has been loaded; at once when the page is not loaded at creation. */
+  /** Loads the panel's page; at once settled both ways when the page is not loaded at creation. */
+  loadPage: () => PageLoading;
+}
+
+export interface PageLoading {
+  /** Settles once the page has been handed its script, or has loaded. */
+  served: Promise<void>;
+  /** Settles once the page's script has run: by then it has asked for everything it needs to start. */
   loaded: Promise<void>;
 }
 
-/** Makes the hidden panel and starts loading its page; the window stands when this resolves. */
+/** Makes the hidden panel, its page not loaded yet; the window stands when this resolves. */
 export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<CreatedPanel> {
-  const { save, loaded } = await openPanel(browser, state, options);
-  return { save, loaded };
+  const { panel, save } = await openPanel(browser, state, options);
+  return { save, loadPage: () => (options.loadPage ? loadPanelPage(panel) : { served: Promise.resolve(), loaded: Promise.resolve() }) };
 }
 
-async function openPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<{ panel: DesktopWindow; save: SaveBounds; loaded: Promise<void> }> {
+async function openPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<{ panel: DesktopWindow; save: SaveBounds }> {
   const { app } = state;
   const placement = panelPlacement(await readPanelBounds(options.appData), app, await listDisplays(browser.x11));
   const panel = await browser.openWindow({
@@ -81,15 +88,20 @@ async function openPanel(browser: DesktopBrowser, state: ShellState, options: Pa
     if (state.quitting || state.panel !== panel) return;
     void reopenPutAway(browser, state, options).catch(() => undefined);
   });
-  const loaded = options.loadPage ? panel.load(pageUrl('app://bundle/index.html')) : Promise.resolve();
-  return { panel, save, loaded };
+  return { panel, save };
+}
+
+function loadPanelPage(panel: DesktopWindow): PageLoading {
+  const served = panel.scriptServed();
+  const loaded = panel.load(pageUrl('app://bundle/index.html')).then(() => panel.page.waitForLoadState('load'));
+  return { served, loaded };
 }
 
 async function reopenPutAway(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<void> {
   // The new page asks to be shown when it has started, as at every start; a closed panel stays put away.
   state.panelPutAway = true;
-  const { panel, loaded } = await openPanel(browser, state, options);
-  await loaded;
+  const { panel } = await openPanel(browser, state, options);
+  if (options.loadPage) await loadPanelPage(panel).loaded;
   if (!options.hasTray()) await panel.show();
   await closeToTray(state, options.hasTray());
 }
@@ -137,6 +149,7 @@ function keepBounds(state: ShellState, appData: string): SaveBounds {
   return save;
 }
 
+/** Makes the pill window, its page not loaded yet. */
 export async function createPill(browser: DesktopBrowser, state: ShellState): Promise<void> {
   const screen = await primaryBounds(browser);
   state.pill = await browser.openWindow({
@@ -149,9 +162,15 @@ export async function createPill(browser: DesktopBrowser, state: ShellState): Pr
     // Until its page asks for clicks, the strip lets every click through to what lies below.
     clickThrough: true,
   });
-  await state.pill.load(pageUrl('app://bundle/pill.html'));
+}
+
+/** Loads the pill's page and keeps the pill on the primary display from then on. */
+export async function loadPillPage(browser: DesktopBrowser, state: ShellState): Promise<void> {
+  const pill = alive(state.pill);
+  if (!pill) return;
+  await pill.load(pageUrl('app://bundle/pill.html'));
   const stop = watchDisplays(browser.x11, () => void placePill(browser, state));
-  state.pill.onClosed(stop);
+  pill.onClosed(stop);
 }
 
 /** The pill covers the top edge of the primary display. */
