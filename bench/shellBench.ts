@@ -34,10 +34,32 @@ export async function blankChromiumStart(): Promise<number> {
   return ms;
 }
 
+/**
+ * Milliseconds from `t0` until the page first painted content, by its own record of its paints:
+ * the shell's start returns only after its other windows, so a look from outside once it has
+ * returned would count them too.
+ */
+async function contentPaintedAt(page: Page, t0: number): Promise<number> {
+  const at = await page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          resolve(performance.timeOrigin + paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(null), 10_000);
+      }),
+  );
+  if (at === null) throw new Error('the panel page recorded no paint of its content');
+  return at - t0;
+}
+
 async function shellStart(): Promise<number> {
   const t0 = Date.now();
   const t = await startShell();
-  const ms = await paintedAt(t.panel, t0);
+  const ms = await contentPaintedAt(t.panel, t0);
   await t.stop();
   removeConfigHome(t.configHome);
   return ms;
@@ -82,7 +104,8 @@ export async function runShellBench(): Promise<void> {
             bare(JSON.stringify({ id, payload: {} }));
           });
         const t0 = performance.now();
-        for (let i = 0; i < n; i++) await (bridged ? w.bridge.invoke('system:state') : bareCall());
+        // A request the shell answers at once, like the bare binding: what differs is the bridge.
+        for (let i = 0; i < n; i++) await (bridged ? w.bridge.invoke('camera:permission') : bareCall());
         return performance.now() - t0;
       },
       [ROUND_TRIPS, viaBridge] as const,
