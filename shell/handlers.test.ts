@@ -9,7 +9,7 @@ function registered(appId: string): { sends: string[]; invokes: string[] } {
   const sends: string[] = [];
   const invokes: string[] = [];
   const bridge = { listen: (name: string) => sends.push(name), handle: (name: string) => invokes.push(name) } as unknown as Bridge;
-  registerIpc(bridge, { state: { app: { id: appId } } } as unknown as HandlerContext);
+  registerIpc(bridge, { state: { app: { id: appId } }, env: {} } as unknown as HandlerContext);
   return { sends, invokes };
 }
 

@@ -3,11 +3,10 @@
 // (the shop, the partners, the room chat, the guest book, the study camera) are left out here and
 // passed as null where a store can go without them.
 import type { PageServices } from '../account/client/index.js';
-import { Operator } from '../account/client/index.js';
+import { codeOwner, Operator } from '../account/client/index.js';
 import { createApi } from '../account/actions/index.js';
 import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Moderation, Navigator, Notifier, WalletStore } from '../account/stores/index.js';
 import type { AccountScreenServices } from '../account/screens/index.js';
-import { Paths } from '../account/records/index.js';
 import { AppIdentity } from '../foundation/appIdentity.js';
 import { Format } from '../foundation/format.js';
 import { documentVisibility } from '../foundation/pageVisibility.js';
@@ -136,10 +135,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
       get pendingInviteCode() {
         return deepLink.pendingInviteCode;
       },
-      inviterOf: async (code) => {
-        const uid = (await docs.get(Paths.ref(code)))?.fields.uid;
-        return typeof uid === 'string' ? uid : null;
-      },
+      inviterOf: (code) => codeOwner({ docs }, code),
       // The room step and the end of onboarding share the lifecycle's one run of both.
       sendPendingRequest: () => lifecycle.actOnPending(),
       openRoomCard: (uid) => navigator.openIntro(uid),

@@ -25,8 +25,10 @@ export interface SystemHandlerContext {
 
 export function registerSystemHandlers(bridge: Bridge, ctx: SystemHandlerContext): void {
   const { state, camera } = ctx;
+  // The environment is read once: it does not change while the app runs.
+  const settings = pageSettings(ctx.env);
   bridge.handle('system:state', () => systemState(state, ctx.system));
-  bridge.handle('app:info', async () => ({ ...appInfo(state, ctx.version, camera, await ctx.browser.webRtcBlocked, pageSettings(ctx.env)), captureShield: ctx.capture.available }));
+  bridge.handle('app:info', async () => ({ ...appInfo(state, ctx.version, camera, await ctx.browser.webRtcBlocked, settings), captureShield: ctx.capture.available }));
   bridge.handle('loginItem:state', () => ctx.login.state());
   bridge.handle('loginItem:set', (_sender, on) => ctx.login.set(on));
   bridge.handle('camera:users', () => camera.current());

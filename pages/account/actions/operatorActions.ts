@@ -6,10 +6,8 @@
 import { generatedNick } from '../../foundation/randomIds.js';
 import { Home } from '../../rooms/records/index.js';
 import { fieldsOf, requireUid, retryOnConflict, seatRelease, type PageServices } from '../client/index.js';
-import { docId, Errors, failWith, holdActions, type HoldAction, InboxIds, isDocId, Limits, Paths, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { docId, Errors, failWith, holdActions, type HoldAction, InboxIds, isDocId, Limits, Paths, reportActions, type ReportAction, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { reportPathFits, type ReportKind } from './reportActions.js';
-
-export type ReportAction = 'hide' | 'restore' | 'warn' | 'hold1' | 'hold7' | 'forever' | 'none';
 
 export interface HoldInput {
   uid: string;
@@ -19,7 +17,6 @@ export interface HoldInput {
   memo?: string | null;
 }
 
-const reportActions: readonly string[] = ['hide', 'restore', 'warn', 'hold1', 'hold7', 'forever', 'none'];
 const reasons: readonly string[] = ['abuse', 'sexual', 'spam', 'privacy', 'other'];
 const reportKinds: readonly string[] = ['talk', 'book', 'room', 'user'];
 const dayMs = 86_400_000;

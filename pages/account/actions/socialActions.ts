@@ -3,7 +3,7 @@
 // written whole from a read: two answers or a block and an answer that meet would otherwise put
 // back a friend the other write had just taken out.
 import { stringList, toInt } from '../../foundation/coerce.js';
-import { fieldsOf, quoteField, requireAllowed, requireUid, retryOnConflict, seatRelease, utcDay, type PageServices } from '../client/index.js';
+import { codeOwner, fieldsOf, quoteField, requireAllowed, requireUid, retryOnConflict, seatRelease, utcDay, type PageServices } from '../client/index.js';
 import { Errors, failWith, InboxIds, isAlreadyExists, isDenied, isDocId, Limits, pairHash, Paths, Windows, wrapAction, Write, type WriteOp } from '../records/index.js';
 
 type Fields = Record<string, unknown>;
@@ -42,8 +42,8 @@ async function friendRequest(s: PageServices, number: string): Promise<void> {
   const uid = requireUid(s);
   if (typeof number !== 'string' || !/^[0-9]{6}$/.test(number)) failWith(Errors.noCode);
   await requireAllowed(s, 'friend');
-  const owner = (await fieldsOf(s, Paths.ref(number)))?.uid;
-  if (typeof owner !== 'string' || !isDocId(owner)) failWith(Errors.noCode);
+  const owner = await codeOwner(s, number);
+  if (!isDocId(owner)) failWith(Errors.noCode);
   if (owner === uid) failWith(Errors.selfCode);
   const [user, friends, profile, rate, pending] = await Promise.all([
     fieldsOf(s, Paths.user(uid)),

@@ -4,7 +4,7 @@ import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
 import type { CloudDocument } from '../../foundation/cloudValues.js';
 import { freshMs } from '../../rooms/records/index.js';
 import { conflicted } from '../../foundation/cloudError.js';
-import { Errors, failWith } from '../records/index.js';
+import { Errors, failWith, Paths } from '../records/index.js';
 import type { PageServices } from './pageServices.js';
 
 export { stringList } from '../../foundation/coerce.js';
@@ -31,6 +31,12 @@ export function utcDay(ms: number): number {
 /** A document's fields, or null when it does not exist. */
 export async function fieldsOf(s: Pick<PageServices, 'docs'>, path: string): Promise<Record<string, unknown> | null> {
   return (await s.docs.get(path))?.fields ?? null;
+}
+
+/** The id of the user whose friend number `code` is, or null when the number is nobody's. */
+export async function codeOwner(s: Pick<PageServices, 'docs'>, code: string): Promise<string | null> {
+  const uid = (await fieldsOf(s, Paths.ref(code)))?.uid;
+  return typeof uid === 'string' ? uid : null;
 }
 
 /** A date's time in ms; a finite number truncated; null otherwise. */

@@ -1,17 +1,11 @@
 // The guardian's consent screens, the door and the settings in Chromium against the emulator.
 // Screenshots of each screen and state in the three languages at the panel's minimum size go to
 // .tmp/screens/account/.
-import { mkdir } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commitAs, readAs, readAsOperator } from '../../../test/cloudFixtures.js';
-import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
-import { startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
-import { connectPageCloud } from '../../../test/pageCloudBridge.js';
+import { describe, expect, it } from 'vitest';
+import { readAs, readAsOperator } from '../../../test/cloudFixtures.js';
+import { accountScreensBed, adultAge, panelMinimum } from '../../../test/accountScreensBed.js';
 import type { SendName } from '../../../contract/index.js';
-import { mapValues, toCloudValue } from '../../foundation/cloudValues.js';
-import { Write } from '../records/index.js';
 
 interface Harness {
   log: unknown[][];
@@ -27,34 +21,16 @@ interface Harness {
 }
 declare const harness: Harness;
 
-const shots = resolve(import.meta.dirname, '../../../.tmp/screens/account');
-const minimum = { width: 900, height: 620 };
 const slow = { timeout: 20_000 };
 const languages = ['ko', 'en', 'ja'] as const;
-let pages: HarnessPages;
-let pc: PageCloud;
-let serial = 0;
-
-const freshUid = (name: string) => `${name}${String(++serial).padStart(4, '0')}`.padEnd(20, '0');
-const plant = (docs: Record<string, Record<string, unknown>>) =>
-  pc.emulator.plant(Object.fromEntries(Object.entries(docs).map(([path, fields]) => [path, mapValues(fields, toCloudValue)])));
-const adult = { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none' };
+const bed = accountScreensBed();
+const { freshUid, plant, person, shot, overflowing } = bed;
 const youngYm = (new Date().getFullYear() - 10) * 100 + 1;
 const allMarks = (uid: string) => Object.fromEntries(['guardianSkipped', 'locale', 'nick'].map((mark) => [`onboard.${uid}.${mark}`, true]));
 
 /** A signed-in page of the user with the given screen, its sent messages gathered in `sent`. */
 async function openAs(uid: string, screen: 'onboarding' | 'settings' | 'locked', lang = 'ko', local: Record<string, unknown> = {}, sent: [SendName, unknown[]][] = []) {
-  await pc.cloud.signOut();
-  const page = await pages.open({
-    ...minimum,
-    prepare: async (p) => {
-      await connectPageCloud(p, pc, sent);
-      await p.addInitScript((items: Record<string, unknown>) => {
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(`dr.${key}`, JSON.stringify(value));
-      }, { 'study.lang': lang, ...local });
-    },
-  });
-  await page.evaluate(() => document.fonts.ready);
+  const page = await bed.open(lang, local, sent);
   await page.evaluate((u) => harness.signIn(u), uid);
   // As in the app, the screen comes once the account has loaded: what it reads at its start (the
   // blocked people) is there by then.
@@ -63,25 +39,10 @@ async function openAs(uid: string, screen: 'onboarding' | 'settings' | 'locked',
   return page;
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: resolve(shots, `${name}.png`) });
-const overflowing = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('button')].filter((element) => element.scrollWidth > element.clientWidth + 1).map((element) => element.textContent));
-
-beforeAll(async () => {
-  await mkdir(shots, { recursive: true });
-  pc = await startPageCloud(null);
-  pages = await harnessPages(resolve(import.meta.dirname, 'testing/screensHarness.tsx'));
-});
-
-afterAll(async () => {
-  await pages?.close();
-  await pc?.close();
-});
-
 describe('the guardian consent', { timeout: 120_000 }, () => {
   it('sends the request and shows the link, its QR code and a mail the shell will open', async () => {
     const uid = freshUid('child');
-    plant({ [`ages/${uid}`]: { ...adult, ym: youngYm, band: 'u14', guardian: 'need' } });
+    plant({ [`ages/${uid}`]: { ...adultAge, ym: youngYm, band: 'u14', guardian: 'need' } });
     const sent: [SendName, unknown[]][] = [];
     const page = await openAs(uid, 'onboarding', 'ko', {}, sent);
     await expect.poll(() => page.evaluate(() => harness.step()), slow).toBe('guardian');
@@ -123,7 +84,7 @@ describe('the guardian consent', { timeout: 120_000 }, () => {
 
   it.each(languages)('resends from a locked feature in %s: the toast, and the link dialog with the new link', async (lang) => {
     const uid = freshUid(`resend${lang}`);
-    plant({ [`ages/${uid}`]: { ...adult, ym: youngYm, band: 'u14', guardian: 'need' }, [`profiles/${uid}`]: { n: '어린이', cc: 'KR' } });
+    plant({ [`ages/${uid}`]: { ...adultAge, ym: youngYm, band: 'u14', guardian: 'need' }, [`profiles/${uid}`]: { n: '어린이', cc: 'KR' } });
     const page = await openAs(uid, 'locked', lang, allMarks(uid));
     await page.getByRole('button').first().click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
@@ -144,7 +105,7 @@ describe('the door', { timeout: 120_000 }, () => {
   it('shows a hold’s end in the account’s zone and keeps everything beneath out of reach, keys too', async () => {
     const uid = freshUid('held');
     plant({
-      [`ages/${uid}`]: adult,
+      [`ages/${uid}`]: adultAge,
       [`profiles/${uid}`]: { n: '멈춤', cc: 'KR' },
       [`holds/${uid}`]: { state: 'hold', until: new Date(Date.UTC(2099, 2, 9, 6, 0)), reason: 'spam', warnN: 0 },
     });
@@ -165,7 +126,7 @@ describe('the door', { timeout: 120_000 }, () => {
 
   it.each(languages)('shows the warning and the permanent hold in %s', async (lang) => {
     const warned = freshUid(`warn${lang}`);
-    plant({ [`ages/${warned}`]: adult, [`profiles/${warned}`]: { n: '경고', cc: 'KR' }, [`holds/${warned}`]: { state: 'none', warnN: 2, warnReason: 'nothing-known' } });
+    plant({ [`ages/${warned}`]: adultAge, [`profiles/${warned}`]: { n: '경고', cc: 'KR' }, [`holds/${warned}`]: { state: 'none', warnN: 2, warnReason: 'nothing-known' } });
     let page = await openAs(warned, 'settings', lang, allMarks(warned));
     await expect.poll(() => page.evaluate(() => harness.account.door.kind), slow).toBe('warned');
     await page.waitForTimeout(400);
@@ -180,7 +141,7 @@ describe('the door', { timeout: 120_000 }, () => {
     expect(await page.evaluate(() => harness.account.door.kind)).toBe('open');
     await page.context().close();
     const gone = freshUid(`gone${lang}`);
-    plant({ [`ages/${gone}`]: adult, [`holds/${gone}`]: { state: 'forever', reason: 'abuse' } });
+    plant({ [`ages/${gone}`]: adultAge, [`holds/${gone}`]: { state: 'forever', reason: 'abuse' } });
     page = await openAs(gone, 'settings', lang, allMarks(gone));
     await expect.poll(() => page.evaluate(() => harness.account.door.kind), slow).toBe('held');
     await page.waitForTimeout(400);
@@ -190,14 +151,14 @@ describe('the door', { timeout: 120_000 }, () => {
   });
   it.each(languages)('says in %s when a held account’s hold cannot be read, and opens once a reload finds it lifted', async (lang) => {
     const uid = freshUid(`unread${lang}`);
-    plant({ [`ages/${uid}`]: adult, [`profiles/${uid}`]: { n: '멈춤', cc: 'KR' }, [`holds/${uid}`]: { state: 'hold', until: new Date(Date.UTC(2099, 2, 9, 6, 0)), reason: 'spam', warnN: 0 } });
+    plant({ [`ages/${uid}`]: adultAge, [`profiles/${uid}`]: { n: '멈춤', cc: 'KR' }, [`holds/${uid}`]: { state: 'hold', until: new Date(Date.UTC(2099, 2, 9, 6, 0)), reason: 'spam', warnN: 0 } });
     const page = await openAs(uid, 'settings', lang, allMarks(uid));
     await expect.poll(() => page.evaluate(() => harness.account.door.kind), slow).toBe('held');
-    pc.emulator.fault('holds/', { status: 503 });
+    bed.pc.emulator.fault('holds/', { status: 503 });
     try {
       await page.evaluate(() => harness.account.reloadAccount());
     } finally {
-      pc.emulator.fault('holds/', null);
+      bed.pc.emulator.fault('holds/', null);
     }
     expect(await page.evaluate(() => harness.account.door.kind)).toBe('unknown');
     const door = page.locator('[role="alertdialog"]');
@@ -224,8 +185,7 @@ describe('the door', { timeout: 120_000 }, () => {
 describe('the settings', { timeout: 180_000 }, () => {
   it.each(languages)('shows every section in %s, says the capture shield is not to be had here, and tells a failed deletion', async (lang) => {
     const uid = freshUid(`set${lang}`);
-    await commitAs(pc.emulator, [Write.patch(`ages/${uid}`, adult, Object.keys(adult), { times: ['at'], exists: false })], uid);
-    await commitAs(pc.emulator, [Write.patch(`profiles/${uid}`, { n: '설정', cc: 'KR' }, ['n', 'cc'], { times: ['at'], exists: false })], uid);
+    await person(uid, '설정');
     const other = freshUid(`blk${lang}`);
     plant({ [`users/${uid}`]: { blocks: [other] }, [`profiles/${other}`]: { n: '막힌사람', cc: 'KR' } });
     const page = await openAs(uid, 'settings', lang, allMarks(uid));
@@ -240,12 +200,13 @@ describe('the settings', { timeout: 180_000 }, () => {
     // Unblocking takes the row away at once; the database no longer holds the block.
     await page.locator('button').filter({ hasText: lang === 'ko' ? '차단 해제' : lang === 'en' ? 'Unblock' : 'ブロック解除' }).click();
     await expect.poll(() => page.getByText('막힌사람').count()).toBe(0);
-    await expect.poll(async () => (await readAs(pc.emulator, `users/${uid}`, uid))?.fields.blocks, slow).toEqual([]);
+    await expect.poll(async () => (await readAs(bed.pc.emulator, `users/${uid}`, uid))?.fields.blocks, slow).toEqual([]);
     // The shell of this page says nothing of capture protection: the row says it is not available.
     await expect.poll(() => page.locator('[role="switch"]').count()).toBe(6);
     // The nickname dialog: one letter shows the length line and no save; twelve emoji save.
     await page.mouse.wheel(0, -4000);
-    await page.locator('button').filter({ hasText: lang === 'ko' ? '변경' : lang === 'en' ? 'Change' : '変更' }).first().click();
+    const changeNick = page.locator('button').filter({ hasText: lang === 'ko' ? '변경' : lang === 'en' ? 'Change' : '変更' }).first();
+    await changeNick.click();
     const field = page.getByRole('dialog').getByRole('textbox');
     await field.fill('가');
     await page.waitForTimeout(300);
@@ -253,17 +214,28 @@ describe('the settings', { timeout: 180_000 }, () => {
     expect(await page.getByRole('dialog').getByRole('button').count()).toBe(1);
     await field.fill('🌷'.repeat(12));
     // While the save is on its way the button says so.
-    pc.emulator.fault(':commit', { latencyMs: 1500 });
+    bed.pc.emulator.fault(':commit', { latencyMs: 1500 });
     try {
       await page.getByRole('dialog').getByRole('button').nth(1).click();
       await expect.poll(() => page.getByRole('dialog').getByRole('button').nth(1).textContent()).toBe({ ko: '저장하는 중', en: 'Saving', ja: '保存中' }[lang]);
       expect(await overflowing(page)).toEqual([]);
       await shot(page, `settings-nick-saving-${lang}`);
     } finally {
-      pc.emulator.fault(':commit', null);
+      bed.pc.emulator.fault(':commit', null);
     }
     await expect.poll(() => page.getByRole('dialog').count(), slow).toBe(0);
     await expect.poll(() => page.getByText('🌷'.repeat(12)).count()).toBeGreaterThan(0);
+    // Each opening starts from the stored nickname: what was typed and cancelled, and its error, are gone.
+    await changeNick.click();
+    await field.fill('가');
+    await expect.poll(() => page.getByRole('dialog').getByRole('alert').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count(), slow).toBe(0);
+    await changeNick.click();
+    await expect.poll(() => field.inputValue()).toBe('🌷'.repeat(12));
+    expect(await page.getByRole('dialog').getByRole('alert').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count(), slow).toBe(0);
     // Deleting fails where the shell cannot delete the sign-in: the user stays, and is told.
     await page.locator('button').filter({ hasText: lang === 'ko' ? '탈퇴하기' : lang === 'en' ? 'Delete account' : '退会する' }).first().click();
     await page.getByRole('dialog').getByRole('button').nth(1).click();
@@ -279,8 +251,7 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
   /** An adult with a profile, committed as the user, with the settings open; `beforeOpen` runs between the two. */
   async function settingsOf(name: string, lang: string, local: (uid: string) => Record<string, unknown> = () => ({}), beforeOpen = () => {}) {
     const uid = freshUid(name);
-    await commitAs(pc.emulator, [Write.patch(`ages/${uid}`, adult, Object.keys(adult), { times: ['at'], exists: false })], uid);
-    await commitAs(pc.emulator, [Write.patch(`profiles/${uid}`, { n: '초대', cc: 'KR' }, ['n', 'cc'], { times: ['at'], exists: false })], uid);
+    await person(uid, '초대');
     beforeOpen();
     const page = await openAs(uid, 'settings', lang, { ...allMarks(uid), ...local(uid) });
     const text = (key: string) => page.evaluate((k) => harness.text(k), key);
@@ -308,15 +279,15 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     await expect.poll(() => friendNumber(page).count(), slow).toBe(1);
     const code = (await friendNumber(page).textContent())?.replace(' ', '') ?? '';
     // The number is the user's in the database: the user record names it and the number names the user.
-    expect((await readAs(pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
-    expect((await readAs(pc.emulator, `refs/${code}`, uid))?.fields.uid).toBe(uid);
+    expect((await readAs(bed.pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
+    expect((await readAs(bed.pc.emulator, `refs/${code}`, uid))?.fields.uid).toBe(uid);
     // The whole page at the panel's width, every section with its rows: the window is made as tall
     // as the page for this one picture.
     const height = await page.locator('#root > div > div').first().evaluate((element) => Math.ceil(element.scrollHeight));
-    await page.setViewportSize({ width: minimum.width, height });
+    await page.setViewportSize({ width: panelMinimum.width, height });
     await page.waitForTimeout(400);
     await shot(page, `settings-full-${lang}`);
-    await page.setViewportSize(minimum);
+    await page.setViewportSize(panelMinimum);
     const copy = page.getByRole('button', { name: await text('초대 링크 복사') });
     await centre(copy);
     await clipboard(page, true);
@@ -341,13 +312,13 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     await page.waitForTimeout(400);
     await shot(page, `settings-invite-refused-${lang}`);
     // Still the one number: the claim is not made again.
-    expect((await readAs(pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
+    expect((await readAs(bed.pc.emulator, `users/${uid}`, uid))?.fields.refCode).toBe(code);
     await page.context().close();
   });
 
   it.each(languages)('keeps the friend number blank while it is claimed and when it cannot be, and says the invitation failed in %s', async (lang) => {
     // Every commit fails from the page's start: the claim on first show, and those of the presses.
-    const opened = settingsOf(`nonum${lang}`, lang, undefined, () => pc.emulator.fault(':commit', { status: 503 }));
+    const opened = settingsOf(`nonum${lang}`, lang, undefined, () => bed.pc.emulator.fault(':commit', { status: 503 }));
     try {
       const { page, text } = await opened;
       const copy = page.getByRole('button', { name: await text('초대 링크 복사') });
@@ -360,12 +331,12 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
       expect(await overflowing(page)).toEqual([]);
       await shot(page, `settings-invite-failed-${lang}`);
     } finally {
-      pc.emulator.fault(':commit', null);
+      bed.pc.emulator.fault(':commit', null);
     }
     // Once the database answers again, the next press claims the number and copies.
     const { page, text } = await opened;
     await clipboard(page, true);
-    pc.emulator.fault(':commit', { latencyMs: 1500 });
+    bed.pc.emulator.fault(':commit', { latencyMs: 1500 });
     try {
       await page.getByRole('button', { name: await text('초대 링크 복사') }).click();
       // While the claim is on its way the row is blank and the button takes no second press.
@@ -373,7 +344,7 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
       expect(await friendNumber(page).count()).toBe(0);
       await shot(page, `settings-number-loading-${lang}`);
     } finally {
-      pc.emulator.fault(':commit', null);
+      bed.pc.emulator.fault(':commit', null);
     }
     await expect.poll(() => friendNumber(page).count(), slow).toBe(1);
     const copiedToast = await text('초대 링크를 복사했어요');
@@ -384,12 +355,12 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
   it.each(languages)('tells in %s when the study day follows a new zone, after a change within the week of the last', async (lang) => {
     const { uid, page, text } = await settingsOf(`tzl${lang}`, lang, (id) => ({ [`study.tzMode.${id}`]: 'Asia/Seoul' }));
     // The study ledger is made at the start, with its zone changed now.
-    await expect.poll(async () => (await readAsOperator(pc.emulator, `study/${uid}`))?.fields.tzAt ?? null, slow).not.toBeNull();
+    await expect.poll(async () => (await readAsOperator(bed.pc.emulator, `study/${uid}`))?.fields.tzAt ?? null, slow).not.toBeNull();
     const row = rowOf(page, await text('시간대'));
     await row.getByRole('button', { name: await text('변경') }).click();
     await page.getByRole('menuitem').filter({ hasText: '+01:00' }).first().click();
     const zone = await page.evaluate(() => harness.account.timeZone);
-    const tzAt = (await readAsOperator(pc.emulator, `study/${uid}`))?.fields.tzAt as Date;
+    const tzAt = (await readAsOperator(bed.pc.emulator, `study/${uid}`))?.fields.tzAt as Date;
     const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, month: 'numeric', day: 'numeric' }).formatToParts(new Date(tzAt.getTime() + 7 * 86_400_000));
     const [month, day] = ['month', 'day'].map((type) => parts.find((part) => part.type === type)?.value);
     const line = { ko: `공부 하루의 기준은 ${month}월 ${day}일부터 바뀌어요`, en: `The study day boundary changes from ${month}/${day}`, ja: `勉強の1日の区切りは${month}月${day}日から変わります` }[lang];

@@ -1,16 +1,9 @@
 // The onboarding in Chromium against the emulator: a new user walks every step, goes back and
 // forward, and a user who came through an invitation ends in the inviter's room card. Screenshots
 // of each step in the three languages at the panel's minimum size go to .tmp/screens/account/.
-import { mkdir } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
-import { startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
-import { connectPageCloud } from '../../../test/pageCloudBridge.js';
-import { commitAs } from '../../../test/cloudFixtures.js';
-import { mapValues, toCloudValue } from '../../foundation/cloudValues.js';
-import { Write } from '../records/index.js';
+import { describe, expect, it } from 'vitest';
+import { accountScreensBed, adultAge } from '../../../test/accountScreensBed.js';
 
 interface Harness {
   log: unknown[][];
@@ -22,40 +15,11 @@ interface Harness {
 }
 declare const harness: Harness;
 
-const shots = resolve(import.meta.dirname, '../../../.tmp/screens/account');
-const minimum = { width: 900, height: 620 };
-let pages: HarnessPages;
-let pc: PageCloud;
-let serial = 0;
-
-/** Leaves documents as earlier days left them, outside the access rules. */
-const plant = (docs: Record<string, Record<string, unknown>>) =>
-  pc.emulator.plant(Object.fromEntries(Object.entries(docs).map(([path, fields]) => [path, mapValues(fields, toCloudValue)])));
-const adult = { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none' };
-
-/** An adult with a profile, written with the user's own token as the age and profile steps write them. */
-async function person(uid: string, nick: string, look: Record<string, unknown> = {}) {
-  const profile = { n: nick, cc: 'KR', ...(Object.keys(look).length > 0 ? { look } : {}) };
-  await commitAs(pc.emulator, [Write.patch(`ages/${uid}`, adult, Object.keys(adult), { times: ['at'], exists: false })], uid);
-  await commitAs(pc.emulator, [Write.patch(`profiles/${uid}`, profile, Object.keys(profile), { times: ['at'], exists: false })], uid);
-}
-
-/** A user id of 20 letters and digits, fresh for each walk. */
-const freshUid = (name: string) => `${name}${String(++serial).padStart(4, '0')}`.padEnd(20, '0');
+const bed = accountScreensBed();
+const { freshUid, plant, person, shot, overflowing } = bed;
 
 async function openOnboarding(lang = 'ko', local: Record<string, unknown> = {}): Promise<Page> {
-  // Each page starts with nobody signed in at the gateway.
-  await pc.cloud.signOut();
-  const page = await pages.open({
-    ...minimum,
-    prepare: async (p) => {
-      await connectPageCloud(p, pc);
-      await p.addInitScript((items: Record<string, unknown>) => {
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(`dr.${key}`, JSON.stringify(value));
-      }, { 'study.lang': lang, ...local });
-    },
-  });
-  await page.evaluate(() => document.fonts.ready);
+  const page = await bed.open(lang, local);
   await page.evaluate(() => harness.onboarding());
   return page;
 }
@@ -66,27 +30,12 @@ const pageYear = (page: Page) => page.evaluate(() => new Date().getFullYear());
 // The database spaces a user's profile writes by 10.5 s, so a nickname saved right after the
 // age (which gave the account its first profile) takes that long.
 const saved = { timeout: 45_000 };
-const shot = (page: Page, name: string) => page.screenshot({ path: resolve(shots, `${name}.png`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** Controls whose text is wider than their box. */
-const overflowing = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('button')].filter((element) => element.scrollWidth > element.clientWidth + 1).map((element) => element.textContent));
 
 async function pick(page: Page, field: string, row: string) {
   await page.getByRole('button', { name: field }).click();
   await page.getByRole('option', { name: row, exact: true }).click();
 }
-
-beforeAll(async () => {
-  await mkdir(shots, { recursive: true });
-  pc = await startPageCloud(null);
-  pages = await harnessPages(resolve(import.meta.dirname, 'testing/screensHarness.tsx'));
-});
-
-afterAll(async () => {
-  await pages?.close();
-  await pc?.close();
-});
 
 describe('the onboarding', { timeout: 120_000 }, () => {
   it('walks a new user from sign-in to the room, going back and forward on the way', async () => {
@@ -229,7 +178,7 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     // gives it a stand-in nickname as it starts, so the nickname waits out the database's spacing
     // of profile writes, 10.5 s).
     const next = freshUid('keys');
-    plant({ [`ages/${next}`]: adult });
+    plant({ [`ages/${next}`]: adultAge });
     page = await openOnboarding('ko', { [`onboard.${next}.locale`]: true });
     await page.evaluate((u) => harness.signIn(u), next);
     await expect.poll(() => step(page), { timeout: 10_000 }).toBe('nick');
@@ -273,29 +222,29 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     expect(await overflowing(login)).toEqual([]);
     await shot(login, `login-${lang}`);
     // A sign-in that the shell could not open shows its line.
-    pc.notify('cloud:result', { error: '로그인 창구를 열지 못했어요' });
+    bed.pc.notify('cloud:result', { error: '로그인 창구를 열지 못했어요' });
     await expect.poll(() => login.getByRole('alert').count()).toBe(1);
     await shot(login, `login-failed-${lang}`);
     await login.context().close();
     await (await at('age', null, [])).context().close();
-    await (await at('guardian', { ...adult, ym: (new Date().getFullYear() - 10) * 100 + 1, band: 'u14', guardian: 'need' }, [])).context().close();
-    await (await at('underage', { ...adult, ym: (new Date().getFullYear() - 10) * 100 + 1, cc: 'US', band: 'u13' }, [])).context().close();
-    await (await at('locale', adult, [])).context().close();
-    const nick = await at('nick', adult, ['locale']);
+    await (await at('guardian', { ...adultAge, ym: (new Date().getFullYear() - 10) * 100 + 1, band: 'u14', guardian: 'need' }, [])).context().close();
+    await (await at('underage', { ...adultAge, ym: (new Date().getFullYear() - 10) * 100 + 1, cc: 'US', band: 'u13' }, [])).context().close();
+    await (await at('locale', adultAge, [])).context().close();
+    const nick = await at('nick', adultAge, ['locale']);
     await nick.getByRole('textbox').first().fill('가'.repeat(13));
     await expect.poll(() => nick.getByRole('alert').count()).toBe(1);
     await shot(nick, `nick-error-${lang}`);
     await nick.context().close();
     // While the room is being made the button says so.
-    const room = await at('room', adult, ['locale', 'nick'], '나리');
-    pc.emulator.fault(':commit', { latencyMs: 1500 });
+    const room = await at('room', adultAge, ['locale', 'nick'], '나리');
+    bed.pc.emulator.fault(':commit', { latencyMs: 1500 });
     try {
       await room.getByRole('button', { name: { ko: '방 만들기', en: 'Create room', ja: 'ルームを作る' }[lang] }).click();
       await expect.poll(() => room.getByRole('button', { name: { ko: '저장하는 중', en: 'Saving', ja: '保存中' }[lang] }).count()).toBe(1);
       expect(await overflowing(room)).toEqual([]);
       await shot(room, `room-saving-${lang}`);
     } finally {
-      pc.emulator.fault(':commit', null);
+      bed.pc.emulator.fault(':commit', null);
     }
     await room.context().close();
   });

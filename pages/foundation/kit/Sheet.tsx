@@ -16,7 +16,11 @@ export interface SheetProps {
   children?: ReactNode;
 }
 
-const sheetAttribute = 'data-kit-sheet';
+/**
+ * Marks a sheet's layer, "open" or "closing". Another full-window layer that stands above sheets
+ * carries it as "open" too, so Escape closes no sheet beneath it.
+ */
+export const sheetAttribute = 'data-kit-sheet';
 const sheetSpring = spring(0.4, 0.86);
 const dimFade = easeOutTransition(0.18);
 

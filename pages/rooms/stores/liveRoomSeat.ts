@@ -239,19 +239,26 @@ export class LiveRoomSeat {
     const { host, deps } = this;
     const room = host.seatedRid;
     if (host.me === null || room === null) return;
-    host.seatedRid = null;
-    host.myDesk = null;
-    this.seatedSince = null;
     this.resumeRid = null;
-    deps.rules.leave();
-    deps.tracker.presence = false;
-    deps.actions.presence(null).catch(() => {
-      // The friends' list shows the room until the entry ages out.
-    });
+    this.clearSeat();
     await deps.actions.leaveSeat(room, null).catch(() => {
       // A seat that is not removed goes stale and is pruned.
     });
     this.endSeat(room);
+  }
+
+  /**
+   * Forgets the seat in the page: no room, no desk, no rules, no study presence, and friends no
+   * longer see the user in the room (if that write fails, the entry ages out of their list).
+   */
+  private clearSeat(): void {
+    const { host, deps } = this;
+    host.seatedRid = null;
+    host.myDesk = null;
+    this.seatedSince = null;
+    deps.rules.leave();
+    deps.tracker.presence = false;
+    deps.actions.presence(null).catch(() => null);
   }
 
   /** The seat of `room` is over: the watch on it ends and the room on view is only watched. */
@@ -340,13 +347,7 @@ export class LiveRoomSeat {
         return;
       }
       await this.deps.tracker.left();
-      host.seatedRid = null;
-      host.myDesk = null;
-      this.seatedSince = null;
-      this.deps.rules.leave();
-      // Friends no longer see the user in a room the seat is gone from.
-      this.deps.tracker.presence = false;
-      this.deps.actions.presence(null).catch(() => null);
+      this.clearSeat();
       this.endSeat(rid);
       if (kicked !== null) this.onKicked(rid);
     } finally {

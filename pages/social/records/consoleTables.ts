@@ -5,7 +5,7 @@ import { Format } from '../../foundation/format.js';
 import { randomFrom, type ByteSource } from '../../foundation/randomIds.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { dayStartIn, type Time } from '../../foundation/timeZones.js';
-import { type HoldAction } from '../../account/records/index.js';
+import { type HoldAction, type ReportAction } from '../../account/records/index.js';
 import { MateModel } from '../../scene/records/index.js';
 
 /** The answer of a purchase in the shop. */
@@ -26,9 +26,8 @@ export const guardianStateTitles: Readonly<Record<string, string>> = { need: '�
 const holdTitles: Readonly<Record<HoldAction, string>> = { warn: '경고', hold1: '정지 1일', hold7: '정지 7일', forever: '영구 정지', lift: '정지 해제' };
 export const holdActionTitle = (action: HoldAction): string => localize(holdTitles[action]);
 
-export type ReportResolution = 'hide' | 'restore' | 'warn' | 'hold1' | 'hold7' | 'forever' | 'none';
 /** In button order, with their titles. */
-export const reportResolutions: readonly { readonly id: ReportResolution; readonly title: string }[] = [
+export const reportResolutions: readonly { readonly id: ReportAction; readonly title: string }[] = [
   { id: 'hide', title: '글 숨기기' },
   { id: 'restore', title: '글 되살리기' },
   { id: 'warn', title: '경고' },

@@ -9,4 +9,4 @@ export type { BranchRow, PartnerCoupon } from './partnerRows.js';
 export { pickerSchoolKinds, rankingScopeTitles, rankingStoreScopes, schoolKindTitle } from './rankingTitles.js';
 export type { RankingScope, RankingTab } from './rankingTitles.js';
 export { ageBandTitles, codeAlphabet, dateTimeOrBlank, dayLabel, guardianStateTitles, holdActionTitle, itemTitle, randomCode, reportKindTitle, reportResolutions } from './consoleTables.js';
-export type { BuyResult, ReportResolution } from './consoleTables.js';
+export type { BuyResult } from './consoleTables.js';

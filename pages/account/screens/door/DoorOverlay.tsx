@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { SurfaceColors } from '../../../foundation/kit/colors.js';
 import { LayerLevels, modalLayerClass, wholeWindow } from '../../../foundation/kit/layers.js';
+import { sheetAttribute } from '../../../foundation/kit/Sheet.js';
 import { Button } from '../../../foundation/panel/Button.js';
 import { EmptyState } from '../../../foundation/panel/EmptyState.js';
 import { useStores } from '../../../foundation/storeHooks.js';
@@ -103,7 +104,7 @@ function DoorLayer({ door }: { door: Exclude<DoorState, { kind: 'open' }> }) {
       ref={layer}
       role="alertdialog"
       aria-modal="true"
-      data-kit-sheet="open"
+      {...{ [sheetAttribute]: 'open' }}
       className={modalLayerClass}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}

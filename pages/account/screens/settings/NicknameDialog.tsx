@@ -1,7 +1,6 @@
 // The settings' nickname change: the current nickname when it opens, its length in characters as
 // the user types, and the store's failure under the field.
-import { useEffect, useState } from 'react';
-import { Sheet } from '../../../foundation/kit/Sheet.js';
+import { useState } from 'react';
 import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
 import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
 import { TextField } from '../../../foundation/panel/TextField.js';
@@ -9,18 +8,20 @@ import { localize } from '../../../foundation/texts/localize.js';
 import { nickValid } from '../onboarding/NickStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
 
 export function NicknameDialog({ open, done }: { open: boolean; done: () => void }) {
+  return (
+    <FreshSheet open={open} onClose={done} label={localize('별명 변경')}>
+      <NicknameForm done={done} />
+    </FreshSheet>
+  );
+}
+
+function NicknameForm({ done }: { done: () => void }) {
   const { account, toasts } = useAccountServices();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(account.nickname);
   const save = useSaving();
-  useEffect(() => {
-    if (!open) return;
-    setText(account.nickname);
-    save.setError(null);
-    // Each opening starts from the stored nickname.
-  }, [open]);
   const valid = nickValid(text);
   const submit = async () => {
     if (!valid) return;
@@ -30,15 +31,13 @@ export function NicknameDialog({ open, done }: { open: boolean; done: () => void
     }
   };
   return (
-    <Sheet open={open} onClose={done} label={localize('별명 변경')}>
-      <DialogPanel width={400}>
-        <DialogTitle text={localize('별명 변경')} />
-        <DialogField label={localize('별명')}>
-          <TextField hint={localize('2~12자')} text={text} flagged={save.error !== null} onChange={(value) => (setText(value), save.setError(null))} onSubmit={() => void submit()} />
-        </DialogField>
-        <ErrorLine text={save.error ?? (text !== '' && !valid ? localize('2자에서 12자 사이로 지어 주세요') : null)} />
-        <DialogButtons cancel={done} save={valid ? () => void submit() : null} saving={save.saving} />
-      </DialogPanel>
-    </Sheet>
+    <DialogPanel width={400}>
+      <DialogTitle text={localize('별명 변경')} />
+      <DialogField label={localize('별명')}>
+        <TextField hint={localize('2~12자')} text={text} flagged={save.error !== null} onChange={(value) => (setText(value), save.setError(null))} onSubmit={() => void submit()} />
+      </DialogField>
+      <ErrorLine text={save.error ?? (text !== '' && !valid ? localize('2자에서 12자 사이로 지어 주세요') : null)} />
+      <DialogButtons cancel={done} save={valid ? () => void submit() : null} saving={save.saving} />
+    </DialogPanel>
   );
 }

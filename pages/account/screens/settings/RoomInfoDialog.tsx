@@ -1,6 +1,5 @@
 // The settings' change of the own room's name and introduction.
-import { useEffect, useState } from 'react';
-import { Sheet } from '../../../foundation/kit/Sheet.js';
+import { useState } from 'react';
 import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
 import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
 import { TextField } from '../../../foundation/panel/TextField.js';
@@ -9,20 +8,21 @@ import { Limits } from '../../records/index.js';
 import { cutText, nameValid } from '../onboarding/RoomStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
 
 export function RoomInfoDialog({ open, done }: { open: boolean; done: () => void }) {
+  return (
+    <FreshSheet open={open} onClose={done} label={localize('방 정보 수정')}>
+      <RoomInfoForm done={done} />
+    </FreshSheet>
+  );
+}
+
+function RoomInfoForm({ done }: { done: () => void }) {
   const { homes, toasts } = useAccountServices();
-  const [name, setName] = useState('');
-  const [intro, setIntro] = useState('');
+  const [name, setName] = useState(homes?.mine?.name ?? '');
+  const [intro, setIntro] = useState(homes?.mine?.intro ?? '');
   const save = useSaving();
-  useEffect(() => {
-    if (!open) return;
-    setName(homes?.mine?.name ?? '');
-    setIntro(homes?.mine?.intro ?? '');
-    save.setError(null);
-    // Each opening starts from the stored room.
-  }, [open]);
   const valid = nameValid(name);
   const submit = async () => {
     if (!valid || !homes) return;
@@ -32,18 +32,16 @@ export function RoomInfoDialog({ open, done }: { open: boolean; done: () => void
     }
   };
   return (
-    <Sheet open={open} onClose={done} label={localize('방 정보 수정')}>
-      <DialogPanel width={420}>
-        <DialogTitle text={localize('방 정보 수정')} />
-        <DialogField label={localize('방 이름')}>
-          <TextField hint={localize('2~20자')} text={name} flagged={save.error !== null} onChange={(value) => (setName(value), save.setError(null))} onSubmit={() => void submit()} />
-        </DialogField>
-        <DialogField label={localize('한 줄 소개')}>
-          <TextField hint={localize('어떤 방인지 한 줄로 적어요. 비워 둬도 돼요')} text={intro} onChange={(value) => setIntro(cutText(value, Limits.intro))} onSubmit={() => void submit()} />
-        </DialogField>
-        <ErrorLine text={save.error ?? (name.trim() !== '' && !valid ? localize('2자에서 20자 사이로 지어 주세요') : null)} />
-        <DialogButtons cancel={done} save={valid ? () => void submit() : null} saving={save.saving} />
-      </DialogPanel>
-    </Sheet>
+    <DialogPanel width={420}>
+      <DialogTitle text={localize('방 정보 수정')} />
+      <DialogField label={localize('방 이름')}>
+        <TextField hint={localize('2~20자')} text={name} flagged={save.error !== null} onChange={(value) => (setName(value), save.setError(null))} onSubmit={() => void submit()} />
+      </DialogField>
+      <DialogField label={localize('한 줄 소개')}>
+        <TextField hint={localize('어떤 방인지 한 줄로 적어요. 비워 둬도 돼요')} text={intro} onChange={(value) => setIntro(cutText(value, Limits.intro))} onSubmit={() => void submit()} />
+      </DialogField>
+      <ErrorLine text={save.error ?? (name.trim() !== '' && !valid ? localize('2자에서 20자 사이로 지어 주세요') : null)} />
+      <DialogButtons cancel={done} save={valid ? () => void submit() : null} saving={save.saving} />
+    </DialogPanel>
   );
 }

@@ -1,6 +1,8 @@
-// The pieces both settings dialogs share: the title, a labelled field and the button row.
-import type { ReactNode } from 'react';
+// The pieces both settings dialogs share: the sheet that starts each opening afresh, the title, a
+// labelled field and the button row.
+import { Fragment, useState, type ReactNode } from 'react';
 import { SurfaceColors } from '../../../foundation/kit/colors.js';
+import { Sheet, type SheetProps } from '../../../foundation/kit/Sheet.js';
 import { textStyle } from '../../../foundation/kit/typography.js';
 import { Button } from '../../../foundation/panel/Button.js';
 import { localize } from '../../../foundation/texts/localize.js';
@@ -21,5 +23,19 @@ export function DialogButtons({ cancel, save, saving }: { cancel: () => void; sa
       <Button title={localize('취소')} onClick={cancel} />
       {save ? <Button title={localize(saving ? '저장하는 중' : '저장')} kind="accent" onClick={save} /> : null}
     </div>
+  );
+}
+
+/**
+ * A sheet whose content starts afresh at each opening: from the stored values, with no error
+ * shown. While the sheet closes its content keeps what it shows.
+ */
+export function FreshSheet({ open, onClose, label, children }: SheetProps) {
+  const [last, setLast] = useState({ open, openings: 0 });
+  if (last.open !== open) setLast({ open, openings: open ? last.openings + 1 : last.openings });
+  return (
+    <Sheet open={open} onClose={onClose} label={label}>
+      <Fragment key={last.openings}>{children}</Fragment>
+    </Sheet>
   );
 }

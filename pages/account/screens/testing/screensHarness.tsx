@@ -19,8 +19,7 @@ import { Format } from '../../../foundation/format.js';
 import { localize } from '../../../foundation/texts/localize.js';
 import { MatePainter } from '../../../scene/screens/index.js';
 import { createApi } from '../../actions/index.js';
-import { createPageServices } from '../../client/index.js';
-import { Paths } from '../../records/index.js';
+import { codeOwner, createPageServices } from '../../client/index.js';
 import { StudyRecord } from '../../../rooms/records/index.js';
 import { HomeStore, StudyTracker } from '../../../rooms/stores/index.js';
 import { AccountStore, FriendStore, LinkPrompt, Moderation, WalletStore, type PageLock } from '../../stores/index.js';
@@ -86,10 +85,7 @@ const services: AccountScreenServices = {
     get pendingInviteCode() {
       return invites.pendingInviteCode;
     },
-    inviterOf: async (code) => {
-      const uid = (await docs.get(Paths.ref(code)))?.fields.uid;
-      return typeof uid === 'string' ? uid : null;
-    },
+    inviterOf: (code) => codeOwner({ docs }, code),
     // As the friend store sends it: a failed request is not the room step's failure.
     sendPendingRequest: async () => {
       const code = services.invitation?.pendingInviteCode;
