@@ -2,31 +2,15 @@
 // emulator, as a ratio to a blank Chromium page started in the same run.
 import type { Page } from 'playwright-core';
 import { startTestEmulator } from '../emulator/testEmulator.js';
-import { blankChromiumStart, median } from './shellBench.js';
+import { blankChromiumStart, median, recordedPaintAt } from './shellBench.js';
 import { gateReached, walkOnboarding } from '../test/onboardingWalk.js';
 import { startPanel } from '../test/panelShell.js';
 import { removeConfigHome, tempConfigHome } from '../test/shellHarness.js';
 
-/**
- * Milliseconds from `t0` until the main shell's content was first painted, by the page's own
- * record of its largest paints: the shell's start returns only after its other windows, so a look
- * from outside once it has returned would count them too.
- */
+/** Milliseconds from `t0` until the main shell's content was first painted. */
 async function mainShellPaintedAt(page: Page, t0: number): Promise<number> {
   if (!(await gateReached(page, 'main', 15_000))) throw new Error('the panel did not reach the main shell');
-  const at = await page.evaluate(
-    () =>
-      new Promise<number | null>((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          observer.disconnect();
-          const paint = list.getEntries().find((entry) => (entry as PerformanceEntry & { element?: Element | null }).element?.closest('main, nav'));
-          resolve(paint ? performance.timeOrigin + paint.startTime : null);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => resolve(null), 2000);
-      }),
-  );
-  if (at === null) throw new Error("the page recorded no paint of the main shell's content");
-  return at - t0;
+  return recordedPaintAt(page, t0, { type: 'largest-contentful-paint', within: 'main, nav', what: "the main shell's content" });
 }
 
 export async function runMainShellBench(): Promise<void> {

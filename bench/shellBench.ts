@@ -35,31 +35,33 @@ export async function blankChromiumStart(): Promise<number> {
 }
 
 /**
- * Milliseconds from `t0` until the page first painted content, by its own record of its paints:
- * the shell's start returns only after its other windows, so a look from outside once it has
- * returned would count them too.
+ * Milliseconds from `t0` until the page painted what `paint` names, by its own record of its
+ * paints: the shell's start returns only after its other windows, so a look from outside once it
+ * has returned would count them too.
  */
-async function contentPaintedAt(page: Page, t0: number): Promise<number> {
+export async function recordedPaintAt(page: Page, t0: number, paint: { type: 'paint' | 'largest-contentful-paint'; name?: string; within?: string; what: string }): Promise<number> {
   const at = await page.evaluate(
-    () =>
+    ({ type, name, within }) =>
       new Promise<number | null>((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (!paint) return;
+        const observer = new PerformanceObserver((list) => {
+          const found = list.getEntries().find((entry) => (name === undefined || entry.name === name) && (within === undefined || !!(entry as PerformanceEntry & { element?: Element | null }).element?.closest(within)));
+          if (!found) return;
           observer.disconnect();
-          resolve(performance.timeOrigin + paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
+          resolve(performance.timeOrigin + found.startTime);
+        });
+        observer.observe({ type, buffered: true });
         setTimeout(() => resolve(null), 10_000);
       }),
+    paint,
   );
-  if (at === null) throw new Error('the panel page recorded no paint of its content');
+  if (at === null) throw new Error(`the page recorded no paint of ${paint.what}`);
   return at - t0;
 }
 
 async function shellStart(): Promise<number> {
   const t0 = Date.now();
   const t = await startShell();
-  const ms = await contentPaintedAt(t.panel, t0);
+  const ms = await recordedPaintAt(t.panel, t0, { type: 'paint', name: 'first-contentful-paint', what: 'its content' });
   await t.stop();
   removeConfigHome(t.configHome);
   return ms;
