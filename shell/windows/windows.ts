@@ -59,7 +59,7 @@ export interface PageLoading {
 /** Makes the hidden panel, its page not loaded yet; the window stands when this resolves. */
 export async function createPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<CreatedPanel> {
   const { panel, save } = await openPanel(browser, state, options);
-  return { save, loadPage: () => (options.loadPage ? loadPanelPage(panel) : { served: Promise.resolve(), loaded: Promise.resolve() }) };
+  return { save, loadPage: () => loadPanelPage(panel, options) };
 }
 
 async function openPanel(browser: DesktopBrowser, state: ShellState, options: PanelOptions): Promise<{ panel: DesktopWindow; save: SaveBounds }> {
@@ -91,7 +91,8 @@ async function openPanel(browser: DesktopBrowser, state: ShellState, options: Pa
   return { panel, save };
 }
 
-function loadPanelPage(panel: DesktopWindow): PageLoading {
+function loadPanelPage(panel: DesktopWindow, options: PanelOptions): PageLoading {
+  if (!options.loadPage) return { served: Promise.resolve(), loaded: Promise.resolve() };
   const served = panel.scriptServed();
   const loaded = panel.load(pageUrl('app://bundle/index.html')).then(() => panel.page.waitForLoadState('load'));
   return { served, loaded };
@@ -101,7 +102,7 @@ async function reopenPutAway(browser: DesktopBrowser, state: ShellState, options
   // The new page asks to be shown when it has started, as at every start; a closed panel stays put away.
   state.panelPutAway = true;
   const { panel } = await openPanel(browser, state, options);
-  if (options.loadPage) await loadPanelPage(panel).loaded;
+  await loadPanelPage(panel, options).loaded;
   if (!options.hasTray()) await panel.show();
   await closeToTray(state, options.hasTray());
 }
