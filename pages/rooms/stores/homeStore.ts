@@ -68,12 +68,10 @@ export class HomeStore extends Observable {
   /** Room id → the room's day on which this user's visit was counted. */
   private readonly visitedToday = new Map<string, number>();
   private readonly clock: () => number;
-  private readonly random: ByteSource | undefined;
 
   constructor(private readonly deps: HomeStoreDeps) {
     super();
     this.clock = deps.clock ?? Date.now;
-    this.random = deps.random;
   }
 
   get me(): string | null {
@@ -311,7 +309,7 @@ export class HomeStore extends Observable {
       if (this.inviteKey === null) await this.loadInviteKey();
       if (this.inviteKey !== null) return this.inviteKey;
     }
-    const key = newInviteKey(this.random);
+    const key = newInviteKey(this.deps.random);
     try {
       await this.deps.docs.commit([Write.patch(Paths.homeKey(uid), { k: key }, ['k'])]);
     } catch {
