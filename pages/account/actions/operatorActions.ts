@@ -6,8 +6,8 @@
 import { generatedNick } from '../../foundation/randomIds.js';
 import { Home } from '../../rooms/records/index.js';
 import { fieldsOf, requireUid, retryOnConflict, seatRelease, type PageServices } from '../client/index.js';
-import { docId, Errors, failWith, holdActions, type HoldAction, InboxIds, isDocId, Limits, Paths, reportActions, type ReportAction, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
-import { reportPathFits, type ReportKind } from './reportActions.js';
+import { docId, Errors, failWith, holdActions, type HoldAction, InboxIds, isDocId, isHoldReason, Limits, Paths, reportActions, type ReportAction, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { isReportKind, reportPathFits } from './reportActions.js';
 
 export interface HoldInput {
   uid: string;
@@ -17,8 +17,6 @@ export interface HoldInput {
   memo?: string | null;
 }
 
-const reasons: readonly string[] = ['abuse', 'sexual', 'spam', 'privacy', 'other'];
-const reportKinds: readonly string[] = ['talk', 'book', 'room', 'user'];
 const dayMs = 86_400_000;
 const noticeDays = 30;
 
@@ -93,7 +91,7 @@ async function adminHold(s: PageServices, { uid, action, reason = null, memo = '
   const operator = requireUid(s);
   if (!isDocId(uid) || !holdActions.includes(action)) failWith(Errors.badRequest);
   const why = text(reason);
-  if (action !== 'lift' && !reasons.includes(why)) failWith(Errors.badRequest);
+  if (action !== 'lift' && !isHoldReason(why)) failWith(Errors.badRequest);
   const stored = await fieldsOf(s, Paths.hold(uid)).catch(() => null);
   const now = s.docs.now;
   await s.docs.commit([holdWrite(uid, action, why, stored, now)]);
@@ -128,7 +126,7 @@ async function adminHold(s: PageServices, { uid, action, reason = null, memo = '
  * reporter's page, so it is written to only when it names a document of the report's kind.
  */
 async function hideOrRestore(s: PageServices, kind: string, path: string, hide: boolean): Promise<void> {
-  if (!reportKinds.includes(kind) || !reportPathFits(kind as ReportKind, path)) return;
+  if (!isReportKind(kind) || !reportPathFits(kind, path)) return;
   if (kind === 'talk' || kind === 'book') await quietly(s, () => [Write.patch(path, { hid: hide }, ['hid'], { exists: true })]);
   else if (hide && kind === 'room') {
     await quietly(s, () => [Write.patch(path, { name: '', nameKey: '', intro: '' }, ['name', 'nameKey', 'intro'], { times: ['updatedAt'], exists: true })]);
@@ -144,7 +142,7 @@ async function adminReport(s: PageServices, { id, action }: { id: string; action
   if (action === 'hide' || action === 'restore') await hideOrRestore(s, text(report.kind), path, action === 'hide');
   else if (action !== 'none') {
     const reason = text(report.reason);
-    await adminHold(s, { uid: text(report.target), action, reason: reasons.includes(reason) ? reason : 'other' });
+    await adminHold(s, { uid: text(report.target), action, reason: isHoldReason(reason) ? reason : 'other' });
   }
   const now = s.docs.now;
   const settled = await s.docs.query('reports', { filters: [['path', 'equal', path]] });

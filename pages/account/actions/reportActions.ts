@@ -4,11 +4,11 @@
 // reporters who meet never store the same count.
 import { toInt } from '../../foundation/coerce.js';
 import { fieldsOf, requireUid, utcDay, type PageServices } from '../client/index.js';
-import { Errors, failWith, isDenied, isDocId, Limits, Paths, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';
+import { Errors, failWith, isDenied, isDocId, isHoldReason, Limits, Paths, shortHash, wrapAction, Write, type HoldReason, type WriteOp } from '../records/index.js';
 import { socialActions } from './socialActions.js';
 
 export type ReportKind = 'talk' | 'book' | 'room' | 'user';
-export type ReportReasonWord = 'abuse' | 'sexual' | 'spam' | 'privacy' | 'other';
+export type ReportReasonWord = HoldReason;
 
 export interface ReportInput {
   kind: ReportKind;
@@ -20,7 +20,6 @@ export interface ReportInput {
   block?: boolean;
 }
 
-const reasons: readonly string[] = ['abuse', 'sexual', 'spam', 'privacy', 'other'];
 const reportsADay = 30;
 const maxTries = 12;
 const hideAt = 3;
@@ -33,7 +32,7 @@ const pathShapes: Record<ReportKind, RegExp> = {
   user: /^profiles\/([^/]+)$/,
 };
 
-const isKind = (kind: unknown): kind is ReportKind => typeof kind === 'string' && Object.hasOwn(pathShapes, kind);
+export const isReportKind = (kind: unknown): kind is ReportKind => typeof kind === 'string' && Object.hasOwn(pathShapes, kind);
 
 /** True when the path names a document of the kind's collection; checked before anything is read. */
 export function reportPathFits(kind: ReportKind, path: unknown): path is string {
@@ -62,7 +61,7 @@ async function report(s: PageServices, input: ReportInput): Promise<void> {
   const given: Partial<ReportInput> = input ?? {};
   const { kind, path, reason } = given;
   const memo = typeof given.memo === 'string' ? given.memo.trim() : '';
-  if (!isKind(kind) || typeof reason !== 'string' || !reasons.includes(reason) || memo.length > Limits.reportMemo) failWith(Errors.badRequest);
+  if (!isReportKind(kind) || !isHoldReason(reason) || memo.length > Limits.reportMemo) failWith(Errors.badRequest);
   if (reason === 'other' && memo === '') failWith(Errors.reportMemo);
   // The path comes from another user's document or a link: it must name a document of its kind
   // before it is read, written or hidden.

@@ -61,7 +61,6 @@ export class AgeStatus {
 }
 
 export type HoldReason = 'abuse' | 'privacy' | 'sexual' | 'spam' | 'other';
-const reasons: readonly string[] = ['abuse', 'privacy', 'sexual', 'spam', 'other'];
 /** The catalogue key of each reason's title, as reports and the door show it. */
 export const reasonTitles: Readonly<Record<HoldReason, string>> = {
   abuse: '욕설이나 괴롭힘',
@@ -70,7 +69,8 @@ export const reasonTitles: Readonly<Record<HoldReason, string>> = {
   spam: '광고나 도배',
   other: '그 밖의 이유',
 };
-const reasonOf = (value: unknown): HoldReason => (typeof value === 'string' && reasons.includes(value) ? (value as HoldReason) : 'other');
+export const isHoldReason = (value: unknown): value is HoldReason => typeof value === 'string' && Object.hasOwn(reasonTitles, value);
+const reasonOf = (value: unknown): HoldReason => (isHoldReason(value) ? value : 'other');
 
 export class HoldStatus {
   constructor(

@@ -9,6 +9,6 @@ export { Paths, InboxIds, CreditLogIds, Windows, Limits, defaultRules, homeCreat
 export type { HomeStart } from './cloudRecords.js';
 export { coffee, coffeeReward, plateColors, Plate, Claims, exchangeFrom, ExchangeItem } from './walletRecords.js';
 export type { Exchange } from './walletRecords.js';
-export { AccountProfile, AgeStatus, type DoorState, type HoldReason, reasonTitles, HoldStatus, OnboardingStage, onboardKey, type OnboardMark, type TimeZoneMode, warningKey, zoneModeKey } from './accountRecords.js';
+export { AccountProfile, AgeStatus, type DoorState, type HoldReason, isHoldReason, reasonTitles, HoldStatus, OnboardingStage, onboardKey, type OnboardMark, type TimeZoneMode, warningKey, zoneModeKey } from './accountRecords.js';
 export { holdActions, reportActions, type HoldAction, type ReportAction } from './holdActions.js';
 export { linkBase } from './linkBase.js';

@@ -6,13 +6,13 @@ import { Observable } from '../../foundation/observable.js';
 import { localize } from '../../foundation/texts/localize.js';
 import type { ReportInput, ReportKind, ReportReasonWord } from '../actions/index.js';
 import type { CloudDocs } from '../client/index.js';
-import { Errors, failWith, Paths, reasonTitles } from '../records/index.js';
+import { Errors, failWith, isHoldReason, Paths, reasonTitles } from '../records/index.js';
 
 export const ReportReason = {
   allCases: Object.keys(reasonTitles) as readonly ReportReasonWord[],
   title: (reason: ReportReasonWord): string => localize(reasonTitles[reason]),
   /** The title of any text; one that is no known reason reads as other. */
-  titleOf: (value: unknown): string => localize(typeof value === 'string' && Object.hasOwn(reasonTitles, value) ? reasonTitles[value as ReportReasonWord] : reasonTitles.other),
+  titleOf: (value: unknown): string => localize(reasonTitles[isHoldReason(value) ? value : 'other']),
 };
 
 /** What a report dialog is about. */
