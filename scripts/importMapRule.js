@@ -9,8 +9,22 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 // that name; a file imports its own layer's files, and lower layers of any subsystem through
 // their index. Foundation sits below them all; the app root sits above: pages/app/, and each
 // page's entry at pages/'s top level, alone (panelPage.ts) or in a folder named after the page.
-const pageLayers = ['records', 'client', 'actions', 'stores', 'screens'];
+// `view/` holds imperative scenes, canvas painters and frame loops, which screens mount; `data/`
+// holds built-in tables and stands level with `records/`. `worker/` stands outside the layering:
+// it runs in a worker of its own, imports only records and data (and foundation), and nothing
+// imports it but its tests.
+const pageLayers = ['records', 'client', 'actions', 'stores', 'view', 'screens'];
 const APP_LEVEL = pageLayers.length + 1;
+const levelOfFolder = (folder) => (folder === 'data' ? 1 : pageLayers.indexOf(folder) + 1);
+const folderKinds = [...pageLayers, 'data', 'worker'];
+// What each folder kind may not import from the page packages, beside what every page may not.
+const kindRefuses = {
+  records: ['react', 'react-dom', 'motion', '@phosphor-icons/react', 'three', 'qrcode-generator'],
+  data: ['react', 'react-dom', 'motion', '@phosphor-icons/react', 'three', 'qrcode-generator'],
+  view: ['react', 'react-dom', 'motion', '@phosphor-icons/react'],
+};
+// A worker uses none of the page packages, only the vision runtimes.
+const workerPackages = ['@vladmandic/human', '@tensorflow/tfjs-backend-wasm', '@mediapipe/tasks-vision'];
 
 // The rooms of the main process and the rooms each may import (always through its index.ts).
 // The contract and the desktop layer sit below all of them; the files at shell/'s top level
@@ -53,8 +67,15 @@ function roomOf(file) {
     if (parts[1] === 'desktop') return parts.length > 3 && parts[2] === 'win32' ? 'shell/desktop/win32' : 'shell/desktop';
     return `shell/${parts[1]}`;
   }
-  if (parts[0] === 'pages' && parts.length > 3 && pageLayers.includes(parts[2])) return `pages/${parts[1]}/${parts[2]}`;
+  if (parts[0] === 'pages' && parts.length > 3 && folderKinds.includes(parts[2]) && parts[2] !== 'worker') return `pages/${parts[1]}/${parts[2]}`;
   return null;
+}
+
+/** The folder kind of a page subsystem's file (records, view, worker, …), or null. */
+export function folderKindOf(file) {
+  const parts = rel(file).split('/');
+  if (parts[0] !== 'pages' || parts.length <= 3 || parts[1] === 'foundation' || parts[1] === 'app') return null;
+  return folderKinds.includes(parts[2]) ? parts[2] : null;
 }
 
 /** A page file's height in the layering: 0 foundation, 1.. the layers, then the app root; null outside it. */
@@ -63,8 +84,8 @@ export function pageLevel(file) {
   if (parts[0] !== 'pages') return null;
   if (parts.length === 2 || parts[1] === 'app' || /Page$/.test(parts[1])) return APP_LEVEL;
   if (parts[1] === 'foundation') return 0;
-  const layer = parts.length > 3 ? pageLayers.indexOf(parts[2]) : -1;
-  return layer < 0 ? null : layer + 1;
+  const kind = folderKindOf(file);
+  return kind === null || kind === 'worker' ? null : levelOfFolder(kind);
 }
 
 const levelName = (level) => (level === 0 ? 'foundation' : level === APP_LEVEL ? 'the app root' : pageLayers[level - 1]);
@@ -108,9 +129,17 @@ export function forbidden(from, target) {
   }
   if (a.startsWith('pages')) {
     if (!b.startsWith('pages')) return 'pages reach the main process only over the bridge';
+    const fromKind = folderKindOf(from);
+    const toKind = folderKindOf(target);
+    if (fromKind === 'worker') {
+      if (toKind === 'worker' && areaOf(target) === a) return null;
+      if (toKind === 'records' || toKind === 'data' || pageLevel(target) === 0) return null;
+      return 'a worker imports only records, data and foundation';
+    }
+    if (toKind === 'worker') return isTest(from) && areaOf(target) === a ? null : 'nothing imports a worker\'s files; start it by its address';
     const up = pageLevel(from);
     const down = pageLevel(target);
-    if (up === null) return `a page file sits in foundation/, app/ or a layer folder (${pageLayers.join(', ')})`;
+    if (up === null) return `a page file sits in foundation/, app/ or a folder of its kind (${folderKinds.join(', ')})`;
     if (down === null) return 'that file sits outside the layers of pages/';
     if (up === 0 && down !== 0) return 'pages/foundation imports no other part of pages/';
     // A test is imported by nothing, so it may drive its module through the layers above it.
@@ -171,7 +200,12 @@ export function forbiddenPackage(from, name) {
     return desktopPackages.includes(pkg) ? `${name} belongs to the desktop layer` : `the main process does not use ${name}`;
   }
   if (a === 'emulator') return node ? null : 'the emulator uses none of the app\'s packages';
-  if (a === 'pages' || a.startsWith('pages/')) return pagePackages.includes(pkg) ? null : `a page may not import ${name}`;
+  if (a === 'pages' || a.startsWith('pages/')) {
+    const kind = folderKindOf(from);
+    if (kind === 'worker') return workerPackages.includes(pkg) ? null : `a worker may not import ${name}`;
+    if (!pagePackages.includes(pkg)) return `a page may not import ${name}`;
+    return (kindRefuses[kind] ?? []).includes(pkg) ? `${kind}/ may not import ${name}` : null;
+  }
   return null;
 }
 
@@ -217,8 +251,8 @@ export const importMapRule = {
       if (circle) report(`import circle: ${circle.map((p) => rel(p)).join(' -> ')}`);
     };
     const placed = (node) => {
-      if (/\.tsx?$/.test(from) && rel(from).startsWith('pages/') && pageLevel(from) === null) {
-        context.report({ node, messageId: 'wrong', data: { why: `a page file sits in foundation/, app/ or a layer folder (${pageLayers.join(', ')})`, spec: rel(from) } });
+      if (/\.tsx?$/.test(from) && rel(from).startsWith('pages/') && pageLevel(from) === null && folderKindOf(from) !== 'worker') {
+        context.report({ node, messageId: 'wrong', data: { why: `a page file sits in foundation/, app/ or a folder of its kind (${folderKinds.join(', ')})`, spec: rel(from) } });
       }
     };
     return { Program: placed, ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

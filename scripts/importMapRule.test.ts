@@ -69,6 +69,23 @@ describe('import map', () => {
     ['test/pageBridge.ts', 'pages/account/client/documentClient.ts', false],
     ['shell/cloud/cloud.test.ts', 'test/sessionBus.ts', true],
     ['shell/cloud/cloud.ts', 'test/sessionBus.ts', false],
+    ['pages/scene/view/roomScene.ts', 'pages/scene/stores/index.ts', true],
+    ['pages/scene/view/roomScene.ts', 'pages/scene/data/index.ts', true],
+    ['pages/scene/view/roomScene.ts', 'pages/scene/screens/index.ts', false],
+    ['pages/scene/view/roomScene.ts', 'pages/scene/view/modelKit.ts', true],
+    ['pages/scene/screens/roomCanvas.tsx', 'pages/scene/view/index.ts', true],
+    ['pages/scene/screens/roomCanvas.tsx', 'pages/scene/view/roomScene.ts', false],
+    ['pages/rooms/stores/x.ts', 'pages/scene/view/index.ts', false],
+    ['pages/scene/data/roomItems.ts', 'pages/scene/records/index.ts', true],
+    ['pages/scene/data/roomItems.ts', 'pages/scene/client/index.ts', false],
+    ['pages/scene/records/x.ts', 'pages/scene/data/index.ts', true],
+    ['pages/presence/worker/visionWorker.ts', 'pages/presence/records/index.ts', true],
+    ['pages/presence/worker/visionWorker.ts', 'pages/presence/worker/models.ts', true],
+    ['pages/presence/worker/visionWorker.ts', 'pages/foundation/coerce.ts', true],
+    ['pages/presence/worker/visionWorker.ts', 'pages/presence/stores/index.ts', false],
+    ['pages/presence/worker/visionWorker.ts', 'pages/account/client/index.ts', false],
+    ['pages/presence/stores/cameraCapture.ts', 'pages/presence/worker/visionWorker.ts', false],
+    ['pages/presence/worker/visionWorker.test.ts', 'pages/presence/worker/visionWorker.ts', true],
   ])('%s -> %s allowed: %s', (from, to, ok) => {
     expect(forbidden(f(from), f(to)) === null).toBe(ok);
   });
@@ -93,6 +110,17 @@ describe('import map', () => {
     ['emulator/server.ts', 'dbus-native', false],
     ['contract/bridgeNames.ts', 'node:fs', false],
     ['test/sessionBus.ts', 'dbus-native', true],
+    ['pages/scene/view/roomScene.ts', 'three', true],
+    ['pages/scene/view/roomScene.ts', 'react', false],
+    ['pages/scene/screens/roomCanvas.tsx', 'react', true],
+    ['pages/scene/records/roomLook.ts', 'three', false],
+    ['pages/scene/records/roomLook.ts', 'react', false],
+    ['pages/scene/data/roomItems.ts', 'three', false],
+    ['pages/presence/worker/visionWorker.ts', '@vladmandic/human', true],
+    ['pages/presence/worker/visionWorker.ts', '@mediapipe/tasks-vision', true],
+    ['pages/presence/worker/visionWorker.ts', 'react', false],
+    ['pages/presence/worker/visionWorker.ts', 'three', false],
+    ['pages/presence/stores/cameraCapture.ts', '@vladmandic/human', false],
   ])('%s may import the package %s: %s', (from, name, ok) => {
     expect(forbiddenPackage(f(from), name) === null).toBe(ok);
   });
