@@ -8,11 +8,13 @@ import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulat
 const operatorEmail = 'op@toberan.test';
 const dayMs = 86_400_000;
 let t: TestEmulator;
-/** The emulator's clock runs two hours into a UTC day, so the day number holds for the file. */
-let shift = 0;
+/**
+ * The emulator's clock runs two hours into a UTC day, so the day number holds for the file; worked
+ * out at load, before any table of cases reads the clock.
+ */
+let shift = Math.ceil(Date.now() / dayMs) * dayMs + 7_200_000 - Date.now();
 beforeAll(async () => {
   t = await startTestEmulator({ operatorEmail });
-  shift = Math.ceil(Date.now() / dayMs) * dayMs + 7_200_000 - Date.now();
   t.emulator.shiftClock(shift);
 });
 afterAll(() => t.cleanup());

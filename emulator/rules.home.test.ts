@@ -9,10 +9,10 @@ const dayMs = 86_400_000;
 const weekMs = 604_800_000;
 let t: TestEmulator;
 /** The emulator's clock runs two hours into a UTC day (11:00 in the room's UTC+9), so one day holds for the file. */
-let shift = 0;
+// Worked out at load, before any table of cases reads the clock.
+const shift = Math.ceil(Date.now() / dayMs) * dayMs + 7_200_000 - Date.now();
 beforeAll(async () => {
   t = await startTestEmulator();
-  shift = Math.ceil(Date.now() / dayMs) * dayMs + 7_200_000 - Date.now();
   t.emulator.shiftClock(shift);
   // Only an account that gave its age makes a room.
   for (const owner of ['own', 'new', 'pop', 'arr', 'dsk']) await must(owner, adult(owner));

@@ -9,10 +9,10 @@ import { startTestEmulator, testToken, v, type TestEmulator } from './testEmulat
 const operatorEmail = 'op@toberan.test';
 let t: TestEmulator;
 /** The emulator's clock runs 90 s past a whole hour, so the hour and day numbers hold for the file. */
-let shift = 0;
+// Worked out at load, before any table of cases reads the clock.
+const shift = Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 90_000 - Date.now();
 beforeAll(async () => {
   t = await startTestEmulator({ operatorEmail });
-  shift = Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 90_000 - Date.now();
   t.emulator.shiftClock(shift);
 });
 afterAll(() => t.cleanup());

@@ -8,11 +8,11 @@ import type { Fields } from './values.js';
 
 let t: TestEmulator;
 /** The emulator's clock is moved to 90 s past a whole hour, so hour, ten-minute and day numbers hold for the file. */
-let shift = 0;
+// Worked out at load, before any table of cases reads the clock.
+const shift = Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 90_000 - Date.now();
 const operatorEmail = 'op@toberan.test';
 beforeAll(async () => {
   t = await startTestEmulator({ operatorEmail });
-  shift = Math.ceil(Date.now() / 3_600_000) * 3_600_000 + 90_000 - Date.now();
   t.emulator.shiftClock(shift);
 });
 afterAll(() => t.cleanup());

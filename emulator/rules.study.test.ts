@@ -8,7 +8,8 @@ import type { Fields } from './values.js';
 const minuteMs = 60_000;
 const dayMs = 86_400_000;
 let t: TestEmulator;
-let shift = 0;
+// Worked out at load, before any table of cases reads the clock.
+const shift = Math.ceil(Date.now() / dayMs) * dayMs + 3 * 3_600_000 - Date.now();
 const now = (): number => Date.now() + shift;
 const day = (tzo = 540, ms = now()): number => Math.floor((ms + tzo * minuteMs) / dayMs);
 const week = (ms = now()): number => Math.floor((ms - 345_600_000) / 604_800_000);
@@ -18,7 +19,6 @@ const as = (uid: string, ...writes: Wire[]): Promise<number> => commitWith(t, te
 beforeAll(async () => {
   t = await startTestEmulator();
   // Three hours into a UTC day (noon in Korea): no day or week turns during the file.
-  shift = Math.ceil(Date.now() / dayMs) * dayMs + 3 * 3_600_000 - Date.now();
   t.emulator.shiftClock(shift);
 });
 afterAll(() => t.cleanup());
