@@ -223,12 +223,39 @@ export class DesktopWindow {
    * window. It is added from a world of its own, where the page cannot have changed pushState.
    */
   private async holdOpen(): Promise<void> {
+    await this.inOwnWorld("history.pushState(null, '')");
+  }
+
+  /**
+   * Whether the window's top document has a fresh user activation now: the user clicked or typed
+   * in it within the last few seconds. Chromium keeps this state itself; it is read from a world
+   * of the shell's own, where the page cannot have replaced what answers it.
+   */
+  async hasUserActivation(): Promise<boolean> {
+    return (await this.inOwnWorld('navigator.userActivation.isActive')) === true;
+  }
+
+  /** The shell's own world in the top document, made once per document. */
+  private ownWorld: { document: string; contextId: number } | null = null;
+
+  /** The value of `expression` evaluated in the shell's own world of the top document; null when the page is gone. */
+  private async inOwnWorld(expression: string): Promise<unknown> {
+    if (this.isDestroyed()) return null;
     try {
-      const { frameTree } = (await this.cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
-      const { executionContextId } = (await this.cdp.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'window' })) as { executionContextId: number };
-      await this.cdp.send('Runtime.evaluate', { contextId: executionContextId, expression: "history.pushState(null, '')", userGesture: false });
+      const { frameTree } = (await this.cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string; loaderId: string } } };
+      const { id: frameId, loaderId } = frameTree.frame;
+      if (this.ownWorld?.document !== loaderId) {
+        const { executionContextId } = (await this.cdp.send('Page.createIsolatedWorld', { frameId, worldName: 'window' })) as { executionContextId: number };
+        this.ownWorld = { document: loaderId, contextId: executionContextId };
+      }
+      const { result } = (await this.cdp.send('Runtime.evaluate', { contextId: this.ownWorld.contextId, expression, userGesture: false, returnByValue: true })) as {
+        result: { value?: unknown };
+      };
+      return result.value ?? null;
     } catch {
-      // The page went away meanwhile.
+      // The page went away or moved on meanwhile; its next document gets a world of its own.
+      this.ownWorld = null;
+      return null;
     }
   }
 
@@ -390,13 +417,15 @@ export class DesktopWindow {
   }
 
   /**
-   * Calls the global function `fn` of the window's top document with plain data, as the page's
-   * own code would: without a user gesture, so no call ever lets the page open a popup, a
-   * chooser or the clipboard. A page that is gone or navigating is skipped.
+   * Calls the global function `fn` of the window's top document with one text, the JSON of
+   * `args`, for the page to parse: plain data then stays plain data (as source, a `__proto__` key
+   * would set a prototype). It runs as the page's own code would: without a user gesture, so no
+   * call ever lets the page open a popup, a chooser or the clipboard. A page that is gone or
+   * navigating is skipped.
    */
   async callPage(fn: string, args: unknown[]): Promise<void> {
     if (this.isDestroyed()) return;
-    const expression = `(() => { const f = globalThis[${JSON.stringify(fn)}]; if (typeof f === 'function') f(...${JSON.stringify(args)}); })()`;
+    const expression = `(() => { const f = globalThis[${JSON.stringify(fn)}]; if (typeof f === 'function') f(${JSON.stringify(JSON.stringify(args))}); })()`;
     await this.cdp.send('Runtime.evaluate', { expression, userGesture: false }).catch(() => undefined);
   }
 
