@@ -6,7 +6,7 @@ import path from 'node:path';
 import { appPaths, type AppPaths, type AppProfile, broadcast, removeLeftovers, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, SecondStarts, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
 import { ANSWER, BINDING, DisposableStore, MAX_MESSAGE_CHARS } from '../contract/index.js';
-import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
+import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openFile, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
 import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
 import { CaptureProtection, createPanel, createPill, createTray, initialTrayState, loadPillPage } from './windows/index.js';
 import { Cloud, readCloudSettings } from './cloud/index.js';
@@ -128,7 +128,7 @@ async function onAppReady(
     appName: app.name,
     notify: (name, data) => broadcast(state, name, data),
     focus: () => void showPanel(state),
-    openExternal: (address) => openExternal(address, { env: options.env }),
+    openPage: (file) => openFile(file, { env: options.env }),
     encryption: new SecretServiceEncryption({ service: app.appId, env: options.env }),
   });
   // A sign-in under way keeps a loopback server and a five-minute timer.
