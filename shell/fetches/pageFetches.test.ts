@@ -175,9 +175,10 @@ describe('school logos and room pictures', () => {
     const names = Array.from({ length: 400 }, (_, i) => `https://pics1.blob.test:${port}/rooms/r${i}.jpg`);
     // The same picture under another query, and the same address twice, are one fetch.
     const asked = [...names, `${names[0]}?v=2`, names[1]!].map((address) => f.roomPicture(address));
-    const settled = Promise.all(asked);
+    let finished = false;
+    const settled = Promise.all(asked).finally(() => (finished = true));
     await vi.waitFor(() => expect(held.length).toBe(PICTURES_IN_FLIGHT));
-    while (held.length > 0 || open > 0) {
+    while (!finished) {
       held.splice(0).forEach((release) => release());
       await new Promise((r) => setTimeout(r, 5));
     }
