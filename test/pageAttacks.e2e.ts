@@ -60,9 +60,12 @@ describe('a taken-over page', () => {
     await asPage(t.panel, `window.results = []; bridge.on('cloud:result', (r) => window.results.push(r));`);
     const results = () => asPage(t.panel, 'return window.results;');
     await asPage(t.panel, `bridge.send('address:open', 'https://example.test/unclicked'); bridge.send('signIn:start', 'google', null);`);
+    const refused = { error: '로그인 창구를 열지 못했어요' };
+    expect(await waitFor(async () => ((await results()) as unknown[]).length === 1)).toBe(true);
     await settle();
     expect(await opener.args()).toEqual([]);
-    expect(await results()).toEqual([]);
+    // The page that asked hears that no browser was opened; nothing else happened.
+    expect(await results()).toEqual([refused]);
     expect(await asPage(t.panel, 'return navigator.userActivation.hasBeenActive;')).toBe(false);
 
     // A real click, on a spot of its own that nothing of the page's answers, then the page's
@@ -77,8 +80,10 @@ describe('a taken-over page', () => {
     // The minute's openings are used up for sign-ins too.
     await t.panel.mouse.click(4, 4);
     await asPage(t.panel, `bridge.send('signIn:start', 'google', null);`);
+    expect(await waitFor(async () => ((await results()) as unknown[]).length === 2)).toBe(true);
     await settle();
-    expect(await results()).toEqual([]);
+    expect(await results()).toEqual([refused, refused]);
+    expect(await opener.args()).toHaveLength(OPENS_PER_MINUTE);
   });
 
   it('hands notices and answers over as data: a "__proto__" key arrives as an own property', async () => {
