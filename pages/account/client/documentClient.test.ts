@@ -42,7 +42,9 @@ describe('reads through the gateway and the emulator', () => {
 
   it('reads a missing document as null and a refused one as an error with its text', async () => {
     expect(await docs.get(`scratch/${uid}/notes/none`)).toBeNull();
-    const refused = await failure(docs.get(`ages/${other}`));
+    // The open table reads everything: the database's refusal is made here.
+    pc.emulator.fault(`ages/${other}`, { status: 403 });
+    const refused = await failure(docs.get(`ages/${other}`)).finally(() => pc.emulator.fault(`ages/${other}`, null));
     expect([refused.kind, refused.code, refused.text]).toEqual(['http', 403, '권한이 없어요']);
     expect(docs.conflicted(refused)).toBe(false);
   });
