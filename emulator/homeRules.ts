@@ -91,7 +91,7 @@ function changedKeys(before: Fields, after: Fields): string[] {
 
 const claimant = (desks: Fields, desk: string): string | null => text(map(desks, desk), 'u');
 
-/** The heartbeats of the record's fresh seats at `at` (ms). */
+/** How many of the record's seats are fresh at `at` (ms). */
 const freshSeats = (doc: Doc, at: number): number =>
   Object.keys(seatsOf(doc)).filter((uid) => {
     const beat = timeMs(map(seatsOf(doc), uid), 'at');
@@ -215,11 +215,12 @@ const habitCap = 999;
 const accessoryCap = 4;
 const accessoryLength = 24;
 
-/** No list of accessories, or at most 4 texts of at most 24 characters. */
+/** No accessories, or a list of at most 4 texts of at most 24 characters. */
 function accessoriesFit(seat: Doc): boolean {
-  if (field(seat, 'acc') === undefined) return true;
-  const items = list(seat, 'acc');
-  return map(seat, 'acc') === null && items.length === texts(seat, 'acc').length && items.length <= accessoryCap && texts(seat, 'acc').every((id) => [...id].length <= accessoryLength);
+  const value = field(seat, 'acc');
+  if (value === undefined) return true;
+  const ids = texts(seat, 'acc');
+  return 'arrayValue' in value && ids.length === list(seat, 'acc').length && ids.length <= accessoryCap && ids.every((id) => [...id].length <= accessoryLength);
 }
 
 /**

@@ -253,7 +253,7 @@ const counted = (uid: string, k: number, o: { at?: number; h?: number } = {}): W
     { tm: v.int(o.h === undefined ? minute() : o.h * 60 + 59), tmn: v.int(k), th: v.int(o.h ?? hour()), thn: v.int(k), ...(o.at === undefined ? {} : { tAt: at(o.at) }) },
     { mask: ['tm', 'tmn', 'th', 'thn', ...(o.at === undefined ? [] : ['tAt'])], ...(o.at === undefined ? { times: ['tAt'] } : {}) },
   );
-type SeatShape = { at?: number; n?: number; s?: string; habits?: number; acc?: string[]; since?: number; alsoDesk?: number };
+type SeatShape = { at?: number; n?: number; s?: string; habits?: number; acc?: string[] | string; since?: number; alsoDesk?: number };
 const seatWrite = (room: string, uid: string, desk: number, o: SeatShape = {}): Wire => {
   const seat = `live.\`${uid}\``;
   const claims = [desk, ...(o.alsoDesk === undefined ? [] : [o.alsoDesk])];
@@ -262,7 +262,7 @@ const seatWrite = (room: string, uid: string, desk: number, o: SeatShape = {}): 
     sd: v.int(desk),
     s: v.str(o.s ?? 'desk'),
     ...(o.habits === undefined ? {} : { v: v.map({ p: v.int(o.habits), z: v.int(0), a: v.int(0) }) }),
-    ...(o.acc === undefined ? {} : { acc: v.arr(...o.acc.map(v.str)) }),
+    ...(o.acc === undefined ? {} : { acc: typeof o.acc === 'string' ? v.str(o.acc) : v.arr(...o.acc.map(v.str)) }),
     ...(o.since === undefined ? {} : { since: at(o.since) }),
     ...stamp,
   };
@@ -663,6 +663,11 @@ const rows: Row[] = [
     name: 'a seat with an accessory of 25 characters',
     cheat: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: ['x'.repeat(25)] })] },
     control: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: ['glasses'] })] },
+  },
+  {
+    name: 'a seat whose accessories are one long text instead of a list',
+    cheat: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: 'x'.repeat(500) })] },
+    control: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1)] },
   },
   // The owner's own seat, under the rules of every seat
   ...(
