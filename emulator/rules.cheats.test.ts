@@ -91,7 +91,7 @@ const ledgerOf = (uid: string, room: string): Docs => ({
 
 function world(): Docs {
   const people = ['rk_a', 'rk_b', 'pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
-  const more = ['gl_a', 'lv_w', 'lv_f', 'pn_x', 'os_x', 'ac_v', 'uc_c', 'bo_b', 'bo_c', 'ld_a', 'ld_b', 'rs_a', 'ex_a', 'pt_a', 'sc_a', 'sc_b', 'sc_c'];
+  const more = ['gl_a', 'lv_w', 'lv_f', 'pn_x', 'os_x', 'ac_v', 'uc_c', 'bo_b', 'bo_c', 'ld_a', 'ld_b', 'rs_a', 'ex_a', 'pt_a', 'sc_a', 'sc_b', 'sc_c', 'sc_d'];
   const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o', 'lv_o', 'pn_o', 'os_o', 'ac_o', 'hd_h', 'hd_c', 'mk_o', 'bo_o', 'mh_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
@@ -219,7 +219,8 @@ function world(): Docs {
     // Another user's exchange request.
     { 'exchanges/ex_a_1': { uid: v.str('ex_a'), credits: v.int(8100), phone: v.str('010-0000-0000'), name: v.str('이름'), status: v.str('requested'), at: at(now() - dayMs) } },
     // School groups of this Korea week, two members counted.
-    ...['sc_1', 'sc_2', 'sc_3'].map((gid) => ({ [`schools/${gid}`]: { week: v.int(koreaWeek()), sum: v.int(100), n: v.int(2), score: v.dbl(groupScore(100, 2)), updatedAt: at(now() - hourMs) } })),
+    ...['sc_1', 'sc_2', 'sc_3', 'sc_4'].map((gid) => ({ [`schools/${gid}`]: { week: v.int(koreaWeek()), sum: v.int(100), n: v.int(2), score: v.dbl(groupScore(100, 2)), updatedAt: at(now() - hourMs) } })),
+    { 'schools/sc_4/members/sc_d': { week: v.int(koreaWeek()), s: v.int(40), at: at(now() - hourMs) } },
     // The move of an old room that mh_o took a share of: its items are mh_o's to add to the home.
     {
       'moves/mh_g': {
@@ -718,6 +719,17 @@ const rows: Row[] = [
     name: "a school's totals raised by more than the member's minutes",
     cheat: { as: 'sc_c', writes: () => schoolMinutes('sc_3', 'sc_c', 5, { sum: 1105 }) },
     control: { as: 'sc_c', writes: () => schoolMinutes('sc_3', 'sc_c', 5) },
+  },
+  {
+    name: "a school member's document deleted without the totals, to be counted again",
+    cheat: { as: 'sc_d', writes: () => [del('schools/sc_4/members/sc_d')] },
+    control: {
+      as: 'sc_d',
+      writes: () => [
+        del('schools/sc_4/members/sc_d'),
+        put('schools/sc_4', { week: v.int(koreaWeek()), sum: v.int(60), n: v.int(1), score: v.dbl(groupScore(60, 1)) }, { mask: ['week', 'sum', 'n', 'score', 'updatedAt'], times: ['updatedAt'], exists: true }),
+      ],
+    },
   },
   // What a home owns comes from the move until the shop sells
   {
