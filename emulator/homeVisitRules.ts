@@ -1,5 +1,5 @@
 // Clauses of the access rules for what the live rooms write into homes: the owner's own
-// arrangement (rules and plan, layout, music; never the counters that other people make), a
+// arrangement (rules and plan, layout, music, items from the move; never the counters that other people make), a
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
 import type { WriteRequest } from './ruleRequests.js';

@@ -99,7 +99,8 @@ const RULES: readonly Rule[] = [
   { match: 'cashShop/{id}', read: signedIn, write: isOperator },
   { match: 'catalog/{id}', read: signedIn, write: isOperator },
   // Weekly groups of schools and partner branches: read signed in; made by the operator; a member
-  // changes the totals only together with their own member document.
+  // changes the totals only together with their own member document and by exactly its change,
+  // with minutes no more than the time since the member's last contribution.
   { match: 'schools/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite('schools', r) || isOperator(r) },
   { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite('branches', r) || isOperator(r) },
   { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
@@ -154,14 +155,15 @@ const RULES: readonly Rule[] = [
   { match: 'homes/{room}/mates/{uid}', read: signedIn, write: (r) => mateRecordWrite(r) || (r.after === null && r.auth?.uid === r.params.room) },
   // A room's daily log: each user writes their own day there; cleared by the owner. A home has no other sub-collection.
   { match: 'homes/{room}/log/{id}', read: signedIn, write: roomLogWrite },
-  // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
-  // Visitors and regulars move only their own counts, with their record of the same commit.
+  // A home: the owner's, its visibility and name within the account's standing, its items and desks from the move; emptied or
+  // locked by the operator. Visitors and regulars move only their own counts, with their record of the same commit.
   { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || homeMated(r) || operatorClosesRoom(r) },
   // The shared look of a language's free rooms: read by every signed-in page, written by the operator only.
   { match: 'free/{lang}', read: signedIn, write: isOperator },
   // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
   { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
-  // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
+  // Who sits in a room: the owner keeps the room's settings and removes people; everyone, the owner too, sits, refreshes and leaves
+  // their own seat where they may enter, or removes a stale seat, counting the people left; the operator takes seats and closes rooms.
   { match: 'live/{room}', read: liveRecordRead, write: (r) => (liveRecordWrite(r) && pingStamped(r)) || operatorSeatsRoom(r) },
   // The study ledger: its user's, on the commit's day and week, its minutes within the wall time, its offset moved once in 7 days;
   // deleted only with the account's data.
