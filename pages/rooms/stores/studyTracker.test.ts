@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { Write } from '../../account/records/index.js';
 import { WalletStore } from '../../account/stores/index.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
@@ -81,10 +80,11 @@ describe('loading', () => {
   it('makes a blank ledger in the account zone for an account with an age record, and shows an empty page without one', async () => {
     const none = page();
     (none.account as { age: object | null }).age = null;
-    await bed.commitAs(student, [Write.delete(`study/${student}`)]);
+    // Gone, as no page can make it go: the ledger stays until the account's data goes.
+    bed.pc().emulator.plant({ [`study/${student}`]: null });
     await none.tracker.load();
     expect([none.tracker.page.status, await stored(`study/${student}`)]).toEqual(['empty', null]);
-    await bed.commitAs(student, [Write.delete(`study/${student}`)]);
+    bed.pc().emulator.plant({ [`study/${student}`]: null });
     const adult = page();
     adult.account.tzo = -300;
     await adult.tracker.load();
