@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faceColorSample, meanColor, type Pixels } from './faceColors.js';
+import { faceBox, faceColorSample, meanColor, type FaceBox, type Pixels } from './faceColors.js';
 import type { PersonMask } from './frameRecords.js';
 
 /** A 100 × 100 picture: skin in the face box, dark hair above it, a grey wall around. */
@@ -15,10 +15,10 @@ function picture(): Pixels {
   }
   return { width: 100, height: 100, data };
 }
-const faceMesh = [
+const faceMesh = faceBox([
   { x: 0.4, y: 0.4 },
   { x: 0.6, y: 0.7 },
-];
+]) as FaceBox;
 const personMask = (fill: (row: number, column: number) => boolean): PersonMask => {
   const data = new Uint8Array(50 * 50);
   for (let row = 0; row < 50; row += 1) for (let column = 0; column < 50; column += 1) data[row * 50 + column] = fill(row, column) ? 255 : 0;
@@ -43,7 +43,8 @@ describe('faceColorSample', () => {
   });
 
   it('answers null for a face under 8 % of the width, and a box outside the picture gives no colour', () => {
-    expect(faceColorSample([{ x: 0.4, y: 0.4 }, { x: 0.479, y: 0.5 }], picture(), null)).toBeNull();
+    expect(faceBox([{ x: 0.4, y: 0.4 }, { x: 0.479, y: 0.5 }])).toBeNull();
+    expect(faceBox([])).toBeNull();
     expect(meanColor(picture(), [1.2, 0.2, 1.4, 0.4], null)).toBeNull();
   });
 });

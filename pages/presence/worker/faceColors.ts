@@ -40,15 +40,26 @@ export function meanColor(pixels: Pixels, box: readonly [number, number, number,
   return [r / kept, g / kept, b / kept];
 }
 
-/** The face's cheeks, hair and sides; null for a face under 8 % of the picture's width. */
-export function faceColorSample(mesh: readonly RawPoint[], pixels: Pixels, mask: PersonMask | null): FaceColorSample | null {
+export interface FaceBox {
+  readonly minX: number;
+  readonly maxX: number;
+  readonly minY: number;
+  readonly maxY: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+/** The box of a face's mesh (normalised, y down); null for a face under 8 % of the picture's width. */
+export function faceBox(mesh: readonly RawPoint[]): FaceBox | null {
   if (mesh.length === 0) return null;
   const xs = mesh.map((p) => p.x);
   const ys = mesh.map((p) => p.y);
   const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const w = maxX - minX;
-  const h = maxY - minY;
-  if (w < 0.08) return null;
+  return maxX - minX < 0.08 ? null : { minX, maxX, minY, maxY, w: maxX - minX, h: maxY - minY };
+}
+
+/** The face's cheeks (without the mask), hair and sides (with it), the frame's left first. */
+export function faceColorSample({ minX, maxX, minY, maxY, w, h }: FaceBox, pixels: Pixels, mask: PersonMask | null): FaceColorSample {
   const present = (colors: (Rgb | null)[]) => colors.filter((c): c is Rgb => c !== null);
   return {
     cheeks: present([

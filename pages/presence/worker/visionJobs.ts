@@ -3,7 +3,7 @@
 import type { FrameSize, VisionAnswer, VisionFrame, VisionFrameRequest, VisionLookRequest } from '../records/index.js';
 import { readVisionRequest, strayFrame } from '../records/index.js';
 import type { FaceColorSample } from '../records/index.js';
-import { faceColorSample } from './faceColors.js';
+import { faceBox, faceColorSample } from './faceColors.js';
 import type { FrameReader } from './frameReader.js';
 import { faceRecord, handRecord, poseRecord, type FrameSource } from './frameRecords.js';
 import type { ModelTable } from './modelTable.js';
@@ -128,8 +128,8 @@ export class VisionJobs {
       const [face, person] = await Promise.all([this.models.load('face'), this.models.load('person')]);
       if (!face) return null;
       const faces = await this.models.run('face', face, (m) => m.faces(picture, this.models.nextTimestamp('face')));
-      const mesh = faces[0]?.mesh;
-      if (!mesh) return null;
+      const box = faceBox(faces[0]?.mesh ?? []);
+      if (!box) return null;
       const mask = person ? await this.models.run('person', person, (m) => m.segment(this.segmenterInput(picture))) : null;
       const width = Math.min(lookWidth, picture.width);
       const height = Math.max(1, Math.round((picture.height * width) / picture.width));
@@ -137,7 +137,7 @@ export class VisionJobs {
       const context = surface.getContext('2d', { willReadFrequently: true });
       if (!context) return null;
       context.drawImage(picture, 0, 0, width, height);
-      return faceColorSample(mesh, context.getImageData(0, 0, width, height), mask);
+      return faceColorSample(box, context.getImageData(0, 0, width, height), mask);
     } finally {
       picture.close();
     }

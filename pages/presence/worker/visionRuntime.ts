@@ -9,7 +9,7 @@ export interface RuntimeFolders {
   readonly models: string;
   /** The graph-model runtime's .wasm folder. */
   readonly tfjs: string;
-  /** The tasks runtime's folder. */
+  /** The tasks runtime's folder, without a closing "/": the runtime adds it. */
   readonly tasks: string;
 }
 

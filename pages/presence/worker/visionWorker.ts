@@ -7,6 +7,6 @@ import { createVisionRuntime, hasHardwareGpu } from './visionRuntime.js';
 
 const origin = self.location.origin;
 const gpu = hasHardwareGpu();
-const runtime = createVisionRuntime({ models: `${origin}/models/`, tfjs: `${origin}/runtime/tfjs/`, tasks: `${origin}/runtime/tasks/` }, gpu);
+const runtime = createVisionRuntime({ models: `${origin}/models/`, tfjs: `${origin}/runtime/tfjs/`, tasks: `${origin}/runtime/tasks` }, gpu);
 const jobs = new VisionJobs(new ModelTable(runtime, { gpu }), new FrameReader(), (answer) => self.postMessage(answer));
 self.addEventListener('message', (event: MessageEvent) => jobs.handle(event.data));
