@@ -19,9 +19,12 @@ export interface VisionBed {
   readonly folder: string;
   /** Every address asked for by the pages and workers of the bed. */
   readonly requests: string[];
-  open(options?: { args?: string[] }): Promise<Page>;
+  open(options?: { args?: string[]; camera?: boolean; query?: string }): Promise<Page>;
   close(): Promise<void>;
 }
+
+/** Chromium's switches for a fake camera that plays the clip at `file` in a loop. */
+export const fakeCameraArgs = (file: string): string[] => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
 
 /** Bundles the worker and a page entry (a file that installs globals) into a folder of their own. */
 export async function visionBed(pageEntry: string): Promise<VisionBed> {
@@ -56,11 +59,11 @@ export async function visionBed(pageEntry: string): Promise<VisionBed> {
     async open(options = {}) {
       const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: options.args ?? [] });
       browsers.push(browser);
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, permissions: options.camera ? ['camera'] : [] });
       await serve(context);
       const page = await context.newPage();
-      await page.goto(`${visionOrigin}/`);
-      await page.waitForFunction(() => 'vision' in window);
+      await page.goto(`${visionOrigin}/${options.query ?? ''}`);
+      await page.waitForFunction(() => 'vision' in window || 'capture' in window);
       return page;
     },
     async close() {

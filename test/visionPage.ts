@@ -45,6 +45,34 @@ const vision = {
   png(pose: PersonPose): string {
     return draw(pose).toDataURL('image/png').split(',')[1] ?? '';
   },
+  /** The pose as one I420 frame (Y, then U, then V, full-range BT.601), base64. */
+  i420(pose: PersonPose): string {
+    const canvas = draw(pose);
+    const flat = document.createElement('canvas');
+    [flat.width, flat.height] = [canvas.width, canvas.height];
+    const g = flat.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    g.drawImage(canvas, 0, 0);
+    const { data, width, height } = g.getImageData(0, 0, flat.width, flat.height);
+    const out = new Uint8Array(width * height * 1.5);
+    const [cw, ch] = [width / 2, height / 2];
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const i = (y * width + x) * 4;
+        out[y * width + x] = 0.299 * (data[i] ?? 0) + 0.587 * (data[i + 1] ?? 0) + 0.114 * (data[i + 2] ?? 0);
+      }
+    }
+    for (let y = 0; y < ch; y += 1) {
+      for (let x = 0; x < cw; x += 1) {
+        const i = (2 * y * width + 2 * x) * 4;
+        const [r, gr, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+        out[width * height + y * cw + x] = 128 - 0.168736 * r - 0.331264 * gr + 0.5 * b;
+        out[width * height * 1.25 + y * cw + x] = 128 + 0.5 * r - 0.418688 * gr - 0.081312 * b;
+      }
+    }
+    let text = '';
+    for (let i = 0; i < out.length; i += 0x8000) text += String.fromCharCode(...out.subarray(i, i + 0x8000));
+    return btoa(text);
+  },
   /** Posts several frame requests at once and resolves with their answers in order of arrival. */
   async burst(count: number, pose: PersonPose): Promise<unknown[]> {
     const order: unknown[] = [];
