@@ -1,7 +1,7 @@
 // A camera clip for Chromium's fake camera, made at test time from renders of the seated person:
 // 1280 × 720 I420 at 15 frames a second, as a YUV4MPEG2 file in a folder of the caller's.
 import { createWriteStream } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { once } from 'node:events';
 import type { PersonPose } from './seatedPerson.js';
 import { visionBed } from './visionBed.js';
@@ -10,7 +10,7 @@ declare const vision: { i420(pose: PersonPose): string };
 
 /** Writes the poses, one frame each, to `folder`/camera.y4m and gives the file's path. */
 export async function makeCameraClip(folder: string, poses: readonly PersonPose[]): Promise<string> {
-  const bed = await visionBed(resolve(import.meta.dirname, 'visionPage.ts'));
+  const bed = await visionBed('test/visionPage.ts');
   const file = join(folder, 'camera.y4m');
   const out = createWriteStream(file);
   try {

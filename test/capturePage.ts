@@ -10,6 +10,8 @@ interface Note {
   type: string;
   id?: number;
   at: number;
+  /** The benchmark's worker adds the models' own ms of the answered frame. */
+  modelMs?: number;
 }
 const notes: Note[] = [];
 const states: boolean[] = [];
@@ -25,24 +27,43 @@ const startWorker = (): VisionPort => {
     },
     addEventListener(type, listener) {
       worker.addEventListener(type, (event) => {
-        notes.push({ dir: 'in', type: event.data?.type, id: event.data?.id, at: performance.now() });
+        notes.push({ dir: 'in', type: event.data?.type, id: event.data?.id, at: performance.now(), modelMs: event.data?.modelMs });
         listener(event);
       });
     },
   };
 };
 
-const stills = new URLSearchParams(location.search).has('stills');
+// `?stills`: no per-frame reader; `?blank`: no capture at all; `?cameraOnly`: the camera read and
+// every frame closed, with no worker.
+const query = new URLSearchParams(location.search);
 const camera = browserCamera(globalThis, startWorker);
-const capture = new CameraCapture({
-  permission: new CameraPermission(navigator as unknown as MediaHost, true),
-  bridge: bridgeOn(undefined),
-  store: createLocalStore(window),
-  ...camera,
-  trackReader: stills ? () => null : camera.trackReader,
-});
-capture.onStateChange = (running) => void states.push(running);
-capture.onMeasurement = (m) => void measurements.push(m === null ? null : !m.fromBody);
+const capture = query.has('blank') || query.has('cameraOnly')
+  ? null
+  : new CameraCapture({
+      permission: new CameraPermission(navigator as unknown as MediaHost, true),
+      bridge: bridgeOn(undefined),
+      store: createLocalStore(window),
+      ...camera,
+      trackReader: query.has('stills') ? () => null : camera.trackReader,
+    });
+if (capture) {
+  capture.onStateChange = (running) => void states.push(running);
+  capture.onMeasurement = (m) => void measurements.push(m === null ? null : !m.fromBody);
+}
+let cameraFrames = 0;
+if (query.has('cameraOnly')) {
+  void camera.openStream({ video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 15 } } }).then(async (stream) => {
+    const track = stream.getVideoTracks()[0];
+    const reader = track ? camera.trackReader(track) : null;
+    for (;;) {
+      const next = await reader?.read();
+      if (!next || next.done || !next.value) return;
+      next.value.close();
+      cameraFrames += 1;
+    }
+  });
+}
 
 Object.assign(window, {
   capture,
@@ -51,6 +72,7 @@ Object.assign(window, {
     states,
     measurements,
     looks,
-    readLook: () => capture.readLook((sample) => void looks.push(sample)),
+    cameraFrames: () => cameraFrames,
+    readLook: () => capture?.readLook((sample) => void looks.push(sample)),
   },
 });

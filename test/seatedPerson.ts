@@ -47,6 +47,16 @@ function faceTexture(closed: boolean): THREE.CanvasTexture {
   shade(512, 300, 40, 80, 'rgba(255,235,215,0.35)');
   for (const cx of [512 - 200, 512 + 200]) shade(cx, 310, 90, 60, 'rgba(230,140,120,0.25)');
   shade(512, 430, 70, 18, 'rgba(90,40,30,0.35)');
+  type P = readonly [number, number];
+  const curve = (color: string, width: number, [x0, y0]: P, [cx, cy]: P, [x1, y1]: P) => {
+    g.strokeStyle = color;
+    g.lineWidth = width;
+    g.lineCap = 'round';
+    g.beginPath();
+    g.moveTo(x0, y0);
+    g.quadraticCurveTo(cx, cy, x1, y1);
+    g.stroke();
+  };
   const eye = (cx: number) => {
     g.save();
     g.beginPath();
@@ -55,12 +65,7 @@ function faceTexture(closed: boolean): THREE.CanvasTexture {
     g.quadraticCurveTo(cx, 244, cx - 58, 216);
     g.closePath();
     if (closed) {
-      g.strokeStyle = '#3a2418';
-      g.lineWidth = 7;
-      g.beginPath();
-      g.moveTo(cx - 58, 216);
-      g.quadraticCurveTo(cx, 240, cx + 58, 216);
-      g.stroke();
+      curve('#3a2418', 7, [cx - 58, 216], [cx, 240], [cx + 58, 216]);
     } else {
       g.fillStyle = '#efe9e2';
       g.fill();
@@ -75,30 +80,14 @@ function faceTexture(closed: boolean): THREE.CanvasTexture {
       g.fill();
       g.restore();
       g.save();
-      g.strokeStyle = '#1e130c';
-      g.lineWidth = 8;
-      g.beginPath();
-      g.moveTo(cx - 60, 218);
-      g.quadraticCurveTo(cx, 178, cx + 60, 218);
-      g.stroke();
+      curve('#1e130c', 8, [cx - 60, 218], [cx, 178], [cx + 60, 218]);
     }
     g.restore();
-    g.strokeStyle = '#2a1a10';
-    g.lineWidth = 16;
-    g.lineCap = 'round';
-    g.beginPath();
-    g.moveTo(cx - 70, 160);
-    g.quadraticCurveTo(cx, 136, cx + 70, 156);
-    g.stroke();
+    curve('#2a1a10', 16, [cx - 70, 160], [cx, 136], [cx + 70, 156]);
   };
   eye(512 - 170);
   eye(512 + 170);
-  g.strokeStyle = 'rgba(120,70,50,0.6)';
-  g.lineWidth = 6;
-  g.beginPath();
-  g.moveTo(480, 230);
-  g.quadraticCurveTo(468, 300, 478, 330);
-  g.stroke();
+  curve('rgba(120,70,50,0.6)', 6, [480, 230], [468, 300], [478, 330]);
   g.fillStyle = '#7a4a3a';
   g.beginPath();
   g.ellipse(490, 336, 12, 7, 0, 0, Math.PI * 2);
@@ -111,12 +100,7 @@ function faceTexture(closed: boolean): THREE.CanvasTexture {
   g.quadraticCurveTo(554, 378, 604, 398);
   g.quadraticCurveTo(512, 440, 420, 398);
   g.fill();
-  g.strokeStyle = '#5e2a24';
-  g.lineWidth = 4;
-  g.beginPath();
-  g.moveTo(420, 398);
-  g.quadraticCurveTo(512, 404, 604, 398);
-  g.stroke();
+  curve('#5e2a24', 4, [420, 398], [512, 404], [604, 398]);
   const texture = new THREE.CanvasTexture(canvas);
   texture.colorSpace = THREE.SRGBColorSpace;
   return texture;

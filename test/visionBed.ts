@@ -8,11 +8,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { pageBuild } from './bundles.js';
-import { chromiumPath } from './shellHarness.js';
+import { chromiumPath, repoRoot } from './shellHarness.js';
 import { visionAssetFile } from '../scripts/visionAssets.js';
 
 export const visionOrigin = 'https://vision.test';
-const here = import.meta.dirname;
 const types: Record<string, string> = { '.js': 'text/javascript', '.wasm': 'application/wasm', '.json': 'application/json', '.html': 'text/html' };
 
 export interface VisionBed {
@@ -26,19 +25,22 @@ export interface VisionBed {
 /** Chromium's switches for a fake camera that plays the clip at `file` in a loop. */
 export const fakeCameraArgs = (file: string): string[] => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
 
-/** Bundles the worker and a page entry (a file that installs globals) into a folder of their own. */
-export async function visionBed(pageEntry: string): Promise<VisionBed> {
+/**
+ * Bundles the worker and a page entry (a file of the project that installs globals) into a folder
+ * of their own. `worker` replaces the worker's entry with a snippet (the benchmark's, which times
+ * the models).
+ */
+export async function visionBed(pageEntry: string, worker?: { contents: string; resolveDir: string }): Promise<VisionBed> {
   const folder = await mkdtemp(join(tmpdir(), 'toberan-vision-'));
   await build({
-    entryPoints: { visionWorker: resolve(here, '../pages/presence/worker/visionWorker.ts') },
-    outdir: folder,
+    ...(worker ? { stdin: { ...worker, loader: 'ts' as const, sourcefile: 'visionWorker.ts' }, outfile: join(folder, 'visionWorker.js') } : { entryPoints: { visionWorker: resolve(repoRoot, 'pages/presence/worker/visionWorker.ts') }, outdir: folder }),
     bundle: true,
     format: 'esm',
     platform: 'browser',
     target: 'chrome120',
     logLevel: 'silent',
   });
-  await build({ ...pageBuild, entryPoints: { page: pageEntry }, outdir: folder });
+  await build({ ...pageBuild, entryPoints: { page: resolve(repoRoot, pageEntry) }, outdir: folder });
   const requests: string[] = [];
   const browsers: Browser[] = [];
   const serve = async (context: BrowserContext) => {
@@ -63,7 +65,7 @@ export async function visionBed(pageEntry: string): Promise<VisionBed> {
       await serve(context);
       const page = await context.newPage();
       await page.goto(`${visionOrigin}/${options.query ?? ''}`);
-      await page.waitForFunction(() => 'vision' in window || 'capture' in window);
+      await page.waitForFunction(() => 'vision' in window || 'bed' in window);
       return page;
     },
     async close() {

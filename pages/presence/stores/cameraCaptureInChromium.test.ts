@@ -2,7 +2,7 @@
 // for the test, with the real vision worker behind it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeCameraClip } from '../../../test/cameraClip.js';
@@ -25,7 +25,7 @@ let capturing: VisionBed;
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'toberan-camera-'));
   clip = await makeCameraClip(folder, Array.from({ length: 8 }, (_, i) => ({ turn: i % 4 })));
-  capturing = await visionBed(resolve(import.meta.dirname, '../../../test/capturePage.ts'));
+  capturing = await visionBed('test/capturePage.ts');
 }, 120_000);
 afterAll(async () => {
   await capturing?.close();

@@ -1,6 +1,5 @@
 // The vision worker with its real models in Chromium, on frames of a seated person drawn with
 // three.js. Chromium here draws WebGL in software, so every model runs on the CPU.
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { visionBed, visionOrigin, type VisionBed } from '../../../test/visionBed.js';
@@ -27,7 +26,7 @@ let bed: VisionBed;
 let page: Page;
 
 beforeAll(async () => {
-  bed = await visionBed(resolve(import.meta.dirname, '../../../test/visionPage.ts'));
+  bed = await visionBed('test/visionPage.ts');
   page = await bed.open();
 });
 afterAll(async () => {
