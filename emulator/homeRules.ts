@@ -165,7 +165,7 @@ const habitCap = 999;
 
 /**
  * The writer's seat after the write: a presence state of the ten, habit counts within 0 to 999,
- * the chat time kept or the commit's, the time of sitting down the commit's on a new seat and
+ * the chat time kept or the commit's, the time of sitting down the commit's on every sit down and
  * kept afterwards (a missing one reads as the heartbeat's), and exactly one desk claim of the
  * writer, the seat's own desk, among the room's desks; the count no more than the entries.
  */
@@ -177,7 +177,8 @@ function seatShaped(r: WriteRequest, uid: string): boolean {
   const state = text(seat, 's');
   const habits = map(seat, 'v');
   const habitsOk = field(seat, 'v') === undefined || (habits !== null && ['p', 'z', 'a'].every((name) => field(habits, name) === undefined || ((whole(habits, name) ?? -1) >= 0 && (whole(habits, name) ?? 0) <= habitCap)));
-  const since = field(seat, 'since') === undefined || (was === null ? stampedNow(seat, 'since', r.nowMicros) : same(field(was, 'since'), field(seat, 'since')) || (timeMs(was, 'since') === null && stampedNow(seat, 'since', r.nowMicros)));
+  // Every sit down stamps its own time, over an entry a crash left too; only a kept seat keeps it.
+  const since = field(seat, 'since') === undefined || stampedNow(seat, 'since', r.nowMicros) || (was !== null && same(field(was, 'since'), field(seat, 'since')));
   const desk = whole(seat, 'sd');
   const held = Object.keys(desksOf(after)).filter((key) => claimant(desksOf(after), key) === uid);
   return (

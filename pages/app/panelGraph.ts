@@ -45,7 +45,8 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     language: s.language,
     deviceCountry: () => Format.deviceCountry,
     neighbours: {
-      leaveSeat: () => center?.leaveSeatNow() ?? Promise.resolve(),
+      // Every road out of the seat stands up as the user does: the tracker's last flush first.
+      leaveSeat: () => center?.seat.stand() ?? Promise.resolve(),
       stopOthers: () => center?.stop(),
       resumeOthers: () => center?.start(),
       loadOwnHome: () => homes?.loadMine() ?? Promise.resolve(),
@@ -130,7 +131,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     friends,
     study,
     pageLock: () => navigator.lock,
-    leaveSeat: () => liveRooms.leaveSeatNow(),
+    leaveSeat: () => seat.stand(),
     invitation: {
       get pendingInviteCode() {
         return deepLink.pendingInviteCode;

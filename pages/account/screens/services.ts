@@ -41,7 +41,7 @@ export interface AccountScreenServices {
   study: StudyTracker | null;
   /** The page start-up's security record (the navigator's), for the settings; null when there is none. */
   pageLock(): PageLock | null;
-  /** Gives up the user's seat, if any, before signing out (the live-room center). */
+  /** Stands the user up, if seated, before signing out: the last study minutes go out first (the seat). */
   leaveSeat(): Promise<void>;
 }
 

@@ -41,7 +41,7 @@ export const intervals: Repeater = (ms, run) => {
 
 /** What the rest of the page lends the account: the seat, the other stores, the home and the study day. */
 export interface AccountNeighbours {
-  /** Removes the user's seat, if any (the live-room center). */
+  /** Stands the user up, if seated: the last study minutes go out, then the seat (the seat). */
   leaveSeat?(): Promise<void>;
   /** Stops every other store, flush and poller before the account is deleted. */
   stopOthers?(): Promise<void> | void;

@@ -1,0 +1,39 @@
+// The panel's real graph over the emulator: the roads out of a seat that run through more than one store.
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { socialBed, uidOf } from '../../test/socialBed.js';
+import type { PanelScreens } from './panelContext.js';
+import { buildPanel, type PanelGraph } from './panelGraph.js';
+
+const bed = socialBed(uidOf('leaver'));
+const [leaver, host] = ['leaver', 'host'].map(uidOf) as [string, string];
+const screens: PanelScreens = { onboarding: () => null, door: null, guardianLink: null, guardianResend: null, room: null, pages: {} };
+let graph: PanelGraph;
+
+beforeAll(async () => {
+  await bed.person(leaver, 'leav');
+  await bed.person(host, 'host');
+  await bed.room(host);
+  graph = buildPanel(bed.s(), screens);
+  graph.lifecycle.start();
+});
+afterAll(() => graph.panel.center.dispose());
+
+it('sends the last minutes of the seat and saves the local record when the user signs out from the settings', async () => {
+  await bed.as(leaver);
+  const { center, study } = graph.panel;
+  await vi.waitFor(() => expect(study.ledger).not.toBeNull());
+  await center.show(host);
+  expect(await center.seat.sit()).toMatchObject({ kind: 'seated' });
+  await vi.waitFor(async () => expect((await bed.read(`study/${leaver}`, leaver))?.fields.rm).toBe(host));
+  // Two minutes sampled, then sign-out well before the 5-minute flush.
+  study.sample('focus', 60, Date.now());
+  study.sample('focus', 60, Date.now());
+  bed.pc().emulator.shiftClock(150_000);
+  await bed.s().docs.get('config/split');
+  await graph.accountScreens.leaveSeat();
+  await bed.s().signIn.signOut();
+  expect((await bed.read(`study/${leaver}`, leaver))?.fields).toMatchObject({ sit: 2, fc: 2, rm: '' });
+  expect((await bed.read(`live/${host}`, host))?.fields.live).not.toHaveProperty(leaver);
+  const kept = bed.s().local.get<Record<string, { rooms: Record<string, { sit: number }> }>>(`study.record.${leaver}`, {});
+  expect(Object.values(kept).map((day) => day.rooms[host]?.sit)).toEqual([2]);
+});
