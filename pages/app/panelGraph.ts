@@ -81,6 +81,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
   const prompt = new LinkPrompt();
   const deepLink = new DeepLink({ local, signIn, account, navigator, center, partners: null, shop: null, toasts, prompt });
   const friends = new FriendStore({ docs, signIn, account, actions: api, invites: deepLink, prompt });
+  deepLink.onInvite = () => void friends.sendInviteRequestIfPending().catch(() => undefined);
   const inbox = new Inbox({ docs, signIn, local, wallet, homes });
   const moderation = new Moderation({ docs, account, actions: api });
   const operator = new Operator(signIn);
@@ -140,7 +141,9 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
       // The room step and the end of onboarding share the lifecycle's one run of both.
       sendPendingRequest: () => lifecycle.actOnPending(),
       openRoomCard: (uid) => navigator.openIntro(uid),
-      applyPendingLink: () => lifecycle.actOnPending(),
+      applyPendingLink: async () => {
+        await lifecycle.actOnPending();
+      },
     },
   };
   const notifier = new Notifier({ bridge, local, inbox, friends, live: liveRooms, account, homes });

@@ -437,13 +437,15 @@ export class FriendStore extends Observable {
    * Turns a kept invitation into a friend request, once the user said yes: the request carries
    * their nickname and country to the inviter. The kept number goes either way.
    */
-  async sendInviteRequestIfPending(): Promise<void> {
+  /** True when the user said yes to the kept invitation's friend request. */
+  async sendInviteRequestIfPending(): Promise<boolean> {
     const { invites } = this.deps;
     const code = invites.pendingInviteCode;
-    if (code === null || !this.deps.account.socialOpen) return;
+    if (code === null || !this.deps.account.socialOpen) return false;
     const yes = await this.deps.prompt.ask({ kind: 'invite' });
     if (yes) await this.deps.actions.friendRequest(code).catch(() => undefined);
     invites.clearInvite();
+    return yes;
   }
 
   reset(): void {
