@@ -37,3 +37,18 @@ it('sends the last minutes of the seat and saves the local record when the user 
   const kept = bed.s().local.get<Record<string, { rooms: Record<string, { sit: number }> }>>(`study.record.${leaver}`, {});
   expect(Object.values(kept).map((day) => day.rooms[host]?.sit)).toEqual([2]);
 });
+
+it('draws faces from the live room’s cards, and from the public profile of anyone else', async () => {
+  await bed.sit(host, host, 0);
+  await bed.as(leaver);
+  const { center, account } = graph.panel;
+  await vi.waitFor(() => expect(account.socialOpen).toBe(true));
+  await center.show(host);
+  await vi.waitFor(() => expect(center.figures.has(host)).toBe(true));
+  const mark = bed.pc().calls.length;
+  graph.faces.want(host);
+  expect(graph.faces.looks.has(host)).toBe(true);
+  expect(bed.pc().calls.slice(mark).filter((c) => c.url === `profiles/${host}`)).toEqual([]);
+  graph.faces.want(leaver);
+  await vi.waitFor(() => expect(graph.faces.looks.has(leaver)).toBe(true));
+});

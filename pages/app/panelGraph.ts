@@ -8,6 +8,7 @@ import { createApi } from '../account/actions/index.js';
 import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Moderation, Navigator, Notifier, WalletStore } from '../account/stores/index.js';
 import type { AccountScreenServices } from '../account/screens/index.js';
 import { AppIdentity } from '../foundation/appIdentity.js';
+import { FaceCache } from '../foundation/faceCache.js';
 import { Format } from '../foundation/format.js';
 import { documentVisibility } from '../foundation/pageVisibility.js';
 import { ToastStore } from '../foundation/panel/toastStore.js';
@@ -23,6 +24,8 @@ export interface PanelGraph {
   notifier: Notifier;
   /** What the account screens are handed. */
   accountScreens: AccountScreenServices;
+  /** Other users' faces, from the live rooms' cards first, else their public profiles. */
+  faces: FaceCache;
 }
 
 export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
@@ -147,5 +150,6 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     },
   };
   const notifier = new Notifier({ bridge, local, inbox, friends, live: liveRooms, account, homes });
-  return { panel, lifecycle, deepLink, notifier, accountScreens };
+  const faces = new FaceCache({ cardLook: (uid) => liveRooms.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
+  return { panel, lifecycle, deepLink, notifier, accountScreens, faces };
 }

@@ -342,4 +342,5 @@ describe('FriendStore, friend number and invitation', () => {
     expect(copied).toBe('hi\nhttps://t.example/s/123456?r=me');
     expect(shown).toEqual(['초대 링크를 복사했어요', '초대 링크를 복사하지 못했어요', '서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요']);
   });
+
 });

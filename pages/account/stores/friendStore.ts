@@ -15,7 +15,7 @@ import { ServerClock } from '../../foundation/serverClock.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { digitsOf } from '../../social/records/index.js';
 import type { CloudDocs } from '../client/index.js';
-import { Errors, failWith, Paths, Write } from '../records/index.js';
+import { Errors, failWith, linkBase, Paths, Write } from '../records/index.js';
 import type { LinkPrompt } from './linkPrompt.js';
 
 export interface Studying {
@@ -421,10 +421,11 @@ export class FriendStore extends Observable {
     return null;
   }
 
+  /** The invitation link; null when no friend number could be had. Refuses with `noSite` while the web-site setting is missing. */
   async inviteLink(): Promise<string | null> {
     const uid = this.me;
-    const site = AppIdentity.downloadUrl;
-    if (uid === null || site === '') return null;
+    if (uid === null) return null;
+    const site = linkBase();
     const code = await this.ensureMyCode();
     return code === null ? null : `${site}/s/${code}?r=${encodeURIComponent(uid)}`;
   }
