@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Localizer } from '../../foundation/texts/localizer.js';
 import { monthDayClock } from './door/monthDayClock.js';
 import { guardianMail } from './guardian/guardianMail.js';
-import { birthYears, hasChosenNick, nickStepTexts, onboardingDot, pickerListHeight, pickerScrollTop, signInErrorText, yearListStart, YearMonthText } from './onboarding/onboardingTexts.js';
+import { birthYears, hasChosenNick, onboardingDot, pickerListHeight, pickerScrollTop, signInErrorText, yearListStart, YearMonthText } from './onboarding/onboardingTexts.js';
 import { putBack } from './settings/BlockedPeople.js';
 import { offsetText, timeZoneLabel } from './settings/timeZoneLabel.js';
 import { looksLikeEmail } from '../records/index.js';
@@ -91,10 +91,6 @@ describe('the onboarding texts', () => {
   it('knows the steps’ dots and a chosen nickname', () => {
     expect((['login', 'age', 'guardian', 'locale', 'nick', 'room', 'done', 'underage'] as const).map(onboardingDot)).toEqual([0, 1, 1, 2, 3, 4, 4, -1]);
     expect([hasChosenNick(null), hasChosenNick({ nick: '' }), hasChosenNick({ nick: '공부하는 사람1234' }), hasChosenNick({ nick: '나리' })]).toEqual([false, false, false, true]);
-  });
-
-  it('tells a user whose nickname came with the account that the character and room go on, whenever the move ran', () => {
-    expect([nickStepTexts(true).detail, nickStepTexts(false).detail]).toEqual(['도레빈에서 쓰던 캐릭터와 방을 이어서 써요.', '다른 사람에게는 별명과 캐릭터만 보여요.']);
   });
 });
 

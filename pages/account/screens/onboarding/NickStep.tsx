@@ -9,7 +9,7 @@ import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
 import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingParts.js';
-import { hasChosenNick, nickStepTexts } from './onboardingTexts.js';
+import { hasChosenNick } from './onboardingTexts.js';
 
 export const nickValid = (text: string): boolean => textLength(text) >= Limits.nick.min && textLength(text) <= Limits.nick.max;
 
@@ -33,8 +33,8 @@ export function NickStep({ next }: { next: (step: OnboardingStage) => void }) {
   return (
     <OnboardingStep
       hero={<HeroMate look={look} />}
-      title={localize(nickStepTexts(chosen).title)}
-      detail={localize(nickStepTexts(chosen).detail)}
+      title={localize(chosen ? '별명을 정해요' : '별명과 캐릭터를 정해요')}
+      detail={localize(account.moved ? '도레빈에서 쓰던 캐릭터와 방을 이어서 써요.' : '다른 사람에게는 별명과 캐릭터만 보여요.')}
       footer={<BigButton title={localize(save.saving ? '저장하는 중' : '다음')} disabled={!valid} onClick={submit} maxWidth={468} />}
     >
       <TextField

@@ -47,13 +47,3 @@ export function signInErrorText(failure = ''): string | null {
 export function hasChosenNick(profile: { readonly nick: string } | null): boolean {
   return profile !== null && profile.nick !== '' && !profile.nick.startsWith(defaultNickPrefix);
 }
-
-/**
- * The nickname step's title and detail keys. A nickname chosen already came with the account (from
- * the sibling app, in this start or an earlier one): the character and room go on from there.
- */
-export function nickStepTexts(chosen: boolean): { title: string; detail: string } {
-  return chosen
-    ? { title: '별명을 정해요', detail: '도레빈에서 쓰던 캐릭터와 방을 이어서 써요.' }
-    : { title: '별명과 캐릭터를 정해요', detail: '다른 사람에게는 별명과 캐릭터만 보여요.' };
-}
