@@ -26,16 +26,20 @@ const harness = {
     const node = box.firstChild as Text;
     const lines: string[] = [];
     let top: number | null = null;
+    let line = '';
     for (let i = 0; i < text.length; i++) {
       const range = document.createRange();
       range.setStart(node, i);
       range.setEnd(node, i + 1);
       const at = range.getClientRects()[0]?.top ?? 0;
-      if (top === null || at > top + 2) lines.push('');
-      top = top === null || at > top + 2 ? at : top;
-      lines[lines.length - 1] += text[i];
+      if (top !== null && at > top + 2) {
+        lines.push(line);
+        line = '';
+      }
+      if (top === null || at > top + 2) top = at;
+      line += text.charAt(i);
     }
-    return lines;
+    return [...lines, line];
   },
 };
 
