@@ -5,13 +5,14 @@ import type { PanelScreens } from './panelContext.js';
 import { buildPanel, type PanelGraph } from './panelGraph.js';
 
 const bed = socialBed(uidOf('leaver'));
-const [leaver, host] = ['leaver', 'host'].map(uidOf) as [string, string];
+const [leaver, host, next] = ['leaver', 'host', 'next'].map(uidOf) as [string, string, string];
 const screens: PanelScreens = { onboarding: () => null, door: null, guardianLink: null, guardianResend: null, room: null, pages: {} };
 let graph: PanelGraph;
 
 beforeAll(async () => {
   await bed.person(leaver, 'leav');
   await bed.person(host, 'host');
+  await bed.person(next, '다음');
   await bed.room(host);
   graph = buildPanel(bed.s(), screens);
   graph.lifecycle.start();
@@ -51,4 +52,19 @@ it('draws faces from the live room’s cards, and from the public profile of any
   expect(bed.pc().calls.slice(mark).filter((c) => c.url === `profiles/${host}`)).toEqual([]);
   graph.faces.want(leaver);
   await vi.waitFor(() => expect(graph.faces.looks.has(leaver)).toBe(true));
+});
+
+it('starts the next user on clean stores of their own when one signs out and another signs in at once', async () => {
+  await bed.as(leaver);
+  const { account, study, center, signIn } = graph.panel;
+  await vi.waitFor(() => expect([account.nickname, study.ledger !== null]).toEqual(['leav', true]));
+  await center.show(host);
+  expect(await center.seat.sit()).toMatchObject({ kind: 'seated' });
+  // The next sign-in comes as soon as the sign-out is done, while the first user's stores stop.
+  await signIn.signOut();
+  await bed.as(next);
+  await vi.waitFor(() => expect([signIn.user?.uid, account.nickname, study.me, study.ledger !== null]).toEqual([next, '다음', next, true]));
+  expect([center.seatedRid, study.seatedRid, study.record.uid]).toEqual([null, null, next]);
+  expect((await bed.read(`live/${host}`, host))?.fields.live).not.toHaveProperty(leaver);
+  expect((await bed.read(`study/${next}`, next))?.fields).toMatchObject({ sit: 0, rm: '' });
 });
