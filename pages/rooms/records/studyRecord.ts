@@ -5,6 +5,7 @@
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import { Format } from '../../foundation/format.js';
 import { asMap, toNumber } from '../../foundation/coerce.js';
+import { isDocId } from '../../foundation/docId.js';
 import { DayKey, dayKeyOf } from '../../foundation/dayKey.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { addCalendarDays, addCalendarMonths, msPerDay, zoneMidnight, zoneParts, type CalendarDate, type Time } from '../../foundation/timeZones.js';
@@ -141,7 +142,8 @@ export class StudyRecord {
     if (this.uid === '') return null;
     const stored = asMap(this.deps.local.get<unknown>(this.pendingKey, null));
     const minutes = (value: unknown) => Math.max(0, Math.trunc(count(value)));
-    if (stored === null || typeof stored.rid !== 'string') return null;
+    // The room goes into the ledger and into document paths: only a room id, or none, is taken.
+    if (stored === null || typeof stored.rid !== 'string' || (stored.rid !== '' && !isDocId(stored.rid))) return null;
     const flight = asMap(stored.flight);
     return {
       rid: stored.rid,
