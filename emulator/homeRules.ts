@@ -237,6 +237,7 @@ function seatShaped(r: WriteRequest, uid: string): boolean {
   const state = text(seat, 's');
   const habits = map(seat, 'v');
   const habitsOk = field(seat, 'v') === undefined || (habits !== null && ['p', 'z', 'a'].every((name) => field(habits, name) === undefined || ((whole(habits, name) ?? -1) >= 0 && (whole(habits, name) ?? 0) <= habitCap)));
+  // Every sit down stamps its own time, over an entry a crash left too; only a kept seat keeps it.
   const since = field(seat, 'since') === undefined || (was === null ? stampedNow(seat, 'since', r.nowMicros) : keptOrStamped(was, seat, 'since', r.nowMicros));
   const desk = whole(seat, 'sd');
   const held = Object.keys(desksOf(after)).filter((key) => claimant(desksOf(after), key) === uid);
