@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { Write, type WriteOp } from '../../account/records/index.js';
+import type { WriteOp } from '../../account/records/index.js';
 import { WalletStore } from '../../account/stores/index.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
