@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { iconWeights } from './scripts/iconWeights.js';
+import { copyVisionAssets } from './scripts/visionAssets.js';
 
 const here = import.meta.dirname;
 
@@ -10,7 +11,9 @@ export default defineConfig({
   root: resolve(here, 'pages'),
   base: './',
   publicDir: resolve(here, 'assets'),
-  plugins: [react(), iconWeights()],
+  plugins: [react(), iconWeights(), copyVisionAssets()],
+  // The vision worker is a module worker that loads its runtimes' modules itself.
+  worker: { format: 'es' },
   build: {
     outDir: resolve(here, 'dist/study'),
     emptyOutDir: true,

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { openRules } from '../emulator/openRules.js';
 import { startEmulator } from '../emulator/server.js';
 import { testToken } from '../emulator/testEmulator.js';
 
@@ -78,7 +79,8 @@ const f = (n: number, digits = 1): string => n.toLocaleString('en-US', { maximum
 
 export async function runEmulatorBench(): Promise<void> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'toberan-emu-bench-'));
-  const emulator = await startEmulator({ port: 0, dataDir });
+  // The database's own pace, under the open table: documents anywhere under each client's id.
+  const emulator = await startEmulator({ port: 0, dataDir, rules: openRules });
   const echo = await startEcho();
   try {
     const docs = `${emulator.url}/v1/${emulator.documentsRoot}`;

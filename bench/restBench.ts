@@ -35,7 +35,7 @@ ChildProcess.prototype.spawn = function (options) {
 `;
 
 /** CPU ticks (user + system) of every process, with its parent. */
-function processTable(): Map<number, { parent: number; ticks: number }> {
+export function processTable(): Map<number, { parent: number; ticks: number }> {
   const table = new Map<number, { parent: number; ticks: number }>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -51,7 +51,7 @@ function processTable(): Map<number, { parent: number; ticks: number }> {
   return table;
 }
 
-function below(table: Map<number, { parent: number }>, root: number): Set<number> {
+export function below(table: Map<number, { parent: number }>, root: number): Set<number> {
   const found = new Set<number>();
   let grew = true;
   while (grew) {
@@ -67,7 +67,7 @@ function below(table: Map<number, { parent: number }>, root: number): Set<number
 }
 
 /** Ticks spent in `pids` between two tables; a process that started meanwhile counts whole. */
-function spent(before: Map<number, { ticks: number }>, after: Map<number, { ticks: number }>, pids: Iterable<number>): number {
+export function spent(before: Map<number, { ticks: number }>, after: Map<number, { ticks: number }>, pids: Iterable<number>): number {
   let total = 0;
   for (const pid of pids) total += (after.get(pid)?.ticks ?? 0) - (before.get(pid)?.ticks ?? 0);
   return total;

@@ -7,6 +7,7 @@ import { runPageSizeBench } from './pageSizeBench.js';
 import { runRestBench } from './restBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
+import { runVisionBench } from './visionBench.js';
 
 await runShellBench();
 await runMainShellBench();
@@ -16,4 +17,5 @@ await runFetchBench();
 await runDocumentClientBench();
 await runPageSizeBench();
 await runSittingBench();
+await runVisionBench();
 process.exit(0);

@@ -4,7 +4,7 @@
 // without a token; a token that cannot be read is refused rather than taken as nobody, so a
 // broken token on the client side shows up at once.
 import { ApiError } from './errors.js';
-import type { Auth } from './rules.js';
+import type { Auth } from './ruleRequests.js';
 
 /** `operatorEmail` is the one address whose verified holder may make the operator's writes. */
 export function readAuth(header: string | undefined, operatorEmail: string | null = null): Auth | null {

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, startTestEmulator, v, type TestEmulator } from './testEmulator.js';
+import { openRules } from './openRules.js';
 
 let t: TestEmulator;
 beforeAll(async () => {
-  t = await startTestEmulator();
+  t = await startTestEmulator({ rules: openRules });
 });
 afterAll(() => t.cleanup());
 

@@ -9,7 +9,8 @@
 import { ApiError, invalid, onlyKeys, permissionDenied, record } from './errors.js';
 import { deleteAt, getAt, parseFieldPath, setAt } from './fieldPaths.js';
 import { docPathFromName } from './paths.js';
-import { mayRead, mayWrite, type Auth } from './rules.js';
+import type { Auth } from './ruleRequests.js';
+import type { AccessRules } from './ruleTable.js';
 import type { Change, DocumentStore, StoredDoc } from './store.js';
 import { arrayItems, arrayOf, dict, formatMicros, parseFields, parseValue, timestampMicros, valuesEqual, type Fields, type Value } from './values.js';
 
@@ -118,7 +119,7 @@ export type CommitOutcome = {
 };
 
 /** Applies the writes at commit time `now` (microseconds) to a working copy of the store. */
-export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number, auth: Auth | null, root: string): CommitOutcome {
+export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number, auth: Auth | null, root: string, rules: AccessRules): CommitOutcome {
   const working = new Map<string, StoredDoc | null>();
   const current = (path: string): StoredDoc | null => (working.has(path) ? (working.get(path) ?? null) : store.get(path));
   const get = (path: string) => store.get(path)?.fields ?? null;
@@ -127,7 +128,7 @@ export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number
   for (const w of writes) {
     const before = current(w.path);
     const failed = preconditionFailure(w, before, `${root}/${w.path}`);
-    if (failed && mayRead(auth, w.path, get(w.path), get)) throw failed;
+    if (failed && rules.mayRead(auth, w.path, get(w.path), get)) throw failed;
     failure ??= failed;
     const { doc, results } = applyWrite(w, before, now);
     working.set(w.path, doc);
@@ -135,7 +136,7 @@ export function applyCommit(store: DocumentStore, writes: WriteOp[], now: number
   }
   const getAfter = (path: string) => current(path)?.fields ?? null;
   for (const [path, after] of working) {
-    if (!mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter, now)) throw permissionDenied();
+    if (!rules.mayWrite(auth, path, get(path), after?.fields ?? null, get, getAfter, now)) throw permissionDenied();
   }
   if (failure) throw failure;
   const changes = [...working].map(([path, doc]) => ({ path, doc }));

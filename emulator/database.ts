@@ -4,7 +4,8 @@ import { ApiError, invalid, onlyKeys, permissionDenied } from './errors.js';
 import type { Clock } from './clock.js';
 import { applyCommit, parseCommit } from './commit.js';
 import { parseAggregation, parseQuery, runQuery } from './query.js';
-import { mayRead, type Auth } from './rules.js';
+import type { Auth } from './ruleRequests.js';
+import type { AccessRules } from './ruleTable.js';
 import type { DocumentStore, StoredDoc } from './store.js';
 import { compareStrings, formatMicros, type Fields } from './values.js';
 
@@ -17,13 +18,14 @@ export class Database {
     private readonly store: DocumentStore,
     private readonly clock: Clock,
     readonly root: string,
+    private readonly rules: AccessRules,
   ) {}
 
   private readonly lookup = (path: string) => this.store.get(path)?.fields ?? null;
 
   getDocument(auth: Auth | null, path: string): WireDocument {
     const doc = this.store.get(path);
-    if (!mayRead(auth, path, doc?.fields ?? null, this.lookup)) throw permissionDenied();
+    if (!this.rules.mayRead(auth, path, doc?.fields ?? null, this.lookup)) throw permissionDenied();
     if (!doc) throw new ApiError('NOT_FOUND', `Document "${this.root}/${path}" not found.`);
     return this.wire(path, doc);
   }
@@ -65,21 +67,21 @@ export class Database {
   commit(auth: Auth | null, body: unknown): ReturnType<typeof applyCommit>['response'] {
     const writes = parseCommit(body, this.root);
     const now = this.clock.nextCommit();
-    const { changes, response } = applyCommit(this.store, writes, now, auth, this.root);
+    const { changes, response } = applyCommit(this.store, writes, now, auth, this.root, this.rules);
     if (changes.length > 0) this.store.commit(now, changes);
     return response;
   }
 
   /**
-   * Writes documents as they stand, outside the access rules, in one commit: what the consent
-   * page, an outside tool or an earlier day left, for a test to start from. Only reachable in the
-   * emulator's own process, never over the wire.
+   * Writes documents as they stand (null removes one), outside the access rules, in one commit:
+   * what the consent page, an outside tool or an earlier day left, for a test to start from.
+   * Only reachable in the emulator's own process, never over the wire.
    */
-  plant(docs: Record<string, Fields>): void {
+  plant(docs: Record<string, Fields | null>): void {
     const now = this.clock.nextCommit();
     this.store.commit(
       now,
-      Object.entries(docs).map(([path, fields]) => ({ path, doc: { fields, createTime: this.store.get(path)?.createTime ?? now, updateTime: now } })),
+      Object.entries(docs).map(([path, fields]) => ({ path, doc: fields === null ? null : { fields, createTime: this.store.get(path)?.createTime ?? now, updateTime: now } })),
     );
   }
 
@@ -87,7 +89,7 @@ export class Database {
    * answer is checked as a read of a document that does not exist, so a caller who may read
    * nothing there learns nothing either. */
   private checkReads(auth: Auth | null, collection: string, docs: [string, StoredDoc][]): void {
-    const allowed = docs.length === 0 ? mayRead(auth, `${collection}/`, null, this.lookup, true) : docs.every(([path, doc]) => mayRead(auth, path, doc.fields, this.lookup, true));
+    const allowed = docs.length === 0 ? this.rules.mayRead(auth, `${collection}/`, null, this.lookup, true) : docs.every(([path, doc]) => this.rules.mayRead(auth, path, doc.fields, this.lookup, true));
     if (!allowed) throw permissionDenied();
   }
 

@@ -8,6 +8,7 @@ import { JOURNAL_FILE, SNAPSHOT_FILE } from './journal.js';
 import { startEmulator } from './server.js';
 import { DocumentStore } from './store.js';
 import { call, startTestEmulator, v } from './testEmulator.js';
+import { openRules } from './openRules.js';
 
 const ROOT = 'projects/dorebin/databases/(default)/documents';
 let work: string;
@@ -22,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 function spawnEmulator(dataDir: string): Promise<{ child: ChildProcess; target: { url: string; documentsRoot: string } }> {
-  const child = spawn(process.execPath, [bundle, '--data', dataDir], { env: { ...process.env, TOBERAN_EMU_FS: '127.0.0.1:0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, [bundle, '--data', dataDir, '--open-rules'], { env: { ...process.env, TOBERAN_EMU_FS: '127.0.0.1:0' }, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -96,15 +97,15 @@ describe('the journal', () => {
 
   it('drops a torn last line and appends cleanly after it', async () => {
     const dataDir = mkdtempSync(path.join(work, 'torn-'));
-    let t = await startTestEmulator({ dataDir });
+    let t = await startTestEmulator({ dataDir, rules: openRules });
     await call(t.emulator, 'POST', ':commit', write('scratch/u1/a/x', 1));
     await t.emulator.close();
     appendFileSync(path.join(dataDir, JOURNAL_FILE), '{"seq":99,"t":1,"changes":[{"path":"scratch/u1/a/');
-    t = await startTestEmulator({ dataDir });
+    t = await startTestEmulator({ dataDir, rules: openRules });
     expect((await call(t.emulator, 'GET', 'scratch/u1/a/x')).status).toBe(200);
     await call(t.emulator, 'POST', ':commit', write('scratch/u1/a/y', 2));
     await t.emulator.close();
-    t = await startTestEmulator({ dataDir });
+    t = await startTestEmulator({ dataDir, rules: openRules });
     expect(await listIds(t.emulator, 'scratch/u1/a')).toEqual(['x', 'y']);
     // Seed documents come once, on the first start only.
     expect((await call(t.emulator, 'GET', 'config/split')).status).toBe(200);
@@ -113,7 +114,7 @@ describe('the journal', () => {
 
   it('refuses to start on a journal damaged before its last line', async () => {
     const dataDir = mkdtempSync(path.join(work, 'damaged-'));
-    const t = await startTestEmulator({ dataDir });
+    const t = await startTestEmulator({ dataDir, rules: openRules });
     await call(t.emulator, 'POST', ':commit', write('scratch/u1/a/x', 1));
     await t.emulator.close();
     const file = path.join(dataDir, JOURNAL_FILE);

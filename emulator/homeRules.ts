@@ -1,18 +1,25 @@
 // Clauses of the access rules for rooms: the home, its invitations and invite key, and its live
-// record with the seats in it (the writer's seat with one desk, a known state and bounded counts). The owner keeps their own room; another user only takes, refreshes
-// and gives up their own seat in a room they may enter, accepts an invitation with the room's
-// key, or removes a seat that went stale. A kick or hold in force, the age of an invitation and
-// a stale seat or desk claim are judged at the commit's time, and the heartbeats and other server
-// times these writes carry are the commit's.
+// record with the seats in it (the writer's seat with one desk, a known state, bounded counts and
+// accessories). The owner keeps their own room's settings and removes people from it; everyone,
+// the owner too, only takes, refreshes and gives up their own seat, in a room they may enter,
+// accepts an invitation with the room's key, or removes a seat that went stale. A kick or hold in
+// force, the age of an invitation and a stale seat or desk claim are judged at the commit's time,
+// and the heartbeats and other server times these writes carry are the commit's; the count of
+// people seated is the count of the fresh entries that the write leaves.
 import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
 import type { ReadRequest, WriteRequest } from './ruleRequests.js';
-import { field, flag, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { field, flag, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { inGoodStanding } from './socialRules.js';
 import type { Fields } from './values.js';
 
 const dayMs = 86_400_000;
 const staleMs = 180_000;
+/** A seat is counted among the people seated while its heartbeat is younger than this. */
+const freshMs = 150_000;
+/** The page counts the fresh seats on its estimate of the server's clock, a moment before or after the commit. */
+const countGraceMs = 5_000;
+const defaultDesks = 4;
 const invitationDays = 30;
 const visibilities = ['open', 'friends', 'locked'];
 
@@ -84,33 +91,76 @@ function changedKeys(before: Fields, after: Fields): string[] {
 
 const claimant = (desks: Fields, desk: string): string | null => text(map(desks, desk), 'u');
 
-/** The count of people seated lies between none and the room's desks. */
-function countOk(after: Doc): boolean {
-  const n = whole(after, 'n');
-  return n !== null && n >= 0 && n <= (whole(after, 'seats') ?? 0);
+/** How many of the record's seats are fresh at `at` (ms). */
+const freshSeats = (doc: Doc, at: number): number =>
+  Object.keys(seatsOf(doc)).filter((uid) => {
+    const beat = timeMs(map(seatsOf(doc), uid), 'at');
+    return beat !== null && at - beat < freshMs;
+  }).length;
+
+/**
+ * The count of people seated is the page's count of the fresh seats that the write leaves, no
+ * more than the desk claims left, as the page counts them a moment before or after the commit;
+ * never more than the room's desks.
+ */
+function countMatches(r: WriteRequest): boolean {
+  const n = whole(r.after, 'n');
+  const claims = Object.keys(desksOf(r.after)).length;
+  const counted = (at: number) => Math.min(claims, freshSeats(r.after, at));
+  return n !== null && n >= 0 && n <= (whole(r.after, 'seats') ?? 0) && n >= counted(r.now + countGraceMs) && n <= counted(r.now - countGraceMs);
 }
 
-/** Every seat and desk claim that this write sets carries the commit's time as its heartbeat. */
-function heartbeatsStamped(r: WriteRequest): boolean {
-  const entries = (of: (doc: Doc) => Fields) =>
-    changedKeys(of(r.before), of(r.after)).every((key) => map(of(r.after), key) === null || keptOrStamped(map(of(r.before), key), map(of(r.after), key), 'at', r.nowMicros));
-  return entries(seatsOf) && entries(desksOf);
+/** The count is written anew with every change of the seats, and otherwise left as it was. */
+const countKept = (r: WriteRequest): boolean => same(field(r.before, 'n'), field(r.after, 'n'));
+
+/** The room's desks, as its home holds them after the commit (4 when it says nothing). */
+const homeDesks = (r: WriteRequest, room: string): number => whole(r.getAfter(`homes/${room}`), 'desks') ?? defaultDesks;
+
+const ownerSettings = ['vis', 'cam', 'seats', 'lang', 'ping', 'no', 'kick'];
+
+/**
+ * The people the owner takes out of the room: only seats of others go, each with its own desk
+ * claim and no other, and the count follows.
+ */
+function othersRemoved(r: WriteRequest, owner: string): boolean {
+  const seats = changedKeys(seatsOf(r.before), seatsOf(r.after));
+  const desksBefore = desksOf(r.before);
+  const gone = new Set(seats);
+  if (seats.length === 0) return changedKeys(desksBefore, desksOf(r.after)).length === 0 && countKept(r);
+  return (
+    seats.every((uid) => uid !== owner && map(seatsOf(r.after), uid) === null) &&
+    changedKeys(desksBefore, desksOf(r.after)).every((desk) => map(desksOf(r.after), desk) === null && gone.has(claimant(desksBefore, desk) ?? '')) &&
+    countMatches(r)
+  );
 }
 
 /**
- * The owner's live record: the owner seats people, removes them, keeps the room's settings and
- * its blocked and removed people; a seat or claim the owner sets carries the commit's time. Its visibility follows the home's after the commit, and a room
- * closed by the operator stays closed: it is not reopened by another visibility, nor by deleting
- * the record and making it again while the account is held for ever.
+ * The owner's live record: made empty with the home's settings, and afterwards the room's
+ * settings and its blocked and removed people, with the seats of the people removed. The owner's
+ * own seat follows the rules of every seat (`seatTaken`). The desks are the home's. Its
+ * visibility follows the home's after the commit, and a room closed by the operator stays
+ * closed: it is not reopened by another visibility, nor by deleting the record and making it
+ * again while the account is held for ever.
  */
 function ownLiveRecord(r: WriteRequest): boolean {
   const room = r.params.room ?? '';
+  const { before, after } = r;
   if (r.auth?.uid !== room) return false;
-  if (r.after === null) return true;
-  if (!countOk(r.after) || !heartbeatsStamped(r)) return false;
-  if (r.before === null) return !heldForever(room, r.get) && text(r.after, 'vis') === (text(r.getAfter(`homes/${room}`), 'vis') ?? 'friends');
-  if (same(field(r.before, 'vis'), field(r.after, 'vis'))) return true;
-  return text(r.before, 'vis') !== 'closed' && text(r.after, 'vis') === text(r.getAfter(`homes/${room}`), 'vis');
+  if (after === null) return true;
+  if (!same(field(before, 'seats'), field(after, 'seats')) && whole(after, 'seats') !== homeDesks(r, room)) return false;
+  if (before === null) {
+    const empty = (name: string) => Object.keys(map(after, name) ?? {}).length === 0;
+    return (
+      !heldForever(room, r.get) &&
+      text(after, 'vis') === (text(r.getAfter(`homes/${room}`), 'vis') ?? 'friends') &&
+      whole(after, 'seats') === homeDesks(r, room) &&
+      whole(after, 'n') === 0 &&
+      ['desk', 'live', 'no', 'kick'].every(empty)
+    );
+  }
+  if (!onlyChanged(before, after, [...ownerSettings, 'live', 'desk', 'n']) || !othersRemoved(r, room)) return false;
+  if (same(field(before, 'vis'), field(after, 'vis'))) return true;
+  return text(before, 'vis') !== 'closed' && text(after, 'vis') === text(r.getAfter(`homes/${room}`), 'vis');
 }
 
 /** The first person to sit in a free room makes its live record, empty and open to all. */
@@ -162,12 +212,22 @@ function mayEnter(r: WriteRequest, uid: string, at: number): boolean {
 
 const seatStates = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline'];
 const habitCap = 999;
+const accessoryCap = 4;
+const accessoryLength = 24;
+
+/** No accessories, or a list of at most 4 texts of at most 24 characters. */
+function accessoriesFit(seat: Doc): boolean {
+  const value = field(seat, 'acc');
+  if (value === undefined) return true;
+  const ids = texts(seat, 'acc');
+  return 'arrayValue' in value && ids.length === list(seat, 'acc').length && ids.length <= accessoryCap && ids.every((id) => [...id].length <= accessoryLength);
+}
 
 /**
  * The writer's seat after the write: a presence state of the ten, habit counts within 0 to 999,
- * the chat time kept or the commit's, the time of sitting down the commit's on a new seat and
- * kept afterwards (a missing one reads as the heartbeat's), and exactly one desk claim of the
- * writer, the seat's own desk, among the room's desks; the count no more than the entries.
+ * accessories that fit, the chat time and the time of sitting down kept or the commit's (a new
+ * seat's sitting-down time is the commit's), and exactly one desk claim of the writer, the
+ * seat's own desk, among the room's desks.
  */
 function seatShaped(r: WriteRequest, uid: string): boolean {
   const { before, after } = r;
@@ -177,34 +237,36 @@ function seatShaped(r: WriteRequest, uid: string): boolean {
   const state = text(seat, 's');
   const habits = map(seat, 'v');
   const habitsOk = field(seat, 'v') === undefined || (habits !== null && ['p', 'z', 'a'].every((name) => field(habits, name) === undefined || ((whole(habits, name) ?? -1) >= 0 && (whole(habits, name) ?? 0) <= habitCap)));
-  const since = field(seat, 'since') === undefined || (was === null ? stampedNow(seat, 'since', r.nowMicros) : same(field(was, 'since'), field(seat, 'since')) || (timeMs(was, 'since') === null && stampedNow(seat, 'since', r.nowMicros)));
+  // Every sit down stamps its own time, over an entry a crash left too; only a kept seat keeps it.
+  const since = field(seat, 'since') === undefined || (was === null ? stampedNow(seat, 'since', r.nowMicros) : keptOrStamped(was, seat, 'since', r.nowMicros));
   const desk = whole(seat, 'sd');
   const held = Object.keys(desksOf(after)).filter((key) => claimant(desksOf(after), key) === uid);
   return (
     (field(seat, 's') === undefined || (state !== null && seatStates.includes(state))) &&
     habitsOk &&
+    accessoriesFit(seat) &&
     keptOrStamped(was, seat, 'tk', r.nowMicros) &&
     since &&
     desk !== null &&
     desk >= 0 &&
     desk < (whole(after, 'seats') ?? 0) &&
     held.length === 1 &&
-    held[0] === String(desk) &&
-    (whole(after, 'n') ?? 0) <= Object.keys(seatsOf(after)).length
+    held[0] === String(desk)
   );
 }
 
 /**
- * The writer's own seat is written or refreshed, with the commit's time as its heartbeat; the
- * desk claims that change are the writer's own, stamped now, or taken over from a claim gone
- * stale at the commit's time; desk 0 of another user's home stays the owner's (a free room has no
- * owner).
+ * The writer's own seat is written or refreshed, with the commit's time as its heartbeat, by an
+ * open account: in the own room, or in a room the writer may enter; the desk claims that change
+ * are the writer's own, stamped now, or taken over from a claim gone stale at the commit's time;
+ * desk 0 of another user's home stays the owner's (a free room has no owner). A seat taken or
+ * moved counts the people seated anew; a heartbeat leaves the count, or counts anew.
  */
 function seatTaken(r: WriteRequest): boolean {
   const uid = r.auth?.uid;
   const room = r.params.room ?? '';
   const { before, after } = r;
-  if (uid === undefined || before === null || after === null || !onlyChanged(before, after, ['live', 'desk', 'n']) || !countOk(after)) return false;
+  if (uid === undefined || before === null || after === null || !onlyChanged(before, after, ['live', 'desk', 'n'])) return false;
   const seat = map(seatsOf(after), uid);
   const seatChanged = changedKeys(seatsOf(before), seatsOf(after));
   if (seat === null || seatChanged.some((key) => key !== uid) || (seatChanged.length > 0 && !stampedNow(seat, 'at', r.nowMicros))) return false;
@@ -220,13 +282,15 @@ function seatTaken(r: WriteRequest): boolean {
     const stamped = keptOrStamped(map(desksBefore, desk), map(desksAfter, desk), 'at', r.nowMicros);
     return claimant(desksAfter, desk) === uid && free && stamped && !(desk === '0' && room !== uid && !room.startsWith('free-'));
   });
-  return desksFit && seatShaped(r, uid) && (room === uid || mayEnter(r, uid, r.now));
+  const was = map(seatsOf(before), uid);
+  const counted = was === null || !same(field(was, 'sd'), field(seat, 'sd')) ? countMatches(r) : countKept(r) || countMatches(r);
+  return desksFit && counted && seatShaped(r, uid) && (room === uid ? accountActive(uid, r.get, r.now) : mayEnter(r, uid, r.now));
 }
 
-/** A seat is given up: the seat and, of the desk claims, only its holder's own go. */
+/** A seat is given up: the seat and, of the desk claims, only its holder's own go, and the people left are counted. */
 function seatGone(r: WriteRequest, person: string, allowed: readonly string[]): boolean {
   const { before, after } = r;
-  if (before === null || after === null || !onlyChanged(before, after, allowed) || !countOk(after)) return false;
+  if (before === null || after === null || !onlyChanged(before, after, allowed) || !countMatches(r)) return false;
   const seats = changedKeys(seatsOf(before), seatsOf(after));
   const desksBefore = desksOf(before);
   const desksAfter = desksOf(after);

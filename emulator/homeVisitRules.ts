@@ -1,5 +1,5 @@
 // Clauses of the access rules for what the live rooms write into homes: the owner's own
-// arrangement (rules and plan, layout, music; never the counters that other people make), a
+// arrangement (rules and plan, layout, music, items from the move; never the counters that other people make), a
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
 import type { WriteRequest } from './ruleRequests.js';
@@ -56,10 +56,30 @@ function placedOwned(after: Doc): boolean {
   return Object.keys(placed).every((id) => owned.has(id));
 }
 
+const defaultDesks = 4;
+
+/**
+ * What the home owns, until the shop sells anything: a new home owns nothing and has its 4 desks;
+ * afterwards the desks stay, and items join the list only from the move record that the wallet
+ * names as the last one it took a share of, a record that lists the owner as having claimed.
+ */
+function ownedFromMove(r: WriteRequest, uid: string): boolean {
+  const { before, after } = r;
+  if (before === null) return texts(after, 'owned').length === 0 && list(after, 'owned').length === 0 && (field(after, 'desks') === undefined || whole(after, 'desks') === defaultDesks);
+  if (!same(field(before, 'desks'), field(after, 'desks'))) return false;
+  if (same(field(before, 'owned'), field(after, 'owned'))) return true;
+  const was = new Set(texts(before, 'owned'));
+  const move = r.getAfter(`moves/${text(r.getAfter(`wallets/${uid}`), 'mv') ?? ''}`);
+  const moved = texts(move, 'claimed').includes(uid) ? new Set(texts(move, 'owned')) : new Set<string>();
+  const now = texts(after, 'owned');
+  return now.length === list(after, 'owned').length && [...was].every((id) => now.includes(id)) && now.every((id) => was.has(id) || moved.has(id));
+}
+
 /**
  * What the owner may hold in their home besides name and visibility: the counters of visits,
  * regulars and mates start at their first values and are then moved only by the people counted;
- * placed items are owned ones; the plan fits its bounds; and the times of a save are the commit's.
+ * what it owns and its desks come from the move; placed items are owned ones; the plan fits its
+ * bounds; and the times of a save are the commit's.
  */
 export function ownHomeContents(r: WriteRequest): boolean {
   const { before, after } = r;
@@ -68,7 +88,13 @@ export function ownHomeContents(r: WriteRequest): boolean {
     before === null
       ? countedByOthers.every((name) => field(after, name) === undefined || whole(after, name) === startValues[name])
       : countedByOthers.every((name) => same(field(before, name), field(after, name)));
-  return counters && placedOwned(after) && planFits(after) && ['updatedAt', 'musicAt'].every((name) => keptOrStamped(r.before, r.after, name, r.nowMicros));
+  return (
+    counters &&
+    ownedFromMove(r, r.params.room ?? '') &&
+    placedOwned(after) &&
+    planFits(after) &&
+    ['updatedAt', 'musicAt'].every((name) => keptOrStamped(r.before, r.after, name, r.nowMicros))
+  );
 }
 
 /**

@@ -2,10 +2,11 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './http.js';
 import { call, startTestEmulator, testToken, v, type TestEmulator } from './testEmulator.js';
+import { openRules } from './openRules.js';
 
 let t: TestEmulator;
 beforeAll(async () => {
-  t = await startTestEmulator();
+  t = await startTestEmulator({ rules: openRules });
 });
 afterAll(() => t.cleanup());
 
@@ -90,22 +91,37 @@ describe('bad input', () => {
   });
 });
 
-describe('access rules', () => {
+describe("the app's access rules over HTTP", () => {
+  let app: TestEmulator;
+  beforeAll(async () => {
+    app = await startTestEmulator();
+  });
+  afterAll(() => app.cleanup());
+
   it('wants a signed-in user for reads, except config/event', async () => {
-    expect((await call(t.emulator, 'GET', 'config/split', undefined, null)).status).toBe(403);
-    expect((await call(t.emulator, 'GET', 'free?pageSize=10', undefined, null)).status).toBe(403);
-    expect((await call(t.emulator, 'GET', 'nothing/here?pageSize=10', undefined, null)).status).toBe(403);
-    const q = await call(t.emulator, 'POST', ':runQuery', { structuredQuery: { from: [{ collectionId: 'nothing' }] } }, null);
+    expect((await call(app.emulator, 'GET', 'config/split', undefined, null)).status).toBe(403);
+    expect((await call(app.emulator, 'GET', 'free?pageSize=10', undefined, null)).status).toBe(403);
+    expect((await call(app.emulator, 'GET', 'nothing/here?pageSize=10', undefined, null)).status).toBe(403);
+    const q = await call(app.emulator, 'POST', ':runQuery', { structuredQuery: { from: [{ collectionId: 'nothing' }] } }, null);
     expect(q.status).toBe(403);
-    expect((await call(t.emulator, 'GET', 'config/event', undefined, null)).status).toBe(404);
-    expect((await call(t.emulator, 'GET', 'config/split', undefined, 'u2')).status).toBe(200);
+    expect((await call(app.emulator, 'GET', 'config/event', undefined, null)).status).toBe(404);
+    expect((await call(app.emulator, 'GET', 'config/split', undefined, 'u2')).status).toBe(200);
   });
 
+  it('judges a refused write before a precondition, so the refusal says nothing of a document the writer may not read', async () => {
+    const mine = { update: { name: name('users/u2'), fields: { lang: v.str('ko') } } };
+    const theirs = { update: { name: name('users/u3'), fields: { a: v.int(1) } }, currentDocument: { exists: true } };
+    const r = await call(app.emulator, 'POST', ':commit', { writes: [mine, theirs] }, 'u2');
+    expect([r.status, errorOf(r.json).status]).toEqual([403, 'PERMISSION_DENIED']);
+    expect((await call(app.emulator, 'GET', 'users/u2', undefined, 'u2')).status).toBe(404);
+  });
+});
+
+describe('access rules', () => {
   it("lets a user write only documents keyed by their own uid, refusing the whole commit otherwise", async () => {
     const mine = { update: { name: name('scratch/u2/notes/a'), fields: { a: v.int(1) } } };
-    const theirs = { update: { name: name('users/u3'), fields: { a: v.int(1) } }, currentDocument: { exists: true } };
+    const theirs = { update: { name: name('scratch/u3/notes/a'), fields: { a: v.int(1) } } };
     const r = await call(t.emulator, 'POST', ':commit', { writes: [mine, theirs] }, 'u2');
-    // The rule is judged before the precondition, so the refusal says nothing of users/u3.
     expect([r.status, errorOf(r.json).status]).toEqual([403, 'PERMISSION_DENIED']);
     expect((await call(t.emulator, 'GET', 'scratch/u2/notes/a', undefined, 'u2')).status).toBe(404);
     expect((await call(t.emulator, 'POST', ':commit', { writes: [mine] }, 'u2')).status).toBe(200);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, startTestEmulator, v, type TestEmulator } from './testEmulator.js';
+import { openRules } from './openRules.js';
 
 let t: TestEmulator;
 const root = (): string => t.emulator.documentsRoot;
@@ -15,7 +16,7 @@ const filter = (fieldPath: string, op: string, value: object) => ({ fieldFilter:
 const order = (fieldPath: string, direction = 'ASCENDING') => ({ field: { fieldPath }, direction });
 
 beforeAll(async () => {
-  t = await startTestEmulator();
+  t = await startTestEmulator({ rules: openRules });
   const docs: Record<string, Record<string, object>> = {
     a: { n: v.int(3), s: v.str('b'), tags: v.arr(v.str('x'), v.str('y')), lang: v.str('ko') },
     b: { n: v.dbl(2.5), s: v.str('a'), tags: v.arr(v.str('y')), lang: v.str('ko') },

@@ -5,6 +5,7 @@
 // wallet onto the current scheme, a group share in the commit that claims it.
 // A coupon's expiry is judged at the commit's time, and every `at` these writes carry is the
 // commit's.
+import { accountActive } from './accountRules.js';
 import type { Auth, WriteRequest } from './ruleRequests.js';
 import { goalReached, studyCredits } from './studyRules.js';
 import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
@@ -60,6 +61,13 @@ export function couponUseRecorded(r: WriteRequest): boolean {
 /** Credit logs are read by their user (and, in lists, by nobody else). */
 export const creditLogReadable = (r: { auth: Auth | null; doc: Doc }): boolean =>
   r.auth !== null && (r.doc === null || text(r.doc, 'uid') === r.auth.uid);
+
+/**
+ * A reward exchange request exchanges/<uid>_<n> is read by its user; a listing of the user's own
+ * that finds none is no secret.
+ */
+export const exchangeReadable = (r: { auth: Auth | null; params: Record<string, string>; doc: Doc }): boolean =>
+  r.auth !== null && (r.doc === null || text(r.doc, 'uid') === r.auth.uid) && (r.params.id === '' || (r.params.id ?? '').startsWith(`${r.auth.uid}_`));
 
 const cashCredits = (cash: number): number => Math.floor((cash * 9) / 5);
 
@@ -137,10 +145,10 @@ const dayMs = 86_400_000;
  * never the page's); its day lies within a day of the commit's UTC day (the ledger counts days in
  * its own zone) and its week is the commit's UTC week, or the one that ended just before it, so
  * claims cannot be made for days to come; the study ledger after the commit shows the goal
- * reached on that day or in that week.
+ * reached on that day or in that week; the account is open.
  */
 function goalClaimed(r: WriteRequest): boolean {
-  if (!onlyChanged(r.before, r.after, ['claims', 'credits']) || whole(r.before, 'v') !== 2) return false;
+  if (!onlyChanged(r.before, r.after, ['claims', 'credits']) || whole(r.before, 'v') !== 2 || !accountActive(r.params.uid ?? '', r.get, r.now)) return false;
   const before = map(r.before, 'claims');
   const after = map(r.after, 'claims');
   const goal = text(after, 'g') ?? '';

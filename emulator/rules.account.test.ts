@@ -49,17 +49,18 @@ function room(owner: string, vis: string): Wire[] {
 }
 
 /** The live-room code's seat write: the seat and its desk claim with the heartbeat's time. */
-function seat(room: string, uid: string, desk: number): Wire {
-  return put(`live/${room}`, { live: v.map({ [uid]: v.map({ sd: v.int(desk), s: v.str('desk') }) }), desk: v.map({ [desk]: v.map({ u: v.str(uid) }) }), n: v.int(1) }, {
+/** A seat at `desk`, counting `n` people seated with it. */
+function seat(room: string, uid: string, desk: number, n = 1): Wire {
+  return put(`live/${room}`, { live: v.map({ [uid]: v.map({ sd: v.int(desk), s: v.str('desk') }) }), desk: v.map({ [desk]: v.map({ u: v.str(uid) }) }), n: v.int(n) }, {
     mask: [`live.\`${uid}\``, `desk.\`${desk}\``, 'n'],
     times: [`live.\`${uid}\`.at`, `desk.\`${desk}\`.at`],
     exists: true,
   });
 }
 
-/** A seat's removal: the seat, the given desk claims and the recounted n, with more fields when given. */
-function unseat(room: string, uid: string, desks: number[], extra: { fields?: Record<string, object>; times?: string[] } = {}): Wire {
-  return put(`live/${room}`, { n: v.int(0), ...extra.fields }, {
+/** A seat's removal: the seat, the given desk claims and the recounted n (none left by default), with more fields when given. */
+function unseat(room: string, uid: string, desks: number[], extra: { fields?: Record<string, object>; times?: string[]; n?: number } = {}): Wire {
+  return put(`live/${room}`, { n: v.int(extra.n ?? 0), ...extra.fields }, {
     mask: [`live.\`${uid}\``, ...desks.map((d) => `desk.\`${d}\``), 'n', ...Object.keys(extra.fields ?? {})],
     ...(extra.times ? { times: extra.times } : {}),
     exists: true,
@@ -307,9 +308,9 @@ describe('the live record', () => {
   });
 
   it("writes only the writer's own seat, and a fresh claim of another is not taken", async () => {
-    expect(await as('joy', seat('ola', 'ian', 2))).toBe(403);
-    expect(await as('joy', seat('ola', 'joy', 1))).toBe(403);
-    await must('joy', seat('ola', 'joy', 2));
+    expect(await as('joy', seat('ola', 'ian', 2, 2))).toBe(403);
+    expect(await as('joy', seat('ola', 'joy', 1, 2))).toBe(403);
+    await must('joy', seat('ola', 'joy', 2, 2));
   });
 
   it('keeps out whom the owner removed or blocked', async () => {
@@ -321,9 +322,9 @@ describe('the live record', () => {
   });
 
   it('lets a person leave their own seat, and nobody else remove it while it is fresh', async () => {
-    expect(await as('joy', unseat('ola', 'ian', [1]))).toBe(403);
-    expect(await as('joy', unseat('ola', 'joy', [1]))).toBe(403);
-    await must('joy', unseat('ola', 'joy', [2]));
+    expect(await as('joy', unseat('ola', 'ian', [1], { n: 1 }))).toBe(403);
+    expect(await as('joy', unseat('ola', 'joy', [1], { n: 1 }))).toBe(403);
+    await must('joy', unseat('ola', 'joy', [2], { n: 1 }));
     const prune = unseat('ola', 'ian', [1], { fields: { pr: v.str('ian') }, times: ['prAt'] });
     expect(await as('joy', prune)).toBe(403);
   });

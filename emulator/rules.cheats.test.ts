@@ -71,15 +71,34 @@ const u14 = (uid: string, ym: number, extra: Record<string, object> = {}): Docs 
   [`profiles/${uid}`]: { n: v.str('아이'), cc: v.str('KR'), at: at(now() - dayMs) },
 });
 
+const koreaWeek = (ms = now()): number => Math.floor((ms + 9 * hourMs - weekStartMs) / weekMs);
+const groupScore = (sum: number, n: number): number => (n === 0 ? 0 : ((sum + 1500) / (n + 5)) * (0.8 + 0.2 * n ** 0.25));
+/** A ledger of today that the last flush left five minutes ago: ten focus minutes, ten of them in `room`. */
+const ledgerOf = (uid: string, room: string): Docs => ({
+  [`study/${uid}`]: {
+    ...Object.fromEntries(['sit', 'fc', 'wsit', 'wfc', 'wdays', 'streak'].map((name) => [name, v.int(0)])),
+    fcAll: v.int(10),
+    tzo: v.int(540),
+    d: v.int(koreaDay()),
+    wk: v.int(week()),
+    sday: v.int(-9),
+    rm: v.str(room),
+    rmMin: v.int(room === '' ? 0 : 10),
+    at: at(now() - 5 * minuteMs),
+    tzAt: at(now() - 30 * dayMs),
+  },
+});
+
 function world(): Docs {
   const people = ['rk_a', 'rk_b', 'pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
-  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o'];
+  const more = ['gl_a', 'lv_w', 'lv_f', 'pn_x', 'os_x', 'ac_v', 'uc_c', 'bo_b', 'bo_c', 'ld_a', 'ld_b', 'rs_a', 'ex_a', 'pt_a', 'sc_a', 'sc_b', 'sc_c', 'sc_d'];
+  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o', 'lv_o', 'pn_o', 'os_o', 'ac_o', 'hd_h', 'hd_c', 'mk_o', 'bo_o', 'mh_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
   });
   return Object.assign(
     {},
-    ...[...people, ...owners].map((uid) => adult(uid)),
+    ...[...people, ...more, ...owners].map((uid) => adult(uid)),
     ...owners.map((uid) => home(uid)),
     // Seats: fresh and stale ones to prune, stale desk claims to take over.
     live('pr_o', [{ uid: 'pr_f', desk: 1, ago: 10_000 }, { uid: 'pr_s', desk: 2, ago: 181_000 }]),
@@ -179,6 +198,44 @@ function world(): Docs {
     live('cl_p', [], { vis: v.str('closed') }),
     home('vs_o', { vis: 'friends' }),
     live('vs_o', []),
+    // Seats to leave and prune beside a fresh one; an owner's room with a visitor; a room to dress up in.
+    live('lv_o', [{ uid: 'lv_w', desk: 1, ago: 10_000 }, { uid: 'lv_f', desk: 2, ago: 10_000 }]),
+    live('pn_o', [{ uid: 'pn_f', desk: 1, ago: 10_000 }, { uid: 'pn_s', desk: 2, ago: 181_000 }]),
+    live('os_o', [{ uid: 'os_x', desk: 1, ago: 10_000 }]),
+    live('ac_o', []),
+    // A held owner and an open one, each with a ledger five minutes old, a wallet and time in mk_o;
+    // an under-13 user and an open one with ledgers; a room whose owner blocks bo_b.
+    { 'holds/hd_h': { state: v.str('hold'), reason: v.str('spam'), until: at(now() + hourMs), at: at(now() - hourMs) } },
+    live('hd_h', []),
+    live('hd_c', []),
+    ...['hd_h', 'hd_c', 'uk_a', 'uc_c'].map((uid) => ledgerOf(uid, 'mk_o')),
+    ...['bo_b', 'bo_c'].map((uid) => ledgerOf(uid, 'bo_o')),
+    ...['hd_h', 'hd_c'].map((uid) => ({ [`wallets/${uid}`]: { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}) } })),
+    { 'users/bo_o': { blocks: v.arr(v.str('bo_b')) } },
+    // Ledgers that only the account's deletion removes.
+    ledgerOf('ld_a', ''),
+    ledgerOf('ld_b', ''),
+    { 'users/ld_b': { lang: v.str('ko') } },
+    // Another user's exchange request.
+    { 'exchanges/ex_a_1': { uid: v.str('ex_a'), credits: v.int(8100), phone: v.str('010-0000-0000'), name: v.str('이름'), status: v.str('requested'), at: at(now() - dayMs) } },
+    // School groups of this Korea week, two members counted.
+    ...['sc_1', 'sc_2', 'sc_3', 'sc_4'].map((gid) => ({ [`schools/${gid}`]: { week: v.int(koreaWeek()), sum: v.int(100), n: v.int(2), score: v.dbl(groupScore(100, 2)), updatedAt: at(now() - hourMs) } })),
+    { 'schools/sc_4/members/sc_d': { week: v.int(koreaWeek()), s: v.int(40), at: at(now() - hourMs) } },
+    // The move of an old room that mh_o took a share of: its items are mh_o's to add to the home.
+    {
+      'moves/mh_g': {
+        members: v.arr(v.str('mh_o')),
+        owner: v.str('mh_o'),
+        owned: v.arr(v.str('plant.fern'), v.str('room.6')),
+        claimed: v.arr(v.str('mh_o')),
+        share: v.int(0),
+        rest: v.int(0),
+        frozen: v.bool(true),
+        at: at(now() - 120_000),
+      },
+      'wallets/mh_o': { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}), mv: v.str('mh_g') },
+    },
+    live('mh_o', []),
   );
 }
 
@@ -197,22 +254,59 @@ const counted = (uid: string, k: number, o: { at?: number; h?: number } = {}): W
     { tm: v.int(o.h === undefined ? minute() : o.h * 60 + 59), tmn: v.int(k), th: v.int(o.h ?? hour()), thn: v.int(k), ...(o.at === undefined ? {} : { tAt: at(o.at) }) },
     { mask: ['tm', 'tmn', 'th', 'thn', ...(o.at === undefined ? [] : ['tAt'])], ...(o.at === undefined ? { times: ['tAt'] } : {}) },
   );
-const seatWrite = (room: string, uid: string, desk: number, o: { at?: number; n?: number } = {}): Wire => {
+type SeatShape = { at?: number; n?: number; s?: string; habits?: number; acc?: string[] | string; since?: number; alsoDesk?: number };
+const seatWrite = (room: string, uid: string, desk: number, o: SeatShape = {}): Wire => {
   const seat = `live.\`${uid}\``;
-  const claim = `desk.\`${desk}\``;
+  const claims = [desk, ...(o.alsoDesk === undefined ? [] : [o.alsoDesk])];
   const stamp: Record<string, object> = o.at === undefined ? {} : { at: at(o.at) };
+  const entry = {
+    sd: v.int(desk),
+    s: v.str(o.s ?? 'desk'),
+    ...(o.habits === undefined ? {} : { v: v.map({ p: v.int(o.habits), z: v.int(0), a: v.int(0) }) }),
+    ...(o.acc === undefined ? {} : { acc: typeof o.acc === 'string' ? v.str(o.acc) : v.arr(...o.acc.map(v.str)) }),
+    ...(o.since === undefined ? {} : { since: at(o.since) }),
+    ...stamp,
+  };
   return put(
     `live/${room}`,
-    { live: v.map({ [uid]: v.map({ sd: v.int(desk), s: v.str('desk'), ...stamp }) }), desk: v.map({ [String(desk)]: v.map({ u: v.str(uid), ...stamp }) }), n: v.int(o.n ?? 1) },
-    { mask: [seat, claim, 'n'], ...(o.at === undefined ? { times: [`${seat}.at`, `${claim}.at`] } : {}), exists: true },
+    { live: v.map({ [uid]: v.map(entry) }), desk: v.map(Object.fromEntries(claims.map((d) => [String(d), v.map({ u: v.str(uid), ...stamp })]))), n: v.int(o.n ?? 1) },
+    {
+      mask: [seat, ...claims.map((d) => `desk.\`${d}\``), 'n'],
+      ...(o.at === undefined ? { times: [`${seat}.at`, ...claims.map((d) => `desk.\`${d}\`.at`)] } : {}),
+      exists: true,
+    },
   );
 };
-const pruneWrite = (room: string, person: string, desk: number, prAt?: number): Wire =>
-  put(`live/${room}`, { n: v.int(1), pr: v.str(person), ...(prAt === undefined ? {} : { prAt: at(prAt) }) }, {
+const pruneWrite = (room: string, person: string, desk: number, prAt?: number, n = 1): Wire =>
+  put(`live/${room}`, { n: v.int(n), pr: v.str(person), ...(prAt === undefined ? {} : { prAt: at(prAt) }) }, {
     mask: [`live.\`${person}\``, `desk.\`${desk}\``, 'n', 'pr', 'prAt'],
     ...(prAt === undefined ? { times: ['prAt'] } : {}),
     exists: true,
   });
+const leaveWrite = (room: string, uid: string, desk: number, n: number): Wire => put(`live/${room}`, { n: v.int(n) }, { mask: [`live.\`${uid}\``, `desk.\`${desk}\``, 'n'], exists: true });
+/** Five minutes more of focus on the ledger `ledgerOf` planted. */
+const studyFlush = (uid: string): Wire =>
+  put(`study/${uid}`, { sit: v.int(5), fc: v.int(5), wsit: v.int(5), wfc: v.int(5), fcAll: v.int(15), wdays: v.int(1) }, { mask: ['sit', 'fc', 'wsit', 'wfc', 'fcAll', 'wdays', 'at'], times: ['at'], exists: true });
+const focusCredits = (uid: string): Wire => put(`wallets/${uid}`, {}, { mask: [], adds: { credits: 3, cfc: 5 }, exists: true });
+const mateMark = (room: string, uid: string): Wire[] => [put(`homes/${room}/mates/${uid}`, {}, { times: ['at'], exists: false }), put(`homes/${room}`, {}, { mask: [], adds: { mates: 1 }, exists: true })];
+const roomLog = (room: string, uid: string): Wire =>
+  put(
+    `homes/${room}/log/${koreaDay()}_${uid}`,
+    { u: v.str(uid), n: v.str('이름'), d: v.int(koreaDay()), min: v.int(30), p: v.int(0), z: v.int(0), a: v.int(0), out: v.int(0), exp: at(now() + 30 * dayMs) },
+    { times: ['at'] },
+  );
+/** A contribution to a school group as the page makes it: the member's minutes, the totals of the group planted with 100 minutes of 2 members. */
+function schoolMinutes(gid: string, uid: string, minutes: number, o: { sum?: number; at?: number } = {}): Wire[] {
+  const sum = o.sum ?? 100 + minutes;
+  return [
+    put(`schools/${gid}/members/${uid}`, { week: v.int(koreaWeek()), s: v.int(minutes), ...(o.at === undefined ? {} : { at: at(o.at) }) }, o.at === undefined ? { times: ['at'] } : {}),
+    put(`schools/${gid}`, { week: v.int(koreaWeek()), sum: v.int(sum), n: v.int(3), score: v.dbl(groupScore(sum, 3)) }, { mask: ['week', 'sum', 'n', 'score', 'updatedAt'], times: ['updatedAt'], exists: true }),
+  ];
+}
+/** The move's items appended to the home, as the move adds them. */
+const movedItems = (owner: string, ...items: string[]): Wire[] => [put(`homes/${owner}`, {}, { mask: [], times: ['updatedAt'], exists: true }), union(`homes/${owner}`, 'owned', ...items.map(v.str))];
+const deskSteps = ['room.6', 'room.8', 'room.10', 'room.12'];
+
 function redeem(uid: string, code: string, o: { at?: number } = {}): Wire[] {
   const stamp: Record<string, object> = o.at === undefined ? {} : { at: at(o.at) };
   const times = o.at === undefined ? { times: ['at'] } : {};
@@ -289,8 +383,6 @@ const goalClaim = (uid: string, day: number, claimAt?: number): Wire =>
     { claims: v.map({ d: v.int(day), dd: v.arr(v.str('hour1')), w: v.int(-1), wd: v.arr(), g: v.str('hour1'), ...(claimAt === undefined ? {} : { at: at(claimAt) }) }) },
     { mask: ['claims'], adds: { credits: 20 }, ...(claimAt === undefined ? { times: ['claims.at'] } : {}) },
   );
-const memberMinutes = (uid: string, atMs?: number): Wire =>
-  put(`schools/sc_g/members/${uid}`, { week: v.int(week()), s: v.int(30), ...(atMs === undefined ? {} : { at: at(atMs) }) }, atMs === undefined ? { times: ['at'] } : {});
 const newHome = (owner: string): Wire => put(`homes/${owner}`, { vis: v.str('open'), name: v.str('내 방'), intro: v.str(''), nameKey: v.str('내방') }, { times: ['createdAt', 'updatedAt', 'tAt', 'musicAt'], exists: false });
 function friendAsk(from: string, to: string, code: string, fdn: number): Wire[] {
   return [
@@ -387,8 +479,8 @@ const rows: Row[] = [
   },
   {
     name: "a school member's minutes with a time of the page",
-    cheat: { as: 'sc_a', writes: () => [memberMinutes('sc_a', now() - hourMs)] },
-    control: { as: 'sc_a', writes: () => [memberMinutes('sc_a')] },
+    cheat: { as: 'sc_a', writes: () => schoolMinutes('sc_1', 'sc_a', 5, { at: now() - hourMs }) },
+    control: { as: 'sc_a', writes: () => schoolMinutes('sc_1', 'sc_a', 5) },
   },
   // Age and guardian
   {
@@ -515,7 +607,7 @@ const rows: Row[] = [
   {
     name: 'a document beside the app\'s, in a collection the app uses',
     cheat: { as: 'ca_a', writes: () => [put('users/ca_a/notes/x', { n: v.int(1) })] },
-    control: { as: 'ca_a', writes: () => [put('scratch/ca_a/notes/x', { n: v.int(1) })] },
+    control: { as: 'ca_a', writes: () => [put('users/ca_a', { lang: v.str('ko') }, { mask: ['lang'] })] },
   },
   {
     name: 'a document in a sub-collection that a home does not have',
@@ -525,7 +617,134 @@ const rows: Row[] = [
   {
     name: 'a document in place of a chat room',
     cheat: { as: 'ca_a', writes: () => [put('talk/ca_a', { n: v.int(1) })] },
-    control: { as: 'ca_a', writes: () => [put('scratch/ca_a', { n: v.int(1) })] },
+    control: { as: 'ca_a', writes: () => [put('users/ca_a', { lang: v.str('ko') }, { mask: ['lang'] })] },
+  },
+  // Every path has its row, and a collection the app does not use is nobody's to fill
+  {
+    name: 'a document under the own id in a collection the app does not use',
+    cheat: { as: 'ca_a', writes: () => [put('scratch/ca_a/notes/x', { n: v.int(1) })] },
+    control: { as: 'ca_a', writes: () => [put('users/ca_a', { lang: v.str('ko') }, { mask: ['lang'] })] },
+  },
+  {
+    name: 'an exchange request under the own id, written by its user before the shop takes them',
+    cheat: {
+      as: 'ex_a',
+      writes: () => [put('exchanges/ex_a', { uid: v.str('ex_a'), credits: v.int(1), phone: v.str('010-1111-1111'), name: v.str('이름'), status: v.str('sent') }, { times: ['at'], exists: false })],
+    },
+    control: { as: 'ex_a', read: 'exchanges/ex_a_1' },
+  },
+  { name: "the exchange requests listed by a user, names and phone numbers", cheat: { as: 'pv_b', read: 'exchanges' }, control: { as: { token: testToken('op', operatorEmail) }, read: 'exchanges' } },
+  {
+    name: 'a partner that names its writer owner',
+    cheat: { as: 'pt_a', writes: () => [put('partners/pt_a', { name: v.str('학원'), owners: v.arr(v.str('pt_a')), quota: v.int(1000), rewardPer: v.int(100), issued: v.map({ m: v.int(0), n: v.int(0) }) })] },
+    control: { as: { token: testToken('op', operatorEmail) }, writes: () => [put('partners/PT000001', { name: v.str('학원'), owners: v.arr(v.str('pt_a')), quota: v.int(1000), rewardPer: v.int(100), issued: v.map({ m: v.int(0), n: v.int(0) }) })] },
+  },
+  {
+    name: 'an account directory entry with any name and e-mail for the console to show',
+    cheat: { as: 'pt_a', writes: () => [put('licenses/pt_a', { name: v.str('운영자'), email: v.str('op@toberan.test') })] },
+    control: { as: { token: testToken('op', operatorEmail) }, writes: () => [put('licenses/pt_a', { name: v.str('이름'), email: v.str('pt@toberan.test') })] },
+  },
+  // Seats counted as they stand
+  {
+    name: 'a seat left with a count of people who are not there',
+    cheat: { as: 'lv_w', writes: () => [leaveWrite('lv_o', 'lv_w', 1, 2)] },
+    control: { as: 'lv_w', writes: () => [leaveWrite('lv_o', 'lv_w', 1, 1)] },
+  },
+  {
+    name: 'a stale seat pruned with a count that leaves out the fresh one',
+    cheat: { as: 'pn_x', writes: () => [pruneWrite('pn_o', 'pn_s', 2, undefined, 0)] },
+    control: { as: 'pn_x', writes: () => [pruneWrite('pn_o', 'pn_s', 2, undefined, 1)] },
+  },
+  {
+    name: 'a seat with five accessories',
+    cheat: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: ['a', 'b', 'c', 'd', 'e'] })] },
+    control: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: ['a', 'b', 'c', 'x'.repeat(24)] })] },
+  },
+  {
+    name: 'a seat with an accessory of 25 characters',
+    cheat: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: ['x'.repeat(25)] })] },
+    control: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: ['glasses'] })] },
+  },
+  {
+    name: 'a seat whose accessories are one long text instead of a list',
+    cheat: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1, { acc: 'x'.repeat(500) })] },
+    control: { as: 'ac_v', writes: () => [seatWrite('ac_o', 'ac_v', 1)] },
+  },
+  // The owner's own seat, under the rules of every seat
+  ...(
+    [
+      ['for someone else', () => seatWrite('os_o', 'os_x', 2, { n: 2 })],
+      ['in a state that is none of the ten', () => seatWrite('os_o', 'os_o', 0, { n: 2, s: 'asleep' })],
+      ['with habit counts past 999', () => seatWrite('os_o', 'os_o', 0, { n: 2, habits: 5000 })],
+      ['at two desks', () => seatWrite('os_o', 'os_o', 0, { n: 2, alsoDesk: 3 })],
+      ['with a sitting-down time of the page', () => seatWrite('os_o', 'os_o', 0, { n: 2, since: now() - 3 * dayMs })],
+      ['counting people who are not there', () => seatWrite('os_o', 'os_o', 0, { n: 3 })],
+    ] as const
+  ).map(([what, cheat]): Row => ({
+    name: `an owner's seat in their own room ${what}`,
+    cheat: { as: 'os_o', writes: () => [cheat()] },
+    control: { as: 'os_o', writes: () => [seatWrite('os_o', 'os_o', 0, { n: 2 })] },
+  })),
+  {
+    name: 'a presence with a sitting-down time of the page',
+    cheat: { as: 'rs_a', writes: () => [put('friends/rs_a', { rm: v.str('os_o'), rs: at(now() - dayMs) }, { mask: ['rm', 'rs', 'ra'], times: ['ra'] })] },
+    control: { as: 'rs_a', writes: () => [put('friends/rs_a', { rm: v.str('os_o') }, { mask: ['rm', 'rs', 'ra'], times: ['ra', 'rs'] })] },
+  },
+  // A held or under-13 account studies nowhere; a blocked one leaves no trace in the room
+  {
+    name: 'a held user sitting in their own room',
+    cheat: { as: 'hd_h', writes: () => [seatWrite('hd_h', 'hd_h', 0)] },
+    control: { as: 'hd_c', writes: () => [seatWrite('hd_c', 'hd_c', 0)] },
+  },
+  { name: 'ledger minutes of a held user', cheat: { as: 'hd_h', writes: () => [studyFlush('hd_h')] }, control: { as: 'hd_c', writes: () => [studyFlush('hd_c')] } },
+  { name: 'ledger minutes of an under-13 user', cheat: { as: 'uk_a', writes: () => [studyFlush('uk_a')] }, control: { as: 'uc_c', writes: () => [studyFlush('uc_c')] } },
+  { name: 'credits for the focus minutes of a held user', cheat: { as: 'hd_h', writes: () => [focusCredits('hd_h')] }, control: { as: 'hd_c', writes: () => [focusCredits('hd_c')] } },
+  { name: 'a mate mark of a held user', cheat: { as: 'hd_h', writes: () => mateMark('mk_o', 'hd_h') }, control: { as: 'hd_c', writes: () => mateMark('mk_o', 'hd_c') } },
+  { name: 'a room log of a held user', cheat: { as: 'hd_h', writes: () => [roomLog('mk_o', 'hd_h')] }, control: { as: 'hd_c', writes: () => [roomLog('mk_o', 'hd_c')] } },
+  { name: 'a mate mark of a user the owner blocked', cheat: { as: 'bo_b', writes: () => mateMark('bo_o', 'bo_b') }, control: { as: 'bo_c', writes: () => mateMark('bo_o', 'bo_c') } },
+  { name: 'a room log of a user the owner blocked', cheat: { as: 'bo_b', writes: () => [roomLog('bo_o', 'bo_b')] }, control: { as: 'bo_c', writes: () => [roomLog('bo_o', 'bo_c')] } },
+  // The ledger lives as long as the account
+  {
+    name: 'a ledger deleted, to make it again in another zone and be paid today\'s goal again',
+    cheat: { as: 'ld_a', writes: () => [del('study/ld_a')] },
+    control: { as: 'ld_b', writes: () => [put('users/ld_b', {}, { mask: [], times: ['gone'] }), del('study/ld_b')] },
+  },
+  // School minutes within the time, totals by exactly the member's change
+  {
+    name: "a school member's 999,999 minutes beside totals of 99,999,999",
+    cheat: { as: 'sc_b', writes: () => schoolMinutes('sc_2', 'sc_b', 999_999, { sum: 99_999_999 }) },
+    control: { as: 'sc_b', writes: () => schoolMinutes('sc_2', 'sc_b', 5) },
+  },
+  {
+    name: "a school's totals raised by more than the member's minutes",
+    cheat: { as: 'sc_c', writes: () => schoolMinutes('sc_3', 'sc_c', 5, { sum: 1105 }) },
+    control: { as: 'sc_c', writes: () => schoolMinutes('sc_3', 'sc_c', 5) },
+  },
+  {
+    name: "a school member's document deleted without the totals, to be counted again",
+    cheat: { as: 'sc_d', writes: () => [del('schools/sc_4/members/sc_d')] },
+    control: {
+      as: 'sc_d',
+      writes: () => [
+        del('schools/sc_4/members/sc_d'),
+        put('schools/sc_4', { week: v.int(koreaWeek()), sum: v.int(60), n: v.int(1), score: v.dbl(groupScore(60, 1)) }, { mask: ['week', 'sum', 'n', 'score', 'updatedAt'], times: ['updatedAt'], exists: true }),
+      ],
+    },
+  },
+  // What a home owns comes from the move until the shop sells
+  {
+    name: 'a home that lists every desk step with 12 desks and 12 seats, unpaid',
+    cheat: {
+      as: 'mh_o',
+      writes: () => [...movedItems('mh_o', ...deskSteps), put('homes/mh_o', { desks: v.int(12) }, { mask: ['desks'], exists: true }), put('live/mh_o', { seats: v.int(12) }, { mask: ['seats'], exists: true })],
+    },
+    control: { as: 'mh_o', writes: () => movedItems('mh_o', 'plant.fern', 'room.6') },
+  },
+  { name: 'a home item the move did not bring', cheat: { as: 'mh_o', writes: () => movedItems('mh_o', 'pet.cat') }, control: { as: 'mh_o', writes: () => movedItems('mh_o', 'room.6') } },
+  {
+    name: "a live record's desks raised past the home's",
+    cheat: { as: 'mh_o', writes: () => [put('live/mh_o', { seats: v.int(12) }, { mask: ['seats'], exists: true })] },
+    control: { as: 'mh_o', writes: () => [put('live/mh_o', { seats: v.int(4), cam: v.bool(true) }, { mask: ['seats', 'cam'], exists: true })] },
   },
   // Refused before as well
   {

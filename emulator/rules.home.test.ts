@@ -29,11 +29,16 @@ const fieldsOf = async (path: string, uid: string) => (await send(t, testToken(u
 
 const adult = (uid: string): Wire => put(`ages/${uid}`, { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none') }, { times: ['at'], exists: false });
 
-/** A room as a new room is made, with its counters at their first values. */
+/** Sets fields of a document outside the rules, as earlier writes left it. */
+async function plantFields(path: string, reader: string, fields: Record<string, object>): Promise<void> {
+  t.emulator.plant({ [path]: { ...(await fieldsOf(path, reader)).fields, ...fields } } as Parameters<TestEmulator['emulator']['plant']>[0]);
+}
+
+/** A room as a new room is made, owning nothing, with its counters at their first values. */
 function room(owner: string): Wire[] {
   const counters = { vDay: v.int(-1), vWk: v.int(-1), vToday: v.int(0), vTotal: v.int(0), vWeek: v.int(0), fans: v.int(0), mates: v.int(0) };
   return [
-    put(`homes/${owner}`, { vis: v.str('open'), name: v.str('방'), desks: v.int(4), tzo: v.int(540), owned: v.arr(v.str('plant.fern')), ...counters }, { times: ['updatedAt', 'tAt'], exists: false }),
+    put(`homes/${owner}`, { vis: v.str('open'), name: v.str('방'), desks: v.int(4), tzo: v.int(540), owned: v.arr(), ...counters }, { times: ['updatedAt', 'tAt'], exists: false }),
     put(`live/${owner}`, { vis: v.str('open'), cam: v.bool(true), seats: v.int(4), lang: v.str('ko'), desk: v.map({}), live: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
   ];
 }
@@ -125,6 +130,7 @@ describe('regulars', () => {
 describe("the owner's arrangement", () => {
   beforeAll(async () => {
     await must('arr', ...room('arr'));
+    await plantFields('homes/arr', 'arr', { owned: v.arr(v.str('plant.fern')) });
   });
 
   const slot = (days: number[], s: number, e: number) => v.map({ d: v.arr(...days.map(v.int)), s: v.int(s), e: v.int(e) });
@@ -164,8 +170,6 @@ describe("the owner's arrangement", () => {
 });
 
 describe('desk claims', () => {
-  const claim = (desk: number, holder: string, stamped: boolean): Wire =>
-    put('live/dsk', { desk: v.map({ [desk]: v.map({ u: v.str(holder) }) }) }, { mask: [`desk.\`${desk}\``], ...(stamped ? { times: [`desk.\`${desk}\`.at`] } : {}), exists: true });
   const sit = (desk: number): Wire =>
     put('live/dsk', { live: v.map({ sit: v.map({ sd: v.int(desk), s: v.str('desk') }) }), desk: v.map({ [desk]: v.map({ u: v.str('sit') }) }), n: v.int(1) }, {
       mask: ['live.`sit`', `desk.\`${desk}\``, 'n'],
@@ -176,7 +180,8 @@ describe('desk claims', () => {
   beforeAll(async () => {
     await must('dsk', ...room('dsk'));
     await must('sit', adult('sit'));
-    await must('dsk', claim(1, 'gone', false), claim(2, 'here', true));
+    // Claims of others, one without a time, as an older page or a crash left them.
+    await plantFields('live/dsk', 'dsk', { desk: v.map({ 1: v.map({ u: v.str('gone') }), 2: v.map({ u: v.str('here'), at: v.time(new Date(now()).toISOString()) }) }) });
   });
 
   it('reads a claim without a time as free, as the page does, and a fresh one as taken', async () => {

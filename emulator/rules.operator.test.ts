@@ -93,9 +93,11 @@ describe("the operator's writes into users' documents", () => {
       as(
         'ann',
         put('homes/ann', { vis: v.str('open'), tzo: v.int(540), rules: v.map({ book: v.bool(true), talk: v.str('open') }) }, { times: ['updatedAt'] }),
-        put('live/ann', { vis: v.str('open'), seats: v.int(4), n: v.int(0), live: v.map({ ben: v.map({ sd: v.int(0) }) }) }),
+        put('live/ann', { vis: v.str('open'), seats: v.int(4), n: v.int(0), live: v.map({}), desk: v.map({}), no: v.map({}), kick: v.map({}) }),
       ),
     );
+    // Ben sits in Ann's room, as his seat write left it.
+    t.emulator.plant({ 'live/ann': { vis: v.str('open'), seats: v.int(4), n: v.int(1), live: v.map({ ben: v.map({ sd: v.int(1) }) }), desk: v.map({ 1: v.map({ u: v.str('ben') }) }) } } as Parameters<TestEmulator['emulator']['plant']>[0]);
     const roomDay = Math.floor((now() + 540 * 60_000) / 86_400_000);
     await must(
       as(

@@ -51,4 +51,11 @@ describe('a seat', () => {
     expect(await commitWith(t, testToken('sam'), [seat('own', cheat)])).toBe(403);
     expect(await commitWith(t, testToken('sam'), [seat('own', { tk: cheat.tk === undefined ? undefined : 'stamp' } as Seat)])).toBe(200);
   });
+
+  it('takes a new time of sitting down stamped over an entry left behind, never one of the page', async () => {
+    room('own');
+    expect(await commitWith(t, testToken('sam'), [seat('own')])).toBe(200);
+    expect(await commitWith(t, testToken('sam'), [seat('own', { since: 'literal' })])).toBe(403);
+    expect(await commitWith(t, testToken('sam'), [seat('own')])).toBe(200);
+  });
 });

@@ -87,9 +87,15 @@ async function room(owner: string, talk: string, book: boolean, vis = 'open'): P
   await must(
     owner,
     put(`homes/${owner}`, { vis: v.str(vis), name: v.str('방'), tzo: v.int(540), rules: v.map({ talk: v.str(talk), book: v.bool(book) }) }, { exists: false }),
-    put(`live/${owner}`, { vis: v.str(vis), live: v.map({}), desk: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
+    put(`live/${owner}`, { vis: v.str(vis), seats: v.int(4), live: v.map({}), desk: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
   );
-  await must(owner, put(`live/${owner}`, { live: v.map({ [owner]: v.map({ sd: v.int(0) }) }) }, { mask: [`live.${owner}`], times: [`live.${owner}.at`] }));
+  await must(
+    owner,
+    put(`live/${owner}`, { live: v.map({ [owner]: v.map({ sd: v.int(0) }) }), desk: v.map({ 0: v.map({ u: v.str(owner) }) }), n: v.int(1) }, {
+      mask: [`live.${owner}`, 'desk.`0`', 'n'],
+      times: [`live.${owner}.at`, 'desk.`0`.at'],
+    }),
+  );
 }
 
 const request = (to: string, from: string, code: string, n = '이름'): Wire =>

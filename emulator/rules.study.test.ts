@@ -24,11 +24,12 @@ beforeAll(async () => {
 afterAll(() => t.cleanup());
 
 type Ledger = Record<string, number | string>;
-/** A ledger as the last flush left it, `ago` ms before now. */
-function ledger(uid: string, fields: Ledger = {}, ago = 5 * minuteMs, tzAgo = 30 * dayMs): void {
+/** A ledger as the last flush left it, `ago` ms before now; with an adult's age record unless `aged` is false. */
+function ledger(uid: string, fields: Ledger = {}, ago = 5 * minuteMs, tzAgo = 30 * dayMs, aged = true): void {
   const base: Ledger = { tzo: 540, d: day(), sit: 0, fc: 0, wk: week(), wsit: 0, wfc: 0, wdays: 0, streak: 0, sday: -9, fcAll: 0, rm: '', rmMin: 0 };
   const typed = Object.fromEntries(Object.entries({ ...base, ...fields }).map(([k, x]) => [k, typeof x === 'number' ? v.int(x) : v.str(x)]));
-  plant({ [`study/${uid}`]: { ...typed, at: at(now() - ago), tzAt: at(now() - tzAgo) } });
+  const age = { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none'), at: at(now() - dayMs) };
+  plant({ [`study/${uid}`]: { ...typed, at: at(now() - ago), tzAt: at(now() - tzAgo) }, ...(aged ? { [`ages/${uid}`]: age } : {}) });
 }
 const plant = (docs: Record<string, Record<string, object>>) => t.emulator.plant(docs as Record<string, Fields>);
 
@@ -151,7 +152,7 @@ describe('the ranking row', () => {
   /** A user with a profile named 이름 and 30 focus minutes this week, and these records besides. */
   function studied(uid: string, docs: Record<string, Record<string, object>>): void {
     plant({ [`profiles/${uid}`]: { n: v.str('이름'), cc: v.str('KR') }, ...docs });
-    ledger(uid, { sit: 30, fc: 30, wsit: 30, wfc: 30, fcAll: 30 });
+    ledger(uid, { sit: 30, fc: 30, wsit: 30, wfc: 30, fcAll: 30 }, 5 * minuteMs, 30 * dayMs, false);
   }
 
   it("holds the ledger's week minutes and the profile's nickname", async () => {
@@ -191,6 +192,7 @@ describe("marks in another user's room", () => {
 
   it("logs the user's own day with the profile's nickname and bounded counts", async () => {
     plant({ 'profiles/kit': { n: v.str('키트'), cc: v.str('KR') } });
+    ledger('kit');
     const log = (uid: string, d: number, n: string, p: number) =>
       put(`homes/own/log/${d}_${uid}`, { u: v.str(uid), n: v.str(n), d: v.int(d), min: v.int(30), p: v.int(p), z: v.int(0), a: v.int(0), out: v.int(0), exp: at(now() + 30 * dayMs) }, { times: ['at'] });
     expect(await as('kit', log('kit', day(), '남', 1))).toBe(403);

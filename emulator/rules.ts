@@ -2,9 +2,9 @@
 // that the app does not hold, and the app's actions rely on its refusals, so the emulator refuses
 // the same way (403 PERMISSION_DENIED).
 //
-// The table is read top to bottom; the first pattern that matches a document path decides. In a
-// pattern, `{name}` stands for one segment and binds it, and a final `**` for any number of
-// further segments. A path that no pattern matches is refused. Before the table, a user who
+// The table is read top to bottom (ruleTable.ts); the first pattern that matches a document path
+// decides, and a path that no pattern matches is refused: every collection the app or its later
+// pages use has its row. Before the table, a user who
 // removed their data writes nothing more: the deletion's last commit marks the private record
 // (`gone`), and whatever the uid wrote after it would outlive the account.
 import {
@@ -41,6 +41,7 @@ import {
   couponUseTaken,
   creditLogReadable,
   creditLoggedOnce,
+  exchangeReadable,
   friendListByMove,
   groupMemberReads,
   groupReadable,
@@ -51,25 +52,17 @@ import { rankRowWrite } from './rankRules.js';
 import { rateRecordWrite } from './rateRules.js';
 import { homeMated, ledgerWrite, mateRecordWrite, rankRowMatches, roomLogWrite } from './studyRules.js';
 import { keptOrStamped } from './ruleValues.js';
-import type { Auth, Lookup, ReadRequest, WriteRequest } from './ruleRequests.js';
-import type { Fields } from './values.js';
+import type { ReadRequest } from './ruleRequests.js';
+import { ownUid, ruleTable, signedIn, type AccessRules, type Rule } from './ruleTable.js';
 
 export type { Auth, Lookup, ReadRequest, WriteRequest } from './ruleRequests.js';
 
-type Rule = {
-  match: string;
-  read: (r: ReadRequest) => boolean;
-  write: (r: WriteRequest) => boolean;
-};
-
 const anyone = (): boolean => true;
 const nobody = (): boolean => false;
-const signedIn = (r: { auth: Auth | null }): boolean => r.auth !== null;
-const ownUid = (r: { auth: Auth | null; params: Record<string, string> }): boolean => r.auth !== null && r.params.uid === r.auth.uid;
 /** A signed-in read of a document whose path the caller already knows: a code that is the right to it is not given away by a listing. */
 const byPath = (r: ReadRequest): boolean => r.auth !== null && !r.listed;
 
-export const RULES: readonly Rule[] = [
+const RULES: readonly Rule[] = [
   // Read before anyone signs in; written by the operator only.
   { match: 'config/event', read: anyone, write: isOperator },
   // The service's settings (extra banned words, the move switch): read by every signed-in page,
@@ -106,9 +99,10 @@ export const RULES: readonly Rule[] = [
   { match: 'cashShop/{id}', read: signedIn, write: isOperator },
   { match: 'catalog/{id}', read: signedIn, write: isOperator },
   // Weekly groups of schools and partner branches: read signed in; made by the operator; a member
-  // changes the totals only together with their own member document.
-  { match: 'schools/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
-  { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite(r) || isOperator(r) },
+  // changes the totals only together with their own member document and by exactly its change,
+  // with minutes no more than the time since the member's last contribution.
+  { match: 'schools/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite('schools', r) || isOperator(r) },
+  { match: 'branches/{gid}/members/{uid}', read: signedIn, write: (r) => ownMemberWrite('branches', r) || isOperator(r) },
   { match: 'schools/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('schools', r) },
   { match: 'branches/{gid}', read: signedIn, write: (r) => isOperator(r) || groupTotalsByMember('branches', r) },
   // Weekly board rows: read signed in; written by their user with the minutes of their ledger, within the week's minutes, and the profile's
@@ -161,62 +155,36 @@ export const RULES: readonly Rule[] = [
   { match: 'homes/{room}/mates/{uid}', read: signedIn, write: (r) => mateRecordWrite(r) || (r.after === null && r.auth?.uid === r.params.room) },
   // A room's daily log: each user writes their own day there; cleared by the owner. A home has no other sub-collection.
   { match: 'homes/{room}/log/{id}', read: signedIn, write: roomLogWrite },
-  // A home: the owner's, its visibility and name within the account's standing; emptied or locked by the operator.
-  // Visitors and regulars move only their own counts, with their record of the same commit.
+  // A home: the owner's, its visibility and name within the account's standing, its items and desks from the move; emptied or
+  // locked by the operator. Visitors and regulars move only their own counts, with their record of the same commit.
   { match: 'homes/{room}', read: signedIn, write: (r) => (ownHomeWrite(r) && ownHomeContents(r)) || homeVisited(r) || homeFanned(r) || homeMated(r) || operatorClosesRoom(r) },
   // The shared look of a language's free rooms: read by every signed-in page, written by the operator only.
   { match: 'free/{lang}', read: signedIn, write: isOperator },
   // A room's invite key: the owner's alone, 16 letters and digits, read by nobody else.
   { match: 'homeKeys/{uid}', read: ownUid, write: homeKeyWrite },
-  // Who sits in a room: the owner keeps the record; others sit, refresh and leave their own seat where they may enter, or remove a stale seat; the operator takes seats and closes rooms.
+  // Who sits in a room: the owner keeps the room's settings and removes people; everyone, the owner too, sits, refreshes and leaves
+  // their own seat where they may enter, or removes a stale seat, counting the people left; the operator takes seats and closes rooms.
   { match: 'live/{room}', read: liveRecordRead, write: (r) => (liveRecordWrite(r) && pingStamped(r)) || operatorSeatsRoom(r) },
-  // The study ledger: its user's, on the commit's day and week, its minutes within the wall time, its offset moved once in 7 days.
+  // The study ledger: its user's, on the commit's day and week, its minutes within the wall time, its offset moved once in 7 days;
+  // deleted only with the account's data.
   { match: 'study/{uid}', read: signedIn, write: ledgerWrite },
-  // Every path of the app has its row above, and any other path in a collection the app uses
-  // (a document beside the app's, a sub-collection it does not have) is refused. What is left is
-  // a collection the app does not use: a user may keep documents under their own id there, and
-  // touch nobody else's.
-  { match: '{collection}/{uid}/**', read: (r) => signedIn(r) && !appCollection(r), write: (r) => ownUid(r) && !appCollection(r) },
+  // Reward exchange requests: read by their user and the operator; nobody writes them until the shop takes them.
+  { match: 'exchanges/{id}', read: (r) => exchangeReadable(r) || isOperator(r), write: nobody },
+  // The account directory that the operator console shows, written outside the app: the operator's alone.
+  { match: 'licenses/{uid}', read: isOperator, write: isOperator },
+  // Partners, branch keys and numbers, and university cards: the operator's alone until the partner and school pages take them.
+  { match: 'partners/{pid}', read: isOperator, write: isOperator },
+  { match: 'branchKeys/{bid}', read: isOperator, write: isOperator },
+  { match: 'branchCodes/{code}', read: isOperator, write: isOperator },
+  { match: 'cards/{token}', read: isOperator, write: isOperator },
 ];
 
-/** The collections that the rows above name. */
-const appCollections = new Set(RULES.map((rule) => rule.match.split('/')[0] ?? '').filter((name) => !name.startsWith('{')));
-const appCollection = (r: { params: Record<string, string> }): boolean => appCollections.has(r.params.collection ?? '');
+const table = ruleTable(RULES);
 
-type Compiled = { rule: Rule; segments: string[] };
-const compiled: Compiled[] = RULES.map((rule) => ({ rule, segments: rule.match.split('/') }));
+/** The app's rules, which the emulator enforces unless a test or a tool gives it another table. */
+export const appRules: AccessRules = {
+  mayRead: table.mayRead,
+  mayWrite: (auth, docPath, before, after, get, getAfter, nowMicros) => !(auth !== null && removedAccount(auth.uid, get)) && table.mayWrite(auth, docPath, before, after, get, getAfter, nowMicros),
+};
 
-function match(segments: string[], path: string[]): Record<string, string> | null {
-  const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const s = segments[i] as string;
-    if (s === '**' && i === segments.length - 1) return params;
-    const p = path[i];
-    if (p === undefined) return null;
-    if (s.startsWith('{') && s.endsWith('}')) params[s.slice(1, -1)] = p;
-    else if (s !== p) return null;
-  }
-  return segments.length === path.length ? params : null;
-}
-
-function find(docPath: string): { rule: Rule; params: Record<string, string> } | null {
-  const path = docPath.split('/');
-  for (const { rule, segments } of compiled) {
-    const params = match(segments, path);
-    if (params) return { rule, params };
-  }
-  return null;
-}
-
-/** Whether the caller may read the document at `docPath`: by its path, or `listed` in a listing or query. */
-export function mayRead(auth: Auth | null, docPath: string, doc: Fields | null, get: Lookup, listed = false): boolean {
-  const found = find(docPath);
-  return found !== null && found.rule.read({ auth, params: found.params, doc, listed, get });
-}
-
-/** Whether the commit at `nowMicros` may leave the document at `docPath` as `after`. */
-export function mayWrite(auth: Auth | null, docPath: string, before: Fields | null, after: Fields | null, get: Lookup, getAfter: Lookup, nowMicros: number): boolean {
-  const found = find(docPath);
-  if (auth !== null && removedAccount(auth.uid, get)) return false;
-  return found !== null && found.rule.write({ auth, params: found.params, before, after, get, getAfter, now: Math.floor(nowMicros / 1000), nowMicros });
-}
+export const { mayRead, mayWrite } = appRules;

@@ -7,6 +7,8 @@ import { Clock } from './clock.js';
 import { Database } from './database.js';
 import { createHandler, type Fault } from './http.js';
 import { documentsRoot } from './paths.js';
+import { appRules } from './rules.js';
+import type { AccessRules } from './ruleTable.js';
 import { seedIfFresh } from './seed.js';
 import type { Fields } from './values.js';
 import { DocumentStore } from './store.js';
@@ -23,6 +25,8 @@ export type EmulatorOptions = {
   project?: string;
   /** The operator's address: its verified holder may make the operator's writes. None by default. */
   operatorEmail?: string | null;
+  /** The access rules; the app's by default. Only the emulator's own tests and database tools give another table. */
+  rules?: AccessRules;
 };
 
 export type Emulator = {
@@ -36,8 +40,8 @@ export type Emulator = {
   /** Makes requests whose path under the documents root starts with `pathPrefix` ("homes/",
    * ":commit", "inbox/u1:runQuery") fail or wait; null removes the fault. */
   fault(pathPrefix: string, fault: Fault | null): void;
-  /** Writes documents (wire fields by path) outside the access rules, for a test's starting state. */
-  plant(docs: Record<string, Fields>): void;
+  /** Writes documents (wire fields by path; null removes one) outside the access rules, for a test's starting state. */
+  plant(docs: Record<string, Fields | null>): void;
   close(): Promise<void>;
 };
 
@@ -71,7 +75,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
     throw err;
   }
   const faults = new Map<string, Fault>();
-  const database = new Database(store, clock, documentsRoot(project));
+  const database = new Database(store, clock, documentsRoot(project), options.rules ?? appRules);
   server.on('request', createHandler(database, clock, project, faults, options.operatorEmail ?? null));
   const port = (server.address() as AddressInfo).port;
   let closing: Promise<void> | null = null;

@@ -49,10 +49,10 @@ function requestAnswered(r: WriteRequest, requester: string, answerer: string): 
   return r.get(path) !== null && r.getAfter(path) === null;
 }
 
-/** The user's own friend list and presence: the list's change time and the presence time are the commit's. */
+/** The user's own friend list and presence: the list's change time, the presence time and the time of sitting down are the commit's. */
 export function ownFriendsWrite(r: WriteRequest): boolean {
   if (r.auth === null || r.auth.uid !== r.params.uid) return false;
-  return r.after === null || ['at', 'ra'].every((name) => keptOrStamped(r.before, r.after, name, r.nowMicros));
+  return r.after === null || ['at', 'ra', 'rs'].every((name) => keptOrStamped(r.before, r.after, name, r.nowMicros));
 }
 
 /**

@@ -2,9 +2,12 @@
 // its focus minutes earn, the goals it shows reached, the ranking row it feeds, the mark of having
 // studied in another user's room and the day's log there. Every time is the commit's: the ledger's
 // day and week are those of the commit in the ledger's own offset, its minutes grow by no more
-// than the wall time since its last write, and its offset moves at most once in 7 days.
+// than the wall time since its last write, and its offset moves at most once in 7 days. A held or
+// under-13 account studies nowhere: it adds no minutes, earns nothing from them and leaves no
+// mark or log in a room.
+import { accountActive, removedAccount } from './accountRules.js';
 import type { WriteRequest } from './ruleRequests.js';
-import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, timeMs, weekMs, weekStartMs, whole, windowGraceMs, windowNow, type Doc } from './ruleValues.js';
+import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, weekMs, weekStartMs, whole, windowGraceMs, windowNow, type Doc } from './ruleValues.js';
 
 const minuteMs = 60_000;
 const dayMs = 86_400_000;
@@ -34,13 +37,16 @@ const ledgerFields = ['tzo', 'tzAt', 'd', 'sit', 'fc', 'wk', 'wsit', 'wfc', 'wda
  * The owner's study ledger. Its day and week are the commit's; its offset is set at creation, or
  * moved with `tzAt` stamped at least 7 days after the last move. The day's, the week's and the
  * lifetime minutes grow together, focus by no more than sitting, and sitting by no more than the
- * wall time since the ledger's last write (plus a minute once the flush pace has passed); a new
- * day or week starts from the new minutes alone. Whether the minutes were really studied is the page's to judge.
+ * wall time since the ledger's last write (plus a minute once the flush pace has passed), and
+ * only for an open account; a new day or week starts from the new minutes alone. Whether the
+ * minutes were really studied is the page's to judge. The ledger goes only in the commit that
+ * marks the account's data removed: a ledger made anew would start its offset's lock and the
+ * day of its goals over.
  */
 export function ledgerWrite(r: WriteRequest): boolean {
   if (r.auth === null || r.auth.uid !== r.params.uid) return false;
   const { before, after } = r;
-  if (after === null) return true;
+  if (after === null) return removedAccount(r.auth.uid, r.getAfter);
   const tzo = whole(after, 'tzo');
   if (!onlyChanged(null, after, ledgerFields) || tzo === null || Math.abs(tzo) > maxOffset || !stampedNow(after, 'at', r.nowMicros)) return false;
   if (!windowNow(whole(after, 'd'), r.now, dayMs, tzo * minuteMs) || !windowNow(whole(after, 'wk'), r.now, weekMs, -weekStartMs)) return false;
@@ -73,6 +79,7 @@ export function ledgerWrite(r: WriteRequest): boolean {
     fc >= 0 &&
     fc <= sit &&
     sit <= allowed &&
+    (sit === 0 || accountActive(r.auth.uid, r.get, r.now)) &&
     grown('wsit', sameWeek) === sit &&
     grown('wfc', sameWeek) === fc &&
     grown('fcAll', true) === fc &&
@@ -85,13 +92,13 @@ export function ledgerWrite(r: WriteRequest): boolean {
 }
 
 /**
- * Credits for focus minutes: only `credits` and `cfc` change; `cfc` grows by a positive multiple
- * of 5 and never beyond the ledger's focus minutes after the commit, and the credits by 3 for
- * every 5 of those minutes.
+ * Credits for focus minutes, to an open account: only `credits` and `cfc` change; `cfc` grows by
+ * a positive multiple of 5 and never beyond the ledger's focus minutes after the commit, and the
+ * credits by 3 for every 5 of those minutes.
  */
 export function studyCredits(r: WriteRequest): boolean {
   const uid = r.params.uid ?? '';
-  if (!onlyChanged(r.before, r.after, ['credits', 'cfc']) || whole(r.before, 'v') !== 2) return false;
+  if (!onlyChanged(r.before, r.after, ['credits', 'cfc']) || whole(r.before, 'v') !== 2 || !accountActive(uid, r.get, r.now)) return false;
   const paid = count(r.after, 'cfc') - count(r.before, 'cfc');
   return (
     paid > 0 &&
@@ -139,6 +146,9 @@ export function rankRowMatches(r: WriteRequest): boolean {
   );
 }
 
+/** `uid` may leave a mark or a log in `room`: an open account that the room's owner does not block. */
+const mayMark = (r: WriteRequest, uid: string, room: string): boolean => accountActive(uid, r.get, r.now) && !texts(r.get(`users/${room}`), 'blocks').includes(uid);
+
 /**
  * The mark that the user studied in another user's room: made once, by that user, holding only
  * the commit's time, while the ledger shows at least 10 minutes in that room.
@@ -156,7 +166,8 @@ export function mateRecordWrite(r: WriteRequest): boolean {
     onlyChanged(null, r.after, ['at']) &&
     stampedNow(r.after, 'at', r.nowMicros) &&
     text(ledger, 'rm') === room &&
-    count(ledger, 'rmMin') >= mateMinutes
+    count(ledger, 'rmMin') >= mateMinutes &&
+    mayMark(r, uid, room)
   );
 }
 
@@ -201,6 +212,7 @@ export function roomLogWrite(r: WriteRequest): boolean {
     expires > r.now &&
     expires <= r.now + (logDays + 1) * dayMs &&
     stampedNow(r.after, 'at', r.nowMicros) &&
-    onlyChanged(null, r.after, ['u', 'n', 'd', 'min', 'p', 'z', 'a', 'out', 'exp', 'at'])
+    onlyChanged(null, r.after, ['u', 'n', 'd', 'min', 'p', 'z', 'a', 'out', 'exp', 'at']) &&
+    mayMark(r, uid, room)
   );
 }

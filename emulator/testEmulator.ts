@@ -4,6 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { AccessRules } from './ruleTable.js';
 import { startEmulator, type Emulator } from './server.js';
 
 export { readStoredDocuments } from './journal.js';
@@ -17,9 +18,9 @@ export type TestEmulator = {
 
 /** Starts an emulator on a free port (or the given one) over a new temporary data folder (or the
  * given one: an emulator stopped and started again on its address and folder keeps its data). */
-export async function startTestEmulator(options: { dataDir?: string; port?: number; project?: string; operatorEmail?: string } = {}): Promise<TestEmulator> {
+export async function startTestEmulator(options: { dataDir?: string; port?: number; project?: string; operatorEmail?: string; rules?: AccessRules } = {}): Promise<TestEmulator> {
   const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'toberan-emu-')));
-  const emulator = await startEmulator({ port: options.port ?? 0, dataDir, operatorEmail: options.operatorEmail ?? null, ...(options.project ? { project: options.project } : {}) });
+  const emulator = await startEmulator({ port: options.port ?? 0, dataDir, operatorEmail: options.operatorEmail ?? null, ...(options.rules ? { rules: options.rules } : {}), ...(options.project ? { project: options.project } : {}) });
   return {
     emulator,
     dataDir,

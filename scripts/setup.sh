@@ -31,3 +31,5 @@ node -e 'const [a,b]=process.versions.node.split(".").map(Number); if (a<20||(a=
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund --loglevel=error
 fi
+# The vision models that are not kept in the repository, each checked against its sha256.
+node scripts/fetchModels.mjs

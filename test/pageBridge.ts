@@ -8,7 +8,7 @@ import type { CloudCallRequest, CloudResult, InvokeAnswer, InvokeName, NoticeNam
 import { Cloud } from '../shell/cloud/index.js';
 import type { BridgeHandle } from '../pages/foundation/bridge.js';
 import { FakeEncryption, testSettings } from './cloudFakes.js';
-import { startTestEmulator, type TestEmulator } from './emulatorHarness.js';
+import { startTestEmulator, type AccessRules, type TestEmulator } from './emulatorHarness.js';
 import { afterAll, beforeAll } from 'vitest';
 import { CloudDocs } from '../pages/account/client/index.js';
 
@@ -91,7 +91,7 @@ export async function gatewayBridge(emulator: Pick<TestEmulator['emulator'], 'ur
     dataDir,
     appName: '토베란',
     encryption: new FakeEncryption(),
-    openExternal: async () => false,
+    openPage: async () => false,
     focus: () => {},
     notify: (name, data: CloudResult) => bridge.notify(name, data),
   });
@@ -133,8 +133,8 @@ export async function gatewayBridge(emulator: Pick<TestEmulator['emulator'], 'ur
  * An emulator and the gateway in front of it, signed in as `uid` (20 to 128 letters and digits)
  * unless null; both serve `project` when given, as `TOBERAN_PROJECT` makes them do.
  */
-export async function startPageCloud(uid: string | null = 'pageUser000000000001', project?: string): Promise<PageCloud> {
-  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL, ...(project ? { project } : {}) });
+export async function startPageCloud(uid: string | null = 'pageUser000000000001', project?: string, rules?: AccessRules): Promise<PageCloud> {
+  const db = await startTestEmulator({ operatorEmail: TEST_OPERATOR_EMAIL, ...(project ? { project } : {}), ...(rules ? { rules } : {}) });
   const gateway = await gatewayBridge(db.emulator, { uid }, project);
   return {
     bridge: gateway.bridge,
@@ -190,11 +190,11 @@ export class RoutedBridge implements BridgeHandle {
  * A page cloud for the tests of a `describe` block (or a file), signed in as `uid`, with a
  * document client on its bridge: started before them, closed after.
  */
-export function pageCloudForSuite(uid: string | null = 'pageUser000000000001'): { pc: () => PageCloud; docs: () => CloudDocs } {
+export function pageCloudForSuite(uid: string | null = 'pageUser000000000001', rules?: AccessRules): { pc: () => PageCloud; docs: () => CloudDocs } {
   let pc: PageCloud | undefined;
   let docs: CloudDocs | undefined;
   beforeAll(async () => {
-    pc = await startPageCloud(uid);
+    pc = await startPageCloud(uid, undefined, rules);
     docs = new CloudDocs(pc.bridge);
   });
   afterAll(() => pc?.close());

@@ -34,7 +34,7 @@ describe('TOBERAN_PROJECT', () => {
         import { Write } from '../pages/account/records/index.js';
         window.secondProject = async (uid) => {
           const docs = new CloudDocs(bridgeOn(window));
-          const path = 'scratch/' + uid + '/notes/a';
+          const path = 'users/' + uid;
           await docs.commit([Write.set(path, { n: 1 }), Write.patch(path, {}, [], { adds: { n: 2 } })]);
           return { project: await docs.projectOfShell(), fields: (await docs.get(path))?.fields ?? null };
         };`,

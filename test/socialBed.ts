@@ -10,6 +10,7 @@ import { createLocalStore } from '../pages/foundation/localStore.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
 import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloudValues.js';
+import { chooseDesk } from '../pages/rooms/records/index.js';
 import { call } from './emulatorHarness.js';
 
 /** A user id the page may sign in with: `name` padded to 20 letters and digits. */
@@ -114,14 +115,17 @@ export function socialBed(first: string): SocialBed {
       const [home, live] = homeCreation({ room: owner, vis, name: '방', intro: '', ownerNick: null, tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' });
       await commitAs(owner, [home, live]);
       if (rules) await commitAs(owner, [Write.patch(`homes/${owner}`, { rules }, Object.keys(rules).map((k) => `rules.${k}`), { exists: true })]);
-      const seat = `live.${quoteField(owner)}`;
-      await commitAs(owner, [Write.patch(`live/${owner}`, { live: { [owner]: { sd: 0, s: 'desk' } } }, [seat], { times: [`${seat}.at`], exists: true })]);
+      await bed.sit(owner, owner, 0);
     },
     async sit(uid, room, desk) {
+      // The seat write of the page: the desk and the count of people seated as the record stands.
+      const live = await bed.read(`live/${room}`, room.startsWith('free-') ? uid : room);
+      const choice = live ? chooseDesk(live.fields, uid, room, desk, bed.now()) : null;
+      if (choice?.desk !== desk) throw new Error(`desk ${desk} of ${room} is not free for ${uid}`);
       const seat = `live.${quoteField(uid)}`;
       const claim = `desk.${quoteField(String(desk))}`;
       await commitAs(uid, [
-        Write.patch(`live/${room}`, { live: { [uid]: { sd: desk, s: 'desk' } }, desk: { [String(desk)]: { u: uid } } }, [seat, claim], {
+        Write.patch(`live/${room}`, { live: { [uid]: { sd: desk, s: 'desk' } }, desk: { [String(desk)]: { u: uid } }, n: choice.n }, [seat, claim, 'n'], {
           times: [`${seat}.at`, `${claim}.at`],
           exists: true,
         }),

@@ -18,7 +18,9 @@ describe('start-up and second starts', () => {
   it('shows the panel once its page asks, and serves the pages from the app origin', async () => {
     expect(await waitFor(() => t.shell.state.panel!.isVisible())).toBe(true);
     expect(t.panel.url()).toBe('https://bundle.test/index.html');
-    expect(await t.panel.title()).toBe('토베란');
+    // The window carries the app's name in the page's language.
+    const lang = await t.panel.evaluate(() => document.documentElement.lang);
+    expect(await t.panel.title()).toBe(({ ko: '토베란', en: 'Toberan', ja: 'トベラン' } as Record<string, string>)[lang]);
     expect(t.shell.state.pill!.isVisible()).toBe(false);
     expect(t.pill.url()).toBe('https://bundle.test/pill.html');
   });

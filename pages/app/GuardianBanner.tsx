@@ -9,19 +9,19 @@ import { localize } from '../foundation/texts/localize.js';
 import { usePanel } from './panelContext.js';
 
 /** The banner's text and whether it offers a new request, or null for no banner. */
-export function guardianBannerState(age: { readonly restricted: boolean; readonly guardian: string; requestExpired(now: number): boolean } | null, now: number): { text: string; resend: boolean } | null {
+export function guardianBannerState(age: { readonly restricted: boolean; readonly guardian: string } | null, expired: boolean): { text: string; resend: boolean } | null {
   if (!age?.restricted) return null;
   if (age.guardian === 'denied') return { text: '보호자가 동의하지 않았어요. 내 방에서 혼자 공부하고 꾸미는 것은 계속 쓸 수 있어요.', resend: true };
-  if (age.requestExpired(now)) return { text: '동의 요청 기간이 지났어요', resend: true };
+  if (expired) return { text: '동의 요청 기간이 지났어요', resend: true };
   if (age.guardian === 'sent') return { text: '보호자 동의를 기다리는 중이에요', resend: false };
   return null;
 }
 
 export function GuardianBanner() {
-  const { account, language, docs, screens } = usePanel();
+  const { account, language, screens } = usePanel();
   useStores(account, language);
   const [resending, setResending] = useState(false);
-  const state = guardianBannerState(account.age, docs.now);
+  const state = guardianBannerState(account.age, account.requestExpired);
   if (!state) return null;
   const Resend = screens.guardianResend;
   return (

@@ -3,6 +3,7 @@
 // the one-off notices of a move from the sibling app and of a guardian's consent.
 import { AnimatePresence } from 'motion/react';
 import { useEffect, type ComponentType } from 'react';
+import { LayerLevels } from '../foundation/kit/layers.js';
 import { EmptyState } from '../foundation/panel/EmptyState.js';
 import { PageHeading } from '../foundation/panel/PageHeading.js';
 import { ToastStack } from '../foundation/panel/ToastStack.js';
@@ -65,7 +66,7 @@ export function MainShell({ model }: { model: Navigator }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
       <Sidebar model={model} />
-      <div style={{ flexGrow: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flexGrow: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <GuardianBanner />
         <main style={{ position: 'relative', flexGrow: 1, minHeight: 0 }}>
           <div data-room-page="" aria-hidden={!onRoom} style={{ position: 'absolute', inset: 0, visibility: onRoom ? 'visible' : 'hidden', pointerEvents: onRoom ? 'auto' : 'none' }}>
@@ -82,10 +83,9 @@ export function MainShell({ model }: { model: Navigator }) {
             </div>
           )}
         </main>
-      </div>
-      <ToastStack top={onRoom ? 92 : 22} onOpen={(target) => model.go(target)} store={toasts} />
-      <div style={{ position: 'fixed', top: 44, left: 0, right: 0, zIndex: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, pointerEvents: 'none' }}>
-        <AnimatePresence>
+        {/* Centred over the page, clear of the sidebar, just above the toasts. */}
+        <div data-notices="" style={{ position: 'absolute', top: 18, left: 0, right: 0, zIndex: LayerLevels.toast + 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, pointerEvents: 'none' }}>
+          <AnimatePresence>
           {account.moved ? <TransientNotice key="moved" text={movedText(account.moved)} done={() => account.clearMoved()} /> : null}
           {account.guardianApprovedPill ? (
             <TransientNotice
@@ -97,8 +97,10 @@ export function MainShell({ model }: { model: Navigator }) {
               }}
             />
           ) : null}
-        </AnimatePresence>
+          </AnimatePresence>
+        </div>
       </div>
+      <ToastStack top={onRoom ? 92 : 22} onOpen={(target) => model.go(target)} store={toasts} />
     </div>
   );
 }

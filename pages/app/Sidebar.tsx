@@ -57,7 +57,7 @@ export function SidebarButton({ page, model, unseen }: { page: PanelPage; model:
           <span data-unseen="" style={{ position: 'absolute', top: -2, right: -5, width: 7, height: 7, borderRadius: '50%', background: PanelColors.accent }} />
         ) : null}
       </span>
-      <span style={{ ...textStyle(titleSize(title), 'semibold'), lineHeight: 1.2, textAlign: 'center', wordBreak: 'keep-all', overflowWrap: 'anywhere' }}>{title}</span>
+      <span style={{ ...textStyle(titleSize(title), 'semibold'), lineHeight: 1.2, textAlign: 'center' }}>{title}</span>
     </button>
   );
 }

@@ -122,6 +122,8 @@ describe('the main shell', () => {
     expect(await page.evaluate(() => harness.page())).toBe('friends');
     // A page in the scrolling body leaves the study bar under it on top, where a click reaches it.
     await page.locator('nav [data-page="inbox"]').click();
+    // The scrolling body styles its scroll bar as every scrolling list does.
+    expect(await page.locator('[data-marker="inbox"]').evaluate((marker) => marker.closest('.scrolls') !== null)).toBe(true);
     const start = page.getByRole('button', { name: '▶  공부 시작', exact: true });
     expect(await start.evaluate((button) => {
       const box = button.getBoundingClientRect();
@@ -142,6 +144,13 @@ describe('the main shell', () => {
     await page.evaluate(() => harness.moved(1200, 0, 0));
     const notice = page.getByText('도레빈에서 옮겨 왔어요 · 리워드 1,200', { exact: true });
     await expect.poll(() => notice.count()).toBe(1);
+    // 18 below the page's top, over the page and clear of the sidebar, one level above the toasts.
+    const place = await notice.evaluate((text) => {
+      const layer = text.closest('[data-notices]') as HTMLElement;
+      const nav = document.querySelector('nav')?.getBoundingClientRect();
+      return { top: layer.getBoundingClientRect().top - (layer.parentElement?.getBoundingClientRect().top ?? 0), z: getComputedStyle(layer).zIndex, clear: (nav?.right ?? 0) <= text.getBoundingClientRect().left };
+    });
+    expect(place).toEqual({ top: 18, z: '31', clear: true });
     await notice.click();
     await expect.poll(() => notice.count()).toBe(0);
     await page.context().close();

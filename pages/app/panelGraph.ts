@@ -8,6 +8,7 @@ import { createApi } from '../account/actions/index.js';
 import { AccountStore, AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Moderation, Navigator, Notifier, WalletStore } from '../account/stores/index.js';
 import type { AccountScreenServices } from '../account/screens/index.js';
 import { AppIdentity } from '../foundation/appIdentity.js';
+import { FaceCache } from '../foundation/faceCache.js';
 import { Format } from '../foundation/format.js';
 import { documentVisibility } from '../foundation/pageVisibility.js';
 import { ToastStore } from '../foundation/panel/toastStore.js';
@@ -23,6 +24,8 @@ export interface PanelGraph {
   notifier: Notifier;
   /** What the account screens are handed. */
   accountScreens: AccountScreenServices;
+  /** Other users' faces, from the live rooms' cards first, else their public profiles. */
+  faces: FaceCache;
 }
 
 export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
@@ -45,7 +48,8 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     language: s.language,
     deviceCountry: () => Format.deviceCountry,
     neighbours: {
-      leaveSeat: () => center?.leaveSeatNow() ?? Promise.resolve(),
+      // Every road out of the seat stands up as the user does: the tracker's last flush first.
+      leaveSeat: () => center?.seat.stand() ?? Promise.resolve(),
       stopOthers: () => center?.stop(),
       resumeOthers: () => center?.start(),
       loadOwnHome: () => homes?.loadMine() ?? Promise.resolve(),
@@ -80,6 +84,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
   const prompt = new LinkPrompt();
   const deepLink = new DeepLink({ local, signIn, account, navigator, center, partners: null, shop: null, toasts, prompt });
   const friends = new FriendStore({ docs, signIn, account, actions: api, invites: deepLink, prompt });
+  deepLink.onInvite = () => void friends.sendInviteRequestIfPending().catch(() => undefined);
   const inbox = new Inbox({ docs, signIn, local, wallet, homes });
   const moderation = new Moderation({ docs, account, actions: api });
   const operator = new Operator(signIn);
@@ -130,7 +135,7 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
     friends,
     study,
     pageLock: () => navigator.lock,
-    leaveSeat: () => liveRooms.leaveSeatNow(),
+    leaveSeat: () => seat.stand(),
     invitation: {
       get pendingInviteCode() {
         return deepLink.pendingInviteCode;
@@ -139,9 +144,12 @@ export function buildPanel(s: PageServices, screens: PanelScreens): PanelGraph {
       // The room step and the end of onboarding share the lifecycle's one run of both.
       sendPendingRequest: () => lifecycle.actOnPending(),
       openRoomCard: (uid) => navigator.openIntro(uid),
-      applyPendingLink: () => lifecycle.actOnPending(),
+      applyPendingLink: async () => {
+        await lifecycle.actOnPending();
+      },
     },
   };
   const notifier = new Notifier({ bridge, local, inbox, friends, live: liveRooms, account, homes });
-  return { panel, lifecycle, deepLink, notifier, accountScreens };
+  const faces = new FaceCache({ cardLook: (uid) => liveRooms.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
+  return { panel, lifecycle, deepLink, notifier, accountScreens, faces };
 }

@@ -61,11 +61,10 @@ describe('the shell’s texts', () => {
   });
 
   it('shows the guardian banner only for a refused, expired or waiting consent', () => {
-    const now = Date.UTC(2026, 11, 31);
-    const age = (guardian: string, expired = false) => ({ restricted: guardian !== 'ok', guardian, requestExpired: () => expired });
-    expect(guardianBannerState(age('denied'), now)).toEqual({ text: '보호자가 동의하지 않았어요. 내 방에서 혼자 공부하고 꾸미는 것은 계속 쓸 수 있어요.', resend: true });
-    expect(guardianBannerState(age('sent', true), now)).toEqual({ text: '동의 요청 기간이 지났어요', resend: true });
-    expect(guardianBannerState(age('sent'), now)).toEqual({ text: '보호자 동의를 기다리는 중이에요', resend: false });
-    expect([guardianBannerState(age('need'), now), guardianBannerState(age('ok'), now), guardianBannerState(null, now)]).toEqual([null, null, null]);
+    const age = (guardian: string) => ({ restricted: guardian !== 'ok', guardian });
+    expect(guardianBannerState(age('denied'), false)).toEqual({ text: '보호자가 동의하지 않았어요. 내 방에서 혼자 공부하고 꾸미는 것은 계속 쓸 수 있어요.', resend: true });
+    expect(guardianBannerState(age('sent'), true)).toEqual({ text: '동의 요청 기간이 지났어요', resend: true });
+    expect(guardianBannerState(age('sent'), false)).toEqual({ text: '보호자 동의를 기다리는 중이에요', resend: false });
+    expect([guardianBannerState(age('need'), false), guardianBannerState(age('ok'), false), guardianBannerState(null, false)]).toEqual([null, null, null]);
   });
 });

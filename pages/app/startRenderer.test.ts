@@ -69,7 +69,15 @@ describe('the page start-up', () => {
     t.answer();
     await t.start;
     expect(t.navigator.lock).toEqual({ sandboxed: false });
-    expect(AppIdentity.downloadUrl).toBe('https://before.test');
+    expect(AppIdentity.downloadUrl).toBe('');
+  });
+
+  it('builds no link on a web-site setting that is no address', async () => {
+    AppIdentity.setDownloadUrl('https://before.test');
+    const t = bed({ networkBlocked: false, site: 'javascript:alert(1)', operator: '' });
+    t.answer();
+    await t.start;
+    expect(AppIdentity.downloadUrl).toBe('');
   });
 
   it('tells the shell each change of the seat, and answers the leave only after the study flush', async () => {

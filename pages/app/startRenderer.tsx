@@ -43,7 +43,12 @@ export async function startRenderer(start: PanelStart): Promise<void> {
   systemZone();
   const info = (await asked) as Partial<AppInfo> | null;
   panel.navigator.lock = lockFrom(info);
-  if (typeof info?.site === 'string' && info.site !== '' && !AppIdentity.setDownloadUrl(info.site)) console.error('the web-site setting is no address:', info.site);
+  // Without a shell, or with a setting that is no address, the site is unknown: no link is built on it.
+  const site = typeof info?.site === 'string' ? info.site : '';
+  if (!AppIdentity.setDownloadUrl(site)) {
+    console.error('the web-site setting is no address:', site);
+    AppIdentity.setDownloadUrl('');
+  }
   panel.operator.setEmail(info?.operator);
   start.camera?.attachDefault();
   start.lifecycle.start();

@@ -33,9 +33,12 @@ export const AppIdentity = {
   get page(): string {
     return `${site}/${AppIdentity.scheme}`;
   },
-  /** Installs the web-site address from the settings; false (and nothing changes) for an address that is not one. */
+  /**
+   * Installs the web-site address from the settings; the empty text leaves the app without one.
+   * False (and nothing changes) for an address that is not one.
+   */
   setDownloadUrl(address: string): boolean {
-    const checked = siteAddress(address);
+    const checked = address === '' ? '' : siteAddress(address);
     if (checked === null) return false;
     site = checked;
     return true;

@@ -27,24 +27,34 @@ export const scaleVec3 = (p: Vec3, factor: number): Vec3 => ({ x: p.x * factor, 
 
 const armNames = ['shoulderL', 'shoulderR', 'elbowL', 'elbowR', 'wristL', 'wristR'] as const;
 
+/** A point as a message carries it: two finite numbers, else null. */
+export function readPoint(value: unknown): Point2 | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { x, y } = value as Record<string, unknown>;
+  return typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y) ? { x, y } : null;
+}
+
+/** The shoulder, elbow and wrist points of a measurement, in pixels of the analysed frame. */
 export class ArmPoints {
-  shoulderL: Vec3 | null = null;
-  shoulderR: Vec3 | null = null;
-  elbowL: Vec3 | null = null;
-  elbowR: Vec3 | null = null;
-  wristL: Vec3 | null = null;
-  wristR: Vec3 | null = null;
+  shoulderL: Point2 | null = null;
+  shoulderR: Point2 | null = null;
+  elbowL: Point2 | null = null;
+  elbowR: Point2 | null = null;
+  wristL: Point2 | null = null;
+  wristR: Point2 | null = null;
 
   /** Null for an absent value; else the value's points copied onto new arm points. */
   static from(value: unknown): ArmPoints | null {
     if (typeof value !== 'object' || value === null) return null;
     const source = value as Record<string, unknown>;
     const arms = new ArmPoints();
-    for (const name of armNames) {
-      const point = source[name];
-      if (typeof point === 'object' && point !== null) arms[name] = point as Vec3;
-    }
+    for (const name of armNames) arms[name] = readPoint(source[name]);
     return arms;
+  }
+
+  /** Whether any of the six points is set. */
+  get any(): boolean {
+    return armNames.some((name) => this[name] !== null);
   }
 }
 

@@ -238,12 +238,15 @@ async function publishFigure(s: PageServices): Promise<void> {
     return;
   }
   pace.pending = null;
-  const fields: Fields = { wear: asMap(figure.wear) ?? {}, plate: asMap(figure.plate) ?? {} };
+  const fields: Fields = {};
   if (figure.look) fields.look = figure.look;
   if (figure.pill) fields.pill = figure.pill;
+  // Worn items and the plate not given (the wallet was not read) stay as published.
+  const kept = (['wear', 'plate'] as const).filter((part) => figure[part] === undefined);
+  for (const part of ['wear', 'plate'] as const) if (figure[part] !== undefined) fields[part] = asMap(figure[part]) ?? {};
   try {
     // A look or pill not given is removed by the mask.
-    await s.docs.commit([Write.patch(Paths.profile(uid), fields, [...figureParts, 'at'], { times: ['at'], exists: true })]);
+    await s.docs.commit([Write.patch(Paths.profile(uid), fields, [...figureParts.filter((part) => !kept.includes(part as 'wear' | 'plate')), 'at'], { times: ['at'], exists: true })]);
   } catch (failure) {
     if (isDenied(failure)) failWith(Errors.notOwned);
     throw failure;

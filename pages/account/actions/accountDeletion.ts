@@ -3,9 +3,10 @@
 // at the end. The age record goes last, after the identity account (`removeAgeRecord`): while it
 // stays, the account keeps its age band, and an owner whose deletion stopped short goes on from
 // the nickname step and can simply run the deletion again. That last commit marks the private
-// record as removed (`gone`, a server time) as it deletes the age record and the rate counts: the
-// database never takes another age record, or fresh counts, under that uid, so deleting them is no
-// way round an age band or a rate limit.
+// record as removed (`gone`, a server time) as it deletes the age record, the rate counts and the
+// study ledger: the database never takes another age record, fresh counts or a new ledger under
+// that uid, so deleting them is no way round an age band, a rate limit, the ledger's 7-day lock
+// of its time zone or a goal already paid today.
 import { Paths, Write } from '../records/index.js';
 import type { PageServices } from '../client/index.js';
 
@@ -46,7 +47,7 @@ export async function deleteAccountData(s: PageServices, uid: string): Promise<v
     () => s.docs.commit([Write.delete(Paths.live(uid))]),
     () => s.docs.commit([Write.delete(Paths.home(uid))]),
     ...homeParts.map((part) => () => deleteAll(s, Paths.homePart(uid, part))),
-    ...[Paths.homeKey(uid), Paths.study(uid), Paths.rank(uid)].map((path) => () => s.docs.commit([Write.delete(path)])),
+    ...[Paths.homeKey(uid), Paths.rank(uid)].map((path) => () => s.docs.commit([Write.delete(path)])),
     () => deleteAll(s, Paths.inboxItems(uid)),
     () => s.docs.commit([Write.delete(Paths.profile(uid))]),
     () => s.docs.commit([Write.delete(Paths.wallet(uid))]),
@@ -65,7 +66,7 @@ export async function deleteAccountData(s: PageServices, uid: string): Promise<v
   if (first !== null) throw first;
 }
 
-/** The last commit of a deletion, once the identity account went: the age record and the rate counts, with the mark of removed data. */
+/** The last commit of a deletion, once the identity account went: the age record, the rate counts and the ledger, with the mark of removed data. */
 export async function removeAgeRecord(s: PageServices, uid: string): Promise<void> {
-  await s.docs.commit([Write.patch(Paths.user(uid), {}, [], { times: ['gone'] }), Write.delete(Paths.rate(uid)), Write.delete(Paths.age(uid))]);
+  await s.docs.commit([Write.patch(Paths.user(uid), {}, [], { times: ['gone'] }), Write.delete(Paths.rate(uid)), Write.delete(Paths.study(uid)), Write.delete(Paths.age(uid))]);
 }

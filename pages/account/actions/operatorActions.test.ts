@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { quoteField } from '../client/index.js';
 import { Paths, shortHash, Windows, Write } from '../records/index.js';
 import { operatorActions, type HoldInput } from './operatorActions.js';
 import { reportActions } from './reportActions.js';
@@ -26,11 +25,8 @@ async function inboxOf(uid: string): Promise<Record<string, unknown>[]> {
 
 /** Ann sits at desk 0 of her own room, tells her friends so, and has a board row. */
 async function seatAnn(): Promise<void> {
-  const seat = `live.${quoteField(ann)}`;
-  await bed.commitAs(ann, [
-    Write.patch(Paths.live(ann), { live: { [ann]: { sd: 0, s: 'desk' } }, desk: { 0: { u: ann } }, n: 1 }, [seat, 'desk.`0`', 'n'], { times: [`${seat}.at`], exists: true }),
-    Write.patch(Paths.friends(ann), { rm: ann, rs: new Date() }, ['rm', 'rs', 'ra'], { times: ['ra'] }),
-  ]);
+  await bed.sit(ann, ann, 0);
+  await bed.commitAs(ann, [Write.patch(Paths.friends(ann), { rm: ann }, ['rm', 'rs', 'ra'], { times: ['ra', 'rs'] })]);
   bed.plant({ [Paths.rank(ann)]: { wk: 1, m: 30 } });
 }
 

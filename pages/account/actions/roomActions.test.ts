@@ -119,7 +119,9 @@ describe('ensureLive and homeSync', () => {
     const mark = bed.pc().calls.length;
     expect(await homeSync(null)).toBe('friends');
     expect(bed.commitsSince(mark)).toEqual([]);
-    await bed.commitAs(sam, [Write.patch(`live/${sam}`, { seats: 9 }, ['seats'], { exists: true })]);
+    // A live record whose desks lag behind the home's, as an older page left it.
+    const live = await bed.read(`live/${sam}`, sam);
+    bed.plant({ [`live/${sam}`]: { ...live?.fields, seats: 9 } });
     await homeSync(null);
     expect((await fieldsAt(`live/${sam}`, sam))?.seats).toBe(4);
   });
@@ -205,16 +207,24 @@ describe('seats and presence', () => {
     await presence(host);
     expect(await fieldsAt(`friends/${sat}`, sat)).toMatchObject({ rm: host, rs: expect.any(Date), ra: expect.any(Date) });
     await leaveSeat(host);
-    expect([await seatOf(sat), (await fieldsAt(`live/${host}`, host))?.desk]).toEqual([undefined, {}]);
+    expect([await seatOf(sat), Object.keys((await fieldsAt(`live/${host}`, host))?.desk as object)]).toEqual([undefined, ['0']]);
     await bed.sit(sat, host, 3);
     await leaveSeat(host, { desk: 3, n: 1 });
+    expect([await seatOf(sat), (await fieldsAt(`live/${host}`, host))?.n]).toEqual([undefined, 1]);
+    // A count from a look at the room that missed the owner: the database refuses it, and the seat goes with the record's count.
+    await bed.sit(sat, host, 3);
+    await leaveSeat(host, { desk: 3, n: 0 });
     expect([await seatOf(sat), (await fieldsAt(`live/${host}`, host))?.n]).toEqual([undefined, 1]);
     await presence(null);
     expect((await fieldsAt(`friends/${sat}`, sat))?.rm).toBe('');
   });
 
   it('counts open rooms with someone seated, fresh seats, and reads profiles, never failing', async () => {
-    const seated = (n: number) => bed.commitAs(host, [Write.patch(`live/${host}`, { n }, ['n'], { exists: true })]);
+    // The count as other pages left it.
+    const seated = async (n: number) => {
+      const live = await bed.read(`live/${host}`, host);
+      bed.plant({ [`live/${host}`]: { ...live?.fields, n } });
+    };
     await seated(0);
     const before = await liveRooms();
     await seated(1);

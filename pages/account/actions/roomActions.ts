@@ -8,7 +8,7 @@ import { ServerClock } from '../../foundation/serverClock.js';
 import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone } from '../../foundation/timeZones.js';
 import { Home, staleMs, type Visibility } from '../../rooms/records/index.js';
-import { ageFrom, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, seatRelease, whyDenied, type PageServices } from '../client/index.js';
+import { ageFrom, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, retryOnConflict, seatRelease, whyDenied, type PageServices } from '../client/index.js';
 import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, pairHash, Paths, searchKey, textLength, wrapAction, Write, type WriteOp } from '../records/index.js';
 
 type Fields = Record<string, unknown>;
@@ -223,7 +223,7 @@ async function presence(s: PageServices, room: string | null): Promise<void> {
   const uid = requireUid(s);
   const path = Paths.friends(uid);
   if (typeof room === 'string' && room !== '') {
-    await s.docs.commit([Write.patch(path, { rm: room, rs: new Date(s.docs.now) }, ['rm', 'rs', 'ra'], { times: ['ra'] })]);
+    await s.docs.commit([Write.patch(path, { rm: room }, ['rm', 'rs', 'ra'], { times: ['ra', 'rs'] })]);
   } else {
     await s.docs.commit([Write.patch(path, { rm: '' }, ['rm', 'ra'], { times: ['ra'], exists: true })]);
   }
@@ -237,12 +237,21 @@ async function leaveSeat(s: PageServices, room: string, known: KnownSeat | null 
   if (known) {
     if (!isCount(known.n) || (known.desk !== null && !isCount(known.desk))) failWith(Errors.badRequest);
     const mask = [`live.${quoteField(uid)}`, 'n', ...(known.desk === null ? [] : [`desk.${quoteField(String(known.desk))}`])];
-    await s.docs.commit([Write.patch(path, { n: known.n }, mask, { exists: true })]);
-    return;
+    try {
+      await s.docs.commit([Write.patch(path, { n: known.n }, mask, { exists: true })]);
+      return;
+    } catch (failure) {
+      // The database takes only the count of the seats as they stand, which the caller's last
+      // look at the room may have missed: the record is read and counted instead.
+      if (!isDenied(failure)) throw failure;
+    }
   }
-  const live = await s.docs.get(path);
-  const seat = live ? seatRelease(live, uid, s.docs.now) : null;
-  if (seat) await s.docs.commit([Write.patch(path, { n: seat.n }, [...seat.mask, 'n'], { exists: true })]);
+  // Over the record as read, so the count left is the count of that record.
+  await retryOnConflict(async () => {
+    const live = await s.docs.get(path);
+    const seat = live ? seatRelease(live, uid, s.docs.now) : null;
+    if (live && seat) await s.docs.commit([Write.patch(path, { n: seat.n }, [...seat.mask, 'n'], { since: live.updateTime })]);
+  });
 }
 
 async function liveRooms(s: PageServices): Promise<number | null> {

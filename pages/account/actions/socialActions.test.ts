@@ -166,7 +166,7 @@ describe('blocks', () => {
     expect([await listOf(gus), await listOf(fay)]).toEqual([[ann], [dee]]);
     expect(Object.keys((await bed.read(`homes/${gus}/bans/${fay}`, gus))?.fields ?? {}).sort()).toEqual(['at', 'k']);
     const live = (await bed.read(`live/${gus}`, gus))?.fields;
-    expect([live?.no, Object.keys(live?.live as object), live?.desk]).toEqual([{ [key]: true }, [gus], {}]);
+    expect([live?.no, Object.keys(live?.live as object), Object.keys(live?.desk as object)]).toEqual([{ [key]: true }, [gus], ['0']]);
     await block(fay, false);
     expect((await bed.read(`users/${gus}`, gus))?.fields.blocks).toEqual([cy]);
     expect([await bed.read(`homes/${gus}/bans/${fay}`, gus), (await bed.read(`live/${gus}`, gus))?.fields.no]).toEqual([null, {}]);

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { bridgeOn } from '../../foundation/bridge.js';
 import { CloudError } from '../../foundation/cloudError.js';
 import { call } from '../../../test/emulatorHarness.js';
+import { openRules } from '../../../test/emulatorHarness.js';
 import { AnsweringBridge, pageCloudForSuite, startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
 import { retryOnConflict } from './actionHelpers.js';
 import { docId, Write } from '../records/index.js';
@@ -9,7 +10,8 @@ import { CloudDocs, buildFilter } from './documentClient.js';
 
 const uid = 'pageUser000000000001';
 const other = 'otherUser00000000002';
-const cloud = pageCloudForSuite(uid);
+// A test of the client's mechanics: documents anywhere under the user's own id.
+const cloud = pageCloudForSuite(uid, openRules);
 let pc: PageCloud;
 let docs: CloudDocs;
 beforeAll(() => ((pc = cloud.pc()), (docs = cloud.docs())));
@@ -40,7 +42,9 @@ describe('reads through the gateway and the emulator', () => {
 
   it('reads a missing document as null and a refused one as an error with its text', async () => {
     expect(await docs.get(`scratch/${uid}/notes/none`)).toBeNull();
-    const refused = await failure(docs.get(`ages/${other}`));
+    // The open table reads everything: the database's refusal is made here.
+    pc.emulator.fault(`ages/${other}`, { status: 403 });
+    const refused = await failure(docs.get(`ages/${other}`)).finally(() => pc.emulator.fault(`ages/${other}`, null));
     expect([refused.kind, refused.code, refused.text]).toEqual(['http', 403, '권한이 없어요']);
     expect(docs.conflicted(refused)).toBe(false);
   });
@@ -202,7 +206,7 @@ describe('writes through the emulator', () => {
 
 describe('a second cloud project', () => {
   it('names its documents under the project the gateway serves, from commit to read', async () => {
-    const second = await startPageCloud(uid, 'second-project');
+    const second = await startPageCloud(uid, 'second-project', openRules);
     try {
       const d = new CloudDocs(second.bridge);
       await d.commit([Write.set(`scratch/${uid}/notes/a`, { n: 1 }), Write.patch(`scratch/${uid}/notes/a`, {}, [], { adds: { n: 2 } })]);

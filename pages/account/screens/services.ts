@@ -15,8 +15,8 @@ export interface InvitationSteps {
   readonly pendingInviteCode: string | null;
   /** The owner of a friend number; null when it cannot be read. */
   inviterOf(code: string): Promise<string | null>;
-  /** The friend store's request for the kept invitation. */
-  sendPendingRequest(): Promise<void>;
+  /** The friend store's request for the kept invitation; true when the user said yes to it. */
+  sendPendingRequest(): Promise<boolean>;
   /** Opens the room card of a user's room. */
   openRoomCard(uid: string): void;
   /** Applies the app link kept while the user was not signed in. */
@@ -41,7 +41,7 @@ export interface AccountScreenServices {
   study: StudyTracker | null;
   /** The page start-up's security record (the navigator's), for the settings; null when there is none. */
   pageLock(): PageLock | null;
-  /** Gives up the user's seat, if any, before signing out (the live-room center). */
+  /** Stands the user up, if seated, before signing out: the last study minutes go out first (the seat). */
   leaveSeat(): Promise<void>;
 }
 

@@ -41,7 +41,7 @@ export const intervals: Repeater = (ms, run) => {
 
 /** What the rest of the page lends the account: the seat, the other stores, the home and the study day. */
 export interface AccountNeighbours {
-  /** Removes the user's seat, if any (the live-room center). */
+  /** Stands the user up, if seated: the last study minutes go out, then the seat (the seat). */
   leaveSeat?(): Promise<void>;
   /** Stops every other store, flush and poller before the account is deleted. */
   stopOthers?(): Promise<void> | void;
@@ -59,7 +59,7 @@ export interface AccountDeps {
   docs: Pick<CloudDocs, 'get' | 'commit' | 'now'>;
   signIn: { readonly user: CloudUser | null; signOut(): Promise<void> };
   actions: AccountActions;
-  wallet: { load(): Promise<void>; ensure(): Promise<void>; readonly wear: Record<string, string>; readonly plate: { readonly dictionary: Record<string, unknown> } };
+  wallet: { load(): Promise<void>; ensure(): Promise<void>; readonly loaded: boolean; readonly wear: Record<string, string>; readonly plate: { readonly dictionary: Record<string, unknown> } };
   local: LocalStoreApi;
   cache: Pick<DocCache, 'store' | 'drop' | 'clearAll' | 'get'>;
   bridge: BridgeHandle;
@@ -94,6 +94,8 @@ export class AccountLoading extends Observable {
   timeZoneMode: TimeZoneMode = { kind: 'system' };
   refCode: string | null = null;
   moved: MigrationResult | null = null;
+  /** The move from the sibling app was checked in this sign-in. */
+  private moveChecked = false;
   homeExists = false;
   homeNeedsName = false;
   /** Counts this page's own writes of the room, so that a load that read it before one keeps its hands off. */
@@ -200,6 +202,7 @@ export class AccountLoading extends Observable {
     this.readyRan = false;
     this.readyAllowed = false;
     this.migrating = false;
+    this.moveChecked = false;
     this.stopTimers();
     this.guardianLink = null;
     this.age = null;
@@ -272,6 +275,8 @@ export class AccountLoading extends Observable {
     }
     this.runReadyOnce();
     if (this.age && this.age.band !== 'u13') await this.deps.wallet.load();
+    // A retry after a failed first load runs what that load would have led to.
+    if (this.readyAllowed && !this.moveChecked && this.current(session)) await this.runMigrationIfNeeded();
   }
 
   async reloadAccount(): Promise<void> {
@@ -362,9 +367,14 @@ export class AccountLoading extends Observable {
     }
   }
 
+  /** The guardian request's time ran out, on the server's clock: the banner, the settings and the poll all read this one. */
+  get requestExpired(): boolean {
+    return this.age?.requestExpired(this.deps.docs.now) ?? false;
+  }
+
   /** The guardian poll runs while a request waits and has not expired. */
   updateGuardianTimer(): void {
-    if (this.age?.guardian === 'sent' && !this.age.requestExpired(this.deps.docs.now)) {
+    if (this.age?.guardian === 'sent' && !this.requestExpired) {
       this.stopGuardian ??= this.repeat(guardianMs, () => void this.reloadAccount());
     } else {
       this.stopGuardianTimer();
@@ -414,6 +424,7 @@ export class AccountLoading extends Observable {
     const session = this.session();
     if (!session || this.migrating || !this.age || this.age.band === 'u13') return;
     this.migrating = true;
+    this.moveChecked = true;
     try {
       let user: CloudDocument | null = null;
       try {
@@ -465,15 +476,16 @@ export class AccountLoading extends Observable {
     const session = this.session();
     if (!session) return;
     this.stopTimers();
-    await this.deps.neighbours?.stopOthers?.();
     try {
-      await this.deps.neighbours?.leaveSeat?.();
-    } catch {
-      // A seat that cannot be removed lapses when it goes stale.
-    }
-    try {
+      await this.deps.neighbours?.stopOthers?.();
+      try {
+        await this.deps.neighbours?.leaveSeat?.();
+      } catch {
+        // A seat that cannot be removed lapses when it goes stale.
+      }
       await this.deps.actions.deleteAccount();
     } catch (failure) {
+      // Whichever step failed, the account goes on as before: its reloads and the other stores run again.
       if (this.current(session)) {
         this.startPolls();
         this.deps.neighbours?.resumeOthers?.();

@@ -160,7 +160,7 @@ describe('readiness and sign-in generations', () => {
     expect(w.ready).toEqual([late]);
   });
 
-  it('runs the ready hook when a failed first load is retried', async () => {
+  it('runs the ready hook, the move and the wallet when a failed first load is retried', async () => {
     await bed.as(flaky);
     const w = window();
     bed.pc().emulator.fault('ages/', { status: 503 });
@@ -169,9 +169,11 @@ describe('readiness and sign-in generations', () => {
     } finally {
       bed.pc().emulator.fault('ages/', null);
     }
-    expect([w.account.page.status, w.ready]).toEqual(['failed', []]);
+    expect([w.account.page.status, w.ready, await fieldsOf(Paths.wallet(flaky))]).toEqual(['failed', [], null]);
     await w.account.load();
     expect([w.account.page.status, w.ready]).toEqual(['ready', [flaky]]);
+    // The user earns and dresses in this session: the wallet exists and is read.
+    expect([await fieldsOf(Paths.wallet(flaky)), w.wallet.loaded, w.wallet.missing]).toEqual([expect.anything(), true, false]);
   });
 
   it('fills nothing with a read of a user who signed out, and starts the next user at once', async () => {
@@ -316,7 +318,8 @@ describe('the guardian poll', () => {
     const w = window({ aheadMs });
     await w.account.start();
     expect(w.account.age?.guardian).toBe('sent');
-    expect(w.timers.periods()).toEqual(periods);
+    // The computer's clock is the same in both cases: only the server's tells expiry.
+    expect([w.timers.periods(), w.account.requestExpired]).toEqual([periods, aheadMs > 0]);
   });
 
   it('tells when a reload sees the guardian agree, but a load does not', async () => {
@@ -379,6 +382,18 @@ describe('account deletion', () => {
     expect([w.account.homeExists, w.account.age?.band, w.account.step, w.account.page.status]).toEqual([false, 'adult', 'nick', 'ready']);
     expect(w.timers.periods()).toEqual([1_800_000]);
     expect(w.local.has(`hint.warn.${uid}.1`)).toBe(true);
+  });
+
+  it('runs the reloads and the other stores again when stopping them fails', async () => {
+    const uid = uidOf('stuckLeaver');
+    await bed.person(uid, '막힘');
+    await bed.as(uid);
+    const w = window({ neighbours: { stopOthers: () => Promise.reject(new Error('stuck')), resumeOthers: () => void w.stopped.push('resumed') } });
+    markAllSteps(w, uid);
+    await w.account.start();
+    const periods = w.timers.periods();
+    await expect(w.account.deleteAccount()).rejects.toThrow('stuck');
+    expect([w.timers.periods(), w.stopped, w.account.page.status]).toEqual([periods, ['resumed'], 'ready']);
   });
 
   it('deletes once when asked twice before the first deletion ended', async () => {
@@ -454,6 +469,29 @@ describe('choices', () => {
     const mark = bed.pc().calls.length;
     await w.account.publishFigureIfNeeded();
     expect(bed.pc().calls.length).toBe(mark);
+  });
+
+  it('leaves the published worn items and plate as they are while the wallet could not be read', async () => {
+    const uid = uidOf('unreadWallet');
+    await bed.person(uid, '지갑');
+    bed.plant({
+      [Paths.profile(uid)]: { n: '지갑', cc: 'KR', wear: { top: 'tee1' }, plate: { t: 'gold' }, at: new Date(bed.now() - dayMs) },
+      [Paths.wallet(uid)]: { v: 2, credits: 0, cash: 0, cfc: 0, ex: 0, owned: ['tee1'], claims: { d: -1, dd: [], w: -1, wd: [] } },
+    });
+    await bed.as(uid);
+    const w = window();
+    markAllSteps(w, uid);
+    bed.pc().emulator.fault('wallets/', { status: 503 });
+    try {
+      await w.account.start();
+      expect(w.wallet.loaded).toBe(false);
+      // No profile write of this page's services lately, so the figure goes out at once.
+      bed.s().profileWrites.lastAt = 0;
+      await w.account.publishFigure();
+    } finally {
+      bed.pc().emulator.fault('wallets/', null);
+    }
+    expect(await fieldsOf(Paths.profile(uid))).toMatchObject({ wear: { top: 'tee1' }, plate: { t: 'gold' }, look: expect.anything() });
   });
 
   it('keeps the room named when a load that read the room before the naming ends after it', async () => {

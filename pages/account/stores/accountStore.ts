@@ -17,8 +17,9 @@ export type AgeSubmitResult = 'ready' | 'guardianNeeded' | 'underage';
 export interface FigureMaps {
   look: Record<string, unknown>;
   pill: Record<string, unknown>;
-  wear: Record<string, string>;
-  plate: Record<string, unknown>;
+  /** The worn items and the plate; absent while the wallet is unread, so the published ones stay. */
+  wear?: Record<string, string>;
+  plate?: Record<string, unknown>;
 }
 
 const codeOf = (failure: unknown): unknown => (typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined);
@@ -169,11 +170,11 @@ export class AccountStore extends AccountLoading {
   currentFigure(): FigureMaps {
     const local = this.deps.local;
     const looks = this.deps.neighbours?.looks?.() ?? {};
+    const { wallet } = this.deps;
     return {
       look: looks.look ?? { ...MateLook.from(local.get<unknown>('mateLook', null)) },
       pill: looks.pill ?? PillLook.dictionary(PillLook.current(new CoachSettingsOn(local))),
-      wear: { ...this.deps.wallet.wear },
-      plate: this.deps.wallet.plate.dictionary,
+      ...(wallet.loaded ? { wear: { ...wallet.wear }, plate: wallet.plate.dictionary } : {}),
     };
   }
 

@@ -74,7 +74,7 @@ function bed(options: { stopMs?: number } = {}) {
     friends: {
       refreshRequests: step('requests'),
       refreshStudying: step('studying'),
-      sendInviteRequestIfPending: step('invite'),
+      sendInviteRequestIfPending: () => step('invite')().then(() => true),
       reset: () => log.push('friends.reset'),
     },
     inbox: { refresh: step('inbox'), addYesterdayVisitors: step('visitors'), reset: () => log.push('inbox.reset') },

@@ -53,7 +53,8 @@ export interface LifecycleStudy {
 export interface LifecycleFriends {
   refreshRequests(): Promise<void>;
   refreshStudying(): Promise<void>;
-  sendInviteRequestIfPending(): Promise<void>;
+  /** True when the user said yes to the kept invitation. */
+  sendInviteRequestIfPending(): Promise<boolean>;
   reset(): void;
 }
 
@@ -96,8 +97,8 @@ export class AppLifecycle {
   started = false;
   /** The sign-out under way: a sign-in waits for it, so a quick next user starts on clean stores. */
   private leaving: Promise<void> | null = null;
-  /** The one run of the pending invitation and link in this sign-in. */
-  private pending: Promise<void> | null = null;
+  /** The one run of the pending invitation and link in this sign-in; true when the invitation was accepted. */
+  private pending: Promise<boolean> | null = null;
   /** The user whose account this sign-in started. */
   private startedFor: string | null = null;
   /** The account became ready in this sign-in. */
@@ -168,17 +169,20 @@ export class AppLifecycle {
 
   /**
    * The pending invitation's friend request, then the pending app link, once per sign-in and only
-   * once onboarding is done. The end of onboarding and the room step share the one run.
+   * once onboarding is done. The end of onboarding and the room step share the one run, which
+   * tells whether the user said yes to the invitation.
    */
-  actOnPending(): Promise<void> {
-    if (!this.deps.signIn.user || this.deps.account.step !== 'done') return Promise.resolve();
+  actOnPending(): Promise<boolean> {
+    if (!this.deps.signIn.user || this.deps.account.step !== 'done') return Promise.resolve(false);
     this.pending ??= (async () => {
+      let accepted = false;
       try {
-        await this.deps.friends.sendInviteRequestIfPending();
+        accepted = await this.deps.friends.sendInviteRequestIfPending();
         await this.deps.deepLink.applyPending();
       } catch (failure) {
         console.error('a pending invitation or link failed:', failure);
       }
+      return accepted;
     })();
     return this.pending;
   }

@@ -3,8 +3,8 @@ import { ActionError } from '../../foundation/actionError.js';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import type { OnboardingStage } from '../records/index.js';
-import { DeepLink, parseLink, pendingInviteKey, pendingLinkKey, type DeepLinkDeps } from './deepLink.js';
-import type { LinkQuestion } from './linkPrompt.js';
+import { DeepLink, parseLink, pendingInviteKey, pendingLinkKey, pendingLinkKeyOf, type DeepLinkDeps } from './deepLink.js';
+import { LinkPrompt, type LinkQuestion } from './linkPrompt.js';
 
 describe('parseLink', () => {
   it.each([
@@ -103,14 +103,49 @@ describe('DeepLink', () => {
     expect(f.local.has(pendingLinkKey)).toBe(false);
   });
 
-  it('keeps a partner or coupon link while this page cannot act on it', async () => {
+  it('keeps a partner or coupon link while this page cannot act on it, for its 14 days only', async () => {
     const f = fixture({ partners: null });
     f.state.user = { uid: 'me' };
     f.state.step = 'done';
     f.link.open('toberan://partner?b=ab12&k=Z9');
     await f.link.applyPending();
     expect(f.calls).toEqual([]);
-    expect(f.local.has(pendingLinkKey)).toBe(true);
+    expect(f.local.has(pendingLinkKeyOf('partner'))).toBe(true);
+    f.setNow(Date.UTC(2026, 0, 16));
+    await f.link.applyPending();
+    expect(f.local.has(pendingLinkKeyOf('partner'))).toBe(false);
+  });
+
+  it('keeps one link of each kind, so a newer link of another kind replaces none', async () => {
+    const f = fixture();
+    f.link.open('toberan://coupon?c=12345678');
+    f.link.open('toberan://room/abc');
+    f.state.user = { uid: 'me' };
+    f.state.step = 'done';
+    await f.link.applyPending();
+    expect(f.calls).toEqual([['intro', 'abc', null], ['ask', 'coupon'], ['redeem', '12345678'], ['toast', '쿠폰으로 리워드를 30 받았어요']]);
+  });
+
+  it('uses a link kept by an earlier version under the one key', async () => {
+    const f = fixture();
+    f.local.set(pendingLinkKey, 'toberan://room/abc');
+    f.local.set(`${pendingLinkKey}.at`, Date.UTC(2026, 0, 1));
+    f.state.user = { uid: 'me' };
+    f.state.step = 'done';
+    await f.link.applyPending();
+    expect([f.calls, f.local.has(pendingLinkKey)]).toEqual([[['intro', 'abc', null]], false]);
+  });
+
+  it('sends the request of an invitation opened while the user is onboarded at once, and keeps it before', () => {
+    const f = fixture();
+    let sent = 0;
+    f.link.onInvite = () => (sent += 1);
+    f.link.open('toberan://invite?code=123456');
+    expect(sent).toBe(0);
+    f.state.user = { uid: 'me' };
+    f.state.step = 'done';
+    f.link.open('toberan://invite?code=654321');
+    expect([sent, f.link.pendingInviteCode]).toEqual([1, '654321']);
   });
 
   it.each([
@@ -146,5 +181,21 @@ describe('DeepLink', () => {
       ['ask', 'coupon'],
       ['toast', '없는 쿠폰이에요'],
     ]);
+  });
+});
+
+describe('LinkPrompt', () => {
+  it('puts a second question after the open one instead of answering that one no', async () => {
+    const prompt = new LinkPrompt();
+    const room = prompt.ask({ kind: 'room', rid: 'abc' });
+    const invite = prompt.ask({ kind: 'invite' });
+    expect(prompt.question?.kind).toBe('room');
+    prompt.answer(true);
+    expect(prompt.question?.kind).toBe('invite');
+    prompt.answer(true);
+    expect([await room, await invite, prompt.question]).toEqual([true, true, null]);
+    const left = [prompt.ask({ kind: 'invite' }), prompt.ask({ kind: 'coupon', code: '12345678' })];
+    prompt.dispose();
+    expect(await Promise.all(left)).toEqual([false, false]);
   });
 });

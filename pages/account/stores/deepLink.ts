@@ -22,9 +22,16 @@ export type LinkTarget =
   | { kind: 'partner'; branch: string; key: string }
   | { kind: 'coupon'; code: string };
 
+/** The one kept link of earlier versions; read and used as any kept link. */
 export const pendingLinkKey = 'study.pendingLink';
-export const pendingLinkAtKey = `${pendingLinkKey}.at`;
+/** The kept link of one kind: each kind waits on its own, so a newer link of another kind does not replace it. */
+export const pendingLinkKeyOf = (kind: KeptKind): string => `${pendingLinkKey}.${kind}`;
+/** When the link under `key` was kept, in ms of the computer's clock. */
+const keptAtKey = (key: string): string => `${key}.at`;
 export const pendingInviteKey = 'study.pendingInvite';
+
+type KeptKind = Exclude<LinkTarget['kind'], 'invite'>;
+const keptKinds: readonly KeptKind[] = ['room', 'oldGroup', 'partner', 'coupon'];
 
 const keepMs = 14 * 24 * 3_600_000;
 const partnerValue = /^[A-Za-z0-9]{1,40}$/;
@@ -102,6 +109,8 @@ export function parseLink(value: unknown): LinkTarget | null {
 }
 
 export class DeepLink {
+  /** Sends the kept invitation's friend request (the friend store's); set by the page's composition root. */
+  onInvite: (() => void) | null = null;
   private readonly now: () => number;
 
   constructor(private readonly deps: DeepLinkDeps) {
@@ -130,28 +139,39 @@ export class DeepLink {
     const target = this.parse(text);
     if (!target) return;
     this.remember(target);
-    // An invitation is used later, when the account allows a friend request.
-    if (target.kind === 'invite') return;
+    // An invitation becomes a friend request once the account allows one: now, for an onboarded user.
+    if (target.kind === 'invite') {
+      if (this.ready && this.pendingInviteCode !== null) this.onInvite?.();
+      return;
+    }
     if (!this.ready || !this.canAct(target)) {
-      // One link waits at a time; a newer one replaces it.
-      this.deps.local.set(pendingLinkKey, text);
-      this.deps.local.set(pendingLinkAtKey, this.now());
+      // A newer link of the same kind replaces the one kept.
+      const key = pendingLinkKeyOf(target.kind);
+      this.deps.local.set(key, text);
+      this.deps.local.set(keptAtKey(key), this.now());
       return;
     }
     void this.openAppLink(target);
   }
 
-  /** Acts on the kept link once; it is removed first, so a failure does not bring it back. */
+  /**
+   * Acts once on each kept link younger than 14 days; each is removed first, so a failure does not
+   * bring it back. A link whose place this page cannot act on yet stays kept for a page that can,
+   * until its 14 days are over.
+   */
   async applyPending(): Promise<void> {
-    const text = this.deps.local.get<unknown>(pendingLinkKey, null);
-    if (typeof text !== 'string') return;
-    const target = this.parse(text);
-    // A link whose place this page cannot act on yet stays kept for a page that can.
-    if (target && !this.canAct(target)) return;
-    const at = this.deps.local.get<unknown>(pendingLinkAtKey, 0);
-    this.deps.local.set(pendingLinkKey, null);
-    this.deps.local.set(pendingLinkAtKey, null);
-    if (target && this.now() - (typeof at === 'number' ? at : 0) < keepMs) await this.openAppLink(target);
+    const { local } = this.deps;
+    for (const key of [pendingLinkKey, ...keptKinds.map(pendingLinkKeyOf)]) {
+      const text = local.get<unknown>(key, null);
+      if (typeof text !== 'string') continue;
+      const target = this.parse(text);
+      const at = local.get<unknown>(keptAtKey(key), 0);
+      const fresh = this.now() - (typeof at === 'number' ? at : 0) < keepMs;
+      if (target && fresh && !this.canAct(target)) continue;
+      local.set(key, null);
+      local.set(keptAtKey(key), null);
+      if (target && fresh) await this.openAppLink(target);
+    }
   }
 
   /** Never fails; the outcome is a toast or the room's card. */

@@ -192,6 +192,47 @@ describe('FriendStore, who studies', () => {
   });
 });
 
+describe('FriendStore, after a sign-out', () => {
+  it('brings back no row of the previous user when a query, a drop or an answer ends after the sign-out', async () => {
+    const f = fixture({ 'friends/me': friendsOf(['a']), 'profiles/a': { n: 'A' }, 'friends/a': seat(1), 'friendReqs/me/from/x': { n: 'X', at: new Date(T0 - minute) } });
+    await f.store.load();
+    await f.store.refreshRequests();
+    const signOut = () => {
+      f.state.user = null;
+      f.store.reset();
+    };
+    f.state.now += 2 * minute;
+    const where = f.store.loadStudying.bind(f.store);
+    f.store.loadStudying = async (uids, force) => {
+      const run = where(uids, force);
+      signOut();
+      await run;
+    };
+    await f.store.refreshStudying();
+    expect(f.store.friends).toEqual([]);
+    f.store.loadStudying = where;
+    f.state.user = { uid: 'me' };
+    await f.store.load();
+    await f.store.refreshRequests();
+    const [row, request] = [f.store.friends[0] as FriendEntry, f.store.requests[0] as (typeof f.store.requests)[0]];
+    f.actions.friendDrop = async () => (signOut(), Promise.reject(new ActionError(0, 'offline', 'x')));
+    await expect(f.store.drop(row)).rejects.toThrow();
+    f.state.user = { uid: 'me' };
+    f.actions.friendAnswer = async () => (signOut(), Promise.reject(new ActionError(0, 'offline', 'x')));
+    await expect(f.store.answer(request, true)).rejects.toThrow();
+    expect([f.store.friends, f.store.requests]).toEqual([[], []]);
+  });
+
+  it('announces no friend who already studies when the first study query ran before the friend list', async () => {
+    const f = fixture({ 'friends/me': friendsOf(['a']), 'profiles/a': { n: 'A' }, 'friends/a': seat(1) });
+    const heard: string[] = [];
+    f.store.onFriendStart = ({ uid }) => heard.push(uid);
+    await f.store.loadStudying([], true);
+    await f.store.load();
+    expect(heard).toEqual([]);
+  });
+});
+
 describe('FriendStore, changes', () => {
   const rows = (uids: string[]) => Object.fromEntries(uids.map((uid) => [`profiles/${uid}`, { n: uid }]));
 
@@ -301,4 +342,5 @@ describe('FriendStore, friend number and invitation', () => {
     expect(copied).toBe('hi\nhttps://t.example/s/123456?r=me');
     expect(shown).toEqual(['초대 링크를 복사했어요', '초대 링크를 복사하지 못했어요', '서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요']);
   });
+
 });

@@ -15,7 +15,7 @@ import { ServerClock } from '../../foundation/serverClock.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { digitsOf } from '../../social/records/index.js';
 import type { CloudDocs } from '../client/index.js';
-import { Errors, failWith, Paths, Write } from '../records/index.js';
+import { Errors, failWith, linkBase, Paths, Write } from '../records/index.js';
 import type { LinkPrompt } from './linkPrompt.js';
 
 export interface Studying {
@@ -107,7 +107,6 @@ export class FriendStore extends Observable {
   weekAt = 0;
   readonly startSeen = new Map<string, number>();
   readonly notified = new Map<string, number>();
-  studyReady = false;
   /** Set by the notifier. */
   onFriendStart: ((friend: { uid: string; nick: string }) => void) | null = null;
 
@@ -263,15 +262,14 @@ export class FriendStore extends Observable {
       if (asked.has(doc.id)) this.noteStart(doc.id, studying && rs instanceof Date ? rs : null);
     }
     for (const uid of uids) if (!answered.has(uid)) this.onCache.set(uid, { value: null, at: now });
-    this.studyReady = true;
   }
 
   noteStart(uid: string, since: Date | null): void {
-    const previous = this.startSeen.get(uid) ?? 0;
+    const previous = this.startSeen.get(uid);
     const next = since?.getTime() ?? 0;
     this.startSeen.set(uid, next);
-    // The first query after sign-in only learns who already studies.
-    if (!this.studyReady || since === null || next === previous) return;
+    // The first answer about a friend in this sign-in (whenever the query ran) only learns whether they already study.
+    if (previous === undefined || since === null || next === previous) return;
     const now = this.clock();
     const last = this.notified.get(uid);
     if ((last !== undefined && now - last < startNoticeMs) || this.deps.account.isBlocked(uid)) return;
@@ -280,8 +278,11 @@ export class FriendStore extends Observable {
   }
 
   async refreshStudying(): Promise<void> {
+    const session = this.session();
+    if (!session) return;
     const uids = this.friends.map((row) => row.uid);
     await this.loadStudying(uids, false);
+    if (!session.still()) return;
     this.friends = this.build(uids);
     this.changed();
   }
@@ -338,14 +339,15 @@ export class FriendStore extends Observable {
   }
 
   async answer(request: IncomingRequest, accept: boolean): Promise<void> {
+    const session = this.session();
     this.requests = this.requests.filter((item) => item.uid !== request.uid);
     this.changed();
     try {
       await this.deps.actions.friendAnswer(request.uid, accept);
     } catch (failure) {
       if (failure instanceof ActionError && failure.code === Errors.reqGone.code) return;
-      // Only this request comes back; whatever else changed meanwhile stays.
-      if (!this.requests.some((item) => item.uid === request.uid)) this.requests = [...this.requests, request].sort(newestFirst);
+      // Only this request comes back, and only to its own user; whatever else changed meanwhile stays.
+      if (session?.still() && !this.requests.some((item) => item.uid === request.uid)) this.requests = [...this.requests, request].sort(newestFirst);
       this.changed();
       throw failure;
     }
@@ -355,14 +357,15 @@ export class FriendStore extends Observable {
   async drop(friend: FriendEntry): Promise<void> {
     const index = this.friends.findIndex((row) => row.uid === friend.uid);
     if (index < 0) return;
+    const session = this.session();
     const row = this.friends[index] as FriendEntry;
     this.friends = this.friends.filter((item) => item.uid !== friend.uid);
     this.changed();
     try {
       await this.deps.actions.friendDrop(friend.uid);
     } catch (failure) {
-      // The row goes back to its old place; rows changed meanwhile stay as they are.
-      if (!this.friends.some((item) => item.uid === friend.uid)) {
+      // The row goes back to its old place, and only to its own user; rows changed meanwhile stay as they are.
+      if (session?.still() && !this.friends.some((item) => item.uid === friend.uid)) {
         const rows = [...this.friends];
         rows.splice(Math.min(index, rows.length), 0, row);
         this.friends = rows;
@@ -418,10 +421,11 @@ export class FriendStore extends Observable {
     return null;
   }
 
+  /** The invitation link; null when no friend number could be had. Refuses with `noSite` while the web-site setting is missing. */
   async inviteLink(): Promise<string | null> {
     const uid = this.me;
-    const site = AppIdentity.downloadUrl;
-    if (uid === null || site === '') return null;
+    if (uid === null) return null;
+    const site = linkBase();
     const code = await this.ensureMyCode();
     return code === null ? null : `${site}/s/${code}?r=${encodeURIComponent(uid)}`;
   }
@@ -434,13 +438,15 @@ export class FriendStore extends Observable {
    * Turns a kept invitation into a friend request, once the user said yes: the request carries
    * their nickname and country to the inviter. The kept number goes either way.
    */
-  async sendInviteRequestIfPending(): Promise<void> {
+  /** True when the user said yes to the kept invitation's friend request. */
+  async sendInviteRequestIfPending(): Promise<boolean> {
     const { invites } = this.deps;
     const code = invites.pendingInviteCode;
-    if (code === null || !this.deps.account.socialOpen) return;
+    if (code === null || !this.deps.account.socialOpen) return false;
     const yes = await this.deps.prompt.ask({ kind: 'invite' });
     if (yes) await this.deps.actions.friendRequest(code).catch(() => undefined);
     invites.clearInvite();
+    return yes;
   }
 
   reset(): void {
@@ -452,7 +458,6 @@ export class FriendStore extends Observable {
     for (const map of [this.profileCache, this.groupCache, this.onCache, this.pokedAt, this.startSeen, this.notified]) map.clear();
     this.studyAt = 0;
     this.weekAt = 0;
-    this.studyReady = false;
     this.page = PageState.loadingNow();
     this.changed();
   }

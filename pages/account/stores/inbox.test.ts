@@ -72,6 +72,24 @@ describe('Inbox, refresh', () => {
     expect(f.heard).toEqual([['sfr_x'], ['sfr_x']]);
   });
 
+  it('announces nothing again after a refresh whose item query failed, and an item without a time once', async () => {
+    const f = fixture();
+    f.state.logs = [{ id: 'l1', fields: { delta: 30, reason: 'coupon', at: new Date(T0) } }];
+    f.state.items = [item('a', 'poke', 10), item('b', 'book', 5)];
+    await f.inbox.refresh();
+    f.state.failItems = true;
+    await f.inbox.refresh();
+    f.state.failItems = false;
+    await f.inbox.refresh();
+    expect(f.heard).toEqual([]);
+    f.state.items = [...f.state.items, { id: 'timeless', fields: { k: 'poke', a: { n: 'x' } } }];
+    for (let i = 0; i < 3; i++) {
+      await f.inbox.refresh();
+      f.state.now += minute;
+    }
+    expect(f.heard).toEqual([['stimeless']]);
+  });
+
   it('leaves a friend’s study start to the friend store’s own notice', async () => {
     const f = fixture();
     await f.inbox.refresh();
@@ -160,9 +178,27 @@ describe('Inbox, seen mark and visitors', () => {
     f.state.items = [{ id: 'n', fields: { k: 'poke', a: { n: 'x' }, at: new Date(T0 + 3 * minute) } }];
     await f.inbox.refresh();
     f.inbox.markSeen();
-    expect([f.inbox.unseen, f.local.get(seenKey, 0)]).toEqual([0, T0 + 5 * minute]);
+    expect([f.inbox.unseen, f.local.get(seenKey('me'), 0)]).toEqual([0, T0 + 5 * minute]);
     // The mark survives a restart.
-    expect(new Inbox(f.deps).lastSeen.getTime()).toBe(T0 + 5 * minute);
+    const again = new Inbox(f.deps);
+    await again.refresh();
+    expect([again.lastSeen.getTime(), again.unseen]).toEqual([T0 + 5 * minute, 0]);
+  });
+
+  it('keeps a seen mark for each user of the computer', async () => {
+    const f = fixture();
+    f.state.items = [item('n1', 'poke', 3), item('n2', 'poke', 2)];
+    await f.inbox.refresh();
+    f.inbox.markSeen();
+    // Another user signs in on the same computer, with two notices of their own unseen.
+    f.inbox.reset();
+    f.state.user = { uid: 'sibling' };
+    await f.inbox.refresh();
+    expect(f.inbox.unseen).toBe(2);
+    f.inbox.reset();
+    f.state.user = { uid: 'me' };
+    await f.inbox.refresh();
+    expect(f.inbox.unseen).toBe(0);
   });
 
   it('keeps the visitors line’s first time of the day across restarts and makes a new one the next day', async () => {

@@ -34,7 +34,8 @@ export const InboxFilters = {
   title: (filter: InboxFilter): string => localize(filterTitles[filter]),
 };
 
-export const seenKey = 'inbox.seen';
+/** How far the user has seen the inbox on this computer: each user of the computer has their own mark. */
+export const seenKey = (uid: string): string => `inbox.seen.${uid}`;
 export const visitorsKey = (uid: string, day: string): string => `inbox.visitors.${uid}.${day}`;
 /** The symbol of a friend's study start, which the friend store announces itself. */
 const studyStartSymbol = 'flame';
@@ -65,6 +66,8 @@ const reportTexts: Readonly<Record<string, string>> = {
   forever: '신고한 사람의 이용을 멈췄어요',
 };
 
+const neverSeen = new Date(-8.64e15);
+
 const own = <T,>(table: Readonly<Record<string, T>>, key: string): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
 /** What makes a line new: a line id seen again with a newer time (a second request of one person) is new. */
 const sighting = (line: InboxLine): string => `${line.id}@${line.at.getTime()}`;
@@ -83,7 +86,7 @@ export class Inbox extends Observable {
   /** Newest first. */
   entries: readonly InboxLine[] = [];
   page: PageState = PageState.loadingNow();
-  lastSeen: Date;
+  lastSeen: Date = neverSeen;
   filter: InboxFilter = 'all';
   /** Set by the notifier: the notices new since the last refresh. */
   onNew: ((lines: InboxLine[]) => void) | null = null;
@@ -91,14 +94,20 @@ export class Inbox extends Observable {
   /** The lines of the last refresh, and whose they were. */
   known = new Set<string>();
   private knownFor: string | null = null;
+  /** The time each line without a time of its own was first shown, so it stays one sighting. */
+  private readonly firstShown = new Map<string, Date>();
   private generation = 0;
   private readonly clock: () => number;
 
   constructor(private readonly deps: InboxDeps) {
     super();
     this.clock = deps.clock ?? Date.now;
-    const seen = deps.local.get<unknown>(seenKey, null);
-    this.lastSeen = new Date(typeof seen === 'number' && Number.isFinite(seen) ? seen : -8.64e15);
+  }
+
+  /** The seen mark of `uid`, as this computer keeps it. */
+  private seenBy(uid: string): Date {
+    const seen = this.deps.local.get<unknown>(seenKey(uid), null);
+    return typeof seen === 'number' && Number.isFinite(seen) ? new Date(seen) : neverSeen;
   }
 
   get me(): string | null {
@@ -115,9 +124,11 @@ export class Inbox extends Observable {
 
   /** Seen up to the server-corrected now, the clock the notices' times are written in. */
   markSeen(): void {
+    const uid = this.me;
+    if (uid === null) return;
     const now = this.deps.docs.now;
     this.lastSeen = new Date(now);
-    this.deps.local.set(seenKey, now);
+    this.deps.local.set(seenKey(uid), now);
     this.changed();
   }
 
@@ -131,6 +142,7 @@ export class Inbox extends Observable {
     if (uid === null) return;
     const generation = this.generation;
     const still = () => generation === this.generation && this.me === uid;
+    if (this.knownFor !== uid) this.lastSeen = this.seenBy(uid);
     if (this.entries.length === 0) {
       this.page = PageState.loadingNow();
       this.changed();
@@ -160,7 +172,8 @@ export class Inbox extends Observable {
     const first = this.knownFor !== uid;
     const fresh = lines.filter((line) => line.kind === 'notice' && line.symbol !== studyStartSymbol && !this.known.has(sighting(line)) && line.at > this.lastSeen);
     if (!first && fresh.length > 0) this.onNew?.(fresh);
-    this.known = new Set(lines.map(sighting));
+    // A failed query forgets nothing it knew: its lines are still there, and are not new next time.
+    this.known = new Set([...(itemFailure === null ? [] : this.known), ...lines.map(sighting)]);
     this.knownFor = uid;
     this.entries = lines;
     this.page = lines.length > 0 ? PageState.ready() : PageState.empty();
@@ -198,7 +211,17 @@ export class Inbox extends Observable {
     if (k === 'warn') title = localize(entry.title, { 사유: ReportReason.titleOf(args.reason) });
     else if (k === 'report') title = Inbox.reportResult(typeof args.result === 'string' ? args.result : 'none');
     else title = localize(entry.title, { 별명: nick });
-    return { id: `s${doc.id}`, at: at instanceof Date ? at : new Date(this.deps.docs.now), kind: 'notice', symbol: entry.symbol, title, detail: null };
+    const id = `s${doc.id}`;
+    return { id, at: at instanceof Date ? at : this.shownAt(id), kind: 'notice', symbol: entry.symbol, title, detail: null };
+  }
+
+  private shownAt(id: string): Date {
+    let at = this.firstShown.get(id);
+    if (at === undefined) {
+      at = new Date(this.deps.docs.now);
+      this.firstShown.set(id, at);
+    }
+    return at;
   }
 
   static reportResult(result: string): string {
@@ -216,7 +239,9 @@ export class Inbox extends Observable {
     this.generation += 1;
     this.entries = [];
     this.known = new Set();
+    this.firstShown.clear();
     this.knownFor = null;
+    this.lastSeen = neverSeen;
     this.visitorLine = null;
     this.page = PageState.loadingNow();
     this.changed();

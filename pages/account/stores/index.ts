@@ -9,7 +9,7 @@ export { Notifier } from './notifier.js';
 export type { NoticeEntry, NotifierDeps } from './notifier.js';
 export { Navigator } from './navigator.js';
 export type { NavigatorDeps, PageLock } from './navigator.js';
-export { DeepLink, parseLink, pendingInviteKey, pendingLinkAtKey, pendingLinkKey } from './deepLink.js';
+export { DeepLink, parseLink, pendingInviteKey, pendingLinkKey, pendingLinkKeyOf } from './deepLink.js';
 export type { DeepLinkDeps, LinkTarget } from './deepLink.js';
 export { LinkPrompt } from './linkPrompt.js';
 export type { LinkQuestion } from './linkPrompt.js';

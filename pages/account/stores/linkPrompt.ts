@@ -10,18 +10,23 @@ export class LinkPrompt extends Observable {
   /** The question on screen, or null. */
   question: LinkQuestion | null = null;
   private settle: ((yes: boolean) => void) | null = null;
+  /** Questions asked while one is on screen, in order: each is shown once the one before is answered. */
+  private readonly waiting: { question: LinkQuestion; settle: (yes: boolean) => void }[] = [];
 
   constructor() {
     super();
-    this.releases.defer(() => this.answer(false));
+    // A page that goes answers every question no.
+    this.releases.defer(() => {
+      while (this.settle) this.answer(false);
+    });
   }
 
-  /** True when the user says yes. A newer question answers the one before with no. */
+  /** True when the user says yes. A question asked while another is open waits for its turn. */
   ask(question: LinkQuestion): Promise<boolean> {
-    this.answer(false);
-    this.question = question;
-    this.changed();
-    return new Promise((resolve) => (this.settle = resolve));
+    return new Promise((resolve) => {
+      this.waiting.push({ question, settle: resolve });
+      if (this.settle === null) this.next();
+    });
   }
 
   answer(yes: boolean): void {
@@ -30,6 +35,15 @@ export class LinkPrompt extends Observable {
     this.settle = null;
     this.question = null;
     settle(yes);
+    this.next();
+    this.changed();
+  }
+
+  private next(): void {
+    const turn = this.waiting.shift();
+    if (!turn) return;
+    this.question = turn.question;
+    this.settle = turn.settle;
     this.changed();
   }
 }

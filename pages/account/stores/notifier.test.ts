@@ -9,6 +9,7 @@ import { Notifier, type NotifierDeps } from './notifier.js';
 const line = (id: string, symbol: string, title: string): InboxLine => ({ id, symbol, title, at: new Date(), kind: 'notice', detail: null });
 
 class FakeInbox extends Observable {
+  me: string | null = 'me';
   onNew: ((lines: InboxLine[]) => void) | null = null;
   entries: InboxLine[] = [];
   show(entries: InboxLine[]): void {
@@ -66,6 +67,12 @@ describe('Notifier', () => {
     again.inbox.show([visitors(20501)]);
     await again.flush();
     expect(again.posted.map(([title]) => title)).toEqual(['어제 내 방에 20501명이 다녀갔어요']);
+    // Another user of the computer has visitors of their own the same day.
+    const sibling = page(first.host);
+    sibling.inbox.me = 'sibling';
+    sibling.inbox.show([visitors(20501)]);
+    await sibling.flush();
+    expect(sibling.posted).toHaveLength(1);
     for (const mode of ['each', 'off']) {
       const other = page();
       other.local.set('study.notify.visit', mode);

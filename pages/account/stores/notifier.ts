@@ -18,7 +18,7 @@ export type NoticeEntry = Pick<InboxLine, 'id' | 'symbol' | 'title'>;
 export interface NotifierDeps {
   bridge: Pick<BridgeHandle, 'send'>;
   local: LocalStoreApi;
-  inbox: Pick<Inbox, 'onNew' | 'entries' | 'subscribe'>;
+  inbox: Pick<Inbox, 'onNew' | 'entries' | 'subscribe' | 'me'>;
   friends: Pick<FriendStore, 'onFriendStart'>;
   live: Pick<LiveRoomCenter, 'onOwnRoomVisitor' | 'figures'>;
   account: { readonly socialOpen: boolean; readonly favs: readonly string[] };
@@ -37,7 +37,8 @@ const noticeSwitch: Readonly<Record<string, string | null>> = {
 };
 
 const visitorsPrefix = 'visitors.';
-const notifiedVisitorsKey = 'study.notified.visitors';
+/** The last daily-visitors line notified to `uid` on this computer. */
+const notifiedVisitorsKey = (uid: string): string => `study.notified.visitors.${uid}`;
 const regularCheckMs = 60_000;
 const visitorWaitMs = 1500;
 
@@ -84,9 +85,11 @@ export class Notifier {
 
   /** The line's id carries its day, so it is notified at most once a day, restarts included. */
   dailyVisitors(entry: NoticeEntry): void {
-    if (this.prefs.visitMode !== 'daily') return;
-    if (this.deps.local.get<unknown>(notifiedVisitorsKey, null) === entry.id) return;
-    this.deps.local.set(notifiedVisitorsKey, entry.id);
+    const uid = this.deps.inbox.me;
+    if (this.prefs.visitMode !== 'daily' || uid === null) return;
+    const key = notifiedVisitorsKey(uid);
+    if (this.deps.local.get<unknown>(key, null) === entry.id) return;
+    this.deps.local.set(key, entry.id);
     this.post(entry.title);
   }
 

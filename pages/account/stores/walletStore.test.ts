@@ -148,7 +148,12 @@ describe('goal claims', () => {
     const fields = { tzo, d: Math.floor((docs().now + tzo * 60_000) / 86_400_000), wk: thisWeek(), sit: 200, fc: 200, wsit: 600, wfc: 600, wdays: 5, fcAll: 600 };
     pc().emulator.plant({ [Paths.study(uid)]: mapValues(fields, toCloudValue) });
   };
-  beforeEach(() => ledger(0));
+  // Goals pay an adult whose account is open.
+  const adult = { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none', at: new Date(0) };
+  beforeEach(() => {
+    ledger(0);
+    pc().emulator.plant({ [Paths.age(uid)]: mapValues(adult, toCloudValue) });
+  });
 
   it('pays a goal once when two windows claim it together', async () => {
     await fresh();

@@ -1,6 +1,8 @@
 // A modal sheet over the whole window. Escape belongs to the topmost open sheet alone: it is caught
 // at the window before any element sees it, so a focused field inside does not receive it, and a
-// sheet under another one stays open. A click on the dimmed area closes nothing.
+// sheet under another one stays open. A click on the dimmed area closes nothing. Tab and Shift+Tab
+// go round inside the topmost sheet; focus moves into a sheet as it opens and back to where it was
+// as the sheet closes.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -27,24 +29,71 @@ const dimFade = easeOutTransition(0.18);
 /** The open sheet layers in the order they were put into the body; the last is on top. */
 const openLayers = (): Element[] => [...document.querySelectorAll(`body > [${sheetAttribute}="open"]`)];
 
+const focusableSelector = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The elements inside `box` that Tab stops at, in order: shown ones only. */
+export function tabStops(box: Element): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0 && element.closest('[inert]') === null);
+}
+
+/** Keeps Tab inside `box`: from its last stop to its first and back; focus outside it comes in. */
+export function trapTab(event: KeyboardEvent, box: HTMLElement): void {
+  const stops = tabStops(box);
+  const active = document.activeElement;
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    box.focus();
+    return;
+  }
+  if (active instanceof Element && !box.contains(active)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  } else if (event.shiftKey && (active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** A menu or list that a sheet's control opened: it stands outside the sheet and keeps its own keys. */
+const inPopover = (element: Element | null): boolean => element?.closest('[data-kit-popover]') != null;
+
 function SheetLayer({ onClose, label, children }: Omit<SheetProps, 'open'>) {
   const layerRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  /** What had focus before the sheet opened. */
+  const openerRef = useRef<HTMLElement | null>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   // While its closing motion runs the layer stays in the body but no longer holds Escape, and it
   // takes no pointer, focus or keys: a second press of the button that closed it runs nothing.
   const present = useIsPresent();
   // The browser takes focus off an inert element only at its next frame; a key pressed before it
-  // would still reach the button.
+  // would still reach the button. Focus goes back to where it was before the sheet, unless it
+  // went elsewhere meanwhile (into a sheet opened by this one's close).
   useLayoutEffect(() => {
+    if (present) return;
     const focused = document.activeElement;
-    if (!present && focused instanceof HTMLElement && layerRef.current?.contains(focused)) focused.blur();
+    const ownFocus = focused instanceof HTMLElement && layerRef.current?.contains(focused) === true;
+    if (ownFocus) focused.blur();
+    const opener = openerRef.current;
+    if ((ownFocus || document.activeElement === document.body || document.activeElement === null) && opener?.isConnected) opener.focus();
   }, [present]);
 
   useEffect(() => {
     const layer = layerRef.current;
+    const dialog = dialogRef.current;
+    openerRef.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    // A field that focused itself as it mounted keeps its focus.
+    if (dialog && !dialog.contains(document.activeElement)) (tabStops(dialog)[0] ?? dialog).focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !layer || openLayers().at(-1) !== layer) return;
+      if (!layer || !dialog || openLayers().at(-1) !== layer) return;
+      if (event.key === 'Tab' && !inPopover(document.activeElement)) trapTab(event, dialog);
+      if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopImmediatePropagation();
       closeRef.current();
@@ -70,9 +119,11 @@ function SheetLayer({ onClose, label, children }: Omit<SheetProps, 'open'>) {
       />
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: '56px 0 40px' }}>
         <motion.div
+          ref={dialogRef}
           role="dialog"
           aria-modal="true"
           aria-label={label}
+          tabIndex={-1}
           initial={{ opacity: 0, scale: 0.96, y: -12 }}
           animate={{ opacity: 1, scale: 1, y: 0 }}
           exit={{ opacity: 0, scale: 0.97, y: -8 }}

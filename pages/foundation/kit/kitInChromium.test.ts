@@ -15,6 +15,7 @@ interface Harness {
   canvas(width: number, height: number, paused?: boolean): void;
   sheets(): void;
   confirmSheet(): void;
+  trapSheet(): void;
   menu(anchor: object, align: 'left' | 'right', rows: number): void;
   popover(anchor: object, side: string, width: number | null, height: number): void;
   toggle(): void;
@@ -187,6 +188,41 @@ describe('Sheet', () => {
   });
 });
 
+describe('Sheet and the keyboard', () => {
+  it('keeps Tab inside the topmost sheet both ways and gives focus back to its opener when it closes', async () => {
+    const page = await pages.open();
+    await page.evaluate(() => harness.trapSheet());
+    await page.locator('#opener').focus();
+    await page.keyboard.press('Enter');
+    const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
+    await expect.poll(focused).toBe('first');
+    const round: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      round.push(await focused());
+    }
+    await page.keyboard.press('Shift+Tab');
+    round.push(await focused());
+    expect(round).toEqual(['last', 'first', 'last', 'first']);
+    await page.keyboard.press('Escape');
+    await expect.poll(focused).toBe('opener');
+    await page.context().close();
+  });
+
+  it('lets Tab reach the more button of an entry, which then shows and opens its menu with Enter', async () => {
+    const page = await pages.open();
+    await page.evaluate(() => harness.more(2));
+    await page.evaluate(() => document.body.focus());
+    await page.keyboard.press('Tab');
+    const more = page.getByRole('button', { name: '신고·차단' });
+    await expect.poll(() => more.evaluate((button) => button === document.activeElement)).toBe(true);
+    await expect.poll(() => more.evaluate((button) => getComputedStyle(button).opacity)).toBe('1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('button', { name: 'action 1' }).count()).toBe(1);
+    await page.context().close();
+  });
+});
+
 describe('floating surfaces', () => {
   it('turns a popover to the top near the bottom and pushes it inside the window', async () => {
     const page = await pages.open();
@@ -278,21 +314,22 @@ describe('floating layers', () => {
   it('shows the more button only over an entry with actions, and runs a picked action once its menu is gone', async () => {
     const page = await pages.open();
     const more = page.getByRole('button', { name: '신고·차단' });
+    const opacity = () => more.evaluate((button) => getComputedStyle(button).opacity);
     await page.evaluate(() => harness.more(0));
     await page.hover('#entry');
-    await page.waitForTimeout(150);
     expect(await more.count()).toBe(0);
     await page.mouse.move(900, 650);
     await page.evaluate(() => harness.more(2));
+    await expect.poll(opacity).toBe('0');
     await page.hover('#entry');
-    await expect.poll(() => more.count()).toBe(1);
+    await expect.poll(opacity).toBe('1');
     await more.click();
     const box = page.locator('[data-kit-popover] [data-side]');
     await expect.poll(async () => (await box.boundingBox())?.width).toBe(168);
     // The menu being open keeps the button even with the pointer elsewhere.
     await page.mouse.move(900, 650);
     await page.waitForTimeout(150);
-    expect(await more.count()).toBe(1);
+    expect(await opacity()).toBe('1');
     await page.getByRole('button', { name: 'action 1' }).click();
     await expect.poll(() => page.locator('[data-kit-popover]').count()).toBe(0);
     expect(await log(page)).toEqual([['run', 1]]);

@@ -5,7 +5,7 @@ import { SurfaceColors } from '../kit/colors.js';
 
 export function PageScroller({ bar = true, children }: { bar?: boolean; children?: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', background: SurfaceColors.background }}>
+    <div className="scrolls" style={{ position: 'absolute', inset: 0, background: SurfaceColors.background }}>
       <div
         style={{
           display: 'flex',

@@ -65,6 +65,24 @@ function ConfirmSheet() {
   );
 }
 
+/** A button that opens a sheet of two buttons, and the sheet. */
+function TrapSheet() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button id="opener" onClick={() => setOpen(true)}>
+        open
+      </button>
+      <Sheet open={open} onClose={() => setOpen(false)} label="trap">
+        <div style={{ width: 300, padding: 20, background: '#222' }}>
+          <button id="first">first</button>
+          <button id="last">last</button>
+        </div>
+      </Sheet>
+    </>
+  );
+}
+
 function PausedCanvas() {
   const [n, setN] = useState(0);
   return (
@@ -152,6 +170,9 @@ const harness = {
         <div id="content" style={{ height, width: width === null ? 200 : undefined }} />
       </RectPopover>,
     );
+  },
+  trapSheet() {
+    mount(<TrapSheet />);
   },
   select(initial: string) {
     mount(<Select initial={initial} />);

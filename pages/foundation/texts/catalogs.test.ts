@@ -49,8 +49,8 @@ function faultsOf(lang: 'en' | 'ja', key: string, value: string): string[] {
 }
 
 describe('text catalogues', () => {
-  it('hold the same 1002 keys in every language, Korean values equal to their keys', () => {
-    expect(keys).toHaveLength(1002);
+  it('hold the same 1009 keys in every language, Korean values equal to their keys', () => {
+    expect(keys).toHaveLength(1009);
     expect(Object.keys(catalogs.en).sort()).toEqual([...keys].sort());
     expect(Object.keys(catalogs.ja).sort()).toEqual([...keys].sort());
     expect(Object.entries(catalogs.ko).filter(([key, value]) => key !== value)).toEqual([]);
@@ -116,9 +116,9 @@ describe('text catalogues', () => {
 });
 
 describe('uncatalogued texts', () => {
-  it('are 121 distinct composed texts, none of them a catalogue key', () => {
-    expect(uncataloguedTexts).toHaveLength(121);
-    expect(new Set(uncataloguedTexts).size).toBe(121);
+  it('are 114 distinct composed texts, none of them a catalogue key', () => {
+    expect(uncataloguedTexts).toHaveLength(114);
+    expect(new Set(uncataloguedTexts).size).toBe(114);
     expect(uncataloguedTexts.filter((text) => text.normalize('NFC') !== text)).toEqual([]);
     expect(uncataloguedTexts.filter((text) => Object.hasOwn(catalogs.ko, text))).toEqual([]);
   });
@@ -130,7 +130,8 @@ describe('uncatalogued texts', () => {
       const localizer = new Localizer(catalogs);
       localizer.lang = lang;
       expect(consoleTitles.map((text) => localizeWith(localizer, text))).toEqual(consoleTitles);
-      expect(['내 방', '설정'].filter((text) => localizeWith(localizer, text) === text)).toEqual([]);
+      expect(['내 방', '설정', '경고', '정지 1일', '정지 7일', '영구 정지', '정지 해제', '방'].filter((text) => localizeWith(localizer, text) === text)).toEqual([]);
+      expect(localizeWith(localizer, '책상 〈수〉개', { 수: 8 })).toBe(lang === 'en' ? '8 desks' : '机 8台');
     }
   });
 });

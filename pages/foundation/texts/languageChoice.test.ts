@@ -12,8 +12,8 @@ let localizer: Localizer;
 beforeEach(() => {
   host = new FakeStorageHost();
   store = createLocalStore(host);
-  page = { documentElement: { lang: '' } };
-  localizer = new Localizer({});
+  page = { documentElement: { lang: '' }, title: '토베란' };
+  localizer = new Localizer({ en: { 토베란: 'Toberan' }, ja: { 토베란: 'トベラン' } });
 });
 const choose = (system: 'ko' | 'en' | 'ja' = 'en') => new LanguageChoice(localizer, store, () => system, page);
 
@@ -85,6 +85,15 @@ describe('LanguageChoice', () => {
   });
 
   it('marks nothing in a page without a document', () => {
-    expect(() => LanguageChoice.markPage('ja', undefined)).not.toThrow();
+    expect(() => new LanguageChoice(localizer, store, () => 'ja', undefined)).not.toThrow();
+  });
+
+  it('names the window with the app’s name in the page’s language, and again at a switch', () => {
+    const choice = choose('ja');
+    expect(page.title).toBe('トベラン');
+    choice.use('en');
+    expect(page.title).toBe('Toberan');
+    choice.use('ko');
+    expect(page.title).toBe('토베란');
   });
 });

@@ -1,6 +1,7 @@
 // The current language of the page: the user's choice on this computer ("study.lang"), else the
 // computer's preferred language. The page's composition root builds the one choice of the page;
 // screens that show translated text name it in `useStores`, so a switch renders them again.
+import { AppIdentity } from '../appIdentity.js';
 import type { LocalStoreApi } from '../localStore.js';
 import { Observable } from '../observable.js';
 import { isLanguageCode, type LanguageCode } from './language.js';
@@ -8,9 +9,10 @@ import { Localizer } from './localizer.js';
 
 export const languageKey = 'study.lang';
 
-/** The part of a page's document that carries the language mark. */
+/** The part of a page's document that carries the language mark, and the title its window shows. */
 export interface MarkedPage {
   readonly documentElement: { lang: string };
+  title: string;
 }
 
 const pageDocument = (): MarkedPage | undefined => (typeof document === 'undefined' ? undefined : document);
@@ -28,7 +30,7 @@ export class LanguageChoice extends Observable {
     const stored = store.get<unknown>(languageKey, null);
     this.lang = isLanguageCode(stored) ? stored : systemLanguage();
     localizer.lang = this.lang;
-    LanguageChoice.markPage(this.lang, page);
+    this.mark();
   }
 
   /**
@@ -44,12 +46,18 @@ export class LanguageChoice extends Observable {
     this.localizer.lang = code;
     this.store.set(languageKey, code);
     this.lang = code;
-    LanguageChoice.markPage(code, this.page);
+    this.mark();
     this.changed();
   }
 
-  /** The design kit reads the mark to put the Japanese font first while the page is "ja". */
-  static markPage(code: LanguageCode, page: MarkedPage | undefined = pageDocument()): void {
-    if (page) page.documentElement.lang = code;
+  /**
+   * Marks the page with the language (the design kit reads it to put the Japanese font first while
+   * the page is "ja") and names its window with the app's name in that language.
+   */
+  private mark(): void {
+    const page = this.page ?? pageDocument();
+    if (!page) return;
+    page.documentElement.lang = this.lang;
+    page.title = this.localizer.text(AppIdentity.name);
   }
 }

@@ -1,6 +1,20 @@
-// The published face of the camera presence subsystem: the pill notice records, the posture
-// outcomes and the sitting tracker's stored days.
-export type { PillArt, PillContent, PillShow, FaceColorSample } from './pillRecords.js';
+// The published face of the camera presence subsystem: the pill notice records, the vision
+// worker's messages and measurements, the posture outcomes and the sitting tracker's stored days.
+export type { PillArt, PillContent, PillShow } from './pillRecords.js';
+export { Measurement, SideView } from './measurement.js';
+export type { FrameSize, SideTorso, SideBand } from './measurement.js';
+export { readVisionRequest, readVisionAnswer, readFaceColorSample, strayFrame } from './visionMessages.js';
+export type {
+  FaceColorSample,
+  VisionFrame,
+  VisionRequest,
+  VisionWarmRequest,
+  VisionFrameRequest,
+  VisionLookRequest,
+  VisionAnswer,
+  VisionResult,
+  VisionLookAnswer,
+} from './visionMessages.js';
 export { PillSerial } from './pillRecords.js';
 export { outcomeText, makeOutcome } from './postureOutcome.js';
 export type { PostureOutcome, PostureOutcomeKind, PostureOutcomeFields } from './postureOutcome.js';

@@ -28,13 +28,6 @@ export interface PillShow {
   readonly clickable: boolean;
 }
 
-/** The vision worker's face-colour sample: RGB means. */
-export interface FaceColorSample {
-  readonly cheek: readonly [number, number, number];
-  readonly hair: readonly [number, number, number];
-  readonly side: readonly [number, number, number];
-}
-
 /**
  * The page's pill counter: each new notice takes the next number for its id, the first being 1,
  * so two notices made in one millisecond still differ. A page holds one.

@@ -3,7 +3,7 @@
 import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
 import { FreeRoom } from '../../foundation/freeRoom.js';
 import { freeRoomDesks } from './freeRoomInfo.js';
-import { deskClaimStaleMs, freshMs } from './seatTiming.js';
+import { deskClaimFree, freshMs } from './seatTiming.js';
 
 export interface DeskChoice {
   desk: number;
@@ -24,7 +24,7 @@ const timeOf = (value: unknown): number | null => (value instanceof Date ? value
 /**
  * The desk for `uid` in room `rid` as its live record `fields` stand at `now` (server-corrected),
  * with `wanted` first when it is a candidate; null when every candidate is taken. A claim is free
- * when absent, the user's own, or older than 180 s; a claim without a time blocks its desk.
+ * when absent, the user's own, older than 180 s or without a time.
  */
 export function chooseDesk(fields: Readonly<Record<string, unknown>>, uid: string, rid: string, wanted: number | null, now: number): DeskChoice | null {
   const seats = toInt(fields.seats) ?? (FreeRoom.isFree(rid) ? freeRoomDesks : 4);
@@ -34,10 +34,7 @@ export function chooseDesk(fields: Readonly<Record<string, unknown>>, uid: strin
   const desks = asMap(fields.desk) ?? {};
   const free = (desk: number): boolean => {
     const claim = asMap(ownValue(desks, String(desk)));
-    if (claim === null) return true;
-    if (claim.u === uid) return true;
-    const at = timeOf(claim.at);
-    return at !== null && now - at > deskClaimStaleMs;
+    return deskClaimFree(typeof claim?.u === 'string' ? claim.u : null, timeOf(claim?.at), uid, now);
   };
   const desk = candidates.find(free);
   if (desk === undefined) return null;

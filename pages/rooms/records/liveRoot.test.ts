@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { distantPast } from '../../foundation/timeZones.js';
+import { chooseDesk } from './deskChoice.js';
 import { liveRoot } from './liveRoot.js';
 import { RoomLive } from './roomLive.js';
 
@@ -46,6 +47,18 @@ describe('a poll of a live record', () => {
     expect([...room.desks.keys()]).toEqual([1, 2]);
     expect(room.desks.get(2)?.at).toEqual(distantPast);
     expect([room.deskFree(1, 'me', now), room.deskFree(2, 'me', now), room.deskFree(4, 'me', now)]).toEqual([false, true, true]);
+  });
+
+  it('reads a claim as the desk choice reads it: a claim without a time or holder is free to take', () => {
+    const desk = { 1: { u: 'a', at: ago(10) }, 2: { u: 'b' }, 3: { u: 7, at: ago(1) }, 4: { u: 'c', at: ago(200) } };
+    const room = RoomLive.of(liveRoot({ desk }, 0), now);
+    const chosen = (wanted: number) => chooseDesk({ seats: 5, desk, live: {} }, 'me', 'host', wanted, now)?.desk;
+    expect([1, 2, 3, 4].map((d) => [room.deskFree(d, 'me', now), chosen(d) === d])).toEqual([
+      [false, false],
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
   });
 
   it('tells snapshots apart by anything they hold', () => {

@@ -5,7 +5,7 @@ import { ServerClock } from '../../foundation/serverClock.js';
 import { distantPast } from '../../foundation/timeZones.js';
 import { LiveSeat } from './liveSeat.js';
 import type { LiveRootRecord } from './liveRoot.js';
-import { deskClaimStaleMs } from './seatTiming.js';
+import { deskClaimFree } from './seatTiming.js';
 
 export type LiveConnection = 'idle' | 'connecting' | 'live' | 'missing' | 'denied' | 'retrying';
 
@@ -57,7 +57,7 @@ export class RoomLive {
   /** Free for the user: unclaimed, claimed by the user, or claimed more than 180 s ago. */
   deskFree(desk: number, uid: string, now: number = ServerClock.nowMs): boolean {
     const claim = this.desks.get(desk);
-    return !claim || claim.uid === uid || now - claim.at.getTime() > deskClaimStaleMs;
+    return deskClaimFree(claim?.uid ?? null, claim?.at.getTime() ?? null, uid, now);
   }
 
   copy(): RoomLive {

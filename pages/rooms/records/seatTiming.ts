@@ -12,3 +12,12 @@ export const staleMs = stale * 1000;
 export const beatMs = beat * 1000;
 /** A desk claim older than this counts as free when a desk is chosen. */
 export const deskClaimStaleMs = stale * 1000;
+
+/**
+ * Whether a desk claim held by `holder` (null: none), stamped at `at` (null: no time), leaves the
+ * desk free for `uid` at `now`. A claim without a time reads as the earliest time: free to take,
+ * as the database's rules read it too.
+ */
+export function deskClaimFree(holder: string | null, at: number | null, uid: string, now: number): boolean {
+  return holder === null || holder === uid || at === null || now - at > deskClaimStaleMs;
+}

@@ -147,8 +147,9 @@ export class StudyLedger implements LedgerRecord {
   }
 
   /**
-   * The ledger moved to offset `tzo` at `now`: the day turns to the new offset's today; its minutes
-   * stay when that is still the same day number, and start from 0 otherwise.
+   * The ledger moved to offset `tzo` at `now`: the day turns to the new offset's today and the week
+   * to this UTC week; the minutes of each stay when it is still the same number, and start from 0
+   * otherwise.
    */
   movedTo(tzo: number, now: number): StudyLedger {
     const next = this.copy();
@@ -157,6 +158,12 @@ export class StudyLedger implements LedgerRecord {
     if (next.d !== this.d) {
       next.sit = 0;
       next.fc = 0;
+    }
+    next.wk = ServerClock.utcWeek(now);
+    if (next.wk !== this.wk) {
+      next.wsit = 0;
+      next.wfc = 0;
+      next.wdays = 0;
     }
     next.at = new Date(now);
     next.tzAt = next.at;

@@ -141,3 +141,20 @@ describe('the stored record', () => {
     expect(r.days).toEqual({});
   });
 });
+
+describe('pending minutes', () => {
+  it('keeps them for their user alone, and reads a damaged or hostile entry as none', () => {
+    const mine = record();
+    mine.keepPending({ rid: 'room1', sit: 3, focus: 2, flight: { sit: 1, focus: 1, base: 't1' } });
+    expect(record().keptPending()).toEqual({ rid: 'room1', sit: 3, focus: 2, flight: { sit: 1, focus: 1, base: 't1' } });
+    const other = new StudyRecord({ local, zone: () => zone, clock: () => now });
+    other.load('sibling');
+    expect(other.keptPending()).toBeNull();
+    for (const stored of [{ rid: '../homes/x', sit: 3, focus: 3 }, { rid: 7 }, 'junk']) {
+      local.set('study.pending.me', stored);
+      expect(record().keptPending(), JSON.stringify(stored)).toBeNull();
+    }
+    local.set('study.pending.me', { rid: 'room1', sit: -4, focus: 'x', flight: { sit: 2 } });
+    expect(record().keptPending()).toEqual({ rid: 'room1', sit: 0, focus: 0, flight: null });
+  });
+});

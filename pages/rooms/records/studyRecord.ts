@@ -5,6 +5,7 @@
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import { Format } from '../../foundation/format.js';
 import { asMap, toNumber } from '../../foundation/coerce.js';
+import { isDocId } from '../../foundation/docId.js';
 import { DayKey, dayKeyOf } from '../../foundation/dayKey.js';
 import { localize } from '../../foundation/texts/localize.js';
 import { addCalendarDays, addCalendarMonths, msPerDay, zoneMidnight, zoneParts, type CalendarDate, type Time } from '../../foundation/timeZones.js';
@@ -49,6 +50,19 @@ export interface StudySummary {
   bestDay: { date: Date; focus: number } | null;
   recordedDays: number;
   comparison: string[];
+}
+
+/**
+ * The whole minutes sampled in room `rid` and not yet in the cloud ledger, kept beside the record
+ * so that a page killed before its flush still sends them after the restart. `flight` holds the
+ * minutes of a flush that was under way, with the update time of the ledger it was written over:
+ * a ledger changed since then took them.
+ */
+export interface PendingMinutes {
+  rid: string;
+  sit: number;
+  focus: number;
+  flight: { sit: number; focus: number; base: string } | null;
 }
 
 export interface StudyRecordDeps {
@@ -111,6 +125,32 @@ export class StudyRecord {
 
   private get key(): string {
     return `study.record.${this.uid}`;
+  }
+
+  private get pendingKey(): string {
+    return `study.pending.${this.uid}`;
+  }
+
+  /** Keeps the owner's pending minutes on this computer; null forgets them. Nothing while ownerless. */
+  keepPending(pending: PendingMinutes | null): void {
+    if (this.uid === '') return;
+    this.deps.local.set(this.pendingKey, pending);
+  }
+
+  /** The owner's kept pending minutes; null when none or unreadable. */
+  keptPending(): PendingMinutes | null {
+    if (this.uid === '') return null;
+    const stored = asMap(this.deps.local.get<unknown>(this.pendingKey, null));
+    const minutes = (value: unknown) => Math.max(0, Math.trunc(count(value)));
+    // The room goes into the ledger and into document paths: only a room id, or none, is taken.
+    if (stored === null || typeof stored.rid !== 'string' || (stored.rid !== '' && !isDocId(stored.rid))) return null;
+    const flight = asMap(stored.flight);
+    return {
+      rid: stored.rid,
+      sit: minutes(stored.sit),
+      focus: minutes(stored.focus),
+      flight: flight !== null && typeof flight.base === 'string' ? { sit: minutes(flight.sit), focus: minutes(flight.focus), base: flight.base } : null,
+    };
   }
 
   load(uid: string): void {

@@ -40,7 +40,7 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune },
     visibility,
     // This half of the centre is tested without anyone sitting: the seat's study and rules answer nothing.
-    tracker: { presence: false, entered: () => {}, left: async () => {}, sample: () => {}, tick: () => {} },
+    tracker: { presence: false, entered: () => {}, left: async () => {}, flush: async () => {}, sample: () => {}, tick: () => {} },
     rules: { counts: makeRuleCounts(), countsIn: () => makeRuleCounts(), enter: () => {}, update: () => {}, leave: () => {}, feed: () => {} },
     power: { screenLocked: false, displaysAsleep: false, sessionLocked: false },
   });
@@ -183,6 +183,7 @@ describe('the own room', () => {
   });
 
   it('gives up the seat while still signed in when the user signs out, and forgets everything', async () => {
+    await bed.sit(viewer, host, 1);
     await bed.as(viewer);
     const { center } = page();
     await center.show(host);

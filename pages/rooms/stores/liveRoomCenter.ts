@@ -151,11 +151,6 @@ export class LiveRoomCenter extends Observable {
     this.changed();
   }
 
-  /** Removes the user's seat at once; never fails. */
-  leaveSeatNow(): Promise<void> {
-    return this.seat.leaveSeatNow();
-  }
-
   private stopTicking(): void {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;

@@ -32,6 +32,7 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
     presence: false,
     entered: (rid: string) => calls.push(`entered ${rid}`),
     left: async () => void calls.push('left'),
+    flush: async () => void calls.push('flush'),
     sample: (_state: SeatState, seconds: number) => void samples.push(seconds),
     tick: () => {},
   };
@@ -214,6 +215,21 @@ describe('moving and giving the desk up', () => {
     await seat.stand();
   });
 
+  it('stamps a new time of sitting down over an entry a crash left, and keeps it through a move', async () => {
+    const daysAgo = new Date(docs().now - 3 * 86_400_000);
+    const now = docs().now;
+    bed.plant({ [`live/${cramped}`]: { vis: 'open', cam: false, seats: 4, lang: 'ko', no: {}, kick: {}, n: 1, live: { [sitter]: { sd: 2, s: 'desk', at: new Date(now - 200_000), since: daysAgo } }, desk: { 2: { u: sitter, at: new Date(now - 200_000) } } } });
+    await bed.as(sitter);
+    const { center, seat } = page();
+    await center.show(cramped);
+    expect(await seat.sit()).toMatchObject({ kind: 'seated' });
+    const since = (await entryOf(cramped, sitter))?.since as Date;
+    expect(since.getTime()).toBeGreaterThan(now - 60_000);
+    expect(await seat.sit(3)).toEqual({ kind: 'seated', desk: 3 });
+    expect((await entryOf(cramped, sitter))?.since).toEqual(since);
+    await seat.stand();
+  });
+
   it('ends a second removal asked for while one is under way only with it, so the seat is gone when either answers', async () => {
     await bed.as(sitter);
     const { center, seat } = page();
@@ -281,21 +297,31 @@ describe('keeping the seat', () => {
     await seat.stand();
   });
 
-  it('removes the seat on sleep and sits the user again at the same desk on wake', async () => {
+  it('removes the seat and the presence on sleep, writes neither before the wake, and both at the same desk on wake', async () => {
     await bed.as(sitter);
-    const { center, seat } = page();
+    const { center, seat, calls } = page();
+    const roomOf = async () => (await bed.read(`friends/${sitter}`, sitter))?.fields.rm;
     await center.show(host);
     await seat.sit(3);
+    await vi.waitFor(async () => expect(await roomOf()).toBe(host));
     const since = (await entryOf(host, sitter))?.since;
     seat.suspend();
-    await vi.waitFor(async () => expect(await entryOf(host, sitter)).toBeNull());
-    // Ticks before the wake neither sample nor write the removed seat.
+    await vi.waitFor(async () => expect([await entryOf(host, sitter), await roomOf()]).toEqual([null, '']));
+    // Ticks before the wake neither sample nor write the removed seat; nor does a poll that answers after the sleep.
     seat.lastBeat = 0;
     seat.tick();
     expect(seat.lastBeat).toBe(0);
+    seat.lastSeatedAt = 0;
+    await center.polls.get(host)?.pollNow();
+    const live = center.snapshot(host);
+    if (live) seat.checkLost(host, live);
+    expect(await entryOf(host, sitter)).toBeNull();
+    // The minutes so far went out as the sleep began.
+    expect(calls).toContain('flush');
     await seat.resume();
     expect([(await entryOf(host, sitter))?.sd, center.seatedRid, center.myDesk]).toEqual([3, host, 3]);
     expect((await entryOf(host, sitter))?.since).not.toEqual(since);
+    await vi.waitFor(async () => expect(await roomOf()).toBe(host));
     await seat.stand();
   });
 

@@ -31,6 +31,7 @@ export interface SeatStudy {
   presence: boolean;
   entered(rid: string, title: string): void;
   left(): Promise<void>;
+  flush(force: boolean): Promise<void>;
   sample(state: SeatState, seconds: number, time: number): void;
   tick(now: number): void;
 }
@@ -163,10 +164,7 @@ export class LiveRoomSeat {
     host.entry = { kind: 'seated', desk: outcome.desk };
     host.changed();
     deps.tracker.entered(rid, host.roomTitle(rid));
-    deps.tracker.presence = true;
-    deps.actions.presence(rid).catch(() => {
-      deps.tracker.presence = false;
-    });
+    this.publishPresence(rid);
     deps.rules.enter(rid, home, free);
     this.onSeated(rid);
     return outcome;
@@ -174,18 +172,27 @@ export class LiveRoomSeat {
 
   /**
    * Chooses a desk in room `rid` and writes the seat, leaving the fields of the centre as they
-   * are; `counts` are the rule counts the seat carries. The state and counts written are
+   * are; `counts` are the rule counts the seat carries, `move` keeps the time the user sat down. The state and counts written are
    * remembered as the last written.
    */
-  async seatWrite(rid: string, desk: number | null, counts: RuleCounts = this.deps.rules.counts): Promise<SitOutcome> {
+  async seatWrite(rid: string, desk: number | null, counts: RuleCounts = this.deps.rules.counts, move = false): Promise<SitOutcome> {
     const uid = this.host.me;
     if (uid === null) return SitOutcome.failed(localize('다시 로그인해 주세요'));
-    const { outcome, written } = await writeSeat(this.deps, { uid, rid, desk, counts, reading: this.stateProvider, accessories: this.accessories });
+    const { outcome, written } = await writeSeat(this.deps, { uid, rid, desk, counts, reading: this.stateProvider, accessories: this.accessories, move });
     if (written !== null) {
       this.seatedStateRaw = written.state;
       this.lastHabits = written.habits;
     }
     return outcome;
+  }
+
+  /** Friends see the user in room `rid`; a failed write leaves it to the next seating. */
+  private publishPresence(rid: string): void {
+    const { tracker, actions } = this.deps;
+    tracker.presence = true;
+    actions.presence(rid).catch(() => {
+      tracker.presence = false;
+    });
   }
 
   kickedUntil(rid: string): Promise<{ until: Date | null; block: boolean } | null> {
@@ -201,7 +208,7 @@ export class LiveRoomSeat {
     if (desk === 0 && rid !== me && !FreeRoom.isFree(rid)) return SitOutcome.denied(localize('주인 책상에는 앉을 수 없어요'));
     const snapshot = host.snapshot(rid);
     if (snapshot && !snapshot.deskFree(desk, me, this.deps.docs.now)) return SitOutcome.full();
-    const outcome = await this.seatWrite(rid, desk);
+    const outcome = await this.seatWrite(rid, desk, this.deps.rules.counts, true);
     if (outcome.kind !== 'seated' || host.seatedRid !== rid) return outcome;
     host.myDesk = outcome.desk;
     if (host.shownRid === rid) host.entry = { kind: 'seated', desk: outcome.desk };
@@ -304,6 +311,8 @@ export class LiveRoomSeat {
     const rid = host.seatedRid;
     if (me === null || rid === null) return;
     this.resumeRid = rid;
+    // The minutes so far go out first; the seat's removal does not wait for them, as sleep may come at once.
+    void deps.tracker.flush(true);
     deps.tracker.presence = false;
     deps.actions.presence(null).catch(() => null);
     const n = host.snapshot(rid)?.seats.filter((seat) => seat.uid !== me && seat.fresh(deps.docs.now)).length ?? 0;
@@ -320,12 +329,13 @@ export class LiveRoomSeat {
 
   /**
    * A poll of the seated room that began after the last seating, more than 8 s after it, found no
-   * seat of the user. Nothing is checked while the computer is locked or asleep, so the seat is not
-   * written again then.
+   * seat of the user. Nothing is checked while the computer is locked or asleep, nor while the seat
+   * is suspended (a poll sent before the sleep may answer after it), so the seat is not written
+   * again then: only the wake writes it.
    */
   checkLost(rid: string, snapshot: RoomLive): void {
     const me = this.host.me;
-    if (me === null || rid !== this.host.seatedRid || !snapshot.ready || this.asleep || this.lostRunning) return;
+    if (me === null || rid !== this.host.seatedRid || !snapshot.ready || this.asleep || this.resumeRid !== null || this.lostRunning) return;
     if (this.clock() - this.lastSeatedAt <= lostGraceMs || snapshot.fetched <= this.lastSeatedAt || snapshot.seat(me) !== null) return;
     void this.lostSeat(rid);
   }
@@ -342,6 +352,8 @@ export class LiveRoomSeat {
         host.myDesk = outcome.desk;
         this.lastSeatedAt = this.lastBeat = this.clock();
         if (host.shownRid === rid) host.entry = { kind: 'seated', desk: outcome.desk };
+        // The sleep took the presence away with the seat.
+        if (!this.deps.tracker.presence) this.publishPresence(rid);
         host.changed();
         host.pollNow(rid);
         return;

@@ -3,7 +3,7 @@ import { socialBed, uidOf } from '../../../test/socialBed.js';
 import type { WriteOp } from '../../account/records/index.js';
 import { createLocalStore } from '../../foundation/localStore.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { Home, PlanSlot, RoomRules, type RuleEvent, type SeatState } from '../records/index.js';
+import { Home, PlanSlot, RoomRules, StudyRecord, type RuleEvent, type SeatState } from '../records/index.js';
 import { RuleWatcher } from './ruleWatcher.js';
 
 const bed = socialBed(uidOf('watched'));
@@ -11,9 +11,13 @@ const [watched, host] = ['watched', 'host'].map(uidOf) as [string, string];
 const dayMs = 86_400_000;
 
 /** A watcher in `host`'s room with `rules`, on a clock of the test; the cloud is a recorder unless `real`. */
-function watcher(rules: Record<string, unknown>, o: { plan?: PlanSlot[]; real?: boolean; minutes?: number } = {}) {
+function watcher(rules: Record<string, unknown>, o: { plan?: PlanSlot[]; real?: boolean } = {}) {
   const local = createLocalStore(new FakeStorageHost());
-  const clock = { ms: 10_000_000, server: Date.UTC(2026, 0, 7, 3) };
+  const clock = { ms: Date.UTC(2026, 0, 7, 3), server: Date.UTC(2026, 0, 7, 3) };
+  // The local study record, holding 12 minutes in the room today.
+  const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
+  record.load(watched);
+  record.add(host, 'host', 12, 12, 0, clock.ms, 'Asia/Seoul');
   const commits: WriteOp[][] = [];
   const docs = o.real ? bed.s().docs : { commit: async (w: readonly WriteOp[]) => void commits.push([...w]), get now() { return clock.server; } };
   const habits: string[] = [];
@@ -21,7 +25,7 @@ function watcher(rules: Record<string, unknown>, o: { plan?: PlanSlot[]; real?: 
     docs,
     signIn: bed.s().signIn,
     account: { tzo: 540, nickname: 'watc' },
-    tracker: { habit: (e) => void habits.push(e.kind), habitAway: () => void habits.push('away'), minutesToday: () => o.minutes ?? 12 },
+    tracker: { habit: (e) => void habits.push(e.kind), habitAway: () => void habits.push('away'), minutesOn: (rid, at) => record.minutes(rid, at) },
     local,
     clock: () => clock.ms,
   });
@@ -39,7 +43,7 @@ function watcher(rules: Record<string, unknown>, o: { plan?: PlanSlot[]; real?: 
       clock.server += 1000;
     }
   };
-  return { w, clock, commits, habits, events, feed, released: () => released, local };
+  return { w, clock, commits, habits, events, feed, released: () => released, local, record };
 }
 
 beforeAll(async () => {
@@ -132,10 +136,14 @@ describe('counts and the room log', () => {
     t.feed('phone', 11);
     const day = t.w.day;
     t.clock.server += dayMs;
+    t.clock.ms += dayMs;
+    // The new day's first minutes are in the record before its first tick.
+    t.record.add(host, 'host', 3, 3, 0, t.clock.ms, 'Asia/Seoul');
     t.feed('desk', 1);
-    const logs = t.commits.flat().filter((op) => op.path.includes('/log/'));
-    expect(logs[0]?.path).toBe(`homes/${host}/log/${day}_${watched}`);
-    expect(logs[0]?.fields).toMatchObject({ d: day, p: 1, min: 12, n: 'watc' });
+    // The log the turn sent is the old day's, with the old day's minutes.
+    const turned = t.commits.flat().filter((op) => op.path.includes('/log/')).at(-1);
+    expect(turned?.path).toBe(`homes/${host}/log/${day}_${watched}`);
+    expect(turned?.fields).toMatchObject({ d: day, p: 1, min: 12, n: 'watc' });
     expect([t.w.day, t.w.counts.phone]).toEqual([day + 1, 0]);
   });
 

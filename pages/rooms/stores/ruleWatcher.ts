@@ -15,7 +15,7 @@ export interface RuleWatcherDeps {
   docs: Pick<CloudDocs, 'commit' | 'now'>;
   signIn: { readonly user: { readonly uid: string } | null };
   account: { readonly tzo: number; readonly nickname: string };
-  tracker: { habit(event: RuleEvent): void; habitAway(): void; minutesToday(rid: string): number };
+  tracker: { habit(event: RuleEvent): void; habitAway(): void; minutesOn(rid: string, at: number): number };
   local: LocalStoreApi;
   /** The computer's clock, as the live-room center's tick passes it. */
   clock?: () => number;
@@ -47,6 +47,8 @@ export class RuleWatcher extends Observable {
   plan: PlanSlot[] = [];
   tzo = 540;
   day = -1;
+  /** The computer's time of the last tick within `day`: the day whose minutes the log reports. */
+  dayAt = 0;
   counts: RuleCounts = makeRuleCounts();
   studyNow = true;
   awayDeadline: Date | null = null;
@@ -95,6 +97,7 @@ export class RuleWatcher extends Observable {
   loadCounts(): void {
     if (this.rid === null) return;
     this.day = ServerClock.day(this.tzo, this.serverNow);
+    this.dayAt = this.clock();
     this.counts = this.read(this.rid, this.day);
   }
 
@@ -180,6 +183,7 @@ export class RuleWatcher extends Observable {
       this.counts = this.read(this.rid, today);
       this.changed();
     }
+    this.dayAt = now;
     this.checkPlan(now);
     this.phone(state, now);
     this.drowsy(state, now);
@@ -325,7 +329,8 @@ export class RuleWatcher extends Observable {
     }
     if (!this.logPending && !force) return;
     const { phone, drowsy, away, out } = this.counts;
-    const minutes = this.deps.tracker.minutesToday(rid);
+    // The loaded day's minutes, even when the log goes out after the day has turned.
+    const minutes = this.deps.tracker.minutesOn(rid, this.dayAt);
     this.logPending = false;
     if (phone + drowsy + away + out === 0 && minutes === 0) return;
     this.lastLogWrite = now;

@@ -37,6 +37,8 @@ export interface SeatWriteInput {
   /** Read at each round, so the seat carries the state of its commit. */
   reading: () => PresenceReading;
   accessories: readonly string[];
+  /** A move to another desk of the seat: the time the user sat down stays; every other write is a sit down and stamps it anew. */
+  move?: boolean;
 }
 
 const rounds = 3;
@@ -87,11 +89,13 @@ export async function writeSeat(deps: SeatWriteDeps, input: SeatWriteInput): Pro
     if (input.accessories.length > 0) entry.acc = input.accessories.slice(0, accessoryCap);
     const seat = `live.${quoteField(uid)}`;
     const claim = `desk.${quoteField(String(choice.desk))}`;
-    // A seat written again keeps the time the user sat down: its fields are written one by one
-    // (an absent `acc` or `pos` is cleared); only a new seat takes the commit's time.
-    const entryMask = choice.entry ? ['s', 'sd', 'cam', 'v', 'acc', 'pos'].map((name) => `${seat}.${name}`) : [seat];
+    // An entry written again is written field by field (an absent `acc` or `pos` is cleared). A move
+    // keeps the time the user sat down; any other write is a sit down, even over an entry that a
+    // crash left behind, and takes the commit's time.
+    const keepSince = input.move === true && choice.sinceKept;
+    const entryMask = choice.entry ? ['s', 'sd', 'cam', 'v', 'acc', 'pos', ...(keepSince ? [] : ['since'])].map((name) => `${seat}.${name}`) : [seat];
     const mask = [...entryMask, claim, 'n', ...(choice.dropOld ? [`desk.${quoteField(String(choice.old))}`] : [])];
-    const times = [`${seat}.at`, `${claim}.at`, ...(choice.sinceKept ? [] : [`${seat}.since`])];
+    const times = [`${seat}.at`, `${claim}.at`, ...(keepSince ? [] : [`${seat}.since`])];
     try {
       await docs.commit([Write.patch(path, { live: { [uid]: entry }, desk: { [String(choice.desk)]: { u: uid } }, n: choice.n }, mask, { times, since: record.updateTime })]);
     } catch (failure) {

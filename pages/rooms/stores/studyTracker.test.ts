@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { Write } from '../../account/records/index.js';
+import type { WriteOp } from '../../account/records/index.js';
 import { WalletStore } from '../../account/stores/index.js';
 import { DocCache } from '../../foundation/docCache.js';
 import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
@@ -8,7 +8,7 @@ import { ServerClock } from '../../foundation/serverClock.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { StudyRecord } from '../records/index.js';
 import { HomeStore } from './homeStore.js';
-import { StudyTracker } from './studyTracker.js';
+import { StudyTracker, type StudyTrackerDeps } from './studyTracker.js';
 
 const bed = socialBed(uidOf('student'));
 const [student, host] = ['student', 'host'].map(uidOf) as [string, string];
@@ -24,14 +24,14 @@ afterEach(() => {
 });
 
 /** A tracker on its own graph, as one page builds it, with the computer's clock in the test's hand. */
-function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
+function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost()), pageDocs: StudyTrackerDeps['docs'] = docs()) {
   const clock = { ms: 1_000_000 };
   const account = { age: {}, underThirteen: false, doorBlocks: false, socialOpen: true, nickname: 'stud', profile: { cc: 'KR', look: {} }, tzo: 540, timeZone: 'Asia/Seoul' };
   const cache = new DocCache((path) => docs().get(path), local);
   const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync }, cache, local, site: () => 'https://toberan.test' });
   const wallet = new WalletStore(docs(), bed.s().signIn);
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
-  const tracker = new StudyTracker({ docs: docs(), signIn: bed.s().signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
+  const tracker = new StudyTracker({ docs: pageDocs, signIn: bed.s().signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
   made.push(tracker);
   return { tracker, account, wallet, homes, record, clock, local };
 }
@@ -81,10 +81,11 @@ describe('loading', () => {
   it('makes a blank ledger in the account zone for an account with an age record, and shows an empty page without one', async () => {
     const none = page();
     (none.account as { age: object | null }).age = null;
-    await bed.commitAs(student, [Write.delete(`study/${student}`)]);
+    // Gone, as no page can make it go: the ledger stays until the account's data goes.
+    bed.pc().emulator.plant({ [`study/${student}`]: null });
     await none.tracker.load();
     expect([none.tracker.page.status, await stored(`study/${student}`)]).toEqual(['empty', null]);
-    await bed.commitAs(student, [Write.delete(`study/${student}`)]);
+    bed.pc().emulator.plant({ [`study/${student}`]: null });
     const adult = page();
     adult.account.tzo = -300;
     await adult.tracker.load();
@@ -242,27 +243,57 @@ describe('a flush', () => {
     expect((await stored(`study/${student}`))?.sit).toBe(written);
   });
 
-  it('keeps every minute up to the last save of a page killed while seated, and never counts a cloud minute twice', async () => {
-    ledger({}, 0);
-    const local = createLocalStore(new FakeStorageHost());
-    const first = page(local);
+  /** A page seated in `host` for `seconds`, sampled and ticked every 10 s as the seat does, then killed. */
+  async function killedAfter(seconds: number, local: LocalStoreApi, docs?: StudyTrackerDeps['docs']) {
+    const first = page(local, docs);
     await first.tracker.load();
     first.tracker.entered(host, '방');
     await first.tracker.flush(true);
-    for (let s = 0; s < 9; s++) {
+    for (let s = 10; s <= seconds; s += 10) {
       first.clock.ms += 10_000;
       first.tracker.sample('focus', 10, first.clock.ms);
+      first.tracker.tick(first.clock.ms);
     }
-    first.clock.ms += 60_000;
-    first.tracker.tick(first.clock.ms);
-    first.tracker.sample('focus', 10, first.clock.ms);
-    const cloud = (await stored(`study/${student}`))?.sit;
+    return first;
+  }
+
+  it('sends the minutes kept at the last save of a page killed while seated after the restart, once', async () => {
+    ledger({}, 0);
+    const local = createLocalStore(new FakeStorageHost());
+    await killedAfter(160, local);
+    expect((await stored(`study/${student}`))?.sit).toBe(0);
+    bed.pc().emulator.shiftClock(200_000);
     const second = page(local);
-    second.record.load(student);
-    expect(second.record.minutes(host, second.clock.ms)).toBe(1);
-    second.tracker.entered(host, '방');
+    await second.tracker.load();
+    // The study bar agrees with the record at once, and the ledger gets the minutes.
+    expect([second.record.minutes(host, second.clock.ms), second.tracker.todaySitMinutes]).toEqual([2, 2]);
     await second.tracker.flush(true);
-    expect((await stored(`study/${student}`))?.sit).toBe(cloud);
+    expect(await stored(`study/${student}`)).toMatchObject({ sit: 2, fc: 2, rm: '' });
+    const third = page(local);
+    await third.tracker.load();
+    await third.tracker.flush(true);
+    expect([(await stored(`study/${student}`))?.sit, third.tracker.todaySitMinutes]).toEqual([2, 2]);
+  });
+
+  it('never sends again the minutes of a flush whose commit landed before the page was killed', async () => {
+    ledger({}, 0);
+    const local = createLocalStore(new FakeStorageHost());
+    let killed = false;
+    // The kill comes after the commit reached the database and before its answer reached the page.
+    const dying = { ...docs(), get now() { return docs().now; }, get: (path: string) => docs().get(path), conflicted: (f: unknown) => docs().conflicted(f), commit: async (writes: readonly WriteOp[]) => {
+      await docs().commit(writes);
+      if (killed) await new Promise(() => {});
+    } };
+    const first = await killedAfter(130, local, dying);
+    bed.pc().emulator.shiftClock(200_000);
+    await docs().get('config/split');
+    killed = true;
+    void first.tracker.flush(true);
+    await vi.waitFor(async () => expect((await stored(`study/${student}`))?.sit).toBe(2));
+    const second = page(local);
+    await second.tracker.load();
+    await second.tracker.flush(true);
+    expect([(await stored(`study/${student}`))?.sit, second.tracker.pendingSit]).toEqual([2, 0]);
   });
 });
 
@@ -296,6 +327,15 @@ describe('goals', () => {
     await tracker.timeZoneChanged();
     const moved = await stored(`study/${student}`);
     expect([tracker.timeZoneLockedUntil, moved?.tzo, (moved?.tzAt as Date).getTime() > docs().now - minuteMs]).toEqual([null, 600, true]);
-    expect(moved?.d === today() ? moved?.sit : 0).toBe(moved?.sit);
+    expect(moved?.sit).toBe(moved?.d === today() ? 30 : 0);
+  });
+
+  it('moves the zone of a ledger last written weeks ago into this week', async () => {
+    ledger({ d: today() - 20, wk: week() - 3, sit: 40, fc: 40, wsit: 90, wfc: 80, wdays: 3, fcAll: 300 }, 20 * dayMs, 30 * dayMs);
+    const { tracker, account } = page();
+    await tracker.load();
+    account.tzo = -300;
+    await tracker.timeZoneChanged();
+    expect(await stored(`study/${student}`)).toMatchObject({ tzo: -300, d: ServerClock.day(-300, docs().now), wk: week(), sit: 0, wsit: 0, wfc: 0, wdays: 0, fcAll: 300 });
   });
 });

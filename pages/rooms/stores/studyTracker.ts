@@ -103,6 +103,12 @@ export class StudyTracker extends Observable {
   claimedGoal: { goal: StudyGoalId; reward: number } | null = null;
   timeZoneLockedUntil: Date | null = null;
 
+  /** The room the pending minutes were sampled in. */
+  private pendingRoom = '';
+  /** The whole minutes of the flush being committed now, and the update time of the ledger it writes over. */
+  private flight: { sit: number; focus: number; base: string } | null = null;
+  /** The user whose kept pending minutes were taken back in this sign-in. */
+  private restoredFor: string | null = null;
   /** The flush under way, which a forced flush waits for. */
   private running: Promise<void> | null = null;
   /** Raised by every change of the seated room: a flush clears `roomChanged` only when none came meanwhile. */
@@ -150,8 +156,9 @@ export class StudyTracker extends Observable {
     return this.ledger?.liveStreak(this.now) ?? 0;
   }
 
-  minutesToday(rid: string): number {
-    return this.record.minutes(rid, this.clock());
+  /** Whole minutes sat in the room on the account-zone day of `at` (the computer's clock). */
+  minutesOn(rid: string, at: number): number {
+    return this.record.minutes(rid, at);
   }
 
   focusMinutes(since: Date | number): number {
@@ -186,6 +193,7 @@ export class StudyTracker extends Observable {
     const focus = sitting && workingStates.includes(state);
     if (sitting) this.pendingSit += minutes;
     if (focus) this.pendingFocus += minutes;
+    this.pendingRoom = room;
     this.record.add(room, this.seatedName, sitting ? minutes : 0, focus ? minutes : 0, state === 'away' ? minutes : 0, time, this.deps.account.timeZone);
     this.changed();
   }
@@ -211,7 +219,40 @@ export class StudyTracker extends Observable {
     if (now - this.lastRecordSave >= saveMs) {
       this.lastRecordSave = now;
       this.record.save();
+      this.keepPending();
     }
+  }
+
+  /** Keeps the pending whole minutes beside the local record, for a restart after a crash. */
+  private keepPending(): void {
+    const sit = wholeMinutes(this.pendingSit);
+    const focus = Math.min(wholeMinutes(this.pendingFocus), sit);
+    this.record.keepPending(sit > 0 || this.flight !== null ? { rid: this.seatedRid ?? this.pendingRoom, sit, focus, flight: this.flight } : null);
+  }
+
+  /**
+   * Takes back, once per sign-in, the minutes a page of this user kept and never flushed (it was
+   * killed), and flushes them into their room. The minutes of a flush that was under way count
+   * only when the ledger is still the one it wrote over.
+   */
+  private restorePending(uid: string, ledger: StudyLedger): void {
+    if (this.restoredFor === uid) return;
+    this.restoredFor = uid;
+    const kept = this.record.keptPending();
+    if (kept === null) return;
+    const landed = kept.flight !== null && kept.flight.base !== ledger.updateTime;
+    const sit = kept.sit - (landed ? (kept.flight?.sit ?? 0) : 0);
+    const focus = Math.min(kept.focus - (landed ? (kept.flight?.focus ?? 0) : 0), sit);
+    if (this.pendingRoom === '') this.pendingRoom = kept.rid;
+    this.pendingSit += Math.max(0, sit);
+    this.pendingFocus += Math.max(0, focus);
+    this.keepPending();
+    this.changed();
+    if (sit <= 0) return;
+    void this.flush(true, kept.rid).then(() => {
+      // Away from every seat, the ledger's room is cleared again.
+      if (this.seatedRid === null && this.me === uid) return this.flush(true);
+    });
   }
 
   // ---- the seat ----
@@ -239,6 +280,7 @@ export class StudyTracker extends Observable {
     this.roomChanged = true;
     this.roomEpoch += 1;
     this.record.save();
+    this.keepPending();
     this.lastRecordSave = this.clock();
     this.changed();
     await this.flush(true);
@@ -275,6 +317,7 @@ export class StudyTracker extends Observable {
       this.page = PageState.empty();
       this.changed();
     }
+    if (this.me === uid && this.ledger !== null) this.restorePending(uid, this.ledger);
   }
 
   private take(doc: CloudDocument): void {
@@ -331,6 +374,9 @@ export class StudyTracker extends Observable {
     this.pendingFocus = 0;
     this.seatedRid = null;
     this.seatedName = '';
+    this.pendingRoom = '';
+    this.flight = null;
+    this.restoredFor = null;
     this.roomChanged = false;
     this.roomEpoch += 1;
     this.presence = false;
@@ -342,11 +388,10 @@ export class StudyTracker extends Observable {
   // ---- flushing ----
 
   /**
-   * One flush of the pending minutes into the room seated now. A flush asked while one runs does
-   * nothing, unless it is forced: then it runs after the one under way. Never fails.
+   * One flush of the pending minutes into `room`, by default the room seated now. A flush asked
+   * while one runs does nothing, unless it is forced: then it runs after the one under way. Never fails.
    */
-  flush(force = false): Promise<void> {
-    const room = this.seatedRid ?? '';
+  flush(force = false, room: string = this.seatedRid ?? ''): Promise<void> {
     if (this.running !== null && !force) return Promise.resolve();
     const run = (this.running ?? Promise.resolve()).then(() => this.flushInto(room, force));
     const tracked: Promise<void> = run.finally(() => {
@@ -397,7 +442,12 @@ export class StudyTracker extends Observable {
         schoolId: this.deps.schoolId?.() ?? '',
         now,
       });
+      // Kept before the commit: a page killed before its answer must not send these minutes again.
+      this.flight = { sit, focus, base: ledger.updateTime ?? '' };
+      this.keepPending();
       const written = await this.commitFlush(required, optional);
+      this.flight = null;
+      if (written !== 'written') this.keepPending();
       if (written === 'conflict') continue;
       if (written === 'failed') break;
       if (this.me !== uid) return;
@@ -407,6 +457,7 @@ export class StudyTracker extends Observable {
       this.pendingSit -= sit;
       this.pendingFocus = Math.min(this.pendingFocus - focus, this.pendingSit);
       if (epoch === this.roomEpoch) this.roomChanged = false;
+      this.keepPending();
       this.changed();
       if (credits > 0) wallet.earned(credits, paidMinutes);
       await this.countMate(uid, room, next);

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { SurfaceColors } from '../../../foundation/kit/colors.js';
 import { LayerLevels, modalLayerClass, wholeWindow } from '../../../foundation/kit/layers.js';
-import { sheetAttribute } from '../../../foundation/kit/Sheet.js';
+import { sheetAttribute, trapTab } from '../../../foundation/kit/Sheet.js';
 import { Button } from '../../../foundation/panel/Button.js';
 import { EmptyState } from '../../../foundation/panel/EmptyState.js';
 import { useStores } from '../../../foundation/storeHooks.js';
@@ -37,13 +37,8 @@ function useShieldBeneath(layer: React.RefObject<HTMLDivElement | null>): void {
     // the page's content.
     const keys = (event: KeyboardEvent) => {
       if (event.type === 'keydown' && event.key === 'Tab') {
-        const stops = [...own.querySelectorAll<HTMLElement>('button, input, [href], [tabindex]:not([tabindex="-1"])')];
-        const at = stops.indexOf(document.activeElement as HTMLElement);
-        const step = event.shiftKey ? -1 : 1;
-        const next = at < 0 ? stops[step > 0 ? 0 : stops.length - 1] : stops[(at + step + stops.length) % stops.length];
-        event.preventDefault();
         event.stopImmediatePropagation();
-        next?.focus();
+        trapTab(event, own);
         return;
       }
       if (!own.contains(event.target as Node)) event.stopImmediatePropagation();

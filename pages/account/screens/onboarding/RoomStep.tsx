@@ -13,13 +13,24 @@ export const cutText = (text: string, max: number): string => [...text].slice(0,
 
 export const nameValid = (name: string): boolean => textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
 
-/** After the room exists: the invitation's request and card, then the kept link. */
-async function followInvitation(steps: InvitationSteps, socialOpen: () => boolean): Promise<void> {
-  const code = steps.pendingInviteCode;
+/**
+ * Makes the room, then follows the invitation: its request and, when the user said yes to it, the
+ * inviter's card, then the kept link. The invitation is read before the room is made: the end of
+ * onboarding that the room brings sends the request and forgets the code.
+ */
+export async function createRoomAndFollow(
+  account: { createRoom(name: string, intro: string): Promise<unknown>; readonly socialOpen: boolean },
+  steps: InvitationSteps | null,
+  name: string,
+  intro: string,
+): Promise<void> {
+  const code = steps?.pendingInviteCode ?? null;
+  await account.createRoom(name, intro);
+  if (!steps) return;
   if (code !== null) {
     const inviter = await steps.inviterOf(code).catch(() => null);
-    await steps.sendPendingRequest();
-    if (inviter !== null && socialOpen()) steps.openRoomCard(inviter);
+    const accepted = await steps.sendPendingRequest();
+    if (accepted && inviter !== null && account.socialOpen) steps.openRoomCard(inviter);
   }
   await steps.applyPendingLink();
 }
@@ -34,10 +45,7 @@ export function RoomStep() {
   const lengthError = !valid && length !== 0 ? localize('2자에서 20자 사이로 지어 주세요') : null;
   const submit = () =>
     valid
-      ? save.run(async () => {
-          await account.createRoom(name, intro);
-          if (invitation) await followInvitation(invitation, () => account.socialOpen);
-        })
+      ? save.run(() => createRoomAndFollow(account, invitation, name, intro))
       : undefined;
   return (
     <OnboardingStep

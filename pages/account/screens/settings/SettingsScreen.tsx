@@ -69,11 +69,11 @@ function Switch({ storeKey, label, fallback = true }: { storeKey: string; label:
 }
 
 /** What the age row says of the age record and the guardian's consent. */
-function ageDetail(age: { restricted: boolean; minor14: boolean; guardian: string; requestExpired(now: number): boolean } | null, now: number): string {
+function ageDetail(age: { restricted: boolean; minor14: boolean; guardian: string } | null, expired: boolean): string {
   if (!age) return '';
   if (age.guardian === 'ok' && age.minor14) return localize('만 14세 미만 · 보호자 동의 끝');
   if (!age.restricted) return localize('확인했어요');
-  if (age.guardian === 'sent') return localize(age.requestExpired(now) ? '동의 요청 기간이 지났어요' : '보호자 동의를 기다리는 중');
+  if (age.guardian === 'sent') return localize(expired ? '동의 요청 기간이 지났어요' : '보호자 동의를 기다리는 중');
   return localize('보호자가 동의하면 열려요');
 }
 
@@ -134,7 +134,7 @@ export function SettingsScreen() {
           >
             <Button title={localize('로그아웃')} height={30} onClick={() => void services.leaveSeat().then(() => signIn.signOut())} />
           </SettingRow>
-          <SettingRow symbol="figure.and.child.holdinghands" tint={Tints.green} title={localize('나이와 보호자 동의')} detail={ageDetail(account.age, Date.now())} last>
+          <SettingRow symbol="figure.and.child.holdinghands" tint={Tints.green} title={localize('나이와 보호자 동의')} detail={ageDetail(account.age, account.requestExpired)} last>
             {account.restricted ? <Button title={localize('요청 다시 보내기')} height={30} onClick={() => setDialog('guardian')} /> : null}
           </SettingRow>
         </Section>

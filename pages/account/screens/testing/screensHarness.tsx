@@ -89,9 +89,10 @@ const services: AccountScreenServices = {
     // As the friend store sends it: a failed request is not the room step's failure.
     sendPendingRequest: async () => {
       const code = services.invitation?.pendingInviteCode;
-      if (!code) return;
+      if (!code) return false;
       LocalStore.set('study.pendingInvite', null);
       log.push(['request', code, await Api.friendRequest(code).then(() => 'sent', (failure: Error) => failure.message)]);
+      return true;
     },
     openRoomCard: (uid) => void log.push(['card', uid]),
     applyPendingLink: async () => void log.push(['link']),
