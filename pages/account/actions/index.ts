@@ -2,5 +2,5 @@
 // operator) does in the cloud.
 export { createApi, type Api } from './api.js';
 export { type AgeResult, type Figure, type GuardianLink, type ProfileOptions, type ProfileResult } from './accountActions.js';
-export { type MigrationResult } from './migrateAction.js';
+export { broughtAnything, type MigrationResult } from './migrateAction.js';
 export type { ReportInput, ReportKind, ReportReasonWord } from './reportActions.js';

@@ -5,7 +5,7 @@ import { Paths, walletCreation, Write, type WriteOp } from '../records/index.js'
 import { migrateActions } from './migrateAction.js';
 
 const operator = uidOf('operator');
-const [gil, hal, ivy, joe, kim, lee, mia, zed] = ['gil', 'hal', 'ivy', 'joe', 'kim', 'lee', 'mia', 'zed'].map(uidOf) as [string, string, string, string, string, string, string, string];
+const [gil, hal, ivy, joe, kim, lee, mia, zed, nan] = ['gil', 'hal', 'ivy', 'joe', 'kim', 'lee', 'mia', 'zed', 'nan'].map(uidOf) as [string, string, string, string, string, string, string, string, string];
 const bed = socialBed(gil);
 const { migrate } = bed.bound(migrateActions);
 
@@ -36,7 +36,7 @@ beforeAll(async () => {
     // A wallet of the sibling app, from before the current credit scheme.
     Write.set(Paths.wallet(gil), { credits: 5, cash: 1000 }),
   ]);
-  for (const uid of [gil, hal, ivy, joe, kim, lee, mia]) await bed.person(uid, uid.slice(0, 3));
+  for (const uid of [gil, hal, ivy, joe, kim, lee, mia, nan]) await bed.person(uid, uid.slice(0, 3));
   await bed.commitAs(uidOf('kid'), [Write.patch(Paths.age(uidOf('kid')), under13, Object.keys(under13), { times: ['at'], exists: false })]);
   await bed.commitAs(gil, [Write.patch(Paths.user(gil), { tz: 'Asia/Seoul' }, ['tz'])]);
   // Hal already has a friend, who must stay in his list.
@@ -62,8 +62,16 @@ describe('the move from the sibling app', () => {
     expect((await fieldsOf(Paths.live(gil), gil))?.vis).toBe('open');
     expect((await fieldsOf(Paths.friends(gil), gil))?.list).toEqual([hal, ivy, joe]);
     expect((await fieldsOf(Paths.friends(hal), hal))?.list).toEqual([zed, gil]);
-    expect((await fieldsOf(Paths.user(gil), gil))?.apps).toMatchObject({ study: { moved: expect.any(Date) } });
+    expect((await fieldsOf(Paths.user(gil), gil))?.apps).toMatchObject({ study: { moved: expect.any(Date), brought: true } });
     await expect(migrate()).resolves.toEqual({ ...nothing, already: true });
+  });
+
+  it('marks the move done without saying it brought anything for an account the sibling app never knew', async () => {
+    await bed.as(nan);
+    await expect(migrate()).resolves.toEqual({ ...nothing, already: false });
+    const study = ((await fieldsOf(Paths.user(nan), nan))?.apps as { study?: Record<string, unknown> } | undefined)?.study;
+    expect(study?.moved).toEqual(expect.any(Date));
+    expect(study?.brought).toBeUndefined();
   });
 
   it('pays the other members their share without the rest, and befriends only whom they lack', async () => {

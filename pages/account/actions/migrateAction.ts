@@ -29,6 +29,9 @@ export interface MigrationResult {
   already: boolean;
 }
 
+/** The move brought something over: a share, credits, cash, items or friends. */
+export const broughtAnything = (r: MigrationResult): boolean => [r.groups, r.credits, r.cash, r.items, r.friends].some((n) => n > 0);
+
 type Fields = Record<string, unknown>;
 
 interface TakenMove {
@@ -262,7 +265,10 @@ async function migrate(s: PageServices): Promise<MigrationResult> {
   result.items = items.size;
   await befriend(s, uid, peers, result);
   await copyLayout(s, uid, taken);
-  await s.docs.commit([Write.patch(Paths.user(uid), {}, [], { times: ['apps.study.moved'] })]);
+  // What the move brought stays marked, so a later start (or another computer) still tells the
+  // nickname step that the account came from the sibling app.
+  const brought = broughtAnything(result);
+  await s.docs.commit([Write.patch(Paths.user(uid), brought ? { apps: { study: { brought: true } } } : {}, brought ? ['apps.study.brought'] : [], { times: ['apps.study.moved'] })]);
   return result;
 }
 

@@ -127,6 +127,17 @@ describe('the onboarding', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it('says the character and room carry over for an account the sibling app brought, in a later start too', async () => {
+    const uid = freshUid('sibling');
+    await person(uid, '옮겨온', { skin: 1, hair: 2, hairColor: 3, shirt: 4 });
+    // An earlier start's move brought this account's things over; this start runs no move.
+    plant({ [`users/${uid}`]: { apps: { study: { moved: new Date(), brought: true } } } });
+    const page = await openOnboarding('ko', { [`onboard.${uid}.locale`]: true });
+    await page.evaluate((u) => harness.signIn(u), uid);
+    await expect.poll(() => page.getByText('도레빈에서 쓰던 캐릭터와 방을 이어서 써요.').count()).toBe(1);
+    await page.context().close();
+  });
+
   it('can be walked with the keyboard alone', async () => {
     const uid = freshUid('keys');
     let page = await openOnboarding();

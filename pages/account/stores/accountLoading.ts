@@ -15,6 +15,7 @@ import { PageState } from '../../foundation/actionError.js';
 import { isLanguageCode } from '../../foundation/texts/language.js';
 import { isValidZone, systemZone, zoneOffsetMinutes } from '../../foundation/timeZones.js';
 import type { AgeResult, Figure, GuardianLink, MigrationResult, ProfileOptions, ProfileResult } from '../actions/index.js';
+import { broughtAnything } from '../actions/index.js';
 import { AccountProfile, AgeStatus, type DoorState, Errors, HoldStatus, type OnboardingStage, onboardKey, type OnboardMark, Paths, type TimeZoneMode, warningKey, Write, zoneModeKey } from '../records/index.js';
 import type { CloudDocs } from '../client/index.js';
 
@@ -96,6 +97,8 @@ export class AccountLoading extends Observable {
   moved: MigrationResult | null = null;
   /** The move from the sibling app was checked in this sign-in. */
   private moveChecked = false;
+  /** The account's data came over from the sibling app: this start's move, or an earlier one, brought something. */
+  fromSibling = false;
   homeExists = false;
   homeNeedsName = false;
   /** Counts this page's own writes of the room, so that a load that read it before one keeps its hands off. */
@@ -210,6 +213,7 @@ export class AccountLoading extends Observable {
     this.hold = null;
     this.refCode = null;
     this.moved = null;
+    this.fromSibling = false;
     this.guardianApprovedPill = false;
     this.homeExists = false;
     this.homeNeedsName = false;
@@ -433,8 +437,12 @@ export class AccountLoading extends Observable {
         user = null;
       }
       if (!this.current(session)) return;
-      const apps = user?.fields.apps as { study?: { moved?: unknown } } | undefined;
+      const apps = user?.fields.apps as { study?: { moved?: unknown; brought?: unknown } } | undefined;
       if (apps?.study?.moved !== undefined && apps.study.moved !== null) {
+        if (apps.study.brought === true) {
+          this.fromSibling = true;
+          this.changed();
+        }
         await this.deps.wallet.ensure();
         return;
       }
@@ -446,9 +454,9 @@ export class AccountLoading extends Observable {
         return;
       }
       if (!this.current(session)) return;
-      const counts = [result.groups, result.credits, result.cash, result.items, result.friends];
-      if (!result.already && counts.some((n) => n > 0)) {
+      if (!result.already && broughtAnything(result)) {
         this.moved = result;
+        this.fromSibling = true;
         this.changed();
       }
       await this.deps.wallet.load();

@@ -34,7 +34,7 @@ export function NickStep({ next }: { next: (step: OnboardingStage) => void }) {
     <OnboardingStep
       hero={<HeroMate look={look} />}
       title={localize(chosen ? '별명을 정해요' : '별명과 캐릭터를 정해요')}
-      detail={localize(account.moved ? '도레빈에서 쓰던 캐릭터와 방을 이어서 써요.' : '다른 사람에게는 별명과 캐릭터만 보여요.')}
+      detail={localize(account.fromSibling ? '도레빈에서 쓰던 캐릭터와 방을 이어서 써요.' : '다른 사람에게는 별명과 캐릭터만 보여요.')}
       footer={<BigButton title={localize(save.saving ? '저장하는 중' : '다음')} disabled={!valid} onClick={submit} maxWidth={468} />}
     >
       <TextField
