@@ -1,31 +1,27 @@
-// The panel page's entry: the page's services and every store built once, then the start-up.
+// The panel page's entry: the page's services and every module built once, then the start-up;
+// the modules and the services are taken down when the page goes.
 import './foundation/fonts.css';
 import './foundation/kit/pageBase.css';
 import './foundation/kit/panelFaces.css';
 import { createPageServices } from './account/client/index.js';
-import { AccountScreensContext, PageServicesProvider } from './account/screens/index.js';
-import { buildPanel, panelScreens, renderIntoRoot, startRenderer } from './app/index.js';
+import { buildPanel, renderIntoRoot, startRenderer } from './app/index.js';
 import { bridge } from './foundation/bridge.js';
 import { LocalStore } from './foundation/localStore.js';
 import { MatePainterContext } from './foundation/MateCanvas.js';
 import type { BatteryHost } from './foundation/powerStatus.js';
 import { MatePainter } from './scene/screens/index.js';
 
-const services = createPageServices({ bridge, local: LocalStore, page: document, battery: navigator as BatteryHost });
-const { panel, lifecycle, deepLink, notifier, accountScreens } = buildPanel(services, panelScreens);
+const graph = buildPanel(createPageServices({ bridge, local: LocalStore, page: document, battery: navigator as BatteryHost }));
+const { account, rooms, shell } = graph;
+addEventListener('pagehide', () => void graph.release.dispose(), { once: true });
 void startRenderer({
   bridge,
-  panel,
-  lifecycle,
-  deepLink,
+  panel: { center: rooms.center, navigator: shell.navigator, operator: account.operator },
+  screens: graph.screens,
+  lifecycle: shell.lifecycle,
+  deepLink: shell.deepLink,
   camera: null,
-  notifier,
+  notifier: shell.notifier,
   render: renderIntoRoot,
-  wrap: (root) => (
-    <PageServicesProvider services={services}>
-      <MatePainterContext.Provider value={MatePainter.draw}>
-        <AccountScreensContext.Provider value={accountScreens}>{root}</AccountScreensContext.Provider>
-      </MatePainterContext.Provider>
-    </PageServicesProvider>
-  ),
+  wrap: (root) => <MatePainterContext.Provider value={MatePainter.draw}>{graph.provide(root)}</MatePainterContext.Provider>,
 });

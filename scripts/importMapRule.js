@@ -12,9 +12,11 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 // `view/` holds imperative scenes, canvas painters and frame loops, which screens mount; `data/`
 // holds built-in tables and stands level with `records/`. `worker/` stands outside the layering:
 // it runs in a worker of its own, imports only records and data (and foundation), and nothing
-// imports it but its tests.
+// imports it but its tests. A subsystem's `module.ts`, at its top level, builds its stores and
+// hands back its screens: it stands just under the app root, which composes the modules.
 const pageLayers = ['records', 'client', 'actions', 'stores', 'view', 'screens'];
-const APP_LEVEL = pageLayers.length + 1;
+const APP_LEVEL = pageLayers.length + 2;
+const MODULE_LEVEL = APP_LEVEL - 1;
 const levelOfFolder = (folder) => (folder === 'data' ? 1 : pageLayers.indexOf(folder) + 1);
 const folderKinds = [...pageLayers, 'data', 'worker'];
 // What each folder kind may not import from the page packages, beside what every page may not.
@@ -84,11 +86,12 @@ export function pageLevel(file) {
   if (parts[0] !== 'pages') return null;
   if (parts.length === 2 || parts[1] === 'app' || /Page$/.test(parts[1])) return APP_LEVEL;
   if (parts[1] === 'foundation') return 0;
+  if (parts.length === 3 && parts[2] === 'module.ts') return MODULE_LEVEL;
   const kind = folderKindOf(file);
   return kind === null || kind === 'worker' ? null : levelOfFolder(kind);
 }
 
-const levelName = (level) => (level === 0 ? 'foundation' : level === APP_LEVEL ? 'the app root' : pageLayers[level - 1]);
+const levelName = (level) => (level === 0 ? 'foundation' : level === APP_LEVEL ? 'the app root' : level === MODULE_LEVEL ? 'a subsystem\'s module' : pageLayers[level - 1]);
 
 /** Why `from` may not import `target`, or null when the arrow is allowed. */
 export function forbidden(from, target) {

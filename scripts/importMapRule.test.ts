@@ -86,6 +86,16 @@ describe('import map', () => {
     ['pages/presence/worker/visionWorker.ts', 'pages/account/client/index.ts', false],
     ['pages/presence/stores/cameraCapture.ts', 'pages/presence/worker/visionWorker.ts', false],
     ['pages/presence/worker/visionWorker.test.ts', 'pages/presence/worker/visionWorker.ts', true],
+    ['pages/rooms/module.ts', 'pages/rooms/screens/index.ts', true],
+    ['pages/rooms/module.ts', 'pages/rooms/stores/index.ts', true],
+    ['pages/rooms/module.ts', 'pages/rooms/stores/homeStore.ts', false],
+    ['pages/rooms/module.ts', 'pages/account/module.ts', true],
+    ['pages/rooms/module.ts', 'pages/app/panelGraph.tsx', false],
+    ['pages/app/panelGraph.tsx', 'pages/rooms/module.ts', true],
+    ['pages/panelPage.tsx', 'pages/rooms/module.ts', true],
+    ['pages/rooms/screens/roomScreen.tsx', 'pages/rooms/module.ts', false],
+    ['pages/rooms/stores/x.ts', 'pages/rooms/module.ts', false],
+    ['pages/rooms/other.ts', 'pages/rooms/stores/index.ts', false],
   ])('%s -> %s allowed: %s', (from, to, ok) => {
     expect(forbidden(f(from), f(to)) === null).toBe(ok);
   });

@@ -14,7 +14,7 @@ import { startPageCloud, type PageCloud } from './pageBridge.js';
 import { connectPageCloud } from './pageCloudBridge.js';
 
 const shots = resolve(import.meta.dirname, '../.tmp/screens/account');
-const harnessSource = resolve(import.meta.dirname, '../pages/account/screens/testing/screensHarness.tsx');
+const harnessSource = resolve(import.meta.dirname, '../pages/app/testing/accountScreensHarness.tsx');
 
 /** The panel's minimum size, which every page opens at. */
 export const panelMinimum = { width: 900, height: 620 };

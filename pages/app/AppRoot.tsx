@@ -8,14 +8,16 @@ import { LoadingLine } from '../foundation/panel/LoadingLine.js';
 import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
 import { useStores } from '../foundation/storeHooks.js';
 import { localize } from '../foundation/texts/localize.js';
-import { LinkPromptSheet } from '../account/screens/index.js';
+import { LinkPromptSheet, useAccount, usePageServices, useShell } from '../account/screens/index.js';
+import type { AccountStore } from '../account/stores/index.js';
+import { useRooms } from '../rooms/screens/index.js';
 import { MainShell } from './MainShell.js';
-import { usePanel, type PanelStores } from './panelContext.js';
+import type { PanelScreens } from './panelScreens.js';
 
 export type Gate = 'onboarding' | 'loading' | 'failed' | 'main';
 
 /** Which screen the root shows, checked top to bottom. */
-export function gateOf(signedIn: boolean, account: Pick<PanelStores['account'], 'step' | 'page'>): Gate {
+export function gateOf(signedIn: boolean, account: Pick<AccountStore, 'step' | 'page'>): Gate {
   if (!signedIn || account.step === 'underage') return 'onboarding';
   if (account.page.status === 'loading') return 'loading';
   if (account.page.status === 'failed') return 'failed';
@@ -31,9 +33,11 @@ export function pageForKey(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKe
 
 const dragStrip = 36;
 
-export function AppRoot() {
-  const panel = usePanel();
-  const { signIn, account, navigator, study, language, screens } = panel;
+export function AppRoot({ screens }: { screens: PanelScreens }) {
+  const { signIn, language } = usePageServices();
+  const { account } = useAccount();
+  const { navigator, prompt } = useShell();
+  const { study } = useRooms();
   useStores(navigator, signIn, account, language, study);
 
   useEffect(() => {
@@ -66,7 +70,7 @@ export function AppRoot() {
       content = <EmptyState.failed title={account.page.message} retry={() => void account.load()} />;
       break;
     case 'main':
-      content = <MainShell model={navigator} />;
+      content = <MainShell model={navigator} screens={screens} />;
       break;
   }
   return (
@@ -77,7 +81,7 @@ export function AppRoot() {
         {signIn.user && Door ? <Door /> : null}
         {GuardianLink ? <GuardianLink /> : null}
       </div>
-      <LinkPromptSheet prompt={panel.prompt} />
+      <LinkPromptSheet prompt={prompt} />
     </div>
   );
 }

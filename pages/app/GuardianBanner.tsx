@@ -6,7 +6,8 @@ import { Button } from '../foundation/panel/Button.js';
 import { PanelColors } from '../foundation/panel/panelColors.js';
 import { useStores } from '../foundation/storeHooks.js';
 import { localize } from '../foundation/texts/localize.js';
-import { usePanel } from './panelContext.js';
+import { useAccount, usePageServices } from '../account/screens/index.js';
+import type { PanelScreens } from './panelScreens.js';
 
 /** The banner's text and whether it offers a new request, or null for no banner. */
 export function guardianBannerState(age: { readonly restricted: boolean; readonly guardian: string; requestExpired(now: number): boolean } | null, now: number): { text: string; resend: boolean } | null {
@@ -17,13 +18,14 @@ export function guardianBannerState(age: { readonly restricted: boolean; readonl
   return null;
 }
 
-export function GuardianBanner() {
-  const { account, language, docs, screens } = usePanel();
+export function GuardianBanner({ resend }: { resend: PanelScreens['guardianResend'] }) {
+  const { account } = useAccount();
+  const { language, docs } = usePageServices();
   useStores(account, language);
   const [resending, setResending] = useState(false);
   const state = guardianBannerState(account.age, docs.now);
   if (!state) return null;
-  const Resend = screens.guardianResend;
+  const Resend = resend;
   return (
     <div
       role="status"

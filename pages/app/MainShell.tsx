@@ -13,7 +13,9 @@ import { localize } from '../foundation/texts/localize.js';
 import type { MigrationResult } from '../account/actions/index.js';
 import type { Navigator } from '../account/stores/index.js';
 import { GuardianBanner } from './GuardianBanner.js';
-import { usePanel } from './panelContext.js';
+import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
+import { useRooms } from '../rooms/screens/index.js';
+import type { PanelScreens } from './panelScreens.js';
 import { Sidebar } from './Sidebar.js';
 import { StudyBar } from './StudyBar.js';
 
@@ -41,8 +43,11 @@ function PageScreen({ page, screen }: { page: PanelPage; screen: ComponentType |
   return Screen ? <Screen /> : <UnbuiltPage page={page} />;
 }
 
-export function MainShell({ model }: { model: Navigator }) {
-  const { account, study, friends, center, signIn, toasts, screens } = usePanel();
+export function MainShell({ model, screens }: { model: Navigator; screens: PanelScreens }) {
+  const { account } = useAccount();
+  const { study, center } = useRooms();
+  const { friends } = useShell();
+  const { signIn, toasts } = usePageServices();
   useStores(model, account, study);
 
   useEffect(() => {
@@ -66,7 +71,7 @@ export function MainShell({ model }: { model: Navigator }) {
     <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
       <Sidebar model={model} />
       <div style={{ flexGrow: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <GuardianBanner />
+        <GuardianBanner resend={screens.guardianResend} />
         <main style={{ position: 'relative', flexGrow: 1, minHeight: 0 }}>
           <div data-room-page="" aria-hidden={!onRoom} style={{ position: 'absolute', inset: 0, visibility: onRoom ? 'visible' : 'hidden', pointerEvents: onRoom ? 'auto' : 'none' }}>
             {Room ? <Room active={onRoom} /> : <UnbuiltPage page="room" />}

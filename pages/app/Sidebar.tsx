@@ -8,7 +8,7 @@ import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
 import { useStores } from '../foundation/storeHooks.js';
 import { localize } from '../foundation/texts/localize.js';
 import type { Navigator } from '../account/stores/index.js';
-import { usePanel } from './panelContext.js';
+import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
 
 const cjk = /[\u3041-\u30ff\u4e00-\u9fff]/u;
 
@@ -63,7 +63,9 @@ export function SidebarButton({ page, model, unseen }: { page: PanelPage; model:
 }
 
 export function Sidebar({ model }: { model: Navigator }) {
-  const { inbox, partners, signIn, operator, language } = usePanel();
+  const { inbox, partners } = useShell();
+  const { signIn, language } = usePageServices();
+  const { operator } = useAccount();
   useStores(model, inbox, partners, signIn, language);
   const bottom: PanelPage[] = [];
   if (partners && partners.owned.length > 0) bottom.push('partner');

@@ -10,7 +10,8 @@ import { PanelColors } from '../foundation/panel/panelColors.js';
 import { Format } from '../foundation/format.js';
 import { useStores, useTick } from '../foundation/storeHooks.js';
 import { localize } from '../foundation/texts/localize.js';
-import { usePanel } from './panelContext.js';
+import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
+import { useRooms } from '../rooms/screens/index.js';
 import { studyNews, type NewsItem } from './studyNews.js';
 
 const chipFade = { duration: 0.25 / 1.56 };
@@ -67,8 +68,10 @@ export function NewsChip({ news, open, setOpen, enter }: { news: readonly NewsIt
 }
 
 export function StudyBar() {
-  const panel = usePanel();
-  const { navigator, center, study, friends, homes, account, language, docs, signIn } = panel;
+  const { navigator, friends } = useShell();
+  const { center, study, homes } = useRooms();
+  const { account } = useAccount();
+  const { language, docs, signIn } = usePageServices();
   useStores(navigator, center, study, friends, homes, account, language);
   useTick(30);
   const [open, setOpen] = useState(false);

@@ -3,6 +3,4 @@ export { buildPanel } from './panelGraph.js';
 export type { PanelGraph } from './panelGraph.js';
 export { renderIntoRoot, startRenderer } from './startRenderer.js';
 export type { PanelStart } from './startRenderer.js';
-export { PanelContext, usePanel } from './panelContext.js';
-export type { PanelScreens, PanelStores } from './panelContext.js';
-export { panelScreens } from './panelScreens.js';
+export type { PanelScreens } from './panelScreens.js';

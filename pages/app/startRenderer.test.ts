@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppIdentity } from '../foundation/appIdentity.js';
 import type { BridgeHandle } from '../foundation/bridge.js';
 import { Observable } from '../foundation/observable.js';
-import type { PanelStores } from './panelContext.js';
-import { startRenderer } from './startRenderer.js';
+import { startRenderer, type PanelStart } from './startRenderer.js';
 
 class FakeCenter extends Observable {
   seatedRid: string | null = null;
@@ -32,7 +31,8 @@ function bed(info: unknown = { networkBlocked: true, site: 'https://toberan.test
   let leaveDone!: () => void;
   const start = startRenderer({
     bridge,
-    panel: { center, navigator, operator } as unknown as PanelStores,
+    panel: { center, navigator, operator } as unknown as PanelStart['panel'],
+    screens: { onboarding: () => null, door: null, guardianLink: null, guardianResend: null, room: null, pages: {} },
     render: () => log.push('render'),
     wrap: (root) => root,
     lifecycle: {

@@ -11,13 +11,24 @@ import { MotionRoot } from '../foundation/kit/MotionRoot.js';
 import { PanelColors } from '../foundation/panel/panelColors.js';
 import { lockFrom } from '../foundation/powerStatus.js';
 import { systemZone } from '../foundation/timeZones.js';
-import type { AppLifecycle, DeepLink } from '../account/stores/index.js';
+import type { Operator } from '../account/client/index.js';
+import type { AppLifecycle, DeepLink, Navigator } from '../account/stores/index.js';
+import type { LiveRoomCenter } from '../rooms/stores/index.js';
 import { AppRoot } from './AppRoot.js';
-import { PanelContext, type PanelStores } from './panelContext.js';
+import type { PanelScreens } from './panelScreens.js';
+
+/** The stores the start-up tells what the shell answered, and the seat it reports. */
+export interface StartStores {
+  center: Pick<LiveRoomCenter, 'seatedRid' | 'subscribe'>;
+  navigator: Pick<Navigator, 'lock'>;
+  operator: Pick<Operator, 'setEmail'>;
+}
 
 export interface PanelStart {
   bridge: BridgeHandle;
-  panel: PanelStores;
+  panel: StartStores;
+  /** The page table the app root shows. */
+  screens: PanelScreens;
   /** Puts the app root on the page. */
   render: (root: ReactNode) => void;
   lifecycle: Pick<AppLifecycle, 'start' | 'terminating'>;
@@ -25,7 +36,7 @@ export interface PanelStart {
   /** The study camera: makes itself the live rooms' source of presence. */
   camera: { attachDefault(): void } | null;
   notifier: { install(): void } | null;
-  /** Puts the providers the screens need around the app root. */
+  /** Puts the page's services and stores in reach of the app root. */
   wrap: (root: ReactNode) => ReactNode;
 }
 
@@ -74,11 +85,7 @@ export async function startRenderer(start: PanelStart): Promise<void> {
   start.render(
     <StrictMode>
       <MotionRoot>
-        {start.wrap(
-          <PanelContext.Provider value={panel}>
-            <AppRoot />
-          </PanelContext.Provider>,
-        )}
+        {start.wrap(<AppRoot screens={start.screens} />)}
       </MotionRoot>
     </StrictMode>,
   );

@@ -6,7 +6,7 @@ export type { QueryOp, Filter, Ordering, QueryOptions } from './documentClient.j
 export { requireUid, quoteField, utcDay, stringList, fieldsOf, codeOwner, toMillis, waitMs, retryOnConflict, countFresh, seatRelease } from './actionHelpers.js';
 export { ageFrom, ageBand, isAccountHeld, guardianPending, requireAllowed, whyDenied } from './accountGate.js';
 export type { AgeBand, GateKind } from './accountGate.js';
-export { SignInStore, Provider } from './signInStore.js';
+export { SignInStore, Provider, addHook } from './signInStore.js';
 export type { SignInPhase, Hook } from './signInStore.js';
 export { Operator } from './operator.js';
 export { createPageServices, ProfileWrites, type PageHost, type PageServices } from './pageServices.js';

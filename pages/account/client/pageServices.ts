@@ -8,6 +8,7 @@ import { DocCache } from '../../foundation/docCache.js';
 import type { LocalStoreApi } from '../../foundation/localStore.js';
 import { followSystemState, PowerStatusCopy, type BatteryHost } from '../../foundation/powerStatus.js';
 import { RemotePictureCache } from '../../foundation/remotePictureCache.js';
+import { ToastStore } from '../../foundation/panel/toastStore.js';
 import { setServerClock } from '../../foundation/serverClock.js';
 import { Language, type LanguageCode } from '../../foundation/texts/language.js';
 import { LanguageChoice, type MarkedPage } from '../../foundation/texts/languageChoice.js';
@@ -48,6 +49,8 @@ export interface PageServices {
   readonly coach: CoachSettingsOn;
   /** Which notifications the user wants. */
   readonly notifyPrefs: NotifyPrefs;
+  /** The page's short notices. */
+  readonly toasts: ToastStore;
   /** What the page started; released, newest first, when the page goes. */
   readonly releases: DisposableStore;
 }
@@ -97,6 +100,7 @@ export function createPageServices(host: PageHost): PageServices {
     power,
     coach: new CoachSettingsOn(host.local),
     notifyPrefs: createNotifyPrefs(host.local),
+    toasts: releases.add(new ToastStore()),
     releases,
   };
 }

@@ -6,18 +6,18 @@ import { textStyle } from '../kit/typography.js';
 import type { PanelPage } from '../panelPages.js';
 import { useStores } from '../storeHooks.js';
 import { criticalSpring, PanelColors } from './panelColors.js';
-import { ToastStore } from './toastStore.js';
+import type { ToastStore } from './toastStore.js';
 
 export interface ToastStackProps {
   top?: number;
   /** Opens the page a toast carries (the navigator's `go`). */
   onOpen?: (page: PanelPage) => void;
-  store?: ToastStore;
+  store: ToastStore;
 }
 
 const toastSpring = criticalSpring(0.25);
 
-export function ToastStack({ top = 22, onOpen, store = ToastStore.shared }: ToastStackProps) {
+export function ToastStack({ top = 22, onOpen, store }: ToastStackProps) {
   useStores(store);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none' }}>

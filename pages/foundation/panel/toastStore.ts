@@ -13,8 +13,6 @@ export interface Toast {
 const toastMs = 4000;
 
 export class ToastStore extends Observable {
-  static readonly shared = new ToastStore();
-
   /** In the order shown, the oldest first. */
   items: readonly Toast[] = [];
   private lastId = 0;

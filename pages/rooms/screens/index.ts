@@ -1,4 +1,6 @@
-// The live rooms subsystem's screens.
+// The live rooms subsystem's screens, and their way to its stores.
+export { RoomsContext, useRooms } from './roomsContext.js';
+export type { RoomsStores } from './roomsContext.js';
 export { RoomHintCard } from './RoomHintCard.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
 export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordPieces.js';

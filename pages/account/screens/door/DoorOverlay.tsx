@@ -13,7 +13,8 @@ import { EmptyState } from '../../../foundation/panel/EmptyState.js';
 import { useStores } from '../../../foundation/storeHooks.js';
 import { localize } from '../../../foundation/texts/localize.js';
 import { type DoorState, reasonTitles } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { DoorNotice } from './DoorNotice.js';
 import { monthDayClock } from './monthDayClock.js';
 
@@ -61,7 +62,8 @@ function useShieldBeneath(layer: React.RefObject<HTMLDivElement | null>): void {
 }
 
 function DoorContent({ door }: { door: Exclude<DoorState, { kind: 'open' }> }) {
-  const { account, signIn } = useAccountServices();
+  const { account } = useAccount();
+  const { signIn } = usePageServices();
   const signOut = { title: localize('로그아웃'), run: () => void signIn.signOut() };
   if (door.kind === 'unknown') {
     return (
@@ -119,7 +121,8 @@ function DoorLayer({ door }: { door: Exclude<DoorState, { kind: 'open' }> }) {
 }
 
 export function DoorOverlay() {
-  const { account, language } = useAccountServices();
+  const { account } = useAccount();
+  const { language } = usePageServices();
   useStores(account, language);
   const door = account.door;
   return <AnimatePresence>{door.kind === 'open' ? null : <DoorLayer key="door" door={door} />}</AnimatePresence>;

@@ -10,11 +10,13 @@ import { Button } from '../../../foundation/panel/Button.js';
 import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
 import { useStores } from '../../../foundation/storeHooks.js';
 import { localize } from '../../../foundation/texts/localize.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { guardianMail } from './guardianMail.js';
 
 export function GuardianLinkDialog() {
-  const { account, bridge, language } = useAccountServices();
+  const { account } = useAccount();
+  const { bridge, language } = usePageServices();
   useStores(account, language);
   const [copied, setCopied] = useState(false);
   const link = account.guardianLink;

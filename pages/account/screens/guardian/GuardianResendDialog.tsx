@@ -9,11 +9,13 @@ import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
 import { TextField } from '../../../foundation/panel/TextField.js';
 import { localize } from '../../../foundation/texts/localize.js';
 import { looksLikeEmail } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
 
 export function GuardianResendDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { account, toasts } = useAccountServices();
+  const { account } = useAccount();
+  const { toasts } = usePageServices();
   const [mail, setMail] = useState('');
   const save = useSaving();
   const send = async () => {

@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { localize } from '../../../foundation/texts/localize.js';
 import { looksLikeEmail } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
 import { useSaving } from '../useSaving.js';
 import { BigButton, HeroBadge, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
 
 export function GuardianStep() {
-  const { account } = useAccountServices();
+  const { account } = useAccount();
   const [mail, setMail] = useState('');
   const save = useSaving();
   const send = () => {

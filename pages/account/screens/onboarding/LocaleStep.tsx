@@ -7,12 +7,14 @@ import { useStores } from '../../../foundation/storeHooks.js';
 import { Language } from '../../../foundation/texts/language.js';
 import { localize } from '../../../foundation/texts/localize.js';
 import type { OnboardingStage } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
 import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingParts.js';
 
 export function LocaleStep({ next }: { next: (step: OnboardingStage) => void }) {
-  const { account, language } = useAccountServices();
+  const { account } = useAccount();
+  const { language } = usePageServices();
   useStores(language);
   const [country, setCountry] = useState(account.country);
   const save = useSaving();

@@ -9,7 +9,8 @@ import { SymbolButton } from '../../../foundation/kit/SymbolButton.js';
 import { useStores } from '../../../foundation/storeHooks.js';
 import { localize } from '../../../foundation/texts/localize.js';
 import { OnboardingStage } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { AgeStep } from './AgeStep.js';
 import { GuardianStep } from './GuardianStep.js';
 import { LocaleStep } from './LocaleStep.js';
@@ -73,7 +74,8 @@ function Leaving({ children }: { children: ReactNode }) {
 }
 
 export function Onboarding() {
-  const { account, signIn, language } = useAccountServices();
+  const { account } = useAccount();
+  const { signIn, language } = usePageServices();
   useStores(account, signIn, language);
   const [chosen, setChosen] = useState<OnboardingStage | null>(null);
   const [forward, setForward] = useState(true);

@@ -3,7 +3,9 @@
 import { useState } from 'react';
 import { localize } from '../../../foundation/texts/localize.js';
 import { Limits, textLength } from '../../records/index.js';
-import { useAccountServices, type InvitationSteps } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
+import { useShell, type InvitationSteps } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
 import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
@@ -25,7 +27,9 @@ async function followInvitation(steps: InvitationSteps, socialOpen: () => boolea
 }
 
 export function RoomStep() {
-  const { account, local, invitation } = useAccountServices();
+  const { account } = useAccount();
+  const { local } = usePageServices();
+  const { invitation } = useShell();
   const [name, setName] = useState(() => localize('〈별명〉의 방', { 별명: account.nickname }));
   const [intro, setIntro] = useState('');
   const save = useSaving();

@@ -7,7 +7,8 @@ import { SettingRow } from '../../../foundation/kit/SettingRow.js';
 import { textStyle } from '../../../foundation/kit/typography.js';
 import { Button } from '../../../foundation/panel/Button.js';
 import { localize } from '../../../foundation/texts/localize.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 
 export interface BlockedPerson {
   uid: string;
@@ -22,7 +23,8 @@ export function putBack(list: readonly BlockedPerson[], person: BlockedPerson, i
 }
 
 export function BlockedPeople() {
-  const { moderation, toasts } = useAccountServices();
+  const { moderation } = useAccount();
+  const { toasts } = usePageServices();
   const [people, setPeople] = useState<BlockedPerson[] | null>(null);
   useEffect(() => {
     let live = true;

@@ -6,7 +6,8 @@ import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
 import { TextField } from '../../../foundation/panel/TextField.js';
 import { localize } from '../../../foundation/texts/localize.js';
 import { nickValid } from '../onboarding/NickStep.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
 import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
 
@@ -19,7 +20,8 @@ export function NicknameDialog({ open, done }: { open: boolean; done: () => void
 }
 
 function NicknameForm({ done }: { done: () => void }) {
-  const { account, toasts } = useAccountServices();
+  const { account } = useAccount();
+  const { toasts } = usePageServices();
   const [text, setText] = useState(account.nickname);
   const save = useSaving();
   const valid = nickValid(text);

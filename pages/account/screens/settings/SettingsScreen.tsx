@@ -29,7 +29,10 @@ import { visibilityTitle } from '../../../scene/records/index.js';
 import { OnOffLine } from '../../../scene/screens/index.js';
 import { InviteLink, type FriendStore } from '../../stores/index.js';
 import { GuardianResendDialog } from '../guardian/GuardianResendDialog.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
+import { useRooms } from '../../../rooms/screens/index.js';
+import { useShell } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { BlockedPeople } from './BlockedPeople.js';
 import { LeaveDialog } from './LeaveDialog.js';
@@ -62,7 +65,7 @@ function MenuRowButton({ title, items }: { title: string; items: () => readonly 
 }
 
 function Switch({ storeKey, label, fallback = true }: { storeKey: string; label: string; fallback?: boolean }) {
-  const { local } = useAccountServices();
+  const { local } = usePageServices();
   const [value, setValue] = useStoredValue<unknown>(local, storeKey, fallback);
   const on = fallback ? value !== false : value === true;
   return <ToggleSwitch value={on} label={label} onChange={(next) => setValue(next)} />;
@@ -86,7 +89,7 @@ function zoneDetail(lockedUntil: Date | null, zone: string): string {
 
 /** Copies the invitation; a press while a copy runs does nothing. */
 function InviteRow({ friends }: { friends: FriendStore }) {
-  const { toasts } = useAccountServices();
+  const { toasts } = usePageServices();
   const copying = useSaving();
   return (
     <SettingRow symbol="link" tint={Tints.green} title={localize('초대 링크')} detail={localize('초대 링크로 가입한 사람은 내 방으로 먼저 들어오고, 내게 친구 신청이 와요.')}>
@@ -96,8 +99,10 @@ function InviteRow({ friends }: { friends: FriendStore }) {
 }
 
 export function SettingsScreen() {
-  const services = useAccountServices();
-  const { account, signIn, language, homes, friends, study, bridge, toasts, local } = services;
+  const { account } = useAccount();
+  const { signIn, language, bridge, toasts, local } = usePageServices();
+  const { homes, study, center } = useRooms();
+  const { friends, navigator } = useShell();
   useStores(account, signIn, language, homes, friends, study);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [visibilityOpen, setVisibilityOpen] = useState(false);
@@ -132,7 +137,7 @@ export function SettingsScreen() {
             title={localize('로그인')}
             detail={localize('〈제공자〉 계정', { 제공자: localize(signIn.user?.provider === 'apple' ? '애플' : '구글') })}
           >
-            <Button title={localize('로그아웃')} height={30} onClick={() => void services.leaveSeat().then(() => signIn.signOut())} />
+            <Button title={localize('로그아웃')} height={30} onClick={() => void center.leaveSeatNow().then(() => signIn.signOut())} />
           </SettingRow>
           <SettingRow symbol="figure.and.child.holdinghands" tint={Tints.green} title={localize('나이와 보호자 동의')} detail={ageDetail(account.age, Date.now())} last>
             {account.restricted ? <Button title={localize('요청 다시 보내기')} height={30} onClick={() => setDialog('guardian')} /> : null}
@@ -257,7 +262,7 @@ export function SettingsScreen() {
         </Section>
         <Section title={localize('보안')}>
           <SettingRow symbol="externaldrive.badge.xmark" tint={Tints.blue} title={localize('사진·영상 저장 차단')}>
-            <OnOffLine on={services.pageLock()?.sandboxed === true} />
+            <OnOffLine on={navigator.lock?.sandboxed === true} />
           </SettingRow>
           <SettingRow
             symbol="rectangle.dashed.badge.record"

@@ -7,7 +7,8 @@ import { ActionError } from '../../../foundation/actionError.js';
 import { localize } from '../../../foundation/texts/localize.js';
 import type { Visibility } from '../../../rooms/records/index.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
-import { useAccountServices } from '../services.js';
+import { usePageServices } from '../pageContext.js';
+import { useRooms } from '../../../rooms/screens/index.js';
 
 const choices: readonly { value: Visibility; explanation: string; toast: string }[] = [
   { value: 'open', explanation: '누구나 들어올 수 있어요', toast: '이제 누구나 들어올 수 있어요' },
@@ -16,7 +17,8 @@ const choices: readonly { value: Visibility; explanation: string; toast: string 
 ];
 
 export function VisibilityMenu({ close }: { close: () => void }) {
-  const { homes, toasts } = useAccountServices();
+  const { homes } = useRooms();
+  const { toasts } = usePageServices();
   const current = homes?.mine?.vis ?? 'friends';
   return (
     <div role="menu" style={{ padding: 6, width: 260, boxSizing: 'border-box' }}>

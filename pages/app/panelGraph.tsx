@@ -1,0 +1,50 @@
+// The panel page's composition root: the page's modules built once over the page's services, in
+// order, each handed the modules it stands on, and taken down together, newest first.
+import { DisposableStore, type Disposable } from '../../contract/index.js';
+import type { PageServices } from '../account/client/index.js';
+import { accountModule, type AccountModule } from '../account/module.js';
+import { PageServicesProvider } from '../account/screens/index.js';
+import { roomsModule, type RoomsModule } from '../rooms/module.js';
+import { shellModule, type ShellModule } from './module.js';
+import type { PanelScreens } from './panelScreens.js';
+
+export interface PanelGraph {
+  readonly account: AccountModule['stores'];
+  readonly rooms: RoomsModule['stores'];
+  readonly shell: ShellModule['stores'];
+  /** The page table: every module's screens. */
+  readonly screens: PanelScreens;
+  /** Puts the services and every module's stores in reach of the screens. */
+  provide(node: React.ReactNode): React.ReactNode;
+  /** Takes every module down, and then the page's services. */
+  readonly release: Disposable;
+}
+
+export function buildPanel(s: PageServices): PanelGraph {
+  const releases = new DisposableStore((failure) => console.error('a panel module release failed:', failure));
+  releases.add(s.releases);
+  // The account lends its work to the live rooms, built after it: until they are, it has none.
+  let rooms: RoomsModule['stores'] | null = null;
+  const account = accountModule(s, {
+    leaveSeat: () => rooms?.center.leaveSeatNow() ?? Promise.resolve(),
+    stopOthers: () => rooms?.center.stop(),
+    resumeOthers: () => rooms?.center.start(),
+    loadOwnHome: () => rooms?.homes.loadMine() ?? Promise.resolve(),
+    applyZoneOffset: () => void rooms?.study.timeZoneChanged(),
+  });
+  releases.add(account.release);
+  const live = roomsModule(s, account.stores);
+  releases.add(live.release);
+  rooms = live.stores;
+  const shell = shellModule(s, account.stores, live.stores);
+  releases.add(shell.release);
+  const modules = [account, live, shell];
+  return {
+    account: account.stores,
+    rooms: live.stores,
+    shell: shell.stores,
+    screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
+    provide: (node) => <PageServicesProvider services={s}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</PageServicesProvider>,
+    release: releases,
+  };
+}
