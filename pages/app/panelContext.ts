@@ -2,10 +2,9 @@
 // screens of the subsystems that stand in it. A screen the page does not have yet is null (a page
 // of the page switch is then missing from `pages`): the frame shows its empty state instead.
 import { createContext, useContext, type ComponentType } from 'react';
-import type { Observable } from '../foundation/observable.js';
-import type { ToastStore } from '../foundation/panel/toastStore.js';
-import type { PanelPage } from '../foundation/panelPages.js';
-import type { LanguageChoice } from '../foundation/texts/languageChoice.js';
+import type { Observable } from '../foundation/runtime/index.js';
+import type { ToastStore, PanelPage } from '../foundation/panel/index.js';
+import type { LanguageChoice } from '../foundation/texts/index.js';
 import type { Operator, SignInStore } from '../account/client/index.js';
 import type { AccountStore, FriendStore, LinkPrompt, Navigator } from '../account/stores/index.js';
 import type { HomeStore, LiveRoomCenter, StudyTracker } from '../rooms/stores/index.js';

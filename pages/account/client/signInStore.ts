@@ -2,10 +2,8 @@
 // and keeps the sign-in; this store asks it, follows its notices, and runs the page's start and
 // stop work as two ordered lists of hooks.
 import type { CloudProvider, CloudUser, SignInTexts } from '../../../contract/index.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import { Observable } from '../../foundation/observable.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { AppIdentity, type BridgeHandle, Observable } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 
 export const Provider = { google: 'google', apple: 'apple' } as const satisfies Record<CloudProvider, CloudProvider>;
 

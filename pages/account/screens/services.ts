@@ -1,10 +1,9 @@
 // What the account screens are handed by the page's composition root: the stores they read, and
 // the few neighbours whose work a screen starts (the invitation after the room step).
 import { createContext, useContext } from 'react';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import type { ToastStore } from '../../foundation/panel/toastStore.js';
-import type { LanguageChoice } from '../../foundation/texts/languageChoice.js';
+import type { BridgeHandle, LocalStoreApi } from '../../foundation/runtime/index.js';
+import type { ToastStore } from '../../foundation/panel/index.js';
+import type { LanguageChoice } from '../../foundation/texts/index.js';
 import type { HomeStore, StudyTracker } from '../../rooms/stores/index.js';
 import type { SignInStore } from '../client/index.js';
 import type { AccountStore, FriendStore, Moderation, PageLock } from '../stores/index.js';

@@ -2,7 +2,7 @@
 // function; the view calls it when its inputs change and, unless paused, on animation frames that
 // pass the frame-rate gate while the page is shown.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler } from 'react';
-import { frameDue } from '../storeHooks.js';
+import { frameDue } from '../runtime/index.js';
 
 export type CanvasDraw = (context: CanvasRenderingContext2D, width: number, height: number, time: number) => void;
 

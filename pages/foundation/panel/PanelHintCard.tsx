@@ -1,5 +1,5 @@
-import { HintCard } from '../kit/HintCard.js';
-import { localize } from '../texts/localize.js';
+import { HintCard } from '../kit/index.js';
+import { localize } from '../texts/index.js';
 import { PanelColors } from './panelColors.js';
 
 export interface PanelHintCardProps {

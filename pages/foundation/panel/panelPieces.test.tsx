@@ -1,8 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { spring } from '../kit/motion.js';
-import { RectPopover } from '../kit/RectPopover.js';
-import { Localizer } from '../texts/localizer.js';
+import { spring, RectPopover } from '../kit/index.js';
+import { Localizer } from '../texts/index.js';
 import { PageHeading } from './PageHeading.js';
 import { criticalSpring, PanelColors, panelSpring, sideSpring } from './panelColors.js';
 import { minSec } from './minSec.js';

@@ -1,10 +1,7 @@
 // A page for the hook tests in the real page runtime: one component follows a local-store key,
 // one follows two stores (both count their renders for the test to read), and two clocks run.
 import { createRoot } from 'react-dom/client';
-import { LocalStore } from '../localStore.js';
-import { Observable } from '../observable.js';
-import { useClock, useStores } from '../storeHooks.js';
-import { useStoredValue } from '../useStoredValue.js';
+import { LocalStore, Observable, useClock, useStores, useStoredValue } from '../runtime/index.js';
 
 class Counter extends Observable {
   count = 0;

@@ -42,3 +42,7 @@ export type { RuleLine, RuleLineId } from './ruleTexts.js';
 export type { DaySpan } from './timetableRows.js';
 export { RuleEvent } from './ruleEvent.js';
 export type { RuleEventKind } from './ruleEvent.js';
+export { FreeRoom } from './freeRoom.js';
+export { makeNotice } from './notice.js';
+export type { Notice } from './notice.js';
+export { StudyPlan } from './studyPlan.js';

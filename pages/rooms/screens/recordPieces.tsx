@@ -2,11 +2,11 @@
 // of its day sentences, a day's shade in the month calendar, the room rows and what a click on one
 // opens, and the comparison sentences under a period summary.
 import { Fragment, type CSSProperties } from 'react';
-import { Format } from '../../foundation/format.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { textStyle } from '../../foundation/kit/typography.js';
-import { Divider } from '../../foundation/panel/Divider.js';
-import { zoneParts, type Time } from '../../foundation/timeZones.js';
+import { Format } from '../../foundation/texts/index.js';
+import { FreeRoom } from '../records/index.js';
+import { textStyle } from '../../foundation/kit/index.js';
+import { Divider } from '../../foundation/panel/index.js';
+import { zoneParts, type Time } from '../../foundation/values/index.js';
 import type { Navigator } from '../../account/stores/index.js';
 import type { Period } from '../records/index.js';
 
@@ -14,7 +14,7 @@ import type { Period } from '../records/index.js';
 export const recordPeriods: readonly Period[] = ['today', 'week', 'month'];
 export const periodAt = (index: number): Period => recordPeriods[index] ?? 'today';
 
-export { monthAbbreviations } from '../../foundation/format.js';
+export { monthAbbreviations } from '../../foundation/texts/index.js';
 
 /** {월, 일, 시간}: the month and day of the time in the account's zone, and the minutes as a duration. */
 export function dayDurationValues(time: Time, minutes: number, zone: string): { 월: number; 일: number; 시간: string } {

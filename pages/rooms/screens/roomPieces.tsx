@@ -3,16 +3,11 @@
 // phrases, the browser's language filter, its sample-room scene, its seat-wait line and its
 // end-of-list sentinel.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { MateLookRecord } from '../../foundation/mateLook.js';
-import { copyText } from '../../foundation/kit/copyText.js';
-import { hintDismissed } from '../../foundation/kit/HintCard.js';
-import { modalLayerClass } from '../../foundation/kit/layers.js';
-import { Button } from '../../foundation/panel/Button.js';
-import { Divider } from '../../foundation/panel/Divider.js';
-import { SurfaceColors } from '../../foundation/kit/colors.js';
-import { textStyle } from '../../foundation/kit/typography.js';
-import { useTick } from '../../foundation/storeHooks.js';
-import { localize } from '../../foundation/texts/localize.js';
+import type { MateLookRecord } from '../../foundation/looks/index.js';
+import { copyText, hintDismissed, modalLayerClass, SurfaceColors, textStyle } from '../../foundation/kit/index.js';
+import { Button, Divider } from '../../foundation/panel/index.js';
+import { useTick } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { Plate } from '../../account/records/index.js';
 import type { SampleRoom } from '../../scene/records/index.js';
 import type { RoomSceneState, SceneSeat } from '../records/index.js';

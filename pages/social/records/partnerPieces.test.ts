@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { makeDocument } from '../../foundation/cloudValues.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
+import { AppIdentity } from '../../foundation/runtime/index.js';
+import { makeDocument } from '../../foundation/cloud/index.js';
+import { Localizer } from '../../foundation/texts/index.js';
 import { CouponCode, couponRow, emptyBranchRow, rankingStoreScopes, schoolKindTitle, toBranchRow } from './index.js';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // Birth year and month with the country; the account store decides what follows.
 import { useState } from 'react';
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
 import { BigButton, CountryField, HeroBadge, OnboardingStep, PickerField, StepError } from './onboardingParts.js';

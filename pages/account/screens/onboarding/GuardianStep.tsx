@@ -1,6 +1,6 @@
 // The guardian's address for a young user; the link dialog opens over the card once it is sent.
 import { useState } from 'react';
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { looksLikeEmail } from '../../records/index.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';

@@ -1,6 +1,6 @@
 // The first step: sign in with Apple or Google in the system browser.
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { useStores } from '../../../foundation/runtime/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { useAccountServices } from '../services.js';
 import { keptLook } from './keptLook.js';
 import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingParts.js';

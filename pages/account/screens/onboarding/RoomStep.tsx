@@ -1,7 +1,7 @@
 // The user's own room: its name and introduction. Creating it ends the onboarding; then a kept
 // invitation becomes a friend request and opens the inviter's room card, and a kept app link runs.
 import { useState } from 'react';
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { Limits, textLength } from '../../records/index.js';
 import { useAccountServices, type InvitationSteps } from '../services.js';
 import { useSaving } from '../useSaving.js';

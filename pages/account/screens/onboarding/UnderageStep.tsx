@@ -1,5 +1,5 @@
 // Under 13: nothing to do here but sign out.
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { useAccountServices } from '../services.js';
 import { BigButton, HeroBadge, OnboardingStep } from './onboardingParts.js';
 

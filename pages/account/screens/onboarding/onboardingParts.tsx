@@ -2,18 +2,19 @@
 // button, the picker field with its list, the labelled text field, the error line and the
 // country field.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { AccentColors, SurfaceColors, whiteAlpha, withAlpha } from '../../../foundation/kit/colors.js';
-import { AnchoredPopover } from '../../../foundation/kit/Popover.js';
-import { SymbolIcon } from '../../../foundation/kit/SymbolIcon.js';
-import { TintButton } from '../../../foundation/kit/TintButton.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Format } from '../../../foundation/format.js';
-import { MateCanvas } from '../../../foundation/MateCanvas.js';
-import type { MateLookRecord } from '../../../foundation/mateLook.js';
-import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
-import { TextField } from '../../../foundation/panel/TextField.js';
-import type { PresenceState } from '../../../foundation/presenceState.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import {
+  AccentColors,
+  SurfaceColors,
+  whiteAlpha,
+  withAlpha,
+  AnchoredPopover,
+  SymbolIcon,
+  TintButton,
+  textStyle,
+} from '../../../foundation/kit/index.js';
+import { Format, localize } from '../../../foundation/texts/index.js';
+import { MateCanvas, ErrorLine, TextField } from '../../../foundation/panel/index.js';
+import type { MateLookRecord, PresenceState } from '../../../foundation/looks/index.js';
 import { pickerListHeight, pickerScrollTop } from './onboardingTexts.js';
 
 export const fieldLabelStyle = { ...textStyle(12, 'semibold'), color: SurfaceColors.sub } as const;

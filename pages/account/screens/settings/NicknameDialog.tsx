@@ -1,10 +1,8 @@
 // The settings' nickname change: the current nickname when it opens, its length in characters as
 // the user types, and the store's failure under the field.
 import { useState } from 'react';
-import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
-import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
-import { TextField } from '../../../foundation/panel/TextField.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { DialogPanel, ErrorLine, TextField } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { nickValid } from '../onboarding/NickStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';

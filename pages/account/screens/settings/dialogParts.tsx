@@ -1,11 +1,9 @@
 // The pieces both settings dialogs share: the sheet that starts each opening afresh, the title, a
 // labelled field and the button row.
 import { Fragment, useState, type ReactNode } from 'react';
-import { SurfaceColors } from '../../../foundation/kit/colors.js';
-import { Sheet, type SheetProps } from '../../../foundation/kit/Sheet.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { SurfaceColors, Sheet, type SheetProps, textStyle } from '../../../foundation/kit/index.js';
+import { Button } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 
 export const DialogTitle = ({ text }: { text: string }) => <div style={{ ...textStyle(19, 'bold'), marginBottom: 16 }}>{text}</div>;
 

@@ -2,22 +2,15 @@
 // bridge, which the test connects to a real cloud gateway in front of the emulator. Each call
 // mounts one screen in a fresh root; what the invitation steps did is logged. The page lock (the
 // shell's network block, which this page has no shell to tell) is set by the test.
-import '../../../foundation/fonts.css';
+import '../../../foundation/kit/fonts.css';
 import '../../../foundation/kit/pageBase.css';
 import '../../../foundation/kit/panelFaces.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppIdentity } from '../../../foundation/appIdentity.js';
-import { bridge } from '../../../foundation/bridge.js';
-import { AccentColors } from '../../../foundation/kit/colors.js';
-import { MotionRoot } from '../../../foundation/kit/MotionRoot.js';
-import { LocalStore } from '../../../foundation/localStore.js';
-import { MatePainterContext } from '../../../foundation/MateCanvas.js';
-import { PanelColors } from '../../../foundation/panel/panelColors.js';
-import { ToastStack } from '../../../foundation/panel/ToastStack.js';
-import { ToastStore } from '../../../foundation/panel/toastStore.js';
-import { Format } from '../../../foundation/format.js';
-import { localize } from '../../../foundation/texts/localize.js';
-import { MatePainter } from '../../../scene/screens/index.js';
+import { AppIdentity, bridge, LocalStore } from '../../../foundation/runtime/index.js';
+import { AccentColors, MotionRoot } from '../../../foundation/kit/index.js';
+import { MatePainterContext, PanelColors, ToastStack, ToastStore } from '../../../foundation/panel/index.js';
+import { Format, localize } from '../../../foundation/texts/index.js';
+import { MatePainter } from '../../../scene/view/index.js';
 import { createApi } from '../../actions/index.js';
 import { codeOwner, createPageServices } from '../../client/index.js';
 import { StudyRecord } from '../../../rooms/records/index.js';
