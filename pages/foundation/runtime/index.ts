@@ -14,5 +14,7 @@ export type { PageVisibility } from './pageVisibility.js';
 export { PowerStatusCopy, followSystemState, lockFrom } from './powerStatus.js';
 export type { BatteryHost } from './powerStatus.js';
 export { KoreaTime, ServerClock, setServerClock } from './serverClock.js';
-export { frameDue, useClock, useStores, useTick } from './storeHooks.js';
+export { FrameLoop, SizeWatch, frameDue } from './frameLoop.js';
+export { useClock, useStores, useTick } from './storeHooks.js';
+export { useView } from './useView.js';
 export { useStoredValue } from './useStoredValue.js';

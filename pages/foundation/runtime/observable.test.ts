@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from './observable.js';
-import { frameDue, storeSnapshot } from './storeHooks.js';
+import { frameDue } from './frameLoop.js';
+import { storeSnapshot } from './storeHooks.js';
 
 class Counter extends Observable {
   count = 0;

@@ -10,6 +10,7 @@ interface Harness {
   a: { bump(times: number): void };
   b: { bump(times: number): void };
   unfollowed: { bump(times: number): void };
+  views: { made: string; disposed: boolean }[];
   write(key: string, value: unknown): void;
 }
 declare const harness: Harness;
@@ -93,6 +94,27 @@ describe('useClock', () => {
     const [running, paused] = [await text(page, '#running'), await text(page, '#paused')];
     await expect.poll(() => text(page, '#running')).not.toBe(running);
     expect(await text(page, '#paused')).toBe(paused);
+    await page.close();
+  });
+});
+
+describe('useView', () => {
+  it('makes a view on mount, replaces it when a dependency changes and disposes each one it let go', async () => {
+    const page = await openWindow();
+    const views = () => page.evaluate(() => harness.views.map((view) => ({ ...view })));
+    await expect.poll(() => text(page, '#view')).toBe('first');
+    expect(await views()).toEqual([{ made: 'first', disposed: false }]);
+    await page.click('#rename');
+    await expect.poll(() => text(page, '#view')).toBe('second');
+    expect(await views()).toEqual([
+      { made: 'first', disposed: true },
+      { made: 'second', disposed: false },
+    ]);
+    await page.click('#unmount');
+    await expect.poll(views).toEqual([
+      { made: 'first', disposed: true },
+      { made: 'second', disposed: true },
+    ]);
     await page.close();
   });
 });

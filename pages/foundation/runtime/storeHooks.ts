@@ -1,6 +1,8 @@
 // The hooks through which screens follow stores and time.
 import { useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import { FrameLoop } from './frameLoop.js';
 import type { Observable } from './observable.js';
+import { useView } from './useView.js';
 
 /** The stores' versions in the order given, joined by ":" so that 1,12 and 11,2 stay apart. */
 export function storeSnapshot(stores: readonly Observable[]): string {
@@ -48,29 +50,9 @@ export function useTick(seconds: number): void {
   }, [seconds]);
 }
 
-/**
- * Whether an animation frame at `timestamp` is taken at `fps`: frames closer than 1000 / fps - 2 ms
- * to the last accepted one are skipped, so 30 fps on a 60 Hz display takes every second frame
- * even when frames arrive a little early.
- */
-export function frameDue(lastAccepted: number | null, timestamp: number, fps: number): boolean {
-  return lastAccepted === null || timestamp - lastAccepted >= 1000 / fps - 2;
-}
-
 /** The current time in ms, refreshed on animation frames at `fps` while shown and not paused. */
 export function useClock(fps = 30, paused = false): number {
   const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (paused) return;
-    let last: number | null = null;
-    let handle = requestAnimationFrame(function step(timestamp) {
-      if (frameDue(last, timestamp, fps)) {
-        last = timestamp;
-        setNow(Date.now());
-      }
-      handle = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [fps, paused]);
+  useView(() => (paused ? null : new FrameLoop(fps, () => setNow(Date.now()))), [fps, paused]);
   return now;
 }
