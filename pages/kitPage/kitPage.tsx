@@ -41,7 +41,6 @@ import {
   Divider,
   PageHeading,
   PanelColors,
-  PanelHintCard,
   SectionTitle,
   StudyToggle,
 } from '../foundation/panel/index.js';
@@ -142,12 +141,6 @@ function KitScene() {
           </div>
         </Row>
         <HintCard id="kit.dev" symbol="info.circle" title={localize('방명록에 새 글이 있어요')} text={localize('다른 사람에게는 별명과 캐릭터만 보여요.')} />
-        <PanelHintCard
-          id="kit.dev.panel"
-          symbol="person.2.fill"
-          title={localize('보호자 동의가 필요해요')}
-          text={localize('만 14세 미만은 보호자가 동의해야 다른 사람의 방에 들어가고 대화할 수 있어요. 동의를 기다리는 동안에도 내 방에서 혼자 공부하고 꾸밀 수 있어요.')}
-        />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
         <PageTitle title={localize('내 방')} subtitle={localize('계정')} />

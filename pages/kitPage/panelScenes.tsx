@@ -11,7 +11,6 @@ import {
   EmptyState,
   ErrorLine,
   LoadingLine,
-  monoFont,
   PageStateView,
   PanelColors,
   FriendMenuItem,
@@ -28,7 +27,7 @@ import {
   PanelPages,
 } from '../foundation/panel/index.js';
 import { Format, localize } from '../foundation/texts/index.js';
-import { SurfaceColors, whiteAlpha, SymbolIcon, textStyle } from '../foundation/kit/index.js';
+import { SurfaceColors, whiteAlpha, SymbolIcon, textStyle, monoFont } from '../foundation/kit/index.js';
 import { createLocalStore, useStores } from '../foundation/runtime/index.js';
 import { LinkPromptSheet } from '../account/screens/index.js';
 import { FriendStore, Inbox, InboxFilters, LinkPrompt, type FriendEntry, type InboxFilter } from '../account/stores/index.js';

@@ -26,4 +26,4 @@ export { LayerLevels, modalLayerClass, wholeWindow } from './layers.js';
 export { fixedFade, spring } from './motion.js';
 export type { PopoverSide, RectLike } from './placement.js';
 export { SymbolMap } from './symbolMap.js';
-export { roundedTextStyle, textStyle } from './typography.js';
+export { monoFont, roundedTextStyle, textStyle } from './typography.js';

@@ -14,7 +14,7 @@ export type { LiveConnection } from './roomLive.js';
 export { FigureCard } from './figureCard.js';
 export { RankRow } from './rankRow.js';
 export type { RoomSceneState, SceneSeat } from './roomSceneState.js';
-export type { Period } from './period.js';
+export type { Period } from './studyRecord.js';
 export { RoomColors, RoomEntry, SeatTiming, SitOutcome } from './roomRecords.js';
 export { chooseDesk } from './deskChoice.js';
 export type { DeskChoice } from './deskChoice.js';

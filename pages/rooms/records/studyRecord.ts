@@ -17,7 +17,9 @@ import {
   type CalendarDate,
   type Time,
 } from '../../foundation/values/index.js';
-import type { Period } from './period.js';
+
+/** The statistic periods of the study record. */
+export type Period = 'today' | 'week' | 'month';
 
 export interface RoomMinutes {
   /** The room's title as last known. */
