@@ -1,8 +1,8 @@
 // The live rooms subsystem's screens.
 export { RoomHintCard } from './RoomHintCard.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
-export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordPieces.js';
-export type { RecordRoomRow } from './recordPieces.js';
+export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';
+export type { RecordRoomRow } from './recordScreenShared.js';
 export {
   CenterLayer,
   copyQuietly,
@@ -23,5 +23,5 @@ export {
   sideTabs,
   sideTabTitles,
   surfaceSlots,
-} from './roomPieces.js';
-export type { SideTab } from './roomPieces.js';
+} from './roomScreenShared.js';
+export type { SideTab } from './roomScreenShared.js';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { localize } from '../../../foundation/texts/index.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { BigButton, CountryField, HeroBadge, OnboardingStep, PickerField, StepError } from './onboardingParts.js';
+import { BigButton, CountryField, HeroBadge, OnboardingStep, PickerField, StepError } from './onboardingControls.js';
 import { birthYears, yearListStart, YearMonthText } from './onboardingTexts.js';
 
 export function AgeStep() {

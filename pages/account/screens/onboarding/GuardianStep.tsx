@@ -4,7 +4,7 @@ import { localize } from '../../../foundation/texts/index.js';
 import { looksLikeEmail } from '../../records/index.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { BigButton, HeroBadge, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroBadge, LabeledField, OnboardingStep, StepError } from './onboardingControls.js';
 
 export function GuardianStep() {
   const { account } = useAccountServices();

@@ -6,7 +6,7 @@ import { useStores } from '../../../foundation/runtime/index.js';
 import type { OnboardingStage } from '../../records/index.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingControls.js';
 
 export function LocaleStep({ next }: { next: (step: OnboardingStage) => void }) {
   const { account, language } = useAccountServices();

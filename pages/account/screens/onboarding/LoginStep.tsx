@@ -3,7 +3,7 @@ import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { useAccountServices } from '../services.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingControls.js';
 import { signInErrorText } from './onboardingTexts.js';
 
 export function LoginStep() {

@@ -8,7 +8,7 @@ import { Limits, type OnboardingStage, textLength } from '../../records/index.js
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingControls.js';
 import { hasChosenNick } from './onboardingTexts.js';
 
 export const nickValid = (text: string): boolean => textLength(text) >= Limits.nick.min && textLength(text) <= Limits.nick.max;

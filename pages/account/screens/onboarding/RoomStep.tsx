@@ -6,7 +6,7 @@ import { Limits, textLength } from '../../records/index.js';
 import { useAccountServices, type InvitationSteps } from '../services.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingControls.js';
 
 /** The first `max` characters (code points). */
 export const cutText = (text: string, max: number): string => [...text].slice(0, max).join('');

@@ -1,7 +1,7 @@
 // Under 13: nothing to do here but sign out.
 import { localize } from '../../../foundation/texts/index.js';
 import { useAccountServices } from '../services.js';
-import { BigButton, HeroBadge, OnboardingStep } from './onboardingParts.js';
+import { BigButton, HeroBadge, OnboardingStep } from './onboardingControls.js';
 
 export function UnderageStep() {
   const { signIn } = useAccountServices();

@@ -6,7 +6,7 @@ import { localize } from '../../../foundation/texts/index.js';
 import { nickValid } from '../onboarding/NickStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './settingsDialogFrame.js';
 
 export function NicknameDialog({ open, done }: { open: boolean; done: () => void }) {
   return (

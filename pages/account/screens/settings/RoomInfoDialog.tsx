@@ -6,7 +6,7 @@ import { Limits } from '../../records/index.js';
 import { cutText, nameValid } from '../onboarding/RoomStep.js';
 import { useAccountServices } from '../services.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './settingsDialogFrame.js';
 
 export function RoomInfoDialog({ open, done }: { open: boolean; done: () => void }) {
   return (

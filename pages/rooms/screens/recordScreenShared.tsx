@@ -1,5 +1,5 @@
-// Pieces of the study-record page: its period tabs, the month pager's English labels, the values
-// of its day sentences, a day's shade in the month calendar, the room rows and what a click on one
+// What the study-record screens share: the period tabs, the month pager's English labels, the
+// values of its day sentences, a day's shade in the month calendar, the room rows and what a click on one
 // opens, and the comparison sentences under a period summary.
 import { Fragment, type CSSProperties } from 'react';
 import { Format } from '../../foundation/texts/index.js';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APPS } from '../app/index.js';
-import { LoginItemSetting } from './loginItem.js';
+import { LoginItemSetting } from './loginItemSetting.js';
 
 describe('the login item setting', () => {
   let folder: string;

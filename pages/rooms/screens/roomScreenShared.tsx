@@ -1,7 +1,7 @@
-// Constants and small pieces of the room page, its panels and the room browser: the editor's
-// decor slots, the side-panel tabs, keyboard and layer tests, a quiet copy, the room curtain's
-// phrases, the browser's language filter, its sample-room scene, its seat-wait line and its
-// end-of-list sentinel.
+// What the room screens share: the constants and small components of the room page, its panels and
+// the room browser. The editor's decor slots, the side-panel tabs, keyboard and layer tests, a
+// quiet copy, the room curtain's phrases, the browser's language filter, its sample-room scene,
+// its seat-wait line and its end-of-list sentinel.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { MateLookRecord } from '../../foundation/looks/index.js';
 import { copyText, hintDismissed, modalLayerClass, SurfaceColors, textStyle } from '../../foundation/kit/index.js';

@@ -4,7 +4,7 @@ import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './loginItem.js';
+import { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './autostartEntry.js';
 
 describe('the login item as an XDG autostart entry', () => {
   let folder: string;
