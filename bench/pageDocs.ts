@@ -2,7 +2,7 @@
 // real bridge and gateway.
 import { CloudDocs } from '../pages/account/client/index.js';
 import { Write } from '../pages/account/records/index.js';
-import { bridge } from '../pages/foundation/bridge.js';
+import { bridge } from '../pages/foundation/runtime/index.js';
 
 const docs = new CloudDocs(bridge);
 

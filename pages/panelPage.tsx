@@ -1,15 +1,13 @@
 // The panel page's entry: the page's services and every module built once, then the start-up;
 // the modules and the services are taken down when the page goes.
-import './foundation/fonts.css';
+import './foundation/kit/fonts.css';
 import './foundation/kit/pageBase.css';
 import './foundation/kit/panelFaces.css';
 import { createPageServices } from './account/client/index.js';
 import { buildPanel, renderIntoRoot, startRenderer } from './app/index.js';
-import { bridge } from './foundation/bridge.js';
-import { LocalStore } from './foundation/localStore.js';
-import { MatePainterContext } from './foundation/MateCanvas.js';
-import type { BatteryHost } from './foundation/powerStatus.js';
-import { MatePainter } from './scene/screens/index.js';
+import { bridge, LocalStore, type BatteryHost } from './foundation/runtime/index.js';
+import { MatePainterContext } from './foundation/panel/index.js';
+import { MatePainter } from './scene/view/index.js';
 
 const graph = buildPanel(createPageServices({ bridge, local: LocalStore, page: document, battery: navigator as BatteryHost }));
 const { account, rooms, shell } = graph;

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { SendName } from '../contract/index.js';
-import { mapValues, toCloudValue } from '../pages/foundation/cloudValues.js';
+import { mapValues, toCloudValue } from '../pages/foundation/cloud/index.js';
 import { Write } from '../pages/account/records/index.js';
 import { commitAs } from './cloudFixtures.js';
 import { harnessPages, type HarnessPages } from './harnessPage.js';

@@ -5,7 +5,7 @@ import { testToken } from './emulatorHarness.js';
 import { TEST_OPERATOR_EMAIL } from './pageBridge.js';
 import { defaultProject, documentsRoot, parseDocument } from '../pages/account/client/index.js';
 import { wireWrite, type WriteOp } from '../pages/account/records/index.js';
-import type { CloudDocument } from '../pages/foundation/cloudValues.js';
+import type { CloudDocument } from '../pages/foundation/cloud/index.js';
 
 type Target = Pick<Emulator, 'url' | 'documentsRoot'>;
 

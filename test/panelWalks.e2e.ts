@@ -12,8 +12,8 @@ import { call, startTestEmulator, type TestEmulator } from '../emulator/testEmul
 import { createApi, type Api } from '../pages/account/actions/index.js';
 import { createPageServices, parseDocument, type PageServices } from '../pages/account/client/index.js';
 import { homeCreation, Paths, Write } from '../pages/account/records/index.js';
-import { mapValues, toCloudValue } from '../pages/foundation/cloudValues.js';
-import { createLocalStore } from '../pages/foundation/localStore.js';
+import { mapValues, toCloudValue } from '../pages/foundation/cloud/index.js';
+import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { commitAs, readAsOperator } from './cloudFixtures.js';
 import { answerAge, gateReached, panelGate, walkOnboarding } from './onboardingWalk.js';

@@ -29,7 +29,7 @@ describe('TOBERAN_PROJECT', () => {
   it('makes the panel page commit and read under the project the gateway serves', async () => {
     const script = await pageScript({
       contents: `
-        import { bridgeOn } from '../pages/foundation/bridge.js';
+        import { bridgeOn } from '../pages/foundation/runtime/index.js';
         import { CloudDocs } from '../pages/account/client/index.js';
         import { Write } from '../pages/account/records/index.js';
         window.secondProject = async (uid) => {

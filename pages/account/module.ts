@@ -2,8 +2,8 @@
 // the wallet), who the operator is, and the user's blocks and reports; with the sign-in and
 // onboarding, the door, the guardian dialogs and the settings page.
 import { DisposableStore } from '../../contract/index.js';
-import { Format } from '../foundation/format.js';
-import { pageModule, type PageModule } from '../foundation/moduleContext.js';
+import { pageModule, type PageModule } from '../foundation/runtime/index.js';
+import { Format } from '../foundation/texts/index.js';
 import { createApi } from './actions/index.js';
 import { addHook, Operator, type PageServices } from './client/index.js';
 import { AccountContext, DoorOverlay, GuardianLinkDialog, GuardianResendDialog, Onboarding, SettingsScreen, type AccountStores } from './screens/index.js';

@@ -2,12 +2,10 @@
 // onboarding (which holds the sign-in), the account's loading line, its failure with a reload, or
 // the main shell. It owns the window's drag strip and the Ctrl page keys.
 import { useEffect } from 'react';
-import { SurfaceColors } from '../foundation/kit/colors.js';
-import { EmptyState } from '../foundation/panel/EmptyState.js';
-import { LoadingLine } from '../foundation/panel/LoadingLine.js';
-import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { SurfaceColors } from '../foundation/kit/index.js';
+import { EmptyState, LoadingLine, PanelPages, type PanelPage } from '../foundation/panel/index.js';
+import { useStores } from '../foundation/runtime/index.js';
+import { localize } from '../foundation/texts/index.js';
 import { LinkPromptSheet, useAccount, usePageServices, useShell } from '../account/screens/index.js';
 import type { AccountStore } from '../account/stores/index.js';
 import { useRooms } from '../rooms/screens/index.js';

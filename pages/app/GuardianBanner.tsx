@@ -1,11 +1,10 @@
 // The strip above the pages while a young user's guardian consent is missing: refused, expired or
 // waiting. A request that was never sent shows nothing here; the onboarding asks for it.
 import { useState } from 'react';
-import { textStyle } from '../foundation/kit/typography.js';
-import { Button } from '../foundation/panel/Button.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { textStyle } from '../foundation/kit/index.js';
+import { Button, PanelColors } from '../foundation/panel/index.js';
+import { useStores } from '../foundation/runtime/index.js';
+import { localize } from '../foundation/texts/index.js';
 import { useAccount, usePageServices } from '../account/screens/index.js';
 import type { PanelScreens } from './panelScreens.js';
 

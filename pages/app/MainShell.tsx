@@ -3,13 +3,9 @@
 // the one-off notices of a move from the sibling app and of a guardian's consent.
 import { AnimatePresence } from 'motion/react';
 import { useEffect, type ComponentType } from 'react';
-import { EmptyState } from '../foundation/panel/EmptyState.js';
-import { PageHeading } from '../foundation/panel/PageHeading.js';
-import { ToastStack } from '../foundation/panel/ToastStack.js';
-import { TransientNotice } from '../foundation/panel/TransientNotice.js';
-import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { EmptyState, PageHeading, ToastStack, TransientNotice, PanelPages, type PanelPage } from '../foundation/panel/index.js';
+import { useStores } from '../foundation/runtime/index.js';
+import { localize } from '../foundation/texts/index.js';
 import type { MigrationResult } from '../account/actions/index.js';
 import type { Navigator } from '../account/stores/index.js';
 import { GuardianBanner } from './GuardianBanner.js';

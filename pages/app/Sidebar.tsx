@@ -1,12 +1,9 @@
 // The sidebar: the five top pages, and at the bottom the partner page (for owners of a partner),
 // the operator page (for the operator), the inbox with its unseen dot and the settings.
-import { SurfaceColors, whiteAlpha } from '../foundation/kit/colors.js';
-import { SymbolIcon } from '../foundation/kit/SymbolIcon.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { SurfaceColors, whiteAlpha, SymbolIcon, textStyle } from '../foundation/kit/index.js';
+import { PanelColors, PanelPages, type PanelPage } from '../foundation/panel/index.js';
+import { useStores } from '../foundation/runtime/index.js';
+import { localize } from '../foundation/texts/index.js';
 import type { Navigator } from '../account/stores/index.js';
 import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
 

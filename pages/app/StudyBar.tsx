@@ -2,14 +2,10 @@
 // much today), the study news, and the way to start, return to or end the study.
 import { AnimatePresence, motion } from 'motion/react';
 import { useRef, useState } from 'react';
-import { SurfaceColors, whiteAlpha } from '../foundation/kit/colors.js';
-import { Popover } from '../foundation/kit/Popover.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { Button } from '../foundation/panel/Button.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { Format } from '../foundation/format.js';
-import { useStores, useTick } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { SurfaceColors, whiteAlpha, Popover, textStyle } from '../foundation/kit/index.js';
+import { Button, PanelColors } from '../foundation/panel/index.js';
+import { Format, localize } from '../foundation/texts/index.js';
+import { useStores, useTick } from '../foundation/runtime/index.js';
 import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
 import { useRooms } from '../rooms/screens/index.js';
 import { studyNews, type NewsItem } from './studyNews.js';

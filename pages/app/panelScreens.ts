@@ -2,7 +2,7 @@
 // are built, each module giving its share. A screen the page does not have yet is null (a page of
 // the page switch is then missing from `pages`): the frame shows its empty state instead.
 import type { ComponentType } from 'react';
-import type { PanelPage } from '../foundation/panelPages.js';
+import type { PanelPage } from '../foundation/panel/index.js';
 
 export interface PanelScreens {
   /** The sign-in and onboarding steps. */

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppIdentity } from '../foundation/appIdentity.js';
-import type { BridgeHandle } from '../foundation/bridge.js';
-import { Observable } from '../foundation/observable.js';
+import { AppIdentity, type BridgeHandle, Observable } from '../foundation/runtime/index.js';
 import { startRenderer, type PanelStart } from './startRenderer.js';
 
 class FakeCenter extends Observable {

@@ -4,13 +4,10 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppInfo } from '../../contract/index.js';
-import { AppIdentity } from '../foundation/appIdentity.js';
-import type { BridgeHandle } from '../foundation/bridge.js';
-import { AccentColors } from '../foundation/kit/colors.js';
-import { MotionRoot } from '../foundation/kit/MotionRoot.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { lockFrom } from '../foundation/powerStatus.js';
-import { systemZone } from '../foundation/timeZones.js';
+import { AppIdentity, type BridgeHandle, lockFrom } from '../foundation/runtime/index.js';
+import { AccentColors, MotionRoot } from '../foundation/kit/index.js';
+import { PanelColors } from '../foundation/panel/index.js';
+import { systemZone } from '../foundation/values/index.js';
 import type { Operator } from '../account/client/index.js';
 import type { AppLifecycle, DeepLink, Navigator } from '../account/stores/index.js';
 import type { LiveRoomCenter } from '../rooms/stores/index.js';

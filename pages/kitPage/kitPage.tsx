@@ -1,46 +1,53 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
 // address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account).
-import '../foundation/fonts.css';
+import '../foundation/kit/fonts.css';
 import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AccentColors, SurfaceColors, Tints, whiteAlpha } from '../foundation/kit/colors.js';
-import { AnchoredPopover } from '../foundation/kit/Popover.js';
-import { Card } from '../foundation/kit/Card.js';
-import { DropdownMenu, MenuButton, type MenuItem } from '../foundation/kit/DropdownMenu.js';
-import { DropdownSelect } from '../foundation/kit/DropdownSelect.js';
-import { HintCard } from '../foundation/kit/HintCard.js';
-import { HoverMoreMenu } from '../foundation/kit/HoverMoreMenu.js';
-import { MenuItemButton } from '../foundation/kit/MenuItemButton.js';
-import { MotionRoot } from '../foundation/kit/MotionRoot.js';
-import { PageTitle } from '../foundation/kit/PageTitle.js';
-import { SettingRow } from '../foundation/kit/SettingRow.js';
-import { Sheet } from '../foundation/kit/Sheet.js';
-import { SymbolButton } from '../foundation/kit/SymbolButton.js';
-import { SymbolIcon } from '../foundation/kit/SymbolIcon.js';
-import { SymbolMap } from '../foundation/kit/symbolMap.js';
-import { Tag } from '../foundation/kit/Tag.js';
-import { TintButton } from '../foundation/kit/TintButton.js';
-import { ToggleSwitch } from '../foundation/kit/ToggleSwitch.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { LookAvatar, MateCanvas, MatePainterContext } from '../foundation/MateCanvas.js';
-import { MateLook, type MateLookRecord } from '../foundation/mateLook.js';
-import { DialogPanel } from '../foundation/panel/DialogPanel.js';
-import { Divider } from '../foundation/panel/Divider.js';
-import { PageHeading } from '../foundation/panel/PageHeading.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { PanelHintCard } from '../foundation/panel/PanelHintCard.js';
-import { SectionTitle } from '../foundation/panel/SectionTitle.js';
-import { StudyToggle } from '../foundation/panel/StudyToggle.js';
-import { Presence } from '../foundation/presenceState.js';
-import { isLanguageCode } from '../foundation/texts/language.js';
-import { localize } from '../foundation/texts/localize.js';
-import { Localizer } from '../foundation/texts/localizer.js';
-import { MatePainter } from '../scene/screens/index.js';
+import {
+  AccentColors,
+  SurfaceColors,
+  Tints,
+  whiteAlpha,
+  AnchoredPopover,
+  Card,
+  DropdownMenu,
+  MenuButton,
+  type MenuItem,
+  DropdownSelect,
+  HintCard,
+  HoverMoreMenu,
+  MenuItemButton,
+  MotionRoot,
+  PageTitle,
+  SettingRow,
+  Sheet,
+  SymbolButton,
+  SymbolIcon,
+  SymbolMap,
+  Tag,
+  TintButton,
+  ToggleSwitch,
+  textStyle,
+  QrCode,
+} from '../foundation/kit/index.js';
+import {
+  LookAvatar,
+  MateCanvas,
+  MatePainterContext,
+  DialogPanel,
+  Divider,
+  PageHeading,
+  PanelColors,
+  SectionTitle,
+  StudyToggle,
+} from '../foundation/panel/index.js';
+import { MateLook, type MateLookRecord, Presence } from '../foundation/looks/index.js';
+import { isLanguageCode, localize, Localizer } from '../foundation/texts/index.js';
+import { MatePainter } from '../scene/view/index.js';
 import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';
-import { QrCode } from '../foundation/kit/QrCode.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 
@@ -134,12 +141,6 @@ function KitScene() {
           </div>
         </Row>
         <HintCard id="kit.dev" symbol="info.circle" title={localize('방명록에 새 글이 있어요')} text={localize('다른 사람에게는 별명과 캐릭터만 보여요.')} />
-        <PanelHintCard
-          id="kit.dev.panel"
-          symbol="person.2.fill"
-          title={localize('보호자 동의가 필요해요')}
-          text={localize('만 14세 미만은 보호자가 동의해야 다른 사람의 방에 들어가고 대화할 수 있어요. 동의를 기다리는 동안에도 내 방에서 혼자 공부하고 꾸밀 수 있어요.')}
-        />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
         <PageTitle title={localize('내 방')} subtitle={localize('계정')} />

@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { defaultNickPrefix } from '../../foundation/randomIds.js';
+import { AppIdentity, ServerClock } from '../../foundation/runtime/index.js';
+import { defaultNickPrefix } from '../../foundation/values/index.js';
 import { accountActions } from './accountActions.js';
-import { ServerClock } from '../../foundation/serverClock.js';
 import { utcDay } from '../client/index.js';
 import { homeCreation, walletCreation, Write } from '../records/index.js';
 

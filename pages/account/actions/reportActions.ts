@@ -2,7 +2,7 @@
 // is made of both), counted on the target's flag; the third report of a line hides it in the same
 // commit. The flag's count is read and written back under the read's update time, so two
 // reporters who meet never store the same count.
-import { toInt } from '../../foundation/coerce.js';
+import { toInt } from '../../foundation/values/index.js';
 import { fieldsOf, requireUid, utcDay, type PageServices } from '../client/index.js';
 import { Errors, failWith, isDenied, isDocId, isHoldReason, Limits, Paths, shortHash, wrapAction, Write, type HoldReason, type WriteOp } from '../records/index.js';
 import { socialActions } from './socialActions.js';

@@ -1,13 +1,12 @@
 // What the cloud actions and the live-room code share: the signed-in user, the server's time, field
 // paths, the retry on conflict, and the seat arithmetic of a room's live record.
-import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { asMap, ownValue, toInt } from '../../foundation/values/index.js';
+import { type CloudDocument, conflicted } from '../../foundation/cloud/index.js';
 import { freshMs } from '../../rooms/records/index.js';
-import { conflicted } from '../../foundation/cloudError.js';
 import { Errors, failWith, Paths } from '../records/index.js';
 import type { PageServices } from './pageServices.js';
 
-export { stringList } from '../../foundation/coerce.js';
+export { stringList } from '../../foundation/values/index.js';
 
 /** The signed-in user's id; raises `unauthorized` when nobody is signed in. */
 export function requireUid(s: Pick<PageServices, 'signIn'>): string {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { bridgeOn } from '../../foundation/bridge.js';
-import { CloudError } from '../../foundation/cloudError.js';
+import { bridgeOn } from '../../foundation/runtime/index.js';
+import { CloudError } from '../../foundation/cloud/index.js';
 import { call } from '../../../test/emulatorHarness.js';
 import { AnsweringBridge, pageCloudForSuite, startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
 import { retryOnConflict } from './actionHelpers.js';

@@ -2,18 +2,18 @@
 // actions and the stores as a parameter, to the screens through the page's context. Nothing here
 // is page-wide by itself, so a test builds its own graph over its own bridge.
 import { DisposableStore } from '../../../contract/index.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import { CoachSettingsOn } from '../../foundation/coachSettings.js';
-import { DocCache } from '../../foundation/docCache.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { followSystemState, PowerStatusCopy, type BatteryHost } from '../../foundation/powerStatus.js';
-import { RemotePictureCache } from '../../foundation/remotePictureCache.js';
-import { ToastStore } from '../../foundation/panel/toastStore.js';
-import { setServerClock } from '../../foundation/serverClock.js';
-import { Language, type LanguageCode } from '../../foundation/texts/language.js';
-import { LanguageChoice, type MarkedPage } from '../../foundation/texts/languageChoice.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
-import { WordFilter } from '../../foundation/wordFilter.js';
+import {
+  type BridgeHandle,
+  CoachSettingsOn,
+  type LocalStoreApi,
+  followSystemState,
+  PowerStatusCopy,
+  type BatteryHost,
+  setServerClock,
+} from '../../foundation/runtime/index.js';
+import { DocCache, RemotePictureCache, WordFilter } from '../../foundation/cloud/index.js';
+import { ToastStore } from '../../foundation/panel/index.js';
+import { Language, type LanguageCode, LanguageChoice, type MarkedPage, Localizer } from '../../foundation/texts/index.js';
 import { createNotifyPrefs, type NotifyPrefs } from '../../scene/records/index.js';
 import { CloudDocs } from './documentClient.js';
 import { SignInStore } from './signInStore.js';

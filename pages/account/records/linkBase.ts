@@ -1,6 +1,6 @@
 // The web-site address that the links the system hands out (the guardian's consent page, coupons)
 // are built on. It is a setting of the installation; a link without it would point nowhere.
-import { AppIdentity } from '../../foundation/appIdentity.js';
+import { AppIdentity } from '../../foundation/runtime/index.js';
 import { Errors, failWith } from './errors.js';
 
 /** The site's address; refuses with `noSite` while the setting is missing. */

@@ -13,6 +13,6 @@ export { GuardianLockedNotice } from './guardian/GuardianLockedNotice.js';
 export { GuardianResendDialog } from './guardian/GuardianResendDialog.js';
 export { SettingsScreen } from './settings/SettingsScreen.js';
 // The onboarding's and the door's pieces, for the kit page's samples.
-export { BigButton, HeroBadge, PickerField } from './onboarding/onboardingParts.js';
+export { BigButton, HeroBadge, PickerField } from './onboarding/onboardingControls.js';
 export { birthYears, YearMonthText } from './onboarding/onboardingTexts.js';
 export { DoorNotice } from './door/DoorNotice.js';

@@ -1,7 +1,7 @@
 // The page's services as its screens reach them: a page's entry puts `PageServicesProvider` with
 // the services it built around its screens, and a screen asks `usePageServices` for them, so two
 // pages, or a screen in a test, each stand on their own graph.
-import { moduleContext } from '../../foundation/moduleContext.js';
+import { moduleContext } from '../../foundation/runtime/index.js';
 import type { PageServices } from '../client/index.js';
 
 const pageServices = moduleContext<PageServices>('PageServices');

@@ -2,8 +2,8 @@
 // user's stores: signing in, the account becoming ready, every ten minutes, signing out, the
 // computer sleeping and waking, and the app quitting. No screen starts or stops those stores on
 // its own. Neighbours the page does not have yet are null and are skipped.
+import type { BridgeHandle } from '../../foundation/runtime/index.js';
 import { DisposableStore, type Disposable } from '../../../contract/index.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
 import type { RuleEvent } from '../../rooms/records/index.js';
 import { addHook } from '../client/index.js';
 import type { OnboardingStage } from '../records/index.js';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ActionError } from '../../foundation/actionError.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { makeDocument, type CloudDocument } from '../../foundation/cloudValues.js';
-import { MateLook } from '../../foundation/mateLook.js';
+import { ActionError, makeDocument, type CloudDocument } from '../../foundation/cloud/index.js';
+import { AppIdentity } from '../../foundation/runtime/index.js';
+import { MateLook } from '../../foundation/looks/index.js';
 import type { WriteOp } from '../records/index.js';
 import { FriendStore, type FriendDeps, type FriendEntry } from './friendStore.js';
 import { InviteLink } from './inviteLink.js';

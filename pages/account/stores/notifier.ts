@@ -3,10 +3,9 @@
 // timetable enters study time. The notifier collects nothing itself: it hooks into the inbox,
 // the friend store and the live-room center, reads the user's switches from the local store
 // and hands each notification to the shell, which shows it.
+import type { BridgeHandle, LocalStoreApi } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { DisposableStore, type Disposable } from '../../../contract/index.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { localize } from '../../foundation/texts/localize.js';
 import type { LiveRoomCenter } from '../../rooms/stores/index.js';
 import { createNotifyPrefs } from '../../scene/records/index.js';
 import { intervals, type Repeater } from './accountLoading.js';

@@ -2,9 +2,9 @@
 // items, the name plate, the claimed goals and the exchange counters; with the user's exchange
 // requests and the list of exchange offers. Credits change in the cloud only in the commits of
 // the code that causes the change; the store mirrors such a change after the commit succeeded.
-import { asMap, stringList, stringMap, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { Observable } from '../../foundation/observable.js';
+import { asMap, stringList, stringMap, toInt } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { Observable } from '../../foundation/runtime/index.js';
 import { Claims, coffee, coffeeReward, type Exchange, exchangeFrom, ExchangeItem, Paths, Plate, plateColors, walletCreation, Write } from '../records/index.js';
 import type { CloudDocs } from '../client/index.js';
 

@@ -2,23 +2,18 @@
 // bridge, which the test connects to a real cloud gateway in front of the emulator. Each call
 // mounts one screen in a fresh root; what the invitation steps did is logged. The page lock (the
 // shell's network block, which this page has no shell to tell) is set by the test.
-import '../../foundation/fonts.css';
+import '../../foundation/kit/fonts.css';
 import '../../foundation/kit/pageBase.css';
 import '../../foundation/kit/panelFaces.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
 import { DoorOverlay, GuardianLinkDialog, GuardianLockedNotice, Onboarding, SettingsScreen, type InvitationSteps } from '../../account/screens/index.js';
 import type { PageLock } from '../../account/stores/index.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { bridge } from '../../foundation/bridge.js';
-import { AccentColors } from '../../foundation/kit/colors.js';
-import { MotionRoot } from '../../foundation/kit/MotionRoot.js';
-import { LocalStore } from '../../foundation/localStore.js';
-import { MatePainterContext } from '../../foundation/MateCanvas.js';
-import { PanelColors } from '../../foundation/panel/panelColors.js';
-import { ToastStack } from '../../foundation/panel/ToastStack.js';
-import { localize } from '../../foundation/texts/localize.js';
-import { MatePainter } from '../../scene/screens/index.js';
+import { AccentColors, MotionRoot } from '../../foundation/kit/index.js';
+import { MatePainterContext, PanelColors, ToastStack } from '../../foundation/panel/index.js';
+import { AppIdentity, bridge, LocalStore } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
+import { MatePainter } from '../../scene/view/index.js';
 import { buildPanel } from '../panelGraph.js';
 
 // What the page start-up installs from the shell's web-site setting: the guardian's links are built on it.

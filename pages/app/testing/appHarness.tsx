@@ -4,12 +4,10 @@
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
-import { bridge } from '../../foundation/bridge.js';
-import { PageState } from '../../foundation/actionError.js';
-import { MotionRoot } from '../../foundation/kit/MotionRoot.js';
-import { LocalStore } from '../../foundation/localStore.js';
-import type { PanelPage } from '../../foundation/panelPages.js';
-import { PageScroller } from '../../foundation/panel/PageScroller.js';
+import { bridge, LocalStore } from '../../foundation/runtime/index.js';
+import { PageState } from '../../foundation/cloud/index.js';
+import { MotionRoot } from '../../foundation/kit/index.js';
+import { type PanelPage, PageScroller } from '../../foundation/panel/index.js';
 import { AppRoot } from '../AppRoot.js';
 import { buildPanel } from '../panelGraph.js';
 import type { PanelScreens } from '../panelScreens.js';

@@ -3,7 +3,7 @@
 // computer; storage that cannot be read or written only means the hint shows again later.
 import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
-import { localize } from '../texts/localize.js';
+import { localize } from '../texts/index.js';
 import { SurfaceColors, Tints, whiteAlpha, withAlpha } from './colors.js';
 import { SymbolIcon } from './SymbolIcon.js';
 import { TintButton } from './TintButton.js';

@@ -2,7 +2,7 @@
 // open; the button opens a small popover of actions (report, block).
 import { AnimatePresence, motion } from 'motion/react';
 import { useState, type ReactNode } from 'react';
-import { localize } from '../texts/localize.js';
+import { localize } from '../texts/index.js';
 import { SurfaceColors, whiteAlpha } from './colors.js';
 import { MenuItemButton } from './MenuItemButton.js';
 import { easeOutTransition } from './motion.js';

@@ -1,6 +1,4 @@
-import { SurfaceColors } from '../kit/colors.js';
-import { PageTitle } from '../kit/PageTitle.js';
-import { textStyle } from '../kit/typography.js';
+import { SurfaceColors, PageTitle, textStyle } from '../kit/index.js';
 
 export interface PageHeadingProps {
   title: string;

@@ -1,9 +1,7 @@
 // A one-line text field. The caller holds the text; every edit reports the whole new text. Enter
 // submits, except the Enter that ends an input method's composition (Hangul, kana).
 import type { CSSProperties, KeyboardEvent, Ref } from 'react';
-import { whiteAlpha, withAlpha } from '../kit/colors.js';
-import { fixedFade } from '../kit/motion.js';
-import { textStyle } from '../kit/typography.js';
+import { whiteAlpha, withAlpha, fixedFade, textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
 
 export interface TextFieldProps {

@@ -1,10 +1,9 @@
 // The toasts of the page in a column at its top left, oldest first, over everything but the
 // notices. The layer lets the pointer through except on the toasts themselves.
 import { AnimatePresence, motion } from 'motion/react';
-import { whiteAlpha } from '../kit/colors.js';
-import { textStyle } from '../kit/typography.js';
-import type { PanelPage } from '../panelPages.js';
-import { useStores } from '../storeHooks.js';
+import { whiteAlpha, textStyle } from '../kit/index.js';
+import type { PanelPage } from './panelPages.js';
+import { useStores } from '../runtime/index.js';
 import { criticalSpring, PanelColors } from './panelColors.js';
 import type { ToastStore } from './toastStore.js';
 

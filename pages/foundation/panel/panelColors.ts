@@ -1,7 +1,6 @@
 // The panel page's own colours and the named springs its screens share.
 import type { CSSProperties } from 'react';
-import { hexColor, whiteAlpha } from '../kit/colors.js';
-import { spring } from '../kit/motion.js';
+import { hexColor, whiteAlpha, spring } from '../kit/index.js';
 
 export const PanelColors = {
   accent: hexColor(0xff8a3d),

@@ -1,10 +1,9 @@
 // A page for the hook tests in the real page runtime: one component follows a local-store key,
-// one follows two stores (both count their renders for the test to read), and two clocks run.
+// one follows two stores (both count their renders for the test to read), two clocks run, and a
+// mounted view can be changed and taken away.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LocalStore } from '../localStore.js';
-import { Observable } from '../observable.js';
-import { useClock, useStores } from '../storeHooks.js';
-import { useStoredValue } from '../useStoredValue.js';
+import { LocalStore, Observable, useClock, useStores, useStoredValue, useView } from '../runtime/index.js';
 
 class Counter extends Observable {
   count = 0;
@@ -52,6 +51,29 @@ function Clocks() {
   );
 }
 
-Object.assign(window, { harness: { renders, a, b, unfollowed, write: (key: string, value: unknown) => LocalStore.set(key, value) } });
+// Every view made and whether it is disposed, in the order made.
+const views: { made: string; disposed: boolean }[] = [];
+
+function Mounted({ name }: { name: string }) {
+  const view = useView(() => {
+    const entry = { made: name, disposed: false };
+    views.push(entry);
+    return { name, dispose: () => void (entry.disposed = true) };
+  }, [name]);
+  return <i id="view">{view?.name ?? ''}</i>;
+}
+
+function Views() {
+  const [name, setName] = useState<string | null>('first');
+  return (
+    <>
+      <button id="rename" onClick={() => setName('second')}>rename</button>
+      <button id="unmount" onClick={() => setName(null)}>unmount</button>
+      {name === null ? null : <Mounted name={name} />}
+    </>
+  );
+}
+
+Object.assign(window, { harness: { renders, a, b, unfollowed, views, write: (key: string, value: unknown) => LocalStore.set(key, value) } });
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<><Ears /><Follower /><Clocks /></>);
+if (root) createRoot(root).render(<><Ears /><Follower /><Clocks /><Views /></>);

@@ -6,4 +6,4 @@ export { outcomeText, makeOutcome } from './postureOutcome.js';
 export type { PostureOutcome, PostureOutcomeKind, PostureOutcomeFields } from './postureOutcome.js';
 export { WorkDay, loadWorkDays, focusedMinutes } from './workDay.js';
 export type { FocusRecord } from './workDay.js';
-export type { Place, FocusPreset } from '../../foundation/focusRecords.js';
+export type { Place, FocusPreset } from './focusRecords.js';

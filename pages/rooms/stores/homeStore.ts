@@ -2,15 +2,11 @@
 // people's homes, the shared look of the free rooms, and every write this subsystem makes to a
 // home (rules and plan, layout, music, the live record's ping, visits, regulars, the invite key).
 // Name, introduction and visibility go through the cloud actions, which hold their rules.
-import { ActionError, PageState } from '../../foundation/actionError.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import type { DocCache } from '../../foundation/docCache.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { Observable } from '../../foundation/observable.js';
-import type { Placement } from '../../foundation/placement.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import type { ByteSource } from '../../foundation/randomIds.js';
+import { ActionError, PageState, type CloudDocument, type DocCache } from '../../foundation/cloud/index.js';
+import { FreeRoom } from '../records/index.js';
+import { type LocalStoreApi, Observable, ServerClock } from '../../foundation/runtime/index.js';
+import type { Placement } from '../../foundation/looks/index.js';
+import type { ByteSource } from '../../foundation/values/index.js';
 import type { CloudDocs } from '../../account/client/index.js';
 import { isDenied, Paths, Write, type WriteOp } from '../../account/records/index.js';
 import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';

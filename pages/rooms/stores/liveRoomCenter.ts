@@ -3,12 +3,10 @@
 // watch a room and its one poller, each poll as a snapshot, opening a room with its access
 // checks, people's figure cards, guests of the own room, and the refusal of a room that became
 // forbidden or vanished. The seat (`LiveRoomSeat`) is its other half, reached through `seat`.
-import { ActionError } from '../../foundation/actionError.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { makeNotice, type Notice } from '../../foundation/notice.js';
-import { Observable } from '../../foundation/observable.js';
-import type { PageVisibility } from '../../foundation/pageVisibility.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import { FreeRoom, makeNotice, type Notice } from '../records/index.js';
+import { Observable, type PageVisibility } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { FigureCard, FreeRoomInfo, type Home, type LiveConnection, type LiveRootRecord, type LiveSeat, RoomEntry, RoomLive } from '../records/index.js';
 import type { HomeStore } from './homeStore.js';
 import { LivePoller } from '../client/index.js';

@@ -1,11 +1,10 @@
 // Writing the user's seat into a room's live record: the record read, a free room's record made,
 // a removal in force answered, a desk chosen and the seat with its claim committed under the
 // record's update time, three rounds on conflict; a refusal explained by its reason.
-import { ActionError } from '../../foundation/actionError.js';
-import { asMap, ownValue } from '../../foundation/coerce.js';
-import { CloudError } from '../../foundation/cloudError.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ActionError, CloudError } from '../../foundation/cloud/index.js';
+import { asMap, ownValue } from '../../foundation/values/index.js';
+import { FreeRoom } from '../records/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { quoteField, type CloudDocs } from '../../account/client/index.js';
 import { pairHash, Paths, Write } from '../../account/records/index.js';
 import { chooseDesk, freeRoomDesks, type RuleCounts, type SeatState, SitOutcome } from '../records/index.js';

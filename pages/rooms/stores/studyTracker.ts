@@ -3,12 +3,9 @@
 // credits their focus earns, the presence in the friends document, the weekly ranking row, the
 // owner card of an open home and the mark of having studied in another user's room. Goals are
 // claimed after each flush, and the ledger's offset moves with the account's time zone.
-import { PageState } from '../../foundation/actionError.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import type { DocCache } from '../../foundation/docCache.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { Observable } from '../../foundation/observable.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { PageState, type CloudDocument, type DocCache } from '../../foundation/cloud/index.js';
+import { FreeRoom } from '../records/index.js';
+import { Observable, ServerClock } from '../../foundation/runtime/index.js';
 import type { CloudDocs } from '../../account/client/index.js';
 import { Paths, Write, type WriteOp } from '../../account/records/index.js';
 import { flushWrites, ledgerNames, ledgerWrite } from './ledgerFlush.js';

@@ -8,5 +8,4 @@ export type { SampleRoom } from './sampleRooms.js';
 export { createNotifyPrefs, type NotifyPrefs } from './notifyPrefs.js';
 export type { VisitMode } from './notifyPrefs.js';
 export { visibilityTitle } from './roomTitles.js';
-export { makePlacement } from '../../foundation/placement.js';
-export type { Placement } from '../../foundation/placement.js';
+export { makePlacement, type Placement } from '../../foundation/looks/index.js';

@@ -1,5 +1,5 @@
 // The notification settings, each kept in the local store under its own key.
-import type { LocalStoreApi } from '../../foundation/localStore.js';
+import type { LocalStoreApi } from '../../foundation/runtime/index.js';
 
 export type VisitMode = 'daily' | 'each' | 'off';
 

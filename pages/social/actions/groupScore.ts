@@ -2,8 +2,8 @@
 // The group holds the week's totals; each member document holds that member's minutes of a week.
 import type { CloudDocs } from '../../account/client/index.js';
 import { docId, Write } from '../../account/records/index.js';
-import { toInt } from '../../foundation/coerce.js';
-import { KoreaTime } from '../../foundation/serverClock.js';
+import { toInt } from '../../foundation/values/index.js';
+import { KoreaTime } from '../../foundation/runtime/index.js';
 
 export type GroupCollection = 'schools' | 'branches';
 

@@ -1,7 +1,7 @@
 // Reward coupon codes: reading one from what a user typed or a link carried, drawing a new one,
 // and the web link that carries one.
 import { linkBase } from '../../account/records/index.js';
-import { drawInRange, type WordSource } from '../../foundation/randomIds.js';
+import { drawInRange, type WordSource } from '../../foundation/values/index.js';
 
 /**
  * The digits 0-9 of a text, in order. Full-width and other compatibility digits are folded to

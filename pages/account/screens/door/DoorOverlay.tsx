@@ -5,13 +5,10 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { SurfaceColors } from '../../../foundation/kit/colors.js';
-import { LayerLevels, modalLayerClass, wholeWindow } from '../../../foundation/kit/layers.js';
-import { sheetAttribute } from '../../../foundation/kit/Sheet.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { EmptyState } from '../../../foundation/panel/EmptyState.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { SurfaceColors, LayerLevels, modalLayerClass, wholeWindow, sheetAttribute } from '../../../foundation/kit/index.js';
+import { Button, EmptyState } from '../../../foundation/panel/index.js';
+import { useStores } from '../../../foundation/runtime/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { type DoorState, reasonTitles } from '../../records/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';

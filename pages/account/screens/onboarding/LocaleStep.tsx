@@ -1,16 +1,13 @@
 // Country and interface language; the language switches at once.
 import { useState } from 'react';
-import { whiteAlpha } from '../../../foundation/kit/colors.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Format } from '../../../foundation/format.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { Language } from '../../../foundation/texts/language.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { whiteAlpha, textStyle } from '../../../foundation/kit/index.js';
+import { Format, Language, localize } from '../../../foundation/texts/index.js';
+import { useStores } from '../../../foundation/runtime/index.js';
 import type { OnboardingStage } from '../../records/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
-import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingControls.js';
 
 export function LocaleStep({ next }: { next: (step: OnboardingStage) => void }) {
   const { account } = useAccount();

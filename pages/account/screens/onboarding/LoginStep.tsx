@@ -1,9 +1,9 @@
 // The first step: sign in with Apple or Google in the system browser.
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { useStores } from '../../../foundation/runtime/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { usePageServices } from '../pageContext.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingControls.js';
 import { signInErrorText } from './onboardingTexts.js';
 
 export function LoginStep() {

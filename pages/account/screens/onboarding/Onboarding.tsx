@@ -3,11 +3,9 @@
 // store's.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { AccentColors, SurfaceColors, whiteAlpha } from '../../../foundation/kit/colors.js';
-import { spring } from '../../../foundation/kit/motion.js';
-import { SymbolButton } from '../../../foundation/kit/SymbolButton.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { AccentColors, SurfaceColors, whiteAlpha, spring, SymbolButton } from '../../../foundation/kit/index.js';
+import { useStores } from '../../../foundation/runtime/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { OnboardingStage } from '../../records/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';

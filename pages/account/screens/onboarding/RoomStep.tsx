@@ -1,14 +1,14 @@
 // The user's own room: its name and introduction. Creating it ends the onboarding; then a kept
 // invitation becomes a friend request and opens the inviter's room card, and a kept app link runs.
 import { useState } from 'react';
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { Limits, textLength } from '../../records/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { useShell, type InvitationSteps } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingControls.js';
 
 /** The first `max` characters (code points). */
 export const cutText = (text: string, max: number): string => [...text].slice(0, max).join('');

@@ -1,7 +1,7 @@
 // Under 13: nothing to do here but sign out.
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { BigButton, HeroBadge, OnboardingStep } from './onboardingControls.js';
 import { usePageServices } from '../pageContext.js';
-import { BigButton, HeroBadge, OnboardingStep } from './onboardingParts.js';
 
 export function UnderageStep() {
   const { signIn } = usePageServices();

@@ -1,12 +1,10 @@
 // The settings' list of blocked people: unblocking takes the row away at once and puts it back at
 // its place when the write fails.
 import { useEffect, useState } from 'react';
-import { ActionError } from '../../../foundation/actionError.js';
-import { SurfaceColors, Tints } from '../../../foundation/kit/colors.js';
-import { SettingRow } from '../../../foundation/kit/SettingRow.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { ActionError } from '../../../foundation/cloud/index.js';
+import { SurfaceColors, Tints, SettingRow, textStyle } from '../../../foundation/kit/index.js';
+import { Button } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 

@@ -4,27 +4,23 @@
 // Settings that live only on this computer are local-store keys, so every reader sees a change
 // at once.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActionError } from '../../../foundation/actionError.js';
-import { AppIdentity } from '../../../foundation/appIdentity.js';
-import { SurfaceColors, Tints } from '../../../foundation/kit/colors.js';
-import { DropdownMenu, type MenuItem } from '../../../foundation/kit/DropdownMenu.js';
-import { DropdownSelect } from '../../../foundation/kit/DropdownSelect.js';
-import { AnchoredPopover } from '../../../foundation/kit/Popover.js';
-import { SettingRow } from '../../../foundation/kit/SettingRow.js';
-import { SymbolIcon } from '../../../foundation/kit/SymbolIcon.js';
-import { ToggleSwitch } from '../../../foundation/kit/ToggleSwitch.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Format } from '../../../foundation/format.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { PageHeading } from '../../../foundation/panel/PageHeading.js';
-import { PageScroller } from '../../../foundation/panel/PageScroller.js';
-import { SectionTitle } from '../../../foundation/panel/SectionTitle.js';
-import { SegmentedControl } from '../../../foundation/panel/SegmentedControl.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { Language } from '../../../foundation/texts/language.js';
-import { localize } from '../../../foundation/texts/localize.js';
-import { systemZone, zoneParts } from '../../../foundation/timeZones.js';
-import { useStoredValue } from '../../../foundation/useStoredValue.js';
+import { ActionError } from '../../../foundation/cloud/index.js';
+import { AppIdentity, useStores, useStoredValue } from '../../../foundation/runtime/index.js';
+import {
+  SurfaceColors,
+  Tints,
+  DropdownMenu,
+  type MenuItem,
+  DropdownSelect,
+  AnchoredPopover,
+  SettingRow,
+  SymbolIcon,
+  ToggleSwitch,
+  textStyle,
+} from '../../../foundation/kit/index.js';
+import { Format, Language, localize } from '../../../foundation/texts/index.js';
+import { Button, PageHeading, PageScroller, SectionTitle, SegmentedControl } from '../../../foundation/panel/index.js';
+import { systemZone, zoneParts } from '../../../foundation/values/index.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
 import { OnOffLine } from '../../../scene/screens/index.js';
 import { InviteLink, type FriendStore } from '../../stores/index.js';

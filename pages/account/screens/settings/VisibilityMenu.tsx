@@ -1,10 +1,8 @@
 // Who may enter the own room: one row per choice, the current one ticked. The room shows the new
 // value at once and goes back to the old one when the write fails.
-import { AccentColors, SurfaceColors, whiteAlpha } from '../../../foundation/kit/colors.js';
-import { SymbolIcon } from '../../../foundation/kit/SymbolIcon.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { ActionError } from '../../../foundation/actionError.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { AccentColors, SurfaceColors, whiteAlpha, SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
+import { ActionError } from '../../../foundation/cloud/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import type { Visibility } from '../../../rooms/records/index.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
 import { usePageServices } from '../pageContext.js';

@@ -1,0 +1,2 @@
+// The camera presence subsystem's stores: the pill's correction meter.
+export { PillMeter } from './pillMeter.js';
