@@ -4,14 +4,14 @@ import './foundation/kit/fonts.css';
 import './foundation/kit/pageBase.css';
 import './foundation/kit/panelFaces.css';
 import { createPageServices } from './account/client/index.js';
-import { buildPanel, renderIntoRoot, startRenderer } from './app/index.js';
+import { buildPanel, releaseWithPage, renderIntoRoot, startRenderer } from './app/index.js';
 import { bridge, LocalStore, type BatteryHost } from './foundation/runtime/index.js';
 import { MatePainterContext } from './foundation/panel/index.js';
 import { MatePainter } from './scene/view/index.js';
 
 const graph = buildPanel(createPageServices({ bridge, local: LocalStore, page: document, battery: navigator as BatteryHost }));
 const { account, rooms, shell } = graph;
-addEventListener('pagehide', () => void graph.release.dispose(), { once: true });
+releaseWithPage(graph);
 void startRenderer({
   bridge,
   panel: { center: rooms.center, navigator: shell.navigator, operator: account.operator },
@@ -21,5 +21,6 @@ void startRenderer({
   camera: null,
   notifier: shell.notifier,
   render: renderIntoRoot,
+  releases: graph.release,
   wrap: (root) => <MatePainterContext.Provider value={MatePainter.draw}>{graph.provide(root)}</MatePainterContext.Provider>,
 });

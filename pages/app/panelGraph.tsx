@@ -1,6 +1,6 @@
 // The panel page's composition root: the page's modules built once over the page's services, in
 // order, each handed the modules it stands on, and taken down together, newest first.
-import { DisposableStore, type Disposable } from '../../contract/index.js';
+import { DisposableStore } from '../../contract/index.js';
 import type { PageServices } from '../account/client/index.js';
 import { accountModule, type AccountModule } from '../account/module.js';
 import { PageServicesProvider } from '../account/screens/index.js';
@@ -16,8 +16,8 @@ export interface PanelGraph {
   readonly screens: PanelScreens;
   /** Puts the services and every module's stores in reach of the screens. */
   provide(node: React.ReactNode): React.ReactNode;
-  /** Takes every module down, and then the page's services. */
-  readonly release: Disposable;
+  /** Takes every module down, and then the page's services; the page's start-up adds its own. */
+  readonly release: DisposableStore;
 }
 
 export function buildPanel(s: PageServices): PanelGraph {
@@ -47,4 +47,9 @@ export function buildPanel(s: PageServices): PanelGraph {
     provide: (node) => <PageServicesProvider services={s}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</PageServicesProvider>,
     release: releases,
   };
+}
+
+/** Takes the panel down when its page goes. */
+export function releaseWithPage(graph: Pick<PanelGraph, 'release'>, page: Pick<Window, 'addEventListener'> = window): void {
+  page.addEventListener('pagehide', () => void graph.release.dispose(), { once: true });
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DisposableStore } from '../../contract/index.js';
 import { AppIdentity, type BridgeHandle, Observable } from '../foundation/runtime/index.js';
 import { startRenderer, type PanelStart } from './startRenderer.js';
 
@@ -30,6 +31,7 @@ function bed(info: unknown = { networkBlocked: true, site: 'https://toberan.test
   const start = startRenderer({
     bridge,
     panel: { center, navigator, operator } as unknown as PanelStart['panel'],
+    releases: new DisposableStore(),
     screens: { onboarding: () => null, door: null, guardianLink: null, guardianResend: null, room: null, pages: {} },
     render: () => log.push('render'),
     wrap: (root) => root,

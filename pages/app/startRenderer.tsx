@@ -3,7 +3,7 @@
 // shell the two facts quitting needs: whether the user is seated, and when leaving is done.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppInfo } from '../../contract/index.js';
+import type { AppInfo, DisposableStore } from '../../contract/index.js';
 import { AppIdentity, type BridgeHandle, lockFrom } from '../foundation/runtime/index.js';
 import { AccentColors, MotionRoot } from '../foundation/kit/index.js';
 import { PanelColors } from '../foundation/panel/index.js';
@@ -33,6 +33,8 @@ export interface PanelStart {
   /** The study camera: makes itself the live rooms' source of presence. */
   camera: { attachDefault(): void } | null;
   notifier: { install(): void } | null;
+  /** What takes the page down: the start-up adds its listeners. */
+  releases: DisposableStore;
   /** Puts the page's services and stores in reach of the app root. */
   wrap: (root: ReactNode) => ReactNode;
 }
@@ -56,9 +58,12 @@ export async function startRenderer(start: PanelStart): Promise<void> {
   start.camera?.attachDefault();
   start.lifecycle.start();
   start.notifier?.install();
-  bridge.on('link:app', (text) => {
-    if (typeof text === 'string') start.deepLink.open(text);
-  });
+  const { releases } = start;
+  releases.defer(
+    bridge.on('link:app', (text) => {
+      if (typeof text === 'string') start.deepLink.open(text);
+    }),
+  );
   bridge.invoke('link:pending').then(
     (text) => {
       if (typeof text === 'string') start.deepLink.open(text);
@@ -66,19 +71,23 @@ export async function startRenderer(start: PanelStart): Promise<void> {
     () => undefined,
   );
   let seated = false;
-  panel.center.subscribe(() => {
-    const now = panel.center.seatedRid !== null;
-    if (now === seated) return;
-    seated = now;
-    bridge.send('room:seated', now);
-  });
-  bridge.on('room:leave', () => {
-    start.lifecycle.terminating().then(
-      () => bridge.send('room:left'),
-      // The shell quits on its own after its wait.
-      (failure: unknown) => console.error('leaving failed:', failure),
-    );
-  });
+  releases.defer(
+    panel.center.subscribe(() => {
+      const now = panel.center.seatedRid !== null;
+      if (now === seated) return;
+      seated = now;
+      bridge.send('room:seated', now);
+    }),
+  );
+  releases.defer(
+    bridge.on('room:leave', () => {
+      start.lifecycle.terminating().then(
+        () => bridge.send('room:left'),
+        // The shell quits on its own after its wait.
+        (failure: unknown) => console.error('leaving failed:', failure),
+      );
+    }),
+  );
   start.render(
     <StrictMode>
       <MotionRoot>

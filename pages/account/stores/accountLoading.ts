@@ -117,6 +117,10 @@ export class AccountLoading extends Observable {
     super();
     this.repeat = deps.repeat ?? intervals;
     this.country = deps.deviceCountry();
+    this.releases.defer(() => {
+      this.stop();
+      this.onReady = null;
+    });
   }
 
   get uid(): string | null {
@@ -215,12 +219,6 @@ export class AccountLoading extends Observable {
     this.country = this.deps.deviceCountry();
     this.timeZoneMode = { kind: 'system' };
     this.changed();
-  }
-
-  override dispose(): void {
-    this.stop();
-    this.onReady = null;
-    super.dispose();
   }
 
   async load(): Promise<void> {

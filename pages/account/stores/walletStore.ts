@@ -64,6 +64,10 @@ export class WalletStore extends Observable {
     private readonly signIn: SignedIn,
   ) {
     super();
+    this.releases.defer(() => {
+      this.disposed = true;
+      this.applied = ++this.issued;
+    });
   }
 
   get me(): string | null {
@@ -277,12 +281,6 @@ export class WalletStore extends Observable {
     this.lastExchange = null;
     this.updateTime = null;
     this.changed();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.applied = ++this.issued;
-    super.dispose();
   }
 
   private claimedIn(goal: string, daily: boolean, day: number, week: number): boolean {

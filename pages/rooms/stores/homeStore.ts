@@ -68,6 +68,7 @@ export class HomeStore extends Observable {
   constructor(private readonly deps: HomeStoreDeps) {
     super();
     this.clock = deps.clock ?? Date.now;
+    this.releases.defer(() => this.reset());
   }
 
   get me(): string | null {
@@ -83,11 +84,6 @@ export class HomeStore extends Observable {
     this.infoCache.clear();
     this.visitedToday.clear();
     this.changed();
-  }
-
-  override dispose(): void {
-    this.reset();
-    super.dispose();
   }
 
   async loadMine(): Promise<void> {
