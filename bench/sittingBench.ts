@@ -13,7 +13,7 @@ import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { liveRoot, RoomEntry, RoomLive, StudyRecord } from '../pages/rooms/records/index.js';
 import { LiveRoomSeat, RuleWatcher, StudyTracker, type SeatHost } from '../pages/rooms/stores/index.js';
 import { call, startTestEmulator } from '../emulator/testEmulator.js';
-import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellHarness.js';
+import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellBed.js';
 
 const people = 14;
 const hourS = 3600;

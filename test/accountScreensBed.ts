@@ -9,7 +9,7 @@ import type { SendName } from '../contract/index.js';
 import { mapValues, toCloudValue } from '../pages/foundation/cloud/index.js';
 import { Write } from '../pages/account/records/index.js';
 import { commitAs } from './cloudFixtures.js';
-import { harnessPages, type HarnessPages } from './harnessPage.js';
+import { harnessPages, type HarnessPages } from './harnessPages.js';
 import { startPageCloud, type PageCloud } from './pageBridge.js';
 import { connectPageCloud } from './pageCloudBridge.js';
 

@@ -1,7 +1,7 @@
 // Starts the real shell with its panel against a test emulator, signed in as one user of the
 // emulator's sign-in, on the given app data.
 import type { TestEmulator } from '../emulator/testEmulator.js';
-import { startShell, type TestShell } from './shellHarness.js';
+import { startShell, type TestShell } from './shellBed.js';
 
 export interface PanelUser {
   uid: string;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
 import { pageScript } from './bundles.js';
-import { removeConfigHome, startShell, type TestShell } from './shellHarness.js';
+import { removeConfigHome, startShell, type TestShell } from './shellBed.js';
 
 const project = 'second-project';
 const uid = 'secondProject0000001';

@@ -9,7 +9,7 @@ import { type BridgeHandle, createLocalStore } from '../pages/foundation/runtime
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
 import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloud/index.js';
-import { call } from './emulatorHarness.js';
+import { call } from './emulatorBed.js';
 
 /** A user id the page may sign in with: `name` padded to 20 letters and digits. */
 export const uidOf = (name: string): string => name.padEnd(20, '0');

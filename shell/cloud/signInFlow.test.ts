@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { postForm, testCloud, testSettings, type TestCloud } from '../../test/cloudFakes.js';
+import { postForm, testCloud, testSettings, type TestCloud } from '../../test/cloudBed.js';
 
 let t: TestCloud;
 afterEach(async () => {

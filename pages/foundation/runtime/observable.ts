@@ -1,6 +1,7 @@
-// The base of every page store. A store class derives from it and has exactly one instance, its
-// static member `shared`, built when the page script loads; screens read its fields directly and
-// follow it through `useStores`, which compares nothing but `_version`.
+// The base of every page store. A store is a class on this base, built once per page by the page's
+// composition (its subsystem's part of the page's graph, or a test's own graph) over the page's
+// services and disposed with the page; no store is a module-level instance. Screens read its
+// fields directly and follow it through `useStores`, which compares nothing but `_version`.
 import { DisposableStore } from '../../../contract/index.js';
 import { Listeners } from './listeners.js';
 

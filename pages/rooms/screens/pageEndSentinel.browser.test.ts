@@ -1,7 +1,7 @@
 // The end-of-list sentinel in the real page runtime: it loads once per reach of the list's end.
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
+import { harnessPages, type HarnessPages } from '../../../test/harnessPages.js';
 
 interface Harness {
   calls(): number;

@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
+import { harnessPages, type HarnessPages } from '../../../test/harnessPages.js';
 
 interface Harness {
   log: unknown[][];

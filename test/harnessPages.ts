@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { pageBuild, serveFolder } from './bundles.js';
-import { chromiumPath } from './shellHarness.js';
+import { chromiumPath } from './shellBed.js';
 
 const origin = 'https://harness.test';
 

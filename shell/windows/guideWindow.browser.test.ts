@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { waitFor } from '../../test/shellHarness.js';
+import { waitFor } from '../../test/shellBed.js';
 import { startWindowBrowser, type WindowBrowser } from '../../test/windowBrowser.js';
 import { WINDOW_TEST_MS } from '../../test/xDisplay.js';
 import { APPS, ShellState } from '../app/index.js';

@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
+import { harnessPages, type HarnessPages } from '../../../test/harnessPages.js';
 
 interface Harness {
   renders: { stored: number; stores: number };
@@ -30,7 +30,7 @@ const text = (page: Page, selector: string) => page.locator(selector).textConten
 const renders = (page: Page) => page.evaluate(() => ({ ...harness.renders }));
 
 beforeAll(async () => {
-  pages = await harnessPages(resolve(import.meta.dirname, '../testing/hooksPage.tsx'));
+  pages = await harnessPages(resolve(import.meta.dirname, '../testing/hooksHarness.tsx'));
 });
 
 afterAll(async () => {

@@ -3,7 +3,7 @@
 // every language, not to a system face that may have none (a box instead of "日本語").
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessPages, type HarnessPages } from '../../../test/harnessPage.js';
+import { harnessPages, type HarnessPages } from '../../../test/harnessPages.js';
 
 declare const harness: { facesFor(text: string, lang: string): Promise<string[]> };
 

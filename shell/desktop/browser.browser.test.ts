@@ -5,7 +5,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { DesktopBrowser } from './browser.js';
-import { chromiumPath, waitFor } from '../../test/shellHarness.js';
+import { chromiumPath, waitFor } from '../../test/shellBed.js';
 import { startXDisplay, WINDOW_TEST_MS, type XDisplay } from '../../test/xDisplay.js';
 
 const ORIGIN = 'https://bundle.test';

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageScript } from '../../../test/bundles.js';
-import { chromiumPath } from '../../../test/shellHarness.js';
+import { chromiumPath } from '../../../test/shellBed.js';
 
 interface Answers {
   reported: string;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { DesktopBrowser } from './browser.js';
 import { webRtcIsBlocked } from './webRtcProbe.js';
-import { chromiumPath } from '../../test/shellHarness.js';
+import { chromiumPath } from '../../test/shellBed.js';
 
 describe('the WebRTC proof', () => {
   const profiles = mkdtempSync(path.join(tmpdir(), 'toberan-probe-'));
