@@ -2,7 +2,7 @@
 // and the start-up have given back their intervals, listeners and sign-in hooks.
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { harnessPages, type HarnessPages } from '../../test/harnessPage.js';
+import { harnessPages, type HarnessPages } from '../../test/harnessPages.js';
 
 interface Counts {
   intervals: number;
