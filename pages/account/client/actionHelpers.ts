@@ -48,21 +48,35 @@ export function waitMs(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** What a step of `retryOnConflict` answers to be run again, as after a conflict. */
+export const tryAgain: unique symbol = Symbol('try again');
+
+export interface RetryOptions<T> {
+  /** 3 unless given. */
+  tries?: number;
+  /** The answer once every try ended in a conflict; without it the last conflict is raised. */
+  spent?: () => T | Promise<T>;
+}
+
 /**
- * Runs the step up to three times while it fails with a conflict, 150 ms plus up to 250 ms apart;
- * any other failure is raised at once. The step re-reads everything it depends on at every try.
+ * Runs the step up to three times while it fails with a conflict or answers `tryAgain`, 150 ms
+ * plus up to 250 ms apart; any other failure is raised at once. The step re-reads everything it
+ * depends on at every try.
  */
-export async function retryOnConflict<T>(step: (attempt: number) => Promise<T>): Promise<T> {
-  let last: unknown;
-  for (let attempt = 0; attempt < 3; attempt++) {
+export async function retryOnConflict<T>(step: (attempt: number) => Promise<T | typeof tryAgain>, options: RetryOptions<T> = {}): Promise<T> {
+  const tries = options.tries ?? 3;
+  let last: unknown = new Error('the write kept meeting newer changes');
+  for (let attempt = 0; attempt < tries; attempt++) {
+    if (attempt > 0) await waitMs(150 + Math.random() * 250);
     try {
-      return await step(attempt);
+      const outcome = await step(attempt);
+      if (outcome !== tryAgain) return outcome;
     } catch (failure) {
       if (!conflicted(failure)) throw failure;
       last = failure;
-      await waitMs(150 + Math.random() * 250);
     }
   }
+  if (options.spent) return options.spent();
   throw last;
 }
 

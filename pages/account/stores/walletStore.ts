@@ -6,7 +6,7 @@ import { asMap, stringList, stringMap, toInt } from '../../foundation/values/ind
 import type { CloudDocument } from '../../foundation/cloud/index.js';
 import { Observable } from '../../foundation/runtime/index.js';
 import { Claims, coffee, coffeeReward, type Exchange, exchangeFrom, ExchangeItem, Paths, Plate, plateColors, walletCreation, Write } from '../records/index.js';
-import type { CloudDocs } from '../client/index.js';
+import { retryOnConflict, tryAgain, type CloudDocs } from '../client/index.js';
 
 /** What the wallet uses of the document client. */
 export type WalletDocs = Pick<CloudDocs, 'get' | 'commit' | 'query' | 'now' | 'conflicted'>;
@@ -188,8 +188,8 @@ export class WalletStore extends Observable {
   async claimGoal(goal: string, daily: boolean, reward: number, day: number, week: number): Promise<boolean> {
     const uid = this.me;
     if (!uid) return false;
-    for (let attempt = 1; attempt <= claimTries; attempt++) {
-      if (attempt > 1 || this.updateTime === null) await this.readWallet(uid, false);
+    const attempt = async (tried: number) => {
+      if (tried > 0 || this.updateTime === null) await this.readWallet(uid, false);
       if (this.me !== uid || !this.migrated || this.updateTime === null) return false;
       if (this.claimedIn(goal, daily, day, week)) return false;
       const { d, dd, w, wd } = this.claims;
@@ -202,19 +202,19 @@ export class WalletStore extends Observable {
           Write.patch(Paths.wallet(uid), { claims: next.dictionary(goal) }, ['claims'], { adds: { credits: reward }, times: ['claims.at'], since }),
         ]);
       } catch (failure) {
-        if (this.docs.conflicted(failure)) continue;
+        if (this.docs.conflicted(failure)) return tryAgain;
         // The database may judge its rules before the update time: a wallet changed meanwhile by
         // another page is then refused rather than found in conflict. Read again, and try again
         // only when the wallet did change.
         await this.readWallet(uid, false);
         if (this.claimedIn(goal, daily, day, week)) return false;
-        if (this.updateTime !== since) continue;
+        if (this.updateTime !== since) return tryAgain;
         throw failure;
       }
       if (this.me === uid) this.claimed(next, reward);
       return true;
-    }
-    return false;
+    };
+    return retryOnConflict(attempt, { tries: claimTries, spent: () => false });
   }
 
   /** Wears the item in the slot, or takes the slot's item off for null or an empty id. */
@@ -308,14 +308,15 @@ export class WalletStore extends Observable {
     const uid = this.me;
     if (!uid) return Promise.resolve(false);
     const run = async (): Promise<boolean> => {
-      for (let attempt = 1; attempt <= saveTries; attempt++) {
+      const attempt = async () => {
         if (this.updateTime === null && this.loaded && !this.missing) await this.readWallet(uid, false);
         const [wear, plate] = change(this.wear, this.plate);
         const saved = await this.save(wear, plate, uid);
         if (saved !== 'conflict') return saved;
         this.updateTime = null;
-      }
-      return false;
+        return tryAgain;
+      };
+      return retryOnConflict(attempt, { tries: saveTries, spent: () => false });
     };
     const next = this.writes.then(run, run);
     this.writes = next;

@@ -7,7 +7,7 @@ import { FreeRoom } from '../records/index.js';
 import { type LocalStoreApi, Observable, ServerClock } from '../../foundation/runtime/index.js';
 import type { Placement } from '../../foundation/looks/index.js';
 import type { ByteSource } from '../../foundation/values/index.js';
-import type { CloudDocs } from '../../account/client/index.js';
+import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
 import { isDenied, Paths, Write, type WriteOp } from '../../account/records/index.js';
 import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';
 
@@ -326,8 +326,8 @@ export class HomeStore extends Observable {
     const uid = this.me;
     if (uid === null || rid === uid || FreeRoom.isFree(rid) || !this.deps.account.socialOpen) return;
     const localKey = `visit.${uid}.${rid}`;
-    for (let attempt = 0; attempt < visitTries; attempt++) {
-      const lookup = await this.info(rid, attempt === 0 ? defaultMaxAge : 0, attempt > 0);
+    const attempt = async (tried: number) => {
+      const lookup = await this.info(rid, tried === 0 ? defaultMaxAge : 0, tried > 0);
       if (lookup.kind !== 'found' || this.me !== uid) return;
       const home = lookup.home;
       const now = this.deps.docs.now;
@@ -337,15 +337,20 @@ export class HomeStore extends Observable {
       try {
         await this.deps.docs.commit(visitWrites(rid, uid, home, day, week, this.clock()));
       } catch {
-        continue;
+        // Whatever refused it, the room is read afresh and the visit counted against that.
+        return tryAgain;
       }
       this.visitedToday.set(rid, day);
       this.deps.local.set(localKey, day + 1);
       this.infoCache.delete(rid);
-      return;
-    }
-    const known = this.infoCache.get(rid)?.doc;
-    if (known) this.visitedToday.set(rid, ServerClock.day(known.tzo, this.deps.docs.now));
+    };
+    await retryOnConflict(attempt, {
+      tries: visitTries,
+      spent: () => {
+        const known = this.infoCache.get(rid)?.doc;
+        if (known) this.visitedToday.set(rid, ServerClock.day(known.tzo, this.deps.docs.now));
+      },
+    });
   }
 
   isRegular(rid: string): boolean {

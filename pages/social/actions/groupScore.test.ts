@@ -69,7 +69,6 @@ describe('withdraw', () => {
     const client = docs();
     const groupScore = new GroupScore({
       get: (path) => client.get(path),
-      conflicted: (e) => client.conflicted(e),
       double: (n) => client.double(n),
       commit: async (writes) => {
         // Another member joins between this page's read and its commit, once.
