@@ -5,11 +5,14 @@ import './foundation/kit/pageBase.css';
 import './foundation/kit/panelFaces.css';
 import { createPageServices } from './account/client/index.js';
 import { buildPanel, releaseWithPage, renderIntoRoot, startRenderer } from './app/index.js';
-import { bridge, LocalStore, type BatteryHost } from './foundation/runtime/index.js';
-import { MatePainterContext } from './foundation/panel/index.js';
+import { bridgeOn, createLocalStore, type BatteryHost } from './foundation/runtime/index.js';
+import { MatePainterContext, panelAccent } from './foundation/panel/index.js';
 import { MatePainter } from './scene/view/index.js';
 
-const graph = buildPanel(createPageServices({ bridge, local: LocalStore, page: document, battery: navigator as BatteryHost }));
+// The bridge script has run before any page script.
+const bridge = bridgeOn(window);
+const services = createPageServices({ bridge, local: createLocalStore(window), page: document, battery: navigator as BatteryHost, accent: panelAccent });
+const graph = buildPanel(services);
 const { account, rooms, shell } = graph;
 releaseWithPage(graph);
 void startRenderer({
@@ -22,5 +25,6 @@ void startRenderer({
   notifier: shell.notifier,
   render: renderIntoRoot,
   releases: graph.release,
+  site: services.site,
   wrap: (root) => <MatePainterContext.Provider value={MatePainter.draw}>{graph.provide(root)}</MatePainterContext.Provider>,
 });

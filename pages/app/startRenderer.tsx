@@ -4,9 +4,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppInfo, DisposableStore } from '../../contract/index.js';
-import { AppIdentity, type BridgeHandle, lockFrom } from '../foundation/runtime/index.js';
-import { AccentColors, MotionRoot } from '../foundation/kit/index.js';
-import { PanelColors } from '../foundation/panel/index.js';
+import { type BridgeHandle, lockFrom, type WebSite } from '../foundation/runtime/index.js';
+import { MotionRoot } from '../foundation/kit/index.js';
 import { systemZone } from '../foundation/values/index.js';
 import type { Operator } from '../account/client/index.js';
 import type { AppLifecycle, DeepLink, Navigator } from '../account/stores/index.js';
@@ -24,6 +23,8 @@ export interface StartStores {
 export interface PanelStart {
   bridge: BridgeHandle;
   panel: StartStores;
+  /** The page's web-site address, which the shell's setting installs. */
+  site: WebSite;
   /** The page table the app root shows. */
   screens: PanelScreens;
   /** Puts the app root on the page. */
@@ -45,15 +46,13 @@ export const renderIntoRoot = (node: ReactNode): void => createRoot(document.get
 /** Runs once per page load; resolves when the panel was asked to show. */
 export async function startRenderer(start: PanelStart): Promise<void> {
   const { bridge, panel } = start;
-  AccentColors.accent = PanelColors.accent;
-  AccentColors.onAccent = PanelColors.onAccent;
   const asked = bridge.invoke('app:info');
   // The page's first zone formatter loads the runtime's time-zone data, which takes a while: it
   // is made while the shell answers rather than on the way to the first screen.
   systemZone();
   const info = (await asked) as Partial<AppInfo> | null;
   panel.navigator.lock = lockFrom(info);
-  if (typeof info?.site === 'string' && info.site !== '' && !AppIdentity.setDownloadUrl(info.site)) console.error('the web-site setting is no address:', info.site);
+  if (typeof info?.site === 'string' && info.site !== '' && !start.site.set(info.site)) console.error('the web-site setting is no address:', info.site);
   panel.operator.setEmail(info?.operator);
   start.camera?.attachDefault();
   start.lifecycle.start();

@@ -7,7 +7,8 @@ import '../foundation/kit/panelFaces.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
-  AccentColors,
+  AccentContext,
+  useAccent,
   SurfaceColors,
   Tints,
   whiteAlpha,
@@ -40,6 +41,7 @@ import {
   DialogPanel,
   Divider,
   PageHeading,
+  panelAccent,
   PanelColors,
   SectionTitle,
   StudyToggle,
@@ -56,8 +58,6 @@ const lang = address.get('lang');
 Localizer.shared.lang = isLanguageCode(lang) ? lang : 'ko';
 document.documentElement.lang = Localizer.shared.lang;
 // As the panel page's start-up does before it renders anything.
-AccentColors.accent = PanelColors.accent;
-AccentColors.onAccent = PanelColors.onAccent;
 
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -72,6 +72,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 const slow = () => new Promise((resolve) => setTimeout(resolve, 60_000));
 
 function KitScene() {
+  const accent = useAccent();
   const [on, setOn] = useState(true);
   const [off, setOff] = useState(false);
   const [study, setStudy] = useState(true);
@@ -88,7 +89,7 @@ function KitScene() {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
         <PageHeading title={localize('설정')} subtitle={localize('언어와 지역')} />
         <Row label="TintButton">
-          <TintButton tint={AccentColors.accent} foreground={AccentColors.onAccent} height={40} width={120}>
+          <TintButton tint={accent.accent} foreground={accent.onAccent} height={40} width={120}>
             {localize('저장')}
           </TintButton>
           <TintButton height={40} fit width={84}>
@@ -303,6 +304,7 @@ function FloatingScene() {
 }
 
 function SheetScene() {
+  const accent = useAccent();
   const [open, setOpen] = useState(true);
   return (
     <div style={{ padding: 20 }}>
@@ -330,7 +332,7 @@ function SheetScene() {
               <TintButton height={36} fit width={84} tint={whiteAlpha(0.12)} onClick={() => setOpen(false)}>
                 {localize('취소')}
               </TintButton>
-              <TintButton height={36} fit width={84} tint={AccentColors.accent} foreground={AccentColors.onAccent} onClick={() => setOpen(false)}>
+              <TintButton height={36} fit width={84} tint={accent.accent} foreground={accent.onAccent} onClick={() => setOpen(false)}>
                 {localize('저장')}
               </TintButton>
             </div>
@@ -414,9 +416,11 @@ function show(root: HTMLElement) {
   createRoot(root).render(
     <MotionRoot>
       <MatePainterContext.Provider value={MatePainter.draw}>
-        <div style={{ height: '100vh', overflow: 'hidden' }}>
-          <Scene />
-        </div>
+        <AccentContext value={panelAccent}>
+          <div style={{ height: '100vh', overflow: 'hidden' }}>
+            <Scene />
+          </div>
+        </AccentContext>
       </MatePainterContext.Provider>
     </MotionRoot>,
   );

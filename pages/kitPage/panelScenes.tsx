@@ -156,6 +156,7 @@ function sampleFriends(now: number): FriendStore {
     actions: { friendRequest: async () => {}, friendAnswer: async () => {}, friendDrop: async () => {}, poke: async () => {} },
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => false },
+    site: () => '',
   });
   void store.load().then(() => {
     store.friends = store.friends.map((row, index) => ({ ...row, weekMinutes: [620, 315, 0, 48, 1200][index] ?? 0 }));

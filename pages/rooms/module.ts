@@ -4,7 +4,7 @@ import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
 import type { PageServices } from '../account/client/index.js';
 import type { AccountStores } from '../account/screens/index.js';
-import { AppIdentity, documentVisibility, pageModule, type PageModule } from '../foundation/runtime/index.js';
+import { documentVisibility, pageModule, type PageModule } from '../foundation/runtime/index.js';
 import { StudyRecord } from './records/index.js';
 import { RoomsContext, type RoomsStores } from './screens/index.js';
 import { HomeStore, LiveRoomCenter, RuleWatcher, StudyTracker } from './stores/index.js';
@@ -15,7 +15,7 @@ export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountSt
   const releases = new DisposableStore((failure) => console.error('a live-room release failed:', failure));
   const api = createApi(s);
   const { docs, signIn, local, cache } = s;
-  const homes = releases.add(new HomeStore({ docs, signIn, account, actions: api, cache, local, site: () => AppIdentity.downloadUrl }));
+  const homes = releases.add(new HomeStore({ docs, signIn, account, actions: api, cache, local, site: () => s.site.address }));
   const record = new StudyRecord({ local, zone: () => account.timeZone });
   const study = releases.add(new StudyTracker({ docs, signIn, account, wallet, homes, cache, record }));
   const rules = releases.add(new RuleWatcher({ docs, signIn, account, tracker: study, local }));

@@ -110,7 +110,7 @@ async function guardian(s: PageServices, address: string): Promise<GuardianLink>
   const mail = String(address ?? '').trim();
   if (!looksLikeEmail(mail)) failWith(Errors.badMail);
   // Before anything is written: a request whose link cannot be made would leave a token nobody can use.
-  const site = linkBase();
+  const site = linkBase(s.site.address);
   const stored = await fieldsOf(s, Paths.age(uid));
   if (!stored || stored.band !== 'u14' || !['need', 'sent', 'denied'].includes(text(stored.guardian))) failWith(Errors.noGuardianNeed);
   const today = utcDay(s.docs.now);

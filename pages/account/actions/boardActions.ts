@@ -1,6 +1,6 @@
 // The weekly board of the most studious users, read from their rank rows; and the maker's web-site
 // address. Neither writes anything.
-import { AppIdentity, ServerClock } from '../../foundation/runtime/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { asMap, toInt } from '../../foundation/values/index.js';
 import { CloudError } from '../../foundation/cloud/index.js';
 import { type Filter, type PageServices } from '../client/index.js';
@@ -46,6 +46,6 @@ async function board(s: PageServices, scope: string | null): Promise<BoardResult
 }
 
 /** The maker's web-site address. */
-const base = (): string => AppIdentity.downloadUrl;
+const base = (s: PageServices): string => s.site.address;
 
 export const boardActions = { base, board: wrapAction(board) };

@@ -10,8 +10,10 @@ import {
   PowerStatusCopy,
   type BatteryHost,
   setServerClock,
+  WebSite,
 } from '../../foundation/runtime/index.js';
 import { DocCache, RemotePictureCache, WordFilter } from '../../foundation/cloud/index.js';
+import { defaultAccent, type AccentColors } from '../../foundation/kit/index.js';
 import { ToastStore } from '../../foundation/panel/index.js';
 import { Language, type LanguageCode, LanguageChoice, type MarkedPage, Localizer } from '../../foundation/texts/index.js';
 import { createNotifyPrefs, type NotifyPrefs } from '../../scene/records/index.js';
@@ -49,8 +51,12 @@ export interface PageServices {
   readonly coach: CoachSettingsOn;
   /** Which notifications the user wants. */
   readonly notifyPrefs: NotifyPrefs;
+  /** The maker's web-site address, which the links the page hands out are built on. */
+  readonly site: WebSite;
   /** The page's short notices. */
   readonly toasts: ToastStore;
+  /** The accent the page's screens draw with. */
+  readonly accent: AccentColors;
   /** What the page started; released, newest first, when the page goes. */
   readonly releases: DisposableStore;
 }
@@ -64,6 +70,8 @@ export interface PageHost {
   systemLanguage?: () => LanguageCode;
   /** The document that carries the page's language mark, when there is one. */
   page?: MarkedPage;
+  /** The page's accent; the default one unless given. */
+  accent?: AccentColors;
   /** The page runtime's battery status, when it has one. */
   battery?: BatteryHost;
 }
@@ -100,7 +108,9 @@ export function createPageServices(host: PageHost): PageServices {
     power,
     coach: new CoachSettingsOn(host.local),
     notifyPrefs: createNotifyPrefs(host.local),
+    site: new WebSite(),
     toasts: releases.add(new ToastStore()),
+    accent: host.accent ?? defaultAccent,
     releases,
   };
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf, under13, waitingForGuardian } from '../../../test/socialBed.js';
-import { AppIdentity, createLocalStore, type LocalStoreApi } from '../../foundation/runtime/index.js';
+import { createLocalStore, type LocalStoreApi } from '../../foundation/runtime/index.js';
 import { type CloudDocument, DocCache } from '../../foundation/cloud/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { LanguageChoice, Localizer, catalogs } from '../../foundation/texts/index.js';
@@ -299,7 +299,7 @@ describe('disposal', () => {
 });
 
 describe('the guardian poll', () => {
-  beforeAll(() => AppIdentity.setDownloadUrl('https://toberan.test'));
+  beforeAll(() => bed.s().site.set('https://toberan.test'));
 
   it.each([
     ['a request that waits', 0, [30_000, 1_800_000]],

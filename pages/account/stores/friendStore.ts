@@ -62,6 +62,8 @@ export interface FriendDeps {
   /** The friend number kept from an invitation link. */
   invites: { readonly pendingInviteCode: string | null; clearInvite(): void };
   prompt: Pick<LinkPrompt, 'ask'>;
+  /** The maker's web-site address, which the invitation link is built on; empty while unknown. */
+  site: () => string;
   /** The computer's clock, in ms. */
   clock?: () => number;
   /** A friend number, 100000 to 999999. */
@@ -415,7 +417,7 @@ export class FriendStore extends Observable {
 
   async inviteLink(): Promise<string | null> {
     const uid = this.me;
-    const site = AppIdentity.downloadUrl;
+    const site = this.deps.site();
     if (uid === null || site === '') return null;
     const code = await this.ensureMyCode();
     return code === null ? null : `${site}/s/${code}?r=${encodeURIComponent(uid)}`;

@@ -7,7 +7,7 @@ import type { BridgeHandle, LocalStoreApi } from '../../foundation/runtime/index
 import { localize } from '../../foundation/texts/index.js';
 import { DisposableStore, type Disposable } from '../../../contract/index.js';
 import type { LiveRoomCenter } from '../../rooms/stores/index.js';
-import { createNotifyPrefs } from '../../scene/records/index.js';
+import { createNotifyPrefs, NotifyKeys } from '../../scene/records/index.js';
 import { intervals, type Repeater } from './accountLoading.js';
 import type { FriendStore } from './friendStore.js';
 import type { Inbox, InboxLine } from './inbox.js';
@@ -29,10 +29,10 @@ export interface NotifierDeps {
 
 /** Which notice symbol needs which switch; a poke needs none, a symbol not here is never notified. */
 const noticeSwitch: Readonly<Record<string, string | null>> = {
-  flame: 'study.notify.friendStudy',
-  'text.bubble': 'study.notify.book',
-  'person.badge.plus': 'study.notify.friendRequest',
-  'person.2': 'study.notify.friendRequest',
+  flame: NotifyKeys.friendStudy,
+  'text.bubble': NotifyKeys.book,
+  'person.badge.plus': NotifyKeys.friendRequest,
+  'person.2': NotifyKeys.friendRequest,
   'hand.point.up.left': null,
 };
 

@@ -22,6 +22,7 @@ const friendStore = () =>
     actions: api(),
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => true },
+    site: () => '',
   });
 
 beforeAll(async () => {

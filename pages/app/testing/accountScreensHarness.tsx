@@ -9,20 +9,21 @@ import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
 import { DoorOverlay, GuardianLinkDialog, GuardianLockedNotice, Onboarding, SettingsScreen, type InvitationSteps } from '../../account/screens/index.js';
 import type { PageLock } from '../../account/stores/index.js';
-import { AccentColors, MotionRoot } from '../../foundation/kit/index.js';
-import { MatePainterContext, PanelColors, ToastStack } from '../../foundation/panel/index.js';
-import { AppIdentity, bridge, LocalStore } from '../../foundation/runtime/index.js';
+import { MotionRoot } from '../../foundation/kit/index.js';
+import { MatePainterContext, panelAccent, ToastStack } from '../../foundation/panel/index.js';
+import { createLocalStore, bridgeOn } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { MatePainter } from '../../scene/view/index.js';
 import { buildPanel } from '../panelGraph.js';
 
-// What the page start-up installs from the shell's web-site setting: the guardian's links are built on it.
-AppIdentity.setDownloadUrl('https://toberan.test');
-AccentColors.accent = PanelColors.accent;
-AccentColors.onAccent = PanelColors.onAccent;
+const bridge = bridgeOn(window);
+const LocalStore = createLocalStore(window);
+
 
 const log: unknown[][] = [];
-const page = createPageServices({ bridge, local: LocalStore, page: document });
+const page = createPageServices({ bridge, local: LocalStore, page: document, accent: panelAccent });
+// What the page start-up installs from the shell's web-site setting: the guardian's links are built on it.
+page.site.set('https://toberan.test');
 const graph = buildPanel(page);
 const { account } = graph.account;
 const { friends, navigator, prompt, invitation, lifecycle } = graph.shell;

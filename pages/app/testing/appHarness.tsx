@@ -4,13 +4,16 @@
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
-import { bridge, LocalStore } from '../../foundation/runtime/index.js';
+import { createLocalStore, bridgeOn } from '../../foundation/runtime/index.js';
 import { PageState } from '../../foundation/cloud/index.js';
 import { MotionRoot } from '../../foundation/kit/index.js';
 import { type PanelPage, PageScroller } from '../../foundation/panel/index.js';
 import { AppRoot } from '../AppRoot.js';
 import { buildPanel } from '../panelGraph.js';
 import type { PanelScreens } from '../panelScreens.js';
+
+const bridge = bridgeOn(window);
+const LocalStore = createLocalStore(window);
 
 const log: unknown[][] = [];
 const mounts: Record<string, number> = {};

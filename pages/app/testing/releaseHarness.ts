@@ -4,9 +4,12 @@
 // counted is the modules' and the start-up's alone.
 import { liveHandles } from './liveHandles.js';
 import { createPageServices, type SignInStore } from '../../account/client/index.js';
-import { bridge, LocalStore, type BridgeHandle } from '../../foundation/runtime/index.js';
+import { createLocalStore, bridgeOn, type BridgeHandle } from '../../foundation/runtime/index.js';
 import { buildPanel, releaseWithPage, type PanelGraph } from '../panelGraph.js';
 import { startRenderer } from '../startRenderer.js';
+
+const bridge = bridgeOn(window);
+const LocalStore = createLocalStore(window);
 
 let bridgeListeners = 0;
 const counting: BridgeHandle = {
@@ -47,6 +50,7 @@ Object.assign(window, {
         notifier: shell.notifier,
         render: () => undefined,
         releases: built.release,
+        site: services.site,
         wrap: (root) => root,
       });
       rooms.center.start();

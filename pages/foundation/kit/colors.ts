@@ -61,11 +61,11 @@ export const SurfaceColors = {
   faint: whiteAlpha(0.38),
 } as const;
 
-/**
- * The one mutable token: the panel page sets its own accent before it renders anything, the pill
- * page keeps these defaults. Components read it at render time, never at load.
- */
-export const AccentColors: { accent: string; onAccent: string } = {
-  accent: Tints.blue,
-  onAccent: 'white',
-};
+/** A page's accent and the colour of what stands on it. */
+export interface AccentColors {
+  readonly accent: string;
+  readonly onAccent: string;
+}
+
+/** The accent of a page that names none (the pill page). */
+export const defaultAccent: AccentColors = { accent: Tints.blue, onAccent: 'white' };

@@ -23,7 +23,7 @@ export { TransientNotice } from './TransientNotice.js';
 export { UserFace } from './UserFace.js';
 export { WrapRow } from './WrapRow.js';
 export { FaceCache, FaceCacheContext } from './faceCache.js';
-export { PanelColors } from './panelColors.js';
+export { panelAccent, PanelColors } from './panelColors.js';
 export { PanelPages } from './panelPages.js';
 export type { PanelPage } from './panelPages.js';
 export { ToastStore } from './toastStore.js';

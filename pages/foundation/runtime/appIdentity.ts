@@ -1,7 +1,6 @@
-// The app's own names and addresses. The maker's web-site address is a setting, installed by the
-// page's start-up before anything builds a link with it; until then it is the empty text.
-
-let site = '';
+// The app's own names, and the maker's web-site address: a setting, which the page's start-up
+// installs in the page's services before anything builds a link with it; until then it is the
+// empty text.
 
 /** An http(s) address without credentials, query or fragment, with no trailing slash; null otherwise. */
 function siteAddress(text: string): string | null {
@@ -25,19 +24,23 @@ export const AppIdentity = {
   scheme: 'toberan',
   /** The older link scheme, still accepted. */
   oldScheme: 'talvane',
-  /** The maker's web-site address, without a trailing slash. */
-  get downloadUrl(): string {
-    return site;
-  },
+};
+
+/** The maker's web-site address as one page knows it. */
+export class WebSite {
+  /** Without a trailing slash; empty until installed. */
+  address = '';
+
   /** The app's page on that site. */
   get page(): string {
-    return `${site}/${AppIdentity.scheme}`;
-  },
+    return `${this.address}/${AppIdentity.scheme}`;
+  }
+
   /** Installs the web-site address from the settings; false (and nothing changes) for an address that is not one. */
-  setDownloadUrl(address: string): boolean {
+  set(address: string): boolean {
     const checked = siteAddress(address);
     if (checked === null) return false;
-    site = checked;
+    this.address = checked;
     return true;
-  },
-};
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bridge, bridgeOn } from './bridge.js';
+import { bridgeOn } from './bridge.js';
 
 describe('bridge handle', () => {
   // A half-made bridge that could still deliver notices: a detached handle must not listen on it.
@@ -41,6 +41,6 @@ describe('bridge handle', () => {
   });
 
   it('is detached in a page run without the shell', async () => {
-    await expect(bridge.invoke('app:info')).resolves.toBeNull();
+    await expect(bridgeOn(globalThis.window).invoke('app:info')).resolves.toBeNull();
   });
 });

@@ -29,6 +29,3 @@ export function bridgeOn(host: object | undefined): BridgeHandle {
   const exposed = host === undefined ? undefined : (host as Record<string, unknown>)[BRIDGE_GLOBAL];
   return isHandle(exposed) ? exposed : detached;
 }
-
-// Chosen once when the chunk loads: the bridge script has run before any page script.
-export const bridge: BridgeHandle = bridgeOn(typeof window === 'undefined' ? undefined : window);

@@ -1,12 +1,12 @@
 // Foundation's page runtime: the bridge handle, the local store, listeners, the observable base of
 // stores and the hooks that read them, the server clock, the power status, page visibility, the
 // coach settings and the app's own names. The pill and overlay pages need nothing else.
-export { AppIdentity } from './appIdentity.js';
-export { bridge, bridgeOn } from './bridge.js';
+export { AppIdentity, WebSite } from './appIdentity.js';
+export { bridgeOn } from './bridge.js';
 export type { BridgeHandle } from './bridge.js';
 export { CoachSettingsOn } from './coachSettings.js';
 export { Listeners } from './listeners.js';
-export { LocalStore, createLocalStore } from './localStore.js';
+export { createLocalStore } from './localStore.js';
 export type { LocalStoreApi, StorageHost } from './localStore.js';
 export { Observable } from './observable.js';
 export { ManualVisibility, documentVisibility } from './pageVisibility.js';

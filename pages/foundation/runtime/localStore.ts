@@ -103,5 +103,3 @@ export function createLocalStore(host: StorageHost | undefined): LocalStoreApi {
     },
   };
 }
-
-export const LocalStore: LocalStoreApi = createLocalStore(typeof window === 'undefined' ? undefined : window);

@@ -3,7 +3,9 @@
 // mounted view can be changed and taken away.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LocalStore, Observable, useClock, useStores, useStoredValue, useView } from '../runtime/index.js';
+import { createLocalStore, Observable, useClock, useStores, useStoredValue, useView } from '../runtime/index.js';
+
+const LocalStore = createLocalStore(window);
 
 class Counter extends Observable {
   count = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppIdentity } from '../runtime/index.js';
+import { WebSite } from '../runtime/index.js';
 import { defaultNickPrefix, generatedNick, randomId20 } from './randomIds.js';
 
 describe('random ids and nicknames', () => {
@@ -26,11 +26,12 @@ describe('randomId20', () => {
 
 describe('the app identity', () => {
   it('takes the site address from the settings and refuses what is not a plain web address', () => {
-    expect(AppIdentity.setDownloadUrl('https://toberan.example/')).toBe(true);
-    expect([AppIdentity.downloadUrl, AppIdentity.page]).toEqual(['https://toberan.example', 'https://toberan.example/toberan']);
+    const site = new WebSite();
+    expect(site.set('https://toberan.example/')).toBe(true);
+    expect([site.address, site.page]).toEqual(['https://toberan.example', 'https://toberan.example/toberan']);
     for (const bad of ['ftp://toberan.example', 'https://user:pw@toberan.example', 'https://toberan.example/?a=1', 'not an address']) {
-      expect(AppIdentity.setDownloadUrl(bad)).toBe(false);
+      expect(site.set(bad)).toBe(false);
     }
-    expect(AppIdentity.downloadUrl).toBe('https://toberan.example');
+    expect(site.address).toBe('https://toberan.example');
   });
 });

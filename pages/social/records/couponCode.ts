@@ -21,8 +21,8 @@ export const CouponCode = {
   new(word?: WordSource): string {
     return String(drawInRange(10_000_000, 99_999_999, word));
   },
-  /** The coupon's web link; refuses while the web-site setting is missing. */
-  link(code: string): string {
-    return `${linkBase()}/c/${code}`;
+  /** The coupon's web link on the site; refuses while the web-site setting is missing. */
+  link(code: string, site: string): string {
+    return `${linkBase(site)}/c/${code}`;
   },
 };

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppIdentity } from '../../foundation/runtime/index.js';
 import { makeDocument } from '../../foundation/cloud/index.js';
 import { Localizer } from '../../foundation/texts/index.js';
 import { CouponCode, couponRow, emptyBranchRow, rankingStoreScopes, schoolKindTitle, toBranchRow } from './index.js';
@@ -30,9 +29,8 @@ describe('CouponCode', () => {
   });
 
   it('links a code under the web site, and makes no link without one', () => {
-    expect(() => CouponCode.link('12345678')).toThrow(expect.objectContaining({ code: 'no_site' }));
-    AppIdentity.setDownloadUrl('https://toberan.example/');
-    expect(CouponCode.link('12345678')).toBe('https://toberan.example/c/12345678');
+    expect(() => CouponCode.link('12345678', '')).toThrow(expect.objectContaining({ code: 'no_site' }));
+    expect(CouponCode.link('12345678', 'https://toberan.example')).toBe('https://toberan.example/c/12345678');
   });
 });
 

@@ -3,7 +3,7 @@
 // store's.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { AccentColors, SurfaceColors, whiteAlpha, spring, SymbolButton } from '../../../foundation/kit/index.js';
+import { useAccent, SurfaceColors, whiteAlpha, spring, SymbolButton } from '../../../foundation/kit/index.js';
 import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { OnboardingStage } from '../../records/index.js';
@@ -24,6 +24,7 @@ const slideSpring = spring(0.32, 0.88);
 const backTargets: Partial<Record<OnboardingStage, OnboardingStage>> = { nick: 'locale', room: 'nick' };
 
 function ProgressDots({ step }: { step: OnboardingStage }) {
+  const accent = useAccent();
   const at = onboardingDot(step);
   return (
     <div aria-hidden style={{ display: 'flex', gap: 6, justifyContent: 'center', height: 6 }}>
@@ -31,7 +32,7 @@ function ProgressDots({ step }: { step: OnboardingStage }) {
         <motion.div
           key={dot}
           initial={false}
-          animate={{ width: dot === at ? 18 : 6, background: dot === at ? AccentColors.accent : whiteAlpha(dot < at ? 0.4 : 0.14) }}
+          animate={{ width: dot === at ? 18 : 6, background: dot === at ? accent.accent : whiteAlpha(dot < at ? 0.4 : 0.14) }}
           transition={dotSpring}
           style={{ height: 6, borderRadius: 3 }}
         />

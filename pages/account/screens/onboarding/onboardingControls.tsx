@@ -3,7 +3,8 @@
 // country field.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
-  AccentColors,
+  useAccent,
+  type AccentColors,
   SurfaceColors,
   whiteAlpha,
   withAlpha,
@@ -50,13 +51,14 @@ export interface HeroBadgeProps {
 }
 
 export function HeroBadge({ size = 120, look, state = 'focus', symbol }: HeroBadgeProps) {
+  const accent = useAccent();
   return (
     <div
       style={{
         width: size,
         height: size,
         borderRadius: '50%',
-        background: `radial-gradient(circle at 50% 35%, ${withAlpha(AccentColors.accent, 0.32)}, ${withAlpha(AccentColors.accent, 0.08)} 70%)`,
+        background: `radial-gradient(circle at 50% 35%, ${withAlpha(accent.accent, 0.32)}, ${withAlpha(accent.accent, 0.08)} 70%)`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -68,7 +70,7 @@ export function HeroBadge({ size = 120, look, state = 'focus', symbol }: HeroBad
           <MateCanvas look={look} state={state} />
         </div>
       ) : symbol ? (
-        <SymbolIcon name={symbol} size={size * 0.3} color={AccentColors.accent} />
+        <SymbolIcon name={symbol} size={size * 0.3} color={accent.accent} />
       ) : null}
     </div>
   );
@@ -87,15 +89,15 @@ export interface BigButtonProps {
   maxWidth?: number;
 }
 
-function bigColours(kind: BigButtonKind, disabled: boolean): { tint: string; foreground: string } {
+function bigColours(kind: BigButtonKind, disabled: boolean, accent: AccentColors): { tint: string; foreground: string } {
   if (disabled) return { tint: whiteAlpha(0.07), foreground: SurfaceColors.sub };
   if (kind === 'light') return { tint: 'white', foreground: '#191f28' };
   if (kind === 'plain') return { tint: whiteAlpha(0.12), foreground: 'white' };
-  return { tint: AccentColors.accent, foreground: AccentColors.onAccent };
+  return { tint: accent.accent, foreground: accent.onAccent };
 }
 
 export function BigButton({ title, symbol, kind = 'accent', disabled = false, onClick, maxWidth = 448 }: BigButtonProps) {
-  const { tint, foreground } = bigColours(kind, disabled);
+  const { tint, foreground } = bigColours(kind, disabled, useAccent());
   return (
     <TintButton tint={tint} foreground={foreground} height={50} disabled={disabled} onClick={onClick} style={{ maxWidth }}>
       {symbol ? <SymbolIcon name={symbol} size={15} /> : null}
@@ -160,6 +162,7 @@ export function PickerList({ items, start = 0, onDone }: { items: readonly Picke
 }
 
 function PickerRow({ item, onPick }: { item: PickerItem; onPick: () => void }) {
+  const accent = useAccent();
   const [hover, setHover] = useState(false);
   return (
     <button
@@ -188,7 +191,7 @@ function PickerRow({ item, onPick }: { item: PickerItem; onPick: () => void }) {
       }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.title}</span>
-      {item.on ? <SymbolIcon name="checkmark" size={12} color={AccentColors.accent} /> : null}
+      {item.on ? <SymbolIcon name="checkmark" size={12} color={accent.accent} /> : null}
     </button>
   );
 }

@@ -96,7 +96,7 @@ function InviteRow({ friends }: { friends: FriendStore }) {
 
 export function SettingsScreen() {
   const { account } = useAccount();
-  const { signIn, language, bridge, toasts, local } = usePageServices();
+  const { signIn, language, bridge, toasts, local, notifyPrefs } = usePageServices();
   const { homes, study, center } = useRooms();
   const { friends, navigator } = useShell();
   useStores(account, signIn, language, homes, friends, study);
@@ -105,7 +105,7 @@ export function SettingsScreen() {
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [shieldAvailable, setShieldAvailable] = useState<boolean | null>(null);
   const [checkMode, setCheckMode] = useStoredValue<unknown>(local, 'checkMode', 2);
-  const [visit, setVisit] = useStoredValue<unknown>(local, 'study.notify.visit', 'daily');
+  const [visit, setVisit] = useStoredValue<unknown>(local, notifyPrefs.visit, 'daily');
   const [shield, setShield] = useStoredValue<unknown>(local, 'hideCameraFromCapture', true);
   const mounted = useRef(true);
   useEffect(() => {

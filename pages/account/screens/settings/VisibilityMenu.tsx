@@ -1,6 +1,6 @@
 // Who may enter the own room: one row per choice, the current one ticked. The room shows the new
 // value at once and goes back to the old one when the write fails.
-import { AccentColors, SurfaceColors, whiteAlpha, SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
+import { useAccent, SurfaceColors, whiteAlpha, SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
 import { ActionError } from '../../../foundation/cloud/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import type { Visibility } from '../../../rooms/records/index.js';
@@ -15,6 +15,7 @@ const choices: readonly { value: Visibility; explanation: string; toast: string 
 ];
 
 export function VisibilityMenu({ close }: { close: () => void }) {
+  const accent = useAccent();
   const { homes } = useRooms();
   const { toasts } = usePageServices();
   const current = homes?.mine?.vis ?? 'friends';
@@ -37,7 +38,7 @@ export function VisibilityMenu({ close }: { close: () => void }) {
           onPointerEnter={(event) => (event.currentTarget.style.background = whiteAlpha(0.08))}
           onPointerLeave={(event) => (event.currentTarget.style.background = 'transparent')}
         >
-          <span style={{ width: 14, paddingTop: 2 }}>{choice.value === current ? <SymbolIcon name="checkmark" size={11} color={AccentColors.accent} /> : null}</span>
+          <span style={{ width: 14, paddingTop: 2 }}>{choice.value === current ? <SymbolIcon name="checkmark" size={11} color={accent.accent} /> : null}</span>
           <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={textStyle(14, 'semibold')}>{visibilityTitle(choice.value)}</span>
             <span style={{ ...textStyle(12), color: SurfaceColors.sub }}>{localize(choice.explanation)}</span>
