@@ -5,12 +5,13 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppInfo } from '../../contract/index.js';
 import { AppIdentity, type BridgeHandle, lockFrom } from '../foundation/runtime/index.js';
-import { AccentColors, MotionRoot } from '../foundation/kit/index.js';
+import { MotionRoot } from '../foundation/kit/index.js';
 import { PanelColors } from '../foundation/panel/index.js';
 import { systemZone } from '../foundation/values/index.js';
 import type { AppLifecycle, DeepLink } from '../account/stores/index.js';
 import { AppRoot } from './AppRoot.js';
 import { PanelContext, type PanelStores } from './panelContext.js';
+import { AccentColors } from '../foundation/looks/index.js';
 
 export interface PanelStart {
   bridge: BridgeHandle;

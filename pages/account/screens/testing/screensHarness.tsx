@@ -7,7 +7,7 @@ import '../../../foundation/kit/pageBase.css';
 import '../../../foundation/kit/panelFaces.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppIdentity, bridge, LocalStore } from '../../../foundation/runtime/index.js';
-import { AccentColors, MotionRoot } from '../../../foundation/kit/index.js';
+import { MotionRoot } from '../../../foundation/kit/index.js';
 import { MatePainterContext, PanelColors, ToastStack, ToastStore } from '../../../foundation/panel/index.js';
 import { Format, localize } from '../../../foundation/texts/index.js';
 import { MatePainter } from '../../../scene/view/index.js';
@@ -22,6 +22,7 @@ import { GuardianLockedNotice } from '../guardian/GuardianLockedNotice.js';
 import { SettingsScreen } from '../settings/SettingsScreen.js';
 import { Onboarding } from '../onboarding/Onboarding.js';
 import { AccountScreensContext, type AccountScreenServices } from '../services.js';
+import { AccentColors } from '../../../foundation/looks/index.js';
 
 // What the page start-up installs from the shell's web-site setting: the guardian's links are built on it.
 AppIdentity.setDownloadUrl('https://toberan.test');
