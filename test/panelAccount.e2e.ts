@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, readStoredDocuments, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelShell.js';
+import { startPanel } from './panelBed.js';
 import { removeConfigHome, tempConfigHome, type TestShell } from './shellBed.js';
 
 let db: TestEmulator;

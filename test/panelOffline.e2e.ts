@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelShell.js';
+import { startPanel } from './panelBed.js';
 import { removeConfigHome, repoRoot, tempConfigHome } from './shellBed.js';
 
 const shots = path.join(repoRoot, 'build/screens/panel');

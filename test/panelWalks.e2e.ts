@@ -18,7 +18,7 @@ import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { commitAs, readAsOperator } from './cloudFixtures.js';
 import { answerAge, gateReached, panelGate, walkOnboarding } from './onboardingWalk.js';
 import { gatewayBridge, TEST_OPERATOR_EMAIL, type GatewayBridge } from './pageBridge.js';
-import { startPanel } from './panelShell.js';
+import { startPanel } from './panelBed.js';
 import { removeConfigHome, repoRoot, tempConfigHome, type TestShell } from './shellBed.js';
 
 type Lang = 'ko' | 'en' | 'ja';

@@ -2,7 +2,6 @@
 // onboarding (which holds the sign-in), the account's loading line, its failure with a reload, or
 // the main shell. It owns the window's drag strip and the Ctrl page keys.
 import { useEffect } from 'react';
-import { SurfaceColors } from '../foundation/kit/index.js';
 import { EmptyState, LoadingLine, PanelPages, type PanelPage } from '../foundation/panel/index.js';
 import { useStores } from '../foundation/runtime/index.js';
 import { localize } from '../foundation/texts/index.js';
@@ -11,6 +10,7 @@ import type { AccountStore } from '../account/stores/index.js';
 import { useRooms } from '../rooms/screens/index.js';
 import { MainShell } from './MainShell.js';
 import type { PanelScreens } from './panelScreens.js';
+import { SurfaceColors } from '../foundation/looks/index.js';
 
 export type Gate = 'onboarding' | 'loading' | 'failed' | 'main';
 

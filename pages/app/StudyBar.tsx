@@ -2,13 +2,14 @@
 // much today), the study news, and the way to start, return to or end the study.
 import { AnimatePresence, motion } from 'motion/react';
 import { useRef, useState } from 'react';
-import { SurfaceColors, whiteAlpha, Popover, textStyle } from '../foundation/kit/index.js';
+import { Popover, textStyle } from '../foundation/kit/index.js';
 import { Button, PanelColors } from '../foundation/panel/index.js';
 import { Format, localize } from '../foundation/texts/index.js';
 import { useStores, useTick } from '../foundation/runtime/index.js';
 import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
 import { useRooms } from '../rooms/screens/index.js';
 import { studyNews, type NewsItem } from './studyNews.js';
+import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
 
 const chipFade = { duration: 0.25 / 1.56 };
 

@@ -6,34 +6,7 @@ import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  AccentContext,
-  useAccent,
-  SurfaceColors,
-  Tints,
-  whiteAlpha,
-  AnchoredPopover,
-  Card,
-  DropdownMenu,
-  MenuButton,
-  type MenuItem,
-  DropdownSelect,
-  HintCard,
-  HoverMoreMenu,
-  MenuItemButton,
-  MotionRoot,
-  PageTitle,
-  SettingRow,
-  Sheet,
-  SymbolButton,
-  SymbolIcon,
-  SymbolMap,
-  Tag,
-  TintButton,
-  ToggleSwitch,
-  textStyle,
-  QrCode,
-} from '../foundation/kit/index.js';
+import { AccentContext, useAccent, AnchoredPopover, Card, DropdownMenu, MenuButton, type MenuItem, DropdownSelect, HintCard, HoverMoreMenu, MenuItemButton, MotionRoot, PageTitle, SettingRow, Sheet, SymbolButton, SymbolIcon, SymbolMap, Tag, TintButton, ToggleSwitch, textStyle, QrCode } from '../foundation/kit/index.js';
 import {
   LookAvatar,
   MateCanvas,
@@ -46,7 +19,7 @@ import {
   SectionTitle,
   StudyToggle,
 } from '../foundation/panel/index.js';
-import { MateLook, type MateLookRecord, Presence } from '../foundation/looks/index.js';
+import { MateLook, type MateLookRecord, Presence, SurfaceColors, Tints, whiteAlpha } from '../foundation/looks/index.js';
 import { isLanguageCode, localize, Localizer } from '../foundation/texts/index.js';
 import { MatePainter } from '../scene/view/index.js';
 import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';

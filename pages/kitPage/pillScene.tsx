@@ -1,8 +1,8 @@
 // The kit page's pill scene: the pill character as capsules in their body colours, with the eyes
 // in every mood and the decoration behind and over them, covering every ear kind and head trim;
 // and the room's hint card on the dark room panel.
-import { Card, SurfaceColors, textStyle } from '../foundation/kit/index.js';
-import { BodyColor, Ears, EyeColor, FaceMark, Pattern, PillLook, Trim, type PillLookRecord } from '../foundation/looks/index.js';
+import { Card, textStyle } from '../foundation/kit/index.js';
+import { BodyColor, Ears, EyeColor, FaceMark, Pattern, PillLook, Trim, type PillLookRecord, SurfaceColors } from '../foundation/looks/index.js';
 import { localize } from '../foundation/texts/index.js';
 import { BuddyEyes, PillDecor } from '../presence/screens/index.js';
 import type { EyeMood } from '../presence/view/index.js';

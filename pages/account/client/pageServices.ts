@@ -13,7 +13,7 @@ import {
   WebSite,
 } from '../../foundation/runtime/index.js';
 import { DocCache, RemotePictureCache, WordFilter } from '../../foundation/cloud/index.js';
-import { defaultAccent, type AccentColors } from '../../foundation/kit/index.js';
+import { defaultAccent, type AccentColors } from '../../foundation/looks/index.js';
 import { ToastStore } from '../../foundation/panel/index.js';
 import { Language, type LanguageCode, LanguageChoice, type MarkedPage, Localizer } from '../../foundation/texts/index.js';
 import { createNotifyPrefs, type NotifyPrefs } from '../../scene/records/index.js';

@@ -1,10 +1,11 @@
 // The yes-or-no sheet of an app link that would write something in the user's name. Escape and
 // "취소" say no; Enter on the focused "확인" says yes.
-import { SurfaceColors, Sheet, textStyle } from '../../foundation/kit/index.js';
+import { Sheet, textStyle } from '../../foundation/kit/index.js';
 import { Button, DialogPanel } from '../../foundation/panel/index.js';
 import { useStores } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import type { LinkPrompt, LinkQuestion } from '../stores/index.js';
+import { SurfaceColors } from '../../foundation/looks/index.js';
 
 function wording(question: LinkQuestion): { title: string; detail: string | null } {
   switch (question.kind) {

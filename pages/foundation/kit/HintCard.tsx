@@ -4,10 +4,10 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
 import { localize } from '../texts/index.js';
-import { SurfaceColors, Tints, whiteAlpha, withAlpha } from './colors.js';
 import { SymbolIcon } from './SymbolIcon.js';
 import { TintButton } from './TintButton.js';
 import { textStyle } from './typography.js';
+import { SurfaceColors, Tints, whiteAlpha, withAlpha } from '../looks/index.js';
 
 export interface HintAction {
   label: string;

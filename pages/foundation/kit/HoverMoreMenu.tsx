@@ -3,11 +3,11 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useState, type ReactNode } from 'react';
 import { localize } from '../texts/index.js';
-import { SurfaceColors, whiteAlpha } from './colors.js';
 import { MenuItemButton } from './MenuItemButton.js';
 import { easeOutTransition } from './motion.js';
 import { RectPopover, useAnchorRect } from './RectPopover.js';
 import { SymbolIcon } from './SymbolIcon.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface MoreMenuItem {
   title: string;

@@ -1,4 +1,5 @@
-// Foundation's design kit: colours, type, motion, layers, symbols and the kit's components.
+// Foundation's design kit: type, motion, layers, symbols and the kit's components, in the colours
+// of the shared looks.
 export { CanvasView } from './CanvasView.js';
 export { Card } from './Card.js';
 export { DropdownMenu, MenuButton } from './DropdownMenu.js';
@@ -20,8 +21,6 @@ export { SymbolIcon } from './SymbolIcon.js';
 export { Tag } from './Tag.js';
 export { TintButton } from './TintButton.js';
 export { ToggleSwitch } from './ToggleSwitch.js';
-export { defaultAccent, SurfaceColors, Tints, blackAlpha, hexColor, whiteAlpha, withAlpha } from './colors.js';
-export type { AccentColors } from './colors.js';
 export { AccentContext, useAccent } from './accent.js';
 export { copyText } from './copyText.js';
 export { LayerLevels, modalLayerClass, wholeWindow } from './layers.js';

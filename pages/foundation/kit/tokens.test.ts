@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultAccent, hexColor, rgbColor, SurfaceColors, Tints, withAlpha } from './colors.js';
 import { easeInTransition, easeOutTransition, scaledDuration, spring } from './motion.js';
 import { canvasFont, roundedTextStyle, textStyle } from './typography.js';
+import { defaultAccent, hexColor, rgbColor, SurfaceColors, Tints, withAlpha } from '../looks/index.js';
 
 describe('colours', () => {
   it.each([

@@ -1,5 +1,5 @@
+import { Tints } from './colors.js';
 // The ten presence states of a seated person, in their fixed order, with title, tint and symbol.
-import { Tints } from '../kit/index.js';
 
 export const presenceStates = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline'] as const;
 

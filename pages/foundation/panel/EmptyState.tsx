@@ -1,8 +1,9 @@
 // What a page shows when it has nothing, or when it could not load: a symbol, a title, a detail
 // and, when both are given, one action.
-import { SurfaceColors, whiteAlpha, SymbolIcon, textStyle } from '../kit/index.js';
+import { SymbolIcon, textStyle } from '../kit/index.js';
 import { localize } from '../texts/index.js';
 import { Button } from './Button.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface EmptyStateProps {
   symbol: string;

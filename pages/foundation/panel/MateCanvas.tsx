@@ -2,8 +2,8 @@
 // still face. The painting belongs to the 3-D room's character painter; the page's root hands it
 // in through `MatePainterContext`, so this layer needs nothing from the scene.
 import { createContext, useContext, type CSSProperties } from 'react';
-import { CanvasView, whiteAlpha, spring } from '../kit/index.js';
-import { MateLook, type MateLookRecord, type PresenceState } from '../looks/index.js';
+import { CanvasView, spring } from '../kit/index.js';
+import { MateLook, type MateLookRecord, type PresenceState, whiteAlpha } from '../looks/index.js';
 
 /** Paints the seated character; `time` in seconds, 0 for a still picture. */
 export type MateDraw = (

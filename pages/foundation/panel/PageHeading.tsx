@@ -1,4 +1,5 @@
-import { SurfaceColors, PageTitle, textStyle } from '../kit/index.js';
+import { PageTitle, textStyle } from '../kit/index.js';
+import { SurfaceColors } from '../looks/index.js';
 
 export interface PageHeadingProps {
   title: string;

@@ -1,11 +1,12 @@
 // The toasts of the page in a column at its top left, oldest first, over everything but the
 // notices. The layer lets the pointer through except on the toasts themselves.
 import { AnimatePresence, motion } from 'motion/react';
-import { whiteAlpha, textStyle } from '../kit/index.js';
+import { textStyle } from '../kit/index.js';
 import type { PanelPage } from './panelPages.js';
 import { useStores } from '../runtime/index.js';
 import { criticalSpring, PanelColors } from './panelColors.js';
 import type { ToastStore } from './toastStore.js';
+import { whiteAlpha } from '../looks/index.js';
 
 export interface ToastStackProps {
   top?: number;

@@ -1,6 +1,7 @@
 // The panel page's own colours and the named springs its screens share.
 import type { CSSProperties } from 'react';
-import { hexColor, whiteAlpha, spring, type AccentColors } from '../kit/index.js';
+import { spring } from '../kit/index.js';
+import { hexColor, whiteAlpha, type AccentColors } from '../looks/index.js';
 
 export const PanelColors = {
   accent: hexColor(0xff8a3d),

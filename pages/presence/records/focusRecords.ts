@@ -1,8 +1,8 @@
 // Places, focus modes and presets, sitting spans, the check modes and the timing of camera looks:
 // the records the camera presence keeps on this computer.
 import type { CoachSettingsOn, LocalStoreApi, PowerStatusCopy } from '../../foundation/runtime/index.js';
-import { Tints } from '../../foundation/kit/index.js';
 import { localize } from '../../foundation/texts/index.js';
+import { Tints } from '../../foundation/looks/index.js';
 
 export type PlaceKind = 0 | 1 | 2 | 3 | 4 | 5;
 

@@ -4,13 +4,14 @@
 // its seat-wait line and its end-of-list sentinel.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { MateLookRecord } from '../../foundation/looks/index.js';
-import { copyText, hintDismissed, modalLayerClass, SurfaceColors, textStyle } from '../../foundation/kit/index.js';
+import { copyText, hintDismissed, modalLayerClass, textStyle } from '../../foundation/kit/index.js';
 import { Button, Divider } from '../../foundation/panel/index.js';
 import { useTick } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { Plate } from '../../account/records/index.js';
 import type { SampleRoom } from '../../scene/records/index.js';
 import type { RoomSceneState, SceneSeat } from '../records/index.js';
+import { SurfaceColors } from '../../foundation/looks/index.js';
 
 export { objectSlots } from '../../scene/records/index.js';
 

@@ -5,7 +5,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { SurfaceColors, LayerLevels, modalLayerClass, wholeWindow, sheetAttribute } from '../../../foundation/kit/index.js';
+import { LayerLevels, modalLayerClass, wholeWindow, sheetAttribute } from '../../../foundation/kit/index.js';
 import { Button, EmptyState } from '../../../foundation/panel/index.js';
 import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
@@ -14,6 +14,7 @@ import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { DoorNotice } from './DoorNotice.js';
 import { monthDayClock } from './monthDayClock.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
 
 const fade = { duration: 0.21 };
 

@@ -1,13 +1,14 @@
 // The consent link after a request was sent: the address with its QR code, a copy button that
 // says copied only when the copy worked, and the prepared mail in the system's mail program.
 import { useState } from 'react';
-import { SurfaceColors, copyText, QrCode, Sheet, textStyle } from '../../../foundation/kit/index.js';
+import { copyText, QrCode, Sheet, textStyle } from '../../../foundation/kit/index.js';
 import { Button, DialogPanel } from '../../../foundation/panel/index.js';
 import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { guardianMail } from './guardianMail.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
 
 export function GuardianLinkDialog() {
   const { account } = useAccount();

@@ -1,6 +1,6 @@
 // Country and interface language; the language switches at once.
 import { useState } from 'react';
-import { whiteAlpha, textStyle } from '../../../foundation/kit/index.js';
+import { textStyle } from '../../../foundation/kit/index.js';
 import { Format, Language, localize } from '../../../foundation/texts/index.js';
 import { useStores } from '../../../foundation/runtime/index.js';
 import type { OnboardingStage } from '../../records/index.js';
@@ -8,6 +8,7 @@ import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
 import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingControls.js';
+import { whiteAlpha } from '../../../foundation/looks/index.js';
 
 export function LocaleStep({ next }: { next: (step: OnboardingStage) => void }) {
   const { account } = useAccount();

@@ -2,21 +2,12 @@
 // button, the picker field with its list, the labelled text field, the error line and the
 // country field.
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import {
-  useAccent,
-  type AccentColors,
-  SurfaceColors,
-  whiteAlpha,
-  withAlpha,
-  AnchoredPopover,
-  SymbolIcon,
-  TintButton,
-  textStyle,
-} from '../../../foundation/kit/index.js';
+import { useAccent, AnchoredPopover, SymbolIcon, TintButton, textStyle } from '../../../foundation/kit/index.js';
 import { Format, localize } from '../../../foundation/texts/index.js';
 import { MateCanvas, ErrorLine, TextField } from '../../../foundation/panel/index.js';
 import type { MateLookRecord, PresenceState } from '../../../foundation/looks/index.js';
 import { pickerListHeight, pickerScrollTop } from './onboardingTexts.js';
+import { type AccentColors, SurfaceColors, whiteAlpha, withAlpha } from '../../../foundation/looks/index.js';
 
 export const fieldLabelStyle = { ...textStyle(12, 'semibold'), color: SurfaceColors.sub } as const;
 

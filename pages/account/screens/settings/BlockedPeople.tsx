@@ -2,11 +2,12 @@
 // its place when the write fails.
 import { useEffect, useState } from 'react';
 import { ActionError } from '../../../foundation/cloud/index.js';
-import { SurfaceColors, Tints, SettingRow, textStyle } from '../../../foundation/kit/index.js';
+import { SettingRow, textStyle } from '../../../foundation/kit/index.js';
 import { Button } from '../../../foundation/panel/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
+import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
 
 export interface BlockedPerson {
   uid: string;

@@ -1,7 +1,8 @@
 // Asking before the account is deleted: nothing of it can be brought back.
-import { SurfaceColors, Sheet, textStyle } from '../../../foundation/kit/index.js';
+import { Sheet, textStyle } from '../../../foundation/kit/index.js';
 import { Button, DialogPanel } from '../../../foundation/panel/index.js';
 import { localize } from '../../../foundation/texts/index.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
 
 export function LeaveDialog({ open, onClose, onConfirm }: { open: boolean; onClose: () => void; onConfirm: () => void }) {
   return (

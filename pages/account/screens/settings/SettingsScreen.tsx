@@ -6,18 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionError } from '../../../foundation/cloud/index.js';
 import { AppIdentity, useStores, useStoredValue } from '../../../foundation/runtime/index.js';
-import {
-  SurfaceColors,
-  Tints,
-  DropdownMenu,
-  type MenuItem,
-  DropdownSelect,
-  AnchoredPopover,
-  SettingRow,
-  SymbolIcon,
-  ToggleSwitch,
-  textStyle,
-} from '../../../foundation/kit/index.js';
+import { DropdownMenu, type MenuItem, DropdownSelect, AnchoredPopover, SettingRow, SymbolIcon, ToggleSwitch, textStyle } from '../../../foundation/kit/index.js';
 import { Format, Language, localize } from '../../../foundation/texts/index.js';
 import { Button, PageHeading, PageScroller, SectionTitle, SegmentedControl } from '../../../foundation/panel/index.js';
 import { systemZone, zoneParts } from '../../../foundation/values/index.js';
@@ -36,6 +25,7 @@ import { NicknameDialog } from './NicknameDialog.js';
 import { RoomInfoDialog } from './RoomInfoDialog.js';
 import { timeZoneLabel, timeZoneList } from './timeZoneLabel.js';
 import { VisibilityMenu } from './VisibilityMenu.js';
+import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
 
 type Dialog = 'nick' | 'room' | 'guardian' | 'leave' | null;
 

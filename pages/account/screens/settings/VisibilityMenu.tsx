@@ -1,12 +1,13 @@
 // Who may enter the own room: one row per choice, the current one ticked. The room shows the new
 // value at once and goes back to the old one when the write fails.
-import { useAccent, SurfaceColors, whiteAlpha, SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
+import { useAccent, SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
 import { ActionError } from '../../../foundation/cloud/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import type { Visibility } from '../../../rooms/records/index.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
 import { usePageServices } from '../pageContext.js';
 import { useRooms } from '../../../rooms/screens/index.js';
+import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
 
 const choices: readonly { value: Visibility; explanation: string; toast: string }[] = [
   { value: 'open', explanation: '누구나 들어올 수 있어요', toast: '이제 누구나 들어올 수 있어요' },

@@ -1,9 +1,10 @@
 // The pieces both settings dialogs share: the sheet that starts each opening afresh, the title, a
 // labelled field and the button row.
 import { Fragment, useState, type ReactNode } from 'react';
-import { SurfaceColors, Sheet, type SheetProps, textStyle } from '../../../foundation/kit/index.js';
+import { Sheet, type SheetProps, textStyle } from '../../../foundation/kit/index.js';
 import { Button } from '../../../foundation/panel/index.js';
 import { localize } from '../../../foundation/texts/index.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
 
 export const DialogTitle = ({ text }: { text: string }) => <div style={{ ...textStyle(19, 'bold'), marginBottom: 16 }}>{text}</div>;
 
