@@ -49,7 +49,11 @@ export function buildPanel(s: PageServices): PanelGraph {
   };
 }
 
-/** Takes the panel down when its page goes. */
-export function releaseWithPage(graph: Pick<PanelGraph, 'release'>, page: Pick<Window, 'addEventListener'> = window): void {
-  page.addEventListener('pagehide', () => void graph.release.dispose(), { once: true });
+/** Takes the panel down when its page goes; a page kept to be shown again keeps it. */
+export function releaseWithPage(graph: Pick<PanelGraph, 'release'>, page: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): void {
+  const hidden = (event: PageTransitionEvent) => {
+    if (!event.persisted) void graph.release.dispose();
+  };
+  page.addEventListener('pagehide', hidden);
+  graph.release.defer(() => page.removeEventListener('pagehide', hidden));
 }

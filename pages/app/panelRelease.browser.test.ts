@@ -40,6 +40,9 @@ describe('the panel page going', () => {
     expect(running.bridge).toBeGreaterThan(0);
     expect(running.signInHooks).toBeGreaterThanOrEqual(3);
     expect(running.listeners).toContain('pagehide');
+    // A page kept to be shown again keeps its modules.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
+    expect(await page.evaluate(() => harness.counts())).toEqual(running);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
