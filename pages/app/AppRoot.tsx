@@ -3,12 +3,12 @@
 // the main shell. It owns the window's drag strip and the Ctrl page keys.
 import { useEffect } from 'react';
 import { EmptyState, LoadingLine, PanelPages, type PanelPage } from '../foundation/panel/index.js';
-import { useStores } from '../foundation/runtime/index.js';
 import { localize } from '../foundation/texts/index.js';
 import { LinkPromptSheet } from '../account/screens/index.js';
 import { MainShell } from './MainShell.js';
 import { usePanel, type PanelStores } from './panelContext.js';
 import { SurfaceColors } from '../foundation/looks/index.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 export type Gate = 'onboarding' | 'loading' | 'failed' | 'main';
 

@@ -5,10 +5,10 @@ import { useRef, useState } from 'react';
 import { Popover, textStyle } from '../foundation/kit/index.js';
 import { Button, PanelColors } from '../foundation/panel/index.js';
 import { Format, localize } from '../foundation/texts/index.js';
-import { useStores, useTick } from '../foundation/runtime/index.js';
 import { usePanel } from './panelContext.js';
 import { studyNews, type NewsItem } from './studyNews.js';
 import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
+import { useStores, useTick } from '../foundation/hooks/index.js';
 
 const chipFade = { duration: 0.25 / 1.56 };
 

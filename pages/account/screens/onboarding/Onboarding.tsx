@@ -4,7 +4,6 @@
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { spring, SymbolButton } from '../../../foundation/kit/index.js';
-import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { OnboardingStage } from '../../records/index.js';
 import { useAccountServices } from '../services.js';
@@ -17,6 +16,7 @@ import { onboardingDot } from './onboardingTexts.js';
 import { RoomStep } from './RoomStep.js';
 import { UnderageStep } from './UnderageStep.js';
 import { AccentColors, SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 const dotSpring = spring(0.26, 0.8);
 const openSpring = spring(0.32, 0.8);
