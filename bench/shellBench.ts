@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startShell, chromiumPath, removeConfigHome } from '../test/shellBed.js';
 import { pageUrl } from '../shell/fetches/index.js';
+import { MAX_MESSAGE_CHARS } from '../contract/index.js';
 
 const ROUND_TRIPS = 10_000;
 
@@ -87,7 +88,7 @@ export async function runShellBench(): Promise<void> {
   const t = await startShell();
   // A bare channel beside the bridge's, answered at once; it reaches windows opened after it, so
   // the round trips run in a window of their own with the pill page.
-  t.shell.browser.exposeBinding({ binding: '__benchBare', answer: '__benchAnswer' }, () => null);
+  t.shell.browser.exposeBinding({ binding: '__benchBare', answer: '__benchAnswer', maxText: MAX_MESSAGE_CHARS }, () => null);
   const win = await t.shell.browser.openWindow({ width: 400, height: 200, hidden: true });
   await win.load(pageUrl('app://bundle/pill.html'));
   await win.page.waitForLoadState('load');
@@ -98,7 +99,7 @@ export async function runShellBench(): Promise<void> {
         const bare = w.__benchBare as (text: string) => void;
         let next = 0;
         const waiting = new Map<number, () => void>();
-        w.__benchAnswer = (id: number) => waiting.get(id)?.();
+        w.__benchAnswer = (text: string) => waiting.get((JSON.parse(text) as [number])[0])?.();
         const bareCall = () =>
           new Promise<void>((resolve) => {
             const id = ++next;
@@ -107,6 +108,7 @@ export async function runShellBench(): Promise<void> {
           });
         const t0 = performance.now();
         // A request the shell answers at once, like the bare binding: what differs is the bridge.
+        // The bench's window is none of the app's, so the bridge refuses it after all its checks.
         for (let i = 0; i < n; i++) await (bridged ? w.bridge.invoke('camera:permission') : bareCall());
         return performance.now() - t0;
       },

@@ -30,7 +30,7 @@ const workerPackages = ['@vladmandic/human', '@tensorflow/tfjs-backend-wasm', '@
 
 // Foundation's areas, bottom to top: an area imports its own files and the areas below it, through
 // their index. `testing/` holds the harness pages of foundation's own tests and may import them all.
-const foundationAreas = ['values', 'runtime', 'texts', 'cloud', 'looks', 'kit', 'panel'];
+const foundationAreas = ['values', 'runtime', 'hooks', 'texts', 'cloud', 'looks', 'kit', 'panel'];
 
 // The areas of the main process and the areas each may import (always through its index.ts).
 // The contract and the desktop layer sit below all of them; the files at shell/'s top level

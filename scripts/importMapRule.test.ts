@@ -46,6 +46,9 @@ describe('import map', () => {
     ['pages/foundation/runtime/serverClock.ts', 'pages/foundation/values/index.ts', true],
     ['pages/foundation/values/geometry.ts', 'pages/foundation/runtime/index.ts', false],
     ['pages/foundation/runtime/observable.ts', 'pages/foundation/texts/index.ts', false],
+    ['pages/foundation/hooks/useView.ts', 'pages/foundation/runtime/index.ts', true],
+    ['pages/foundation/runtime/observable.ts', 'pages/foundation/hooks/index.ts', false],
+    ['pages/foundation/kit/CanvasView.tsx', 'pages/foundation/hooks/index.ts', true],
     ['pages/foundation/texts/format.ts', 'pages/foundation/values/index.ts', true],
     ['pages/foundation/texts/format.ts', 'pages/foundation/values/timers.ts', false],
     ['pages/foundation/kit/SymbolIcon.tsx', 'pages/foundation/looks/index.ts', true],
@@ -163,7 +166,7 @@ describe('import map', () => {
     ['shell/startUp.ts', './cloud/index.ts', false],
     ['shell/startUp.ts', './cloud', false],
     ['shell/startUp.ts', './cloud/nothingHere.js', false],
-    ['pages/foundation/kit/colors.ts', './fonts.css', true],
+    ['pages/foundation/kit/typography.ts', './fonts.css', true],
     ['emulator/seed.ts', './seed.json', true],
     ['eslint.config.js', './scripts/importMapRule.js', true],
   ])('%s naming %s keeps the style: %s', (from, spec, ok) => {

@@ -15,11 +15,12 @@ function registered(appId: string): { sends: string[]; invokes: string[] } {
 
 describe('the bridge handlers', () => {
   it.each([
-    ['study', ['camera:openSettings', 'border:show', 'border:hide', 'blur:level']],
-    ['posture', ['camera:openSettings']],
-  ])('answer every request and take every message but the ones %s has no use for, each once', (appId, absent) => {
+    // The sibling app's files, printing, places, overlays and tray messages are not the study app's.
+    ['study', ['file:read', 'file:write', 'report:print', 'location:get'], ['camera:openSettings', 'border:show', 'border:hide', 'blur:level', 'tray:state', 'tray:icon']],
+    ['posture', [], ['camera:openSettings']],
+  ])('answer every request and take every message but the ones %s has no use for, each once', (appId, absentRequests, absentMessages) => {
     const { sends, invokes } = registered(appId);
-    expect([...invokes].sort()).toEqual([...INVOKE_NAMES].sort());
-    expect([...sends].sort()).toEqual(SEND_NAMES.filter((name) => !absent.includes(name)).sort());
+    expect([...invokes].sort()).toEqual(INVOKE_NAMES.filter((name) => !absentRequests.includes(name)).sort());
+    expect([...sends].sort()).toEqual(SEND_NAMES.filter((name) => !absentMessages.includes(name)).sort());
   });
 });

@@ -2,7 +2,7 @@
 // window loads its page. Each handler checks its own arguments and answers null, false or a
 // status-0 record instead of failing; the Bridge catches anything that still goes wrong.
 import { type LocalFiles, type QuitFlow, registerAppHandlers, type SecondStarts, type ShellState } from './app/index.js';
-import type { Bridge } from './bridge/index.js';
+import { type Bridge, ClickGate } from './bridge/index.js';
 import { type CaptureProtection, registerWindowHandlers, type TrayState } from './windows/index.js';
 import { type CameraWatch, type LoginItemSetting, registerSystemHandlers, type SystemSources } from './system/index.js';
 import { type Cloud, registerCloudHandlers } from './cloud/index.js';
@@ -31,8 +31,10 @@ export interface HandlerContext {
 
 export function registerIpc(bridge: Bridge, ctx: HandlerContext): void {
   const { state, browser } = ctx;
-  registerSystemHandlers(bridge, { state, system: ctx.system, camera: ctx.camera, login: ctx.login, notifications: ctx.notifications, version: ctx.version, browser, capture: ctx.capture, env: ctx.env });
-  registerCloudHandlers(bridge, ctx.cloud);
+  // One count of openings for addresses and sign-ins alike.
+  const clicks = new ClickGate();
+  registerSystemHandlers(bridge, { state, system: ctx.system, camera: ctx.camera, login: ctx.login, notifications: ctx.notifications, version: ctx.version, browser, capture: ctx.capture, clicks, env: ctx.env });
+  registerCloudHandlers(bridge, ctx.cloud, clicks);
   registerFetchHandlers(bridge, ctx.fetches);
   registerAppHandlers(bridge, state, ctx.quitFlow, ctx.files);
   registerWindowHandlers(bridge, { state, browser, secondStarts: ctx.secondStarts, capture: ctx.capture, trayState: ctx.trayState, tray: ctx.tray, appData: ctx.appData });

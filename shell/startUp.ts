@@ -5,8 +5,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { appPaths, type AppPaths, type AppProfile, broadcast, removeLeftovers, writeFileAtomic, findLink, inviteFromDownload, LocalFiles, manifestPath, manifestVersion, pick, QuitFlow, SecondStarts, sendTo, ShellState, showPanel, windowsDownloadRecords } from './app/index.js';
 import { Bridge } from './bridge/index.js';
-import { ANSWER, BINDING, DisposableStore } from '../contract/index.js';
-import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openExternal, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
+import { ANSWER, BINDING, DisposableStore, MAX_MESSAGE_CHARS } from '../contract/index.js';
+import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, openFile, SecretServiceEncryption, takeInstanceLock, type Tray, windowsLoader } from './desktop/index.js';
 import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
 import { CaptureProtection, createPanel, createPill, createTray, initialTrayState, loadPillPage } from './windows/index.js';
 import { Cloud, readCloudSettings } from './cloud/index.js';
@@ -128,14 +128,14 @@ async function onAppReady(
     appName: app.name,
     notify: (name, data) => broadcast(state, name, data),
     focus: () => void showPanel(state),
-    openExternal: (address) => openExternal(address, { env: options.env }),
+    openPage: (file) => openFile(file, { env: options.env }),
     encryption: new SecretServiceEncryption({ service: app.appId, env: options.env }),
   });
   // A sign-in under way keeps a loopback server and a five-minute timer.
   owner.add(cloud);
 
   // Every handler is registered before the first window loads its page.
-  const bridge = new Bridge(log);
+  const bridge = new Bridge((win) => state.roleOf(win), log);
   const trayState = initialTrayState(app.name);
   let tray: Tray | null = null;
   registerIpc(bridge, {
@@ -158,7 +158,7 @@ async function onAppReady(
     // No window can be kept out of screen capture here, so there is no OS call to make.
     capture: new CaptureProtection<DesktopWindow>(null, log),
   });
-  browser.exposeBinding({ binding: BINDING, answer: ANSWER }, (win, payload) => bridge.dispatch(win, payload));
+  browser.exposeBinding({ binding: BINDING, answer: ANSWER, maxText: MAX_MESSAGE_CHARS }, (win, payload) => bridge.dispatch(win, payload));
   await browser.addInitScript(await readFile(paths.bridgeScript, 'utf8'));
 
   // The panel stays hidden until its page, having started, asks to be shown.

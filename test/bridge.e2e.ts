@@ -40,13 +40,10 @@ describe('the page bridge', () => {
     expect(await t.panel.evaluate(() => [typeof (window as never as Record<string, unknown>).__toberanBridge, Object.isFrozen((window as never as { bridge: object }).bridge)])).toEqual(['undefined', true]);
   });
 
-  it('answers requests with the handler, and knows the sender window', async () => {
+  it("answers requests with the handler, knows the sender window, and keeps the panel's requests from the pill page", async () => {
     expect(await inPage(t.panel, (b) => b.invoke('camera:users', 1, 'x'), null)).toBe('panel');
-    expect(await inPage(t.pill, (b) => b.invoke('camera:users'), null)).toBe('pill');
-    expect(calls.filter((c) => c.name === 'camera:users').map((c) => [c.sender, c.args])).toEqual([
-      ['panel', [1, 'x']],
-      ['pill', []],
-    ]);
+    expect(await inPage(t.pill, (b) => b.invoke('camera:users'), null)).toBeNull();
+    expect(calls.filter((c) => c.name === 'camera:users').map((c) => [c.sender, c.args])).toEqual([['panel', [1, 'x']]]);
   });
 
   it('drops and nulls what is not on its list, from the bridge object and from the raw binding', async () => {
@@ -80,7 +77,6 @@ describe('the page bridge', () => {
     expect(calls.filter((c) => c.name === 'login:secret')).toEqual([]);
     expect(calls.filter((c) => c.name === 'camera:users').map((c) => [c.sender, c.args])).toEqual([
       ['panel', [1, 'x']],
-      ['pill', []],
       ['panel', ['raw']],
     ]);
   });

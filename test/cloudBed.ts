@@ -1,10 +1,10 @@
 // What the cloud gateway's tests stand on: small HTTP services on loopback that record what they
 // are sent (a token service, an identity service, a database where the emulator cannot show what
-// arrived), an in-memory OS encryption, and a browser that posts the sign-in back like the hosted
-// sign-in page does.
+// arrived), an in-memory OS encryption, and a browser that follows the forwarding page and posts
+// the sign-in back like the hosted sign-in page does.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Cloud, type CloudOptions, type CloudSettings } from '../shell/cloud/index.js';
@@ -100,9 +100,9 @@ export interface TestCloud {
   dataDir: string;
   notices: CloudResult[];
   focused: number;
-  /** Addresses given to the system browser, oldest first. */
+  /** Addresses the system browser was sent on to, oldest first. */
   opened: string[];
-  /** The next address the browser is asked to open. */
+  /** The next address the browser is sent on to. */
   nextOpen(): Promise<URL>;
   /** Another gateway on the same data folder and settings, as at the next start. */
   restart(options?: Partial<CloudOptions>): TestCloud;
@@ -134,9 +134,10 @@ function makeCloud(options: Partial<CloudOptions> & { dataDir: string }): TestCl
     settings: testSettings(),
     appName: '토베란',
     encryption: new FakeEncryption(),
-    openExternal: async (address) => {
-      t.opened.push(address);
-      waiting.shift()?.(new URL(address));
+    openPage: async (file) => {
+      const address = await forwardedAddress(file);
+      t.opened.push(address.href);
+      waiting.shift()?.(address);
       return true;
     },
     ...options,
@@ -147,6 +148,14 @@ function makeCloud(options: Partial<CloudOptions> & { dataDir: string }): TestCl
   };
   t.cloud = new Cloud(full);
   return t;
+}
+
+/** Where the sign-in's forwarding page `file` sends the browser, read as the browser reads it. */
+export async function forwardedAddress(file: string): Promise<URL> {
+  const page = await readFile(file, 'utf8');
+  const to = /http-equiv="refresh" content="0;url=([^"]*)"/.exec(page)?.[1];
+  if (to === undefined) throw new Error('the forwarding page names no address');
+  return new URL(to.replace(/&(amp|lt|gt|quot|#39);/g, (_m, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e] ?? ''));
 }
 
 /** Posts a form to the loopback page as the browser does; answers the status and page, or null when the connection failed or dropped. */

@@ -91,7 +91,7 @@ export async function gatewayBridge(emulator: Pick<TestEmulator['emulator'], 'ur
     dataDir,
     appName: '토베란',
     encryption: new FakeEncryption(),
-    openExternal: async () => false,
+    openPage: async () => false,
     focus: () => {},
     notify: (name, data: CloudResult) => bridge.notify(name, data),
   });

@@ -36,7 +36,7 @@ export async function startWindowBrowser(): Promise<WindowBrowser> {
       url.startsWith(`${PAGE_ORIGIN}/`) ? { kind: 'serve', status: 200, contentType: 'text/html', body: Buffer.from('<!doctype html><title>page</title>') } : { kind: 'block' },
   });
   await browser.addInitScript(
-    `window[${JSON.stringify(DELIVER)}] = (name, data) => (window[${JSON.stringify(KEPT)}] ??= []).push([name, data]);`,
+    `window[${JSON.stringify(DELIVER)}] = (text) => (window[${JSON.stringify(KEPT)}] ??= []).push(JSON.parse(text));`,
   );
   return {
     browser,

@@ -126,6 +126,38 @@ describe('windows and tray on a real X display', () => {
     }
   });
 
+  it('puts the pill back at once when its page resizes or moves it', async () => {
+    const pill = t.shell.state.pill!;
+    const x11 = t.shell.browser.x11!;
+    const home = { x: 0, y: 0, width: 1920, height: PILL_HEIGHT };
+    const cdp = await t.pill.context().newCDPSession(t.pill);
+    // As the page's own script, without any input.
+    const asPage = (expression: string) => cdp.send('Runtime.evaluate', { expression, userGesture: false });
+    try {
+      await pill.show();
+      expect(await waitFor(() => mapped(pill.xid!))).toBe(true);
+      expect(await pill.getBounds()).toEqual(home);
+      // The X server's reports of the pill's moves and sizes from here on, each with where the pill then was.
+      const reports: string[] = [];
+      const stop = x11.onConfigure(pill.xid!, () => void pill.getBounds().then((b) => reports.push(JSON.stringify(b))));
+      try {
+        for (const attack of ['resizeTo(1920, 1080)', 'moveTo(200, 300)', 'resizeTo(900, 900); moveTo(0, 400)']) {
+          reports.length = 0;
+          await asPage(attack);
+          // The page's change is reported, and put back.
+          expect(await waitFor(() => reports.some((r) => r !== JSON.stringify(home)))).toBe(true);
+          expect(await waitFor(async () => JSON.stringify(await pill.getBounds()) === JSON.stringify(home))).toBe(true);
+          expect(await waitFor(async () => (await t.pill.evaluate(() => [innerWidth, innerHeight].join('x'))) === `1920x${PILL_HEIGHT}`)).toBe(true);
+        }
+      } finally {
+        stop();
+      }
+    } finally {
+      await cdp.detach();
+      await pill.hide();
+    }
+  });
+
   it('opens no file chooser (a clicked file input, the file system picker), no screen picker and no print preview', async () => {
     const page = panel().page;
     const listed = () => x(screen.display, 'wmctrl', '-l').trim().split('\n').length;

@@ -2,7 +2,7 @@
 // the wallet), who the operator is, and the user's blocks and reports; with the sign-in and
 // onboarding, the door, the guardian dialogs and the settings page.
 import { DisposableStore } from '../../contract/index.js';
-import { pageModule, type PageModule } from '../foundation/runtime/index.js';
+import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import { Format } from '../foundation/texts/index.js';
 import { createApi } from './actions/index.js';
 import { addHook, Operator, type PageServices } from './client/index.js';

@@ -3,7 +3,6 @@
 // the main shell. It owns the window's drag strip and the Ctrl page keys.
 import { useEffect } from 'react';
 import { EmptyState, LoadingLine, PanelPages, type PanelPage } from '../foundation/panel/index.js';
-import { useStores } from '../foundation/runtime/index.js';
 import { localize } from '../foundation/texts/index.js';
 import { LinkPromptSheet, useAccount, usePageServices, useShell } from '../account/screens/index.js';
 import type { AccountStore } from '../account/stores/index.js';
@@ -11,6 +10,7 @@ import { useRooms } from '../rooms/screens/index.js';
 import { MainShell } from './MainShell.js';
 import type { PanelScreens } from './panelScreens.js';
 import { SurfaceColors } from '../foundation/looks/index.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 export type Gate = 'onboarding' | 'loading' | 'failed' | 'main';
 

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { textStyle } from '../foundation/kit/index.js';
 import { Button, PanelColors } from '../foundation/panel/index.js';
-import { useStores } from '../foundation/runtime/index.js';
 import { localize } from '../foundation/texts/index.js';
 import { useAccount, usePageServices } from '../account/screens/index.js';
 import type { PanelScreens } from './panelScreens.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 /** The banner's text and whether it offers a new request, or null for no banner. */
 export function guardianBannerState(age: { readonly restricted: boolean; readonly guardian: string; requestExpired(now: number): boolean } | null, now: number): { text: string; resend: boolean } | null {

@@ -4,7 +4,6 @@
 import { AnimatePresence } from 'motion/react';
 import { useEffect, type ComponentType } from 'react';
 import { EmptyState, PageHeading, ToastStack, TransientNotice, PanelPages, type PanelPage } from '../foundation/panel/index.js';
-import { useStores } from '../foundation/runtime/index.js';
 import { localize } from '../foundation/texts/index.js';
 import type { MigrationResult } from '../account/actions/index.js';
 import type { Navigator } from '../account/stores/index.js';
@@ -14,6 +13,7 @@ import { useRooms } from '../rooms/screens/index.js';
 import type { PanelScreens } from './panelScreens.js';
 import { Sidebar } from './Sidebar.js';
 import { StudyBar } from './StudyBar.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 /** "도레빈에서 옮겨 왔어요" with what came, joined by " · ". */
 export function movedText(moved: Pick<MigrationResult, 'credits' | 'items' | 'friends'>): string {

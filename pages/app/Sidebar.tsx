@@ -2,11 +2,11 @@
 // the operator page (for the operator), the inbox with its unseen dot and the settings.
 import { SymbolIcon, textStyle } from '../foundation/kit/index.js';
 import { PanelColors, PanelPages, type PanelPage } from '../foundation/panel/index.js';
-import { useStores } from '../foundation/runtime/index.js';
 import { localize } from '../foundation/texts/index.js';
 import type { Navigator } from '../account/stores/index.js';
 import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
 import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 const cjk = /[\u3041-\u30ff\u4e00-\u9fff]/u;
 

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Popover, textStyle } from '../foundation/kit/index.js';
 import { Button, PanelColors } from '../foundation/panel/index.js';
 import { Format, localize } from '../foundation/texts/index.js';
-import { useStores, useTick } from '../foundation/runtime/index.js';
+import { useStores, useTick } from '../foundation/hooks/index.js';
 import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
 import { useRooms } from '../rooms/screens/index.js';
 import { studyNews, type NewsItem } from './studyNews.js';

@@ -8,7 +8,7 @@ import { createApi } from '../account/actions/index.js';
 import { codeOwner, type PageServices } from '../account/client/index.js';
 import { ShellContext, type AccountStores, type ShellStores } from '../account/screens/index.js';
 import { AppLifecycle, CatalogSeeder, DeepLink, FriendStore, Inbox, LinkPrompt, Navigator, Notifier } from '../account/stores/index.js';
-import { pageModule, type PageModule } from '../foundation/runtime/index.js';
+import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import type { RoomsStores } from '../rooms/screens/index.js';
 
 export type ShellModule = PageModule<ShellStores>;

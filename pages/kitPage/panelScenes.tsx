@@ -28,10 +28,11 @@ import {
 } from '../foundation/panel/index.js';
 import { Format, localize } from '../foundation/texts/index.js';
 import { SymbolIcon, textStyle, monoFont } from '../foundation/kit/index.js';
-import { createLocalStore, useStores } from '../foundation/runtime/index.js';
+import { createLocalStore } from '../foundation/runtime/index.js';
 import { LinkPromptSheet } from '../account/screens/index.js';
 import { FriendStore, Inbox, InboxFilters, LinkPrompt, type FriendEntry, type InboxFilter } from '../account/stores/index.js';
 import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 const minute = 60_000;
 

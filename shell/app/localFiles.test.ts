@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { nodeScript } from '../../test/bundles.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalFiles, locate, MAX_STORE_TEXT, printReport } from './localFiles.js';
+import { LocalFiles, locate, MAX_REPORTS_BYTES, MAX_STORE_TEXT, printReport } from './localFiles.js';
 
 let dir: string;
 let files: LocalFiles;
@@ -26,6 +26,9 @@ describe('named local files', () => {
 
   it.each([
     'reports/2025-3.json',
+    'reports/2025-00.json',
+    'reports/2025-13.json',
+    'reports/9999-99.json',
     '../days.json',
     'reports/../days.json',
     'Days.json',
@@ -49,6 +52,20 @@ describe('named local files', () => {
     expect(await files.storeRead('days.json')).toBe('old');
     expect(await files.storeWrite('days.json', 'x'.repeat(MAX_STORE_TEXT))).toBe(true);
     expect((await files.storeRead('days.json'))?.length).toBe(MAX_STORE_TEXT);
+  });
+
+  it('takes month reports only up to the folder’s cap, however many years a page names', async () => {
+    const report = 'x'.repeat(3_000_000);
+    const months = Array.from({ length: 24 }, (_, i) => `reports/${2000 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}.json`);
+    const written = await Promise.all(months.map((name) => files.storeWrite(name, report)));
+    const fit = Math.floor(MAX_REPORTS_BYTES / report.length);
+    expect(written.filter(Boolean)).toHaveLength(fit);
+    const sizes = await Promise.all((await readdir(path.join(dir, 'reports'))).map(async (n) => (await readFile(path.join(dir, 'reports', n))).length));
+    expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(MAX_REPORTS_BYTES);
+    // A report written again replaces itself and still fits; the day summaries lie outside the cap.
+    const kept = months[written.indexOf(true)]!;
+    expect(await files.storeWrite(kept, 'y'.repeat(3_000_000))).toBe(true);
+    expect(await files.storeWrite('days.json', report)).toBe(true);
   });
 
   it('answers false when the file cannot be written, leaving nothing behind', async () => {

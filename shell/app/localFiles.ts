@@ -2,7 +2,7 @@
 // profiles: the named files of the app-data folder (the sibling app's day summaries and month
 // reports), printing a report, and the computer's position. Each takes the page's arguments as
 // they came over the bridge and answers null, false or a neutral record rather than failing.
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from './atomicFile.js';
 import type { LocationFix } from '../../contract/index.js';
@@ -11,10 +11,19 @@ import type { LocationFix } from '../../contract/index.js';
 export const MAX_STORE_TEXT = 4_000_000;
 // The whole list of names: the day summaries and one report per month. Nothing else is ever
 // touched, so a name can never climb out of the app-data folder.
-const STORE_NAME = /^(?:days\.json|reports\/[0-9]{4}-[0-9]{2}\.json)$/;
+const STORE_NAME = /^(?:days\.json|reports\/[0-9]{4}-(?:0[1-9]|1[0-2])\.json)$/;
 const LONGEST_NAME = 'reports/0000-00.json'.length;
+const REPORTS = 'reports';
+/**
+ * The month reports together take at most this many bytes: a page may name a report of any year,
+ * and without a bound its writes would fill the disk. Years of real reports fit many times over.
+ */
+export const MAX_REPORTS_BYTES = 32 * 1024 * 1024;
 
 export class LocalFiles {
+  // Writes run one after another, so the reports' size checked before a write still holds after it.
+  private queue: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly appData: string) {}
 
   /** The file of an allowed name, or null. */
@@ -42,13 +51,26 @@ export class LocalFiles {
   async storeWrite(name: unknown, text: unknown): Promise<boolean> {
     const file = this.storePath(name);
     if (!file || typeof text !== 'string' || text.length > MAX_STORE_TEXT) return false;
-    try {
+    const write = this.queue.then(async () => {
+      if ((name as string).startsWith(`${REPORTS}/`) && (await this.reportBytesBeside(file)) + Buffer.byteLength(text) > MAX_REPORTS_BYTES) return false;
       // Readable like any file the user makes: the folder's owner decides who else may read it.
       await writeFileAtomic(file, text, { mode: 0o666 });
       return true;
+    });
+    this.queue = write.catch(() => undefined);
+    try {
+      return await write;
     } catch {
       return false;
     }
+  }
+
+  /** The bytes of every file in the reports folder but `file`, which a write would replace. */
+  private async reportBytesBeside(file: string): Promise<number> {
+    const folder = path.join(this.appData, REPORTS);
+    const names = await readdir(folder).catch(() => [] as string[]);
+    const sizes = await Promise.all(names.map((n) => path.join(folder, n)).filter((f) => f !== file).map((f) => stat(f).then((s) => s.size, () => 0)));
+    return sizes.reduce((a, b) => a + b, 0);
   }
 }
 

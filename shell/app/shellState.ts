@@ -2,7 +2,7 @@
 // piece of the shell uses. Every operation on a window that may already be gone goes through
 // `alive`, so nothing ever touches a destroyed window.
 import type { AppProfile } from './appProfiles.js';
-import { deliver } from '../bridge/index.js';
+import { deliver, type WindowRole } from '../bridge/index.js';
 import type { NoticeName } from '../../contract/index.js';
 import type { DesktopWindow } from '../desktop/index.js';
 
@@ -27,6 +27,15 @@ export class ShellState {
   ) {
     this.pendingInvite = options.pendingInvite;
     this.launchedAtLogin = options.launchedAtLogin;
+  }
+
+  /** Which of the shell's windows `win` is; null for any other (a print window, a stray page). */
+  roleOf(win: DesktopWindow): WindowRole | null {
+    if (win.isDestroyed()) return null;
+    if (win === this.panel) return 'panel';
+    if (win === this.pill) return 'pill';
+    if (win === this.guide) return 'guide';
+    return this.overlays.border.includes(win) || this.overlays.blur.includes(win) ? 'overlay' : null;
   }
 
   /** Every window of the shell that still exists. */

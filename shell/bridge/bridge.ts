@@ -1,8 +1,9 @@
 // The main side of the page bridge. Every message names its sender window (from the binding's
-// source), is checked against its allow-list here, and reaches at most one handler. A handler's
-// failure never crosses the bridge: the page gets null.
+// source), is checked against its allow-list and against what that window may use here, and
+// reaches at most one handler. A handler's failure never crosses the bridge: the page gets null.
 import { DELIVER, type Envelope, INVOKE_NAMES, type InvokeAnswer, type InvokeName, type NoticeName, SEND_NAMES, type SendName } from '../../contract/index.js';
 import type { DesktopWindow } from '../desktop/index.js';
+import { mayUse, type WindowRole } from './windowRoles.js';
 
 export type SendHandler = (sender: DesktopWindow, ...args: unknown[]) => void;
 export type InvokeHandler<N extends InvokeName = InvokeName> = (sender: DesktopWindow, ...args: unknown[]) => InvokeAnswer<N> | Promise<InvokeAnswer<N>>;
@@ -16,7 +17,11 @@ export class Bridge {
   private readonly sends = new Map<string, SendHandler>();
   private readonly invokes = new Map<string, (sender: DesktopWindow, ...args: unknown[]) => unknown>();
 
-  constructor(private readonly log: (line: string) => void = () => undefined) {}
+  constructor(
+    /** Which of the app's windows `sender` is, or null for any other. */
+    private readonly roleOf: (sender: DesktopWindow) => WindowRole | null,
+    private readonly log: (line: string) => void = () => undefined,
+  ) {}
 
   /** The one-way message `name` runs `handler`. */
   listen(name: SendName, handler: SendHandler): void {
@@ -32,6 +37,7 @@ export class Bridge {
   async dispatch(sender: DesktopWindow, payload: unknown): Promise<unknown> {
     if (!isEnvelope(payload)) return null;
     const { kind, name, args } = payload;
+    if (!mayUse(this.roleOf(sender), kind, name)) return null;
     try {
       if (kind === 'send') {
         const handler = sendNames.has(name) ? this.sends.get(name) : undefined;

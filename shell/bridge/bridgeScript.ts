@@ -2,7 +2,7 @@
 // and leaves only `bridge`, whose three operations honour the allow-lists. The main process
 // checks the lists again, and hears only a window's top document: a frame inside a page gets no
 // bridge here and no answer there.
-import { ANSWER, BINDING, type BindingCall, BRIDGE_GLOBAL, DELIVER, INVOKE_NAMES, NOTICE_NAMES, SEND_NAMES } from '../../contract/index.js';
+import { ANSWER, BINDING, type BindingCall, BRIDGE_GLOBAL, DELIVER, INVOKE_NAMES, MAX_MESSAGE_CHARS, NOTICE_NAMES, SEND_NAMES } from '../../contract/index.js';
 
 type Listener = (data: unknown) => void;
 
@@ -12,6 +12,21 @@ type Listener = (data: unknown) => void;
   if (typeof raw !== 'function') return;
   delete page[BINDING];
   if (window !== window.top) return;
+  // Taken before the page's own scripts can replace them.
+  const parse = JSON.parse;
+  const stringify = JSON.stringify;
+  const isArray = Array.isArray;
+  // What the main process hands in is the JSON text of an argument list; parsed here, a
+  // `__proto__` key is an own property like any other.
+  const argumentsOf = (text: unknown): unknown[] | null => {
+    if (typeof text !== 'string') return null;
+    try {
+      const list: unknown = parse(text);
+      return isArray(list) ? list : null;
+    } catch {
+      return null;
+    }
+  };
 
   // Requests wait by number for their answer; the main process answers each exactly once.
   const waiting = new Map<number, (answer: unknown) => void>();
@@ -20,19 +35,22 @@ type Listener = (data: unknown) => void;
     const message: BindingCall = { id, payload: { kind, name, args } };
     let text: string;
     try {
-      text = JSON.stringify(message);
+      text = stringify(message);
     } catch {
       // Arguments that are not plain data never leave the page.
       return false;
     }
+    // The main process would drop it unread.
+    if (text.length > MAX_MESSAGE_CHARS) return false;
     raw(text);
     return true;
   };
   Object.defineProperty(window, ANSWER, {
-    value: (id: number, answer: unknown) => {
-      const resolve = waiting.get(id);
-      waiting.delete(id);
-      resolve?.(answer);
+    value: (text: unknown) => {
+      const [id, answer] = argumentsOf(text) ?? [];
+      const resolve = waiting.get(id as number);
+      waiting.delete(id as number);
+      resolve?.(answer ?? null);
     },
   });
 
@@ -71,7 +89,9 @@ type Listener = (data: unknown) => void;
 
   Object.defineProperty(window, BRIDGE_GLOBAL, { value: bridge, enumerable: true });
   Object.defineProperty(window, DELIVER, {
-    value: (name: string, data: unknown) => {
+    value: (text: unknown) => {
+      const [name, data] = argumentsOf(text) ?? [];
+      if (typeof name !== 'string') return;
       for (const listener of [...(listeners.get(name) ?? [])]) {
         try {
           listener(data);

@@ -20,6 +20,7 @@ import { AccessTokens, TokenFailure, type EmulatorUser } from './cloudToken.js';
 import { cutName, nameText } from './cloudUser.js';
 import type { OsEncryption } from '../desktop/index.js';
 import { SignInFile } from './signInFile.js';
+import { SignInForward } from './signInForward.js';
 import { SIGN_IN_ERRORS, SignInServer, type SignInOutcome } from './signInServer.js';
 
 export interface CloudOptions {
@@ -32,8 +33,8 @@ export interface CloudOptions {
   notify: (name: 'cloud:result', data: CloudResult) => void;
   /** Brings the panel forward. */
   focus: () => void;
-  /** Opens an address in the system browser; false when it could not. */
-  openExternal: (address: string) => Promise<boolean>;
+  /** Opens a local page file (the sign-in's private forwarding page) in the system browser; false when it could not. */
+  openPage: (file: string) => Promise<boolean>;
   encryption: OsEncryption;
 }
 
@@ -50,6 +51,7 @@ export class Cloud implements Disposable {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly tokens: AccessTokens;
   private readonly signInFile: SignInFile;
+  private readonly forward: SignInForward;
   // Every role waits for the kept sign-in to be read, so an early request cannot report
   // nobody and an early sign-in cannot be overwritten by the file.
   private readonly loaded: Promise<void>;
@@ -57,6 +59,7 @@ export class Cloud implements Disposable {
   constructor(private readonly options: CloudOptions) {
     const { settings } = options;
     this.signInFile = new SignInFile(path.join(options.dataDir, 'cloud.bin'), options.encryption);
+    this.forward = new SignInForward(path.join(options.dataDir, 'sign-in'));
     this.tokens = new AccessTokens(settings, {
       refreshToken: () => this.refresh,
       emulatorUser: () => this.emu,
@@ -234,7 +237,10 @@ export class Cloud implements Disposable {
       address.searchParams.set('provider', provider);
       address.searchParams.set('port', String(port));
       address.searchParams.set('state', state);
-      opened = await this.options.openExternal(address.href);
+      await this.forward.write(address.href, this.options.appName);
+      // Replaced or ended while the page was written: it opens no browser.
+      if (this.pending?.state !== state) return;
+      opened = await this.options.openPage(this.forward.file);
     } catch {
       opened = false;
     }
@@ -259,6 +265,7 @@ export class Cloud implements Disposable {
   private close(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    if (this.server) void this.forward.remove();
     this.server?.close();
     this.server = null;
     this.pending = null;

@@ -1,11 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { postForm, testCloud, testSettings, type TestCloud } from '../../test/cloudBed.js';
+import { chmod, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { forwardedAddress, postForm, testCloud, testSettings, type TestCloud } from '../../test/cloudBed.js';
+import { openFile } from '../desktop/index.js';
 
 let t: TestCloud;
 afterEach(async () => {
   vi.useRealTimers();
   await t.cleanup();
 });
+
+/** Binds `port` on loopback as another program would: 'bound', or the error's code. */
+function bindPort(port: number): Promise<string> {
+  return new Promise((resolve) => {
+    const thief = net.createServer();
+    thief.once('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? 'error'));
+    thief.listen(port, '127.0.0.1', () => thief.close(() => resolve('bound')));
+  });
+}
 
 async function start(texts: unknown = null, provider = 'google') {
   const opened = t.nextOpen();
@@ -80,6 +95,54 @@ describe('browser sign-in', () => {
     expect((await t.cloud.state()).user?.uid).toBe('u1');
   });
 
+  it('keeps the state out of every command line, so another user can neither forge an answer nor take the port', async () => {
+    // An opener that stays running, as a browser does, until the test lets it go.
+    const bin = await mkdtemp(path.join(tmpdir(), 'toberan-browser-'));
+    const opener = path.join(bin, 'opener');
+    const args = path.join(bin, 'args');
+    const release = path.join(bin, 'release');
+    await writeFile(opener, `#!/bin/sh\nprintf '%s\\n' "$@" > "${args}"\nfor i in $(seq 400); do [ -e "${release}" ] && exit 0; sleep 0.05; done\n`);
+    await chmod(opener, 0o755);
+    try {
+      t = await testCloud({ openPage: (file) => openFile(file, { command: opener }) });
+      t.cloud.signIn('google', null);
+      await vi.waitFor(() => expect(existsSync(args)).toBe(true), { timeout: 10_000 });
+      const [file] = (await readFile(args, 'utf8')).trim().split('\n');
+      const url = await forwardedAddress(file!);
+      const state = url.searchParams.get('state')!;
+      expect(state).toMatch(/^[0-9a-f]{32}$/);
+      expect(url.searchParams.get('port')).toMatch(/^\d+$/);
+      // The page is the user's alone, in a folder that is theirs alone.
+      expect((await stat(file!)).mode & 0o777).toBe(0o600);
+      expect((await stat(path.dirname(file!))).mode & 0o777).toBe(0o700);
+      // Every command line any user can read, while the opener still runs.
+      const lines: string[] = [];
+      for (const pid of await readdir('/proc')) {
+        if (!/^\d+$/.test(pid)) continue;
+        const line = await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '');
+        lines.push(line.replaceAll('\0', ' '));
+      }
+      expect(lines.some((line) => line.includes(file!))).toBe(true);
+      expect(lines.filter((line) => line.includes(state))).toEqual([]);
+      // Another local user posts an error with whatever state the command lines showed, then
+      // binds the port to catch the browser's answer.
+      const port = url.searchParams.get('port')!;
+      const seen = lines.join(' ').match(/state=([0-9a-f]{32})/)?.[1] ?? '0'.repeat(32);
+      expect((await postForm(port, { state: seen, error: 'x' }))?.page).toContain('요청을 확인하지 못했어요.');
+      expect(await bindPort(Number(port))).toBe('EADDRINUSE');
+      expect(t.notices).toEqual([]);
+      await writeFile(release, '');
+      // The browser's own answer is the one that ends the sign-in.
+      expect((await postForm(port, { state, token: 'r1', uid: 'u1' }))?.page).toContain('로그인했어요');
+      expect((await t.cloud.state()).user?.uid).toBe('u1');
+      // The page goes with the sign-in.
+      await vi.waitFor(() => expect(existsSync(file!)).toBe(false));
+    } finally {
+      await writeFile(release, '').catch(() => undefined);
+      await rm(bin, { recursive: true, force: true });
+    }
+  });
+
   it('lets only the newest of two sign-ins answer', async () => {
     t = await testCloud();
     const first = await start();
@@ -127,7 +190,7 @@ describe('browser sign-in', () => {
   });
 
   it('fails when the system browser cannot be opened', async () => {
-    t = await testCloud({ openExternal: async () => false });
+    t = await testCloud({ openPage: async () => false });
     t.cloud.signIn('google', null);
     await vi.waitFor(() => expect(t.notices).toEqual([{ error: '로그인 창구를 열지 못했어요' }]));
   });

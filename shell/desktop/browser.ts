@@ -9,7 +9,7 @@ import { execFile } from 'node:child_process';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { writeBrowserPreferences, type FileWriter } from './browserPreferences.js';
 import { NAVIGATION_GUARD } from './navigationGuard.js';
-import { openPageChannel } from './pageChannel.js';
+import { type ChannelNames, openPageChannel } from './pageChannel.js';
 import { webRtcIsBlocked } from './webRtcProbe.js';
 import { DesktopWindow, findXWindow, type WindowOptions } from './window.js';
 import { X11 } from './x11.js';
@@ -297,13 +297,14 @@ export class DesktopBrowser implements Disposable {
   /**
    * Makes the global function `names.binding` callable from the top document of every window
    * opened from now on; the handler learns which window called, and its answer reaches the
-   * page's global function `names.answer` without a user gesture.
+   * page's global function `names.answer` without a user gesture. A text longer than
+   * `names.maxText` is dropped unread.
    */
-  exposeBinding(names: { binding: string; answer: string }, handler: BindingHandler): void {
+  exposeBinding(names: ChannelNames, handler: BindingHandler): void {
     this.channels.push({ names, handler });
   }
 
-  private readonly channels: { names: { binding: string; answer: string }; handler: BindingHandler }[] = [];
+  private readonly channels: { names: ChannelNames; handler: BindingHandler }[] = [];
 
   /** Runs `source` in every page before the page's own scripts. */
   async addInitScript(source: string): Promise<void> {

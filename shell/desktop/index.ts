@@ -3,7 +3,7 @@ export { DesktopBrowser, type BrowserOptions, type PageRequest, type RouteAnswer
 export { DesktopWindow, type Bounds, type WindowOptions } from './window.js';
 export { takeInstanceLock, type LockResult } from './instanceLock.js';
 export { findChromium } from './findChromium.js';
-export { openExternal, type OpenExternalOptions } from './openExternal.js';
+export { openExternal, openFile, type OpenExternalOptions } from './openExternal.js';
 export { SecretServiceEncryption, type OsEncryption, type SecretServiceOptions } from './osEncryption.js';
 export { listDisplays, watchDisplays, VIRTUAL_DISPLAY, type Display } from './displays.js';
 export { Tray, type TrayMenuItem, type TrayOptions } from './tray.js';

@@ -8,11 +8,13 @@ import type { CDPSession } from 'playwright-core';
 /** Answers one payload of the page; its result goes back to the page's waiting call. */
 export type ChannelHandler = (payload: unknown) => unknown;
 
-interface ChannelNames {
+export interface ChannelNames {
   /** The global function the page calls with one text: `{ id, payload }` as JSON. */
   binding: string;
-  /** The page's global function that takes `(id, answer)`. */
+  /** The page's global function that takes one text: `[id, answer]` as JSON. */
   answer: string;
+  /** A longer text is dropped before it is parsed. */
+  maxText: number;
 }
 
 interface ContextEvent {
@@ -31,6 +33,7 @@ export async function openPageChannel(cdp: CDPSession, names: ChannelNames, hand
   cdp.on('Runtime.executionContextsCleared', () => heard.clear());
   cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string; executionContextId: number }) => {
     if (event.name !== names.binding || !heard.has(event.executionContextId)) return;
+    if (typeof event.payload !== 'string' || event.payload.length > names.maxText) return;
     void answerCall(cdp, names.answer, event.executionContextId, event.payload, handler);
   });
   await cdp.send('Runtime.enable');
@@ -56,10 +59,12 @@ async function answerCall(cdp: CDPSession, answer: string, contextId: number, te
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return;
   let value: string;
   try {
-    value = JSON.stringify(result ?? null);
+    value = JSON.stringify([id, result ?? null]);
   } catch {
-    value = 'null';
+    value = JSON.stringify([id, null]);
   }
-  const expression = `(() => { const f = globalThis[${JSON.stringify(answer)}]; if (typeof f === 'function') f(${id}, ${value}); })()`;
+  // The answer goes in as a string literal of its JSON text, which the page parses: as source it
+  // would be an object literal, where a `__proto__` key sets the prototype.
+  const expression = `(() => { const f = globalThis[${JSON.stringify(answer)}]; if (typeof f === 'function') f(${JSON.stringify(value)}); })()`;
   await cdp.send('Runtime.evaluate', { contextId, expression, userGesture: false }).catch(() => undefined);
 }

@@ -35,11 +35,20 @@ export interface WindowOptions {
    */
   clickThrough?: boolean;
   /**
+   * Only the shell places and sizes the window: a move or resize it did not make (the page's
+   * resizeTo or moveTo, a full-screen request, any other client's request) is put back as soon as
+   * the X server reports it; only with an X server.
+   */
+  shellBounds?: boolean;
+  /**
    * Asked when the user closes the window (its close button, the window manager's close);
    * answering true keeps the window and its page.
    */
   onCloseRequest?: () => boolean;
 }
+
+/** How often a second a window whose bounds are the shell's is put back at most. */
+const PUT_BACKS_PER_SECOND = 50;
 
 export interface Bounds {
   x: number;
@@ -112,7 +121,66 @@ export class DesktopWindow implements Disposable {
     const placed = options.x !== undefined && options.y !== undefined;
     await win.setBounds({ x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height }, !placed);
     if (options.hidden) await win.conceal();
+    if (options.shellBounds) win.holdBounds();
     return win;
+  }
+
+  /** The bounds the shell last gave a window whose bounds are the shell's alone. */
+  private given: Bounds | null = null;
+  /** The window is off the bounds it was given: it takes no clicks until it is back. */
+  private astray = false;
+  private puttingBack = false;
+  private lookAgain = false;
+  /** Put-backs of the current second: a window manager that keeps adjusting a size is not argued with in a busy loop. */
+  private putBacks = { second: 0, count: 0 };
+  private retry: ReturnType<typeof setTimeout> | null = null;
+
+  private holdBounds(): void {
+    this.onMoveOrResize(() => void this.putBack());
+    this.onClosed(() => {
+      if (this.retry) clearTimeout(this.retry);
+    });
+  }
+
+  /** One check at a time; a change reported during it is looked at once it is done. */
+  private async putBack(): Promise<void> {
+    if (this.puttingBack) {
+      this.lookAgain = true;
+      return;
+    }
+    this.puttingBack = true;
+    try {
+      do {
+        this.lookAgain = false;
+        await this.restoreGiven();
+      } while (this.lookAgain);
+    } finally {
+      this.puttingBack = false;
+    }
+  }
+
+  private async restoreGiven(): Promise<void> {
+    const given = this.given;
+    if (!given || this.isDestroyed()) return;
+    const now = await this.windowBounds();
+    if (!now) return;
+    const same = now.windowState === 'normal' && now.left === given.x && now.top === given.y && now.width === given.width && now.height === given.height;
+    if (same !== !this.astray) {
+      // Whatever the page asked for, a window out of place lets every click through to what lies below.
+      this.astray = !same;
+      await this.applyClickThrough();
+    }
+    if (same) return;
+    const second = Math.floor(Date.now() / 1000);
+    if (this.putBacks.second !== second) this.putBacks = { second, count: 0 };
+    if (++this.putBacks.count > PUT_BACKS_PER_SECOND) {
+      this.retry ??= setTimeout(() => {
+        this.retry = null;
+        void this.putBack();
+      }, 1000);
+      return;
+    }
+    await this.place(given);
   }
 
   /** Every document of the window, and the moments between them, show `hex` where nothing is painted. */
@@ -224,12 +292,39 @@ export class DesktopWindow implements Disposable {
    * window. It is added from a world of its own, where the page cannot have changed pushState.
    */
   private async holdOpen(): Promise<void> {
+    await this.inOwnWorld("history.pushState(null, '')");
+  }
+
+  /**
+   * Whether the window's top document has a fresh user activation now: the user clicked or typed
+   * in it within the last few seconds. Chromium keeps this state itself; it is read from a world
+   * of the shell's own, where the page cannot have replaced what answers it.
+   */
+  async hasUserActivation(): Promise<boolean> {
+    return (await this.inOwnWorld('navigator.userActivation.isActive')) === true;
+  }
+
+  /** The shell's own world in the top document, made once per document. */
+  private ownWorld: { document: string; contextId: number } | null = null;
+
+  /** The value of `expression` evaluated in the shell's own world of the top document; null when the page is gone. */
+  private async inOwnWorld(expression: string): Promise<unknown> {
+    if (this.isDestroyed()) return null;
     try {
-      const { frameTree } = (await this.cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
-      const { executionContextId } = (await this.cdp.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'window' })) as { executionContextId: number };
-      await this.cdp.send('Runtime.evaluate', { contextId: executionContextId, expression: "history.pushState(null, '')", userGesture: false });
+      const { frameTree } = (await this.cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string; loaderId: string } } };
+      const { id: frameId, loaderId } = frameTree.frame;
+      if (this.ownWorld?.document !== loaderId) {
+        const { executionContextId } = (await this.cdp.send('Page.createIsolatedWorld', { frameId, worldName: 'window' })) as { executionContextId: number };
+        this.ownWorld = { document: loaderId, contextId: executionContextId };
+      }
+      const { result } = (await this.cdp.send('Runtime.evaluate', { contextId: this.ownWorld.contextId, expression, userGesture: false, returnByValue: true })) as {
+        result: { value?: unknown };
+      };
+      return result.value ?? null;
     } catch {
-      // The page went away meanwhile.
+      // The page went away or moved on meanwhile; its next document gets a world of its own.
+      this.ownWorld = null;
+      return null;
     }
   }
 
@@ -277,8 +372,12 @@ export class DesktopWindow implements Disposable {
   /** Whether clicks pass through the window to what lies below it; only with an X server. */
   async setClickThrough(through: boolean): Promise<void> {
     this.options.clickThrough = through;
-    if (this.x11 && this.xid && !this.isDestroyed()) await this.x11.setClickThrough(this.xid, through);
+    await this.applyClickThrough();
     this.followPointer();
+  }
+
+  private async applyClickThrough(): Promise<void> {
+    if (this.x11 && this.xid && !this.isDestroyed()) await this.x11.setClickThrough(this.xid, this.options.clickThrough === true || this.astray);
   }
 
   /**
@@ -380,8 +479,14 @@ export class DesktopWindow implements Disposable {
   }
 
   async setBounds(bounds: Bounds, sizeOnly = false): Promise<void> {
-    const size = { width: Math.round(bounds.width), height: Math.round(bounds.height) };
-    const value = sizeOnly ? size : { left: Math.round(bounds.x), top: Math.round(bounds.y), ...size };
+    const rounded = { x: Math.round(bounds.x), y: Math.round(bounds.y), width: Math.round(bounds.width), height: Math.round(bounds.height) };
+    if (this.options.shellBounds && !sizeOnly) this.given = rounded;
+    await this.place(rounded, sizeOnly);
+  }
+
+  private async place(bounds: Bounds, sizeOnly = false): Promise<void> {
+    const size = { width: bounds.width, height: bounds.height };
+    const value = sizeOnly ? size : { left: bounds.x, top: bounds.y, ...size };
     if ((await this.shape()) !== 'normal') await this.setShape('normal');
     await this.send({ windowId: this.windowId, bounds: value });
   }
@@ -391,13 +496,15 @@ export class DesktopWindow implements Disposable {
   }
 
   /**
-   * Calls the global function `fn` of the window's top document with plain data, as the page's
-   * own code would: without a user gesture, so no call ever lets the page open a popup, a
-   * chooser or the clipboard. A page that is gone or navigating is skipped.
+   * Calls the global function `fn` of the window's top document with one text, the JSON of
+   * `args`, for the page to parse: plain data then stays plain data (as source, a `__proto__` key
+   * would set a prototype). It runs as the page's own code would: without a user gesture, so no
+   * call ever lets the page open a popup, a chooser or the clipboard. A page that is gone or
+   * navigating is skipped.
    */
   async callPage(fn: string, args: unknown[]): Promise<void> {
     if (this.isDestroyed()) return;
-    const expression = `(() => { const f = globalThis[${JSON.stringify(fn)}]; if (typeof f === 'function') f(...${JSON.stringify(args)}); })()`;
+    const expression = `(() => { const f = globalThis[${JSON.stringify(fn)}]; if (typeof f === 'function') f(${JSON.stringify(JSON.stringify(args))}); })()`;
     await this.cdp.send('Runtime.evaluate', { expression, userGesture: false }).catch(() => undefined);
   }
 

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FetchSettings } from './fetchSettings.js';
 import { USER_AGENT } from './guardedGet.js';
 import { PageFetches } from './pageFetches.js';
+import { PICTURES_IN_FLIGHT, PICTURES_WAITING } from './pictureFetch.js';
 import { testHttps, type TestHttps } from '../../test/testHttps.js';
 
 let server: TestHttps;
@@ -149,12 +150,50 @@ describe('school logos and room pictures', () => {
 
   it.each([
     ['/wiki/Special:FilePath/Logo.png', '/wiki/Special:FilePath/Logo.png?width=128'],
-    ['/wiki/Special:FilePath/Logo.png?lang=ko#top', '/wiki/Special:FilePath/Logo.png?lang=ko&width=128'],
+    ['/wiki/Special:FilePath/Logo.png?lang=ko#top', '/wiki/Special:FilePath/Logo.png?width=128'],
     ['/wiki/Special:FilePath/강남.png', '/wiki/Special:FilePath/%EA%B0%95%EB%82%A8.png?width=128'],
   ])('asks the encyclopedia for %s as %s', async (pathname, sent) => {
     server.handle = picture(10);
     expect(await fetches().schoolLogo(`https://ko.wiki.test:${port}${pathname}`)).toMatch(/^data:/);
     expect(server.seen.map((r) => r.url)).toEqual([sent]);
+  });
+
+  it('holds only a few pictures at once, however many a page asks for', async () => {
+    // Every answer waits until the test lets it go, so what is under way at once can be counted.
+    const held: (() => void)[] = [];
+    let most = 0;
+    let open = 0;
+    server.handle = (req, res) => {
+      open++;
+      most = Math.max(most, open);
+      held.push(() => {
+        open--;
+        picture(1000, 'image/jpeg')(req, res);
+      });
+    };
+    const f = fetches();
+    const names = Array.from({ length: 400 }, (_, i) => `https://pics1.blob.test:${port}/rooms/r${i}.jpg`);
+    // The same picture under another query, and the same address twice, are one fetch.
+    const asked = [...names, `${names[0]}?v=2`, names[1]!].map((address) => f.roomPicture(address));
+    let finished = false;
+    const settled = Promise.all(asked).finally(() => (finished = true));
+    await vi.waitFor(() => expect(held.length).toBe(PICTURES_IN_FLIGHT));
+    while (!finished) {
+      held.splice(0).forEach((release) => release());
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const answers = await settled;
+    expect(most).toBe(PICTURES_IN_FLIGHT);
+    // Beyond the ones under way and the short line, requests are answered null without a fetch.
+    const fetched = PICTURES_IN_FLIGHT + PICTURES_WAITING;
+    expect(server.seen).toHaveLength(fetched);
+    expect(answers.slice(0, fetched).every((a) => a?.startsWith('data:image/jpeg'))).toBe(true);
+    expect(answers.slice(fetched, 400).every((a) => a === null)).toBe(true);
+    expect(answers[400]).toBe(answers[0]);
+    expect(answers[401]).toBe(answers[1]);
+    // A refused request was not kept: asked again, it is fetched.
+    server.handle = picture(1000, 'image/jpeg');
+    expect(await f.roomPicture(names[399]!)).toMatch(/^data:/);
   });
 
   it('sends nothing for hosts that are not set', async () => {

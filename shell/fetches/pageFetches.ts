@@ -60,14 +60,14 @@ export class PageFetches {
   async schoolLogo(address: unknown): Promise<string | null> {
     return settle(async () => {
       const url = this.addresses.logo(address);
-      return url ? this.logos.fetch(address as string, url) : null;
+      return url ? this.logos.fetch(url) : null;
     });
   }
 
   async roomPicture(address: unknown): Promise<string | null> {
     return settle(async () => {
       const url = this.addresses.room(address);
-      return url ? this.rooms.fetch(address as string, url) : null;
+      return url ? this.rooms.fetch(url) : null;
     });
   }
 }

@@ -16,7 +16,7 @@ describe('school logo addresses', () => {
     ['https://logos.example/logos/u/0123456789abcdef.png', 'https://logos.example/logos/u/0123456789abcdef.png'],
     ['https://logos.example/logos/s/7010A5Z.png', 'https://logos.example/logos/s/7010A5Z.png'],
     [`${FILE}Logo.png`, `${FILE}Logo.png?width=128`],
-    [`${FILE}Logo.png?lang=ko#x`, `${FILE}Logo.png?lang=ko&width=128`],
+    [`${FILE}Logo.png?lang=ko#x`, `${FILE}Logo.png?width=128`],
     [`${FILE}`, `${FILE}?width=128`],
     ['https://media.wiki.example/wiki/Special:FilePath/A b.svg', 'https://media.wiki.example/wiki/Special:FilePath/A%20b.svg?width=128'],
   ])('fetches %s as %s', (address, fetched) => {
@@ -50,8 +50,12 @@ describe('school logo addresses', () => {
 });
 
 describe('room picture addresses', () => {
-  it.each(['https://pics01.blob.example/rooms/home_1-a.b.jpg', 'https://PICS01.Blob.Example/rooms/x.jpg', 'https://pics01.blob.example/rooms/x.jpg?sv=1'])('fetches %s', (address) => {
-    expect(addresses.room(address)).not.toBeNull();
+  it.each([
+    ['https://pics01.blob.example/rooms/home_1-a.b.jpg', 'https://pics01.blob.example/rooms/home_1-a.b.jpg'],
+    ['https://PICS01.Blob.Example/rooms/x.jpg', 'https://pics01.blob.example/rooms/x.jpg'],
+    ['https://pics01.blob.example/rooms/x.jpg?sv=1#top', 'https://pics01.blob.example/rooms/x.jpg'],
+  ])('fetches %s as %s', (address, fetched) => {
+    expect(addresses.room(address)?.href).toBe(fetched);
   });
 
   it.each([

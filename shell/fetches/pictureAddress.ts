@@ -1,6 +1,9 @@
 // The only picture addresses the shell fetches for the pages, and the hosts a redirect of each
 // kind may lead to. Every check runs on the parsed address as well as on the text, because the
 // parser resolves dot segments and backslashes that a pattern on the text alone would let by.
+// A query or fragment on a picture's address is left out of what is fetched (and so of the
+// answer cache's key): the picture is the path's, and a page that varies the query must not make
+// every variant a fetch and an entry of its own.
 import type { FetchSettings } from './fetchSettings.js';
 
 export const MAX_ADDRESS = 400;
@@ -38,7 +41,7 @@ export function pictureAddresses(settings: FetchSettings): PictureAddresses {
     logoHop: (url) => logoHosts.has(url.host),
     room(address) {
       const url = parse(address);
-      return url && isRoomHost(url) && ROOM_PATH.test(url.pathname) ? url : null;
+      return url && isRoomHost(url) && ROOM_PATH.test(url.pathname) ? bare(url) : null;
     },
     roomHop: isRoomHost,
   };
@@ -55,11 +58,18 @@ function parse(address: unknown): URL | null {
   }
 }
 
-// Asks the encyclopedia for a picture 128 pixels wide, after whatever query the address has.
+/** The address without its query and fragment. */
+function bare(url: URL): URL {
+  const plain = new URL(url);
+  plain.search = '';
+  plain.hash = '';
+  return plain;
+}
+
+// Asks the encyclopedia for a picture 128 pixels wide, and for nothing else.
 function withWidth(url: URL): URL {
-  const sized = new URL(url);
-  sized.hash = '';
-  sized.search = sized.search ? `${sized.search}&width=128` : '?width=128';
+  const sized = bare(url);
+  sized.search = '?width=128';
   return sized;
 }
 

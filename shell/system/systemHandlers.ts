@@ -1,7 +1,7 @@
 // The bridge's messages about the computer: system state, app information, the login item, the
 // camera, notifications and opening an address outside the app.
 import { appInfo, pageSettings, type ShellState } from '../app/index.js';
-import type { Bridge } from '../bridge/index.js';
+import type { Bridge, ClickGate } from '../bridge/index.js';
 import { type DesktopNotifications, openExternal } from '../desktop/index.js';
 import type { CameraWatch } from './cameraWatch.js';
 import type { LoginItemSetting } from './loginItemSetting.js';
@@ -20,6 +20,8 @@ export interface SystemHandlerContext {
   browser: { readonly webRtcBlocked: Promise<boolean> };
   /** The windows' capture protection: whether a window can be kept out of screen capture here. */
   capture: { readonly available: boolean };
+  /** Lets an address open only right after the user's click in the panel. */
+  clicks: ClickGate;
   env: NodeJS.ProcessEnv;
 }
 
@@ -37,5 +39,5 @@ export function registerSystemHandlers(bridge: Bridge, ctx: SystemHandlerContext
   // Linux has no camera privacy settings to open: 'camera:openSettings' has no handler.
 
   bridge.listen('notify:show', (_sender, request) => void showSystemNotification(request, ctx.notifications));
-  bridge.listen('address:open', (_sender, address) => void openAddress(address, (a) => openExternal(a, { env: ctx.env })));
+  bridge.listen('address:open', (sender, address) => void openAddress(address, async (a) => (await ctx.clicks.pass(sender)) && openExternal(a, { env: ctx.env })));
 }

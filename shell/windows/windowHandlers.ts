@@ -65,6 +65,9 @@ export function registerWindowHandlers(bridge: Bridge, ctx: WindowHandlerContext
   bridge.listen('window:protect', (sender, value) => ctx.capture.protect(sender, value));
   bridge.listen('capture:shield', (_sender, value) => ctx.capture.setShield(value));
 
-  bridge.listen('tray:state', (_sender, partial) => void mergeTrayState(ctx.trayState, partial, ctx.tray(), state.app.name));
-  bridge.listen('tray:icon', (_sender, record) => void setTrayPicture(ctx.tray(), ctx.appData, record));
+  // Only the sibling app's tray takes a picture and a state from its page; this app's is fixed.
+  if (state.app.id === 'posture') {
+    bridge.listen('tray:state', (_sender, partial) => void mergeTrayState(ctx.trayState, partial, ctx.tray(), state.app.name));
+    bridge.listen('tray:icon', (_sender, record) => void setTrayPicture(ctx.tray(), ctx.appData, record));
+  }
 }

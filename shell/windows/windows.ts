@@ -17,7 +17,11 @@ const BOUNDS_SETTLE_MS = 300;
 /** The panel's colour wherever its page has not painted yet, so it never flashes white. */
 export const PANEL_BACKGROUND = '#0E1116';
 
-/** A window that floats above everything on every workspace, never in the taskbar and never focused. */
+/**
+ * A window that floats above everything on every workspace, never in the taskbar and never
+ * focused. Nobody but the shell moves or sizes it: a page that made such a window cover the
+ * screen would take every click from the user with no frame or taskbar entry to get past it.
+ */
 export const FLOATING = {
   hidden: true,
   frameless: true,
@@ -25,6 +29,7 @@ export const FLOATING = {
   allWorkspaces: true,
   skipTaskbar: true,
   focusable: false,
+  shellBounds: true,
 } as const;
 
 export async function primaryBounds(browser: DesktopBrowser): Promise<Display> {

@@ -2,10 +2,10 @@
 // "취소" say no; Enter on the focused "확인" says yes.
 import { Sheet, textStyle } from '../../foundation/kit/index.js';
 import { Button, DialogPanel } from '../../foundation/panel/index.js';
-import { useStores } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import type { LinkPrompt, LinkQuestion } from '../stores/index.js';
 import { SurfaceColors } from '../../foundation/looks/index.js';
+import { useStores } from '../../foundation/hooks/index.js';
 
 function wording(question: LinkQuestion): { title: string; detail: string | null } {
   switch (question.kind) {

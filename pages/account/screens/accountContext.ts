@@ -1,5 +1,5 @@
 // The account module's stores as the screens reach them.
-import { moduleContext } from '../../foundation/runtime/index.js';
+import { moduleContext } from '../../foundation/hooks/index.js';
 import type { Operator } from '../client/index.js';
 import type { AccountStore, Moderation, WalletStore } from '../stores/index.js';
 

@@ -2,7 +2,7 @@
 // the services it built around its screens, and a screen asks `usePageServices` for them, so two
 // pages, or a screen in a test, each stand on their own graph. The page's accent goes with them.
 import { AccentContext } from '../../foundation/kit/index.js';
-import { moduleContext } from '../../foundation/runtime/index.js';
+import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PageServices } from '../client/index.js';
 
 const pageServices = moduleContext<PageServices>('PageServices');

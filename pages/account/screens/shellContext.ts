@@ -1,6 +1,6 @@
 // The panel shell's stores as the screens reach them: the page switch, app links and their
 // question, the friends and the inbox, and the lifecycle that starts and stops them.
-import { moduleContext } from '../../foundation/runtime/index.js';
+import { moduleContext } from '../../foundation/hooks/index.js';
 import type { Observable } from '../../foundation/runtime/index.js';
 import type { AppLifecycle, DeepLink, FriendStore, Inbox, LinkPrompt, Navigator, Notifier } from '../stores/index.js';
 

@@ -2,7 +2,8 @@
 // function; the view calls it when its inputs change and, unless paused, on animation frames that
 // pass the frame-rate gate while the page is shown.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEventHandler } from 'react';
-import { FrameLoop, SizeWatch, useView } from '../runtime/index.js';
+import { FrameLoop, SizeWatch } from '../runtime/index.js';
+import { useView } from '../hooks/index.js';
 
 export type CanvasDraw = (context: CanvasRenderingContext2D, width: number, height: number, time: number) => void;
 

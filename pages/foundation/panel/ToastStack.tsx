@@ -3,10 +3,10 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { textStyle } from '../kit/index.js';
 import type { PanelPage } from './panelPages.js';
-import { useStores } from '../runtime/index.js';
 import { criticalSpring, PanelColors } from './panelColors.js';
 import type { ToastStore } from './toastStore.js';
 import { whiteAlpha } from '../looks/index.js';
+import { useStores } from '../hooks/index.js';
 
 export interface ToastStackProps {
   top?: number;

@@ -4,8 +4,8 @@ import { useContext, useEffect } from 'react';
 import { spring } from '../kit/index.js';
 import { FaceCacheContext } from './faceCache.js';
 import { LookAvatar } from './MateCanvas.js';
-import { useStores } from '../runtime/index.js';
 import { whiteAlpha } from '../looks/index.js';
+import { useStores } from '../hooks/index.js';
 
 const fadeSpring = spring(0.25, 1);
 

@@ -1,6 +1,6 @@
 // Foundation's page runtime: the bridge handle, the local store, listeners, the observable base of
-// stores and the hooks that read them, the server clock, the power status, page visibility, the
-// coach settings and the app's own names. The pill and overlay pages need nothing else.
+// stores, frame loops and size watches, the server clock, the power status, page visibility, the
+// coach settings and the app's own names. It loads no React, so records may stand on it.
 export { AppIdentity, WebSite } from './appIdentity.js';
 export { bridgeOn } from './bridge.js';
 export type { BridgeHandle } from './bridge.js';
@@ -15,8 +15,3 @@ export { PowerStatusCopy, followSystemState, lockFrom } from './powerStatus.js';
 export type { BatteryHost } from './powerStatus.js';
 export { KoreaTime, ServerClock, setServerClock } from './serverClock.js';
 export { FrameLoop, SizeWatch, frameDue } from './frameLoop.js';
-export { useClock, useStores, useTick } from './storeHooks.js';
-export { useView } from './useView.js';
-export { useStoredValue } from './useStoredValue.js';
-export { moduleContext, pageModule } from './moduleContext.js';
-export type { ModuleContext, PageModule } from './moduleContext.js';

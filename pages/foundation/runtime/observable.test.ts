@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from './observable.js';
 import { frameDue } from './frameLoop.js';
-import { storeSnapshot } from './storeHooks.js';
 
 class Counter extends Observable {
   count = 0;
@@ -51,19 +50,6 @@ describe('Observable', () => {
     store.bump();
     expect(once).toHaveBeenCalledOnce();
     expect(other).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('store snapshot', () => {
-  it('keeps versions apart with its separator', () => {
-    const [a, b] = [new Counter(), new Counter()];
-    a._version = 1;
-    b._version = 12;
-    const first = storeSnapshot([a, b]);
-    a._version = 11;
-    b._version = 2;
-    expect(first).toBe('1:12');
-    expect(storeSnapshot([a, b])).toBe('11:2');
   });
 });
 

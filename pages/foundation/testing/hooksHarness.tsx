@@ -3,7 +3,8 @@
 // mounted view can be changed and taken away.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createLocalStore, Observable, useClock, useStores, useStoredValue, useView } from '../runtime/index.js';
+import { createLocalStore, Observable } from '../runtime/index.js';
+import { useClock, useStores, useStoredValue, useView } from '../hooks/index.js';
 
 const LocalStore = createLocalStore(window);
 

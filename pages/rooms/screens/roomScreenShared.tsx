@@ -6,12 +6,12 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { MateLookRecord } from '../../foundation/looks/index.js';
 import { copyText, hintDismissed, modalLayerClass, textStyle } from '../../foundation/kit/index.js';
 import { Button, Divider } from '../../foundation/panel/index.js';
-import { useTick } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { Plate } from '../../account/records/index.js';
 import type { SampleRoom } from '../../scene/records/index.js';
 import type { RoomSceneState, SceneSeat } from '../records/index.js';
 import { SurfaceColors } from '../../foundation/looks/index.js';
+import { useTick } from '../../foundation/hooks/index.js';
 
 export { objectSlots } from '../../scene/records/index.js';
 

@@ -1,5 +1,5 @@
 // The live rooms module's stores as the screens reach them.
-import { moduleContext } from '../../foundation/runtime/index.js';
+import { moduleContext } from '../../foundation/hooks/index.js';
 import type { StudyRecord } from '../records/index.js';
 import type { HomeStore, LiveRoomCenter, RuleWatcher, StudyTracker } from '../stores/index.js';
 

@@ -7,7 +7,6 @@ import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { LayerLevels, modalLayerClass, wholeWindow, sheetAttribute } from '../../../foundation/kit/index.js';
 import { Button, EmptyState } from '../../../foundation/panel/index.js';
-import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { type DoorState, reasonTitles } from '../../records/index.js';
 import { useAccount } from '../accountContext.js';
@@ -15,6 +14,7 @@ import { usePageServices } from '../pageContext.js';
 import { DoorNotice } from './DoorNotice.js';
 import { monthDayClock } from './monthDayClock.js';
 import { SurfaceColors } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 const fade = { duration: 0.21 };
 

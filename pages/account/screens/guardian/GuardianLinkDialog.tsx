@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { copyText, QrCode, Sheet, textStyle } from '../../../foundation/kit/index.js';
 import { Button, DialogPanel } from '../../../foundation/panel/index.js';
-import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { guardianMail } from './guardianMail.js';
 import { SurfaceColors } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 export function GuardianLinkDialog() {
   const { account } = useAccount();

@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { textStyle } from '../../../foundation/kit/index.js';
 import { Format, Language, localize } from '../../../foundation/texts/index.js';
-import { useStores } from '../../../foundation/runtime/index.js';
 import type { OnboardingStage } from '../../records/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
 import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingControls.js';
 import { whiteAlpha } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 export function LocaleStep({ next }: { next: (step: OnboardingStage) => void }) {
   const { account } = useAccount();

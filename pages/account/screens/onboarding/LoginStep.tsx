@@ -1,10 +1,10 @@
 // The first step: sign in with Apple or Google in the system browser.
-import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { usePageServices } from '../pageContext.js';
 import { keptLook } from './keptLook.js';
 import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingControls.js';
 import { signInErrorText } from './onboardingTexts.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 export function LoginStep() {
   const { signIn, local } = usePageServices();

@@ -4,7 +4,6 @@
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAccent, spring, SymbolButton } from '../../../foundation/kit/index.js';
-import { useStores } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { OnboardingStage } from '../../records/index.js';
 import { useAccount } from '../accountContext.js';
@@ -18,6 +17,7 @@ import { onboardingDot } from './onboardingTexts.js';
 import { RoomStep } from './RoomStep.js';
 import { UnderageStep } from './UnderageStep.js';
 import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 const dotSpring = spring(0.26, 0.8);
 const openSpring = spring(0.32, 0.8);

@@ -5,7 +5,7 @@
 // at once.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionError } from '../../../foundation/cloud/index.js';
-import { AppIdentity, useStores, useStoredValue } from '../../../foundation/runtime/index.js';
+import { AppIdentity } from '../../../foundation/runtime/index.js';
 import { DropdownMenu, type MenuItem, DropdownSelect, AnchoredPopover, SettingRow, SymbolIcon, ToggleSwitch, textStyle } from '../../../foundation/kit/index.js';
 import { Format, Language, localize } from '../../../foundation/texts/index.js';
 import { Button, PageHeading, PageScroller, SectionTitle, SegmentedControl } from '../../../foundation/panel/index.js';
@@ -26,6 +26,7 @@ import { RoomInfoDialog } from './RoomInfoDialog.js';
 import { timeZoneLabel, timeZoneList } from './timeZoneLabel.js';
 import { VisibilityMenu } from './VisibilityMenu.js';
 import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
+import { useStores, useStoredValue } from '../../../foundation/hooks/index.js';
 
 type Dialog = 'nick' | 'room' | 'guardian' | 'leave' | null;
 

@@ -1,7 +1,7 @@
 // One key of the page's local store bound to a screen. The component follows the key's raw stored text, so a
 // write in any window of the app (through the storage's change report) renders it again.
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { LocalStoreApi } from './localStore.js';
+import type { LocalStoreApi } from '../runtime/index.js';
 
 type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
 

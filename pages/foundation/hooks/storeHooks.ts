@@ -1,7 +1,6 @@
 // The hooks through which screens follow stores and time.
 import { useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
-import { FrameLoop } from './frameLoop.js';
-import type { Observable } from './observable.js';
+import { FrameLoop, type Observable } from '../runtime/index.js';
 import { useView } from './useView.js';
 
 /** The stores' versions in the order given, joined by ":" so that 1,12 and 11,2 stay apart. */
