@@ -3,7 +3,7 @@
 import { build } from 'esbuild';
 import path from 'node:path';
 import { call, startTestEmulator } from '../emulator/testEmulator.js';
-import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellHarness.js';
+import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellBed.js';
 
 const N = 500;
 const UID = 'benchUser00000000001';

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { startTestEmulator } from '../emulator/testEmulator.js';
 import { blankChromiumStart, median, recordedPaintAt } from './shellBench.js';
 import { gateReached, walkOnboarding } from '../test/onboardingWalk.js';
-import { startPanel } from '../test/panelShell.js';
-import { removeConfigHome, tempConfigHome } from '../test/shellHarness.js';
+import { startPanel } from '../test/panelBed.js';
+import { removeConfigHome, tempConfigHome } from '../test/shellBed.js';
 
 /** Milliseconds from `t0` until the main shell's content was first painted. */
 async function mainShellPaintedAt(page: Page, t0: number): Promise<number> {

@@ -2,9 +2,9 @@
 // real bridge and gateway.
 import { CloudDocs } from '../pages/account/client/index.js';
 import { Write } from '../pages/account/records/index.js';
-import { bridge } from '../pages/foundation/bridge.js';
+import { bridgeOn } from '../pages/foundation/runtime/index.js';
 
-const docs = new CloudDocs(bridge);
+const docs = new CloudDocs(bridgeOn(window));
 
 (window as unknown as Record<string, unknown>).__benchDocs = {
   async commits(path: string, n: number): Promise<number> {

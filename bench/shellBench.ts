@@ -4,7 +4,7 @@ import { chromium, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startShell, chromiumPath, removeConfigHome } from '../test/shellHarness.js';
+import { startShell, chromiumPath, removeConfigHome } from '../test/shellBed.js';
 import { pageUrl } from '../shell/fetches/index.js';
 import { MAX_MESSAGE_CHARS } from '../contract/index.js';
 

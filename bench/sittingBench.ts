@@ -7,14 +7,13 @@ import { build } from 'esbuild';
 import path from 'node:path';
 import { documentsRoot, parseDocument } from '../pages/account/client/index.js';
 import { wireValue, wireWrite, type WriteOp } from '../pages/account/records/index.js';
-import type { CloudDocument } from '../pages/foundation/cloudValues.js';
-import { mapValues } from '../pages/foundation/cloudValues.js';
-import { createLocalStore } from '../pages/foundation/localStore.js';
+import { type CloudDocument, mapValues } from '../pages/foundation/cloud/index.js';
+import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { liveRoot, RoomEntry, RoomLive, StudyRecord } from '../pages/rooms/records/index.js';
 import { LiveRoomSeat, RuleWatcher, StudyTracker, type SeatHost } from '../pages/rooms/stores/index.js';
 import { call, startTestEmulator } from '../emulator/testEmulator.js';
-import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellHarness.js';
+import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellBed.js';
 
 const people = 14;
 const hourS = 3600;

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { makeCameraClip } from '../test/cameraClip.js';
-import { repoRoot } from '../test/shellHarness.js';
+import { repoRoot } from '../test/shellBed.js';
 import { fakeCameraArgs, visionBed } from '../test/visionBed.js';
 import { below, processTable, spent } from './restBench.js';
 

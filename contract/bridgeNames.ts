@@ -1,5 +1,6 @@
-// The three allow-lists of the page bridge. The bridge script, the main process's handlers and
-// the pages all take their names from here, so a name cannot drift between the two sides.
+// The allow-lists both sides share: the page bridge's three lists of names, and the hosts an app
+// link may name. The bridge script, the main process's handlers and the pages all take their
+// names from here, so a name cannot drift between the two sides.
 
 /** One-way messages, page to main process. */
 export const SEND_NAMES = [
@@ -84,3 +85,8 @@ export type NoticeName = (typeof NOTICE_NAMES)[number];
 
 /** The global name under which the bridge script exposes the page's handle. */
 export const BRIDGE_GLOBAL = 'bridge';
+
+// The places an app link of the study app's own schemes may name, as its host. The shell lets
+// through only links with one of these hosts, and the panel parses exactly these: one list, so a
+// host the shell passes is never one the panel cannot read, nor the other way round.
+export const APP_LINK_HOSTS = ['invite', 'room', 'partner', 'coupon', 'join'] as const;

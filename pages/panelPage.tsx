@@ -1,34 +1,30 @@
-// The panel page's entry: the page's services and every store built once, then the start-up.
-import './foundation/fonts.css';
+// The panel page's entry: the page's services and every module built once, then the start-up;
+// the modules and the services are taken down when the page goes.
+import './foundation/kit/fonts.css';
 import './foundation/kit/pageBase.css';
 import './foundation/kit/panelFaces.css';
 import { createPageServices } from './account/client/index.js';
-import { AccountScreensContext, PageServicesProvider } from './account/screens/index.js';
-import { buildPanel, panelScreens, renderIntoRoot, startRenderer } from './app/index.js';
-import { bridge } from './foundation/bridge.js';
-import { FaceCacheContext } from './foundation/faceCache.js';
-import { LocalStore } from './foundation/localStore.js';
-import { MatePainterContext } from './foundation/MateCanvas.js';
-import type { BatteryHost } from './foundation/powerStatus.js';
-import { MatePainter } from './scene/screens/index.js';
+import { buildPanel, releaseWithPage, renderIntoRoot, startRenderer } from './app/index.js';
+import { bridgeOn, createLocalStore, type BatteryHost } from './foundation/runtime/index.js';
+import { MatePainterContext, panelAccent } from './foundation/panel/index.js';
+import { MatePainter } from './scene/view/index.js';
 
-const services = createPageServices({ bridge, local: LocalStore, page: document, battery: navigator as BatteryHost });
-const { panel, lifecycle, deepLink, notifier, accountScreens, faces } = buildPanel(services, panelScreens);
+// The bridge script has run before any page script.
+const bridge = bridgeOn(window);
+const services = createPageServices({ bridge, local: createLocalStore(window), page: document, battery: navigator as BatteryHost, accent: panelAccent });
+const graph = buildPanel(services);
+const { account, rooms, shell } = graph;
+releaseWithPage(graph);
 void startRenderer({
   bridge,
-  panel,
-  lifecycle,
-  deepLink,
+  panel: { center: rooms.center, navigator: shell.navigator, operator: account.operator },
+  screens: graph.screens,
+  lifecycle: shell.lifecycle,
+  deepLink: shell.deepLink,
   camera: null,
-  notifier,
+  notifier: shell.notifier,
   render: renderIntoRoot,
-  wrap: (root) => (
-    <PageServicesProvider services={services}>
-      <MatePainterContext.Provider value={MatePainter.draw}>
-        <FaceCacheContext.Provider value={faces}>
-          <AccountScreensContext.Provider value={accountScreens}>{root}</AccountScreensContext.Provider>
-        </FaceCacheContext.Provider>
-      </MatePainterContext.Provider>
-    </PageServicesProvider>
-  ),
+  releases: graph.release,
+  site: services.site,
+  wrap: (root) => <MatePainterContext.Provider value={MatePainter.draw}>{graph.provide(root)}</MatePainterContext.Provider>,
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SymbolMap } from '../pages/foundation/kit/symbolMap.js';
+import { SymbolMap } from '../pages/foundation/kit/index.js';
 import { drawnWeights, keepWeights } from './iconWeights.js';
 
 // The module files the pages' build reads (the package's export map gives them to imports only).

@@ -2,7 +2,7 @@
 // picture only in the weights the symbol table gives it, one or two. This build step keeps just
 // those in the pages' bundle, and fails the build when a module no longer has the table's shape.
 import { parseAst, type Plugin } from 'vite';
-import { SymbolMap } from '../pages/foundation/kit/symbolMap.js';
+import { SymbolMap } from '../pages/foundation/kit/index.js';
 
 const PICTURE_MODULE = /[\\/]@phosphor-icons[\\/]react[\\/]dist[\\/]defs[\\/](\w+)\.es\.js$/;
 

@@ -11,10 +11,12 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 // page's entry at pages/'s top level, alone (panelPage.ts) or in a folder named after the page.
 // `view/` holds imperative scenes, canvas painters and frame loops, which screens mount; `data/`
 // holds built-in tables and stands level with `records/`. `worker/` stands outside the layering:
-// it runs in a worker of its own, imports only records and data (and foundation), and nothing
-// imports it but its tests.
+// it runs in a worker of its own, imports only records, data and foundation's pure values, and
+// nothing imports it but its tests. A subsystem's `module.ts`, at its top level, builds its stores
+// and hands back its screens: it stands just under the app root, which composes the modules.
 const pageLayers = ['records', 'client', 'actions', 'stores', 'view', 'screens'];
-const APP_LEVEL = pageLayers.length + 1;
+const APP_LEVEL = pageLayers.length + 2;
+const MODULE_LEVEL = APP_LEVEL - 1;
 const levelOfFolder = (folder) => (folder === 'data' ? 1 : pageLayers.indexOf(folder) + 1);
 const folderKinds = [...pageLayers, 'data', 'worker'];
 // What each folder kind may not import from the page packages, beside what every page may not.
@@ -26,10 +28,14 @@ const kindRefuses = {
 // A worker uses none of the page packages, only the vision runtimes.
 const workerPackages = ['@vladmandic/human', '@tensorflow/tfjs-backend-wasm', '@mediapipe/tasks-vision'];
 
-// The rooms of the main process and the rooms each may import (always through its index.ts).
+// Foundation's areas, bottom to top: an area imports its own files and the areas below it, through
+// their index. `testing/` holds the harness pages of foundation's own tests and may import them all.
+const foundationAreas = ['values', 'runtime', 'hooks', 'texts', 'cloud', 'looks', 'kit', 'panel'];
+
+// The areas of the main process and the areas each may import (always through its index.ts).
 // The contract and the desktop layer sit below all of them; the files at shell/'s top level
-// (the entry, start-up, the handler table) build the rooms and may import every one.
-const shellRooms = {
+// (the entry, start-up, the handler table) build the areas and may import every one.
+const shellAreas = {
   bridge: [],
   app: ['bridge'],
   fetches: ['bridge'],
@@ -59,16 +65,24 @@ export function areaOf(file) {
   return parts[0] ?? '';
 }
 
-/** The folder whose index.ts is the only door for files outside it, or null. */
-function roomOf(file) {
+/** The area whose index.ts is the only door for files outside it, or null. */
+function doorOf(file) {
   const parts = rel(file).split('/');
   if (parts[0] === 'contract') return 'contract';
   if (parts[0] === 'shell' && parts.length > 2) {
     if (parts[1] === 'desktop') return parts.length > 3 && parts[2] === 'win32' ? 'shell/desktop/win32' : 'shell/desktop';
     return `shell/${parts[1]}`;
   }
+  if (parts[0] === 'pages' && parts.length > 3 && parts[1] === 'foundation' && foundationAreas.includes(parts[2])) return `pages/foundation/${parts[2]}`;
   if (parts[0] === 'pages' && parts.length > 3 && folderKinds.includes(parts[2]) && parts[2] !== 'worker') return `pages/${parts[1]}/${parts[2]}`;
   return null;
+}
+
+/** The foundation area of a file (values, runtime, …), 'testing' for its test harnesses, or null. */
+export function foundationAreaOf(file) {
+  const parts = rel(file).split('/');
+  if (parts[0] !== 'pages' || parts[1] !== 'foundation' || parts.length <= 3) return null;
+  return foundationAreas.includes(parts[2]) || parts[2] === 'testing' ? parts[2] : null;
 }
 
 /** The folder kind of a page subsystem's file (records, view, worker, …), or null. */
@@ -83,25 +97,29 @@ export function pageLevel(file) {
   const parts = rel(file).split('/');
   if (parts[0] !== 'pages') return null;
   if (parts.length === 2 || parts[1] === 'app' || /Page$/.test(parts[1])) return APP_LEVEL;
-  if (parts[1] === 'foundation') return 0;
+  if (parts[1] === 'foundation') return foundationAreaOf(file) === null ? null : 0;
+  if (parts.length === 3 && parts[2] === 'module.ts') return MODULE_LEVEL;
   const kind = folderKindOf(file);
   return kind === null || kind === 'worker' ? null : levelOfFolder(kind);
 }
 
-const levelName = (level) => (level === 0 ? 'foundation' : level === APP_LEVEL ? 'the app root' : pageLayers[level - 1]);
+const misplaced = `a page file sits in an area of foundation/ (${foundationAreas.join(', ')}, testing), in app/ or in a folder of its kind (${folderKinds.join(', ')})`;
+
+const levelName = (level) => (level === 0 ? 'foundation' : level === APP_LEVEL ? 'the app root' : level === MODULE_LEVEL ? 'a subsystem\'s module' : pageLayers[level - 1]);
 
 /** Why `from` may not import `target`, or null when the arrow is allowed. */
 export function forbidden(from, target) {
   const a = areaOf(from);
   const b = areaOf(target);
   const t = rel(target).replace(/\.(ts|tsx|js|mjs)$/, '');
-  const fromRoom = roomOf(from);
-  const toRoom = roomOf(target);
-  // A room is entered through its index from outside; inside, files import each other directly.
-  if (toRoom && fromRoom !== toRoom && !(fromRoom ?? '').startsWith(`${toRoom}/`) && t !== `${toRoom}/index`) {
-    return `import ${toRoom} through its index`;
+  const fromDoor = doorOf(from);
+  // Style sheets and other files that are no module are taken where they lie.
+  const toDoor = /\.(ts|tsx|js|mjs)$/.test(target) ? doorOf(target) : null;
+  // An area is entered through its index from outside; inside, files import each other directly.
+  if (toDoor && fromDoor !== toDoor && !(fromDoor ?? '').startsWith(`${toDoor}/`) && t !== `${toDoor}/index`) {
+    return `import ${toDoor} through its index`;
   }
-  if (fromRoom && toRoom === fromRoom && t === `${toRoom}/index` && !isTest(from)) return 'inside a room, import the file itself, not the room\'s index';
+  if (fromDoor && toDoor === fromDoor && t === `${toDoor}/index` && !isTest(from)) return 'inside an area, import the file itself, not the area\'s index';
   if (a === b && !a.startsWith('pages')) return null;
   if (b === 'contract') return a === 'emulator' ? 'the emulator shares nothing but fixtures' : null;
   if (a === 'contract') return 'the bridge contract imports nothing';
@@ -111,10 +129,10 @@ export function forbidden(from, target) {
   if (a === 'shell' || a.startsWith('shell/')) {
     if (b === 'shell/desktop') return null;
     if (a === 'shell' && b.startsWith('shell/')) return null;
-    const room = a.slice('shell/'.length);
-    if (b.startsWith('shell/') && (shellRooms[room] ?? []).includes(b.slice('shell/'.length))) return null;
-    if (b === 'shell') return 'a room of shell/ does not import the files that build it';
-    if (b.startsWith('shell/')) return `shell/${room} may not import ${b}`;
+    const area = a.slice('shell/'.length);
+    if (b.startsWith('shell/') && (shellAreas[area] ?? []).includes(b.slice('shell/'.length))) return null;
+    if (b === 'shell') return 'an area of shell/ does not import the files that build it';
+    if (b.startsWith('shell/')) return `shell/${area} may not import ${b}`;
     return 'the main process imports only shell/, the contract and the desktop layer';
   }
   switch (a) {
@@ -133,15 +151,22 @@ export function forbidden(from, target) {
     const toKind = folderKindOf(target);
     if (fromKind === 'worker') {
       if (toKind === 'worker' && areaOf(target) === a) return null;
-      if (toKind === 'records' || toKind === 'data' || pageLevel(target) === 0) return null;
-      return 'a worker imports only records, data and foundation';
+      if (toKind === 'records' || toKind === 'data' || foundationAreaOf(target) === 'values') return null;
+      return 'a worker imports only records, data and foundation\'s values';
     }
     if (toKind === 'worker') return isTest(from) && areaOf(target) === a ? null : 'nothing imports a worker\'s files; start it by its address';
     const up = pageLevel(from);
     const down = pageLevel(target);
-    if (up === null) return `a page file sits in foundation/, app/ or a folder of its kind (${folderKinds.join(', ')})`;
+    if (up === null) return misplaced;
     if (down === null) return 'that file sits outside the layers of pages/';
     if (up === 0 && down !== 0) return 'pages/foundation imports no other part of pages/';
+    if (up === 0) {
+      const here = foundationAreaOf(from);
+      const there = foundationAreaOf(target);
+      if (there === 'testing' && here !== 'testing' && !isTest(from)) return 'only tests use foundation\'s test harnesses';
+      const below = here === 'testing' || there === 'testing' || foundationAreas.indexOf(there) <= foundationAreas.indexOf(here);
+      if (!below && !isTest(from)) return `foundation's ${here} may not import ${there}, which stands above it (${foundationAreas.join(' < ')})`;
+    }
     // A test is imported by nothing, so it may drive its module through the layers above it.
     if (down > up && !isTest(from)) return `${levelName(up)} may not import ${levelName(down)}, which stands above it`;
     return null;
@@ -252,7 +277,7 @@ export const importMapRule = {
     };
     const placed = (node) => {
       if (/\.tsx?$/.test(from) && rel(from).startsWith('pages/') && pageLevel(from) === null && folderKindOf(from) !== 'worker') {
-        context.report({ node, messageId: 'wrong', data: { why: `a page file sits in foundation/, app/ or a folder of its kind (${folderKinds.join(', ')})`, spec: rel(from) } });
+        context.report({ node, messageId: 'wrong', data: { why: misplaced, spec: rel(from) } });
       }
     };
     return { Program: placed, ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

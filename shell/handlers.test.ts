@@ -3,7 +3,7 @@ import { INVOKE_NAMES, SEND_NAMES } from '../contract/index.js';
 import type { Bridge } from './bridge/index.js';
 import { type HandlerContext, registerIpc } from './handlers.js';
 
-// The handlers are registered room by room; a name that no room takes up, or that two rooms
+// The handlers are registered area by area; a name that no area takes up, or that two areas
 // both take (the later silently wins), would only show when a page used it.
 function registered(appId: string): { sends: string[]; invokes: string[] } {
   const sends: string[] = [];

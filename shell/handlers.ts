@@ -1,4 +1,4 @@
-// Every one-way message and every request of the bridge, registered room by room before the first
+// Every one-way message and every request of the bridge, registered area by area before the first
 // window loads its page. Each handler checks its own arguments and answers null, false or a
 // status-0 record instead of failing; the Bridge catches anything that still goes wrong.
 import { type LocalFiles, type QuitFlow, registerAppHandlers, type SecondStarts, type ShellState } from './app/index.js';

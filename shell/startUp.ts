@@ -111,7 +111,7 @@ async function onAppReady(
       quitFlow.quit();
     },
   });
-  owner.defer(() => browser.close());
+  owner.add(browser);
 
   void browser.webRtcBlocked.then((blocked) => blocked || log('WebRTC could not be shown closed off: the app information will not report the pages as offline'));
 
@@ -132,7 +132,7 @@ async function onAppReady(
     encryption: new SecretServiceEncryption({ service: app.appId, env: options.env }),
   });
   // A sign-in under way keeps a loopback server and a five-minute timer.
-  owner.defer(() => cloud.cancel());
+  owner.add(cloud);
 
   // Every handler is registered before the first window loads its page.
   const bridge = new Bridge((win) => state.roleOf(win), log);
@@ -175,10 +175,10 @@ async function onAppReady(
   const trayActions = { showPanel: () => void showPanel(state), quit: () => quitFlow.quit(), command: (c: string) => sendTo(state.panel, 'tray:command', c) };
   tray = await createTray(state, trayState, paths.dist, options.env, trayActions);
   const madeTray = tray;
-  if (madeTray) owner.defer(() => madeTray.close());
+  if (madeTray) owner.add(madeTray);
 
   camera.start();
-  owner.defer(() => camera.stop());
+  owner.add(camera);
   // Power, lock and battery events become notices; every page hears the system state every 2000 ms.
   owner.defer(startSystemState(state, broadcast, system));
   return { browser, bridge };

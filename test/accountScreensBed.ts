@@ -6,15 +6,15 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { SendName } from '../contract/index.js';
-import { mapValues, toCloudValue } from '../pages/foundation/cloudValues.js';
+import { mapValues, toCloudValue } from '../pages/foundation/cloud/index.js';
 import { Write } from '../pages/account/records/index.js';
 import { commitAs } from './cloudFixtures.js';
-import { harnessPages, type HarnessPages } from './harnessPage.js';
+import { harnessPages, type HarnessPages } from './harnessPages.js';
 import { startPageCloud, type PageCloud } from './pageBridge.js';
 import { connectPageCloud } from './pageCloudBridge.js';
 
 const shots = resolve(import.meta.dirname, '../.tmp/screens/account');
-const harnessSource = resolve(import.meta.dirname, '../pages/account/screens/testing/screensHarness.tsx');
+const harnessSource = resolve(import.meta.dirname, '../pages/app/testing/accountScreensHarness.tsx');
 
 /** The panel's minimum size, which every page opens at. */
 export const panelMinimum = { width: 900, height: 620 };

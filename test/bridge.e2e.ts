@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BINDING, type InvokeName, type SendName } from '../contract/index.js';
 import { broadcast, sendTo } from '../shell/app/index.js';
-import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellBed.js';
 
 type BridgeApi = {
   send(n: string, ...a: unknown[]): void;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import net from 'node:net';
 import { INVOKE_NAMES, SEND_NAMES } from '../contract/index.js';
-import { shellForSuite, type TestShell } from './shellHarness.js';
+import { shellForSuite, type TestShell } from './shellBed.js';
 
 // Wrong types, huge texts, nested records, NaN, negative and fractional numbers.
 const nested: Record<string, unknown> = {};

@@ -1,8 +1,8 @@
 // The page of the capture bed: one camera capture over the fake camera, its worker wrapped so
 // that the test sees every request and answer with its time.
-import { bridgeOn } from '../pages/foundation/bridge.js';
-import { CameraPermission, type MediaHost } from '../pages/foundation/cameraPermission.js';
-import { createLocalStore } from '../pages/foundation/localStore.js';
+import { bridgeOn } from '../pages/foundation/runtime/index.js';
+import { CameraPermission, type MediaHost } from '../pages/presence/records/index.js';
+import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { browserCamera, CameraCapture, type VisionPort } from '../pages/presence/stores/index.js';
 
 interface Note {

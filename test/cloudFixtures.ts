@@ -1,11 +1,11 @@
 // Documents prepared or checked straight through the emulator's REST API, as a given user (or the
 // operator) would write them, so the access rules judge fixtures as they judge the page.
 import type { Emulator } from '../emulator/server.js';
-import { testToken } from './emulatorHarness.js';
+import { testToken } from './emulatorBed.js';
 import { TEST_OPERATOR_EMAIL } from './pageBridge.js';
 import { defaultProject, documentsRoot, parseDocument } from '../pages/account/client/index.js';
 import { wireWrite, type WriteOp } from '../pages/account/records/index.js';
-import type { CloudDocument } from '../pages/foundation/cloudValues.js';
+import type { CloudDocument } from '../pages/foundation/cloud/index.js';
 
 type Target = Pick<Emulator, 'url' | 'documentsRoot'>;
 

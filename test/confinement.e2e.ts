@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { removeConfigHome, startShell, waitFor, type TestShell } from './shellBed.js';
 
 describe('pages are closed off from the network and the desktop', () => {
   let t: TestShell;

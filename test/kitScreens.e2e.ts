@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the project, without types.
 import { buildKitPage } from '../scripts/buildKitPage.mjs';
 import { openKitScene, overflowing } from './kitPageServer.js';
-import { chromiumPath } from './shellHarness.js';
+import { chromiumPath } from './shellBed.js';
 
 const root = resolve(import.meta.dirname, '..');
 const shots = resolve(root, '.tmp/screens/kit');

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { BINDING, MAX_MESSAGE_CHARS } from '../contract/index.js';
 import { OPENS_PER_MINUTE } from '../shell/bridge/index.js';
 import { fakeOpener } from './fakeOpener.js';
-import { shellForSuite, waitFor, type TestShell } from './shellHarness.js';
+import { shellForSuite, waitFor, type TestShell } from './shellBed.js';
 
 /** Runs `source` in the page's own world with its `bridge`, as a script of the page would, without any input. */
 const asPage = async (page: Page, source: string): Promise<unknown> => {

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { CloudCallRequest, CloudResult, InvokeAnswer, InvokeName, NoticeName, SendName } from '../contract/index.js';
 import { Cloud } from '../shell/cloud/index.js';
-import type { BridgeHandle } from '../pages/foundation/bridge.js';
-import { FakeEncryption, testSettings } from './cloudFakes.js';
-import { startTestEmulator, type AccessRules, type TestEmulator } from './emulatorHarness.js';
+import type { BridgeHandle } from '../pages/foundation/runtime/index.js';
+import { FakeEncryption, testSettings } from './cloudBed.js';
+import { startTestEmulator, type AccessRules, type TestEmulator } from './emulatorBed.js';
 import { afterAll, beforeAll } from 'vitest';
 import { CloudDocs } from '../pages/account/client/index.js';
 

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelShell.js';
-import { removeConfigHome, repoRoot, tempConfigHome, type TestShell } from './shellHarness.js';
+import { startPanel } from './panelBed.js';
+import { removeConfigHome, repoRoot, tempConfigHome, type TestShell } from './shellBed.js';
 
 const shots = path.join(repoRoot, 'build/screens/panel');
 const uid = 'panelWalker000000001';

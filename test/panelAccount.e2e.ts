@@ -3,10 +3,10 @@
 // leaves none of the user's documents in the cloud. Both end on the login step.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, readStoredDocuments, startTestEmulator, type TestEmulator } from './emulatorHarness.js';
+import { call, readStoredDocuments, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelShell.js';
-import { removeConfigHome, tempConfigHome, type TestShell } from './shellHarness.js';
+import { startPanel } from './panelBed.js';
+import { removeConfigHome, tempConfigHome, type TestShell } from './shellBed.js';
 
 let db: TestEmulator;
 const homes: string[] = [];

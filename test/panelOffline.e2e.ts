@@ -5,10 +5,10 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startTestEmulator, type TestEmulator } from './emulatorHarness.js';
+import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelShell.js';
-import { removeConfigHome, repoRoot, tempConfigHome } from './shellHarness.js';
+import { startPanel } from './panelBed.js';
+import { removeConfigHome, repoRoot, tempConfigHome } from './shellBed.js';
 
 const shots = path.join(repoRoot, 'build/screens/panel');
 const uid = 'offlineWalker0000001';

@@ -12,14 +12,14 @@ import { call, startTestEmulator, type TestEmulator } from '../emulator/testEmul
 import { createApi, type Api } from '../pages/account/actions/index.js';
 import { createPageServices, parseDocument, type PageServices } from '../pages/account/client/index.js';
 import { homeCreation, Paths, Write } from '../pages/account/records/index.js';
-import { mapValues, toCloudValue } from '../pages/foundation/cloudValues.js';
-import { createLocalStore } from '../pages/foundation/localStore.js';
+import { mapValues, toCloudValue } from '../pages/foundation/cloud/index.js';
+import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { commitAs, readAsOperator } from './cloudFixtures.js';
 import { answerAge, gateReached, panelGate, walkOnboarding } from './onboardingWalk.js';
 import { gatewayBridge, TEST_OPERATOR_EMAIL, type GatewayBridge } from './pageBridge.js';
-import { startPanel } from './panelShell.js';
-import { removeConfigHome, repoRoot, tempConfigHome, type TestShell } from './shellHarness.js';
+import { startPanel } from './panelBed.js';
+import { removeConfigHome, repoRoot, tempConfigHome, type TestShell } from './shellBed.js';
 
 type Lang = 'ko' | 'en' | 'ja';
 

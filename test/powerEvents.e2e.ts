@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fakeServices } from './fakeLogind.js';
 import { startSessionBus, type SessionBus } from './sessionBus.js';
-import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellBed.js';
 
 describe('lock and sleep of the computer reach every page', () => {
   let systemBus: SessionBus;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { collectNotices, mainDir, removeConfigHome, shellEnv, startShell, tempConfigHome, waitFor } from './shellHarness.js';
+import { collectNotices, mainDir, removeConfigHome, shellEnv, startShell, tempConfigHome, waitFor } from './shellBed.js';
 
 describe('quitting', () => {
   it('ends at once while not seated', async () => {

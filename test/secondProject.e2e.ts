@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestEmulator, type TestEmulator } from '../emulator/testEmulator.js';
 import { pageScript } from './bundles.js';
-import { removeConfigHome, startShell, type TestShell } from './shellHarness.js';
+import { removeConfigHome, startShell, type TestShell } from './shellBed.js';
 
 const project = 'second-project';
 const uid = 'secondProject0000001';
@@ -29,7 +29,7 @@ describe('TOBERAN_PROJECT', () => {
   it('makes the panel page commit and read under the project the gateway serves', async () => {
     const script = await pageScript({
       contents: `
-        import { bridgeOn } from '../pages/foundation/bridge.js';
+        import { bridgeOn } from '../pages/foundation/runtime/index.js';
         import { CloudDocs } from '../pages/account/client/index.js';
         import { Write } from '../pages/account/records/index.js';
         window.secondProject = async (uid) => {

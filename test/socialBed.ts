@@ -5,13 +5,12 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { pageCloudForSuite, RoutedBridge, type PageCloud } from './pageBridge.js';
 import { createApi, type Api } from '../pages/account/actions/index.js';
 import { createPageServices, defaultProject, documentsRoot, parseDocument, quoteField, type PageServices } from '../pages/account/client/index.js';
-import type { BridgeHandle } from '../pages/foundation/bridge.js';
-import { createLocalStore } from '../pages/foundation/localStore.js';
+import { type BridgeHandle, createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
-import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloudValues.js';
+import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloud/index.js';
+import { call } from './emulatorBed.js';
 import { chooseDesk } from '../pages/rooms/records/index.js';
-import { call } from './emulatorHarness.js';
 
 /** A user id the page may sign in with: `name` padded to 20 letters and digits. */
 export const uidOf = (name: string): string => name.padEnd(20, '0');

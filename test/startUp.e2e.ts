@@ -6,7 +6,7 @@ import { APPS } from '../shell/app/index.js';
 import { takeInstanceLock } from '../shell/desktop/index.js';
 import { pageUrl } from '../shell/fetches/index.js';
 import { launchShell } from '../shell/startUp.js';
-import { chromiumPath, collectNotices, removeConfigHome, repoRoot, runMain, shellEnv, shellForSuite, startShell, tempConfigHome, waitFor, type TestShell } from './shellHarness.js';
+import { chromiumPath, collectNotices, removeConfigHome, repoRoot, runMain, shellEnv, shellForSuite, startShell, tempConfigHome, waitFor, type TestShell } from './shellBed.js';
 
 describe('start-up and second starts', () => {
   const shell = shellForSuite();

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { pageBuild } from './bundles.js';
-import { chromiumPath, repoRoot } from './shellHarness.js';
+import { chromiumPath, repoRoot } from './shellBed.js';
 import { visionAssetFile } from '../scripts/visionAssets.js';
 
 export const visionOrigin = 'https://vision.test';

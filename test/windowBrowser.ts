@@ -8,7 +8,7 @@ import { DELIVER } from '../contract/index.js';
 import { writeFileAtomic } from '../shell/app/index.js';
 import { DesktopBrowser, type DesktopWindow } from '../shell/desktop/index.js';
 import { PAGE_ORIGIN } from '../shell/fetches/index.js';
-import { chromiumPath } from './shellHarness.js';
+import { chromiumPath } from './shellBed.js';
 import { startXDisplay, type XDisplay } from './xDisplay.js';
 
 export interface WindowBrowser {

@@ -6,7 +6,7 @@ import { startSessionBus, type SessionBus } from './sessionBus.js';
 import { TrayHost } from './trayHost.js';
 import { startXDisplay, type XDisplay } from './xDisplay.js';
 import { movePointer, openXWindow } from './xWindow.js';
-import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellHarness.js';
+import { collectNotices, removeConfigHome, startShell, waitFor, type TestShell } from './shellBed.js';
 import { PILL_HEIGHT } from '../shell/windows/index.js';
 import { alive } from '../shell/app/index.js';
 import { DesktopWindow } from '../shell/desktop/index.js';

@@ -2,20 +2,20 @@
 // onboarding (which holds the sign-in), the account's loading line, its failure with a reload, or
 // the main shell. It owns the window's drag strip and the Ctrl page keys.
 import { useEffect } from 'react';
-import { SurfaceColors } from '../foundation/kit/colors.js';
-import { EmptyState } from '../foundation/panel/EmptyState.js';
-import { LoadingLine } from '../foundation/panel/LoadingLine.js';
-import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
-import { LinkPromptSheet } from '../account/screens/index.js';
+import { EmptyState, LoadingLine, PanelPages, type PanelPage } from '../foundation/panel/index.js';
+import { localize } from '../foundation/texts/index.js';
+import { LinkPromptSheet, useAccount, usePageServices, useShell } from '../account/screens/index.js';
+import type { AccountStore } from '../account/stores/index.js';
+import { useRooms } from '../rooms/screens/index.js';
 import { MainShell } from './MainShell.js';
-import { usePanel, type PanelStores } from './panelContext.js';
+import type { PanelScreens } from './panelScreens.js';
+import { SurfaceColors } from '../foundation/looks/index.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 export type Gate = 'onboarding' | 'loading' | 'failed' | 'main';
 
 /** Which screen the root shows, checked top to bottom. */
-export function gateOf(signedIn: boolean, account: Pick<PanelStores['account'], 'step' | 'page'>): Gate {
+export function gateOf(signedIn: boolean, account: Pick<AccountStore, 'step' | 'page'>): Gate {
   if (!signedIn || account.step === 'underage') return 'onboarding';
   if (account.page.status === 'loading') return 'loading';
   if (account.page.status === 'failed') return 'failed';
@@ -31,9 +31,11 @@ export function pageForKey(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKe
 
 const dragStrip = 36;
 
-export function AppRoot() {
-  const panel = usePanel();
-  const { signIn, account, navigator, study, language, screens } = panel;
+export function AppRoot({ screens }: { screens: PanelScreens }) {
+  const { signIn, language } = usePageServices();
+  const { account } = useAccount();
+  const { navigator, prompt } = useShell();
+  const { study } = useRooms();
   useStores(navigator, signIn, account, language, study);
 
   useEffect(() => {
@@ -66,7 +68,7 @@ export function AppRoot() {
       content = <EmptyState.failed title={account.page.message} retry={() => void account.load()} />;
       break;
     case 'main':
-      content = <MainShell model={navigator} />;
+      content = <MainShell model={navigator} screens={screens} />;
       break;
   }
   return (
@@ -77,7 +79,7 @@ export function AppRoot() {
         {signIn.user && Door ? <Door /> : null}
         {GuardianLink ? <GuardianLink /> : null}
       </div>
-      <LinkPromptSheet prompt={panel.prompt} />
+      <LinkPromptSheet prompt={prompt} />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 // The strip above the pages while a young user's guardian consent is missing: refused, expired or
 // waiting. A request that was never sent shows nothing here; the onboarding asks for it.
 import { useState } from 'react';
-import { textStyle } from '../foundation/kit/typography.js';
-import { Button } from '../foundation/panel/Button.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
-import { usePanel } from './panelContext.js';
+import { textStyle } from '../foundation/kit/index.js';
+import { Button, PanelColors } from '../foundation/panel/index.js';
+import { localize } from '../foundation/texts/index.js';
+import { useAccount, usePageServices } from '../account/screens/index.js';
+import type { PanelScreens } from './panelScreens.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 /** The banner's text and whether it offers a new request, or null for no banner. */
 export function guardianBannerState(age: { readonly restricted: boolean; readonly guardian: string } | null, expired: boolean): { text: string; resend: boolean } | null {
@@ -17,13 +17,14 @@ export function guardianBannerState(age: { readonly restricted: boolean; readonl
   return null;
 }
 
-export function GuardianBanner() {
-  const { account, language, screens } = usePanel();
+export function GuardianBanner({ resend }: { resend: PanelScreens['guardianResend'] }) {
+  const { account } = useAccount();
+  const { language } = usePageServices();
   useStores(account, language);
   const [resending, setResending] = useState(false);
   const state = guardianBannerState(account.age, account.requestExpired);
   if (!state) return null;
-  const Resend = screens.guardianResend;
+  const Resend = resend;
   return (
     <div
       role="status"

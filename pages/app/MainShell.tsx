@@ -3,20 +3,18 @@
 // the one-off notices of a move from the sibling app and of a guardian's consent.
 import { AnimatePresence } from 'motion/react';
 import { useEffect, type ComponentType } from 'react';
-import { LayerLevels } from '../foundation/kit/layers.js';
-import { EmptyState } from '../foundation/panel/EmptyState.js';
-import { PageHeading } from '../foundation/panel/PageHeading.js';
-import { ToastStack } from '../foundation/panel/ToastStack.js';
-import { TransientNotice } from '../foundation/panel/TransientNotice.js';
-import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { LayerLevels } from '../foundation/kit/index.js';
+import { EmptyState, PageHeading, ToastStack, TransientNotice, PanelPages, type PanelPage } from '../foundation/panel/index.js';
+import { localize } from '../foundation/texts/index.js';
 import type { MigrationResult } from '../account/actions/index.js';
 import type { Navigator } from '../account/stores/index.js';
 import { GuardianBanner } from './GuardianBanner.js';
-import { usePanel } from './panelContext.js';
+import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
+import { useRooms } from '../rooms/screens/index.js';
+import type { PanelScreens } from './panelScreens.js';
 import { Sidebar } from './Sidebar.js';
 import { StudyBar } from './StudyBar.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 /** "도레빈에서 옮겨 왔어요" with what came, joined by " · ". */
 export function movedText(moved: Pick<MigrationResult, 'credits' | 'items' | 'friends'>): string {
@@ -42,8 +40,11 @@ function PageScreen({ page, screen }: { page: PanelPage; screen: ComponentType |
   return Screen ? <Screen /> : <UnbuiltPage page={page} />;
 }
 
-export function MainShell({ model }: { model: Navigator }) {
-  const { account, study, friends, center, signIn, toasts, screens } = usePanel();
+export function MainShell({ model, screens }: { model: Navigator; screens: PanelScreens }) {
+  const { account } = useAccount();
+  const { study, center } = useRooms();
+  const { friends } = useShell();
+  const { signIn, toasts } = usePageServices();
   useStores(model, account, study);
 
   useEffect(() => {
@@ -67,7 +68,7 @@ export function MainShell({ model }: { model: Navigator }) {
     <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
       <Sidebar model={model} />
       <div style={{ position: 'relative', flexGrow: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <GuardianBanner />
+        <GuardianBanner resend={screens.guardianResend} />
         <main style={{ position: 'relative', flexGrow: 1, minHeight: 0 }}>
           <div data-room-page="" aria-hidden={!onRoom} style={{ position: 'absolute', inset: 0, visibility: onRoom ? 'visible' : 'hidden', pointerEvents: onRoom ? 'auto' : 'none' }}>
             {Room ? <Room active={onRoom} /> : <UnbuiltPage page="room" />}

@@ -1,14 +1,12 @@
 // The sidebar: the five top pages, and at the bottom the partner page (for owners of a partner),
 // the operator page (for the operator), the inbox with its unseen dot and the settings.
-import { SurfaceColors, whiteAlpha } from '../foundation/kit/colors.js';
-import { SymbolIcon } from '../foundation/kit/SymbolIcon.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { PanelPages, type PanelPage } from '../foundation/panelPages.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { SymbolIcon, textStyle } from '../foundation/kit/index.js';
+import { PanelColors, PanelPages, type PanelPage } from '../foundation/panel/index.js';
+import { localize } from '../foundation/texts/index.js';
 import type { Navigator } from '../account/stores/index.js';
-import { usePanel } from './panelContext.js';
+import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
+import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 const cjk = /[\u3041-\u30ff\u4e00-\u9fff]/u;
 
@@ -63,7 +61,9 @@ export function SidebarButton({ page, model, unseen }: { page: PanelPage; model:
 }
 
 export function Sidebar({ model }: { model: Navigator }) {
-  const { inbox, partners, signIn, operator, language } = usePanel();
+  const { inbox, partners } = useShell();
+  const { signIn, language } = usePageServices();
+  const { operator } = useAccount();
   useStores(model, inbox, partners, signIn, language);
   const bottom: PanelPage[] = [];
   if (partners && partners.owned.length > 0) bottom.push('partner');

@@ -2,16 +2,14 @@
 // much today), the study news, and the way to start, return to or end the study.
 import { AnimatePresence, motion } from 'motion/react';
 import { useRef, useState } from 'react';
-import { SurfaceColors, whiteAlpha } from '../foundation/kit/colors.js';
-import { Popover } from '../foundation/kit/Popover.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { Button } from '../foundation/panel/Button.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { Format } from '../foundation/format.js';
-import { useStores, useTick } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
-import { usePanel } from './panelContext.js';
+import { Popover, textStyle } from '../foundation/kit/index.js';
+import { Button, PanelColors } from '../foundation/panel/index.js';
+import { Format, localize } from '../foundation/texts/index.js';
+import { useStores, useTick } from '../foundation/hooks/index.js';
+import { useAccount, usePageServices, useShell } from '../account/screens/index.js';
+import { useRooms } from '../rooms/screens/index.js';
 import { studyNews, type NewsItem } from './studyNews.js';
+import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
 
 const chipFade = { duration: 0.25 / 1.56 };
 
@@ -67,8 +65,10 @@ export function NewsChip({ news, open, setOpen, enter }: { news: readonly NewsIt
 }
 
 export function StudyBar() {
-  const panel = usePanel();
-  const { navigator, center, study, friends, homes, account, language, docs, signIn } = panel;
+  const { navigator, friends } = useShell();
+  const { center, study, homes } = useRooms();
+  const { account } = useAccount();
+  const { language, docs, signIn } = usePageServices();
   useStores(navigator, center, study, friends, homes, account, language);
   useTick(30);
   const [open, setOpen] = useState(false);

@@ -1,8 +1,6 @@
 // The panel page's frame: its composition root, its start-up and the app root with the main shell.
-export { buildPanel } from './panelGraph.js';
+export { buildPanel, releaseWithPage } from './panelGraph.js';
 export type { PanelGraph } from './panelGraph.js';
 export { renderIntoRoot, startRenderer } from './startRenderer.js';
 export type { PanelStart } from './startRenderer.js';
-export { PanelContext, usePanel } from './panelContext.js';
-export type { PanelScreens, PanelStores } from './panelContext.js';
-export { panelScreens } from './panelScreens.js';
+export type { PanelScreens } from './panelScreens.js';

@@ -1,12 +1,10 @@
 // The panel's real graph over the emulator: the roads out of a seat that run through more than one store.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../test/socialBed.js';
-import type { PanelScreens } from './panelContext.js';
 import { buildPanel, type PanelGraph } from './panelGraph.js';
 
 const bed = socialBed(uidOf('leaver'));
 const [leaver, host, next] = ['leaver', 'host', 'next'].map(uidOf) as [string, string, string];
-const screens: PanelScreens = { onboarding: () => null, door: null, guardianLink: null, guardianResend: null, room: null, pages: {} };
 let graph: PanelGraph;
 
 beforeAll(async () => {
@@ -14,24 +12,24 @@ beforeAll(async () => {
   await bed.person(host, 'host');
   await bed.person(next, '다음');
   await bed.room(host);
-  graph = buildPanel(bed.s(), screens);
-  graph.lifecycle.start();
+  graph = buildPanel(bed.s());
+  graph.shell.lifecycle.start();
 });
-afterAll(() => graph.panel.center.dispose());
+afterAll(() => graph.rooms.center.dispose());
 
 it('sends the last minutes of the seat and saves the local record when the user signs out from the settings', async () => {
   await bed.as(leaver);
-  const { center, study } = graph.panel;
+  const { center, study } = graph.rooms;
   await vi.waitFor(() => expect(study.ledger).not.toBeNull());
   await center.show(host);
   expect(await center.seat.sit()).toMatchObject({ kind: 'seated' });
   await vi.waitFor(async () => expect((await bed.read(`study/${leaver}`, leaver))?.fields.rm).toBe(host));
-  // Two minutes sampled, then sign-out well before the 5-minute flush.
+  // Two minutes sampled, then sign-out well before the 5-minute flush, as the settings' button does it.
   study.sample('focus', 60, Date.now());
   study.sample('focus', 60, Date.now());
   bed.pc().emulator.shiftClock(150_000);
   await bed.s().docs.get('config/split');
-  await graph.accountScreens.leaveSeat();
+  await center.seat.stand();
   await bed.s().signIn.signOut();
   expect((await bed.read(`study/${leaver}`, leaver))?.fields).toMatchObject({ sit: 2, fc: 2, rm: '' });
   expect((await bed.read(`live/${host}`, host))?.fields.live).not.toHaveProperty(leaver);
@@ -42,7 +40,8 @@ it('sends the last minutes of the seat and saves the local record when the user 
 it('draws faces from the live room’s cards, and from the public profile of anyone else', async () => {
   await bed.sit(host, host, 0);
   await bed.as(leaver);
-  const { center, account } = graph.panel;
+  const { center } = graph.rooms;
+  const { account } = graph.account;
   await vi.waitFor(() => expect(account.socialOpen).toBe(true));
   await center.show(host);
   await vi.waitFor(() => expect(center.figures.has(host)).toBe(true));
@@ -56,7 +55,9 @@ it('draws faces from the live room’s cards, and from the public profile of any
 
 it('starts the next user on clean stores of their own when one signs out and another signs in at once', async () => {
   await bed.as(leaver);
-  const { account, study, center, signIn } = graph.panel;
+  const { account } = graph.account;
+  const { study, center } = graph.rooms;
+  const { signIn } = bed.s();
   await vi.waitFor(() => expect([account.nickname, study.ledger !== null]).toEqual(['leav', true]));
   await center.show(host);
   expect(await center.seat.sit()).toMatchObject({ kind: 'seated' });

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppIdentity } from '../foundation/appIdentity.js';
-import type { BridgeHandle } from '../foundation/bridge.js';
-import { Observable } from '../foundation/observable.js';
-import type { PanelStores } from './panelContext.js';
-import { startRenderer } from './startRenderer.js';
+import { describe, expect, it } from 'vitest';
+import { DisposableStore } from '../../contract/index.js';
+import { type BridgeHandle, Observable, WebSite } from '../foundation/runtime/index.js';
+import { startRenderer, type PanelStart } from './startRenderer.js';
 
 class FakeCenter extends Observable {
   seatedRid: string | null = null;
@@ -13,7 +11,7 @@ class FakeCenter extends Observable {
   }
 }
 
-function bed(info: unknown = { networkBlocked: true, site: 'https://toberan.test/', operator: 'Op@Toberan.test' }) {
+function bed(info: unknown = { networkBlocked: true, site: 'https://toberan.test/', operator: 'Op@Toberan.test' }, site = new WebSite()) {
   const log: string[] = [];
   const notices = new Map<string, (data: unknown) => void>();
   let answerInfo!: (value: unknown) => void;
@@ -32,7 +30,10 @@ function bed(info: unknown = { networkBlocked: true, site: 'https://toberan.test
   let leaveDone!: () => void;
   const start = startRenderer({
     bridge,
-    panel: { center, navigator, operator } as unknown as PanelStores,
+    panel: { center, navigator, operator } as unknown as PanelStart['panel'],
+    releases: new DisposableStore(),
+    site,
+    screens: { onboarding: () => null, door: null, guardianLink: null, guardianResend: null, room: null, pages: {} },
     render: () => log.push('render'),
     wrap: (root) => root,
     lifecycle: {
@@ -43,14 +44,12 @@ function bed(info: unknown = { networkBlocked: true, site: 'https://toberan.test
     camera: { attachDefault: () => log.push('camera') },
     notifier: { install: () => log.push('notifier') },
   });
-  return { log, notices, center, navigator, start, answer: () => answerInfo(info), finishLeave: () => leaveDone() };
+  return { log, notices, center, navigator, site, start, answer: () => answerInfo(info), finishLeave: () => leaveDone() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the page start-up', () => {
-  afterEach(() => AppIdentity.setDownloadUrl('https://toberan.test'));
-
   it('waits for the app information, starts in order and shows the panel only after rendering', async () => {
     const t = bed();
     await settle();
@@ -60,24 +59,26 @@ describe('the page start-up', () => {
     await settle();
     expect(t.log).toEqual(['invoke app:info', 'operator Op@Toberan.test', 'camera', 'lifecycle', 'notifier', 'invoke link:pending', 'render', 'send panel:show', 'open toberan://room/abcdefghij0123456789']);
     expect(t.navigator.lock).toEqual({ sandboxed: true });
-    expect(AppIdentity.downloadUrl).toBe('https://toberan.test');
+    expect(t.site.address).toBe('https://toberan.test');
   });
 
   it('runs without the shell: nothing is locked and no link is built on an unknown site', async () => {
-    AppIdentity.setDownloadUrl('https://before.test');
-    const t = bed(null);
+    const site = new WebSite();
+    site.set('https://before.test');
+    const t = bed(null, site);
     t.answer();
     await t.start;
     expect(t.navigator.lock).toEqual({ sandboxed: false });
-    expect(AppIdentity.downloadUrl).toBe('');
+    expect(t.site.address).toBe('');
   });
 
   it('builds no link on a web-site setting that is no address', async () => {
-    AppIdentity.setDownloadUrl('https://before.test');
-    const t = bed({ networkBlocked: false, site: 'javascript:alert(1)', operator: '' });
+    const site = new WebSite();
+    site.set('https://before.test');
+    const t = bed({ networkBlocked: false, site: 'javascript:alert(1)', operator: '' }, site);
     t.answer();
     await t.start;
-    expect(AppIdentity.downloadUrl).toBe('');
+    expect(t.site.address).toBe('');
   });
 
   it('tells the shell each change of the seat, and answers the leave only after the study flush', async () => {

@@ -3,21 +3,30 @@
 // shell the two facts quitting needs: whether the user is seated, and when leaving is done.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppInfo } from '../../contract/index.js';
-import { AppIdentity } from '../foundation/appIdentity.js';
-import type { BridgeHandle } from '../foundation/bridge.js';
-import { AccentColors } from '../foundation/kit/colors.js';
-import { MotionRoot } from '../foundation/kit/MotionRoot.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { lockFrom } from '../foundation/powerStatus.js';
-import { systemZone } from '../foundation/timeZones.js';
-import type { AppLifecycle, DeepLink } from '../account/stores/index.js';
+import type { AppInfo, DisposableStore } from '../../contract/index.js';
+import { type BridgeHandle, lockFrom, type WebSite } from '../foundation/runtime/index.js';
+import { MotionRoot } from '../foundation/kit/index.js';
+import { systemZone } from '../foundation/values/index.js';
+import type { Operator } from '../account/client/index.js';
+import type { AppLifecycle, DeepLink, Navigator } from '../account/stores/index.js';
+import type { LiveRoomCenter } from '../rooms/stores/index.js';
 import { AppRoot } from './AppRoot.js';
-import { PanelContext, type PanelStores } from './panelContext.js';
+import type { PanelScreens } from './panelScreens.js';
+
+/** The stores the start-up tells what the shell answered, and the seat it reports. */
+export interface StartStores {
+  center: Pick<LiveRoomCenter, 'seatedRid' | 'subscribe'>;
+  navigator: Pick<Navigator, 'lock'>;
+  operator: Pick<Operator, 'setEmail'>;
+}
 
 export interface PanelStart {
   bridge: BridgeHandle;
-  panel: PanelStores;
+  panel: StartStores;
+  /** The page's web-site address, which the shell's setting installs. */
+  site: WebSite;
+  /** The page table the app root shows. */
+  screens: PanelScreens;
   /** Puts the app root on the page. */
   render: (root: ReactNode) => void;
   lifecycle: Pick<AppLifecycle, 'start' | 'terminating'>;
@@ -25,7 +34,9 @@ export interface PanelStart {
   /** The study camera: makes itself the live rooms' source of presence. */
   camera: { attachDefault(): void } | null;
   notifier: { install(): void } | null;
-  /** Puts the providers the screens need around the app root. */
+  /** What takes the page down: the start-up adds its listeners. */
+  releases: DisposableStore;
+  /** Puts the page's services and stores in reach of the app root. */
   wrap: (root: ReactNode) => ReactNode;
 }
 
@@ -35,8 +46,6 @@ export const renderIntoRoot = (node: ReactNode): void => createRoot(document.get
 /** Runs once per page load; resolves when the panel was asked to show. */
 export async function startRenderer(start: PanelStart): Promise<void> {
   const { bridge, panel } = start;
-  AccentColors.accent = PanelColors.accent;
-  AccentColors.onAccent = PanelColors.onAccent;
   const asked = bridge.invoke('app:info');
   // The page's first zone formatter loads the runtime's time-zone data, which takes a while: it
   // is made while the shell answers rather than on the way to the first screen.
@@ -45,17 +54,20 @@ export async function startRenderer(start: PanelStart): Promise<void> {
   panel.navigator.lock = lockFrom(info);
   // Without a shell, or with a setting that is no address, the site is unknown: no link is built on it.
   const site = typeof info?.site === 'string' ? info.site : '';
-  if (!AppIdentity.setDownloadUrl(site)) {
+  if (!start.site.set(site)) {
     console.error('the web-site setting is no address:', site);
-    AppIdentity.setDownloadUrl('');
+    start.site.set('');
   }
   panel.operator.setEmail(info?.operator);
   start.camera?.attachDefault();
   start.lifecycle.start();
   start.notifier?.install();
-  bridge.on('link:app', (text) => {
-    if (typeof text === 'string') start.deepLink.open(text);
-  });
+  const { releases } = start;
+  releases.defer(
+    bridge.on('link:app', (text) => {
+      if (typeof text === 'string') start.deepLink.open(text);
+    }),
+  );
   bridge.invoke('link:pending').then(
     (text) => {
       if (typeof text === 'string') start.deepLink.open(text);
@@ -63,27 +75,27 @@ export async function startRenderer(start: PanelStart): Promise<void> {
     () => undefined,
   );
   let seated = false;
-  panel.center.subscribe(() => {
-    const now = panel.center.seatedRid !== null;
-    if (now === seated) return;
-    seated = now;
-    bridge.send('room:seated', now);
-  });
-  bridge.on('room:leave', () => {
-    start.lifecycle.terminating().then(
-      () => bridge.send('room:left'),
-      // The shell quits on its own after its wait.
-      (failure: unknown) => console.error('leaving failed:', failure),
-    );
-  });
+  releases.defer(
+    panel.center.subscribe(() => {
+      const now = panel.center.seatedRid !== null;
+      if (now === seated) return;
+      seated = now;
+      bridge.send('room:seated', now);
+    }),
+  );
+  releases.defer(
+    bridge.on('room:leave', () => {
+      start.lifecycle.terminating().then(
+        () => bridge.send('room:left'),
+        // The shell quits on its own after its wait.
+        (failure: unknown) => console.error('leaving failed:', failure),
+      );
+    }),
+  );
   start.render(
     <StrictMode>
       <MotionRoot>
-        {start.wrap(
-          <PanelContext.Provider value={panel}>
-            <AppRoot />
-          </PanelContext.Provider>,
-        )}
+        {start.wrap(<AppRoot screens={start.screens} />)}
       </MotionRoot>
     </StrictMode>,
   );

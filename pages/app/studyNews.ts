@@ -1,6 +1,6 @@
 // The study bar's news: friends who started studying, people in the user's own room, and regular
 // rooms whose timetable says study now. Computed from the stores on every call; nothing is fetched.
-import { localize } from '../foundation/texts/localize.js';
+import { localize } from '../foundation/texts/index.js';
 
 export interface NewsItem {
   /** "f" and a friend's uid, "mine", or "fav" and a room id. */

@@ -1,46 +1,28 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
 // address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account).
-import '../foundation/fonts.css';
+import '../foundation/kit/fonts.css';
 import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AccentColors, SurfaceColors, Tints, whiteAlpha } from '../foundation/kit/colors.js';
-import { AnchoredPopover } from '../foundation/kit/Popover.js';
-import { Card } from '../foundation/kit/Card.js';
-import { DropdownMenu, MenuButton, type MenuItem } from '../foundation/kit/DropdownMenu.js';
-import { DropdownSelect } from '../foundation/kit/DropdownSelect.js';
-import { HintCard } from '../foundation/kit/HintCard.js';
-import { HoverMoreMenu } from '../foundation/kit/HoverMoreMenu.js';
-import { MenuItemButton } from '../foundation/kit/MenuItemButton.js';
-import { MotionRoot } from '../foundation/kit/MotionRoot.js';
-import { PageTitle } from '../foundation/kit/PageTitle.js';
-import { SettingRow } from '../foundation/kit/SettingRow.js';
-import { Sheet } from '../foundation/kit/Sheet.js';
-import { SymbolButton } from '../foundation/kit/SymbolButton.js';
-import { SymbolIcon } from '../foundation/kit/SymbolIcon.js';
-import { SymbolMap } from '../foundation/kit/symbolMap.js';
-import { Tag } from '../foundation/kit/Tag.js';
-import { TintButton } from '../foundation/kit/TintButton.js';
-import { ToggleSwitch } from '../foundation/kit/ToggleSwitch.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { LookAvatar, MateCanvas, MatePainterContext } from '../foundation/MateCanvas.js';
-import { MateLook, type MateLookRecord } from '../foundation/mateLook.js';
-import { DialogPanel } from '../foundation/panel/DialogPanel.js';
-import { Divider } from '../foundation/panel/Divider.js';
-import { PageHeading } from '../foundation/panel/PageHeading.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { PanelHintCard } from '../foundation/panel/PanelHintCard.js';
-import { SectionTitle } from '../foundation/panel/SectionTitle.js';
-import { StudyToggle } from '../foundation/panel/StudyToggle.js';
-import { Presence } from '../foundation/presenceState.js';
-import { isLanguageCode } from '../foundation/texts/language.js';
-import { localize } from '../foundation/texts/localize.js';
-import { Localizer } from '../foundation/texts/localizer.js';
-import { MatePainter } from '../scene/screens/index.js';
+import { AccentContext, useAccent, AnchoredPopover, Card, DropdownMenu, MenuButton, type MenuItem, DropdownSelect, HintCard, HoverMoreMenu, MenuItemButton, MotionRoot, PageTitle, SettingRow, Sheet, SymbolButton, SymbolIcon, SymbolMap, Tag, TintButton, ToggleSwitch, textStyle, QrCode } from '../foundation/kit/index.js';
+import {
+  LookAvatar,
+  MateCanvas,
+  MatePainterContext,
+  DialogPanel,
+  Divider,
+  PageHeading,
+  panelAccent,
+  PanelColors,
+  SectionTitle,
+  StudyToggle,
+} from '../foundation/panel/index.js';
+import { MateLook, type MateLookRecord, Presence, SurfaceColors, Tints, whiteAlpha } from '../foundation/looks/index.js';
+import { isLanguageCode, localize, Localizer } from '../foundation/texts/index.js';
+import { MatePainter } from '../scene/view/index.js';
 import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';
-import { QrCode } from '../foundation/kit/QrCode.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 
@@ -49,8 +31,6 @@ const lang = address.get('lang');
 Localizer.shared.lang = isLanguageCode(lang) ? lang : 'ko';
 document.documentElement.lang = Localizer.shared.lang;
 // As the panel page's start-up does before it renders anything.
-AccentColors.accent = PanelColors.accent;
-AccentColors.onAccent = PanelColors.onAccent;
 
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -65,6 +45,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 const slow = () => new Promise((resolve) => setTimeout(resolve, 60_000));
 
 function KitScene() {
+  const accent = useAccent();
   const [on, setOn] = useState(true);
   const [off, setOff] = useState(false);
   const [study, setStudy] = useState(true);
@@ -81,7 +62,7 @@ function KitScene() {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
         <PageHeading title={localize('설정')} subtitle={localize('언어와 지역')} />
         <Row label="TintButton">
-          <TintButton tint={AccentColors.accent} foreground={AccentColors.onAccent} height={40} width={120}>
+          <TintButton tint={accent.accent} foreground={accent.onAccent} height={40} width={120}>
             {localize('저장')}
           </TintButton>
           <TintButton height={40} fit width={84}>
@@ -134,12 +115,6 @@ function KitScene() {
           </div>
         </Row>
         <HintCard id="kit.dev" symbol="info.circle" title={localize('방명록에 새 글이 있어요')} text={localize('다른 사람에게는 별명과 캐릭터만 보여요.')} />
-        <PanelHintCard
-          id="kit.dev.panel"
-          symbol="person.2.fill"
-          title={localize('보호자 동의가 필요해요')}
-          text={localize('만 14세 미만은 보호자가 동의해야 다른 사람의 방에 들어가고 대화할 수 있어요. 동의를 기다리는 동안에도 내 방에서 혼자 공부하고 꾸밀 수 있어요.')}
-        />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
         <PageTitle title={localize('내 방')} subtitle={localize('계정')} />
@@ -302,6 +277,7 @@ function FloatingScene() {
 }
 
 function SheetScene() {
+  const accent = useAccent();
   const [open, setOpen] = useState(true);
   return (
     <div style={{ padding: 20 }}>
@@ -329,7 +305,7 @@ function SheetScene() {
               <TintButton height={36} fit width={84} tint={whiteAlpha(0.12)} onClick={() => setOpen(false)}>
                 {localize('취소')}
               </TintButton>
-              <TintButton height={36} fit width={84} tint={AccentColors.accent} foreground={AccentColors.onAccent} onClick={() => setOpen(false)}>
+              <TintButton height={36} fit width={84} tint={accent.accent} foreground={accent.onAccent} onClick={() => setOpen(false)}>
                 {localize('저장')}
               </TintButton>
             </div>
@@ -413,9 +389,11 @@ function show(root: HTMLElement) {
   createRoot(root).render(
     <MotionRoot>
       <MatePainterContext.Provider value={MatePainter.draw}>
-        <div style={{ height: '100vh', overflow: 'hidden' }}>
-          <Scene />
-        </div>
+        <AccentContext value={panelAccent}>
+          <div style={{ height: '100vh', overflow: 'hidden' }}>
+            <Scene />
+          </div>
+        </AccentContext>
       </MatePainterContext.Provider>
     </MotionRoot>,
   );

@@ -1,38 +1,38 @@
 // Scenes of the development page for the panel widgets and the friend, inbox and link stores: each
 // store is filled through its real code from a small in-memory cloud, then drawn with the widgets.
 import { useEffect, useState, type ReactNode } from 'react';
-import { PageState } from '../foundation/actionError.js';
-import { makeDocument, type CloudDocument } from '../foundation/cloudValues.js';
-import { FaceCache, FaceCacheContext } from '../foundation/faceCache.js';
-import { Format } from '../foundation/format.js';
-import { SurfaceColors, whiteAlpha } from '../foundation/kit/colors.js';
-import { SymbolIcon } from '../foundation/kit/SymbolIcon.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { createLocalStore } from '../foundation/localStore.js';
-import { LookAvatar } from '../foundation/MateCanvas.js';
-import { Button } from '../foundation/panel/Button.js';
-import { ChipButton } from '../foundation/panel/ChipButton.js';
-import { EmptyState } from '../foundation/panel/EmptyState.js';
-import { ErrorLine } from '../foundation/panel/ErrorLine.js';
-import { LoadingLine } from '../foundation/panel/LoadingLine.js';
-import { monoFont } from '../foundation/panel/monoFont.js';
-import { PageStateView } from '../foundation/panel/PageStateView.js';
-import { PanelColors } from '../foundation/panel/panelColors.js';
-import { FriendMenuItem, PersonMenuItem } from '../foundation/panel/PersonMenuItem.js';
-import { RoundIconButton } from '../foundation/panel/RoundIconButton.js';
-import { SectionTitle } from '../foundation/panel/SectionTitle.js';
-import { SegmentedControl } from '../foundation/panel/SegmentedControl.js';
-import { TextField } from '../foundation/panel/TextField.js';
-import { ToastStack } from '../foundation/panel/ToastStack.js';
-import { ToastStore } from '../foundation/panel/toastStore.js';
-import { TransientNotice } from '../foundation/panel/TransientNotice.js';
-import { UserFace } from '../foundation/panel/UserFace.js';
-import { WrapRow } from '../foundation/panel/WrapRow.js';
-import { PanelPages } from '../foundation/panelPages.js';
-import { useStores } from '../foundation/storeHooks.js';
-import { localize } from '../foundation/texts/localize.js';
+import { PageState, makeDocument, type CloudDocument } from '../foundation/cloud/index.js';
+import {
+  FaceCache,
+  FaceCacheContext,
+  LookAvatar,
+  Button,
+  ChipButton,
+  EmptyState,
+  ErrorLine,
+  LoadingLine,
+  PageStateView,
+  PanelColors,
+  FriendMenuItem,
+  PersonMenuItem,
+  RoundIconButton,
+  SectionTitle,
+  SegmentedControl,
+  TextField,
+  ToastStack,
+  ToastStore,
+  TransientNotice,
+  UserFace,
+  WrapRow,
+  PanelPages,
+} from '../foundation/panel/index.js';
+import { Format, localize } from '../foundation/texts/index.js';
+import { SymbolIcon, textStyle, monoFont } from '../foundation/kit/index.js';
+import { createLocalStore } from '../foundation/runtime/index.js';
 import { LinkPromptSheet } from '../account/screens/index.js';
 import { FriendStore, Inbox, InboxFilters, LinkPrompt, type FriendEntry, type InboxFilter } from '../account/stores/index.js';
+import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
+import { useStores } from '../foundation/hooks/index.js';
 
 const minute = 60_000;
 
@@ -158,6 +158,7 @@ function sampleFriends(now: number): FriendStore {
     actions: { friendRequest: async () => {}, friendAnswer: async () => {}, friendDrop: async () => {}, poke: async () => {} },
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => false },
+    site: () => '',
   });
   void store.load().then(() => {
     store.friends = store.friends.map((row, index) => ({ ...row, weekMinutes: [620, 315, 0, 48, 1200][index] ?? 0 }));

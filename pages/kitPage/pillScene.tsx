@@ -1,12 +1,11 @@
 // The kit page's pill scene: the pill character as capsules in their body colours, with the eyes
 // in every mood and the decoration behind and over them, covering every ear kind and head trim;
 // and the room's hint card on the dark room panel.
-import { Card } from '../foundation/kit/Card.js';
-import { SurfaceColors } from '../foundation/kit/colors.js';
-import { textStyle } from '../foundation/kit/typography.js';
-import { BodyColor, Ears, EyeColor, FaceMark, Pattern, PillLook, Trim, type PillLookRecord } from '../foundation/pillLook.js';
-import { localize } from '../foundation/texts/localize.js';
-import { BuddyEyes, PillDecor, type EyeMood } from '../presence/screens/index.js';
+import { Card, textStyle } from '../foundation/kit/index.js';
+import { BodyColor, Ears, EyeColor, FaceMark, Pattern, PillLook, Trim, type PillLookRecord, SurfaceColors } from '../foundation/looks/index.js';
+import { localize } from '../foundation/texts/index.js';
+import { BuddyEyes, PillDecor } from '../presence/screens/index.js';
+import type { EyeMood } from '../presence/view/index.js';
 import { RoomHintCard } from '../rooms/screens/index.js';
 
 const capsule = { width: 132, height: 52 };

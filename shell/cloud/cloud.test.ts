@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import type { CloudCallResponse } from '../../contract/index.js';
-import { FakeEncryption, fakeService, signInThroughBrowser, testCloud, testSettings, type FakeService, type TestCloud } from '../../test/cloudFakes.js';
-import { startTestEmulator, type TestEmulator } from '../../test/emulatorHarness.js';
+import { FakeEncryption, fakeService, signInThroughBrowser, testCloud, testSettings, type FakeService, type TestCloud } from '../../test/cloudBed.js';
+import { startTestEmulator, type TestEmulator } from '../../test/emulatorBed.js';
 
 const ROOT = '/v1/projects/dorebin/databases/(default)/documents';
 

@@ -11,6 +11,7 @@ import type {
   CloudResult,
   CloudState,
   CloudUser,
+  Disposable,
 } from '../../contract/index.js';
 import { checkCall, documentsRoot, sendCall } from './cloudCall.js';
 import { cloudFetch, parseJson } from './cloudHttp.js';
@@ -41,7 +42,7 @@ const SIGN_IN_TIMEOUT_MS = 300_000;
 const EMU_UID = /^[A-Za-z0-9]{20,128}$/;
 const MAX_EMAIL = 320;
 
-export class Cloud {
+export class Cloud implements Disposable {
   private user: CloudUser | null = null;
   private refresh: string | null = null;
   private emu: EmulatorUser | null = null;
@@ -101,6 +102,11 @@ export class Cloud {
   /** 'signIn:cancel': ends a sign-in under way without a notice. */
   cancel(): void {
     void this.loaded.then(() => this.close());
+  }
+
+  /** The same as `cancel`: what the owner's store calls. */
+  dispose(): void {
+    this.cancel();
   }
 
   /** 'cloud:signOut' */

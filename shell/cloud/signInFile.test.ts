@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { SecretServiceEncryption } from '../desktop/index.js';
-import { FakeEncryption, signInThroughBrowser, testCloud, type TestCloud } from '../../test/cloudFakes.js';
+import { FakeEncryption, signInThroughBrowser, testCloud, type TestCloud } from '../../test/cloudBed.js';
 import { startSessionBus, type SessionBus } from '../../test/sessionBus.js';
 
 let t: TestCloud;

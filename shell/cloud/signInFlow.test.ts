@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { forwardedAddress, postForm, testCloud, testSettings, type TestCloud } from '../../test/cloudFakes.js';
+import { forwardedAddress, postForm, testCloud, testSettings, type TestCloud } from '../../test/cloudBed.js';
 import { openFile } from '../desktop/index.js';
 
 let t: TestCloud;

@@ -2,6 +2,7 @@
 // 127.0.0.1 at a port the OS picks, taking the one answer that carries this sign-in's state. The
 // refresh token arrives only in a POST body: an address with a token in it would end up in the
 // browser's history and in logs.
+import type { Disposable } from '../../contract/index.js';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cutName } from './cloudUser.js';
@@ -32,7 +33,7 @@ export interface SignInServerOptions {
 
 const MAX_BODY = 16_384;
 
-export class SignInServer {
+export class SignInServer implements Disposable {
   /** Still listening (not closed). */
   private open = true;
   /** Still waiting for the one answer. */
@@ -61,6 +62,11 @@ export class SignInServer {
     } catch {
       // Not listening (yet, or any more): nothing to close.
     }
+  }
+
+  /** The same as `close`: what the owner's store calls. */
+  dispose(): void {
+    this.close();
   }
 
   private serve(request: http.IncomingMessage, response: http.ServerResponse): void {

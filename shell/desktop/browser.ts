@@ -4,6 +4,7 @@
 // the profile's WebRTC preference leaves peer connections no UDP, so nothing a page does can
 // reach the network on its own. Each start proves the WebRTC block in a blank page of its own,
 // while the app's first windows open beside it.
+import type { Disposable } from '../../contract/index.js';
 import { execFile } from 'node:child_process';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { writeBrowserPreferences, type FileWriter } from './browserPreferences.js';
@@ -75,7 +76,7 @@ const WINDOW_WAIT_MS = 20_000;
 /** The first document of a new window: empty, in the window's background colour when it has one. */
 const firstDocument = (background?: string) => `data:text/html,${background ? encodeURIComponent(`<html style="background:${background}"></html>`) : ''}`;
 
-export class DesktopBrowser {
+export class DesktopBrowser implements Disposable {
   private readonly windows = new Map<Page, DesktopWindow>();
   private expecting = 0;
   private closing = false;
@@ -318,5 +319,10 @@ export class DesktopBrowser {
     this.closing = true;
     await this.context.close().catch(() => undefined);
     this.x11?.close();
+  }
+
+  /** The same as `close`: what the owner's store calls. */
+  dispose(): Promise<void> {
+    return this.close();
   }
 }

@@ -11,7 +11,7 @@ export { idleSeconds } from './idleTime.js';
 export { X11 } from './x11.js';
 export { onBattery, POWER_SUPPLY_DIR } from './powerSupply.js';
 export { watchSessionEvents, type SessionEvent, type SessionEvents, type SessionEventsOptions } from './sessionEvents.js';
-export { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './loginItem.js';
+export { isLoginItemSet, loginItemFile, writeLoginItem, type LoginItem } from './autostartEntry.js';
 export { DesktopNotifications, type DesktopNotice, type NotificationsOptions } from './notifications.js';
 export { cameraUsage, describe, outside, quietState, windowsLoader, type CameraUsageEntry, type LoadWindowsFunctions, type QuietState } from './win32/index.js';
 export { type FileWriter } from './browserPreferences.js';

@@ -3,6 +3,7 @@
 // screen locker sets), and UPower's OnBattery. Any process on the bus may send us a signal
 // addressed to us, so a signal counts only when it comes from the unique name that owns the
 // service's well-known name.
+import type { Disposable } from '../../contract/index.js';
 import { createClient, isValidObjectPath, type Message, type MessageBus } from 'dbus-native';
 
 export type SessionEvent = 'lock' | 'unlock' | 'suspend' | 'resume' | 'battery' | 'mains';
@@ -45,7 +46,7 @@ export function watchSessionEvents(listener: (event: SessionEvent) => void, opti
   return { ready: watch.start(), close: () => watch.close() };
 }
 
-class Watch {
+class Watch implements Disposable {
   private closed = false;
   private locked = false;
   private session: string | null = null;
@@ -89,6 +90,11 @@ class Watch {
   async close(): Promise<void> {
     this.closed = true;
     await this.bus.close();
+  }
+
+  /** The same as `close`: what the owner's store calls. */
+  dispose(): Promise<void> {
+    return this.close();
   }
 
   // "auto" is the caller's own session, or the user's graphical one when the app was started

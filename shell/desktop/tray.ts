@@ -3,6 +3,7 @@
 // shows the state of that moment. Without a session bus there is no tray; without a tray host
 // the item waits on the bus, and it registers with every host that takes the watcher's name
 // (one that starts after the app, or one that restarts).
+import type { Disposable } from '../../contract/index.js';
 import { sessionBus, defineInterface, type Message, type MessageBus } from 'dbus-native';
 
 export type TrayMenuItem =
@@ -33,7 +34,7 @@ type Layout = [number, Props, [string, Layout][]];
 
 let serial = 0;
 
-export class Tray {
+export class Tray implements Disposable {
   private tooltip: string;
   private iconPath: string;
   private revision = 1;
@@ -128,6 +129,11 @@ export class Tray {
     this.closed = true;
     this.host = null;
     await this.bus.close().catch(() => undefined);
+  }
+
+  /** The same as `close`: what the owner's store calls. */
+  dispose(): Promise<void> {
+    return this.close();
   }
 
   private async export(): Promise<void> {

@@ -1,6 +1,7 @@
 // One app window: a Chromium page in a window of its own. Chromium gives bounds and the window
 // states; with an X server the X11 layer adds hiding, levels, workspaces and taskbar hints.
 // Without one (headless), hiding is a minimised window.
+import type { Disposable } from '../../contract/index.js';
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import type { X11 } from './x11.js';
@@ -75,7 +76,7 @@ export async function findXWindow(page: Page, x11: X11): Promise<string | null> 
   return x11.find(token);
 }
 
-export class DesktopWindow {
+export class DesktopWindow implements Disposable {
   private destroyed = false;
   private visible: boolean;
   private readonly closedListeners: (() => void)[] = [];
@@ -509,6 +510,11 @@ export class DesktopWindow {
 
   async close(): Promise<void> {
     if (!this.isDestroyed()) await this.page.close().catch(() => undefined);
+  }
+
+  /** The same as `close`: what the owner's store calls. */
+  dispose(): Promise<void> {
+    return this.close();
   }
 
   private async send(params: object): Promise<void> {

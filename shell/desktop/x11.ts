@@ -3,6 +3,7 @@
 // (displays, idle time), as requests and events on the app's own X connection. Window managers
 // are spoken to as EWMH and ICCCM ask: state changes as client messages to the root window,
 // hints as properties on the window.
+import type { Disposable } from '../../contract/index.js';
 import { XConnection } from './xConnection.js';
 import type { XEvent, XExtension, XProperty } from 'x11';
 import { readMonitors, type Display } from './xMonitors.js';
@@ -43,7 +44,7 @@ const FIND_DEPTH = 3;
 
 const id = (xid: string) => Number(xid);
 
-export class X11 {
+export class X11 implements Disposable {
   private readonly configureListeners = new Map<number, Set<() => void>>();
   private readonly displayListeners = new Set<() => void>();
   private readonly motionListeners = new Set<() => void>();
@@ -307,6 +308,11 @@ export class X11 {
   /** Ends the connection. */
   close(): void {
     this.x.close();
+  }
+
+  /** The same as `close`: what the owner's store calls. */
+  dispose(): void {
+    this.close();
   }
 
   private heard(event: XEvent): void {

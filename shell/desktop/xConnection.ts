@@ -3,6 +3,7 @@
 // socket that goes away (server gone, display restarted) is noticed and made again, and whoever
 // selected events hears of the new connection so that it can select them again: X forgets a
 // client's atoms, selections and extension state with its connection.
+import type { Disposable } from '../../contract/index.js';
 import x11, { type XClient, type XError, type XEvent, type XExtension } from 'x11';
 
 /** How long one request may wait for its answer before it counts as failed. */
@@ -54,7 +55,7 @@ function open(display: string): Promise<{ client: XClient; root: number }> {
   });
 }
 
-export class XConnection {
+export class XConnection implements Disposable {
   private live: Live | null = null;
   private closed = false;
   private attempt = 0;
@@ -186,6 +187,11 @@ export class XConnection {
     } catch {
       // Already gone.
     }
+  }
+
+  /** The same as `close`: what the owner's store calls. */
+  dispose(): void {
+    this.close();
   }
 
   private need(): Live {

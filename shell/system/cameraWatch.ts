@@ -2,7 +2,7 @@
 // camera (once per program while the app runs) and which use it now. What was seen lives in
 // memory only, so the first tick after every start is silent about programs already in the
 // record: they are not news.
-import type { CameraRequest, CameraUser, NoticeName } from '../../contract/index.js';
+import type { Disposable, CameraRequest, CameraUser, NoticeName } from '../../contract/index.js';
 import { describe, outside, type CameraUsageEntry } from '../desktop/index.js';
 
 /** Reads the record: its entries in its own order, or null when it cannot be read. */
@@ -11,7 +11,7 @@ export type Sender = (name: NoticeName, data: unknown) => void;
 
 export const CAMERA_POLL_MS = 1500;
 
-export class CameraWatch {
+export class CameraWatch implements Disposable {
   private readonly self: string;
   private timer: ReturnType<typeof setInterval> | null = null;
   private active = new Map<string, CameraUsageEntry>();
@@ -35,6 +35,11 @@ export class CameraWatch {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** The same as `stop`: what the owner's store calls. */
+  dispose(): void {
+    this.stop();
   }
 
   /** Whether the record can be read right now. */

@@ -4,7 +4,7 @@ import { appInfo, pageSettings, type ShellState } from '../app/index.js';
 import type { Bridge, ClickGate } from '../bridge/index.js';
 import { type DesktopNotifications, openExternal } from '../desktop/index.js';
 import type { CameraWatch } from './cameraWatch.js';
-import type { LoginItemSetting } from './loginItem.js';
+import type { LoginItemSetting } from './loginItemSetting.js';
 import { openAddress } from './openAddress.js';
 import { showSystemNotification } from './systemNotification.js';
 import { type SystemSources, systemState } from './systemState.js';

@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { defaultNickPrefix } from '../../foundation/randomIds.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
+import { defaultNickPrefix } from '../../foundation/values/index.js';
 import { accountActions } from './accountActions.js';
-import { ServerClock } from '../../foundation/serverClock.js';
 import { utcDay } from '../client/index.js';
 import { homeCreation, walletCreation, Write } from '../records/index.js';
 
@@ -84,7 +83,7 @@ describe('age', () => {
 describe('guardian', () => {
   const young = uidOf('young');
   beforeAll(async () => {
-    AppIdentity.setDownloadUrl('https://toberan.example/');
+    bed.s().site.set('https://toberan.example/');
     await bed.commitAs(young, [ageRecord(young, bornYearsAgo(13), 'KR', 'u14', 'need')]);
   });
 
@@ -95,11 +94,13 @@ describe('guardian', () => {
 
   it('refuses while the web-site setting is missing, and writes nothing', async () => {
     await bed.as(young);
-    const site = vi.spyOn(AppIdentity, 'downloadUrl', 'get').mockReturnValue('');
+    const site = bed.s().site;
+    const address = site.address;
+    site.address = '';
     try {
       await expect(guardian('mom@example.com')).rejects.toMatchObject({ code: 'no_site', message: '링크를 만들지 못했어요' });
     } finally {
-      site.mockRestore();
+      site.address = address;
     }
     const stored = await fieldsAt(`ages/${young}`, young);
     expect(stored).toMatchObject({ guardian: 'need' });

@@ -1,11 +1,9 @@
 // The cloud actions of the account itself: the age record and its recount, the guardian request,
 // the public profile with the published figure, the generated nickname, and account deletion.
-import { ActionError } from '../../foundation/actionError.js';
-import { asMap, toInt } from '../../foundation/coerce.js';
-import { generatedNick } from '../../foundation/randomIds.js';
-import { isLanguageCode } from '../../foundation/texts/language.js';
-import { isValidZone, systemZone } from '../../foundation/timeZones.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import { asMap, toInt, generatedNick, isValidZone, systemZone } from '../../foundation/values/index.js';
+import { isLanguageCode } from '../../foundation/texts/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { ageBand, type AgeBand, ageFrom, fieldsOf, requireUid, utcDay, waitMs, whyDenied, type PageServices } from '../client/index.js';
 import { Errors, failWith, isAlreadyExists, isDenied, Limits, linkBase, looksLikeEmail, mailHash, textLength, Paths, randomToken, searchKey, wrapAction, Write, type WriteOp } from '../records/index.js';
 import { deleteAccountData, removeAgeRecord } from './accountDeletion.js';
@@ -112,7 +110,7 @@ async function guardian(s: PageServices, address: string): Promise<GuardianLink>
   const mail = String(address ?? '').trim();
   if (!looksLikeEmail(mail)) failWith(Errors.badMail);
   // Before anything is written: a request whose link cannot be made would leave a token nobody can use.
-  const site = linkBase();
+  const site = linkBase(s.site.address);
   const stored = await fieldsOf(s, Paths.age(uid));
   if (!stored || stored.band !== 'u14' || !['need', 'sent', 'denied'].includes(text(stored.guardian))) failWith(Errors.noGuardianNeed);
   const today = utcDay(s.docs.now);

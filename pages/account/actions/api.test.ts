@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { createPageServices } from '../client/index.js';
 import { createApi } from './api.js';

@@ -19,7 +19,7 @@ function on<A extends unknown[], R>(s: PageServices, action: (s: PageServices, .
 
 export function createApi(s: PageServices) {
   return {
-    base: boardActions.base,
+    base: on(s, boardActions.base),
     age: on(s, accountActions.age),
     recountAge: on(s, accountActions.recountAge),
     guardian: on(s, accountActions.guardian),

@@ -1,9 +1,8 @@
 // The weekly board of the most studious users, read from their rank rows; and the maker's web-site
 // address. Neither writes anything.
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { asMap, toInt } from '../../foundation/coerce.js';
-import { CloudError } from '../../foundation/cloudError.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
+import { asMap, toInt } from '../../foundation/values/index.js';
+import { CloudError } from '../../foundation/cloud/index.js';
 import { type Filter, type PageServices } from '../client/index.js';
 import { Errors, actionErrorOf, wrapAction } from '../records/index.js';
 
@@ -47,6 +46,6 @@ async function board(s: PageServices, scope: string | null): Promise<BoardResult
 }
 
 /** The maker's web-site address. */
-const base = (): string => AppIdentity.downloadUrl;
+const base = (s: PageServices): string => s.site.address;
 
 export const boardActions = { base, board: wrapAction(board) };

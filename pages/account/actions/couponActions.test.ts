@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { beforeCommit } from '../../../test/beforeCommit.js';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { boardActions } from './boardActions.js';
 import { CreditLogIds, Paths, walletCreation, Write, type WriteOp } from '../records/index.js';
 import { couponActions } from './couponActions.js';
@@ -141,7 +140,7 @@ describe('the weekly board', () => {
   });
 
   it("gives the maker's web-site address", () => {
-    AppIdentity.setDownloadUrl('https://toberan.example/');
-    expect(boardActions.base()).toBe('https://toberan.example');
+    bed.s().site.set('https://toberan.example/');
+    expect(bed.bound(boardActions).base()).toBe('https://toberan.example');
   });
 });

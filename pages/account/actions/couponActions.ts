@@ -1,7 +1,7 @@
 // Redeeming a reward coupon: the use record, the coupon's count, the wallet and the credit log in
 // one commit.
-import { ActionError } from '../../foundation/actionError.js';
-import { toInt } from '../../foundation/coerce.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import { toInt } from '../../foundation/values/index.js';
 import { requireUid, retryOnConflict, type PageServices } from '../client/index.js';
 import { CreditLogIds, Errors, failWith, isAlreadyExists, isDenied, Paths, wrapAction, Write } from '../records/index.js';
 

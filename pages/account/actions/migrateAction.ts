@@ -3,10 +3,10 @@
 // the other members, and the layout, timetable and name of the best room the user owned. The
 // last write stamps the move as done; until then a run can start again, and the move records'
 // `claimed` lists and the once-only credit logs keep a share from being paid twice.
-import { asMap, stringList, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { isLanguageCode } from '../../foundation/texts/language.js';
+import { asMap, stringList, toInt } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
+import { isLanguageCode } from '../../foundation/texts/index.js';
 import { RoomLook } from '../../rooms/records/index.js';
 import { accountActions } from './accountActions.js';
 import { fieldsOf, requireUid, type PageServices } from '../client/index.js';

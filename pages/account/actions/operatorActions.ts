@@ -3,7 +3,7 @@
 // (notes, the held user's seat and rank row, the room's visibility, hidden marks, inbox notices)
 // go on past their own failures. The page shows these only to the operator, but the database
 // decides which of these writes it takes: the operator's verified e-mail address, not this page.
-import { generatedNick } from '../../foundation/randomIds.js';
+import { generatedNick } from '../../foundation/values/index.js';
 import { Home } from '../../rooms/records/index.js';
 import { fieldsOf, requireUid, retryOnConflict, seatRelease, type PageServices } from '../client/index.js';
 import { docId, Errors, failWith, holdActions, type HoldAction, InboxIds, isDocId, isHoldReason, Limits, Paths, reportActions, type ReportAction, shortHash, wrapAction, Write, type WriteOp } from '../records/index.js';

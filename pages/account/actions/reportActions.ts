@@ -2,8 +2,8 @@
 // is made of both), counted on the target's flag; the third report of a line hides it in the same
 // commit. The flag's count is read and written back under the read's update time, so two
 // reporters who meet never store the same count.
-import { toInt } from '../../foundation/coerce.js';
-import { fieldsOf, requireUid, utcDay, type PageServices } from '../client/index.js';
+import { toInt } from '../../foundation/values/index.js';
+import { fieldsOf, requireUid, retryOnConflict, tryAgain, utcDay, type PageServices } from '../client/index.js';
 import { Errors, failWith, isDenied, isDocId, isHoldReason, Limits, Paths, shortHash, wrapAction, Write, type HoldReason, type WriteOp } from '../records/index.js';
 import { socialActions } from './socialActions.js';
 
@@ -88,31 +88,32 @@ async function report(s: PageServices, input: ReportInput): Promise<void> {
   const hides = kind === 'talk' || kind === 'book';
   // The update time of the flag at the last refusal: a refusal stands unless the flag moved since.
   let refusedAt: string | null | undefined;
-  for (let attempt = 0; attempt < maxTries; attempt++) {
-    const flag = await s.docs.get(Paths.flag(hash));
-    const stamp = flag?.updateTime ?? null;
-    if (refusedAt !== undefined && stamp === refusedAt) failWith(Errors.alreadyReported);
-    const n = (toInt(flag?.fields.n) ?? 0) + 1;
-    // A target the operator hid stays hidden whatever the count.
-    const hidden = (hides && n >= hideAt) || flag?.fields.hidden === true;
-    const writes = [
-      ...fixed,
-      Write.patch(Paths.flag(hash), { kind, path, n, hidden }, ['kind', 'path', 'n', 'hidden'], {
-        times: ['at'],
-        ...(flag?.updateTime ? { since: flag.updateTime } : { exists: false }),
-      }),
-      ...(hides && n === hideAt ? [Write.patch(path, { hid: true }, ['hid'])] : []),
-    ];
-    try {
-      await s.docs.commit(writes);
-      refusedAt = undefined;
-      break;
-    } catch (failure) {
-      if (isDenied(failure)) refusedAt = stamp;
-      else if (!s.docs.conflicted(failure)) throw failure;
-      if (attempt === maxTries - 1) failWith(Errors.alreadyReported);
-    }
-  }
+  await retryOnConflict(
+    async () => {
+      const flag = await s.docs.get(Paths.flag(hash));
+      const stamp = flag?.updateTime ?? null;
+      if (refusedAt !== undefined && stamp === refusedAt) failWith(Errors.alreadyReported);
+      const n = (toInt(flag?.fields.n) ?? 0) + 1;
+      // A target the operator hid stays hidden whatever the count.
+      const hidden = (hides && n >= hideAt) || flag?.fields.hidden === true;
+      const writes = [
+        ...fixed,
+        Write.patch(Paths.flag(hash), { kind, path, n, hidden }, ['kind', 'path', 'n', 'hidden'], {
+          times: ['at'],
+          ...(flag?.updateTime ? { since: flag.updateTime } : { exists: false }),
+        }),
+        ...(hides && n === hideAt ? [Write.patch(path, { hid: true }, ['hid'])] : []),
+      ];
+      try {
+        await s.docs.commit(writes);
+      } catch (failure) {
+        if (!isDenied(failure)) throw failure;
+        refusedAt = stamp;
+        return tryAgain;
+      }
+    },
+    { tries: maxTries, spent: () => failWith(Errors.alreadyReported) },
+  );
   if (given.block === true) await socialActions.block(s, target, true);
 }
 

@@ -2,11 +2,10 @@
 // step; whether the user may enter another user's room; removing a person from the owner's room
 // for a day; where the user sits now; and the seat removals and small reads of the live-room code.
 // The live-room code itself writes seats, desk claims and heartbeats.
-import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { isLanguageCode } from '../../foundation/texts/language.js';
-import { isValidZone, systemZone } from '../../foundation/timeZones.js';
+import { asMap, ownValue, toInt, isValidZone, systemZone } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
+import { isLanguageCode } from '../../foundation/texts/index.js';
 import { Home, staleMs, type Visibility } from '../../rooms/records/index.js';
 import { ageFrom, countFresh, fieldsOf, guardianPending, isAccountHeld, quoteField, requireAllowed, requireUid, retryOnConflict, seatRelease, whyDenied, type PageServices } from '../client/index.js';
 import { Errors, failWith, homeCreation, isAlreadyExists, isDenied, Limits, pairHash, Paths, searchKey, textLength, wrapAction, Write, type WriteOp } from '../records/index.js';

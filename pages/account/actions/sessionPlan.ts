@@ -1,9 +1,8 @@
 // The sibling app's repeating group sessions turned into a room's weekly plan: each session becomes
 // a slot on the half-hour grid of the room's zone, sessions at the same times share a slot, and
 // the three slots with the most days are kept.
-import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { msPerDay, zoneOffsetMinutes } from '../../foundation/timeZones.js';
+import { asMap, ownValue, toInt, msPerDay, zoneOffsetMinutes } from '../../foundation/values/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import type { PlanSlotRecord } from '../../rooms/records/index.js';
 
 const latestStart = 1410;

@@ -2,7 +2,7 @@
 // and blocks. Friend lists and block lists are changed with array union and removal, never
 // written whole from a read: two answers or a block and an answer that meet would otherwise put
 // back a friend the other write had just taken out.
-import { stringList, toInt } from '../../foundation/coerce.js';
+import { stringList, toInt } from '../../foundation/values/index.js';
 import { codeOwner, fieldsOf, quoteField, requireAllowed, requireUid, retryOnConflict, seatRelease, utcDay, type PageServices } from '../client/index.js';
 import { Errors, failWith, InboxIds, isAlreadyExists, isDenied, isDocId, Limits, pairHash, Paths, Windows, wrapAction, Write, type WriteOp } from '../records/index.js';
 

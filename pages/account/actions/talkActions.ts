@@ -1,7 +1,7 @@
 // Chat lines in a room and guest-book lines. Each chat line is counted in the writer's rate record
 // in the same commit, so a refused line is not counted; a guest-book line's id is the room's day
 // and the writer, so a second line the same day is refused by the database itself.
-import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
+import { asMap, ownValue, toInt } from '../../foundation/values/index.js';
 import { Home } from '../../rooms/records/index.js';
 import { fieldsOf, requireAllowed, requireUid, retryOnConflict, whyDenied, type PageServices } from '../client/index.js';
 import { Errors, failWith, InboxIds, isAlreadyExists, isDenied, Limits, Paths, Windows, wrapAction, Write } from '../records/index.js';

@@ -1,5 +1,5 @@
 // Age, age band and the account gate of the social actions: why an account may not act.
-import { ActionError } from '../../foundation/actionError.js';
+import { ActionError } from '../../foundation/cloud/index.js';
 import { actionErrorOf, Errors, failWith, Paths } from '../records/index.js';
 import { fieldsOf, requireUid } from './actionHelpers.js';
 import type { PageServices } from './pageServices.js';

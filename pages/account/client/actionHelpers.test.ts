@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeDocument } from '../../foundation/cloudValues.js';
+import { makeDocument } from '../../foundation/cloud/index.js';
 import { AnsweringBridge, NoticeBridge, RoutedBridge, startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
 import { ageBand, ageFrom, isAccountHeld, requireAllowed, whyDenied } from './accountGate.js';
 import { countFresh, quoteField, requireUid, seatRelease, toMillis, utcDay } from './actionHelpers.js';

@@ -1,13 +1,12 @@
 // What the cloud actions and the live-room code share: the signed-in user, the server's time, field
 // paths, the retry on conflict, and the seat arithmetic of a room's live record.
-import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { asMap, ownValue, toInt } from '../../foundation/values/index.js';
+import { type CloudDocument, conflicted } from '../../foundation/cloud/index.js';
 import { freshMs } from '../../rooms/records/index.js';
-import { conflicted } from '../../foundation/cloudError.js';
 import { Errors, failWith, Paths } from '../records/index.js';
 import type { PageServices } from './pageServices.js';
 
-export { stringList } from '../../foundation/coerce.js';
+export { stringList } from '../../foundation/values/index.js';
 
 /** The signed-in user's id; raises `unauthorized` when nobody is signed in. */
 export function requireUid(s: Pick<PageServices, 'signIn'>): string {
@@ -49,21 +48,35 @@ export function waitMs(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** What a step of `retryOnConflict` answers to be run again, as after a conflict. */
+export const tryAgain: unique symbol = Symbol('try again');
+
+export interface RetryOptions<T> {
+  /** 3 unless given. */
+  tries?: number;
+  /** The answer once every try ended in a conflict; without it the last conflict is raised. */
+  spent?: () => T | Promise<T>;
+}
+
 /**
- * Runs the step up to three times while it fails with a conflict, 150 ms plus up to 250 ms apart;
- * any other failure is raised at once. The step re-reads everything it depends on at every try.
+ * Runs the step up to three times while it fails with a conflict or answers `tryAgain`, 150 ms
+ * plus up to 250 ms apart; any other failure is raised at once. The step re-reads everything it
+ * depends on at every try.
  */
-export async function retryOnConflict<T>(step: (attempt: number) => Promise<T>): Promise<T> {
-  let last: unknown;
-  for (let attempt = 0; attempt < 3; attempt++) {
+export async function retryOnConflict<T>(step: (attempt: number) => Promise<T | typeof tryAgain>, options: RetryOptions<T> = {}): Promise<T> {
+  const tries = options.tries ?? 3;
+  let last: unknown = new Error('the write kept meeting newer changes');
+  for (let attempt = 0; attempt < tries; attempt++) {
+    if (attempt > 0) await waitMs(150 + Math.random() * 250);
     try {
-      return await step(attempt);
+      const outcome = await step(attempt);
+      if (outcome !== tryAgain) return outcome;
     } catch (failure) {
       if (!conflicted(failure)) throw failure;
       last = failure;
-      await waitMs(150 + Math.random() * 250);
     }
   }
+  if (options.spent) return options.spent();
   throw last;
 }
 

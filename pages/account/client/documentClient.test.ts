@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { bridgeOn } from '../../foundation/bridge.js';
-import { CloudError } from '../../foundation/cloudError.js';
-import { call } from '../../../test/emulatorHarness.js';
-import { openRules } from '../../../test/emulatorHarness.js';
+import { bridgeOn } from '../../foundation/runtime/index.js';
+import { CloudError } from '../../foundation/cloud/index.js';
+import { call, openRules } from '../../../test/emulatorBed.js';
 import { AnsweringBridge, pageCloudForSuite, startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
 import { retryOnConflict } from './actionHelpers.js';
 import { docId, Write } from '../records/index.js';

@@ -3,12 +3,11 @@
 // answers after adding the access token. It keeps the offset between the server's clock and the
 // computer's; its `now` is the clock of every rule of the data layer.
 import type { CloudCallRequest, CloudCallResponse } from '../../../contract/index.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import { CloudError, conflicted } from '../../foundation/cloudError.js';
-import { DoubleValue, decodeFields, fromCloudValue, makeDocument, type CloudDocument } from '../../foundation/cloudValues.js';
+import type { BridgeHandle } from '../../foundation/runtime/index.js';
+import { CloudError, conflicted, DoubleValue, decodeFields, fromCloudValue, makeDocument, type CloudDocument } from '../../foundation/cloud/index.js';
 import { wireValue, wireWrite, type WriteOp } from '../records/index.js';
 
-export { mapValues } from '../../foundation/cloudValues.js';
+export { mapValues } from '../../foundation/cloud/index.js';
 
 /** The project the page names documents under while the shell names none (a page without the shell). */
 export const defaultProject = 'dorebin';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { AnsweringBridge, pageCloudForSuite, type PageCloud } from '../../../test/pageBridge.js';
 import type { CloudDocs } from './documentClient.js';

@@ -2,17 +2,20 @@
 // actions and the stores as a parameter, to the screens through the page's context. Nothing here
 // is page-wide by itself, so a test builds its own graph over its own bridge.
 import { DisposableStore } from '../../../contract/index.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import { CoachSettingsOn } from '../../foundation/coachSettings.js';
-import { DocCache } from '../../foundation/docCache.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { followSystemState, PowerStatusCopy, type BatteryHost } from '../../foundation/powerStatus.js';
-import { RemotePictureCache } from '../../foundation/remotePictureCache.js';
-import { setServerClock } from '../../foundation/serverClock.js';
-import { Language, type LanguageCode } from '../../foundation/texts/language.js';
-import { LanguageChoice, type MarkedPage } from '../../foundation/texts/languageChoice.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
-import { WordFilter } from '../../foundation/wordFilter.js';
+import {
+  type BridgeHandle,
+  CoachSettingsOn,
+  type LocalStoreApi,
+  followSystemState,
+  PowerStatusCopy,
+  type BatteryHost,
+  setServerClock,
+  WebSite,
+} from '../../foundation/runtime/index.js';
+import { DocCache, RemotePictureCache, WordFilter } from '../../foundation/cloud/index.js';
+import { defaultAccent, type AccentColors } from '../../foundation/looks/index.js';
+import { ToastStore } from '../../foundation/panel/index.js';
+import { Language, type LanguageCode, LanguageChoice, type MarkedPage, Localizer } from '../../foundation/texts/index.js';
 import { createNotifyPrefs, type NotifyPrefs } from '../../scene/records/index.js';
 import { CloudDocs } from './documentClient.js';
 import { SignInStore } from './signInStore.js';
@@ -48,6 +51,12 @@ export interface PageServices {
   readonly coach: CoachSettingsOn;
   /** Which notifications the user wants. */
   readonly notifyPrefs: NotifyPrefs;
+  /** The maker's web-site address, which the links the page hands out are built on. */
+  readonly site: WebSite;
+  /** The page's short notices. */
+  readonly toasts: ToastStore;
+  /** The accent the page's screens draw with. */
+  readonly accent: AccentColors;
   /** What the page started; released, newest first, when the page goes. */
   readonly releases: DisposableStore;
 }
@@ -61,6 +70,8 @@ export interface PageHost {
   systemLanguage?: () => LanguageCode;
   /** The document that carries the page's language mark, when there is one. */
   page?: MarkedPage;
+  /** The page's accent; the default one unless given. */
+  accent?: AccentColors;
   /** The page runtime's battery status, when it has one. */
   battery?: BatteryHost;
 }
@@ -97,6 +108,9 @@ export function createPageServices(host: PageHost): PageServices {
     power,
     coach: new CoachSettingsOn(host.local),
     notifyPrefs: createNotifyPrefs(host.local),
+    site: new WebSite(),
+    toasts: releases.add(new ToastStore()),
+    accent: host.accent ?? defaultAccent,
     releases,
   };
 }

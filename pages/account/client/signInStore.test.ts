@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bridgeOn } from '../../foundation/bridge.js';
+import { bridgeOn } from '../../foundation/runtime/index.js';
 import { AnsweringBridge, startPageCloud, type PageCloud } from '../../../test/pageBridge.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
+import { Localizer } from '../../foundation/texts/index.js';
 import { SignInStore, cutName } from './signInStore.js';
 
 const uid = 'signInUser0000000001';

@@ -1,11 +1,9 @@
 // The panel page's view of who is signed in. The shell signs the user in through the system browser
 // and keeps the sign-in; this store asks it, follows its notices, and runs the page's start and
 // stop work as two ordered lists of hooks.
-import type { CloudProvider, CloudUser, SignInTexts } from '../../../contract/index.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import { Observable } from '../../foundation/observable.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { AppIdentity, type BridgeHandle, Observable } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
+import { toDisposable, type CloudProvider, type CloudUser, type Disposable, type SignInTexts } from '../../../contract/index.js';
 
 export const Provider = { google: 'google', apple: 'apple' } as const satisfies Record<CloudProvider, CloudProvider>;
 
@@ -17,6 +15,15 @@ export type SignInPhase =
   | { readonly kind: 'failed'; readonly message: string };
 
 export type Hook = () => void;
+
+/** Adds `hook` to a list of sign-in hooks; disposing the answer takes it out again. */
+export function addHook(hooks: Hook[], hook: Hook): Disposable {
+  hooks.push(hook);
+  return toDisposable(() => {
+    const at = hooks.indexOf(hook);
+    if (at >= 0) hooks.splice(at, 1);
+  });
+}
 
 const idle: SignInPhase = { kind: 'idle' };
 const nameUnits = 12;

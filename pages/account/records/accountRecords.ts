@@ -1,6 +1,6 @@
 // What the account store reads of the account's records (the age record, the hold, the public
 // profile), and the step, door and time-zone values it derives.
-import { asMap, toInt } from '../../foundation/coerce.js';
+import { asMap, toInt } from '../../foundation/values/index.js';
 
 const dayMs = 86_400_000;
 const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);

@@ -4,8 +4,8 @@
 // Ids come from outside (app links, other users' documents, the school service), so every
 // variable segment is checked before it goes into a path: an id with "/" would name another
 // document, one with "?" or "#" would cut the address short.
-import { isDocId } from '../../foundation/docId.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { isDocId } from '../../foundation/values/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { Errors, failWith } from './errors.js';
 import { searchKey } from './hashes.js';
 import { Write, type WriteOp } from './writes.js';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionError } from '../../foundation/actionError.js';
-import { CloudError } from '../../foundation/cloudError.js';
+import { ActionError, CloudError } from '../../foundation/cloud/index.js';
 import { Errors, failWith, isAlreadyExists, isDenied, toActionError, wrapAction } from './errors.js';
 
 describe('toActionError, in its order', () => {

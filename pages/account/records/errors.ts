@@ -1,7 +1,6 @@
 // The cloud actions' failures: one table of named errors with the Korean text each shows, and the
 // rule that turns any failure of an action into an `ActionError`.
-import { ActionError } from '../../foundation/actionError.js';
-import { CloudError } from '../../foundation/cloudError.js';
+import { ActionError, CloudError } from '../../foundation/cloud/index.js';
 
 export interface ErrorRow {
   readonly status: number;

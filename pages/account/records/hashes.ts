@@ -1,5 +1,5 @@
 // Digests, short keys and random tokens of the cloud records.
-import { randomFrom } from '../../foundation/randomIds.js';
+import { randomFrom } from '../../foundation/values/index.js';
 
 const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 

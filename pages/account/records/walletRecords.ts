@@ -1,7 +1,7 @@
 // The values of the wallet: the name plate, the claimed study goals, one exchange request and one
 // exchange offer, and the constants of the built-in coffee offer.
-import { asMap, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { asMap, toInt } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
 
 /** The won value of the built-in coffee gift. */
 export const coffee = 4500;

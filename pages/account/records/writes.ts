@@ -1,7 +1,7 @@
 // The writes of a commit and their exact wire forms. Every write of the data layer is built here:
 // field masks, preconditions (exists, absent, unchanged since a read), server-set times, counter
 // increments, array union and removal.
-import { DoubleValue, mapValues, toCloudValue, type TypedValue } from '../../foundation/cloudValues.js';
+import { DoubleValue, mapValues, toCloudValue, type TypedValue } from '../../foundation/cloud/index.js';
 import { Errors, failWith } from './errors.js';
 
 export type WriteKind = 'set' | 'update' | 'delete' | 'union' | 'remove' | 'create' | 'touch' | 'patch';

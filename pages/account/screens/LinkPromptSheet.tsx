@@ -1,13 +1,11 @@
 // The yes-or-no sheet of an app link that would write something in the user's name. Escape and
 // "취소" say no; Enter on the focused "확인" says yes.
-import { SurfaceColors } from '../../foundation/kit/colors.js';
-import { Sheet } from '../../foundation/kit/Sheet.js';
-import { textStyle } from '../../foundation/kit/typography.js';
-import { Button } from '../../foundation/panel/Button.js';
-import { DialogPanel } from '../../foundation/panel/DialogPanel.js';
-import { useStores } from '../../foundation/storeHooks.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { Sheet, textStyle } from '../../foundation/kit/index.js';
+import { Button, DialogPanel } from '../../foundation/panel/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { LinkPrompt, LinkQuestion } from '../stores/index.js';
+import { SurfaceColors } from '../../foundation/looks/index.js';
+import { useStores } from '../../foundation/hooks/index.js';
 
 function wording(question: LinkQuestion): { title: string; detail: string | null } {
   switch (question.kind) {

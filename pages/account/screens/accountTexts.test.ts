@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Localizer } from '../../foundation/texts/localizer.js';
+import { Localizer } from '../../foundation/texts/index.js';
 import { monthDayClock } from './door/monthDayClock.js';
 import { guardianMail } from './guardian/guardianMail.js';
 import { birthYears, hasChosenNick, onboardingDot, pickerListHeight, pickerScrollTop, signInErrorText, yearListStart, YearMonthText } from './onboarding/onboardingTexts.js';

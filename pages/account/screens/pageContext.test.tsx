@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { createPageServices } from '../client/index.js';
 import { PageServicesProvider, usePageServices } from './pageContext.js';

@@ -1,19 +1,19 @@
-// The page's services as its screens reach them: a page's entry wraps its screens in
-// `PageServicesProvider` with the services it built, and a screen asks `usePageServices` for
-// them, so two pages, or a screen in a test, each stand on their own graph.
-import { createContext, useContext, type ReactNode } from 'react';
+// The page's services as its screens reach them: a page's entry puts `PageServicesProvider` with
+// the services it built around its screens, and a screen asks `usePageServices` for them, so two
+// pages, or a screen in a test, each stand on their own graph. The page's accent goes with them.
+import { AccentContext } from '../../foundation/kit/index.js';
+import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PageServices } from '../client/index.js';
 
-const PageServicesContext = createContext<PageServices | null>(null);
+const pageServices = moduleContext<PageServices>('PageServices');
 
-export function PageServicesProvider({ services, children }: { services: PageServices; children?: ReactNode }) {
-  return <PageServicesContext value={services}>{children}</PageServicesContext>;
+export function PageServicesProvider({ services, children }: { services: PageServices; children?: React.ReactNode }) {
+  return (
+    <pageServices.Provider value={services}>
+      <AccentContext value={services.accent}>{children}</AccentContext>
+    </pageServices.Provider>
+  );
 }
 
 /** The services of the page the screen is shown in. */
-export function usePageServices(): PageServices {
-  const services = useContext(PageServicesContext);
-  // A screen outside its page's provider is a fault of the code, not of the user: say so plainly.
-  if (services === null) throw new Error('usePageServices needs a PageServicesProvider above the screen');
-  return services;
-}
+export const usePageServices = pageServices.use;

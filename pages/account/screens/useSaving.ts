@@ -1,7 +1,7 @@
 // A form's saving mark and error: while a save runs, further presses do nothing; a failure shows
 // its text and leaves the form as it was.
 import { useRef, useState } from 'react';
-import { ActionError } from '../../foundation/actionError.js';
+import { ActionError } from '../../foundation/cloud/index.js';
 
 export interface Saving {
   saving: boolean;

@@ -4,16 +4,11 @@
 // the country, regular rooms and blocks, the time-zone mode, the friend number, the move from the
 // sibling app and the guardian link. It starts on sign-in and stops on sign-out; every await
 // checks the sign-in generation, so nothing read for one sign-in fills the store after the next.
-import type { BridgeHandle } from '../../foundation/bridge.js';
+import { type BridgeHandle, type LocalStoreApi, Observable } from '../../foundation/runtime/index.js';
 import type { CloudUser } from '../../../contract/index.js';
-import { stringList } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import type { DocCache } from '../../foundation/docCache.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { Observable } from '../../foundation/observable.js';
-import { PageState } from '../../foundation/actionError.js';
-import { isLanguageCode } from '../../foundation/texts/language.js';
-import { isValidZone, systemZone, zoneOffsetMinutes } from '../../foundation/timeZones.js';
+import { stringList, isValidZone, systemZone, zoneOffsetMinutes } from '../../foundation/values/index.js';
+import { type CloudDocument, type DocCache, PageState } from '../../foundation/cloud/index.js';
+import { isLanguageCode } from '../../foundation/texts/index.js';
 import type { AgeResult, Figure, GuardianLink, MigrationResult, ProfileOptions, ProfileResult } from '../actions/index.js';
 import { broughtAnything } from '../actions/index.js';
 import { AccountProfile, AgeStatus, type DoorState, Errors, HoldStatus, type OnboardingStage, onboardKey, type OnboardMark, Paths, type TimeZoneMode, warningKey, Write, zoneModeKey } from '../records/index.js';
@@ -127,6 +122,10 @@ export class AccountLoading extends Observable {
     super();
     this.repeat = deps.repeat ?? intervals;
     this.country = deps.deviceCountry();
+    this.releases.defer(() => {
+      this.stop();
+      this.onReady = null;
+    });
   }
 
   get uid(): string | null {
@@ -227,12 +226,6 @@ export class AccountLoading extends Observable {
     this.country = this.deps.deviceCountry();
     this.timeZoneMode = { kind: 'system' };
     this.changed();
-  }
-
-  override dispose(): void {
-    this.stop();
-    this.onReady = null;
-    super.dispose();
   }
 
   async load(): Promise<void> {

@@ -2,14 +2,10 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { AnsweringBridge } from '../../../test/pageBridge.js';
 import { socialBed, uidOf, under13, waitingForGuardian } from '../../../test/socialBed.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { DocCache } from '../../foundation/docCache.js';
-import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import { createLocalStore, type LocalStoreApi } from '../../foundation/runtime/index.js';
+import { type CloudDocument, DocCache } from '../../foundation/cloud/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { LanguageChoice } from '../../foundation/texts/languageChoice.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
-import { catalogs } from '../../foundation/texts/catalogs.js';
+import { LanguageChoice, Localizer, catalogs } from '../../foundation/texts/index.js';
 import { homeCreation, onboardKey, Paths, Write } from '../records/index.js';
 import { AccountStore } from './accountStore.js';
 import { buildNumber, type AccountNeighbours, type Repeater } from './accountLoading.js';
@@ -305,7 +301,7 @@ describe('disposal', () => {
 });
 
 describe('the guardian poll', () => {
-  beforeAll(() => AppIdentity.setDownloadUrl('https://toberan.test'));
+  beforeAll(() => bed.s().site.set('https://toberan.test'));
 
   it.each([
     ['a request that waits', 0, [30_000, 1_800_000]],

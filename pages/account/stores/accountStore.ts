@@ -3,10 +3,9 @@
 // publishing of the user's character, and the local mirrors of blocks and regular rooms. Each
 // choice calls one cloud action and then brings the store up to date; a failure of the action
 // reaches the calling screen unless said otherwise.
-import { CoachSettingsOn } from '../../foundation/coachSettings.js';
-import { MateLook } from '../../foundation/mateLook.js';
-import { PillLook } from '../../foundation/pillLook.js';
-import { languageKey } from '../../foundation/texts/languageChoice.js';
+import { CoachSettingsOn } from '../../foundation/runtime/index.js';
+import { MateLook, PillLook } from '../../foundation/looks/index.js';
+import { languageKey } from '../../foundation/texts/index.js';
 import type { GuardianLink } from '../actions/index.js';
 import { AccountLoading } from './accountLoading.js';
 import { AccountProfile, Errors, failWith, Paths, type TimeZoneMode, zoneModeKey } from '../records/index.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { Observable } from '../../foundation/observable.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { Observable } from '../../foundation/runtime/index.js';
 import type { OnboardingStage, WriteOp } from '../records/index.js';
 import { AppLifecycle, type LifecycleDeps } from './appLifecycle.js';
 import { CatalogSeeder } from './catalogSeeder.js';

@@ -2,8 +2,10 @@
 // user's stores: signing in, the account becoming ready, every ten minutes, signing out, the
 // computer sleeping and waking, and the app quitting. No screen starts or stops those stores on
 // its own. Neighbours the page does not have yet are null and are skipped.
-import type { BridgeHandle } from '../../foundation/bridge.js';
+import type { BridgeHandle } from '../../foundation/runtime/index.js';
+import { DisposableStore, type Disposable } from '../../../contract/index.js';
 import type { RuleEvent } from '../../rooms/records/index.js';
+import { addHook } from '../client/index.js';
 import type { OnboardingStage } from '../records/index.js';
 import { intervals, type Repeater } from './accountLoading.js';
 
@@ -91,7 +93,7 @@ export interface LifecycleDeps {
 
 const tenMinutesMs = 600_000;
 
-export class AppLifecycle {
+export class AppLifecycle implements Disposable {
   /** Receives every event of the rule watcher; set by the rule alerts. */
   onRuleEvent: ((event: RuleEvent) => void) | null = null;
   started = false;
@@ -104,30 +106,44 @@ export class AppLifecycle {
   /** The account became ready in this sign-in. */
   private readyRan = false;
 
+  /** The hooks, listeners and the interval that `start` set up. */
+  private readonly releases = new DisposableStore((failure) => console.error('a lifecycle release failed:', failure));
+
   constructor(private readonly deps: LifecycleDeps) {}
 
   start(): void {
     if (this.started) return;
     this.started = true;
     const { deps } = this;
-    deps.signIn.signedInHooks.push(() => void this.signedIn());
-    deps.signIn.signedOutHooks.push(() => void this.signedOut());
+    const { releases } = this;
+    releases.add(addHook(deps.signIn.signedInHooks, () => void this.signedIn()));
+    releases.add(addHook(deps.signIn.signedOutHooks, () => void this.signedOut()));
     deps.account.onReady = () => void this.accountReady();
+    releases.defer(() => void (deps.account.onReady = null));
     // Onboarding may end at any step (a second computer skips the room step): whenever the step
     // becomes done, what waited for it is acted on.
-    deps.account.subscribe(() => {
-      if (this.readyRan) void this.actOnPending();
-    });
-    (deps.repeat ?? intervals)(tenMinutesMs, () => void this.tenMinutes());
-    if (deps.rules) {
-      deps.rules.onEvent = (event) => this.onRuleEvent?.(event);
+    releases.defer(
+      deps.account.subscribe(() => {
+        if (this.readyRan) void this.actOnPending();
+      }),
+    );
+    releases.defer((deps.repeat ?? intervals)(tenMinutesMs, () => void this.tenMinutes()));
+    const rules = deps.rules;
+    if (rules) {
+      rules.onEvent = (event) => this.onRuleEvent?.(event);
       const seat = deps.seat;
-      if (seat) deps.rules.onRelease = () => void seat.releaseForAway().catch(() => undefined);
+      if (seat) rules.onRelease = () => void seat.releaseForAway().catch(() => undefined);
+      releases.defer(() => {
+        rules.onEvent = () => undefined;
+        rules.onRelease = () => undefined;
+      });
     }
-    deps.bridge.on('system:sleep', (asleep) => {
-      if (asleep === true) deps.seat?.suspend();
-      else if (asleep === false) void deps.seat?.resume().catch(() => undefined);
-    });
+    releases.defer(
+      deps.bridge.on('system:sleep', (asleep) => {
+        if (asleep === true) deps.seat?.suspend();
+        else if (asleep === false) void deps.seat?.resume().catch(() => undefined);
+      }),
+    );
     // The first sign-in state may have come before this point or may come after; in the second
     // case the hook above runs too, and the account store starts only once either way.
     void deps.signIn.ready.then(() => {
@@ -225,6 +241,11 @@ export class AppLifecycle {
     deps.friends.reset();
     deps.inbox?.reset();
     deps.talk?.unfollow();
+  }
+
+  /** Takes back every hook, listener and interval of `start`. */
+  dispose(): Promise<void> {
+    return this.releases.dispose();
   }
 
   /** For the shell's leave notice: settles when the pending study time has gone to the cloud. */

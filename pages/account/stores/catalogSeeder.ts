@@ -1,6 +1,6 @@
 // The operator's first-run seeding: the shop's price list and the switch of the move from the
 // sibling app, each written only when a read finds it missing, once per page load.
-import type { CloudDocument } from '../../foundation/cloudValues.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
 import type { Operator } from '../client/index.js';
 import { Paths, Write, type WriteOp } from '../records/index.js';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActionError } from '../../foundation/actionError.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import type { OnboardingStage } from '../records/index.js';
 import { DeepLink, parseLink, pendingInviteKey, pendingLinkKey, pendingLinkKeyOf, type DeepLinkDeps } from './deepLink.js';

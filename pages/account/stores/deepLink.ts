@@ -4,12 +4,11 @@
 // as one path segment before they go anywhere, and nothing is written in the user's name before
 // they said yes to it.
 import { APP_LINK_HOSTS } from '../../../contract/index.js';
-import { ActionError } from '../../foundation/actionError.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { isDocId } from '../../foundation/docId.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import type { ToastStore } from '../../foundation/panel/toastStore.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import { AppIdentity, type LocalStoreApi } from '../../foundation/runtime/index.js';
+import { isDocId } from '../../foundation/values/index.js';
+import type { ToastStore } from '../../foundation/panel/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { OnboardingStage } from '../records/index.js';
 import { CouponCode, digitsOf } from '../../social/records/index.js';
 import type { LinkPrompt } from './linkPrompt.js';

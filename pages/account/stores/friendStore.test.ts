@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActionError } from '../../foundation/actionError.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { makeDocument, type CloudDocument } from '../../foundation/cloudValues.js';
-import { MateLook } from '../../foundation/mateLook.js';
+import { ActionError, makeDocument, type CloudDocument } from '../../foundation/cloud/index.js';
+import { MateLook } from '../../foundation/looks/index.js';
 import type { WriteOp } from '../records/index.js';
 import { FriendStore, type FriendDeps, type FriendEntry } from './friendStore.js';
 import { InviteLink } from './inviteLink.js';
@@ -61,6 +59,7 @@ function fixture(docs: Record<string, Record<string, unknown>> = {}) {
     actions,
     invites: { get pendingInviteCode() { return invite; }, clearInvite: () => (invite = null) },
     prompt: { ask: async () => (calls.push(['ask']), state.yes) },
+    site: () => '',
     clock: () => state.now,
   };
   const store = new FriendStore(deps);
@@ -305,10 +304,9 @@ describe('FriendStore, friend number and invitation', () => {
   });
 
   it('claims one number for askers that come while a claim is under way', async () => {
-    AppIdentity.setDownloadUrl('https://toberan.test');
     const f = fixture();
     const numbers = [333333, 444444];
-    const store = new FriendStore({ ...(f.store as unknown as { deps: FriendDeps }).deps, drawNumber: () => numbers.shift() ?? 0 });
+    const store = new FriendStore({ ...(f.store as unknown as { deps: FriendDeps }).deps, site: () => 'https://toberan.test', drawNumber: () => numbers.shift() ?? 0 });
     expect(await Promise.all([store.ensureMyCode(), store.inviteLink(), store.ensureMyCode()])).toEqual(['333333', 'https://toberan.test/s/333333?r=me', '333333']);
     expect(f.commits.map((writes) => writes[0]?.path)).toEqual(['refs/333333']);
   });

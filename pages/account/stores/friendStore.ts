@@ -3,16 +3,11 @@
 // invitation. Friendships change only through the social actions; the store writes one record of
 // its own, the claim of a friend number. Every answer is checked against the sign-in it was asked
 // for, so nothing of one user fills the store after the next signed in.
-import { ActionError, PageState } from '../../foundation/actionError.js';
-import { AppIdentity } from '../../foundation/appIdentity.js';
-import { stringList, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { isDocId } from '../../foundation/docId.js';
-import { MateLook, type MateLookRecord } from '../../foundation/mateLook.js';
-import { Observable } from '../../foundation/observable.js';
-import { drawInRange } from '../../foundation/randomIds.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ActionError, PageState, type CloudDocument } from '../../foundation/cloud/index.js';
+import { AppIdentity, Observable, ServerClock } from '../../foundation/runtime/index.js';
+import { stringList, toInt, isDocId, drawInRange } from '../../foundation/values/index.js';
+import { MateLook, type MateLookRecord } from '../../foundation/looks/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { digitsOf } from '../../social/records/index.js';
 import type { CloudDocs } from '../client/index.js';
 import { Errors, failWith, linkBase, Paths, Write } from '../records/index.js';
@@ -67,6 +62,8 @@ export interface FriendDeps {
   /** The friend number kept from an invitation link. */
   invites: { readonly pendingInviteCode: string | null; clearInvite(): void };
   prompt: Pick<LinkPrompt, 'ask'>;
+  /** The maker's web-site address, which the invitation link is built on; empty while unknown. */
+  site: () => string;
   /** The computer's clock, in ms. */
   clock?: () => number;
   /** A friend number, 100000 to 999999. */
@@ -425,7 +422,7 @@ export class FriendStore extends Observable {
   async inviteLink(): Promise<string | null> {
     const uid = this.me;
     if (uid === null) return null;
-    const site = linkBase();
+    const site = linkBase(this.deps.site());
     const code = await this.ensureMyCode();
     return code === null ? null : `${site}/s/${code}?r=${encodeURIComponent(uid)}`;
   }

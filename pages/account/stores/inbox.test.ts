@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeDocument } from '../../foundation/cloudValues.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { makeDocument } from '../../foundation/cloud/index.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import type { Exchange } from '../records/index.js';
 import type { QueryOptions } from '../client/index.js';

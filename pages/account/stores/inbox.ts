@@ -2,13 +2,10 @@
 // the reward-credit history, the reward exchanges and a line about yesterday's visitors. It keeps
 // how far the user has seen, counts unseen notices for the sidebar's dot, filters by kind, and
 // tells the notifier of notices that arrived since the last refresh. It only reads the cloud.
-import { PageState } from '../../foundation/actionError.js';
-import { toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { DayKey } from '../../foundation/dayKey.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { Observable } from '../../foundation/observable.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { PageState, type CloudDocument } from '../../foundation/cloud/index.js';
+import { toInt, DayKey } from '../../foundation/values/index.js';
+import { type LocalStoreApi, Observable } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { CloudDocs } from '../client/index.js';
 import { Paths, type Exchange } from '../records/index.js';
 import { ReportReason } from './moderation.js';

@@ -1,11 +1,8 @@
-// Apart from the friend store's tests, which install a web-site address for the whole file.
 import { expect, it } from 'vitest';
-import { AppIdentity } from '../../foundation/appIdentity.js';
 import { FriendStore } from './friendStore.js';
 import { InviteLink } from './inviteLink.js';
 
 it('says no link can be made while the web-site setting is missing, not that the server failed', async () => {
-  expect(AppIdentity.downloadUrl).toBe('');
   const unused = () => Promise.reject(new Error('no cloud call is made without a site'));
   const friends = new FriendStore({
     docs: { get: unused, list: unused, whereContains: unused, commit: unused, now: 0 },
@@ -14,6 +11,7 @@ it('says no link can be made while the web-site setting is missing, not that the
     actions: { friendRequest: unused, friendAnswer: unused, friendDrop: unused, poke: unused },
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => false },
+    site: () => '',
   });
   const shown: string[] = [];
   await InviteLink.copy(friends, { show: (text) => void shown.push(text) }, async () => true);

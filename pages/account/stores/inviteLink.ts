@@ -1,9 +1,9 @@
 // Copies the invitation (its sentence, a line break, the link) to the clipboard, and says so only
 // when the copy worked.
-import { ActionError } from '../../foundation/actionError.js';
-import { copyText } from '../../foundation/kit/copyText.js';
-import type { ToastStore } from '../../foundation/panel/toastStore.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import { copyText } from '../../foundation/kit/index.js';
+import type { ToastStore } from '../../foundation/panel/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { FriendStore } from './friendStore.js';
 
 export const InviteLink = {

@@ -2,7 +2,7 @@
 // to the inviter (it carries the user's nickname and country), entering a room with its key (an
 // invited record), joining a partner branch, redeeming a coupon. A link is only a text someone
 // sent; acting on it waits for a yes.
-import { Observable } from '../../foundation/observable.js';
+import { Observable } from '../../foundation/runtime/index.js';
 
 export type LinkQuestion = { kind: 'invite' } | { kind: 'room'; rid: string } | { kind: 'partner'; branch: string } | { kind: 'coupon'; code: string };
 

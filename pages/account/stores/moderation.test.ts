@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActionError } from '../../foundation/actionError.js';
-import { makeDocument } from '../../foundation/cloudValues.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
+import { ActionError, makeDocument } from '../../foundation/cloud/index.js';
+import { Localizer } from '../../foundation/texts/index.js';
 import { Moderation, ReportReason, ReportTargets } from './moderation.js';
 import { PersonActions } from './personActions.js';
 

@@ -2,8 +2,8 @@
 // and unblocks, removing someone from the own room for 24 hours, and the list of blocked people.
 // The block list lives in the account store; this store changes it first, so screens hide the
 // person at once, and undoes its own change when the cloud refuses.
-import { Observable } from '../../foundation/observable.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { Observable } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { ReportInput, ReportKind, ReportReasonWord } from '../actions/index.js';
 import type { CloudDocs } from '../client/index.js';
 import { Errors, failWith, isHoldReason, Paths, reasonTitles } from '../records/index.js';

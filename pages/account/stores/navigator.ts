@@ -1,11 +1,9 @@
 // Which panel page is on screen, and the few moves between pages that need more than a page
 // change: a room's card in the room browser, the user's own room, starting and ending study, and
 // the way back to the seat.
-import { Format } from '../../foundation/format.js';
-import { Observable } from '../../foundation/observable.js';
-import type { PanelPage } from '../../foundation/panelPages.js';
-import type { ToastStore } from '../../foundation/panel/toastStore.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { Format, localize } from '../../foundation/texts/index.js';
+import { Observable } from '../../foundation/runtime/index.js';
+import type { PanelPage, ToastStore } from '../../foundation/panel/index.js';
 
 /** What the navigator uses of the live rooms and the study time. */
 export interface NavigatorDeps {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStore } from '../../foundation/localStore.js';
-import { Observable } from '../../foundation/observable.js';
+import { createLocalStore, Observable } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import type { InboxLine } from './inbox.js';
 import { Notifier, type NotifierDeps } from './notifier.js';

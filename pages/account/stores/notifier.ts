@@ -3,11 +3,11 @@
 // timetable enters study time. The notifier collects nothing itself: it hooks into the inbox,
 // the friend store and the live-room center, reads the user's switches from the local store
 // and hands each notification to the shell, which shows it.
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { localize } from '../../foundation/texts/localize.js';
+import type { BridgeHandle, LocalStoreApi } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
+import { DisposableStore, type Disposable } from '../../../contract/index.js';
 import type { LiveRoomCenter } from '../../rooms/stores/index.js';
-import { createNotifyPrefs } from '../../scene/records/index.js';
+import { createNotifyPrefs, NotifyKeys } from '../../scene/records/index.js';
 import { intervals, type Repeater } from './accountLoading.js';
 import type { FriendStore } from './friendStore.js';
 import type { Inbox, InboxLine } from './inbox.js';
@@ -29,10 +29,10 @@ export interface NotifierDeps {
 
 /** Which notice symbol needs which switch; a poke needs none, a symbol not here is never notified. */
 const noticeSwitch: Readonly<Record<string, string | null>> = {
-  flame: 'study.notify.friendStudy',
-  'text.bubble': 'study.notify.book',
-  'person.badge.plus': 'study.notify.friendRequest',
-  'person.2': 'study.notify.friendRequest',
+  flame: NotifyKeys.friendStudy,
+  'text.bubble': NotifyKeys.book,
+  'person.badge.plus': NotifyKeys.friendRequest,
+  'person.2': NotifyKeys.friendRequest,
   'hand.point.up.left': null,
 };
 
@@ -42,11 +42,14 @@ const notifiedVisitorsKey = (uid: string): string => `study.notified.visitors.${
 const regularCheckMs = 60_000;
 const visitorWaitMs = 1500;
 
-export class Notifier {
+export class Notifier implements Disposable {
   /** Whether each regular room's timetable said study at the last check. */
   readonly regularNow = new Map<string, boolean>();
   started = false;
   private readonly prefs;
+  /** The hooks, the minute check and the visitor waits that `install` set up. */
+  private readonly releases = new DisposableStore((failure) => console.error('a notifier release failed:', failure));
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: NotifierDeps) {
     this.prefs = createNotifyPrefs(deps.local);
@@ -56,21 +59,41 @@ export class Notifier {
     if (this.started) return;
     this.started = true;
     const { inbox, friends, live } = this.deps;
+    const { releases } = this;
+    const beforeNew = inbox.onNew;
     inbox.onNew = (lines) => lines.forEach((line) => this.fromInbox(line));
-    inbox.subscribe(() => {
-      const line = inbox.entries.find((entry) => entry.id.startsWith(visitorsPrefix));
-      // After the change that brought it has been handled by every other listener.
-      if (line) queueMicrotask(() => this.dailyVisitors(line));
-    });
+    releases.defer(() => void (inbox.onNew = beforeNew));
+    releases.defer(
+      inbox.subscribe(() => {
+        const line = inbox.entries.find((entry) => entry.id.startsWith(visitorsPrefix));
+        // After the change that brought it has been handled by every other listener.
+        if (line) queueMicrotask(() => this.dailyVisitors(line));
+      }),
+    );
     const before = live.onOwnRoomVisitor;
     live.onOwnRoomVisitor = (seat) => {
       before(seat);
       this.visitor(seat);
     };
+    releases.defer(() => void (live.onOwnRoomVisitor = before));
+    const beforeStart = friends.onFriendStart;
     friends.onFriendStart = (friend) => {
       if (this.prefs.on(this.prefs.friendStudy) && friend.nick !== '') this.post(localize('〈별명〉님이 공부를 시작했어요', { 별명: friend.nick }));
     };
-    (this.deps.repeat ?? intervals)(regularCheckMs, () => this.checkRegularRooms());
+    releases.defer(() => void (friends.onFriendStart = beforeStart));
+    releases.defer((this.deps.repeat ?? intervals)(regularCheckMs, () => this.checkRegularRooms()));
+    releases.defer(() => (this.waits.forEach(clearTimeout), this.waits.clear()));
+  }
+
+  /** Takes back every hook of `install`, the minute check and the visitor waits. */
+  dispose(): Promise<void> {
+    return this.releases.dispose();
+  }
+
+  private wait(ms: number, run: () => void): void {
+    if (this.deps.wait) return this.deps.wait(ms, run);
+    const timer = setTimeout(() => (this.waits.delete(timer), run()), ms);
+    this.waits.add(timer);
   }
 
   post(title: string, body: string | null = null): void {
@@ -95,7 +118,7 @@ export class Notifier {
 
   visitor(seat: { uid: string }): void {
     if (this.prefs.visitMode !== 'each') return;
-    (this.deps.wait ?? ((ms, run) => void setTimeout(run, ms)))(visitorWaitMs, () => {
+    this.wait(visitorWaitMs, () => {
       const nick = this.deps.live.figures.get(seat.uid)?.nick ?? '';
       if (nick !== '') this.post(localize('〈별명〉님이 내 방에 들어왔어요', { 별명: nick }));
     });

@@ -1,8 +1,8 @@
 // Block, unblock and remove from the own room, as the menus do them: never failing, each with a
 // toast that says how it went.
-import { ActionError } from '../../foundation/actionError.js';
-import type { ToastStore } from '../../foundation/panel/toastStore.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import type { ToastStore } from '../../foundation/panel/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { Errors } from '../records/index.js';
 import type { Moderation } from './moderation.js';
 

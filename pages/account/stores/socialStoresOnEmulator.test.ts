@@ -2,7 +2,7 @@
 // reads and queries they make are the ones the database serves and its rules allow.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { Write } from '../records/index.js';
 import { FriendStore } from './friendStore.js';
@@ -22,6 +22,7 @@ const friendStore = () =>
     actions: api(),
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => true },
+    site: () => '',
   });
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mapValues, toCloudValue } from '../../foundation/cloudValues.js';
+import { mapValues, toCloudValue } from '../../foundation/cloud/index.js';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { pageCloudForSuite } from '../../../test/pageBridge.js';
 import { Paths, Plate, walletCreation, Write } from '../records/index.js';

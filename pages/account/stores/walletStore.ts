@@ -2,11 +2,11 @@
 // items, the name plate, the claimed goals and the exchange counters; with the user's exchange
 // requests and the list of exchange offers. Credits change in the cloud only in the commits of
 // the code that causes the change; the store mirrors such a change after the commit succeeded.
-import { asMap, stringList, stringMap, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { Observable } from '../../foundation/observable.js';
+import { asMap, stringList, stringMap, toInt } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { Observable } from '../../foundation/runtime/index.js';
 import { Claims, coffee, coffeeReward, type Exchange, exchangeFrom, ExchangeItem, Paths, Plate, plateColors, walletCreation, Write } from '../records/index.js';
-import type { CloudDocs } from '../client/index.js';
+import { retryOnConflict, tryAgain, type CloudDocs } from '../client/index.js';
 
 /** What the wallet uses of the document client. */
 export type WalletDocs = Pick<CloudDocs, 'get' | 'commit' | 'query' | 'now' | 'conflicted'>;
@@ -64,6 +64,10 @@ export class WalletStore extends Observable {
     private readonly signIn: SignedIn,
   ) {
     super();
+    this.releases.defer(() => {
+      this.disposed = true;
+      this.applied = ++this.issued;
+    });
   }
 
   get me(): string | null {
@@ -184,8 +188,8 @@ export class WalletStore extends Observable {
   async claimGoal(goal: string, daily: boolean, reward: number, day: number, week: number): Promise<boolean> {
     const uid = this.me;
     if (!uid) return false;
-    for (let attempt = 1; attempt <= claimTries; attempt++) {
-      if (attempt > 1 || this.updateTime === null) await this.readWallet(uid, false);
+    const attempt = async (tried: number) => {
+      if (tried > 0 || this.updateTime === null) await this.readWallet(uid, false);
       if (this.me !== uid || !this.migrated || this.updateTime === null) return false;
       if (this.claimedIn(goal, daily, day, week)) return false;
       const { d, dd, w, wd } = this.claims;
@@ -198,19 +202,19 @@ export class WalletStore extends Observable {
           Write.patch(Paths.wallet(uid), { claims: next.dictionary(goal) }, ['claims'], { adds: { credits: reward }, times: ['claims.at'], since }),
         ]);
       } catch (failure) {
-        if (this.docs.conflicted(failure)) continue;
+        if (this.docs.conflicted(failure)) return tryAgain;
         // The database may judge its rules before the update time: a wallet changed meanwhile by
         // another page is then refused rather than found in conflict. Read again, and try again
         // only when the wallet did change.
         await this.readWallet(uid, false);
         if (this.claimedIn(goal, daily, day, week)) return false;
-        if (this.updateTime !== since) continue;
+        if (this.updateTime !== since) return tryAgain;
         throw failure;
       }
       if (this.me === uid) this.claimed(next, reward);
       return true;
-    }
-    return false;
+    };
+    return retryOnConflict(attempt, { tries: claimTries, spent: () => false });
   }
 
   /** Wears the item in the slot, or takes the slot's item off for null or an empty id. */
@@ -279,12 +283,6 @@ export class WalletStore extends Observable {
     this.changed();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.applied = ++this.issued;
-    super.dispose();
-  }
-
   private claimedIn(goal: string, daily: boolean, day: number, week: number): boolean {
     const { d, dd, w, wd } = this.claims;
     return daily ? d === day && dd.includes(goal) : w === week && wd.includes(goal);
@@ -310,14 +308,15 @@ export class WalletStore extends Observable {
     const uid = this.me;
     if (!uid) return Promise.resolve(false);
     const run = async (): Promise<boolean> => {
-      for (let attempt = 1; attempt <= saveTries; attempt++) {
+      const attempt = async () => {
         if (this.updateTime === null && this.loaded && !this.missing) await this.readWallet(uid, false);
         const [wear, plate] = change(this.wear, this.plate);
         const saved = await this.save(wear, plate, uid);
         if (saved !== 'conflict') return saved;
         this.updateTime = null;
-      }
-      return false;
+        return tryAgain;
+      };
+      return retryOnConflict(attempt, { tries: saveTries, spent: () => false });
     };
     const next = this.writes.then(run, run);
     this.writes = next;

@@ -1,18 +1,19 @@
-// A page for the app root's tests in the real page runtime: the panel's real stores over a page
+// A page for the app root's tests in the real page runtime: the panel's own modules over a page
 // without a shell (every request answers null), put into the states a test names, with marker
 // screens standing in for the onboarding, the room page, the friends page and the inbox.
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
-import { bridge } from '../../foundation/bridge.js';
-import { PageState } from '../../foundation/actionError.js';
-import { MotionRoot } from '../../foundation/kit/MotionRoot.js';
-import { LocalStore } from '../../foundation/localStore.js';
-import type { PanelPage } from '../../foundation/panelPages.js';
-import { PageScroller } from '../../foundation/panel/PageScroller.js';
+import { createLocalStore, bridgeOn } from '../../foundation/runtime/index.js';
+import { PageState } from '../../foundation/cloud/index.js';
+import { MotionRoot } from '../../foundation/kit/index.js';
+import { type PanelPage, PageScroller } from '../../foundation/panel/index.js';
 import { AppRoot } from '../AppRoot.js';
-import { PanelContext, type PanelScreens } from '../panelContext.js';
 import { buildPanel } from '../panelGraph.js';
+import type { PanelScreens } from '../panelScreens.js';
+
+const bridge = bridgeOn(window);
+const LocalStore = createLocalStore(window);
 
 const log: unknown[][] = [];
 const mounts: Record<string, number> = {};
@@ -29,7 +30,7 @@ const screens: PanelScreens = {
   door: null,
   guardianLink: null,
   guardianResend: null,
-  room: ({ active }) => (
+  room: ({ active }: { active: boolean }) => (
     <div data-active={String(active)}>
       <Marker name="room" />
     </div>
@@ -46,26 +47,24 @@ const screens: PanelScreens = {
 };
 
 const services = createPageServices({ bridge, local: LocalStore, page: document });
-const { panel } = buildPanel(services, screens);
-const { signIn, account, navigator, study } = panel;
+const graph = buildPanel(services);
+const { signIn } = services;
+const { account } = graph.account;
+const { navigator } = graph.shell;
+const { study } = graph.rooms;
 let root: Root | null = null;
 
 Object.assign(window, {
   harness: {
     log,
     mounts,
-    panel,
     /** Mounts the app root in a language. */
     mount(lang: string) {
       services.language.use(lang);
       root?.unmount();
       root = createRoot(document.getElementById('root') as HTMLElement);
       root.render(
-        <MotionRoot>
-          <PanelContext.Provider value={panel}>
-            <AppRoot />
-          </PanelContext.Provider>
-        </MotionRoot>,
+        <MotionRoot>{graph.provide(<AppRoot screens={screens} />)}</MotionRoot>,
       );
       account.load = () => {
         log.push(['load']);

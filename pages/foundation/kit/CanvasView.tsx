@@ -1,8 +1,9 @@
 // A block box with a canvas that fills it at the display's pixel ratio. Drawing is the caller's
 // function; the view calls it when its inputs change and, unless paused, on animation frames that
 // pass the frame-rate gate while the page is shown.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler } from 'react';
-import { frameDue } from '../storeHooks.js';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEventHandler } from 'react';
+import { FrameLoop, SizeWatch } from '../runtime/index.js';
+import { useView } from '../hooks/index.js';
 
 export type CanvasDraw = (context: CanvasRenderingContext2D, width: number, height: number, time: number) => void;
 
@@ -46,16 +47,12 @@ export function CanvasView({ draw, fps = 30, paused = true, deps = [], style, cl
   drawRef.current = draw;
   const [size, setSize] = useState<Size | null>(null);
 
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const observer = new ResizeObserver((entries) => {
-      const rect = entries[entries.length - 1]?.contentRect;
-      if (rect) setSize((old) => (old && old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  useView(
+    () =>
+      boxRef.current &&
+      new SizeWatch(boxRef.current, (width, height) => setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }))),
+    [],
+  );
 
   const drawOnce = useCallback(() => {
     if (size) paintCanvas(canvasRef.current, size, window.devicePixelRatio || 1, drawRef.current, Date.now());
@@ -63,18 +60,7 @@ export function CanvasView({ draw, fps = 30, paused = true, deps = [], style, cl
 
   useEffect(drawOnce, [drawOnce, paused, fps, ...deps]);
 
-  useEffect(() => {
-    if (paused || !size) return;
-    let last: number | null = null;
-    let handle = requestAnimationFrame(function frame(timestamp) {
-      if (!document.hidden && frameDue(last, timestamp, fps)) {
-        last = timestamp;
-        drawOnce();
-      }
-      handle = requestAnimationFrame(frame);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [paused, fps, drawOnce, size]);
+  useView(() => (paused || !size ? null : new FrameLoop(fps, drawOnce)), [paused, fps, drawOnce, size]);
 
   return (
     <div ref={boxRef} className={className} style={{ display: 'block', ...style }} onClick={onClick}>

@@ -1,6 +1,6 @@
 // A rounded box whose padding counts inside its size; other attributes pass to the box.
 import type { HTMLAttributes, Ref } from 'react';
-import { SurfaceColors } from './colors.js';
+import { SurfaceColors } from '../looks/index.js';
 
 export interface CardProps extends HTMLAttributes<HTMLDivElement> {
   radius?: number;

@@ -4,7 +4,6 @@
 import { motion } from 'motion/react';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { blackAlpha, Tints, whiteAlpha } from './colors.js';
 import { LayerLevels, modalLayerClass, outsideDragArea, wholeWindow } from './layers.js';
 import { easeOutTransition } from './motion.js';
 import { menuMinWidth, placeMenu, windowMargin, type MenuAlign, type MenuPlace, type RectLike } from './placement.js';
@@ -12,6 +11,7 @@ import { pressOutside } from './Popover.js';
 import { useAnchorRect } from './RectPopover.js';
 import { SymbolIcon } from './SymbolIcon.js';
 import { textStyle } from './typography.js';
+import { blackAlpha, Tints, whiteAlpha } from '../looks/index.js';
 
 export interface MenuEntry {
   label: string;

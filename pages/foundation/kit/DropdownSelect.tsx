@@ -1,9 +1,9 @@
 // A capsule that shows the chosen option and opens a list of the options under it.
 import { RectPopover, useAnchorRect } from './RectPopover.js';
-import { SurfaceColors, whiteAlpha } from './colors.js';
 import { MenuItemButton } from './MenuItemButton.js';
 import { SymbolIcon } from './SymbolIcon.js';
 import { textStyle } from './typography.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface SelectOption<T> {
   value: T;

@@ -3,11 +3,11 @@
 // computer; storage that cannot be read or written only means the hint shows again later.
 import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
-import { localize } from '../texts/localize.js';
-import { SurfaceColors, Tints, whiteAlpha, withAlpha } from './colors.js';
+import { localize } from '../texts/index.js';
 import { SymbolIcon } from './SymbolIcon.js';
 import { TintButton } from './TintButton.js';
 import { textStyle } from './typography.js';
+import { SurfaceColors, Tints, whiteAlpha, withAlpha } from '../looks/index.js';
 
 export interface HintAction {
   label: string;

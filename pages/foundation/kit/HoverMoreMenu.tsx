@@ -3,12 +3,12 @@
 // block). The button is always there for Tab to reach, only unseen while none of these holds.
 import { motion } from 'motion/react';
 import { useState, type ReactNode } from 'react';
-import { localize } from '../texts/localize.js';
-import { SurfaceColors, whiteAlpha } from './colors.js';
+import { localize } from '../texts/index.js';
 import { MenuItemButton } from './MenuItemButton.js';
 import { easeOutTransition } from './motion.js';
 import { RectPopover, useAnchorRect } from './RectPopover.js';
 import { SymbolIcon } from './SymbolIcon.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface MoreMenuItem {
   title: string;

@@ -1,8 +1,8 @@
 // A full-width, left-aligned button row of a popover's list.
 import { useState, type ReactNode } from 'react';
-import { whiteAlpha } from './colors.js';
 import { fixedFade } from './motion.js';
 import { textStyle } from './typography.js';
+import { whiteAlpha } from '../looks/index.js';
 
 export interface MenuItemButtonProps {
   children?: ReactNode;

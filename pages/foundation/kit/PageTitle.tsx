@@ -1,6 +1,6 @@
 // A page's title in the rounded face, with an optional line above it.
-import { SurfaceColors } from './colors.js';
 import { roundedTextStyle, textStyle } from './typography.js';
+import { SurfaceColors } from '../looks/index.js';
 
 export interface PageTitleProps {
   title: string;

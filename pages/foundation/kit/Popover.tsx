@@ -4,10 +4,10 @@
 import { motion } from 'motion/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { blackAlpha, whiteAlpha } from './colors.js';
 import { LayerLevels, modalLayerClass, outsideDragArea, wholeWindow } from './layers.js';
 import { easeOutTransition } from './motion.js';
 import { placePopover, windowMargin, type PopoverPlace, type PopoverSide, type RectLike } from './placement.js';
+import { blackAlpha, whiteAlpha } from '../looks/index.js';
 
 export const popoverFill = 'rgba(40, 42, 48, 0.97)';
 

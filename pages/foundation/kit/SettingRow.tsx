@@ -1,8 +1,8 @@
 // One row of a settings list: a tinted symbol tile, a title over a detail, and the row's control.
 import type { ReactNode } from 'react';
-import { SurfaceColors, whiteAlpha } from './colors.js';
 import { SymbolIcon } from './SymbolIcon.js';
 import { textStyle } from './typography.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface SettingRowProps {
   symbol: string;

@@ -6,9 +6,9 @@
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { blackAlpha, whiteAlpha } from './colors.js';
 import { LayerLevels, modalLayerClass, outsideDragArea, wholeWindow } from './layers.js';
 import { easeOutTransition, spring } from './motion.js';
+import { blackAlpha, whiteAlpha } from '../looks/index.js';
 
 export interface SheetProps {
   open: boolean;

@@ -1,7 +1,7 @@
 // A round button holding a symbol; the symbol's nominal size is 0.42 of the button.
 import type { Ref } from 'react';
-import { SurfaceColors, whiteAlpha } from './colors.js';
 import { SymbolIcon } from './SymbolIcon.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface SymbolButtonProps {
   symbol: string;

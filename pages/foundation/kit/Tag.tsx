@@ -1,7 +1,7 @@
 // A small inline capsule of text in a tint.
 import type { CSSProperties } from 'react';
-import { Tints, withAlpha } from './colors.js';
 import { textStyle } from './typography.js';
+import { Tints, withAlpha } from '../looks/index.js';
 
 export interface TagProps {
   text: string;

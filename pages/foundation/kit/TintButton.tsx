@@ -2,9 +2,9 @@
 // button is busy and takes no second click: one click, one action.
 import { motion } from 'motion/react';
 import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { Tints } from './colors.js';
 import { spring } from './motion.js';
 import { textStyle } from './typography.js';
+import { Tints } from '../looks/index.js';
 
 export interface TintButtonProps {
   tint?: string;

@@ -1,8 +1,8 @@
 // An on/off switch. It keeps no state: the caller passes the value and hears the wish to flip it.
 import { motion } from 'motion/react';
 import type { Ref } from 'react';
-import { Tints, whiteAlpha } from './colors.js';
 import { fixedFade, spring } from './motion.js';
+import { Tints, whiteAlpha } from '../looks/index.js';
 
 export interface ToggleSwitchProps {
   value: boolean;

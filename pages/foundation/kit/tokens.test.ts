@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AccentColors, hexColor, rgbColor, SurfaceColors, Tints, withAlpha } from './colors.js';
 import { easeInTransition, easeOutTransition, scaledDuration, spring } from './motion.js';
 import { canvasFont, roundedTextStyle, textStyle } from './typography.js';
+import { defaultAccent, hexColor, rgbColor, SurfaceColors, Tints, withAlpha } from '../looks/index.js';
 
 describe('colours', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('colours', () => {
     expect(Tints.gray).toBe('rgba(140, 148, 161, 1)');
     expect(hexColor(0x0e1116)).toBe('rgba(14, 17, 22, 1)');
     expect(SurfaceColors.card).toBe('rgba(255, 255, 255, 0.06)');
-    expect(AccentColors).toEqual({ accent: Tints.blue, onAccent: 'white' });
+    expect(defaultAccent).toEqual({ accent: Tints.blue, onAccent: 'white' });
   });
 });
 

@@ -51,3 +51,6 @@ export function canvasFont(size: number, weight: FontWeight = 'regular', rounded
   const families = rounded ? "'Nunito', 'Pretendard Variable', sans-serif" : "'Pretendard Variable', sans-serif";
   return `${weightOf(weight)} ${size}px ${families}`;
 }
+
+/** The font stack for codes shown for reading or copying: coupon codes, branch numbers, lists. */
+export const monoFont = "ui-monospace, 'Cascadia Mono', Consolas, monospace";

@@ -1,10 +1,9 @@
 // The panel's capsule button in three kinds: accent, plain and quiet.
 import { motion } from 'motion/react';
 import { useState, type ButtonHTMLAttributes, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { SurfaceColors, whiteAlpha } from '../kit/colors.js';
-import { spring } from '../kit/motion.js';
-import { textStyle } from '../kit/typography.js';
+import { spring, textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export type ButtonKind = 'accent' | 'plain' | 'quiet';
 

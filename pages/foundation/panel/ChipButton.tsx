@@ -1,9 +1,8 @@
 // A capsule toggle; the caller passes whether it is on.
 import type { CSSProperties } from 'react';
-import { whiteAlpha } from '../kit/colors.js';
-import { fixedFade } from '../kit/motion.js';
-import { textStyle } from '../kit/typography.js';
+import { fixedFade, textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
+import { whiteAlpha } from '../looks/index.js';
 
 export interface ChipButtonProps {
   title: string;

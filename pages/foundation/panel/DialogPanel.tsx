@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SurfaceColors } from '../kit/colors.js';
+import { SurfaceColors } from '../looks/index.js';
 
 export interface DialogPanelProps {
   width: number;

@@ -1,10 +1,9 @@
 // What a page shows when it has nothing, or when it could not load: a symbol, a title, a detail
 // and, when both are given, one action.
-import { SurfaceColors, whiteAlpha } from '../kit/colors.js';
-import { SymbolIcon } from '../kit/SymbolIcon.js';
-import { textStyle } from '../kit/typography.js';
-import { localize } from '../texts/localize.js';
+import { SymbolIcon, textStyle } from '../kit/index.js';
+import { localize } from '../texts/index.js';
 import { Button } from './Button.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface EmptyStateProps {
   symbol: string;

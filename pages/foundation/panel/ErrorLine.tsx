@@ -1,6 +1,6 @@
 // The error line under a form field. It keeps its height without a text, so the form below it does
 // not move when an error appears.
-import { textStyle } from '../kit/typography.js';
+import { textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
 
 export function ErrorLine({ text }: { text: string | null }) {

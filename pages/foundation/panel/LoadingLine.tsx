@@ -3,11 +3,11 @@
 // text is hidden, so the page does not jump.
 import { motion } from 'motion/react';
 import { useEffect, useState } from 'react';
-import { SurfaceColors } from '../kit/colors.js';
-import { textStyle } from '../kit/typography.js';
-import { localize } from '../texts/localize.js';
+import { textStyle } from '../kit/index.js';
+import { localize } from '../texts/index.js';
 import { Button } from './Button.js';
 import { criticalSpring } from './panelColors.js';
+import { SurfaceColors } from '../looks/index.js';
 
 export interface LoadingLineProps {
   text: string;

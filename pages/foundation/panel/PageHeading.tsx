@@ -1,6 +1,5 @@
-import { SurfaceColors } from '../kit/colors.js';
-import { PageTitle } from '../kit/PageTitle.js';
-import { textStyle } from '../kit/typography.js';
+import { PageTitle, textStyle } from '../kit/index.js';
+import { SurfaceColors } from '../looks/index.js';
 
 export interface PageHeadingProps {
   title: string;

@@ -1,7 +1,7 @@
 // The scrolling body of a panel page: a centred column on the page background, with room at the
 // bottom for the study bar that floats over the pages when `bar` is set.
 import type { ReactNode } from 'react';
-import { SurfaceColors } from '../kit/colors.js';
+import { SurfaceColors } from '../looks/index.js';
 
 export function PageScroller({ bar = true, children }: { bar?: boolean; children?: ReactNode }) {
   return (

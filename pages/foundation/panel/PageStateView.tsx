@@ -1,8 +1,8 @@
 // Picks what a page shows by its load state: the loading line, the empty content, the failure
 // view, the closed view, or the page itself.
 import type { ReactNode } from 'react';
-import type { PageState } from '../actionError.js';
-import { localize } from '../texts/localize.js';
+import type { PageState } from '../cloud/index.js';
+import { localize } from '../texts/index.js';
 import { EmptyState } from './EmptyState.js';
 import { LoadingLine } from './LoadingLine.js';
 

@@ -1,5 +1,5 @@
 // Plain menu rows of the person and friend menus: a full-width row with its title at the left.
-import { textStyle } from '../kit/typography.js';
+import { textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
 
 function MenuRow({ title, color, onClick }: { title: string; color: string; onClick?: () => void }) {

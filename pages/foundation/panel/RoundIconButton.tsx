@@ -1,6 +1,6 @@
 // A round, filled button holding one symbol; its tooltip is also its accessible name.
-import { whiteAlpha } from '../kit/colors.js';
-import { SymbolIcon } from '../kit/SymbolIcon.js';
+import { SymbolIcon } from '../kit/index.js';
+import { whiteAlpha } from '../looks/index.js';
 
 export interface RoundIconButtonProps {
   symbol: string;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { textStyle } from '../kit/typography.js';
+import { textStyle } from '../kit/index.js';
 
 export interface SectionTitleProps {
   text?: string;

@@ -1,10 +1,9 @@
 // A row of capsule segments of which one is chosen. The control keeps no choice of its own: the
 // caller passes the chosen value and hears every click, also on the chosen segment.
 import type { CSSProperties } from 'react';
-import { SurfaceColors, whiteAlpha } from '../kit/colors.js';
-import { fixedFade } from '../kit/motion.js';
-import { textStyle } from '../kit/typography.js';
+import { fixedFade, textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
+import { SurfaceColors, whiteAlpha } from '../looks/index.js';
 
 export interface SegmentOption<T> {
   value: T;

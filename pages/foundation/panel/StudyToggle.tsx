@@ -1,5 +1,5 @@
 // The kit's switch in the studying colour.
-import { ToggleSwitch } from '../kit/ToggleSwitch.js';
+import { ToggleSwitch } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
 
 export interface StudyToggleProps {

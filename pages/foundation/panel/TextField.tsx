@@ -1,10 +1,9 @@
 // A one-line text field. The caller holds the text; every edit reports the whole new text. Enter
 // submits, except the Enter that ends an input method's composition (Hangul, kana).
 import type { CSSProperties, KeyboardEvent, Ref } from 'react';
-import { whiteAlpha, withAlpha } from '../kit/colors.js';
-import { fixedFade } from '../kit/motion.js';
-import { textStyle } from '../kit/typography.js';
+import { fixedFade, textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
+import { whiteAlpha, withAlpha } from '../looks/index.js';
 
 export interface TextFieldProps {
   hint: string;

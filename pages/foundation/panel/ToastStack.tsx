@@ -1,23 +1,23 @@
 // The toasts of the page in a column at its top left, oldest first, over everything but the
 // notices. The layer lets the pointer through except on the toasts themselves.
 import { AnimatePresence, motion } from 'motion/react';
-import { whiteAlpha } from '../kit/colors.js';
-import { textStyle } from '../kit/typography.js';
-import type { PanelPage } from '../panelPages.js';
-import { useStores } from '../storeHooks.js';
+import { textStyle } from '../kit/index.js';
+import type { PanelPage } from './panelPages.js';
 import { criticalSpring, PanelColors } from './panelColors.js';
-import { ToastStore } from './toastStore.js';
+import type { ToastStore } from './toastStore.js';
+import { whiteAlpha } from '../looks/index.js';
+import { useStores } from '../hooks/index.js';
 
 export interface ToastStackProps {
   top?: number;
   /** Opens the page a toast carries (the navigator's `go`). */
   onOpen?: (page: PanelPage) => void;
-  store?: ToastStore;
+  store: ToastStore;
 }
 
 const toastSpring = criticalSpring(0.25);
 
-export function ToastStack({ top = 22, onOpen, store = ToastStore.shared }: ToastStackProps) {
+export function ToastStack({ top = 22, onOpen, store }: ToastStackProps) {
   useStores(store);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none' }}>

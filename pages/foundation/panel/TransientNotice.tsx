@@ -2,9 +2,9 @@
 // in `done`. A new text does not restart the 6 s.
 import { motion } from 'motion/react';
 import { useEffect, useRef } from 'react';
-import { blackAlpha, whiteAlpha } from '../kit/colors.js';
-import { textStyle } from '../kit/typography.js';
+import { textStyle } from '../kit/index.js';
 import { criticalSpring } from './panelColors.js';
+import { blackAlpha, whiteAlpha } from '../looks/index.js';
 
 const noticeMs = 6000;
 

@@ -1,11 +1,11 @@
 // The small round face of another user, drawn from their study character once its look is known.
 import { motion } from 'motion/react';
 import { useContext, useEffect } from 'react';
-import { whiteAlpha } from '../kit/colors.js';
-import { spring } from '../kit/motion.js';
-import { FaceCacheContext } from '../faceCache.js';
-import { LookAvatar } from '../MateCanvas.js';
-import { useStores } from '../storeHooks.js';
+import { spring } from '../kit/index.js';
+import { FaceCacheContext } from './faceCache.js';
+import { LookAvatar } from './MateCanvas.js';
+import { whiteAlpha } from '../looks/index.js';
+import { useStores } from '../hooks/index.js';
 
 const fadeSpring = spring(0.25, 1);
 

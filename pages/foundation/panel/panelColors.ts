@@ -1,7 +1,7 @@
 // The panel page's own colours and the named springs its screens share.
 import type { CSSProperties } from 'react';
-import { hexColor, whiteAlpha } from '../kit/colors.js';
-import { spring } from '../kit/motion.js';
+import { spring } from '../kit/index.js';
+import { hexColor, whiteAlpha, type AccentColors } from '../looks/index.js';
 
 export const PanelColors = {
   accent: hexColor(0xff8a3d),
@@ -24,3 +24,6 @@ export const barSpring = spring(0.3, 0.86);
 
 /** The rule under list rows. */
 export const rowRuleStyle: CSSProperties = { borderBottom: `1px solid ${PanelColors.line}` };
+
+/** The panel page's accent, which its screens draw with. */
+export const panelAccent: AccentColors = { accent: PanelColors.accent, onAccent: PanelColors.onAccent };

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { PageState } from '../actionError.js';
+import { PageState } from '../cloud/index.js';
 import { Button, buttonTextSize } from './Button.js';
 import { ErrorLine } from './ErrorLine.js';
 import { loadingParts } from './LoadingLine.js';

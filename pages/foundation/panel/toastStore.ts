@@ -1,7 +1,7 @@
 // Short notices of the panel page: each stands exactly 4 s from its showing, and a text already
 // standing is not shown twice. A toast may carry a page that a tap on it opens.
-import { Observable } from '../observable.js';
-import type { PanelPage } from '../panelPages.js';
+import { Observable } from '../runtime/index.js';
+import type { PanelPage } from './panelPages.js';
 
 export interface Toast {
   /** From a counter of the store that starts at 1 and only grows. */
@@ -13,8 +13,6 @@ export interface Toast {
 const toastMs = 4000;
 
 export class ToastStore extends Observable {
-  static readonly shared = new ToastStore();
-
   /** In the order shown, the oldest first. */
   items: readonly Toast[] = [];
   private lastId = 0;

@@ -1,6 +1,6 @@
 // The placeholder values of sentences that say when a week begins, in the account's time zone.
-import { Format } from '../format.js';
-import { zoneParts, type Time } from '../timeZones.js';
+import { Format } from '../texts/index.js';
+import { zoneParts, type Time } from '../values/index.js';
 
 export interface WeekStartValues {
   요일: string;

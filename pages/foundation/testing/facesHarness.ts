@@ -1,6 +1,6 @@
 // A page with the panel page's faces and base style: it shows a text under a language mark and
 // tells which of the bundled faces the page had to load to draw it, or where its lines begin.
-import '../fonts.css';
+import '../kit/fonts.css';
 import '../kit/pageBase.css';
 import '../kit/panelFaces.css';
 

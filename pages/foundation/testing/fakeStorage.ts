@@ -1,6 +1,6 @@
 // A window's local storage for unit tests: a map, the storage-change report that other windows
 // would cause, and switches for a storage that refuses reads or writes.
-import type { StorageHost } from '../localStore.js';
+import type { StorageHost } from '../runtime/index.js';
 
 export class FakeStorageHost implements StorageHost {
   readonly items = new Map<string, string>();

@@ -3,23 +3,23 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { CanvasView } from '../kit/CanvasView.js';
-import { copyText } from '../kit/copyText.js';
-import { DropdownMenu } from '../kit/DropdownMenu.js';
-import { DropdownSelect } from '../kit/DropdownSelect.js';
-import { drawLayer } from '../kit/drawLayer.js';
-import { HintCard } from '../kit/HintCard.js';
-import { HoverMoreMenu } from '../kit/HoverMoreMenu.js';
-import { TintButton } from '../kit/TintButton.js';
-import { LookAvatar, MateCanvas, MatePainterContext, type MateDraw } from '../MateCanvas.js';
-import type { PresenceState } from '../presenceState.js';
-import { MateLook } from '../mateLook.js';
-import { DialogPanel } from '../panel/DialogPanel.js';
-import { MotionRoot } from '../kit/MotionRoot.js';
-import type { PopoverSide, RectLike } from '../kit/placement.js';
-import { RectPopover } from '../kit/RectPopover.js';
-import { Sheet } from '../kit/Sheet.js';
-import { ToggleSwitch } from '../kit/ToggleSwitch.js';
+import {
+  CanvasView,
+  copyText,
+  DropdownMenu,
+  DropdownSelect,
+  HintCard,
+  HoverMoreMenu,
+  TintButton,
+  MotionRoot,
+  type PopoverSide,
+  type RectLike,
+  RectPopover,
+  Sheet,
+  ToggleSwitch,
+} from '../kit/index.js';
+import { drawLayer, type PresenceState, MateLook } from '../looks/index.js';
+import { LookAvatar, MateCanvas, MatePainterContext, type MateDraw, DialogPanel } from '../panel/index.js';
 
 const log: unknown[][] = [];
 let root: Root | null = null;

@@ -3,15 +3,18 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { FaceCache, FaceCacheContext } from '../faceCache.js';
-import { MotionRoot } from '../kit/MotionRoot.js';
-import { LoadingLine } from '../panel/LoadingLine.js';
-import { TextField } from '../panel/TextField.js';
-import { TransientNotice } from '../panel/TransientNotice.js';
-import { ToastStack } from '../panel/ToastStack.js';
-import { ToastStore } from '../panel/toastStore.js';
-import { UserFace } from '../panel/UserFace.js';
-import type { PanelPage } from '../panelPages.js';
+import {
+  FaceCache,
+  FaceCacheContext,
+  LoadingLine,
+  TextField,
+  TransientNotice,
+  ToastStack,
+  ToastStore,
+  UserFace,
+  type PanelPage,
+} from '../panel/index.js';
+import { MotionRoot } from '../kit/index.js';
 
 const log: unknown[][] = [];
 let root: Root | null = null;

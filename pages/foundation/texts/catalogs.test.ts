@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppIdentity } from '../appIdentity.js';
+import { AppIdentity } from '../runtime/index.js';
 import { catalogs } from './catalogs.js';
 import { localizeWith } from './localize.js';
 import { Localizer } from './localizer.js';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalStore, type LocalStoreApi } from '../localStore.js';
+import { createLocalStore, type LocalStoreApi } from '../runtime/index.js';
 import { FakeStorageHost } from '../testing/fakeStorage.js';
 import { Language, preferredLanguages, systemLanguageOf } from './language.js';
 import { LanguageChoice, languageKey, type MarkedPage } from './languageChoice.js';

@@ -1,9 +1,7 @@
 // The current language of the page: the user's choice on this computer ("study.lang"), else the
 // computer's preferred language. The page's composition root builds the one choice of the page;
 // screens that show translated text name it in `useStores`, so a switch renders them again.
-import { AppIdentity } from '../appIdentity.js';
-import type { LocalStoreApi } from '../localStore.js';
-import { Observable } from '../observable.js';
+import { AppIdentity, type LocalStoreApi, Observable } from '../runtime/index.js';
 import { isLanguageCode, type LanguageCode } from './language.js';
 import { Localizer } from './localizer.js';
 

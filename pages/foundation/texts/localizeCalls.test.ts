@@ -88,8 +88,8 @@ function koreanLiterals(fileName: string, source: string): LocalizeCall[] {
 // Korean in page code that no screen shows, so it needs no catalogue entry: whole files, or single
 // texts of a file.
 const neverShownFiles: Record<string, string> = {
-  'foundation/bannedWords.ts': 'words a user text is matched against',
-  'foundation/format.ts': "the Korean forms of the formatter, which writes each language's own",
+  'foundation/cloud/bannedWords.ts': 'words a user text is matched against',
+  'foundation/texts/format.ts': "the Korean forms of the formatter, which writes each language's own",
   'foundation/texts/placeholders.ts': 'argument names of the translator',
   'foundation/texts/koreanTexts.ts': 'the catalogue itself',
   'foundation/texts/englishTexts.ts': 'the catalogue itself',
@@ -104,7 +104,7 @@ const neverShownTexts: Record<string, readonly string[]> = {
   // The developer-log warning of a symbol name missing from the icon table.
   'foundation/kit/SymbolIcon.tsx': ['아이콘 없음'],
   // The power line is a Korean status text, built from parts, that no screen translates.
-  'foundation/powerStatus.ts': ['절전 모드 · 배터리를 아끼는 중', '전원 연결', '배터리', ' · 아끼는 중'],
+  'foundation/runtime/powerStatus.ts': ['절전 모드 · 배터리를 아끼는 중', '전원 연결', '배터리', ' · 아끼는 중'],
   // The copy of a reported set phrase kept in the report for the operators, who read Korean.
   'account/actions/reportActions.ts': ['정해진 말 '],
   // The posture log's Korean line of an alert, built with the title; no screen shows it.

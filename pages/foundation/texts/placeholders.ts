@@ -1,5 +1,5 @@
 // Filling 〈name〉 placeholders and choosing an English text's singular or plural half.
-import { Format } from '../format.js';
+import { Format } from './format.js';
 
 /** Placeholder name to value; a repeated name's later values go under name2, name3. */
 export type ArgumentMap = Readonly<Record<string, unknown>>;

@@ -4,6 +4,7 @@ export type { PillArt, PillContent, PillShow } from './pillRecords.js';
 export { Measurement, SideView } from './measurement.js';
 export type { FrameSize, SideTorso, SideBand } from './measurement.js';
 export { readVisionRequest, readVisionAnswer, readFaceColorSample, strayFrame } from './visionMessages.js';
+export type { Rgb } from '../../foundation/looks/index.js';
 export type {
   FaceColorSample,
   VisionFrame,
@@ -20,4 +21,6 @@ export { outcomeText, makeOutcome } from './postureOutcome.js';
 export type { PostureOutcome, PostureOutcomeKind, PostureOutcomeFields } from './postureOutcome.js';
 export { WorkDay, loadWorkDays, focusedMinutes } from './workDay.js';
 export type { FocusRecord } from './workDay.js';
-export type { Place, FocusPreset } from '../../foundation/focusRecords.js';
+export type { Place, FocusPreset } from './focusRecords.js';
+export { CameraPermission, stopStream } from './cameraPermission.js';
+export type { MediaHost } from './cameraPermission.js';

@@ -2,9 +2,9 @@
 // worker builds them and the page rebuilds them from its answer. Points are pixels of the
 // analysed frame (unmirrored, at most 1280 wide), origin bottom-left, y up; "left" and "right"
 // are the person's own sides, so in the unmirrored frame the left eye lies at the larger x.
-import { ArmPoints, CameraOptics, midpoint, pointDistance, readPoint, toDegrees, type Point2 } from '../../foundation/geometry.js';
-import { clamp } from '../../foundation/timers.js';
-import { asMap, toNumber } from '../../foundation/coerce.js';
+import { ArmPoints, CameraOptics, midpoint, pointDistance, readPoint, toDegrees, type Point2 } from '../../foundation/values/index.js';
+import { clamp } from '../../foundation/values/index.js';
+import { asMap, toNumber } from '../../foundation/values/index.js';
 
 export interface FrameSize {
   readonly width: number;

@@ -1,5 +1,5 @@
 // The result of one posture check and its line of text.
-import { IssueKind, type PostureIssue } from '../../foundation/postureRecords.js';
+import { IssueKind, type PostureIssue } from './postureRecords.js';
 
 export type PostureOutcomeKind = 'good' | 'alerted' | 'corrected' | 'absent' | 'lookingAway' | 'tooFar' | 'relearned' | 'relearnNeeded' | 'skipped' | 'failed';
 

@@ -1,8 +1,8 @@
 // What crosses between the page and the vision worker: three requests and two answers, each a
 // record with a `type`. Both sides read what they receive through these readers, which take only
 // the listed types with fields of the listed kinds and drop everything else, as the bridge does.
-import { asMap, toNumber } from '../../foundation/coerce.js';
-import type { Rgb } from '../../foundation/cameraLook.js';
+import { asMap, toNumber } from '../../foundation/values/index.js';
+import type { Rgb } from '../../foundation/looks/index.js';
 
 /** A camera frame as a request carries it: its ownership passes to the worker. */
 export type VisionFrame = VideoFrame | ImageBitmap;

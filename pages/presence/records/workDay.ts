@@ -1,7 +1,7 @@
 // One day of the sitting tracker, as it is stored on this computer.
-import type { Span } from '../../foundation/focusRecords.js';
-import { readStoredList } from '../../foundation/focusRecords.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
+import type { Span } from './focusRecords.js';
+import { readStoredList } from './focusRecords.js';
+import type { LocalStoreApi } from '../../foundation/runtime/index.js';
 
 export interface WorkDay {
   /** Local midnight. */

@@ -1,9 +1,9 @@
 // The pill character's eyes on a canvas: 30 frames a second unless still; with `follow` they look
 // at the gaze target's point while it is fresh.
 import { useState } from 'react';
-import { CanvasView } from '../../foundation/kit/CanvasView.js';
-import type { GazeTarget } from '../../foundation/gazeTarget.js';
-import { drawEyes, type EyeMood } from './pillEyes.js';
+import { CanvasView } from '../../foundation/kit/index.js';
+import type { GazeTarget } from '../view/index.js';
+import { drawEyes, type EyeMood } from '../view/index.js';
 
 export interface BuddyEyesProps {
   mood: EyeMood;

@@ -1,9 +1,9 @@
 // The pill character's decoration on a canvas 16 px wider and 34 px taller than the capsule, which
 // sits at (8, 30) in it; drawn once per change of the look, the size or the layer.
 import type { CSSProperties } from 'react';
-import { CanvasView } from '../../foundation/kit/CanvasView.js';
-import type { PillLookRecord } from '../../foundation/pillLook.js';
-import { drawPillDecor } from './pillDecorPainter.js';
+import { CanvasView } from '../../foundation/kit/index.js';
+import type { PillLookRecord } from '../../foundation/looks/index.js';
+import { drawPillDecor } from '../view/index.js';
 
 export interface PillDecorProps {
   look: PillLookRecord;

@@ -1,9 +1,9 @@
 // The capture's bookkeeping over fakes at its edges: a camera that opens when told, and a worker
 // port that notes what it is sent. The Chromium test runs it over the fake camera.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bridgeOn } from '../../foundation/bridge.js';
-import { CameraPermission } from '../../foundation/cameraPermission.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { bridgeOn } from '../../foundation/runtime/index.js';
+import { CameraPermission } from '../records/index.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { CameraCapture, lookTimeoutMs, type FrameTrackReader } from './cameraCapture.js';
 

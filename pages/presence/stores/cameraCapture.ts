@@ -1,10 +1,10 @@
 // One camera stream and one vision worker: the chosen camera's frames go to the worker with at
 // most one request in flight and no faster than the frame interval, and its answers come back as
 // measurements and side views. Single looks take a frame for the character's face colours.
-import { stopStream, type CameraPermission } from '../../foundation/cameraPermission.js';
-import type { BridgeHandle } from '../../foundation/bridge.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { Observable } from '../../foundation/observable.js';
+import { stopStream, type CameraPermission } from '../records/index.js';
+import type { BridgeHandle } from '../../foundation/runtime/index.js';
+import type { LocalStoreApi } from '../../foundation/runtime/index.js';
+import { Observable } from '../../foundation/runtime/index.js';
 import { Measurement, readVisionAnswer, SideView, type FaceColorSample, type VisionFrame, type VisionRequest } from '../records/index.js';
 
 /** The worker as the capture speaks to it. */

@@ -2,8 +2,7 @@
 // The face's box comes from its mesh (normalised, y down); colours are read from a picture of at
 // most 640 pixels' width, every second pixel, and the person mask keeps the background out of
 // hair and sides.
-import type { FaceColorSample } from '../records/index.js';
-import type { Rgb } from '../../foundation/cameraLook.js';
+import type { FaceColorSample, Rgb } from '../records/index.js';
 import type { PersonMask, RawPoint } from './frameRecords.js';
 
 export interface Pixels {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Point2 } from '../../foundation/geometry.js';
+import type { Point2 } from '../../foundation/values/index.js';
 import { FrameReader, type ReadOptions } from './frameReader.js';
 import type { FaceRecord, FrameSource, HandRecord, PersonMask, PoseName, PoseRecord } from './frameRecords.js';
 import { faceRecord, handRecord, poseRecord } from './frameRecords.js';

@@ -2,7 +2,7 @@
 // person, eyes, nose and chin, how open the eyes are, shoulders and torso in the person mask,
 // which wrist is which, and whether anybody is there. Each model's output is asked for only when
 // it is needed. One reader lives as long as the worker and remembers a little between frames.
-import { ArmPoints, midpoint, pointDistance, toDegrees, type Point2 } from '../../foundation/geometry.js';
+import { ArmPoints, midpoint, pointDistance, toDegrees, type Point2 } from '../../foundation/values/index.js';
 import { Measurement, SideView, type FrameSize } from '../records/index.js';
 import type { Box, FaceLandmarks, FaceRecord, FrameSource, HandRecord, PersonMask, PoseName, PoseRecord } from './frameRecords.js';
 import { maskCoverage, noRaisedHands, outline, raisedHands, shoulders, type RaisedHands } from './maskScans.js';

@@ -1,7 +1,7 @@
 // The vision models' outputs for one frame as the frame reader takes them, and the converters
 // from the models' own forms. Model points are normalised with the origin top-left and y down;
 // the records turn them to y up, as every measurement is.
-import type { Point2 } from '../../foundation/geometry.js';
+import type { Point2 } from '../../foundation/values/index.js';
 import type { FrameSize } from '../records/index.js';
 
 /** Normalised 0..1 with y up: (x, y) is the box's bottom-left corner. */

@@ -1,8 +1,8 @@
 // Scans of the person mask: where the shoulders' tops and the torso lie below a face, hands raised
 // beside it, and the outline of a person seen from the side. They work on mask cells, never on
 // frame pixels, and give pixels of the frame with y up.
-import type { Point2 } from '../../foundation/geometry.js';
-import { clamp } from '../../foundation/timers.js';
+import type { Point2 } from '../../foundation/values/index.js';
+import { clamp } from '../../foundation/values/index.js';
 import type { FrameSize, SideView } from '../records/index.js';
 import type { Box, PersonMask } from './frameRecords.js';
 

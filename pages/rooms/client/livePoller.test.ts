@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudError } from '../../foundation/cloudError.js';
-import { makeDocument, type CloudDocument } from '../../foundation/cloudValues.js';
-import { ManualVisibility } from '../../foundation/pageVisibility.js';
+import { CloudError, makeDocument, type CloudDocument } from '../../foundation/cloud/index.js';
+import { ManualVisibility } from '../../foundation/runtime/index.js';
 import { LivePoller, backOffMs } from './livePoller.js';
 import type { LiveConnection } from '../records/index.js';
 

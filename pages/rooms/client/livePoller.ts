@@ -1,9 +1,8 @@
 // Reads one room's live record again and again: there is no push channel, so a watched room is
 // seen through its poller. The owner sets the pace, which is asked anew before every pause;
 // failures lengthen the pause up to a minute and show in the poller's state.
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { CloudError } from '../../foundation/cloudError.js';
-import type { PageVisibility } from '../../foundation/pageVisibility.js';
+import { type CloudDocument, CloudError } from '../../foundation/cloud/index.js';
+import type { PageVisibility } from '../../foundation/runtime/index.js';
 import { Paths } from '../../account/records/index.js';
 import { type LiveConnection, liveRoot, type LiveRootRecord } from '../records/index.js';
 

@@ -1,6 +1,6 @@
 // Whether the shown room has a desk the user could take.
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { FreeRoom } from './freeRoom.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { freeRoomDesks } from './freeRoomInfo.js';
 import type { Home } from './home.js';
 import { RoomLive } from './roomLive.js';

@@ -1,7 +1,7 @@
 // Which desk a seat write takes in a room's live record: the desk asked for when it is free, else
 // the first free one in order; desk 0 first in the own room and never in another user's home.
-import { asMap, ownValue, toInt } from '../../foundation/coerce.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
+import { asMap, ownValue, toInt } from '../../foundation/values/index.js';
+import { FreeRoom } from './freeRoom.js';
 import { freeRoomDesks } from './freeRoomInfo.js';
 import { deskClaimFree, freshMs } from './seatTiming.js';
 

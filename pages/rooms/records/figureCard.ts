@@ -1,7 +1,6 @@
 // What the pages need to draw another person, read from their public profile.
-import { asMap, stringMap } from '../../foundation/coerce.js';
-import { MateLook, type MateLookRecord } from '../../foundation/mateLook.js';
-import { PillLook, type PillLookRecord } from '../../foundation/pillLook.js';
+import { asMap, stringMap } from '../../foundation/values/index.js';
+import { MateLook, type MateLookRecord, PillLook, type PillLookRecord } from '../../foundation/looks/index.js';
 import { Plate } from '../../account/records/index.js';
 
 export class FigureCard {

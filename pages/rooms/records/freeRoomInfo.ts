@@ -1,6 +1,6 @@
 // The look of the free rooms of one language, read from free/<lang>: every free room of a
 // language shares it, always with 12 desks.
-import type { CloudDocument } from '../../foundation/cloudValues.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
 import { RoomLook } from './roomLook.js';
 
 /** Desks of every free room, whatever its look document says. */

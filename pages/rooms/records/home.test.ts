@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeDocument } from '../../foundation/cloudValues.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { makeDocument } from '../../foundation/cloud/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { Home } from './home.js';
 import { FreeRoomInfo } from './freeRoomInfo.js';
 import { PlanSlot } from './planSlot.js';

@@ -1,9 +1,9 @@
 // A room as the page holds it, read from the owner's homes/<uid> document. Reading never fails:
 // every field that is absent or unreadable takes its default.
-import { stringList, toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { StudyPlan, type StudyWindowState } from '../../foundation/studyPlan.js';
+import { stringList, toInt } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
+import { StudyPlan, type StudyWindowState } from './studyPlan.js';
 import { PlanSlot } from './planSlot.js';
 import { RoomLook } from './roomLook.js';
 import { RoomRules } from './roomRules.js';

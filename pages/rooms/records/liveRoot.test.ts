@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distantPast } from '../../foundation/timeZones.js';
+import { distantPast } from '../../foundation/values/index.js';
 import { chooseDesk } from './deskChoice.js';
 import { liveRoot } from './liveRoot.js';
 import { RoomLive } from './roomLive.js';

@@ -1,6 +1,6 @@
 // One poll of a room's live record, decoded: the seat entries and desk claims that have the shape
 // of a map, with their times as ms. Entries of any other shape are skipped one by one.
-import { asMap, toInt } from '../../foundation/coerce.js';
+import { asMap, toInt } from '../../foundation/values/index.js';
 
 export interface LiveRootRecord {
   /** uid → the entry's fields, `at`, `since` and `tk` as ms (or null). */

@@ -1,7 +1,6 @@
 // One person's seat in a room's live record, live.<uid>, and the page's reading of it.
-import { asMap, toInt, toNumber } from '../../foundation/coerce.js';
-import { distantPast } from '../../foundation/timeZones.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { asMap, toInt, toNumber, distantPast } from '../../foundation/values/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { freshMs, staleMs } from './seatTiming.js';
 
 export const seatStates = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline'] as const;

@@ -1,6 +1,6 @@
 // One span of a room's weekly study time, in the room's own offset from UTC.
-import { asMap, toInt } from '../../foundation/coerce.js';
-import type { PlanSpan } from '../../foundation/studyPlan.js';
+import { asMap, toInt } from '../../foundation/values/index.js';
+import type { PlanSpan } from './studyPlan.js';
 
 /** The stored form in a home's `plan`. */
 export interface PlanSlotRecord {

@@ -1,7 +1,7 @@
 // The user's row of the weekly boards, ranks/<uid>, written by the study ledger's flush.
-import { asMap, toInt } from '../../foundation/coerce.js';
-import { MateLook, type MateLookRecord } from '../../foundation/mateLook.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { asMap, toInt } from '../../foundation/values/index.js';
+import { MateLook, type MateLookRecord } from '../../foundation/looks/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 
 export class RankRow {
   /** UTC week number: weeks since Monday 1970-01-05 00:00 UTC. */

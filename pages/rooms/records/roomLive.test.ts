@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PillLook } from '../../foundation/pillLook.js';
+import { PillLook } from '../../foundation/looks/index.js';
 import { FigureCard } from './figureCard.js';
 import { LiveSeat } from './liveSeat.js';
 import { RankRow } from './rankRow.js';

@@ -1,8 +1,7 @@
 // The snapshot of one room's live record as the pages read it. The live-room center makes one
 // from each poll; an empty one has no seats and no desk claims.
-import { deepEqual } from '../../foundation/coerce.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { distantPast } from '../../foundation/timeZones.js';
+import { deepEqual, distantPast } from '../../foundation/values/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 import { LiveSeat } from './liveSeat.js';
 import type { LiveRootRecord } from './liveRoot.js';
 import { deskClaimFree } from './seatTiming.js';

@@ -1,6 +1,6 @@
 // The furnishing of a room that the 3-D room draws.
-import { asMap, stringList, stringMap, toInt, toNumber } from '../../foundation/coerce.js';
-import { makePlacement, type Placement } from '../../foundation/placement.js';
+import { asMap, stringList, stringMap, toInt, toNumber } from '../../foundation/values/index.js';
+import { makePlacement, type Placement } from '../../foundation/looks/index.js';
 
 export class RoomLook {
   constructor(

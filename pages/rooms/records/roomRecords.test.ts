@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeDocument } from '../../foundation/cloudValues.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { makeDocument } from '../../foundation/cloud/index.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { DeskAvailability } from './deskAvailability.js';
 import { Home } from './home.js';
@@ -9,7 +9,7 @@ import { RoomLive } from './roomLive.js';
 import { RoomRules } from './roomRules.js';
 import { RuleTexts } from './ruleTexts.js';
 import { RulesConsent } from './rulesConsent.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
+import { Localizer } from '../../foundation/texts/index.js';
 import { SeatText } from './seatText.js';
 import { makeGoalProgress } from './studyGoal.js';
 import { TimetableRows } from './timetableRows.js';

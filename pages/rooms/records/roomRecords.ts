@@ -1,6 +1,6 @@
 // Small records of the live rooms: the state of the shown room, the result of sitting down, the
 // day's rule counts, the seat timing, the browser's tabs and the room screen's colours.
-import { localize } from '../../foundation/texts/localize.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { ScenePosition } from './liveSeat.js';
 import { beatMs, deskClaimStaleMs, freshMs, staleMs } from './seatTiming.js';
 

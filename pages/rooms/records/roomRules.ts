@@ -1,5 +1,5 @@
 // What the rule watcher applies to the people seated in a room.
-import { asMap, deepEqual, toInt } from '../../foundation/coerce.js';
+import { asMap, deepEqual, toInt } from '../../foundation/values/index.js';
 
 export type TalkRule = 'open' | 'study' | 'closed';
 

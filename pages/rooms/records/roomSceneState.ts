@@ -1,6 +1,5 @@
 // What the room page hands the room scene on every render. The scene compares what it needs.
-import type { MateLookRecord } from '../../foundation/mateLook.js';
-import type { Placement } from '../../foundation/placement.js';
+import type { MateLookRecord, Placement } from '../../foundation/looks/index.js';
 import type { Plate } from '../../account/records/index.js';
 import type { ScenePosition, SeatState } from './liveSeat.js';
 

@@ -1,8 +1,7 @@
 // What the rule watcher announces: a counted phone or drowsiness episode, the warning before an
 // absence gives the desk up and the release itself, the camera switched off and back on, and the
 // timetable's turns between study and rest.
-import { Format } from '../../foundation/format.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { Format, localize } from '../../foundation/texts/index.js';
 import { minuteOfDay } from './roomRecords.js';
 
 export type RuleEventKind = 'phone' | 'drowsy' | 'awayWarning' | 'awayExpired' | 'cameraOff' | 'cameraRestored' | 'restStarted' | 'studyStarted';

@@ -1,6 +1,6 @@
 // A room's rules in words, as the rules sheet, the room card and the room browser list them: one
 // line per rule that is on, phone, sleep, away and camera in that order.
-import { localize } from '../../foundation/texts/localize.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { RoomRulesRecord } from './roomRules.js';
 
 export type RuleLineId = 'phone' | 'sleep' | 'away' | 'cam';

@@ -1,7 +1,7 @@
 // The user's consent to a room's rules on this computer: the accepted rules version and a snapshot
 // of the rules as texts, so a later change can be named.
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
+import { FreeRoom } from './freeRoom.js';
+import type { LocalStoreApi } from '../../foundation/runtime/index.js';
 import type { Home } from './home.js';
 
 /** The rules as texts: 10 becomes "10", true becomes "true". */

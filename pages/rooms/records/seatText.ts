@@ -1,8 +1,7 @@
 // The texts of seated people: their state, the user's own state, minutes seated, clock times and
 // the day's habits.
-import { Format } from '../../foundation/format.js';
-import { localize } from '../../foundation/texts/localize.js';
-import { zoneParts } from '../../foundation/timeZones.js';
+import { Format, localize } from '../../foundation/texts/index.js';
+import { zoneParts } from '../../foundation/values/index.js';
 import { workingStates, type SeatState } from './liveSeat.js';
 
 const working = (state: string): boolean => (workingStates as readonly string[]).includes(state);

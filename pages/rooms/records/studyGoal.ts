@@ -1,7 +1,7 @@
 // The five study goals of the tracker, their rewards, a goal's progress, and how the ledger and
 // the wallet's claims measure it.
-import { ServerClock } from '../../foundation/serverClock.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { StudyLedger } from './studyLedger.js';
 import { wholeMinutes } from './studyRecord.js';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeDocument } from '../../foundation/cloudValues.js';
+import { makeDocument } from '../../foundation/cloud/index.js';
 import { StudyLedger } from './studyLedger.js';
 
 const dayMs = 86_400_000;

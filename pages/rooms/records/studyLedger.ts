@@ -1,9 +1,9 @@
 // The user's cloud study ledger, study/<uid>: the day's, the week's and every flushed minute, the
 // streak and the room of the last flush. Days are counted in the ledger's own fixed offset `tzo`,
 // weeks from Monday 00:00 UTC; both on the server-corrected clock.
-import { toInt } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import { ServerClock } from '../../foundation/serverClock.js';
+import { toInt } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
 
 /** The stored fields of the ledger but `at` and `tzAt`, which the server stamps. */
 export interface LedgerRecord {

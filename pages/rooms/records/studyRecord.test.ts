@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import { createLocalStore, type LocalStoreApi } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { Localizer } from '../../foundation/texts/localizer.js';
+import { Localizer } from '../../foundation/texts/index.js';
 import { StudyRecord, emptyDay } from './studyRecord.js';
 
 const zone = 'Asia/Seoul';

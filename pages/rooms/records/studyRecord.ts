@@ -2,14 +2,25 @@
 // per hour and per room, and the day's counts of rule habits, kept 400 days in the local store
 // and never sent to the cloud. Days, weeks (Monday first) and months are those of the account's
 // time zone.
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { Format } from '../../foundation/format.js';
-import { asMap, toNumber } from '../../foundation/coerce.js';
-import { isDocId } from '../../foundation/docId.js';
-import { DayKey, dayKeyOf } from '../../foundation/dayKey.js';
-import { localize } from '../../foundation/texts/localize.js';
-import { addCalendarDays, addCalendarMonths, msPerDay, zoneMidnight, zoneParts, type CalendarDate, type Time } from '../../foundation/timeZones.js';
-import type { Period } from './period.js';
+import type { LocalStoreApi } from '../../foundation/runtime/index.js';
+import { Format, localize } from '../../foundation/texts/index.js';
+import {
+  asMap,
+  toNumber,
+  isDocId,
+  DayKey,
+  dayKeyOf,
+  addCalendarDays,
+  addCalendarMonths,
+  msPerDay,
+  zoneMidnight,
+  zoneParts,
+  type CalendarDate,
+  type Time,
+} from '../../foundation/values/index.js';
+
+/** The statistic periods of the study record. */
+export type Period = 'today' | 'week' | 'month';
 
 export interface RoomMinutes {
   /** The room's title as last known. */

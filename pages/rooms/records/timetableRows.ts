@@ -1,5 +1,5 @@
 // A room's weekly study spans as a viewer in another time zone sees them, one list per weekday.
-import type { PlanSpan } from '../../foundation/studyPlan.js';
+import type { PlanSpan } from './studyPlan.js';
 
 /** Minutes after the day's own midnight. */
 export interface DaySpan {

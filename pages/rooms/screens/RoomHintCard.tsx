@@ -1,6 +1,6 @@
 // A one-time hint on the dark room panel, in the room's accent colour.
-import { HintCard } from '../../foundation/kit/HintCard.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { HintCard } from '../../foundation/kit/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { RoomColors } from '../records/index.js';
 
 export interface RoomHintCardProps {

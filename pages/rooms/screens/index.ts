@@ -1,8 +1,10 @@
-// The live rooms subsystem's screens.
+// The live rooms subsystem's screens, and their way to its stores.
+export { RoomsContext, useRooms } from './roomsContext.js';
+export type { RoomsStores } from './roomsContext.js';
 export { RoomHintCard } from './RoomHintCard.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
-export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordPieces.js';
-export type { RecordRoomRow } from './recordPieces.js';
+export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';
+export type { RecordRoomRow } from './recordScreenShared.js';
 export {
   CenterLayer,
   copyQuietly,
@@ -23,5 +25,5 @@ export {
   sideTabs,
   sideTabTitles,
   surfaceSlots,
-} from './roomPieces.js';
-export type { SideTab } from './roomPieces.js';
+} from './roomScreenShared.js';
+export type { SideTab } from './roomScreenShared.js';

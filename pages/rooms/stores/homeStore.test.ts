@@ -2,13 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
 import type { CloudDocs } from '../../account/client/index.js';
 import { Write } from '../../account/records/index.js';
-import { ActionError } from '../../foundation/actionError.js';
-import { CloudError } from '../../foundation/cloudError.js';
-import { DocCache } from '../../foundation/docCache.js';
-import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
+import { ActionError, CloudError, DocCache } from '../../foundation/cloud/index.js';
+import { createLocalStore, type LocalStoreApi, ServerClock } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { makePlacement } from '../../foundation/placement.js';
+import { makePlacement } from '../../foundation/looks/index.js';
 import { HomeStore, type AccountFacts } from './homeStore.js';
 import { PlanSlot, RoomRules } from '../records/index.js';
 

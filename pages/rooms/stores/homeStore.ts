@@ -2,16 +2,12 @@
 // people's homes, the shared look of the free rooms, and every write this subsystem makes to a
 // home (rules and plan, layout, music, the live record's ping, visits, regulars, the invite key).
 // Name, introduction and visibility go through the cloud actions, which hold their rules.
-import { ActionError, PageState } from '../../foundation/actionError.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import type { DocCache } from '../../foundation/docCache.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { Observable } from '../../foundation/observable.js';
-import type { Placement } from '../../foundation/placement.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import type { ByteSource } from '../../foundation/randomIds.js';
-import type { CloudDocs } from '../../account/client/index.js';
+import { ActionError, PageState, type CloudDocument, type DocCache } from '../../foundation/cloud/index.js';
+import { FreeRoom } from '../records/index.js';
+import { type LocalStoreApi, Observable, ServerClock } from '../../foundation/runtime/index.js';
+import type { Placement } from '../../foundation/looks/index.js';
+import type { ByteSource } from '../../foundation/values/index.js';
+import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
 import { isDenied, Paths, Write, type WriteOp } from '../../account/records/index.js';
 import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';
 
@@ -72,6 +68,7 @@ export class HomeStore extends Observable {
   constructor(private readonly deps: HomeStoreDeps) {
     super();
     this.clock = deps.clock ?? Date.now;
+    this.releases.defer(() => this.reset());
   }
 
   get me(): string | null {
@@ -87,11 +84,6 @@ export class HomeStore extends Observable {
     this.infoCache.clear();
     this.visitedToday.clear();
     this.changed();
-  }
-
-  override dispose(): void {
-    this.reset();
-    super.dispose();
   }
 
   async loadMine(): Promise<void> {
@@ -334,8 +326,8 @@ export class HomeStore extends Observable {
     const uid = this.me;
     if (uid === null || rid === uid || FreeRoom.isFree(rid) || !this.deps.account.socialOpen) return;
     const localKey = `visit.${uid}.${rid}`;
-    for (let attempt = 0; attempt < visitTries; attempt++) {
-      const lookup = await this.info(rid, attempt === 0 ? defaultMaxAge : 0, attempt > 0);
+    const attempt = async (tried: number) => {
+      const lookup = await this.info(rid, tried === 0 ? defaultMaxAge : 0, tried > 0);
       if (lookup.kind !== 'found' || this.me !== uid) return;
       const home = lookup.home;
       const now = this.deps.docs.now;
@@ -345,15 +337,20 @@ export class HomeStore extends Observable {
       try {
         await this.deps.docs.commit(visitWrites(rid, uid, home, day, week, this.clock()));
       } catch {
-        continue;
+        // Whatever refused it, the room is read afresh and the visit counted against that.
+        return tryAgain;
       }
       this.visitedToday.set(rid, day);
       this.deps.local.set(localKey, day + 1);
       this.infoCache.delete(rid);
-      return;
-    }
-    const known = this.infoCache.get(rid)?.doc;
-    if (known) this.visitedToday.set(rid, ServerClock.day(known.tzo, this.deps.docs.now));
+    };
+    await retryOnConflict(attempt, {
+      tries: visitTries,
+      spent: () => {
+        const known = this.infoCache.get(rid)?.doc;
+        if (known) this.visitedToday.set(rid, ServerClock.day(known.tzo, this.deps.docs.now));
+      },
+    });
   }
 
   isRegular(rid: string): boolean {

@@ -2,7 +2,7 @@
 // credits its new focus minutes earn (the writes the flush stands or falls with), then the
 // presence touch, the weekly ranking row and the owner card of an open home (each of which may
 // be refused alone).
-import { asMap } from '../../foundation/coerce.js';
+import { asMap } from '../../foundation/values/index.js';
 import { Paths, Write, type WriteOp } from '../../account/records/index.js';
 import type { Home, StudyLedger } from '../records/index.js';
 

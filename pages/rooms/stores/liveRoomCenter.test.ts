@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { Write } from '../../account/records/index.js';
-import { DocCache } from '../../foundation/docCache.js';
-import { createLocalStore, type LocalStoreApi } from '../../foundation/localStore.js';
-import { ManualVisibility } from '../../foundation/pageVisibility.js';
+import { DocCache } from '../../foundation/cloud/index.js';
+import { createLocalStore, type LocalStoreApi, ManualVisibility } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { localize } from '../../foundation/texts/index.js';
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
 import { makeRuleCounts, type LiveSeat } from '../records/index.js';

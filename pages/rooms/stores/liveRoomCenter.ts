@@ -3,14 +3,13 @@
 // watch a room and its one poller, each poll as a snapshot, opening a room with its access
 // checks, people's figure cards, guests of the own room, and the refusal of a room that became
 // forbidden or vanished. The seat (`LiveRoomSeat`) is its other half, reached through `seat`.
-import { ActionError } from '../../foundation/actionError.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { makeNotice, type Notice } from '../../foundation/notice.js';
-import { Observable } from '../../foundation/observable.js';
-import type { PageVisibility } from '../../foundation/pageVisibility.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { ActionError } from '../../foundation/cloud/index.js';
+import { FreeRoom, makeNotice, type Notice } from '../records/index.js';
+import { Observable, type PageVisibility } from '../../foundation/runtime/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { FigureCard, FreeRoomInfo, type Home, type LiveConnection, type LiveRootRecord, type LiveSeat, RoomEntry, RoomLive } from '../records/index.js';
 import type { HomeStore } from './homeStore.js';
+import { addHook } from '../../account/client/index.js';
 import { LivePoller } from '../client/index.js';
 import { LiveRoomSeat, type SeatActions, type SeatDeps } from './liveRoomSeat.js';
 
@@ -85,7 +84,22 @@ export class LiveRoomCenter extends Observable {
     this.seat = new LiveRoomSeat(this, deps);
     // Signing out gives up the seat first, while the user and the shell's sign-in are still in place.
     deps.signIn.leaveSeat = this.seatHook;
-    deps.signIn.signedOutHooks.push(this.signedOutHook);
+    this.releases.add(addHook(deps.signIn.signedOutHooks, this.signedOutHook));
+    // Disposing releases the hooks and every poller and timer; the seat is left to go stale.
+    this.releases.defer(() => {
+      if (deps.signIn.leaveSeat === this.seatHook) deps.signIn.leaveSeat = null;
+      for (const timer of this.noticeTimers) clearTimeout(timer);
+      this.noticeTimers.clear();
+      this.stopTicking();
+      for (const poller of this.polls.values()) {
+        poller.onState = () => {};
+        poller.stop();
+      }
+      this.polls.clear();
+      this.roles.clear();
+      this.generation += 1;
+      this.showSeq += 1;
+    });
   }
 
   get me(): string | null {
@@ -154,26 +168,6 @@ export class LiveRoomCenter extends Observable {
   private stopTicking(): void {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
-  }
-
-  /** Releases the hooks and every poller and timer; the seat is left to go stale. */
-  override dispose(): void {
-    if (this.deps.signIn.leaveSeat === this.seatHook) this.deps.signIn.leaveSeat = null;
-    const hooks = this.deps.signIn.signedOutHooks;
-    const at = hooks.indexOf(this.signedOutHook);
-    if (at >= 0) hooks.splice(at, 1);
-    for (const timer of this.noticeTimers) clearTimeout(timer);
-    this.noticeTimers.clear();
-    this.stopTicking();
-    for (const poller of this.polls.values()) {
-      poller.onState = () => {};
-      poller.stop();
-    }
-    this.polls.clear();
-    this.roles.clear();
-    this.generation += 1;
-    this.showSeq += 1;
-    super.dispose();
   }
 
   // ---- roles and pollers ----

@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { pairHash, Write, type WriteOp } from '../../account/records/index.js';
-import { CloudError } from '../../foundation/cloudError.js';
-import { DocCache } from '../../foundation/docCache.js';
-import { createLocalStore } from '../../foundation/localStore.js';
-import { ManualVisibility } from '../../foundation/pageVisibility.js';
+import { CloudError, DocCache } from '../../foundation/cloud/index.js';
+import { createLocalStore, ManualVisibility } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { localize } from '../../foundation/texts/index.js';
 import { LiveSeat, makeRuleCounts, RoomLive, type RuleCounts, type SeatState } from '../records/index.js';
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';

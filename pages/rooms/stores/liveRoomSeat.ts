@@ -2,8 +2,8 @@
 // written under the record's update time, moving, standing up, giving the desk up after a long
 // absence, finding the seat lost and sitting again, sleep and wake, and the one-second tick that
 // feeds the rules and the study tracker, paces the heartbeats and prunes stale seats of others.
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { FreeRoom } from '../records/index.js';
+import { localize } from '../../foundation/texts/index.js';
 import { quoteField, type CloudDocs } from '../../account/client/index.js';
 import { Paths, Write } from '../../account/records/index.js';
 import { beatMs, type Home, type RoomEntry, type RoomLive, type RuleCounts, type ScenePosition, type SeatState, seatPos, SitOutcome } from '../records/index.js';

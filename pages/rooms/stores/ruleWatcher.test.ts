@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import type { WriteOp } from '../../account/records/index.js';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { Home, PlanSlot, RoomRules, StudyRecord, type RuleEvent, type SeatState } from '../records/index.js';
 import { RuleWatcher } from './ruleWatcher.js';

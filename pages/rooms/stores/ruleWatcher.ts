@@ -2,11 +2,8 @@
 // drowsiness and away episodes counted once each, the warning before an absence gives the desk
 // up, the release after a long absence or a camera kept off, the timetable's turns between study
 // and rest, the day's counts per room on this computer, and the user's daily log in the room.
-import type { LocalStoreApi } from '../../foundation/localStore.js';
-import { Observable } from '../../foundation/observable.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import { StudyPlan } from '../../foundation/studyPlan.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
+import { type LocalStoreApi, Observable, ServerClock } from '../../foundation/runtime/index.js';
+import { StudyPlan, FreeRoom } from '../records/index.js';
 import type { CloudDocs } from '../../account/client/index.js';
 import { Paths, Write } from '../../account/records/index.js';
 import { type Home, makeRuleCounts, type PlanSlot, RuleEvent, type RuleCounts, RoomRules, type SeatState } from '../records/index.js';

@@ -3,9 +3,8 @@
 import { beforeAll, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import { WalletStore } from '../../account/stores/index.js';
-import { DocCache } from '../../foundation/docCache.js';
-import { createLocalStore } from '../../foundation/localStore.js';
-import { ManualVisibility } from '../../foundation/pageVisibility.js';
+import { DocCache } from '../../foundation/cloud/index.js';
+import { createLocalStore, ManualVisibility } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { StudyRecord } from '../records/index.js';
 import { HomeStore } from './homeStore.js';

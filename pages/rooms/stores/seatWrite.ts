@@ -1,12 +1,11 @@
 // Writing the user's seat into a room's live record: the record read, a free room's record made,
 // a removal in force answered, a desk chosen and the seat with its claim committed under the
 // record's update time, three rounds on conflict; a refusal explained by its reason.
-import { ActionError } from '../../foundation/actionError.js';
-import { asMap, ownValue } from '../../foundation/coerce.js';
-import { CloudError } from '../../foundation/cloudError.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { localize } from '../../foundation/texts/localize.js';
-import { quoteField, type CloudDocs } from '../../account/client/index.js';
+import { ActionError, CloudError } from '../../foundation/cloud/index.js';
+import { asMap, ownValue } from '../../foundation/values/index.js';
+import { FreeRoom } from '../records/index.js';
+import { localize } from '../../foundation/texts/index.js';
+import { quoteField, retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
 import { pairHash, Paths, Write } from '../../account/records/index.js';
 import { chooseDesk, freeRoomDesks, type RuleCounts, type SeatState, SitOutcome } from '../records/index.js';
 
@@ -64,7 +63,7 @@ export async function writeSeat(deps: SeatWriteDeps, input: SeatWriteInput): Pro
   const key = own ? null : await pairHash(rid, uid);
   const path = Paths.live(rid);
   const answer = (outcome: SitOutcome) => ({ outcome, written: null });
-  for (let round = 0; round < rounds; round++) {
+  const attempt = async () => {
     let record;
     try {
       record = await docs.get(path);
@@ -76,7 +75,7 @@ export async function writeSeat(deps: SeatWriteDeps, input: SeatWriteInput): Pro
       if (own) await actions.ensureLive().catch(() => null);
       else if (FreeRoom.isFree(rid)) await docs.commit([freeRoomRecord(rid)]).catch(() => null);
       else return answer(SitOutcome.denied(localize(deniedRoom)));
-      continue;
+      return tryAgain;
     }
     const now = docs.now;
     const kick = key === null ? undefined : ownValue(asMap(record.fields.kick), key);
@@ -99,13 +98,13 @@ export async function writeSeat(deps: SeatWriteDeps, input: SeatWriteInput): Pro
     try {
       await docs.commit([Write.patch(path, { live: { [uid]: entry }, desk: { [String(choice.desk)]: { u: uid } }, n: choice.n }, mask, { times, since: record.updateTime })]);
     } catch (failure) {
-      if (docs.conflicted(failure)) continue;
+      if (docs.conflicted(failure)) throw failure;
       if (denied(failure)) return answer((await denyReason(docs, rid, uid, key)) ?? SitOutcome.denied(localize('권한이 없어요')));
       return answer(SitOutcome.failed(ActionError.textOf(failure)));
     }
     return { outcome: SitOutcome.seated(choice.desk), written: { state: reading.state, habits } };
-  }
-  return answer(SitOutcome.failed(localize('서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요')));
+  };
+  return retryOnConflict(attempt, { tries: rounds, spent: () => answer(SitOutcome.failed(localize('서버와 연결하지 못했어요. 잠시 뒤 다시 해 주세요'))) });
 }
 
 /** Why the database refused: a removal in force, a guardian awaited, a hold; null when none is found. */

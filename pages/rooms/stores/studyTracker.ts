@@ -3,13 +3,10 @@
 // credits their focus earns, the presence in the friends document, the weekly ranking row, the
 // owner card of an open home and the mark of having studied in another user's room. Goals are
 // claimed after each flush, and the ledger's offset moves with the account's time zone.
-import { PageState } from '../../foundation/actionError.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
-import type { DocCache } from '../../foundation/docCache.js';
-import { FreeRoom } from '../../foundation/freeRoom.js';
-import { Observable } from '../../foundation/observable.js';
-import { ServerClock } from '../../foundation/serverClock.js';
-import type { CloudDocs } from '../../account/client/index.js';
+import { PageState, type CloudDocument, type DocCache } from '../../foundation/cloud/index.js';
+import { FreeRoom } from '../records/index.js';
+import { Observable, ServerClock } from '../../foundation/runtime/index.js';
+import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
 import { Paths, Write, type WriteOp } from '../../account/records/index.js';
 import { flushWrites, ledgerNames, ledgerWrite } from './ledgerFlush.js';
 import {
@@ -409,61 +406,66 @@ export class StudyTracker extends Observable {
     if (uid === null || !this.mayFlush) return;
     const epoch = this.roomEpoch;
     let counted = false;
-    for (let attempt = 0; attempt < writeTries; attempt++) {
-      // Read afresh: another computer of the user may have flushed, and the write carries this read's update time.
-      let ledger = await this.readLedger(uid);
-      if (ledger === null && this.me === uid && this.ledger === null) {
-        await this.load();
-        ledger = this.ledger;
-      }
-      if (ledger === null || this.me !== uid) return;
-      const now = this.now;
-      // The seconds left over from the last flush make a minute more only once the flush pace has passed.
-      const elapsed = Math.max(0, now - ledger.at.getTime() + clockGraceMs);
-      const sit = Math.min(wholeMinutes(this.pendingSit), Math.floor(elapsed / 60_000) + (elapsed >= flushMs ? 1 : 0));
-      const focus = Math.min(wholeMinutes(this.pendingFocus), sit);
-      if (!(sit > 0 || focus > 0 || this.roomChanged || (force && ledger.rm !== room))) return;
-      const next = ledger.flushed(sit, focus, room, now);
-      if (!counted) {
-        counted = true;
-        this.flushCount += 1;
-      }
-      const { wallet, account, homes } = this.deps;
-      const { required, optional, credits, paidMinutes } = flushWrites({
-        uid,
-        room,
-        read: ledger,
-        next,
-        wallet,
-        account,
-        ownHome: homes.mine,
-        presence: this.presence,
-        count: this.flushCount,
-        schoolId: this.deps.schoolId?.() ?? '',
-        now,
-      });
-      // Kept before the commit: a page killed before its answer must not send these minutes again.
-      this.flight = { sit, focus, base: ledger.updateTime ?? '' };
-      this.keepPending();
-      const written = await this.commitFlush(required, optional);
-      this.flight = null;
-      if (written !== 'written') this.keepPending();
-      if (written === 'conflict') continue;
-      if (written === 'failed') break;
-      if (this.me !== uid) return;
-      // The commit's own update time is not known: the next write reads the ledger afresh.
-      next.updateTime = null;
-      this.ledger = next;
-      this.pendingSit -= sit;
-      this.pendingFocus = Math.min(this.pendingFocus - focus, this.pendingSit);
-      if (epoch === this.roomEpoch) this.roomChanged = false;
-      this.keepPending();
-      this.changed();
-      if (credits > 0) wallet.earned(credits, paidMinutes);
-      await this.countMate(uid, room, next);
-      await this.claimReached();
-      return;
-    }
+    // True once the flush is done or has nothing to do.
+    const done = await retryOnConflict(
+      async () => {
+        // Read afresh: another computer of the user may have flushed, and the write carries this read's update time.
+        let ledger = await this.readLedger(uid);
+        if (ledger === null && this.me === uid && this.ledger === null) {
+          await this.load();
+          ledger = this.ledger;
+        }
+        if (ledger === null || this.me !== uid) return true;
+        const now = this.now;
+        // The seconds left over from the last flush make a minute more only once the flush pace has passed.
+        const elapsed = Math.max(0, now - ledger.at.getTime() + clockGraceMs);
+        const sit = Math.min(wholeMinutes(this.pendingSit), Math.floor(elapsed / 60_000) + (elapsed >= flushMs ? 1 : 0));
+        const focus = Math.min(wholeMinutes(this.pendingFocus), sit);
+        if (!(sit > 0 || focus > 0 || this.roomChanged || (force && ledger.rm !== room))) return true;
+        const next = ledger.flushed(sit, focus, room, now);
+        if (!counted) {
+          counted = true;
+          this.flushCount += 1;
+        }
+        const { wallet, account, homes } = this.deps;
+        const { required, optional, credits, paidMinutes } = flushWrites({
+          uid,
+          room,
+          read: ledger,
+          next,
+          wallet,
+          account,
+          ownHome: homes.mine,
+          presence: this.presence,
+          count: this.flushCount,
+          schoolId: this.deps.schoolId?.() ?? '',
+          now,
+        });
+        // Kept before the commit: a page killed before its answer must not send these minutes again.
+        this.flight = { sit, focus, base: ledger.updateTime ?? '' };
+        this.keepPending();
+        const written = await this.commitFlush(required, optional);
+        this.flight = null;
+        if (written !== 'written') this.keepPending();
+        if (written === 'conflict') return tryAgain;
+        if (written === 'failed') return false;
+        if (this.me !== uid) return true;
+        // The commit's own update time is not known: the next write reads the ledger afresh.
+        next.updateTime = null;
+        this.ledger = next;
+        this.pendingSit -= sit;
+        this.pendingFocus = Math.min(this.pendingFocus - focus, this.pendingSit);
+        if (epoch === this.roomEpoch) this.roomChanged = false;
+        this.keepPending();
+        this.changed();
+        if (credits > 0) wallet.earned(credits, paidMinutes);
+        await this.countMate(uid, room, next);
+        await this.claimReached();
+        return true;
+      },
+      { tries: writeTries, spent: () => false },
+    );
+    if (done) return;
     // Not written: the minutes stay pending for the next flush.
     await this.readLedger(uid);
     await this.deps.wallet.refresh();

@@ -1,5 +1,5 @@
 // Titles of a room's visibility as the settings and room pages show them.
-import { localize } from '../../foundation/texts/localize.js';
+import { localize } from '../../foundation/texts/index.js';
 
 /** Anything but "open" and "locked" reads as friends-only, the default of a room. */
 export function visibilityTitle(visibility: unknown): string {

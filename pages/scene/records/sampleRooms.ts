@@ -2,7 +2,7 @@
 // finished 12-desk campus. Nobody sits in them; their ids begin with "sample.", which marks a
 // sample wherever a room id is read. Names, stages and descriptions show unchanged in every
 // language.
-import { makePlacement, type Placement } from '../../foundation/placement.js';
+import { makePlacement, type Placement } from '../../foundation/looks/index.js';
 
 export interface SampleRoom {
   readonly id: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStore } from '../../foundation/localStore.js';
+import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
 import { MateModel, createNotifyPrefs, objectSlots, sampleRooms, visibilityTitle } from './index.js';
 

@@ -1,8 +1,7 @@
 // A setting that can only be read: a check with "켜짐", or a cross with "꺼짐".
-import { SurfaceColors, Tints } from '../../foundation/kit/colors.js';
-import { SymbolIcon } from '../../foundation/kit/SymbolIcon.js';
-import { textStyle } from '../../foundation/kit/typography.js';
-import { localize } from '../../foundation/texts/localize.js';
+import { SymbolIcon, textStyle } from '../../foundation/kit/index.js';
+import { localize } from '../../foundation/texts/index.js';
+import { SurfaceColors, Tints } from '../../foundation/looks/index.js';
 
 export function OnOffLine({ on }: { on: boolean }) {
   return (

@@ -1,4 +1,2 @@
-// The 3-D room subsystem's drawing: the 2-D painter of the study character, and the settings'
-// read-only on/off line.
-export { MatePainter } from './matePainter.js';
+// The 3-D room subsystem's screens: the settings' read-only on/off line.
 export { OnOffLine } from './OnOffLine.js';

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
 import { pageCloudForSuite } from '../../../test/pageBridge.js';
 import { Write } from '../../account/records/index.js';
-import { KoreaTime } from '../../foundation/serverClock.js';
+import { KoreaTime } from '../../foundation/runtime/index.js';
 import { GroupScore, score } from './groupScore.js';
 import { schoolFrom, toSchoolRankRow, publishesSchool } from '../records/index.js';
-import { makeDocument } from '../../foundation/cloudValues.js';
+import { makeDocument } from '../../foundation/cloud/index.js';
 
 const me = 'groupMember000000001';
 const { pc, docs } = pageCloudForSuite(me);
@@ -69,7 +69,6 @@ describe('withdraw', () => {
     const client = docs();
     const groupScore = new GroupScore({
       get: (path) => client.get(path),
-      conflicted: (e) => client.conflicted(e),
       double: (n) => client.double(n),
       commit: async (writes) => {
         // Another member joins between this page's read and its commit, once.

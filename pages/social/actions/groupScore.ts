@@ -1,16 +1,15 @@
 // The weekly score of a group of users (a school or a partner branch) and a member's withdrawal.
 // The group holds the week's totals; each member document holds that member's minutes of a week.
-import type { CloudDocs } from '../../account/client/index.js';
+import { retryOnConflict, type CloudDocs } from '../../account/client/index.js';
 import { docId, Write } from '../../account/records/index.js';
-import { toInt } from '../../foundation/coerce.js';
-import { KoreaTime } from '../../foundation/serverClock.js';
+import { toInt } from '../../foundation/values/index.js';
+import { KoreaTime } from '../../foundation/runtime/index.js';
 
 export type GroupCollection = 'schools' | 'branches';
 
 /** What the group operations use of the document client. */
-export type GroupDocs = Pick<CloudDocs, 'get' | 'commit' | 'conflicted' | 'double'>;
+export type GroupDocs = Pick<CloudDocs, 'get' | 'commit' | 'double'>;
 
-const tries = 3;
 const groupMask = ['week', 'sum', 'n', 'score', 'updatedAt'];
 
 /** Group and member documents; ids from outside (a school's code) are checked before they name a path. */
@@ -41,7 +40,7 @@ export class GroupScore {
   async withdraw(collection: GroupCollection, id: string, uid: string): Promise<void> {
     const groupPath = GroupPaths.group(collection, id);
     const memberPath = GroupPaths.member(collection, id, uid);
-    for (let attempt = 1; ; attempt++) {
+    await retryOnConflict(async () => {
       const [group, member] = await Promise.all([this.docs.get(groupPath), this.docs.get(memberPath)]);
       if (!group || !member) return;
       const w = this.week();
@@ -49,15 +48,10 @@ export class GroupScore {
       const counts = current && toInt(member.fields.week) === w;
       const sum = Math.max(0, (current ? (toInt(group.fields.sum) ?? 0) : 0) - (counts ? (toInt(member.fields.s) ?? 0) : 0));
       const n = Math.max(0, (current ? (toInt(group.fields.n) ?? 0) : 0) - (counts ? 1 : 0));
-      try {
-        await this.docs.commit([
-          Write.delete(memberPath),
-          Write.patch(groupPath, { week: w, sum, n, score: this.docs.double(score(sum, n)) }, groupMask, { times: ['updatedAt'], since: group.updateTime }),
-        ]);
-        return;
-      } catch (failure) {
-        if (!this.docs.conflicted(failure) || attempt >= tries) throw failure;
-      }
-    }
+      await this.docs.commit([
+        Write.delete(memberPath),
+        Write.patch(groupPath, { week: w, sum, n, score: this.docs.double(score(sum, n)) }, groupMask, { times: ['updatedAt'], since: group.updateTime }),
+      ]);
+    });
   }
 }

@@ -1,10 +1,8 @@
 // The small tables and helpers of the shop, the operator console, the partner pages and the
 // inbox: a purchase's answer, the titles of the console's values, random codes, item names and
 // the inbox's day headings.
-import { Format } from '../../foundation/format.js';
-import { randomFrom, type ByteSource } from '../../foundation/randomIds.js';
-import { localize } from '../../foundation/texts/localize.js';
-import { dayStartIn, type Time } from '../../foundation/timeZones.js';
+import { Format, localize } from '../../foundation/texts/index.js';
+import { randomFrom, type ByteSource, dayStartIn, type Time } from '../../foundation/values/index.js';
 import { type HoldAction, type ReportAction } from '../../account/records/index.js';
 import { MateModel } from '../../scene/records/index.js';
 

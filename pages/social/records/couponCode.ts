@@ -1,7 +1,7 @@
 // Reward coupon codes: reading one from what a user typed or a link carried, drawing a new one,
 // and the web link that carries one.
 import { linkBase } from '../../account/records/index.js';
-import { drawInRange, type WordSource } from '../../foundation/randomIds.js';
+import { drawInRange, type WordSource } from '../../foundation/values/index.js';
 
 /**
  * The digits 0-9 of a text, in order. Full-width and other compatibility digits are folded to
@@ -21,8 +21,8 @@ export const CouponCode = {
   new(word?: WordSource): string {
     return String(drawInRange(10_000_000, 99_999_999, word));
   },
-  /** The coupon's web link; refuses while the web-site setting is missing. */
-  link(code: string): string {
-    return `${linkBase()}/c/${code}`;
+  /** The coupon's web link on the site; refuses while the web-site setting is missing. */
+  link(code: string, site: string): string {
+    return `${linkBase(site)}/c/${code}`;
   },
 };

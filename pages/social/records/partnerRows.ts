@@ -1,7 +1,7 @@
 // Rows of the partner pages: a reward coupon as the partner page lists it and a partner branch as
 // the branch ranking and the operator's list show it, each read from its document with defaults.
-import { toInt, toNumber } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { toInt, toNumber } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
 
 export interface PartnerCoupon {
   /** The document id, which is the code. */

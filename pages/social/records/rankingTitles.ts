@@ -1,6 +1,6 @@
 // The titles of school kinds and of the ranking page's tabs, with the kinds the school picker offers
 // and the ranking-store scope each tab loads.
-import { localize } from '../../foundation/texts/localize.js';
+import { localize } from '../../foundation/texts/index.js';
 import type { SchoolKind } from './schoolRecords.js';
 
 const kindTitles: Readonly<Record<SchoolKind, string>> = { middle: '중학교', high: '고등학교', univ: '대학교', none: '다니지 않아요' };

@@ -1,7 +1,7 @@
 // Schools as the league stores them: the kinds, the stored record's validation, the search's
 // splitting constants and a ranking row.
-import { asMap, toNumber } from '../../foundation/coerce.js';
-import type { CloudDocument } from '../../foundation/cloudValues.js';
+import { asMap, toNumber } from '../../foundation/values/index.js';
+import type { CloudDocument } from '../../foundation/cloud/index.js';
 
 export type SchoolKind = 'middle' | 'high' | 'univ' | 'none';
 

@@ -1,9 +1,8 @@
 // One notice of the door: why the account is held or warned, and the one thing the user can do.
-import { SurfaceColors, whiteAlpha } from '../../../foundation/kit/colors.js';
-import { SymbolIcon } from '../../../foundation/kit/SymbolIcon.js';
-import { roundedTextStyle, textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { SymbolIcon, roundedTextStyle, textStyle } from '../../../foundation/kit/index.js';
+import { Button } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
 
 export interface DoorNoticeProps {
   symbol: string;

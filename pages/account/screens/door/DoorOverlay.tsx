@@ -5,17 +5,16 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { SurfaceColors } from '../../../foundation/kit/colors.js';
-import { LayerLevels, modalLayerClass, wholeWindow } from '../../../foundation/kit/layers.js';
-import { sheetAttribute, trapTab } from '../../../foundation/kit/Sheet.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { EmptyState } from '../../../foundation/panel/EmptyState.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { LayerLevels, modalLayerClass, wholeWindow, sheetAttribute, trapTab } from '../../../foundation/kit/index.js';
+import { Button, EmptyState } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { type DoorState, reasonTitles } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { DoorNotice } from './DoorNotice.js';
 import { monthDayClock } from './monthDayClock.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 const fade = { duration: 0.21 };
 
@@ -56,7 +55,8 @@ function useShieldBeneath(layer: React.RefObject<HTMLDivElement | null>): void {
 }
 
 function DoorContent({ door }: { door: Exclude<DoorState, { kind: 'open' }> }) {
-  const { account, signIn } = useAccountServices();
+  const { account } = useAccount();
+  const { signIn } = usePageServices();
   const signOut = { title: localize('로그아웃'), run: () => void signIn.signOut() };
   if (door.kind === 'unknown') {
     return (
@@ -114,7 +114,8 @@ function DoorLayer({ door }: { door: Exclude<DoorState, { kind: 'open' }> }) {
 }
 
 export function DoorOverlay() {
-  const { account, language } = useAccountServices();
+  const { account } = useAccount();
+  const { language } = usePageServices();
   useStores(account, language);
   const door = account.door;
   return <AnimatePresence>{door.kind === 'open' ? null : <DoorLayer key="door" door={door} />}</AnimatePresence>;

@@ -1,20 +1,18 @@
 // The consent link after a request was sent: the address with its QR code, a copy button that
 // says copied only when the copy worked, and the prepared mail in the system's mail program.
 import { useState } from 'react';
-import { SurfaceColors } from '../../../foundation/kit/colors.js';
-import { copyText } from '../../../foundation/kit/copyText.js';
-import { QrCode } from '../../../foundation/kit/QrCode.js';
-import { Sheet } from '../../../foundation/kit/Sheet.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
-import { useAccountServices } from '../services.js';
+import { copyText, QrCode, Sheet, textStyle } from '../../../foundation/kit/index.js';
+import { Button, DialogPanel } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { guardianMail } from './guardianMail.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 export function GuardianLinkDialog() {
-  const { account, bridge, language } = useAccountServices();
+  const { account } = useAccount();
+  const { bridge, language } = usePageServices();
   useStores(account, language);
   const [copied, setCopied] = useState(false);
   const link = account.guardianLink;

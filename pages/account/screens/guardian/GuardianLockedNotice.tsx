@@ -1,8 +1,8 @@
 // What a feature shows while it waits for the guardian's consent, with the way to ask again.
 import { useState } from 'react';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { textStyle } from '../../../foundation/kit/index.js';
+import { Button } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { GuardianResendDialog } from './GuardianResendDialog.js';
 
 export function GuardianLockedNotice({ text = '보호자가 동의하면 열려요' }: { text?: string }) {

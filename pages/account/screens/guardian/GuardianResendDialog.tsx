@@ -1,19 +1,17 @@
 // Sending the guardian's request again, from the banner, the settings or a locked feature. The
 // typed address stays while the host stays on screen.
 import { useState } from 'react';
-import { Sheet } from '../../../foundation/kit/Sheet.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
-import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
-import { TextField } from '../../../foundation/panel/TextField.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { Sheet, textStyle } from '../../../foundation/kit/index.js';
+import { Button, DialogPanel, ErrorLine, TextField } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { looksLikeEmail } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
 
 export function GuardianResendDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { account, toasts } = useAccountServices();
+  const { account } = useAccount();
+  const { toasts } = usePageServices();
   const [mail, setMail] = useState('');
   const save = useSaving();
   const send = async () => {

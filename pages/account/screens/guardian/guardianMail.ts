@@ -1,5 +1,5 @@
 // The prepared mail to the guardian that the system's mail program opens.
-import { AppIdentity } from '../../../foundation/appIdentity.js';
+import { AppIdentity } from '../../../foundation/runtime/index.js';
 import type { GuardianLink } from '../../actions/index.js';
 
 /**

@@ -1,13 +1,13 @@
 // Birth year and month with the country; the account store decides what follows.
 import { useState } from 'react';
-import { localize } from '../../../foundation/texts/localize.js';
-import { useAccountServices } from '../services.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { useAccount } from '../accountContext.js';
 import { useSaving } from '../useSaving.js';
-import { BigButton, CountryField, HeroBadge, OnboardingStep, PickerField, StepError } from './onboardingParts.js';
+import { BigButton, CountryField, HeroBadge, OnboardingStep, PickerField, StepError } from './onboardingControls.js';
 import { birthYears, yearListStart, YearMonthText } from './onboardingTexts.js';
 
 export function AgeStep() {
-  const { account } = useAccountServices();
+  const { account } = useAccount();
   const [year, setYear] = useState<number | null>(null);
   const [month, setMonth] = useState<number | null>(null);
   const [country, setCountry] = useState(account.country);

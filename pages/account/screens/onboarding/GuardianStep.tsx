@@ -1,13 +1,13 @@
 // The guardian's address for a young user; the link dialog opens over the card once it is sent.
 import { useState } from 'react';
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { looksLikeEmail } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
 import { useSaving } from '../useSaving.js';
-import { BigButton, HeroBadge, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroBadge, LabeledField, OnboardingStep, StepError } from './onboardingControls.js';
 
 export function GuardianStep() {
-  const { account } = useAccountServices();
+  const { account } = useAccount();
   const [mail, setMail] = useState('');
   const save = useSaving();
   const send = () => {

@@ -1,18 +1,18 @@
 // Country and interface language; the language switches at once.
 import { useState } from 'react';
-import { whiteAlpha } from '../../../foundation/kit/colors.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Format } from '../../../foundation/format.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { Language } from '../../../foundation/texts/language.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { textStyle } from '../../../foundation/kit/index.js';
+import { Format, Language, localize } from '../../../foundation/texts/index.js';
 import type { OnboardingStage } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
-import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, CountryField, fieldLabelStyle, HeroBadge, OnboardingStep, StepError } from './onboardingControls.js';
+import { whiteAlpha } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 export function LocaleStep({ next }: { next: (step: OnboardingStage) => void }) {
-  const { account, language } = useAccountServices();
+  const { account } = useAccount();
+  const { language } = usePageServices();
   useStores(language);
   const [country, setCountry] = useState(account.country);
   const save = useSaving();

@@ -1,13 +1,13 @@
 // The first step: sign in with Apple or Google in the system browser.
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
-import { useAccountServices } from '../services.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { usePageServices } from '../pageContext.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingControls.js';
 import { signInErrorText } from './onboardingTexts.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 export function LoginStep() {
-  const { signIn, local } = useAccountServices();
+  const { signIn, local } = usePageServices();
   useStores(signIn);
   const phase = signIn.phase;
   const failure = phase.kind === 'failed' ? signInErrorText(phase.message) : null;

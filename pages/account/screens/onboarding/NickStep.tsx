@@ -1,20 +1,22 @@
 // The nickname, with the study character kept on this computer. A user who already chose a
 // nickname (on another computer, or in the sibling app) finds it in the field.
 import { useState } from 'react';
-import { MateLook } from '../../../foundation/mateLook.js';
-import { TextField } from '../../../foundation/panel/TextField.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { MateLook } from '../../../foundation/looks/index.js';
+import { TextField } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { Limits, type OnboardingStage, textLength } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingControls.js';
 import { hasChosenNick } from './onboardingTexts.js';
 
 export const nickValid = (text: string): boolean => textLength(text) >= Limits.nick.min && textLength(text) <= Limits.nick.max;
 
 export function NickStep({ next }: { next: (step: OnboardingStage) => void }) {
-  const { account, local } = useAccountServices();
+  const { account } = useAccount();
+  const { local } = usePageServices();
   const chosen = hasChosenNick(account.profile);
   const [text, setText] = useState(chosen ? account.nickname : '');
   const [look] = useState(() => keptLook(local, account.profile));

@@ -3,13 +3,11 @@
 // store's.
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { AccentColors, SurfaceColors, whiteAlpha } from '../../../foundation/kit/colors.js';
-import { spring } from '../../../foundation/kit/motion.js';
-import { SymbolButton } from '../../../foundation/kit/SymbolButton.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { useAccent, spring, SymbolButton } from '../../../foundation/kit/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { OnboardingStage } from '../../records/index.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { AgeStep } from './AgeStep.js';
 import { GuardianStep } from './GuardianStep.js';
 import { LocaleStep } from './LocaleStep.js';
@@ -18,6 +16,8 @@ import { NickStep } from './NickStep.js';
 import { onboardingDot } from './onboardingTexts.js';
 import { RoomStep } from './RoomStep.js';
 import { UnderageStep } from './UnderageStep.js';
+import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
+import { useStores } from '../../../foundation/hooks/index.js';
 
 const dotSpring = spring(0.26, 0.8);
 const openSpring = spring(0.32, 0.8);
@@ -25,6 +25,7 @@ const slideSpring = spring(0.32, 0.88);
 const backTargets: Partial<Record<OnboardingStage, OnboardingStage>> = { nick: 'locale', room: 'nick' };
 
 function ProgressDots({ step }: { step: OnboardingStage }) {
+  const accent = useAccent();
   const at = onboardingDot(step);
   return (
     <div aria-hidden style={{ display: 'flex', gap: 6, justifyContent: 'center', height: 6 }}>
@@ -32,7 +33,7 @@ function ProgressDots({ step }: { step: OnboardingStage }) {
         <motion.div
           key={dot}
           initial={false}
-          animate={{ width: dot === at ? 18 : 6, background: dot === at ? AccentColors.accent : whiteAlpha(dot < at ? 0.4 : 0.14) }}
+          animate={{ width: dot === at ? 18 : 6, background: dot === at ? accent.accent : whiteAlpha(dot < at ? 0.4 : 0.14) }}
           transition={dotSpring}
           style={{ height: 6, borderRadius: 3 }}
         />
@@ -73,7 +74,8 @@ function Leaving({ children }: { children: ReactNode }) {
 }
 
 export function Onboarding() {
-  const { account, signIn, language } = useAccountServices();
+  const { account } = useAccount();
+  const { signIn, language } = usePageServices();
   useStores(account, signIn, language);
   const [chosen, setChosen] = useState<OnboardingStage | null>(null);
   const [forward, setForward] = useState(true);

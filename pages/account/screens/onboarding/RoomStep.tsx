@@ -1,12 +1,14 @@
 // The user's own room: its name and introduction. Creating it ends the onboarding; then a kept
 // invitation becomes a friend request and opens the inviter's room card, and a kept app link runs.
 import { useState } from 'react';
-import { localize } from '../../../foundation/texts/localize.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { Limits, textLength } from '../../records/index.js';
-import { useAccountServices, type InvitationSteps } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
+import { useShell, type InvitationSteps } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
-import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingParts.js';
+import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingControls.js';
 
 /** The first `max` characters (code points). */
 export const cutText = (text: string, max: number): string => [...text].slice(0, max).join('');
@@ -36,7 +38,9 @@ export async function createRoomAndFollow(
 }
 
 export function RoomStep() {
-  const { account, local, invitation } = useAccountServices();
+  const { account } = useAccount();
+  const { local } = usePageServices();
+  const { invitation } = useShell();
   const [name, setName] = useState(() => localize('〈별명〉의 방', { 별명: account.nickname }));
   const [intro, setIntro] = useState('');
   const save = useSaving();

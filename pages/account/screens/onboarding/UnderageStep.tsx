@@ -1,10 +1,10 @@
 // Under 13: nothing to do here but sign out.
-import { localize } from '../../../foundation/texts/localize.js';
-import { useAccountServices } from '../services.js';
-import { BigButton, HeroBadge, OnboardingStep } from './onboardingParts.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { BigButton, HeroBadge, OnboardingStep } from './onboardingControls.js';
+import { usePageServices } from '../pageContext.js';
 
 export function UnderageStep() {
-  const { signIn } = useAccountServices();
+  const { signIn } = usePageServices();
   return (
     <OnboardingStep
       hero={<HeroBadge symbol="person.crop.circle.badge.xmark" />}

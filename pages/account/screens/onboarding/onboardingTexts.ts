@@ -1,8 +1,7 @@
 // The onboarding's small rules: progress dots, the birth-year list, how years and months read,
 // the sign-in failure lines, and whether the account already carries a chosen nickname.
-import { monthAbbreviations } from '../../../foundation/format.js';
-import { Localizer } from '../../../foundation/texts/localizer.js';
-import { defaultNickPrefix } from '../../../foundation/randomIds.js';
+import { monthAbbreviations, Localizer } from '../../../foundation/texts/index.js';
+import { defaultNickPrefix } from '../../../foundation/values/index.js';
 import type { OnboardingStage } from '../../records/index.js';
 
 const dots: Readonly<Record<OnboardingStage, number>> = { login: 0, age: 1, guardian: 1, locale: 2, nick: 3, room: 4, done: 4, underage: -1 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InvitationSteps } from '../services.js';
+import type { InvitationSteps } from '../shellContext.js';
 import { createRoomAndFollow } from './RoomStep.js';
 
 /** The room step's neighbours as the panel wires them: making the room ends onboarding, whose run sends the kept invitation's request and forgets it. */

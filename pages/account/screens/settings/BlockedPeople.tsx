@@ -1,13 +1,13 @@
 // The settings' list of blocked people: unblocking takes the row away at once and puts it back at
 // its place when the write fails.
 import { useEffect, useState } from 'react';
-import { ActionError } from '../../../foundation/actionError.js';
-import { SurfaceColors, Tints } from '../../../foundation/kit/colors.js';
-import { SettingRow } from '../../../foundation/kit/SettingRow.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { localize } from '../../../foundation/texts/localize.js';
-import { useAccountServices } from '../services.js';
+import { ActionError } from '../../../foundation/cloud/index.js';
+import { SettingRow, textStyle } from '../../../foundation/kit/index.js';
+import { Button } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
+import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
 
 export interface BlockedPerson {
   uid: string;
@@ -22,7 +22,8 @@ export function putBack(list: readonly BlockedPerson[], person: BlockedPerson, i
 }
 
 export function BlockedPeople() {
-  const { moderation, toasts } = useAccountServices();
+  const { moderation } = useAccount();
+  const { toasts } = usePageServices();
   const [people, setPeople] = useState<BlockedPerson[] | null>(null);
   useEffect(() => {
     let live = true;

@@ -1,10 +1,8 @@
 // Asking before the account is deleted: nothing of it can be brought back.
-import { SurfaceColors } from '../../../foundation/kit/colors.js';
-import { Sheet } from '../../../foundation/kit/Sheet.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { Sheet, textStyle } from '../../../foundation/kit/index.js';
+import { Button, DialogPanel } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
 
 export function LeaveDialog({ open, onClose, onConfirm }: { open: boolean; onClose: () => void; onConfirm: () => void }) {
   return (

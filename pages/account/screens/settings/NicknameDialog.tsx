@@ -1,14 +1,13 @@
 // The settings' nickname change: the current nickname when it opens, its length in characters as
 // the user types, and the store's failure under the field.
 import { useState } from 'react';
-import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
-import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
-import { TextField } from '../../../foundation/panel/TextField.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { DialogPanel, ErrorLine, TextField } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { nickValid } from '../onboarding/NickStep.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './settingsDialogFrame.js';
 
 export function NicknameDialog({ open, done }: { open: boolean; done: () => void }) {
   return (
@@ -19,7 +18,8 @@ export function NicknameDialog({ open, done }: { open: boolean; done: () => void
 }
 
 function NicknameForm({ done }: { done: () => void }) {
-  const { account, toasts } = useAccountServices();
+  const { account } = useAccount();
+  const { toasts } = usePageServices();
   const [text, setText] = useState(account.nickname);
   const save = useSaving();
   const valid = nickValid(text);

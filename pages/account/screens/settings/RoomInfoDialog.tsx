@@ -1,14 +1,13 @@
 // The settings' change of the own room's name and introduction.
 import { useState } from 'react';
-import { DialogPanel } from '../../../foundation/panel/DialogPanel.js';
-import { ErrorLine } from '../../../foundation/panel/ErrorLine.js';
-import { TextField } from '../../../foundation/panel/TextField.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { DialogPanel, ErrorLine, TextField } from '../../../foundation/panel/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { Limits } from '../../records/index.js';
 import { cutText, nameValid } from '../onboarding/RoomStep.js';
-import { useAccountServices } from '../services.js';
+import { usePageServices } from '../pageContext.js';
+import { useRooms } from '../../../rooms/screens/index.js';
 import { useSaving } from '../useSaving.js';
-import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './dialogParts.js';
+import { DialogButtons, DialogField, DialogTitle, FreshSheet } from './settingsDialogFrame.js';
 
 export function RoomInfoDialog({ open, done }: { open: boolean; done: () => void }) {
   return (
@@ -19,7 +18,8 @@ export function RoomInfoDialog({ open, done }: { open: boolean; done: () => void
 }
 
 function RoomInfoForm({ done }: { done: () => void }) {
-  const { homes, toasts } = useAccountServices();
+  const { homes } = useRooms();
+  const { toasts } = usePageServices();
   const [name, setName] = useState(homes?.mine?.name ?? '');
   const [intro, setIntro] = useState(homes?.mine?.intro ?? '');
   const save = useSaving();

@@ -4,32 +4,20 @@
 // Settings that live only on this computer are local-store keys, so every reader sees a change
 // at once.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActionError } from '../../../foundation/actionError.js';
-import { AppIdentity } from '../../../foundation/appIdentity.js';
-import { SurfaceColors, Tints } from '../../../foundation/kit/colors.js';
-import { DropdownMenu, type MenuItem } from '../../../foundation/kit/DropdownMenu.js';
-import { DropdownSelect } from '../../../foundation/kit/DropdownSelect.js';
-import { AnchoredPopover } from '../../../foundation/kit/Popover.js';
-import { SettingRow } from '../../../foundation/kit/SettingRow.js';
-import { SymbolIcon } from '../../../foundation/kit/SymbolIcon.js';
-import { ToggleSwitch } from '../../../foundation/kit/ToggleSwitch.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { Format } from '../../../foundation/format.js';
-import { Button } from '../../../foundation/panel/Button.js';
-import { PageHeading } from '../../../foundation/panel/PageHeading.js';
-import { PageScroller } from '../../../foundation/panel/PageScroller.js';
-import { SectionTitle } from '../../../foundation/panel/SectionTitle.js';
-import { SegmentedControl } from '../../../foundation/panel/SegmentedControl.js';
-import { useStores } from '../../../foundation/storeHooks.js';
-import { Language } from '../../../foundation/texts/language.js';
-import { localize } from '../../../foundation/texts/localize.js';
-import { systemZone, zoneParts } from '../../../foundation/timeZones.js';
-import { useStoredValue } from '../../../foundation/useStoredValue.js';
+import { ActionError } from '../../../foundation/cloud/index.js';
+import { AppIdentity } from '../../../foundation/runtime/index.js';
+import { DropdownMenu, type MenuItem, DropdownSelect, AnchoredPopover, SettingRow, SymbolIcon, ToggleSwitch, textStyle } from '../../../foundation/kit/index.js';
+import { Format, Language, localize } from '../../../foundation/texts/index.js';
+import { Button, PageHeading, PageScroller, SectionTitle, SegmentedControl } from '../../../foundation/panel/index.js';
+import { systemZone, zoneParts } from '../../../foundation/values/index.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
 import { OnOffLine } from '../../../scene/screens/index.js';
 import { InviteLink, type FriendStore } from '../../stores/index.js';
 import { GuardianResendDialog } from '../guardian/GuardianResendDialog.js';
-import { useAccountServices } from '../services.js';
+import { useAccount } from '../accountContext.js';
+import { usePageServices } from '../pageContext.js';
+import { useRooms } from '../../../rooms/screens/index.js';
+import { useShell } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { BlockedPeople } from './BlockedPeople.js';
 import { LeaveDialog } from './LeaveDialog.js';
@@ -37,6 +25,8 @@ import { NicknameDialog } from './NicknameDialog.js';
 import { RoomInfoDialog } from './RoomInfoDialog.js';
 import { timeZoneLabel, timeZoneList } from './timeZoneLabel.js';
 import { VisibilityMenu } from './VisibilityMenu.js';
+import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
+import { useStores, useStoredValue } from '../../../foundation/hooks/index.js';
 
 type Dialog = 'nick' | 'room' | 'guardian' | 'leave' | null;
 
@@ -62,7 +52,7 @@ function MenuRowButton({ title, items }: { title: string; items: () => readonly 
 }
 
 function Switch({ storeKey, label, fallback = true }: { storeKey: string; label: string; fallback?: boolean }) {
-  const { local } = useAccountServices();
+  const { local } = usePageServices();
   const [value, setValue] = useStoredValue<unknown>(local, storeKey, fallback);
   const on = fallback ? value !== false : value === true;
   return <ToggleSwitch value={on} label={label} onChange={(next) => setValue(next)} />;
@@ -86,7 +76,7 @@ function zoneDetail(lockedUntil: Date | null, zone: string): string {
 
 /** Copies the invitation; a press while a copy runs does nothing. */
 function InviteRow({ friends }: { friends: FriendStore }) {
-  const { toasts } = useAccountServices();
+  const { toasts } = usePageServices();
   const copying = useSaving();
   return (
     <SettingRow symbol="link" tint={Tints.green} title={localize('초대 링크')} detail={localize('초대 링크로 가입한 사람은 내 방으로 먼저 들어오고, 내게 친구 신청이 와요.')}>
@@ -96,15 +86,17 @@ function InviteRow({ friends }: { friends: FriendStore }) {
 }
 
 export function SettingsScreen() {
-  const services = useAccountServices();
-  const { account, signIn, language, homes, friends, study, bridge, toasts, local } = services;
+  const { account } = useAccount();
+  const { signIn, language, bridge, toasts, local, notifyPrefs } = usePageServices();
+  const { homes, study, center } = useRooms();
+  const { friends, navigator } = useShell();
   useStores(account, signIn, language, homes, friends, study);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [visibilityOpen, setVisibilityOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [shieldAvailable, setShieldAvailable] = useState<boolean | null>(null);
   const [checkMode, setCheckMode] = useStoredValue<unknown>(local, 'checkMode', 2);
-  const [visit, setVisit] = useStoredValue<unknown>(local, 'study.notify.visit', 'daily');
+  const [visit, setVisit] = useStoredValue<unknown>(local, notifyPrefs.visit, 'daily');
   const [shield, setShield] = useStoredValue<unknown>(local, 'hideCameraFromCapture', true);
   const mounted = useRef(true);
   useEffect(() => {
@@ -132,7 +124,7 @@ export function SettingsScreen() {
             title={localize('로그인')}
             detail={localize('〈제공자〉 계정', { 제공자: localize(signIn.user?.provider === 'apple' ? '애플' : '구글') })}
           >
-            <Button title={localize('로그아웃')} height={30} onClick={() => void services.leaveSeat().then(() => signIn.signOut())} />
+            <Button title={localize('로그아웃')} height={30} onClick={() => void center.seat.stand().then(() => signIn.signOut())} />
           </SettingRow>
           <SettingRow symbol="figure.and.child.holdinghands" tint={Tints.green} title={localize('나이와 보호자 동의')} detail={ageDetail(account.age, account.requestExpired)} last>
             {account.restricted ? <Button title={localize('요청 다시 보내기')} height={30} onClick={() => setDialog('guardian')} /> : null}
@@ -257,7 +249,7 @@ export function SettingsScreen() {
         </Section>
         <Section title={localize('보안')}>
           <SettingRow symbol="externaldrive.badge.xmark" tint={Tints.blue} title={localize('사진·영상 저장 차단')}>
-            <OnOffLine on={services.pageLock()?.sandboxed === true} />
+            <OnOffLine on={navigator.lock?.sandboxed === true} />
           </SettingRow>
           <SettingRow
             symbol="rectangle.dashed.badge.record"

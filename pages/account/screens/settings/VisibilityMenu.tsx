@@ -1,13 +1,13 @@
 // Who may enter the own room: one row per choice, the current one ticked. The room shows the new
 // value at once and goes back to the old one when the write fails.
-import { AccentColors, SurfaceColors, whiteAlpha } from '../../../foundation/kit/colors.js';
-import { SymbolIcon } from '../../../foundation/kit/SymbolIcon.js';
-import { textStyle } from '../../../foundation/kit/typography.js';
-import { ActionError } from '../../../foundation/actionError.js';
-import { localize } from '../../../foundation/texts/localize.js';
+import { useAccent, SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
+import { ActionError } from '../../../foundation/cloud/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import type { Visibility } from '../../../rooms/records/index.js';
 import { visibilityTitle } from '../../../scene/records/index.js';
-import { useAccountServices } from '../services.js';
+import { usePageServices } from '../pageContext.js';
+import { useRooms } from '../../../rooms/screens/index.js';
+import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
 
 const choices: readonly { value: Visibility; explanation: string; toast: string }[] = [
   { value: 'open', explanation: '누구나 들어올 수 있어요', toast: '이제 누구나 들어올 수 있어요' },
@@ -16,7 +16,9 @@ const choices: readonly { value: Visibility; explanation: string; toast: string 
 ];
 
 export function VisibilityMenu({ close }: { close: () => void }) {
-  const { homes, toasts } = useAccountServices();
+  const accent = useAccent();
+  const { homes } = useRooms();
+  const { toasts } = usePageServices();
   const current = homes?.mine?.vis ?? 'friends';
   return (
     <div role="menu" style={{ padding: 6, width: 260, boxSizing: 'border-box' }}>
@@ -37,7 +39,7 @@ export function VisibilityMenu({ close }: { close: () => void }) {
           onPointerEnter={(event) => (event.currentTarget.style.background = whiteAlpha(0.08))}
           onPointerLeave={(event) => (event.currentTarget.style.background = 'transparent')}
         >
-          <span style={{ width: 14, paddingTop: 2 }}>{choice.value === current ? <SymbolIcon name="checkmark" size={11} color={AccentColors.accent} /> : null}</span>
+          <span style={{ width: 14, paddingTop: 2 }}>{choice.value === current ? <SymbolIcon name="checkmark" size={11} color={accent.accent} /> : null}</span>
           <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={textStyle(14, 'semibold')}>{visibilityTitle(choice.value)}</span>
             <span style={{ ...textStyle(12), color: SurfaceColors.sub }}>{localize(choice.explanation)}</span>

@@ -1,6 +1,6 @@
 // The text of a time zone in the settings: its long name in the UI language and its offset.
-import { Localizer } from '../../../foundation/texts/localizer.js';
-import { zoneOffsetMinutes } from '../../../foundation/timeZones.js';
+import { Localizer } from '../../../foundation/texts/index.js';
+import { zoneOffsetMinutes } from '../../../foundation/values/index.js';
 
 /** "+09:00" for UTC+9, "-03:30" for UTC-3:30. */
 export function offsetText(minutes: number): string {

@@ -2,7 +2,7 @@
 // again on request, counting the sentinel's calls.
 import { useReducer } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PageEndSentinel } from '../roomPieces.js';
+import { PageEndSentinel } from '../roomScreenShared.js';
 
 let calls = 0;
 let rerender: () => void = () => {};

@@ -1,2 +1,0 @@
-/** The statistic periods of the study record. */
-export type Period = 'today' | 'week' | 'month';

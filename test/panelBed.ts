@@ -1,0 +1,23 @@
+// Starts the real shell with its panel against a test emulator, signed in as one user of the
+// emulator's sign-in, on the given app data.
+import type { TestEmulator } from '../emulator/testEmulator.js';
+import { startShell, type TestShell } from './shellBed.js';
+
+export interface PanelUser {
+  uid: string;
+  email?: string;
+}
+
+export function startPanel(db: TestEmulator, configHome: string, user: PanelUser, options: { argv?: string[]; env?: NodeJS.ProcessEnv } = {}): Promise<TestShell> {
+  return startShell({
+    argv: ['--emu', ...(options.argv ?? [])],
+    configHome,
+    env: {
+      TOBERAN_EMU_FS: new URL(db.emulator.url).host,
+      TOBERAN_EMU_UID: user.uid,
+      ...(user.email ? { TOBERAN_EMU_EMAIL: user.email } : {}),
+      TOBERAN_SITE_URL: 'https://toberan.test',
+      ...options.env,
+    },
+  });
+}
