@@ -2,3 +2,7 @@
 // read-only data (themes, walls, slots and the models of its fixed furniture).
 export { RoomLayout, RoomArea, SceneConstants, easeOutCubic, keyName, isHere } from './roomLayout.js';
 export type { RoomAreaId, FloorPoint, LoungeSpot, WallSurface, WallView } from './roomLayout.js';
+export { RoomData } from './roomData.js';
+export type { WorldTheme, DecorSlot, DecorSlotId, DecorItem } from './roomData.js';
+export { sizeCount } from './modelParts.js';
+export type { Part, PartKind, Finish, Vec3 } from './modelParts.js';
