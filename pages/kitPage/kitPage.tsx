@@ -43,6 +43,7 @@ import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerFiel
 import { QrCode } from '../foundation/kit/QrCode.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
+import { RoomKitScene } from './roomKitScene.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -395,6 +396,7 @@ const scenes: Record<string, () => ReactNode> = {
   floating: FloatingScene,
   sheet: SheetScene,
   account: AccountScene,
+  room: RoomKitScene,
   ...panelScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;

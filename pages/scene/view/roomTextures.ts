@@ -44,12 +44,12 @@ export const roomAssets: readonly string[] = [
 const known = new Set(roomAssets);
 
 /** The pages' text face first, so that drawn texts match the page's own. */
-export const canvasFontFamily = "'Pretendard Variable', 'Pretendard JP Variable', 'Malgun Gothic', sans-serif";
+export const canvasFontFamily = "'Pretendard Variable', 'Malgun Gothic', 'Pretendard JP Variable', sans-serif";
 
 /** Marks a texture or material as held by a cache, so that removing a model never frees it. */
 const cachedMark = 'roomCached';
 export const isCached = (thing: Texture | Material): boolean => thing.userData[cachedMark] === true;
-const markCached = <T extends Texture | Material>(thing: T): T => {
+export const markShared = <T extends Texture | Material>(thing: T): T => {
   thing.userData[cachedMark] = true;
   return thing;
 };
@@ -72,7 +72,7 @@ export function roomTexture(name: string): Texture | null {
   if (!known.has(name)) return null;
   let texture = roomTextureCache.get(name);
   if (!texture) {
-    texture = markCached(loadPicture(name));
+    texture = markShared(loadPicture(name));
     roomTextureCache.set(name, texture);
   }
   return texture;
@@ -101,7 +101,7 @@ export function materialTexture(finish: string): Texture | null {
   const name = `material.${finish}`;
   let texture: Texture | null = null;
   if (known.has(name)) {
-    texture = markCached(typeof document === 'undefined' ? new Texture() : loader.load(roomPictureUrl(name)));
+    texture = markShared(typeof document === 'undefined' ? new Texture() : loader.load(roomPictureUrl(name)));
     texture.wrapS = RepeatWrapping;
     texture.wrapT = RepeatWrapping;
     texture.anisotropy = 4;
@@ -132,8 +132,12 @@ export class CanvasTextureCache {
     return this.entries.size;
   }
 
-  /** The texture of `key`, drawn when missing; each call counts one use until `release`. */
-  take(key: string, width: number, height: number, draw: DrawCanvas): CanvasTexture {
+  /**
+   * The texture of `key`, drawn when missing; each call counts one use until `release`. A text
+   * drawn before its face has arrived comes out in a fallback face, so with `face` (the canvas
+   * font and the text) the picture is drawn again once the face is loaded.
+   */
+  take(key: string, width: number, height: number, draw: DrawCanvas, face?: { font: string; text: string }): CanvasTexture {
     const held = this.entries.get(key);
     if (held) {
       this.entries.delete(key);
@@ -154,13 +158,12 @@ export class CanvasTextureCache {
     const texture = new CanvasTexture(canvas);
     texture.colorSpace = SRGBColorSpace;
     texture.anisotropy = 4;
-    // A text drawn before the pages' faces arrived is in the fallback face: draw it again once they have.
-    if (document.fonts.status !== 'loaded') {
-      void document.fonts.ready.then(() => {
+    if (face && !document.fonts.check(face.font, face.text)) {
+      void document.fonts.load(face.font, face.text).then(() => {
         if (!this.byTexture.has(texture)) return;
         paint();
         texture.needsUpdate = true;
-      });
+      }, () => undefined);
     }
     this.trim();
     this.entries.set(key, { texture, uses: 1 });
@@ -195,7 +198,8 @@ export class CanvasTextureCache {
 
 export const canvasTextures = new CanvasTextureCache();
 
-export const canvasTexture = (key: string, width: number, height: number, draw: DrawCanvas): CanvasTexture => canvasTextures.take(key, width, height, draw);
+export const canvasTexture = (key: string, width: number, height: number, draw: DrawCanvas, face?: { font: string; text: string }): CanvasTexture =>
+  canvasTextures.take(key, width, height, draw, face);
 
 export const colorOf = (n: number): Color => new Color(n);
 
@@ -220,7 +224,7 @@ export function finishMaterial(colour: number | string, finish = '', glow = 0): 
   let material = finishMaterialCache.get(key);
   if (material) return material;
   const [roughness, metalness] = finishes[finish] ?? [0.72, 0];
-  material = markCached(new MeshStandardMaterial({ color: colorOf(n), roughness, metalness }));
+  material = markShared(new MeshStandardMaterial({ color: colorOf(n), roughness, metalness }));
   const scale = reliefScale[finish];
   const relief = scale === undefined ? null : materialTexture(finish);
   if (relief && scale !== undefined) {

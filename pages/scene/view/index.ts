@@ -1,0 +1,6 @@
+// The 3-D room's imperative side, which screens and the development page mount: the live room
+// scene, and the model kit that previews share with it.
+export { RoomScene } from './roomScene.js';
+export type { RoomSceneOptions } from './roomScene.js';
+export { ModelKit } from './modelKit.js';
+export type { KitHost, AnimationEntry } from './modelKit.js';
