@@ -82,12 +82,10 @@ describe('the frame loop', () => {
 
   it('goes on after a frame that failed', () => {
     const fake = fakeClock();
-    let calls = 0;
     new FrameLoop(
       {
         busy: () => false,
         frame: () => {
-          calls++;
           throw new Error('one bad frame');
         },
       },
