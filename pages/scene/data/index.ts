@@ -3,6 +3,8 @@
 export { RoomLayout, RoomArea, SceneConstants, easeOutCubic, keyName, isHere } from './roomLayout.js';
 export type { RoomAreaId, FloorPoint, LoungeSpot, WallSurface, WallView } from './roomLayout.js';
 export { RoomData } from './roomData.js';
-export type { WorldTheme, DecorSlot, DecorSlotId, DecorItem } from './roomData.js';
+export type { WorldTheme } from './roomData.js';
+export type { DecorSlot } from './decorItems.js';
+export type { DecorSlotId, DecorItem } from './decorItem.js';
 export { sizeCount } from './modelParts.js';
 export type { Part, PartKind, Finish, Vec3 } from './modelParts.js';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { sampleRooms } from '../records/index.js';
+import { roomAssets } from '../view/index.js';
 import { RoomData, sizeCount, type Part } from './index.js';
 
 const hex = /^#[0-9A-F]{6}$/;
@@ -60,5 +62,60 @@ describe('the room data', () => {
     expect(RoomData.wallOf({ wall: 'wall.gold' })).toEqual({ id: 'wall.base', colours: ['#F4EEE4', '#E7DCCB'] });
     expect(RoomData.wallOf({ wall: 'toString' }).id).toBe('wall.base');
     expect(RoomData.item('plant.none')).toBeNull();
+  });
+});
+
+describe('the decor items', () => {
+  const items = RoomData.items;
+  const ids = items.map((item) => item.id);
+  const slotIds = RoomData.slots.map((slot) => slot.id);
+  const pictures = new Set(roomAssets);
+  const objectSlots = ['light', 'plant', 'shelf', 'art', 'pet', 'special'];
+  const anchors = new Set(['desk', 'back', 'backLeft', 'backRight', 'left', 'right', 'frontLeft', 'frontRight', 'top', 'middle']);
+
+  it('lists each id once, in its own slot, slot by slot in the tabs order, with a price', () => {
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const item of items) {
+      expect(item.id.startsWith(`${item.slot}.`), item.id).toBe(true);
+      expect(Number.isInteger(item.price) && item.price > 0, item.id).toBe(true);
+      expect(anchors.has(item.anchor), `${item.id} anchor ${item.anchor}`).toBe(true);
+      expect(item.name.trim() && item.blurb.trim(), item.id).toBeTruthy();
+      expect(RoomData.item(item.id)).toBe(item);
+    }
+    const order = items.map((item) => slotIds.indexOf(item.slot));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it.each(items.map((item) => [item.id, item] as const))('writes %s in well-formed parts', (_, item) => {
+    expect(item.parts.length).toBeGreaterThan(0);
+    expect(item.parts.flatMap((part, i) => faults(part).map((f) => `part ${i}: ${f}`))).toEqual([]);
+    for (const part of item.parts) if (part.t !== undefined) expect(pictures.has(part.t), `picture ${part.t}`).toBe(true);
+  });
+
+  it('holds every id the sample rooms name', () => {
+    const named = sampleRooms.flatMap((room) => [...Object.values(room.decor), ...Object.keys(room.placed)]);
+    expect(named.filter((id) => RoomData.item(id) === null)).toEqual([]);
+  });
+
+  it('matches the surface slots to the room pictures, wall colours and world themes', () => {
+    const of = (slot: string) => items.filter((item) => item.slot === slot).map((item) => item.id).sort();
+    expect(of('wall')).toEqual(Object.keys(RoomData.walls).filter((id) => id !== 'wall.base').sort());
+    expect(of('floor')).toEqual(roomAssets.filter((name) => name.startsWith('floor.') && name !== 'floor.base').sort());
+    expect(of('view')).toEqual(roomAssets.filter((name) => name.startsWith('view.') && name !== 'view.day').sort());
+    expect(of('theme')).toEqual(Object.keys(RoomData.worlds).sort());
+    expect(['wall.base', 'floor.base', 'view.day'].map((id) => RoomData.item(id))).toEqual([null, null, null]);
+  });
+
+  it('gives every object slot a shop of its own and lays rugs and lamps where the room reads them', () => {
+    for (const slot of objectSlots) expect(items.filter((item) => item.slot === slot).length, slot).toBeGreaterThanOrEqual(4);
+    for (const item of items.filter((one) => objectSlots.includes(one.slot))) expect(item.anchor, item.id).not.toBe('desk');
+    for (const rug of items.filter((item) => item.slot === 'rug')) expect(rug.parts.every((part) => part.k === 'plane'), rug.id).toBe(true);
+    for (const lamp of items.filter((item) => item.slot === 'lamp')) {
+      expect(lamp.anchor).toBe('desk');
+      expect(lamp.parts.some((part) => (part.a ?? '').split(' ').includes('lamp')), lamp.id).toBe(true);
+    }
+    // A wall piece stands out of its wall toward the room; a ceiling piece hangs below it.
+    for (const art of items.filter((item) => item.slot === 'art')) expect(art.parts.every((part) => part.p[2] >= 0 && part.p[1] > 0.5), art.id).toBe(true);
+    for (const hung of items.filter((item) => item.anchor === 'top')) expect(hung.parts.every((part) => part.p[1] < 0), hung.id).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
-// The built-in, read-only data of the study room: world themes, wall colours, decor slots and the
-// models of the fixed furniture and the world sceneries. One constant object, shared by every
-// scene, picture and shop screen.
+// The built-in, read-only data of the study room: world themes, wall colours, decor slots, the
+// models of the fixed furniture and the world sceneries, and the decor items. One constant object,
+// shared by every scene, picture and shop screen.
 import { baseModels } from './baseModels.js';
+import type { DecorItem } from './decorItem.js';
+import { decorItems, decorSlots } from './decorItems.js';
 import type { Part } from './modelParts.js';
 import { worldSceneries } from './worldSceneries.js';
 
@@ -15,31 +17,9 @@ export interface WorldTheme {
   readonly light: string;
 }
 
-export type DecorSlotId = 'theme' | 'wall' | 'floor' | 'view' | 'light' | 'plant' | 'rug' | 'shelf' | 'art' | 'lamp' | 'pet' | 'special';
-
-export interface DecorSlot {
-  readonly id: DecorSlotId;
-  /** A catalogue key. */
-  readonly name: string;
-}
-
-export interface DecorItem {
-  /** The slot, a dot and the item's own name. */
-  readonly id: string;
-  readonly slot: DecorSlotId;
-  readonly name: string;
-  readonly blurb: string;
-  /** Reward credits. */
-  readonly price: number;
-  readonly parts: readonly Part[];
-  readonly anchor: string;
-  /** The item has no place of its own to convert to. */
-  readonly fit: boolean;
-}
-
 const theme = (name: string, floor: string, wall: string, accent: string, sky: string, light: string): WorldTheme => ({ name, floor, wall, accent, sky, light });
 
-const items: readonly DecorItem[] = [];
+const items = decorItems;
 
 export const RoomData = {
   worlds: {
@@ -65,20 +45,7 @@ export const RoomData = {
   } as Readonly<Record<string, readonly [string, string]>>,
   /** Walls drawn with the room picture of the same name on a white base. */
   wallTextures: ['wall.brick', 'wall.night', 'wall.wood'] as readonly string[],
-  slots: [
-    { id: 'theme', name: '월드 테마' },
-    { id: 'wall', name: '벽' },
-    { id: 'floor', name: '바닥' },
-    { id: 'view', name: '창밖' },
-    { id: 'light', name: '조명' },
-    { id: 'plant', name: '식물' },
-    { id: 'rug', name: '러그' },
-    { id: 'shelf', name: '책장' },
-    { id: 'art', name: '벽 장식' },
-    { id: 'lamp', name: '스탠드' },
-    { id: 'pet', name: '동물' },
-    { id: 'special', name: '그 밖의 것' },
-  ] as readonly DecorSlot[],
+  slots: decorSlots,
   base: { ...baseModels, ...worldSceneries } as Readonly<Record<string, readonly Part[]>>,
   items,
   /** The item with that id, or null; a plain search of the list. */

@@ -4,3 +4,4 @@ export { RoomScene } from './roomScene.js';
 export type { RoomSceneOptions } from './roomScene.js';
 export { ModelKit } from './modelKit.js';
 export type { KitHost, AnimationEntry } from './modelKit.js';
+export { roomAssets } from './roomTextures.js';
