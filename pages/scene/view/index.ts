@@ -5,3 +5,4 @@ export type { RoomSceneOptions } from './roomScene.js';
 export { ModelKit } from './modelKit.js';
 export type { KitHost, AnimationEntry } from './modelKit.js';
 export { roomAssets } from './roomTextures.js';
+export { MatePainter } from './matePainter.js';
