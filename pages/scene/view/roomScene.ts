@@ -11,6 +11,7 @@ import { OrbitCamera } from './orbitCamera.js';
 import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { roomTexture } from './roomTextures.js';
+import { SceneEffects } from './sceneEffects.js';
 import { attachInput } from './sceneInput.js';
 import { roomHour } from './timeOfDay.js';
 
@@ -48,6 +49,8 @@ export class RoomScene implements KitHost {
   readonly kit: ModelKit;
   readonly obstacles: FloorObstacles;
   readonly orbit: OrbitCamera;
+  /** Bubbles, puffs, pop-ins and tweens of the people and the decor in this room. */
+  readonly effects: SceneEffects = new SceneEffects(this);
   onPick?: (tag: string) => void;
   onMove?: (position: unknown) => void;
   onEdit?: (state: unknown) => void;
