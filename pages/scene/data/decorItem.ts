@@ -25,3 +25,15 @@ export function decorItem(id: `${DecorSlotId}.${string}`, name: string, blurb: s
   const slot = id.slice(0, id.indexOf('.')) as DecorSlotId;
   return { id, slot, name, blurb, price, parts, anchor, fit };
 }
+
+/** The slots whose items are placed objects, each with a placement of its own; the rest restyle the room. */
+export const objectSlots: readonly DecorSlotId[] = ['light', 'plant', 'shelf', 'art', 'pet', 'special'];
+
+export type ItemSurface = 'floor' | 'top' | 'wall';
+
+/** Where an item mounts: from the ceiling, on a wall face, or on the floor. */
+export function surfaceOf(item: DecorItem): ItemSurface {
+  if (item.anchor === 'top') return 'top';
+  if (item.slot === 'art' || (item.slot === 'light' && item.anchor === 'back')) return 'wall';
+  return 'floor';
+}

@@ -5,6 +5,7 @@ export type { RoomAreaId, FloorPoint, LoungeSpot, WallSurface, WallView } from '
 export { RoomData } from './roomData.js';
 export type { WorldTheme } from './roomData.js';
 export type { DecorSlot } from './decorItems.js';
-export type { DecorSlotId, DecorItem } from './decorItem.js';
+export { objectSlots, surfaceOf } from './decorItem.js';
+export type { DecorSlotId, DecorItem, ItemSurface } from './decorItem.js';
 export { sizeCount } from './modelParts.js';
 export type { Part, PartKind, Finish, Vec3 } from './modelParts.js';
