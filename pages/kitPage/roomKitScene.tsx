@@ -1,9 +1,11 @@
 // The development page's 3-D room: any desk count, hour and theme from the address
-// (?scene=room&desks=12&hour=21&theme=theme.forest), to orbit, zoom and pick. The scene's code
-// is a chunk of its own, loaded when this scene first shows.
+// (?scene=room&desks=12&hour=21&theme=theme.forest), or a sample room with its whole decor
+// (?scene=room&sample=forest), to orbit, zoom and pick. The scene's code is a chunk of its own,
+// loaded when this scene first shows.
 import { useEffect, useRef, useState } from 'react';
 import { SurfaceColors, whiteAlpha } from '../foundation/kit/colors.js';
 import { textStyle } from '../foundation/kit/typography.js';
+import { sampleRooms } from '../scene/records/index.js';
 import type { RoomScene } from '../scene/view/index.js';
 
 declare global {
@@ -29,15 +31,14 @@ export function RoomKitScene() {
     void import('../scene/view/index.js').then(({ RoomScene }) => {
       const surface = canvas.current;
       if (gone || !surface) return;
-      scene = RoomScene.open(surface, number('desks') ?? 6, { onNo3d: () => setState('no3d') });
+      const sample = sampleRooms.find((room) => room.id === `sample.${address.get('sample') ?? ''}`);
+      scene = RoomScene.open(surface, number('desks') ?? sample?.desks ?? 6, { onNo3d: () => setState('no3d') });
       window.kitRoom = scene;
       if (!scene) return;
       const theme = address.get('theme');
-      if (theme) {
-        scene.decor = { theme };
-        scene.buildShell();
-      }
-      scene.hourOverride = number('hour');
+      if (sample) scene.decorPlacement.applyDecor(sample.decor, sample.placed);
+      else if (theme) scene.decorPlacement.applyDecor({ theme }, {});
+      scene.hourOverride = number('hour') ?? sample?.hour ?? null;
       scene.onPick = setPicked;
       const fit = () => scene?.resize(surface.clientWidth, surface.clientHeight);
       fit();

@@ -4,6 +4,7 @@
 import { ACESFilmicToneMapping, Color, Group, PCFShadowMap, PerspectiveCamera, PMREMGenerator, Quaternion, Scene, Vector3, SRGBColorSpace, WebGLRenderer, type Material, type Object3D, type WebGLRenderTarget } from 'three';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
 import { RoomLayout } from '../data/index.js';
+import { DecorPlacement } from './decorPlacement.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
 import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
@@ -51,6 +52,9 @@ export class RoomScene implements KitHost {
   readonly orbit: OrbitCamera;
   /** Bubbles, puffs, pop-ins and tweens of the people and the decor in this room. */
   readonly effects: SceneEffects = new SceneEffects(this);
+  readonly decorPlacement: DecorPlacement = new DecorPlacement(this);
+  /** The desk models, in desk order; each takes the room's lamp. */
+  readonly desks: Object3D[] = [];
   onPick?: (tag: string) => void;
   onMove?: (position: unknown) => void;
   onEdit?: (state: unknown) => void;
@@ -104,7 +108,7 @@ export class RoomScene implements KitHost {
     this.world.add(this.decorRoot);
     this.layout = new RoomLayout(desks);
     this.kit = new ModelKit(this);
-    this.obstacles = new FloorObstacles(this.layout);
+    this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
     this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.lively(seconds));
     this.light = new RoomLight(this.scene, this.renderer);
     this.loop = new FrameLoop({ busy: () => this.keys.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
@@ -155,6 +159,10 @@ export class RoomScene implements KitHost {
 
   lively(seconds = 0): void {
     this.loop.lively(seconds);
+  }
+
+  deskModels(): Iterable<Object3D> {
+    return this.desks;
   }
 
   resize(width: number, height: number): void {
@@ -221,6 +229,7 @@ export class RoomScene implements KitHost {
     this.canvas.removeEventListener('webglcontextlost', this.lost);
     this.shell?.dispose();
     this.shell = null;
+    this.decorPlacement.dispose();
     this.kit.removeModel(this.decorRoot);
     this.environment.dispose();
     this.pmrem.dispose();
