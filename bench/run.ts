@@ -5,6 +5,7 @@ import { runFetchBench } from './fetchBench.js';
 import { runMainShellBench } from './mainShellBench.js';
 import { runPageSizeBench } from './pageSizeBench.js';
 import { runRestBench } from './restBench.js';
+import { runRoomSceneBench } from './roomSceneBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
 
@@ -16,4 +17,5 @@ await runFetchBench();
 await runDocumentClientBench();
 await runPageSizeBench();
 await runSittingBench();
+await runRoomSceneBench();
 process.exit(0);

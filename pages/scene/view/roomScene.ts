@@ -11,7 +11,7 @@ import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
 import { OrbitCamera } from './orbitCamera.js';
 import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
-import { roomTexture } from './roomTextures.js';
+import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
 import { SceneEffects } from './sceneEffects.js';
 import { attachInput } from './sceneInput.js';
 import { roomHour } from './timeOfDay.js';
@@ -69,6 +69,8 @@ export class RoomScene implements KitHost {
   private readonly clockSource: FrameClock;
   private readonly storedHour: () => string | null;
   private gone = false;
+  /** What this scene's renderer hung on the shared pictures and materials; taken off at disposal. */
+  private readonly hooks: SharedHook[] = [];
 
   /** A scene on the canvas, or null when the canvas cannot draw 3-D (the host is told through `onNo3d`). */
   static open(canvas: HTMLCanvasElement, desks: number, options: RoomSceneOptions = {}): RoomScene | null {
@@ -185,7 +187,7 @@ export class RoomScene implements KitHost {
     const shell = new RoomShell(this.kit, this.obstacles, this.layout, this.decor, this.boardEnabled !== false);
     this.shell = shell;
     this.world.add(shell.group);
-    for (const child of shell.outside.children) this.outside.add(child);
+    this.outside.add(shell.outside);
     const world = shell.world;
     this.scene.background = world ? new Color(world.sky) : roomTexture('backdrop');
     this.light.fitShadow(shell);
@@ -210,7 +212,7 @@ export class RoomScene implements KitHost {
       if (object.scale.x === 0.01) object.scale.set(1, 1, 1);
     });
     for (let i = 0; i < 60; i++) this.updateCamera(0.05);
-    this.renderer.render(this.scene, this.camera);
+    this.draw();
   }
 
   updateCamera(dt: number): void {
@@ -237,6 +239,7 @@ export class RoomScene implements KitHost {
     this.renderer.renderLists.dispose();
     this.renderer.dispose();
     this.renderer.forceContextLoss();
+    releaseShared(this.hooks);
   }
 
   private readonly lost = (event: Event): void => {
@@ -258,7 +261,11 @@ export class RoomScene implements KitHost {
     // A host may dispose the scene from a callback of this frame: then nothing more is drawn.
     if (this.gone) return;
     this.turnBillboards();
-    this.renderer.render(this.scene, this.camera);
+    this.draw();
+  }
+
+  private draw(): void {
+    recordingShared(this.hooks, () => this.renderer.render(this.scene, this.camera));
   }
 
   private turnBillboards(): void {

@@ -181,8 +181,7 @@ export class RoomShell {
   /** Frees everything this shell made: models, owned materials and textures, the view. */
   dispose(): void {
     this.kit.removeModel(this.group);
-    for (const child of [...this.outside.children]) this.kit.removeModel(child);
-    this.outside.removeFromParent();
+    this.kit.removeModel(this.outside);
     // The view's material has no mesh in a themed room.
     freeMaterial(this.viewMat);
   }

@@ -46,11 +46,53 @@ const known = new Set(roomAssets);
 /** The pages' text face first, so that drawn texts match the page's own. */
 export const canvasFontFamily = "'Pretendard Variable', 'Malgun Gothic', 'Pretendard JP Variable', sans-serif";
 
+/** A listener that a renderer hung on a shared texture or material. */
+export interface SharedHook {
+  object: Texture | Material;
+  type: string;
+  listener: (event: object) => void;
+}
+
+let recording: SharedHook[] | null = null;
+
+/**
+ * Runs a renderer's work while noting the listeners it hangs on shared textures and materials.
+ * A renderer listens for the disposal of everything it draws; on a texture or material that
+ * outlives it, that listener would keep the whole renderer alive after its scene is gone.
+ */
+export function recordingShared<T>(into: SharedHook[], run: () => T): T {
+  const before = recording;
+  recording = into;
+  try {
+    return run();
+  } finally {
+    recording = before;
+  }
+}
+
+/** Takes a gone renderer's listeners off the shared textures and materials. */
+export function releaseShared(hooks: SharedHook[]): void {
+  for (const hook of hooks) (hook.object as unknown as { removeEventListener(type: string, listener: (event: object) => void): void }).removeEventListener(hook.type, hook.listener);
+  hooks.length = 0;
+}
+
+type Listening = { addEventListener(type: string, listener: (event: object) => void): void };
+
+function noteListeners(thing: Texture | Material): void {
+  const target = thing as unknown as Listening;
+  const add = target.addEventListener.bind(target);
+  target.addEventListener = (type, listener) => {
+    recording?.push({ object: thing, type, listener });
+    add(type, listener);
+  };
+}
+
 /** Marks a texture or material as held by a cache, so that removing a model never frees it. */
 const cachedMark = 'roomCached';
 export const isCached = (thing: Texture | Material): boolean => thing.userData[cachedMark] === true;
 export const markShared = <T extends Texture | Material>(thing: T): T => {
   thing.userData[cachedMark] = true;
+  noteListeners(thing);
   return thing;
 };
 
@@ -156,6 +198,7 @@ export class CanvasTextureCache {
     };
     paint();
     const texture = new CanvasTexture(canvas);
+    noteListeners(texture);
     texture.colorSpace = SRGBColorSpace;
     texture.anisotropy = 4;
     if (face && !document.fonts.check(face.font, face.text)) {
