@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { recordingContext, type CanvasOp } from '../../../test/canvasRecorder.js';
 import { bubbleCanvasSize, bubbleLines, drawBadge, drawPlate, plateFontSize, presenceColors } from './personDrawings.js';
 
-type Op = [string, ...unknown[]];
+type Op = CanvasOp;
 
-/** A 2-D context that records calls and styles, and measures every code point as half the font size wide. */
+/** A recording context that measures every code point as half the font size wide. */
 function fakeContext() {
-  const ops: Op[] = [];
   const state: Record<string, unknown> = {
     font: '10px sans-serif',
     measureText: (text: string) => ({ width: [...text].length * 0.5 * Number(/(\d+)px/.exec(String(state.font))?.[1] ?? 10) }),
   };
-  const context = new Proxy(state, {
-    get: (target, key: string) => (key in target ? target[key] : (...args: unknown[]) => void ops.push([key, ...args])),
-    set(target, key: string, value) {
-      target[key] = value;
-      ops.push([`=${key}`, value]);
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ops, context };
+  return recordingContext(state);
 }
 
 const named = (ops: Op[], name: string) => ops.filter(([op]) => op === name);
