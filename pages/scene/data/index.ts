@@ -9,3 +9,4 @@ export { objectSlots, surfaceOf } from './decorItem.js';
 export type { DecorSlotId, DecorItem, ItemSurface } from './decorItem.js';
 export { sizeCount } from './modelParts.js';
 export type { Part, PartKind, Finish, Vec3 } from './modelParts.js';
+export { mateParts } from './mateParts.js';
