@@ -26,10 +26,11 @@ export function RoomKitScene() {
     let scene: RoomScene | null = null;
     let gone = false;
     let watch: ResizeObserver | null = null;
-    void import('../scene/view/index.js').then(({ RoomScene }) => {
+    void Promise.all([import('../scene/view/index.js'), import('../scene/data/index.js')]).then(([{ RoomScene }, { RoomLayout }]) => {
       const surface = canvas.current;
       if (gone || !surface) return;
-      scene = RoomScene.open(surface, number('desks') ?? 6, { onNo3d: () => setState('no3d') });
+      // As a stored room is read: a count from the address is kept at 2 to 12 desks.
+      scene = RoomScene.open(surface, RoomLayout.deskCount(number('desks') ?? 6), { onNo3d: () => setState('no3d') });
       window.kitRoom = scene;
       if (!scene) return;
       const theme = address.get('theme');
