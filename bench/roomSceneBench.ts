@@ -2,13 +2,11 @@
 // on the development page. Main-thread milliseconds per frame (median, p95), draw calls of the
 // main and the shadow pass, shader programs, the time to the first frame, and the frames that
 // follow a change of the hour to dusk and to night (goal: 8 ms median, 300 draw calls).
-import { readFile } from 'node:fs/promises';
-import { extname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { serveFolder } from '../test/bundles.js';
 import { chromiumPath } from '../test/shellHarness.js';
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2' };
 
 interface Figures {
   firstFrame: number;
@@ -29,15 +27,7 @@ export async function runRoomSceneBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 1040, height: 700 } });
-    await context.route('https://bench.test/**', async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = resolve(folder, `.${path === '/' ? '/index.html' : path}`);
-      try {
-        await route.fulfill({ contentType: types[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
-      } catch {
-        await route.fulfill({ status: 404 });
-      }
-    });
+    await serveFolder(context, 'https://bench.test', folder);
     const page = await context.newPage();
     await page.goto('https://bench.test/?scene=room&desks=12&hour=21&theme=theme.forest');
     await page.waitForFunction(() => (window.kitRoom?.renderer.info.render.frame ?? 0) > 0, null, { timeout: 120_000 });

@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SurfaceColors, whiteAlpha } from '../foundation/kit/colors.js';
 import { textStyle } from '../foundation/kit/typography.js';
-import { sampleRooms } from '../scene/records/index.js';
 import type { RoomScene } from '../scene/view/index.js';
 
 declare global {
@@ -28,11 +27,12 @@ export function RoomKitScene() {
     let scene: RoomScene | null = null;
     let gone = false;
     let watch: ResizeObserver | null = null;
-    void import('../scene/view/index.js').then(({ RoomScene }) => {
+    void Promise.all([import('../scene/view/index.js'), import('../scene/data/index.js'), import('../scene/records/index.js')]).then(([{ RoomScene }, { RoomLayout }, { sampleRooms }]) => {
       const surface = canvas.current;
       if (gone || !surface) return;
       const sample = sampleRooms.find((room) => room.id === `sample.${address.get('sample') ?? ''}`);
-      scene = RoomScene.open(surface, number('desks') ?? sample?.desks ?? 6, { onNo3d: () => setState('no3d') });
+      // As a stored room is read: a count from the address is kept at 2 to 12 desks.
+      scene = RoomScene.open(surface, RoomLayout.deskCount(number('desks') ?? sample?.desks ?? 6), { onNo3d: () => setState('no3d') });
       window.kitRoom = scene;
       if (!scene) return;
       const theme = address.get('theme');

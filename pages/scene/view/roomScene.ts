@@ -8,7 +8,7 @@ import { DecorPlacement } from './decorPlacement.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
 import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
-import { OrbitCamera } from './orbitCamera.js';
+import { OrbitCamera, type CameraGoal } from './orbitCamera.js';
 import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
@@ -152,6 +152,38 @@ export class RoomScene implements KitHost {
 
   set sideInset(pixels: number) {
     this.orbit.sideInset = Math.max(0, pixels);
+  }
+
+  /** The camera's goal takes the given members; a yaw turns the short way. */
+  setGoal(goal: CameraGoal): void {
+    this.orbit.setGoal(goal);
+  }
+
+  /** Frames the desks at once. */
+  frame(): void {
+    this.orbit.frame();
+  }
+
+  /** Frames an area of the room; an area the room lacks changes nothing. */
+  focus(area: string): void {
+    this.orbit.focus(area);
+  }
+
+  flyIn(): void {
+    this.orbit.flyIn();
+  }
+
+  overview(): void {
+    this.orbit.overview();
+  }
+
+  /** Looks at one desk from close by. */
+  look(desk: number): void {
+    this.orbit.look(desk);
+  }
+
+  reset(): void {
+    this.orbit.focus(this.orbit.area);
   }
 
   /** Seconds since the scene began. */

@@ -124,6 +124,29 @@ beforeAll(async () => {
         blocked: (x, z) => scene.obstacles.blocked(x, z),
         walk: (from, to) => scene.obstacles.path({ x: from[0], y: 0, z: from[1] }, { x: to[0], y: 0, z: to[1] }).length,
         keys: () => [...scene.keys],
+        async failures() {
+          const told = [];
+          const taken = document.createElement('canvas');
+          taken.getContext('2d');
+          const none = RoomScene.open(taken, 4, { onNo3d: () => told.push('no context') });
+          const lost = make(2, null, 12, Object.assign(document.createElement('canvas'), { width: 200, height: 100 }));
+          lost.renderOnce();
+          const drawn = lost.renderer.info.render.frame;
+          const done = new Promise((resolve) => { lost.options.onNo3d = () => { told.push('lost'); resolve(); }; });
+          lost.renderer.forceContextLoss();
+          await done;
+          lost.playing = true;
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          const afterLoss = lost.renderer.info.render.frame - drawn;
+          lost.dispose();
+          // A host that disposes from inside a frame gets nothing more drawn in it.
+          const quitter = make(2, null, 12, Object.assign(document.createElement('canvas'), { width: 200, height: 100 }));
+          quitter.renderOnce();
+          const before = quitter.renderer.info.render.frame;
+          quitter.anims.push({ owner: quitter.world, fn: () => { quitter.dispose(); return true; } });
+          quitter.frameStep(0.016);
+          return { none, told, afterLoss, inFrame: quitter.renderer.info.render.frame - before, disposed: quitter.disposed };
+        },
         dispose() { scene?.dispose(); scene?.dispose(); scene = null; window.scene = null; },
       };`,
   });
@@ -196,7 +219,7 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
-  it('keeps walkers out of a closed bay and lets them into an open one', async () => {
+  it('keeps walkers out of a closed bay, and tells the host when there is no 3-D', async () => {
     const page = await openPage();
     const got = await page.evaluate(() => {
       probe.open(8);
@@ -204,6 +227,13 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     });
     expect(got).toMatchObject({ closed: true, open: false, intoClosed: 2 });
     expect(got.intoOpen).toBeGreaterThan(2);
+    expect(await page.evaluate(() => (probe as unknown as { failures(): Promise<unknown> }).failures())).toEqual({
+      none: null,
+      told: ['no context', 'lost'],
+      afterLoss: 0,
+      inFrame: 0,
+      disposed: true,
+    });
     await page.context().close();
   });
 
