@@ -33,6 +33,8 @@ async function kitBundle(): Promise<void> {
     minify: true,
     outdir: resolve(root, '.tmp/kitBench'),
     format: 'esm',
+    // The development page's 3-D room is a chunk of its own, loaded when it first shows.
+    splitting: true,
     platform: 'browser',
     target: 'chrome120',
     jsx: 'automatic',
@@ -42,7 +44,7 @@ async function kitBundle(): Promise<void> {
     logLevel: 'silent',
   });
   for (const kind of ['js', 'css'] as const) {
-    const out = result.outputFiles.find((file) => file.path.endsWith(`.${kind}`));
+    const out = result.outputFiles.find((file) => file.path.endsWith(`kitPage.${kind}`));
     if (out) console.log(`  kit page, ${kind}: ${sizes(out.contents)}`);
   }
   const icons = Object.keys(result.metafile.inputs).filter((path) => path.includes('@phosphor-icons/react/dist/csr/'));

@@ -3,6 +3,7 @@
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
 import { existsSync } from 'node:fs';
+import { writeRoomPictures } from './roomPictures.mjs';
 
 const node = { bundle: true, platform: 'node', format: 'esm', target: 'node20', sourcemap: true, packages: 'external', logLevel: 'warning' };
 const entries = [
@@ -14,3 +15,5 @@ const entries = [
 ];
 await Promise.all(entries.filter((e) => existsSync(e.entryPoints[0])).map((e) => esbuild(e)));
 await viteBuild({ configFile: 'vite.config.ts', logLevel: 'warn' });
+// The 3-D room's pictures are painted by our own generator beside the pages that show them.
+await writeRoomPictures('dist/study/room');

@@ -32,7 +32,7 @@ export async function nodeScript(source: BundleSource, outfile: string): Promise
   await build({ ...input(source), bundle: true, platform: 'node', format: 'esm', outfile, logLevel: 'silent' });
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.png': 'image/png' };
 
 /**
  * Serves the files of `folder` in `context` as those of `origin`. Its address `/` is `home` where

@@ -25,6 +25,7 @@ import { MatePainter } from '../scene/view/index.js';
 import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
+import { RoomKitScene } from './roomKitScene.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -371,6 +372,7 @@ const scenes: Record<string, () => ReactNode> = {
   floating: FloatingScene,
   sheet: SheetScene,
   account: AccountScene,
+  room: RoomKitScene,
   ...panelScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;

@@ -122,4 +122,12 @@ export const uncataloguedTexts: readonly string[] = [
   "쿠폰 번호 하나를 정한 수만큼의 사람이 한 번씩 넣을 수 있고, 넣으면 리워드를 받아요.",
   "쿠폰과 이벤트·제휴처",
   "큐알 보기",
+  // 3-D room: the annex entrance wall and the closed bays' signs stay Korean in every language;
+  // the world themes' titles until the shop lists them
+  "입구 벽",
+  "석 해금",
+  "푸른 심해 아쿠아리움",
+  "썸머 웨이브 워터파크",
+  "꿈빛 놀이공원",
+  "숲속 캠퍼스",
 ];

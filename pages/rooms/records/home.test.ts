@@ -34,6 +34,14 @@ describe('a home read from its document', () => {
     expect([h.rules.phone, h.rules.away, h.rules.sleep, h.rules.cam]).toEqual([10, 5, false, true]);
   });
 
+  it.each([
+    [100_000, 12],
+    [1, 2],
+    [-5, 2],
+  ])('keeps a stored desk count of %d at %d desks', (desks, want) => {
+    expect(home({ desks }).desks).toBe(want);
+  });
+
   it('reads plan slots, dropping what cannot be read', () => {
     const h = home({ plan: [{ d: [4, 'x', 0], s: 600, e: 660 }, { d: [1], s: 600.7, e: 700 }, { d: [2], s: 600 }, 'junk'] });
     expect(h.plan.map((slot) => slot.id)).toEqual(['04:600-660', '1:600-700']);

@@ -1,6 +1,7 @@
 // The furnishing of a room that the 3-D room draws.
 import { asMap, stringList, stringMap, toInt, toNumber } from '../../foundation/values/index.js';
 import { makePlacement, type Placement } from '../../foundation/looks/index.js';
+import { RoomLayout } from '../../scene/data/index.js';
 
 export class RoomLook {
   constructor(
@@ -22,11 +23,13 @@ export class RoomLook {
 
   /**
    * The look as a home or a free room stores it (`owned`, `placed`, `decor`), with the desk count
-   * the caller reads for it. A `placed` map, even an empty one, means a layout was saved.
+   * the caller reads for it. A `placed` map, even an empty one, means a layout was saved. The
+   * desk count is kept at 2 to 12 here, once, so that a stored 100,000 freezes no visitor and the
+   * layout, the scene, the pictures and the room page's areas all agree on the same room.
    */
   static fromFields(fields: Readonly<Record<string, unknown>>, desks: number): RoomLook {
     const owned = stringList(fields.owned);
-    return new RoomLook(owned, RoomLook.placements(fields.placed, owned), asMap(fields.placed) !== null, stringMap(fields.decor), desks);
+    return new RoomLook(owned, RoomLook.placements(fields.placed, owned), asMap(fields.placed) !== null, stringMap(fields.decor), RoomLayout.deskCount(desks));
   }
 
   /** Stored placements of owned items; anything unreadable takes its default. */

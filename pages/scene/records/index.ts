@@ -2,7 +2,7 @@
 // rooms and the small shared values that the rest of the panel page reads.
 export { RoomData, objectSlots } from './roomData.js';
 export { MateModel } from './mateModel.js';
-export type { WearItem, WearSlot } from './mateModel.js';
+export type { WearItem, WearSlot, MatePose, MatePoseName } from './mateModel.js';
 export { sampleRooms } from './sampleRooms.js';
 export type { SampleRoom } from './sampleRooms.js';
 export { createNotifyPrefs, NotifyKeys, type NotifyPrefs } from './notifyPrefs.js';

@@ -1,5 +1,5 @@
-// The study character's wearable items: bought into the wallet, worn one per slot, drawn on the
-// head, on the torso or with the desk.
+// The study character's joints and poses, and its wearable items: bought into the wallet, worn
+// one per slot, drawn on the head, on the torso or with the desk.
 
 export type WearSlot = 'hat' | 'glasses' | 'top' | 'face' | 'desk' | 'plate';
 
@@ -23,7 +23,44 @@ const item = (id: string, name: string, price: number, group: WearItem['group'])
   group,
 });
 
+/** Torso lean and head pitch and roll in degrees, neck offsets in metres, eye opening 0 to 1. */
+export interface MatePose {
+  readonly torso: number;
+  readonly head: { readonly pitch: number; readonly roll: number };
+  readonly neck: { readonly dy: number; readonly dz: number };
+  readonly lid: number;
+}
+
+export type MatePoseName = 'desk' | 'focus' | 'down' | 'phone' | 'turtle' | 'slouch' | 'drowsy' | 'stretch' | 'offline' | 'relax';
+
+const pose = (torso: number, pitch: number, roll: number, dy: number, dz: number, lid: number): MatePose => ({ torso, head: { pitch, roll }, neck: { dy, dz }, lid });
+
+type Joint = readonly [number, number, number];
+
 export const MateModel = {
+  /** The torso joint of a seated character, on the chair behind the desk. */
+  hip: [0, 0.6, -0.7] as Joint,
+  /** The head joint, from the torso joint. */
+  neck: [0, 0.42, 0] as Joint,
+  /** The top of a seated character's head. */
+  top: 1.36,
+  standHip: [0, 0.6, 0] as Joint,
+  /** A standing leg's joint, mirrored to -x. */
+  legJoint: [0.1, 0.56, 0] as Joint,
+  /** A standing arm's joint from the torso joint, mirrored to -x. */
+  shoulder: [0.205, 0.37, 0] as Joint,
+  poses: {
+    desk: pose(0, 4, 0, 0, 0, 1),
+    focus: pose(3, 6, 0, 0, 0, 1),
+    down: pose(6, 20, 0, 0, 0, 0.55),
+    phone: pose(4, 14, 0, 0, 0, 0.8),
+    turtle: pose(8, 10, 0, -0.05, 0.11, 1),
+    slouch: pose(20, -4, 0, -0.03, 0, 1),
+    drowsy: pose(4, 14, 12, 0, 0, 1),
+    stretch: pose(-4, -8, 0, 0, 0, 1),
+    offline: pose(0, 4, 0, 0, 0, 1),
+    relax: pose(-12, -6, 6, 0, 0, 1),
+  } as Readonly<Record<MatePoseName, MatePose>>,
   /** The 44 items in the shop's order; the order is part of the data. */
   wear: [
     item('hat.wizard', '마법사 모자', 120, 'head'),

@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MateLook } from '../../foundation/looks/index.js';
+import { recordingContext, type CanvasOp } from '../../../test/canvasRecorder.js';
 import { MatePainter } from './matePainter.js';
 
-type Op = [string, ...unknown[]];
+type Op = CanvasOp;
 
 /** A 2-D context that records every call and every style set, in order. */
-function recorder() {
-  const ops: Op[] = [];
-  const state: Record<string, unknown> = { globalAlpha: 1 };
-  const context = new Proxy(state, {
-    get(target, key: string) {
-      if (key in target) return target[key];
-      return (...args: unknown[]) => void ops.push([key, ...args]);
-    },
-    set(target, key: string, value) {
-      target[key] = value;
-      ops.push([`=${key}`, value]);
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ops, context };
-}
+const recorder = () => recordingContext({ globalAlpha: 1 });
 
 function paint(state: string, time = 0, look = MateLook.make(), book = true) {
   const { ops, context } = recorder();

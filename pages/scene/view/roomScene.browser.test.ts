@@ -1,0 +1,331 @@
+// The room scene in the real Chromium (WebGL on SwiftShader): what only a drawn frame shows, what
+// the GPU keeps after rebuilds and disposals, and the pointer and keys on a real canvas.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageScript } from '../../../test/bundles.js';
+import { writeRoomPictures } from '../../../test/roomPictures.js';
+import { chromiumPath } from '../../../test/shellBed.js';
+
+const origin = 'https://scene.test';
+let browser: Browser;
+let pictures = '';
+let script = '';
+
+interface Probe {
+  open(desks: number, theme?: string | null, hour?: number): void;
+  pictures(): Promise<void>;
+  /** The drawn colour at a room point, or at a canvas pixel. */
+  colourAt(point: [number, number, number] | { px: number; py: number }): [number, number, number];
+  screenOf(point: [number, number, number]): [number, number];
+  memory(): { geometries: number; textures: number; programs: number; calls: number };
+  heap(): number;
+  rebuild(times: number): void;
+  scenes(times: number): void;
+  programsOver(hours: number[]): number[];
+  person(at: [number, number, number], uid: string): void;
+  blocked(x: number, z: number): boolean;
+  walk(from: [number, number], to: [number, number]): number;
+  picks: string[];
+  keys(): string[];
+  dispose(): void;
+}
+declare const probe: Probe;
+
+beforeAll(async () => {
+  pictures = await writeRoomPictures(await mkdtemp(join(tmpdir(), 'room-pictures-')));
+  script = await pageScript({
+    resolveDir: resolve(import.meta.dirname),
+    contents: `
+      import { Mesh, BoxGeometry, MeshBasicMaterial, Vector3 } from 'three';
+      import { RoomScene } from './roomScene.js';
+      import { roomTexture, roomAssets } from './roomTextures.js';
+      let scene = null;
+      let canvas = document.querySelector('canvas');
+      const draw = () => {
+        scene.renderOnce();
+        const copy = document.createElement('canvas');
+        copy.width = canvas.width;
+        copy.height = canvas.height;
+        const g = copy.getContext('2d');
+        g.drawImage(canvas, 0, 0);
+        return g;
+      };
+      const screenOf = (p) => {
+        const v = new Vector3(...p).project(scene.camera);
+        return [Math.round(((v.x + 1) / 2) * canvas.width), Math.round(((1 - v.y) / 2) * canvas.height)];
+      };
+      const make = (desks, theme, hour, surface = canvas) => {
+        const made = RoomScene.open(surface, desks, { storedHour: () => null });
+        if (theme) { made.decor = { theme }; made.buildShell(); }
+        made.hourOverride = hour ?? 12;
+        made.resize(surface.clientWidth || surface.width, surface.clientHeight || surface.height);
+        made.setTime();
+        return made;
+      };
+      window.RoomScene = RoomScene;
+      window.probe = {
+        picks: [],
+        open(desks, theme, hour) {
+          scene?.dispose();
+          // A canvas whose context was dropped cannot draw again.
+          const fresh = canvas.cloneNode();
+          canvas.replaceWith(fresh);
+          canvas = fresh;
+          scene = make(desks, theme, hour);
+          scene.onPick = (tag) => probe.picks.push(tag);
+          window.scene = scene;
+        },
+        async pictures() {
+          const missing = () => roomAssets.filter((name) => { const t = roomTexture(name); return !(t.image && t.image.complete); });
+          for (let i = 0; missing().length > 0; i++) {
+            if (i > 500) throw new Error('pictures missing: ' + missing().join());
+            await new Promise((r) => setTimeout(r, 20));
+          }
+        },
+        colourAt(point) {
+          const [x, y] = Array.isArray(point) ? screenOf(point) : [point.px, point.py];
+          return [...draw().getImageData(x, y, 1, 1).data.slice(0, 3)];
+        },
+        screenOf,
+        memory() {
+          scene.renderOnce();
+          const i = scene.renderer.info;
+          return { geometries: i.memory.geometries, textures: i.memory.textures, programs: i.programs.length, calls: i.render.calls };
+        },
+        heap() { window.gc(); window.gc(); return performance.memory.usedJSHeapSize; },
+        rebuild(times) {
+          const themes = [null, 'theme.pool', 'theme.forest'];
+          for (let i = 0; i < times; i++) { scene.decor = themes[i % 3] ? { theme: themes[i % 3], wall: 'wall.brick' } : { wall: 'wall.wood', floor: 'floor.oak' }; scene.buildShell(); scene.renderOnce(); }
+          scene.decor = {}; scene.buildShell();
+        },
+        scenes(times) {
+          // A canvas whose context was dropped cannot draw again: every scene gets a canvas of its own.
+          for (let i = 0; i < times; i++) {
+            const own = document.createElement('canvas');
+            own.width = 400;
+            own.height = 300;
+            const s = make(2 + (i % 11), i % 2 ? 'theme.park' : null, 21, own);
+            s.renderOnce();
+            s.dispose();
+          }
+        },
+        programsOver(hours) {
+          return hours.map((h) => { scene.hourOverride = h; scene.setTime(); scene.renderOnce(); return scene.renderer.info.programs.length; });
+        },
+        person(at, uid) {
+          const body = new Mesh(new BoxGeometry(0.3, 1.6, 0.3), new MeshBasicMaterial({ color: 0xff00ff }));
+          body.position.set(...at);
+          body.userData.pick = uid;
+          scene.decorRoot.add(body);
+        },
+        blocked: (x, z) => scene.obstacles.blocked(x, z),
+        walk: (from, to) => scene.obstacles.path({ x: from[0], y: 0, z: from[1] }, { x: to[0], y: 0, z: to[1] }).length,
+        keys: () => [...scene.keys],
+        async failures() {
+          const told = [];
+          const taken = document.createElement('canvas');
+          taken.getContext('2d');
+          const none = RoomScene.open(taken, 4, { onNo3d: () => told.push('no context') });
+          const lost = make(2, null, 12, Object.assign(document.createElement('canvas'), { width: 200, height: 100 }));
+          lost.renderOnce();
+          const drawn = lost.renderer.info.render.frame;
+          const done = new Promise((resolve) => { lost.options.onNo3d = () => { told.push('lost'); resolve(); }; });
+          lost.renderer.forceContextLoss();
+          await done;
+          lost.playing = true;
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          const afterLoss = lost.renderer.info.render.frame - drawn;
+          lost.dispose();
+          // A host that disposes from inside a frame gets nothing more drawn in it.
+          const quitter = make(2, null, 12, Object.assign(document.createElement('canvas'), { width: 200, height: 100 }));
+          quitter.renderOnce();
+          const before = quitter.renderer.info.render.frame;
+          quitter.anims.push({ owner: quitter.world, fn: () => { quitter.dispose(); return true; } });
+          quitter.frameStep(0.016);
+          return { none, told, afterLoss, inFrame: quitter.renderer.info.render.frame - before, disposed: quitter.disposed };
+        },
+        dispose() { scene?.dispose(); scene?.dispose(); scene = null; window.scene = null; },
+      };`,
+  });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (pictures) await rm(pictures, { recursive: true, force: true });
+});
+
+async function openPage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1040, height: 700 } });
+  await context.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/') {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><body style="margin:0"><input id="field"><canvas style="display:block;width:1040px;height:660px"></canvas><script>${script.replace(/<\/script/g, '<\\/script')}</script></body>`,
+      });
+    }
+    const name = path.match(/^\/room\/([\w.-]+\.png)$/)?.[1];
+    if (!name) return route.fulfill({ status: 404 });
+    return route.fulfill({ contentType: 'image/png', body: await readFile(join(pictures, name)) });
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  // A failure inside the page carries a stack of the bundle, which the runner cannot map: keep its message.
+  const evaluate = page.evaluate.bind(page) as Page['evaluate'];
+  page.evaluate = (async (fn: never, arg: never) => {
+    try {
+      return await evaluate(fn, arg);
+    } catch (error) {
+      throw new Error(error instanceof Error ? error.message.split('\n')[0] : String(error), { cause: error });
+    }
+  }) as Page['evaluate'];
+  return page;
+}
+
+const near = (a: number[], b: number[], tolerance: number) => a.every((v, i) => Math.abs(v - (b[i] ?? 0)) <= tolerance);
+const blueish = ([r, , b]: number[]) => (b ?? 0) > (r ?? 0) + 25;
+
+describe('the room scene in Chromium', { timeout: 120_000 }, () => {
+  it('shows the window view through the panes only, and the sky behind a themed room’s fence', async () => {
+    const page = await openPage();
+    await page.evaluate(async () => {
+      probe.open(2, null, 12);
+      await probe.pictures();
+      const s = (window as unknown as { scene: { orbit: { setGoal(g: object): void } } }).scene;
+      // Face the back wall's first window squarely.
+      s.orbit.setGoal({ yaw: 0, pitch: 0.05, dist: 4 });
+    });
+    await page.evaluate(() => {
+      const s = (window as unknown as { scene: { orbit: { goal: { target: { set(x: number, y: number, z: number): void } } } } }).scene;
+      s.orbit.goal.target.set(0.25, 1.7, -2.2);
+    });
+    const pane = await page.evaluate(() => probe.colourAt([0.55, 2.0, -2.3]));
+    const wall = await page.evaluate(() => probe.colourAt([-1.1, 2.0, -2.2]));
+    const sill = await page.evaluate(() => probe.colourAt([0.25, 0.6, -2.2]));
+    expect(blueish(pane), `pane ${pane.join()}`).toBe(true);
+    expect(blueish(wall), `wall ${wall.join()}`).toBe(false);
+    expect(blueish(sill), `below the window ${sill.join()}`).toBe(false);
+
+    await page.evaluate(async () => {
+      probe.open(2, 'theme.forest', 12);
+      await probe.pictures();
+    });
+    const sky = await page.evaluate(() => probe.colourAt({ px: 520, py: 3 }));
+    expect(near(sky, [0xba, 0xcf, 0xc1], 6), `sky ${sky.join()}`).toBe(true);
+    await page.context().close();
+  });
+
+  it('keeps walkers out of a closed bay, and tells the host when there is no 3-D', async () => {
+    const page = await openPage();
+    const got = await page.evaluate(() => {
+      probe.open(8);
+      return { closed: probe.blocked(0, 7), open: probe.blocked(-7, 7), intoClosed: probe.walk([-2.4, 3], [0, 7]), intoOpen: probe.walk([-2.4, 3], [-7, 7]) };
+    });
+    expect(got).toMatchObject({ closed: true, open: false, intoClosed: 2 });
+    expect(got.intoOpen).toBeGreaterThan(2);
+    expect(await page.evaluate(() => (probe as unknown as { failures(): Promise<unknown> }).failures())).toEqual({
+      none: null,
+      told: ['no context', 'lost'],
+      afterLoss: 0,
+      inFrame: 0,
+      disposed: true,
+    });
+    await page.context().close();
+  });
+
+  it('keeps the same shader programs from 17:00 to 21:00', async () => {
+    const page = await openPage();
+    const programs = await page.evaluate(async () => {
+      probe.open(12, null, 17);
+      await probe.pictures();
+      return probe.programsOver([17, 17.5, 18, 18.5, 19, 19.3, 19.6, 20, 21]);
+    });
+    expect(new Set(programs).size).toBe(1);
+    await page.context().close();
+  });
+
+  it('leaves the GPU and the heap as they were after ten shell rebuilds and twenty scenes', { timeout: 280_000 }, async () => {
+    const page = await openPage();
+    const first = await page.evaluate(async () => {
+      probe.open(12, null, 21);
+      await probe.pictures();
+      // Chromium's WebGL keeps upload memory it pools for a while (it levels off after about twenty
+      // drawn rebuilds, and never grows without drawing): the count starts once it has levelled off.
+      probe.rebuild(20);
+      return { memory: probe.memory(), heap: probe.heap() };
+    });
+    const rebuilt = await page.evaluate(() => {
+      probe.rebuild(10);
+      return { memory: probe.memory(), heap: probe.heap() };
+    });
+    expect(rebuilt.memory).toEqual(first.memory);
+    expect(rebuilt.heap - first.heap, 'heap growth after rebuilds').toBeLessThan(1_000_000);
+    // Scenes made and disposed: their number alive and their drawing contexts stay where they
+    // were. (The raw heap also holds memory that Chromium pools per context for a while, which is
+    // not ours to free; the objects themselves are what must go.)
+    const cdp = await page.context().newCDPSession(page);
+    const alive = async (prototype: string) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { result } = await cdp.send('Runtime.evaluate', { expression: prototype });
+      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId ?? '' });
+      const count = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId ?? '', functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+      return count.result.value as number;
+    };
+    await page.evaluate(() => {
+      probe.dispose();
+      probe.scenes(5);
+    });
+    const before = [await alive('RoomScene.prototype'), await alive('WebGL2RenderingContext.prototype')];
+    await page.evaluate(() => probe.scenes(20));
+    expect([await alive('RoomScene.prototype'), await alive('WebGL2RenderingContext.prototype')]).toEqual(before);
+    expect(before[0]).toBeLessThanOrEqual(1);
+    await page.context().close();
+  });
+
+  it('picks a person through a wall, takes a 3 px press as a click and ignores keys typed into a field', async () => {
+    const page = await openPage();
+    const [x, y] = await page.evaluate(async () => {
+      probe.open(6, null, 12);
+      await probe.pictures();
+      // Behind the partition between the shop and the desks, as seen from the desks' front.
+      probe.person([-6.6, 0.8, -2.5], 'uid-behind');
+      probe.colourAt({ px: 0, py: 0 });
+      (window as unknown as { scene: { playing: boolean } }).scene.playing = true;
+      const [cx, cy] = probe.screenOf([-6.6, 0.8, -2.5]);
+      const box = document.querySelector('canvas')!.getBoundingClientRect();
+      return [cx + box.left, cy + box.top];
+    });
+    // The partition stands in front of the person: what shows there is not the person's colour.
+    const seen = await page.evaluate(() => {
+      const shown = probe.colourAt([-6.6, 0.8, -2.5]);
+      (window as unknown as { scene: { playing: boolean } }).scene.playing = true;
+      return shown;
+    });
+    expect(near(seen, [255, 0, 255], 40), `seen ${seen.join()}`).toBe(false);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 2, y + 1);
+    await page.mouse.up();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y + 1);
+    await page.mouse.up();
+    expect(await page.evaluate(() => probe.picks)).toEqual(['uid-behind']);
+
+    await page.focus('#field');
+    await page.keyboard.down('w');
+    expect(await page.evaluate(() => probe.keys())).toEqual([]);
+    await page.keyboard.up('w');
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.keyboard.down('w');
+    expect(await page.evaluate(() => probe.keys())).toEqual(['w']);
+    await page.keyboard.up('w');
+    expect(await page.evaluate(() => probe.keys())).toEqual([]);
+    await page.evaluate(() => probe.dispose());
+    await page.context().close();
+  });
+});

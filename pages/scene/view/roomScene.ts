@@ -1,0 +1,321 @@
+// The live 3-D study room on one canvas: renderer, camera and scene graph, the shell, the hour's
+// light, the orbit camera and its input, and the frame loop. The host makes one per shown room
+// and disposes it when the room goes; nothing of a scene outlives it.
+import { ACESFilmicToneMapping, Color, Group, PCFShadowMap, PerspectiveCamera, PMREMGenerator, Quaternion, Scene, Vector3, SRGBColorSpace, WebGLRenderer, type Material, type Object3D, type WebGLRenderTarget } from 'three';
+import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
+import { RoomLayout } from '../data/index.js';
+import { DecorPlacement } from './decorPlacement.js';
+import { FloorObstacles } from './floorObstacles.js';
+import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
+import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
+import { OrbitCamera, type CameraGoal } from './orbitCamera.js';
+import { RoomLight } from './roomLight.js';
+import { RoomShell } from './roomShell.js';
+import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
+import { SceneEffects } from './sceneEffects.js';
+import { attachInput } from './sceneInput.js';
+import { roomHour } from './timeOfDay.js';
+
+export interface RoomSceneOptions {
+  /** The page's power copy: on battery the loop idles at 30 frames a second. */
+  power?: PowerReading;
+  clock?: FrameClock;
+  /** The canvas cannot draw 3-D (no context, or it was lost): the host shows the room without it. */
+  onNo3d?: () => void;
+  /** Where a test hour is stored; the page's own storage unless told. */
+  storedHour?: () => string | null;
+}
+
+const pageStoredHour = () => localStorage.getItem('roomHour');
+
+export class RoomScene implements KitHost {
+  readonly renderer: WebGLRenderer;
+  readonly scene = new Scene();
+  readonly camera = new PerspectiveCamera(38, 1, 0.05, 120);
+  readonly world = new Group();
+  readonly outside = new Group();
+  readonly decorRoot = new Group();
+  shell: RoomShell | null = null;
+  layout: RoomLayout;
+  /** Surface decor: slot to item id. */
+  decor: Record<string, string> = {};
+  anims: AnimationEntry[] = [];
+  billboards = new Set<Object3D>();
+  glows = new Set<Material>();
+  keys = new Set<string>();
+  night = 0;
+  hourOverride: number | null = null;
+  boardEnabled: boolean | undefined;
+  readonly start: number;
+  readonly kit: ModelKit;
+  readonly obstacles: FloorObstacles;
+  readonly orbit: OrbitCamera;
+  /** Bubbles, puffs, pop-ins and tweens of the people and the decor in this room. */
+  readonly effects: SceneEffects = new SceneEffects(this);
+  readonly decorPlacement: DecorPlacement = new DecorPlacement(this);
+  /** The desk models, in desk order; each takes the room's lamp. */
+  readonly desks: Object3D[] = [];
+  onPick?: (tag: string) => void;
+  onMove?: (position: unknown) => void;
+  onEdit?: (state: unknown) => void;
+  onToast?: (hint: string) => void;
+
+  private readonly loop: FrameLoop;
+  private readonly light: RoomLight;
+  private readonly pmrem: PMREMGenerator;
+  private readonly environment: WebGLRenderTarget;
+  private readonly clockTimer: ReturnType<typeof setInterval>;
+  private readonly detach: () => void;
+  private readonly clockSource: FrameClock;
+  private readonly storedHour: () => string | null;
+  private gone = false;
+  /** What this scene's renderer hung on the shared pictures and materials; taken off at disposal. */
+  private readonly hooks: SharedHook[] = [];
+
+  /** A scene on the canvas, or null when the canvas cannot draw 3-D (the host is told through `onNo3d`). */
+  static open(canvas: HTMLCanvasElement, desks: number, options: RoomSceneOptions = {}): RoomScene | null {
+    try {
+      return new RoomScene(canvas, desks, options);
+    } catch {
+      options.onNo3d?.();
+      return null;
+    }
+  }
+
+  private constructor(
+    readonly canvas: HTMLCanvasElement,
+    desks: number,
+    private readonly options: RoomSceneOptions,
+  ) {
+    this.clockSource = options.clock ?? pageClock;
+    this.storedHour = options.storedHour ?? pageStoredHour;
+    this.start = this.clockSource.now();
+    this.renderer = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false, powerPreference: 'high-performance' });
+    this.renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 1.5));
+    this.renderer.outputColorSpace = SRGBColorSpace;
+    this.renderer.toneMapping = ACESFilmicToneMapping;
+    this.renderer.shadowMap.enabled = true;
+    this.renderer.shadowMap.type = PCFShadowMap;
+    canvas.addEventListener('webglcontextlost', this.lost);
+
+    this.scene.background = roomTexture('backdrop');
+    this.pmrem = new PMREMGenerator(this.renderer);
+    const room = new RoomEnvironment();
+    this.environment = this.pmrem.fromScene(room, 0.04);
+    room.dispose();
+    this.scene.environment = this.environment.texture;
+    this.scene.environmentIntensity = 0.3;
+
+    this.scene.add(this.world, this.outside);
+    this.world.add(this.decorRoot);
+    this.layout = new RoomLayout(desks);
+    this.kit = new ModelKit(this);
+    this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
+    this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.lively(seconds));
+    this.light = new RoomLight(this.scene, this.renderer);
+    this.loop = new FrameLoop({ busy: () => this.keys.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
+    this.buildShell();
+    this.orbit.frame();
+    const isPlaying = () => this.playing && !this.gone;
+    this.detach = attachInput({
+      canvas,
+      orbit: this.orbit,
+      keys: this.keys,
+      world: this.world,
+      get playing() {
+        return isPlaying();
+      },
+      lively: (seconds) => this.lively(seconds),
+      picked: (tag) => {
+        if (!this.gone) this.onPick?.(tag);
+      },
+    });
+    this.setTime();
+    this.clockTimer = setInterval(() => this.setTime(), 60_000);
+  }
+
+  get playing(): boolean {
+    return this.loop.playing;
+  }
+
+  set playing(on: boolean) {
+    this.loop.playing = on;
+  }
+
+  get disposed(): boolean {
+    return this.gone;
+  }
+
+  get sideInset(): number {
+    return this.orbit.sideInset;
+  }
+
+  set sideInset(pixels: number) {
+    this.orbit.sideInset = Math.max(0, pixels);
+  }
+
+  /** The camera's goal takes the given members; a yaw turns the short way. */
+  setGoal(goal: CameraGoal): void {
+    this.orbit.setGoal(goal);
+  }
+
+  /** Frames the desks at once. */
+  frame(): void {
+    this.orbit.frame();
+  }
+
+  /** Frames an area of the room; an area the room lacks changes nothing. */
+  focus(area: string): void {
+    this.orbit.focus(area);
+  }
+
+  flyIn(): void {
+    this.orbit.flyIn();
+  }
+
+  overview(): void {
+    this.orbit.overview();
+  }
+
+  /** Looks at one desk from close by. */
+  look(desk: number): void {
+    this.orbit.look(desk);
+  }
+
+  reset(): void {
+    this.orbit.focus(this.orbit.area);
+  }
+
+  /** Seconds since the scene began. */
+  now(): number {
+    return (this.clockSource.now() - this.start) / 1000;
+  }
+
+  lively(seconds = 0): void {
+    this.loop.lively(seconds);
+  }
+
+  deskModels(): Iterable<Object3D> {
+    return this.desks;
+  }
+
+  resize(width: number, height: number): void {
+    if (this.gone) return;
+    this.renderer.setSize(Math.max(1, width), Math.max(1, height), false);
+    this.camera.aspect = width / Math.max(1, height);
+    this.camera.updateProjectionMatrix();
+    this.orbit.viewHeight = height;
+  }
+
+  /** Rebuilds the shell for the current plan and decor; the old shell is freed first. */
+  buildShell(): void {
+    if (this.gone) return;
+    if (this.shell) {
+      this.shell.dispose();
+      this.world.remove(this.shell.group);
+    }
+    this.obstacles.setLayout(this.layout);
+    this.orbit.setLayout(this.layout);
+    const shell = new RoomShell(this.kit, this.obstacles, this.layout, this.decor, this.boardEnabled !== false);
+    this.shell = shell;
+    this.world.add(shell.group);
+    this.outside.add(shell.outside);
+    const world = shell.world;
+    this.scene.background = world ? new Color(world.sky) : roomTexture('backdrop');
+    this.light.fitShadow(shell);
+    this.obstacles.dirty();
+    this.setTime();
+  }
+
+  /** Lights the room by the hour: the host's, a stored test hour, or Korea's. */
+  setTime(hour?: number): void {
+    if (this.gone) return;
+    const h = hour ?? roomHour(this.hourOverride, this.storedHour);
+    this.night = this.light.apply(h, { layout: this.layout, decor: this.decor, shell: this.shell, world: this.world, glows: this.glows });
+    this.lively(0.5);
+  }
+
+  /** One still picture: animations finish, pop-ins show at full size, the camera reaches its goal. */
+  renderOnce(): void {
+    if (this.gone) return;
+    this.playing = false;
+    this.runAnimations(this.now() + 1.5);
+    this.world.traverse((object) => {
+      if (object.scale.x === 0.01) object.scale.set(1, 1, 1);
+    });
+    for (let i = 0; i < 60; i++) this.updateCamera(0.05);
+    this.draw();
+  }
+
+  updateCamera(dt: number): void {
+    this.orbit.update(dt, this.clockSource.now(), null, this.shell, (shown) => {
+      this.outside.visible = shown;
+    });
+  }
+
+  /** Frees everything the scene made and drops its drawing context; a second call does nothing. */
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.loop.stop();
+    clearInterval(this.clockTimer);
+    this.detach();
+    this.canvas.removeEventListener('webglcontextlost', this.lost);
+    this.shell?.dispose();
+    this.shell = null;
+    this.decorPlacement.dispose();
+    this.kit.removeModel(this.decorRoot);
+    this.environment.dispose();
+    this.pmrem.dispose();
+    this.light.sun.shadow.map?.dispose();
+    this.renderer.renderLists.dispose();
+    this.renderer.dispose();
+    this.renderer.forceContextLoss();
+    releaseShared(this.hooks);
+  }
+
+  private readonly lost = (event: Event): void => {
+    event.preventDefault();
+    if (this.gone) return;
+    this.loop.stop();
+    this.options.onNo3d?.();
+  };
+
+  private runAnimations(t: number): void {
+    const kept = this.anims.filter((entry) => entry.fn(t) !== false);
+    if (kept.length !== this.anims.length) this.anims = kept;
+  }
+
+  private frameStep(dt: number): void {
+    if (this.gone) return;
+    this.updateCamera(dt);
+    this.runAnimations(this.now());
+    // A host may dispose the scene from a callback of this frame: then nothing more is drawn.
+    if (this.gone) return;
+    this.turnBillboards();
+    this.draw();
+  }
+
+  private draw(): void {
+    recordingShared(this.hooks, () => this.renderer.render(this.scene, this.camera));
+  }
+
+  private turnBillboards(): void {
+    const camera = this.camera.position;
+    for (const board of this.billboards) {
+      const parent = board.parent;
+      if (!parent) continue;
+      board.updateWorldMatrix(true, false);
+      const x = board.matrixWorld.elements[12] ?? 0;
+      const z = board.matrixWorld.elements[14] ?? 0;
+      const turn = Math.atan2(camera.x - x, camera.z - z);
+      parent.getWorldQuaternion(board.quaternion).invert();
+      board.quaternion.multiply(yTurn(turn));
+    }
+  }
+}
+
+const up = new Vector3(0, 1, 0);
+const turnQuaternion = new Quaternion();
+const yTurn = (angle: number) => turnQuaternion.setFromAxisAngle(up, angle);
+
