@@ -11,6 +11,7 @@ import { reportActions } from './reportActions.js';
 import { roomActions } from './roomActions.js';
 import { socialActions } from './socialActions.js';
 import { talkActions } from './talkActions.js';
+import { walletActions } from './walletActions.js';
 
 /** The action with the page's services given. */
 function on<A extends unknown[], R>(s: PageServices, action: (s: PageServices, ...args: A) => R): (...args: A) => R {
@@ -53,6 +54,9 @@ export function createApi(s: PageServices) {
     profileOf: on(s, roomActions.profileOf),
     liveInfo: on(s, roomActions.liveInfo),
     prune: on(s, roomActions.prune),
+    openWallet: on(s, walletActions.openWallet),
+    claimGoal: on(s, walletActions.claimGoal),
+    saveLook: on(s, walletActions.saveLook),
   } as const;
 }
 
