@@ -57,6 +57,7 @@ export function createApi(s: PageServices) {
     openWallet: on(s, walletActions.openWallet),
     claimGoal: on(s, walletActions.claimGoal),
     saveLook: on(s, walletActions.saveLook),
+    buildMark: on(s, accountActions.buildMark),
   } as const;
 }
 
