@@ -9,6 +9,7 @@ import { migrateActions } from './migrateAction.js';
 import { operatorActions } from './operatorActions.js';
 import { reportActions } from './reportActions.js';
 import { roomActions } from './roomActions.js';
+import { seedActions } from './seedActions.js';
 import { socialActions } from './socialActions.js';
 import { talkActions } from './talkActions.js';
 import { walletActions } from './walletActions.js';
@@ -58,6 +59,7 @@ export function createApi(s: PageServices) {
     claimGoal: on(s, walletActions.claimGoal),
     saveLook: on(s, walletActions.saveLook),
     buildMark: on(s, accountActions.buildMark),
+    seedDocument: on(s, seedActions.seedDocument),
   } as const;
 }
 
