@@ -5,6 +5,7 @@ import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
 import { couponActions } from './couponActions.js';
+import { friendNumberActions } from './friendNumbers.js';
 import { migrateActions } from './migrateAction.js';
 import { operatorActions } from './operatorActions.js';
 import { reportActions } from './reportActions.js';
@@ -60,6 +61,7 @@ export function createApi(s: PageServices) {
     saveLook: on(s, walletActions.saveLook),
     buildMark: on(s, accountActions.buildMark),
     seedDocument: on(s, seedActions.seedDocument),
+    claimFriendNumber: on(s, friendNumberActions.claimFriendNumber),
   } as const;
 }
 
