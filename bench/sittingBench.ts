@@ -10,10 +10,12 @@ import { wireValue, wireWrite, type WriteOp } from '../pages/account/records/ind
 import { type CloudDocument, mapValues } from '../pages/foundation/cloud/index.js';
 import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
+import { roomLogActions } from '../pages/rooms/actions/index.js';
 import { liveRoot, RoomEntry, RoomLive, StudyRecord } from '../pages/rooms/records/index.js';
 import { LiveRoomSeat, RuleWatcher, StudyTracker, type SeatHost } from '../pages/rooms/stores/index.js';
 import { call, startTestEmulator } from '../emulator/testEmulator.js';
 import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellBed.js';
+import { actionsOn } from '../test/pageBridge.js';
 
 const people = 14;
 const hourS = 3600;
@@ -76,7 +78,7 @@ async function pageHour(): Promise<{ cpuMs: number; calls: number }> {
   const homes = { mine: null, info: async () => ({ kind: 'missing' }) as const, cached: () => null };
   const cache = { peek: () => null, store: () => {} };
   const tracker = new StudyTracker({ docs: cloud.docs, signIn, account, wallet, homes, cache, record, clock: () => clock.local });
-  const rules = new RuleWatcher({ docs: cloud.docs, signIn, account, tracker, local: store, clock: () => clock.local });
+  const rules = new RuleWatcher({ docs: cloud.docs, signIn, account, actions: actionsOn({ docs: cloud.docs }, roomLogActions), tracker, local: store, clock: () => clock.local });
   const rooms = new Map<string, RoomLive>();
   const host: SeatHost = {
     me: UID,

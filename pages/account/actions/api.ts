@@ -1,6 +1,7 @@
 // `Api`: one page's cloud actions, one member per thing a user (or the operator) does that
 // changes shared cloud state. Each group of actions lives in its own module and takes the page's
 // services first; `createApi` puts them together in one place, in one order, bound to one page.
+import { roomLogActions } from '../../rooms/actions/index.js';
 import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
@@ -62,6 +63,7 @@ export function createApi(s: PageServices) {
     buildMark: on(s, accountActions.buildMark),
     seedDocument: on(s, seedActions.seedDocument),
     claimFriendNumber: on(s, friendNumberActions.claimFriendNumber),
+    writeRoomLog: on(s, roomLogActions.writeRoomLog),
   } as const;
 }
 

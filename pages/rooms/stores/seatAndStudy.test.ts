@@ -36,7 +36,7 @@ it('writes the seat with its counts, the minutes into the ledger and the day int
   const wallet = new WalletStore(docs, signIn, api);
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
   const tracker = new StudyTracker({ docs, signIn: signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
-  const rules = new RuleWatcher({ docs, signIn: signIn, account, tracker, local, clock: () => clock.ms });
+  const rules = new RuleWatcher({ docs, signIn: signIn, account, actions: api, tracker, local, clock: () => clock.ms });
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
   const center = new LiveRoomCenter({
     docs, signIn: signIn, account, homes, visibility: new ManualVisibility(), tracker, rules, power, clock: () => clock.ms,
