@@ -10,7 +10,7 @@ import { wireValue, wireWrite, type WriteOp } from '../pages/account/records/ind
 import { type CloudDocument, mapValues } from '../pages/foundation/cloud/index.js';
 import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
-import { roomLogActions } from '../pages/rooms/actions/index.js';
+import { roomLogActions, seatActions } from '../pages/rooms/actions/index.js';
 import { liveRoot, RoomEntry, RoomLive, StudyRecord } from '../pages/rooms/records/index.js';
 import { LiveRoomSeat, RuleWatcher, StudyTracker, type SeatHost } from '../pages/rooms/stores/index.js';
 import { call, startTestEmulator } from '../emulator/testEmulator.js';
@@ -95,7 +95,7 @@ async function pageHour(): Promise<{ cpuMs: number; calls: number }> {
     changed: () => {},
   };
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
-  const seat = new LiveRoomSeat(host, { docs: cloud.docs, account: { ...account, publishFigureIfNeeded: async () => {} }, actions: { ensureLive: async () => null, leaveSeat: async () => {}, presence: async () => {}, prune: async () => {} }, tracker, rules, power, clock: () => clock.local });
+  const seat = new LiveRoomSeat(host, { docs: cloud.docs, account: { ...account, publishFigureIfNeeded: async () => {} }, actions: { ensureLive: async () => null, leaveSeat: async () => {}, presence: async () => {}, prune: async () => {}, ...actionsOn({ docs: cloud.docs }, seatActions) }, tracker, rules, power, clock: () => clock.local });
   await seat.sitNow(null);
   // What the centre does with each poll: the record read and decoded, the snapshot compared and kept, the lost-seat check.
   const poll = async (rid: string) => {

@@ -1,7 +1,7 @@
 // `Api`: one page's cloud actions, one member per thing a user (or the operator) does that
 // changes shared cloud state. Each group of actions lives in its own module and takes the page's
 // services first; `createApi` puts them together in one place, in one order, bound to one page.
-import { roomLogActions } from '../../rooms/actions/index.js';
+import { roomLogActions, seatActions } from '../../rooms/actions/index.js';
 import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
@@ -64,6 +64,9 @@ export function createApi(s: PageServices) {
     seedDocument: on(s, seedActions.seedDocument),
     claimFriendNumber: on(s, friendNumberActions.claimFriendNumber),
     writeRoomLog: on(s, roomLogActions.writeRoomLog),
+    openFreeRoom: on(s, seatActions.openFreeRoom),
+    claimSeat: on(s, seatActions.claimSeat),
+    beatSeat: on(s, seatActions.beatSeat),
   } as const;
 }
 

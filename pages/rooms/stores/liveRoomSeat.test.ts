@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { actionsOn } from '../../../test/pageBridge.js';
+import { seatActions } from '../actions/index.js';
 import { pairHash, Write, type WriteOp } from '../../account/records/index.js';
 import { CloudError, DocCache } from '../../foundation/cloud/index.js';
 import { createLocalStore, ManualVisibility } from '../../foundation/runtime/index.js';
@@ -43,7 +45,7 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
     signIn: bed.s().signIn,
     account,
     homes,
-    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune },
+    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune, ...actionsOn({ docs: seatDocs }, seatActions) },
     visibility: new ManualVisibility(),
     tracker,
     rules,

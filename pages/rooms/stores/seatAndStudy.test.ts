@@ -40,7 +40,7 @@ it('writes the seat with its counts, the minutes into the ledger and the day int
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
   const center = new LiveRoomCenter({
     docs, signIn: signIn, account, homes, visibility: new ManualVisibility(), tracker, rules, power, clock: () => clock.ms,
-    actions: { ensureLive: api.ensureLive, roomPass: api.roomPass, profileOf: api.profileOf, leaveSeat: api.leaveSeat, presence: api.presence, prune: api.prune },
+    actions: { ensureLive: api.ensureLive, roomPass: api.roomPass, profileOf: api.profileOf, leaveSeat: api.leaveSeat, presence: api.presence, prune: api.prune, openFreeRoom: api.openFreeRoom, claimSeat: api.claimSeat, beatSeat: api.beatSeat },
   });
   await tracker.load();
   await center.show(host);
