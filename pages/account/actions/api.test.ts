@@ -16,7 +16,7 @@ describe('the cloud actions', () => {
       'block', 'say', 'talk', 'talkPhrase', 'book', 'report', 'friendRequest', 'friendAnswer', 'friendDrop', 'presence', 'leaveSeat', 'poke',
       'coupon', 'migrate', 'tempNick', 'board', 'liveRooms', 'adminHold', 'adminReport', 'profileOf', 'liveInfo', 'prune',
       'openWallet', 'claimGoal', 'saveLook', 'buildMark', 'seedDocument', 'claimFriendNumber', 'writeRoomLog',
-      'openFreeRoom', 'claimSeat', 'beatSeat',
+      'openFreeRoom', 'claimSeat', 'beatSeat', 'saveHomeRules', 'saveHomeLayout', 'saveHomeMusic', 'writeInviteKey', 'countVisit', 'setRegularRoom',
     ]);
     for (const member of Object.values(api)) expect(typeof member).toBe('function');
   });

@@ -1,7 +1,7 @@
 // `Api`: one page's cloud actions, one member per thing a user (or the operator) does that
 // changes shared cloud state. Each group of actions lives in its own module and takes the page's
 // services first; `createApi` puts them together in one place, in one order, bound to one page.
-import { roomLogActions, seatActions } from '../../rooms/actions/index.js';
+import { homeActions, roomLogActions, seatActions } from '../../rooms/actions/index.js';
 import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
@@ -67,6 +67,12 @@ export function createApi(s: PageServices) {
     openFreeRoom: on(s, seatActions.openFreeRoom),
     claimSeat: on(s, seatActions.claimSeat),
     beatSeat: on(s, seatActions.beatSeat),
+    saveHomeRules: on(s, homeActions.saveHomeRules),
+    saveHomeLayout: on(s, homeActions.saveHomeLayout),
+    saveHomeMusic: on(s, homeActions.saveHomeMusic),
+    writeInviteKey: on(s, homeActions.writeInviteKey),
+    countVisit: on(s, homeActions.countVisit),
+    setRegularRoom: on(s, homeActions.setRegularRoom),
   } as const;
 }
 

@@ -26,7 +26,7 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     docs,
     signIn: bed.s().signIn,
     account,
-    actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync },
+    actions: bed.api(),
     cache: new DocCache((path) => docs.get(path), local),
     local,
     site: () => 'https://toberan.test',

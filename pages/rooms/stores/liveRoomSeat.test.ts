@@ -25,7 +25,7 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
   const local = createLocalStore(new FakeStorageHost());
   const account = { socialOpen: true, doorBlocks: false, publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const cache = new DocCache((path) => docs().get(path), local);
-  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account, actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync }, cache, local, site: () => 'https://toberan.test' });
+  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account, actions: bed.api(), cache, local, site: () => 'https://toberan.test' });
   const calls: string[] = [];
   const samples: number[] = [];
   const tracker = {

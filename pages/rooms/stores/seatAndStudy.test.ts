@@ -32,7 +32,7 @@ it('writes the seat with its counts, the minutes into the ledger and the day int
   const clock = { ms: 50_000_000 };
   const account = { age: {}, underThirteen: false, doorBlocks: false, socialOpen: true, nickname: 'spel', profile: { cc: 'KR', look: {} }, tzo: 540, timeZone: 'Asia/Seoul', publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const cache = new DocCache((path) => docs.get(path), local);
-  const homes = new HomeStore({ docs, signIn: signIn, account, actions: { homeText: api.homeText, homeSync: api.homeSync }, cache, local, site: () => 'https://toberan.test' });
+  const homes = new HomeStore({ docs, signIn: signIn, account, actions: api, cache, local, site: () => 'https://toberan.test' });
   const wallet = new WalletStore(docs, signIn, api);
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
   const tracker = new StudyTracker({ docs, signIn: signIn, account, wallet, homes, cache, record, clock: () => clock.ms });

@@ -27,7 +27,7 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
   const clock = { ms: 1_000_000 };
   const account = { age: {}, underThirteen: false, doorBlocks: false, socialOpen: true, nickname: 'stud', profile: { cc: 'KR', look: {} }, tzo: 540, timeZone: 'Asia/Seoul' };
   const cache = new DocCache((path) => docs().get(path), local);
-  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync }, cache, local, site: () => 'https://toberan.test' });
+  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: bed.api(), cache, local, site: () => 'https://toberan.test' });
   const wallet = new WalletStore(docs(), bed.s().signIn, bed.api());
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
   const tracker = new StudyTracker({ docs: docs(), signIn: bed.s().signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
