@@ -10,7 +10,7 @@ import { wireValue, wireWrite, type WriteOp } from '../pages/account/records/ind
 import { type CloudDocument, mapValues } from '../pages/foundation/cloud/index.js';
 import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
-import { roomLogActions, seatActions } from '../pages/rooms/actions/index.js';
+import { roomLogActions, seatActions, studyActions } from '../pages/rooms/actions/index.js';
 import { liveRoot, RoomEntry, RoomLive, StudyRecord } from '../pages/rooms/records/index.js';
 import { LiveRoomSeat, RuleWatcher, StudyTracker, type SeatHost } from '../pages/rooms/stores/index.js';
 import { call, startTestEmulator } from '../emulator/testEmulator.js';
@@ -77,7 +77,7 @@ async function pageHour(): Promise<{ cpuMs: number; calls: number }> {
   const wallet = { migrated: true, cfc: 0, claims: { d: -1, dd: [], w: -1, wd: [] }, earned: () => {}, refresh: async () => {}, claimGoal: async () => false };
   const homes = { mine: null, info: async () => ({ kind: 'missing' }) as const, cached: () => null };
   const cache = { peek: () => null, store: () => {} };
-  const tracker = new StudyTracker({ docs: cloud.docs, signIn, account, wallet, homes, cache, record, clock: () => clock.local });
+  const tracker = new StudyTracker({ docs: cloud.docs, signIn, account, actions: actionsOn({ docs: cloud.docs }, studyActions), wallet, homes, cache, record, clock: () => clock.local });
   const rules = new RuleWatcher({ docs: cloud.docs, signIn, account, actions: actionsOn({ docs: cloud.docs }, roomLogActions), tracker, local: store, clock: () => clock.local });
   const rooms = new Map<string, RoomLive>();
   const host: SeatHost = {

@@ -17,6 +17,7 @@ describe('the cloud actions', () => {
       'coupon', 'migrate', 'tempNick', 'board', 'liveRooms', 'adminHold', 'adminReport', 'profileOf', 'liveInfo', 'prune',
       'openWallet', 'claimGoal', 'saveLook', 'buildMark', 'seedDocument', 'claimFriendNumber', 'writeRoomLog',
       'openFreeRoom', 'claimSeat', 'beatSeat', 'saveHomeRules', 'saveHomeLayout', 'saveHomeMusic', 'writeInviteKey', 'countVisit', 'setRegularRoom',
+      'createLedger', 'flushLedger', 'moveLedger', 'countMate',
     ]);
     for (const member of Object.values(api)) expect(typeof member).toBe('function');
   });

@@ -1,7 +1,7 @@
 // `Api`: one page's cloud actions, one member per thing a user (or the operator) does that
 // changes shared cloud state. Each group of actions lives in its own module and takes the page's
 // services first; `createApi` puts them together in one place, in one order, bound to one page.
-import { homeActions, roomLogActions, seatActions } from '../../rooms/actions/index.js';
+import { homeActions, roomLogActions, seatActions, studyActions } from '../../rooms/actions/index.js';
 import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
@@ -73,6 +73,10 @@ export function createApi(s: PageServices) {
     writeInviteKey: on(s, homeActions.writeInviteKey),
     countVisit: on(s, homeActions.countVisit),
     setRegularRoom: on(s, homeActions.setRegularRoom),
+    createLedger: on(s, studyActions.createLedger),
+    flushLedger: on(s, studyActions.flushLedger),
+    moveLedger: on(s, studyActions.moveLedger),
+    countMate: on(s, studyActions.countMate),
   } as const;
 }
 

@@ -3,3 +3,4 @@
 export { homeActions, type HomeWriter } from './homeActions.js';
 export { roomLogActions, type LogWriter } from './roomLogActions.js';
 export { seatActions, type SeatWriter } from './seatActions.js';
+export { studyActions, type FlushResult, type StudyWriter } from './studyActions.js';

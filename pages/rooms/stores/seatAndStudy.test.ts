@@ -35,7 +35,7 @@ it('writes the seat with its counts, the minutes into the ledger and the day int
   const homes = new HomeStore({ docs, signIn: signIn, account, actions: api, cache, local, site: () => 'https://toberan.test' });
   const wallet = new WalletStore(docs, signIn, api);
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
-  const tracker = new StudyTracker({ docs, signIn: signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
+  const tracker = new StudyTracker({ docs, signIn: signIn, account, actions: api, wallet, homes, cache, record, clock: () => clock.ms });
   const rules = new RuleWatcher({ docs, signIn: signIn, account, actions: api, tracker, local, clock: () => clock.ms });
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
   const center = new LiveRoomCenter({

@@ -30,7 +30,7 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
   const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: bed.api(), cache, local, site: () => 'https://toberan.test' });
   const wallet = new WalletStore(docs(), bed.s().signIn, bed.api());
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
-  const tracker = new StudyTracker({ docs: docs(), signIn: bed.s().signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
+  const tracker = new StudyTracker({ docs: docs(), signIn: bed.s().signIn, account, actions: bed.api(), wallet, homes, cache, record, clock: () => clock.ms });
   made.push(tracker);
   return { tracker, account, wallet, homes, record, clock, local };
 }
