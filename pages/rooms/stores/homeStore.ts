@@ -1,7 +1,7 @@
 // The study rooms as homes: the user's own home with its load state, a short-lived cache of other
 // people's homes, the shared look of the free rooms, and every write this subsystem makes to a
 // home (rules and plan, layout, music, the live record's ping, visits, regulars, the invite key).
-// Name, introduction and visibility go through the cloud actions, which hold their rules.
+// Each goes through a cloud action; those of name, introduction and visibility hold their rules.
 import { ActionError, PageState, type CloudDocument, type DocCache } from '../../foundation/cloud/index.js';
 import { FreeRoom } from '../records/index.js';
 import { type LocalStoreApi, Observable, ServerClock } from '../../foundation/runtime/index.js';
