@@ -10,10 +10,12 @@ import { wireValue, wireWrite, type WriteOp } from '../pages/account/records/ind
 import { type CloudDocument, mapValues } from '../pages/foundation/cloud/index.js';
 import { createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
+import { roomLogActions, seatActions, studyActions } from '../pages/rooms/actions/index.js';
 import { liveRoot, RoomEntry, RoomLive, StudyRecord } from '../pages/rooms/records/index.js';
 import { LiveRoomSeat, RuleWatcher, StudyTracker, type SeatHost } from '../pages/rooms/stores/index.js';
 import { call, startTestEmulator } from '../emulator/testEmulator.js';
 import { removeConfigHome, repoRoot, startShell, waitFor } from '../test/shellBed.js';
+import { actionsOn } from '../test/pageBridge.js';
 
 const people = 14;
 const hourS = 3600;
@@ -75,8 +77,8 @@ async function pageHour(): Promise<{ cpuMs: number; calls: number }> {
   const wallet = { migrated: true, cfc: 0, claims: { d: -1, dd: [], w: -1, wd: [] }, earned: () => {}, refresh: async () => {}, claimGoal: async () => false };
   const homes = { mine: null, info: async () => ({ kind: 'missing' }) as const, cached: () => null };
   const cache = { peek: () => null, store: () => {} };
-  const tracker = new StudyTracker({ docs: cloud.docs, signIn, account, wallet, homes, cache, record, clock: () => clock.local });
-  const rules = new RuleWatcher({ docs: cloud.docs, signIn, account, tracker, local: store, clock: () => clock.local });
+  const tracker = new StudyTracker({ docs: cloud.docs, signIn, account, actions: actionsOn({ docs: cloud.docs }, studyActions), wallet, homes, cache, record, clock: () => clock.local });
+  const rules = new RuleWatcher({ docs: cloud.docs, signIn, account, actions: actionsOn({ docs: cloud.docs }, roomLogActions), tracker, local: store, clock: () => clock.local });
   const rooms = new Map<string, RoomLive>();
   const host: SeatHost = {
     me: UID,
@@ -93,7 +95,7 @@ async function pageHour(): Promise<{ cpuMs: number; calls: number }> {
     changed: () => {},
   };
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
-  const seat = new LiveRoomSeat(host, { docs: cloud.docs, account: { ...account, publishFigureIfNeeded: async () => {} }, actions: { ensureLive: async () => null, leaveSeat: async () => {}, presence: async () => {}, prune: async () => {} }, tracker, rules, power, clock: () => clock.local });
+  const seat = new LiveRoomSeat(host, { docs: cloud.docs, account: { ...account, publishFigureIfNeeded: async () => {} }, actions: { ensureLive: async () => null, leaveSeat: async () => {}, presence: async () => {}, prune: async () => {}, ...actionsOn({ docs: cloud.docs }, seatActions) }, tracker, rules, power, clock: () => clock.local });
   await seat.sitNow(null);
   // What the centre does with each poll: the record read and decoded, the snapshot compared and kept, the lost-seat check.
   const poll = async (rid: string) => {

@@ -4,21 +4,13 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sources } from './pageSources.js';
 
 const pages = path.resolve(import.meta.dirname, '../pages');
 const plainKinds = ['records', 'data', 'worker'];
 const refused = /^(react|react-dom|motion|@phosphor-icons\/react|three|qrcode-generator)(\/|$)/;
 // Type-only imports load nothing at run time.
 const importPattern = /(?:^|[\s;])(?:import|export)\s(?!type\s)[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)/gm;
-
-const sources = (folder: string): string[] =>
-  existsSync(folder)
-    ? readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-        const full = path.join(folder, entry.name);
-        if (entry.isDirectory()) return sources(full);
-        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-      })
-    : [];
 
 function resolved(from: string, spec: string): string | null {
   const bare = path.resolve(path.dirname(from), spec).replace(/\.js$/, '');

@@ -204,3 +204,15 @@ export function pageCloudForSuite(uid: string | null = 'pageUser000000000001', r
   };
   return { pc: () => need(pc), docs: () => need(docs) };
 }
+
+type Bound<S, G> = { [K in keyof G]: G[K] extends (s: S, ...args: infer A) => infer R ? (...args: A) => R : never };
+
+/**
+ * A group of cloud actions bound to the services given, as `createApi` binds them to a page's:
+ * for a store under test whose document client is a suite's own or a fake.
+ */
+export function actionsOn<S, G extends Record<string, (s: S, ...args: never[]) => unknown>>(s: S, group: G): Bound<S, G> {
+  const bound: Record<string, unknown> = {};
+  for (const [name, action] of Object.entries(group)) bound[name] = (...args: never[]) => action(s, ...args);
+  return bound as Bound<S, G>;
+}

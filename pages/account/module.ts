@@ -24,7 +24,7 @@ export function accountModule(s: PageServices, neighbours: AccountNeighbours): A
   const releases = new DisposableStore((failure) => console.error('an account release failed:', failure));
   const api = createApi(s);
   const { docs, signIn } = s;
-  const wallet = releases.add(new WalletStore(docs, signIn));
+  const wallet = releases.add(new WalletStore(docs, signIn, api));
   // The wallet's sign-out reset runs first of all the sign-out hooks.
   releases.add(addHook(signIn.signedOutHooks, () => wallet.reset()));
   const account = releases.add(new AccountStore({ docs, signIn, actions: api, wallet, local: s.local, cache: s.cache, bridge: s.bridge, language: s.language, deviceCountry: () => Format.deviceCountry, neighbours }));

@@ -43,7 +43,7 @@ export function shellModule(s: PageServices, { account, wallet, operator }: Acco
   const friends = releases.add(new FriendStore({ docs, signIn, account, actions: api, invites: deepLink, prompt, site: () => s.site.address }));
   deepLink.onInvite = () => void friends.sendInviteRequestIfPending().catch(() => undefined);
   const inbox = releases.add(new Inbox({ docs, signIn, local, wallet, homes }));
-  const seeder = new CatalogSeeder({ docs, operator, catalog: null });
+  const seeder = new CatalogSeeder({ actions: api, operator, catalog: null });
   const lifecycle = releases.add(
     new AppLifecycle({
       bridge: s.bridge,

@@ -155,7 +155,7 @@ function sampleFriends(now: number): FriendStore {
     ),
     signIn: { user: { uid: 'me' } },
     account: { socialOpen: true, restricted: false, refCode: '482913', nickname: 'Minji', isBlocked: () => false, subscribe: () => () => {} },
-    actions: { friendRequest: async () => {}, friendAnswer: async () => {}, friendDrop: async () => {}, poke: async () => {} },
+    actions: { friendRequest: async () => {}, friendAnswer: async () => {}, friendDrop: async () => {}, poke: async () => {}, claimFriendNumber: async () => {} },
     invites: { pendingInviteCode: null, clearInvite: () => {} },
     prompt: { ask: async () => false },
     site: () => '',

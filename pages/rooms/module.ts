@@ -18,8 +18,8 @@ export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountSt
   const { docs, signIn, local, cache } = s;
   const homes = releases.add(new HomeStore({ docs, signIn, account, actions: api, cache, local, site: () => s.site.address }));
   const record = new StudyRecord({ local, zone: () => account.timeZone });
-  const study = releases.add(new StudyTracker({ docs, signIn, account, wallet, homes, cache, record }));
-  const rules = releases.add(new RuleWatcher({ docs, signIn, account, tracker: study, local }));
+  const study = releases.add(new StudyTracker({ docs, signIn, account, actions: api, wallet, homes, cache, record }));
+  const rules = releases.add(new RuleWatcher({ docs, signIn, account, actions: api, tracker: study, local }));
   const center = releases.add(new LiveRoomCenter({ docs, signIn, account, homes, actions: api, visibility: documentVisibility(), tracker: study, rules, power: s.power }));
   return pageModule(RoomsContext, { homes, record, study, rules, center }, { room: null }, releases);
 }

@@ -294,6 +294,11 @@ async function deleteAccount(s: PageServices): Promise<void> {
   await removeAgeRecord(s, uid);
 }
 
+/** Records the app's build in users/<uid>, with the time the database takes it. */
+function buildMark(s: Pick<PageServices, 'docs'>, uid: string, build: number): Promise<void> {
+  return s.docs.commit([Write.patch(Paths.user(uid), { apps: { study: { b: build } } }, ['apps.study.b', 'apps.study.at'], { times: ['apps.study.at'] })]);
+}
+
 export const accountActions = {
   age: wrapAction(age),
   recountAge: wrapAction(recountAge),
@@ -302,4 +307,5 @@ export const accountActions = {
   figure: wrapAction(figure),
   deleteAccount: wrapAction(deleteAccount),
   tempNick: wrapAction(tempNick),
+  buildMark,
 };

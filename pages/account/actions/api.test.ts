@@ -15,6 +15,9 @@ describe('the cloud actions', () => {
       'base', 'age', 'recountAge', 'guardian', 'profile', 'figure', 'deleteAccount', 'homeText', 'ensureLive', 'homeSync', 'roomPass', 'ban',
       'block', 'say', 'talk', 'talkPhrase', 'book', 'report', 'friendRequest', 'friendAnswer', 'friendDrop', 'presence', 'leaveSeat', 'poke',
       'coupon', 'migrate', 'tempNick', 'board', 'liveRooms', 'adminHold', 'adminReport', 'profileOf', 'liveInfo', 'prune',
+      'openWallet', 'claimGoal', 'saveLook', 'buildMark', 'seedDocument', 'claimFriendNumber', 'writeRoomLog',
+      'openFreeRoom', 'claimSeat', 'beatSeat', 'saveHomeRules', 'saveHomeLayout', 'saveHomeMusic', 'writeInviteKey', 'countVisit', 'setRegularRoom',
+      'createLedger', 'flushLedger', 'moveLedger', 'countMate',
     ]);
     for (const member of Object.values(api)) expect(typeof member).toBe('function');
   });

@@ -1,16 +1,20 @@
 // `Api`: one page's cloud actions, one member per thing a user (or the operator) does that
 // changes shared cloud state. Each group of actions lives in its own module and takes the page's
 // services first; `createApi` puts them together in one place, in one order, bound to one page.
+import { homeActions, roomLogActions, seatActions, studyActions } from '../../rooms/actions/index.js';
 import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
 import { couponActions } from './couponActions.js';
+import { friendNumberActions } from './friendNumbers.js';
 import { migrateActions } from './migrateAction.js';
 import { operatorActions } from './operatorActions.js';
 import { reportActions } from './reportActions.js';
 import { roomActions } from './roomActions.js';
+import { seedActions } from './seedActions.js';
 import { socialActions } from './socialActions.js';
 import { talkActions } from './talkActions.js';
+import { walletActions } from './walletActions.js';
 
 /** The action with the page's services given. */
 function on<A extends unknown[], R>(s: PageServices, action: (s: PageServices, ...args: A) => R): (...args: A) => R {
@@ -53,6 +57,26 @@ export function createApi(s: PageServices) {
     profileOf: on(s, roomActions.profileOf),
     liveInfo: on(s, roomActions.liveInfo),
     prune: on(s, roomActions.prune),
+    openWallet: on(s, walletActions.openWallet),
+    claimGoal: on(s, walletActions.claimGoal),
+    saveLook: on(s, walletActions.saveLook),
+    buildMark: on(s, accountActions.buildMark),
+    seedDocument: on(s, seedActions.seedDocument),
+    claimFriendNumber: on(s, friendNumberActions.claimFriendNumber),
+    writeRoomLog: on(s, roomLogActions.writeRoomLog),
+    openFreeRoom: on(s, seatActions.openFreeRoom),
+    claimSeat: on(s, seatActions.claimSeat),
+    beatSeat: on(s, seatActions.beatSeat),
+    saveHomeRules: on(s, homeActions.saveHomeRules),
+    saveHomeLayout: on(s, homeActions.saveHomeLayout),
+    saveHomeMusic: on(s, homeActions.saveHomeMusic),
+    writeInviteKey: on(s, homeActions.writeInviteKey),
+    countVisit: on(s, homeActions.countVisit),
+    setRegularRoom: on(s, homeActions.setRegularRoom),
+    createLedger: on(s, studyActions.createLedger),
+    flushLedger: on(s, studyActions.flushLedger),
+    moveLedger: on(s, studyActions.moveLedger),
+    countMate: on(s, studyActions.countMate),
   } as const;
 }
 

@@ -1,7 +1,7 @@
 // The cloud actions of a user's room: the home and its live record, made together and kept in
 // step; whether the user may enter another user's room; removing a person from the owner's room
 // for a day; where the user sits now; and the seat removals and small reads of the live-room code.
-// The live-room code itself writes seats, desk claims and heartbeats.
+// The seat's own writes (seats, desk claims, heartbeats) are the live rooms' seat actions.
 import { asMap, ownValue, toInt, isValidZone, systemZone } from '../../foundation/values/index.js';
 import type { CloudDocument } from '../../foundation/cloud/index.js';
 import { ServerClock } from '../../foundation/runtime/index.js';

@@ -11,7 +11,7 @@ import { type CloudDocument, type DocCache, PageState } from '../../foundation/c
 import { isLanguageCode } from '../../foundation/texts/index.js';
 import type { AgeResult, Figure, GuardianLink, MigrationResult, ProfileOptions, ProfileResult } from '../actions/index.js';
 import { broughtAnything } from '../actions/index.js';
-import { AccountProfile, AgeStatus, type DoorState, Errors, HoldStatus, type OnboardingStage, onboardKey, type OnboardMark, Paths, type TimeZoneMode, warningKey, Write, zoneModeKey } from '../records/index.js';
+import { AccountProfile, AgeStatus, type DoorState, Errors, HoldStatus, type OnboardingStage, onboardKey, type OnboardMark, Paths, type TimeZoneMode, warningKey, zoneModeKey } from '../records/index.js';
 import type { CloudDocs } from '../client/index.js';
 
 /** The cloud actions the account store calls. */
@@ -25,6 +25,7 @@ export interface AccountActions {
   profile(options?: ProfileOptions): Promise<ProfileResult>;
   figure(next: Figure): Promise<void>;
   homeText(name: string, intro: string): Promise<unknown>;
+  buildMark(uid: string, build: number): Promise<void>;
 }
 
 /** Repeats a task every `ms`; the result stops it. */
@@ -52,7 +53,7 @@ export interface AccountNeighbours {
 }
 
 export interface AccountDeps {
-  docs: Pick<CloudDocs, 'get' | 'commit' | 'now'>;
+  docs: Pick<CloudDocs, 'get' | 'now'>;
   signIn: { readonly user: CloudUser | null; signOut(): Promise<void> };
   actions: AccountActions;
   wallet: { load(): Promise<void>; ensure(): Promise<void>; readonly loaded: boolean; readonly wear: Record<string, string>; readonly plate: { readonly dictionary: Record<string, unknown> } };
@@ -409,9 +410,8 @@ export class AccountLoading extends Observable {
     const info = await this.deps.bridge.invoke('app:info');
     if (!this.current(session)) return;
     const version = typeof info === 'object' && info !== null ? (info as { version?: unknown }).version : null;
-    const fields = { apps: { study: { b: buildNumber(version) } } };
     try {
-      await this.deps.docs.commit([Write.patch(Paths.user(session.uid), fields, ['apps.study.b', 'apps.study.at'], { times: ['apps.study.at'] })]);
+      await this.deps.actions.buildMark(session.uid, buildNumber(version));
     } catch {
       // Written again on the next start.
     }

@@ -62,7 +62,7 @@ function window(options: WindowOptions = {}): Window {
   const timers = new ManualTimers();
   const docs = bed.s().docs;
   const clocked = { get: async (path: string) => (options.reads ?? ((doc) => doc))(await docs.get(path)), commit: docs.commit.bind(docs), get now() { return docs.now + (options.aheadMs ?? 0); } };
-  const wallet = new WalletStore(docs, bed.s().signIn);
+  const wallet = new WalletStore(docs, bed.s().signIn, bed.api());
   const ready: string[] = [];
   const stopped: string[] = [];
   const account = new AccountStore({

@@ -4,6 +4,8 @@ import { Observable } from '../../foundation/runtime/index.js';
 import type { OnboardingStage, WriteOp } from '../records/index.js';
 import { AppLifecycle, type LifecycleDeps } from './appLifecycle.js';
 import { CatalogSeeder } from './catalogSeeder.js';
+import { seedActions } from '../actions/index.js';
+import { actionsOn } from '../../../test/pageBridge.js';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -208,7 +210,7 @@ describe('CatalogSeeder', () => {
     { present: ['catalog/v1', 'config/split'], written: [] },
   ])('writes only the missing documents of $present, once per page', async ({ present, written }) => {
     const { docs, commits } = docsWith(present);
-    const seeder = new CatalogSeeder({ docs, operator: { isMe: true }, catalog });
+    const seeder = new CatalogSeeder({ actions: actionsOn({ docs }, seedActions), operator: { isMe: true }, catalog });
     await seeder.runIfAdmin();
     await seeder.runIfAdmin();
     expect(commits.map((c) => c[0]?.path)).toEqual(written);
@@ -219,9 +221,9 @@ describe('CatalogSeeder', () => {
 
   it('never seeds for someone who is not the operator, and ignores failures', async () => {
     const { docs, commits } = docsWith([]);
-    await new CatalogSeeder({ docs, operator: { isMe: false }, catalog }).runIfAdmin();
+    await new CatalogSeeder({ actions: actionsOn({ docs }, seedActions), operator: { isMe: false }, catalog }).runIfAdmin();
     expect(commits).toEqual([]);
     const failing = { get: () => Promise.reject(new Error('offline')), commit: () => Promise.reject(new Error('offline')) };
-    await expect(new CatalogSeeder({ docs: failing, operator: { isMe: true }, catalog }).runIfAdmin()).resolves.toBeUndefined();
+    await expect(new CatalogSeeder({ actions: actionsOn({ docs: failing }, seedActions), operator: { isMe: true }, catalog }).runIfAdmin()).resolves.toBeUndefined();
   });
 });

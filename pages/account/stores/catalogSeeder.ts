@@ -1,11 +1,11 @@
 // The operator's first-run seeding: the shop's price list and the switch of the move from the
 // sibling app, each written only when a read finds it missing, once per page load.
-import type { CloudDocument } from '../../foundation/cloud/index.js';
+import type { Api } from '../actions/index.js';
 import type { Operator } from '../client/index.js';
-import { Paths, Write, type WriteOp } from '../records/index.js';
+import { Paths } from '../records/index.js';
 
 export interface SeederDeps {
-  docs: { get(path: string): Promise<CloudDocument | null>; commit(writes: readonly WriteOp[]): Promise<void> };
+  actions: Pick<Api, 'seedDocument'>;
   operator: Pick<Operator, 'isMe'>;
   /** The fields of the built-in shop catalogue; null while the page has none to offer. */
   catalog: (() => Record<string, unknown>) | null;
@@ -18,15 +18,14 @@ const catalogFields = ['items', 'goals', 'songs', 'ver'];
  * precondition that it is still absent. Every failure is ignored.
  */
 export async function createIfMissing(
-  docs: SeederDeps['docs'],
+  actions: SeederDeps['actions'],
   path: string,
   fields: Record<string, unknown>,
   mask: readonly string[],
   times: readonly string[] = [],
 ): Promise<void> {
   try {
-    if ((await docs.get(path)) !== null) return;
-    await docs.commit([Write.patch(path, fields, mask, { exists: false, times })]);
+    await actions.seedDocument(path, fields, mask, times);
   } catch {
     // Someone else wrote it meanwhile, or the cloud is out of reach: the next page load tries again.
   }
@@ -41,8 +40,8 @@ export class CatalogSeeder {
   async runIfAdmin(): Promise<void> {
     if (this.seedDone || !this.deps.operator.isMe) return;
     this.seedDone = true;
-    const { docs, catalog } = this.deps;
-    if (catalog) await createIfMissing(docs, Paths.catalog, catalog(), catalogFields, ['at']);
-    await createIfMissing(docs, Paths.splitConfig, { migrate: true }, ['migrate']);
+    const { actions, catalog } = this.deps;
+    if (catalog) await createIfMissing(actions, Paths.catalog, catalog(), catalogFields, ['at']);
+    await createIfMissing(actions, Paths.splitConfig, { migrate: true }, ['migrate']);
   }
 }

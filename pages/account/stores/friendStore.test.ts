@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActionError, makeDocument, type CloudDocument } from '../../foundation/cloud/index.js';
 import { MateLook } from '../../foundation/looks/index.js';
 import type { WriteOp } from '../records/index.js';
+import { friendNumberActions } from '../actions/index.js';
 import { FriendStore, type FriendDeps, type FriendEntry } from './friendStore.js';
 import { InviteLink } from './inviteLink.js';
 
@@ -16,11 +17,19 @@ function fixture(docs: Record<string, Record<string, unknown>> = {}) {
   const listeners = new Set<() => void>();
   const doc = (path: string): CloudDocument | null => (docs[path] ? makeDocument(path, docs[path]) : null);
   const under = (prefix: string) => Object.keys(docs).filter((path) => path.startsWith(`${prefix}/`) && !path.slice(prefix.length + 1).includes('/')).map((path) => doc(path) as CloudDocument);
+  const commit = async (writes: readonly WriteOp[]) => {
+    commits.push([...writes]);
+    const ref = writes[0]?.path ?? '';
+    if (docs[ref]) throw new Error('FAILED_PRECONDITION');
+    docs[ref] = { uid: 'me' };
+  };
   const actions = {
     friendRequest: async (code: string) => void calls.push(['request', code]),
     friendAnswer: async (uid: string, accept: boolean) => void calls.push(['answer', uid, accept]),
     friendDrop: async (uid: string) => void calls.push(['drop', uid]),
     poke: async (uid: string) => void calls.push(['poke', uid]),
+    // The real claim, on this small cloud.
+    claimFriendNumber: (uid: string, code: string) => friendNumberActions.claimFriendNumber({ docs: { commit } }, uid, code),
   };
   const account = {
     get socialOpen() { return state.socialOpen; },
@@ -45,12 +54,6 @@ function fixture(docs: Record<string, Record<string, unknown>> = {}) {
       whereContains: async (collection, field, value) => {
         calls.push(['where', collection]);
         return under(collection).filter((d) => Array.isArray(d.fields[field]) && (d.fields[field] as unknown[]).includes(value));
-      },
-      commit: async (writes) => {
-        commits.push([...writes]);
-        const ref = writes[0]?.path ?? '';
-        if (docs[ref]) throw new Error('FAILED_PRECONDITION');
-        docs[ref] = { uid: 'me' };
       },
       get now() { return state.now; },
     },

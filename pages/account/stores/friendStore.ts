@@ -10,7 +10,7 @@ import { MateLook, type MateLookRecord } from '../../foundation/looks/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { digitsOf } from '../../social/records/index.js';
 import type { CloudDocs } from '../client/index.js';
-import { Errors, failWith, linkBase, Paths, Write } from '../records/index.js';
+import { Errors, failWith, linkBase, Paths } from '../records/index.js';
 import type { LinkPrompt } from './linkPrompt.js';
 
 export interface Studying {
@@ -52,10 +52,11 @@ export interface FriendActions {
   friendAnswer(uid: string, accept: boolean): Promise<void>;
   friendDrop(uid: string): Promise<void>;
   poke(uid: string): Promise<void>;
+  claimFriendNumber(uid: string, code: string): Promise<void>;
 }
 
 export interface FriendDeps {
-  docs: Pick<CloudDocs, 'get' | 'list' | 'whereContains' | 'commit' | 'now'>;
+  docs: Pick<CloudDocs, 'get' | 'list' | 'whereContains' | 'now'>;
   signIn: { readonly user: { readonly uid: string } | null };
   account: FriendAccount;
   actions: FriendActions;
@@ -404,12 +405,8 @@ export class FriendStore extends Observable {
     for (let i = 0; i < numberTries; i++) {
       const code = String(draw());
       try {
-        // One commit, so a claim never stands without the user's record naming it. A number
-        // someone holds already fails the precondition; the next try draws another.
-        await this.deps.docs.commit([
-          Write.patch(Paths.ref(code), { uid: session.uid }, ['uid'], { exists: false }),
-          Write.patch(Paths.user(session.uid), { refCode: code }, ['refCode']),
-        ]);
+        // A number someone holds already is refused; the next try draws another.
+        await this.deps.actions.claimFriendNumber(session.uid, code);
       } catch {
         continue;
       }

@@ -1,6 +1,6 @@
 // The account subsystem's stores: the account with its loading and door, and the wallet.
 export { WalletStore } from './walletStore.js';
-export type { SignedIn, WalletDocs } from './walletStore.js';
+export type { SignedIn, WalletActions, WalletDocs } from './walletStore.js';
 export { AccountStore } from './accountStore.js';
 export type { AgeSubmitResult, FigureMaps } from './accountStore.js';
 export { AccountLoading, buildNumber, intervals } from './accountLoading.js';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mapValues, toCloudValue } from '../../foundation/cloud/index.js';
 import { commitAs, readAsOperator } from '../../../test/cloudFixtures.js';
-import { pageCloudForSuite } from '../../../test/pageBridge.js';
+import { actionsOn, pageCloudForSuite } from '../../../test/pageBridge.js';
+import { walletActions } from '../actions/index.js';
 import { Paths, Plate, walletCreation, Write } from '../records/index.js';
 import { WalletStore, type SignedIn } from './walletStore.js';
 
@@ -9,7 +10,7 @@ const uid = 'walletUser0000000001';
 const { pc, docs } = pageCloudForSuite(uid);
 
 const signedIn = (): { user: { uid: string } | null } => ({ user: { uid } });
-const store = (who: SignedIn = signedIn()) => new WalletStore(docs(), who);
+const store = (who: SignedIn = signedIn()) => new WalletStore(docs(), who, actionsOn({ docs: docs() }, walletActions));
 const stored = async () => (await readAsOperator(pc().emulator, Paths.wallet(uid)))?.fields ?? null;
 const fresh = async () => commitAs(pc().emulator, [Write.delete(Paths.wallet(uid))]);
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -5,11 +5,14 @@
 import { asMap, stringList, stringMap, toInt } from '../../foundation/values/index.js';
 import type { CloudDocument } from '../../foundation/cloud/index.js';
 import { Observable } from '../../foundation/runtime/index.js';
-import { Claims, coffee, coffeeReward, type Exchange, exchangeFrom, ExchangeItem, Paths, Plate, plateColors, walletCreation, Write } from '../records/index.js';
+import { Claims, coffee, coffeeReward, type Exchange, exchangeFrom, ExchangeItem, Paths, Plate, plateColors } from '../records/index.js';
 import { retryOnConflict, tryAgain, type CloudDocs } from '../client/index.js';
+import type { Api } from '../actions/index.js';
 
 /** What the wallet uses of the document client. */
-export type WalletDocs = Pick<CloudDocs, 'get' | 'commit' | 'query' | 'now' | 'conflicted'>;
+export type WalletDocs = Pick<CloudDocs, 'get' | 'query' | 'now' | 'conflicted'>;
+/** The wallet's writes. */
+export type WalletActions = Pick<Api, 'openWallet' | 'claimGoal' | 'saveLook'>;
 /** Who is signed in. */
 export interface SignedIn {
   readonly user: { readonly uid: string } | null;
@@ -62,6 +65,7 @@ export class WalletStore extends Observable {
   constructor(
     private readonly docs: WalletDocs,
     private readonly signIn: SignedIn,
+    private readonly actions: WalletActions,
   ) {
     super();
     this.releases.defer(() => {
@@ -86,7 +90,7 @@ export class WalletStore extends Observable {
     const uid = this.me;
     if (!uid || (this.loaded && !this.missing)) return;
     try {
-      await this.docs.commit([walletCreation(uid)]);
+      await this.actions.openWallet(uid);
     } catch {
       // A wallet made meanwhile elsewhere fails the precondition and is kept as it is.
     }
@@ -197,10 +201,7 @@ export class WalletStore extends Observable {
       const next = daily ? new Claims(day, [...done, goal], w, wd) : new Claims(d, dd, week, [...done, goal]);
       const since = this.updateTime;
       try {
-        // The claim carries its commit's time, by which the database checks its day and week.
-        await this.docs.commit([
-          Write.patch(Paths.wallet(uid), { claims: next.dictionary(goal) }, ['claims'], { adds: { credits: reward }, times: ['claims.at'], since }),
-        ]);
+        await this.actions.claimGoal(uid, next, goal, reward, since);
       } catch (failure) {
         if (this.docs.conflicted(failure)) return tryAgain;
         // The database may judge its rules before the update time: a wallet changed meanwhile by
@@ -245,9 +246,7 @@ export class WalletStore extends Observable {
     const worn = stringMap(wear);
     const since = this.updateTime;
     try {
-      await this.docs.commit([
-        Write.patch(Paths.wallet(uid), { wear: worn, plate: plate.dictionary }, ['wear', 'plate'], since === null ? { exists: true } : { since }),
-      ]);
+      await this.actions.saveLook(uid, worn, plate, since);
     } catch (failure) {
       return since !== null && this.docs.conflicted(failure) ? 'conflict' : false;
     }

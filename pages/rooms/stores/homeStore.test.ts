@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { socialBed, uidOf, waitingForGuardian } from '../../../test/socialBed.js';
+import { actionsOn } from '../../../test/pageBridge.js';
+import { homeActions } from '../actions/index.js';
 import type { CloudDocs } from '../../account/client/index.js';
 import { Write } from '../../account/records/index.js';
 import { ActionError, CloudError, DocCache } from '../../foundation/cloud/index.js';
@@ -59,7 +61,7 @@ function graph(local: LocalStoreApi = createLocalStore(new FakeStorageHost())): 
     docs,
     signIn: bed.s().signIn,
     account,
-    actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync },
+    actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync, ...actionsOn({ docs }, homeActions) },
     cache: new DocCache((path) => docs.get(path), local, () => clock.ms),
     local,
     site: () => site.url,

@@ -1,14 +1,15 @@
 // The study rooms as homes: the user's own home with its load state, a short-lived cache of other
 // people's homes, the shared look of the free rooms, and every write this subsystem makes to a
 // home (rules and plan, layout, music, the live record's ping, visits, regulars, the invite key).
-// Name, introduction and visibility go through the cloud actions, which hold their rules.
+// Each goes through a cloud action; those of name, introduction and visibility hold their rules.
 import { ActionError, PageState, type CloudDocument, type DocCache } from '../../foundation/cloud/index.js';
 import { FreeRoom } from '../records/index.js';
 import { type LocalStoreApi, Observable, ServerClock } from '../../foundation/runtime/index.js';
 import type { Placement } from '../../foundation/looks/index.js';
 import type { ByteSource } from '../../foundation/values/index.js';
+import type { Api } from '../../account/actions/index.js';
 import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
-import { isDenied, Paths, Write, type WriteOp } from '../../account/records/index.js';
+import { isDenied, Paths } from '../../account/records/index.js';
 import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';
 
 /** What the home store needs of the account until the account store is handed in whole. */
@@ -21,14 +22,14 @@ export interface AccountFacts {
   noteFav(rid: string, on: boolean): void;
 }
 
-/** The cloud actions that hold the rules for a home's name, introduction and visibility. */
-export interface HomeActions {
+/** The cloud actions of the homes: the rules for a home's name, introduction and visibility, and every other write. */
+export interface HomeActions extends Pick<Api, 'saveHomeRules' | 'saveHomeLayout' | 'saveHomeMusic' | 'writeInviteKey' | 'countVisit' | 'setRegularRoom'> {
   homeText(name: string, intro: string): Promise<unknown>;
   homeSync(vis?: string | null): Promise<string>;
 }
 
 export interface HomeStoreDeps {
-  docs: Pick<CloudDocs, 'get' | 'commit' | 'count' | 'now'>;
+  docs: Pick<CloudDocs, 'get' | 'count' | 'now'>;
   signIn: { readonly user: { readonly uid: string } | null };
   account: AccountFacts;
   actions: HomeActions;
@@ -47,7 +48,6 @@ const freeLookAge = 600;
 const maxRegulars = 100;
 const maxSongs = 10;
 const visitTries = 3;
-const expiryMs = 30 * ServerClock.dayMs;
 
 interface CacheEntry {
   readonly doc: Home;
@@ -230,13 +230,7 @@ export class HomeStore extends Observable {
     const same = rules.equals(home.rules) && JSON.stringify(stored) === JSON.stringify(home.plan.map((slot) => slot.dictionary));
     if (same) return;
     const camChanged = rules.cam !== home.rules.cam;
-    await this.deps.docs.commit([
-      Write.patch(Paths.home(uid), { rules: rules.dictionary, plan: stored, rv: home.rv + 1 }, ['rules', 'plan', 'rv', 'updatedAt'], {
-        times: ['updatedAt'],
-        exists: true,
-      }),
-      this.liveTouch(camChanged ? { cam: rules.cam } : {}, camChanged ? ['cam'] : []),
-    ]);
+    await this.deps.actions.saveHomeRules(uid, rules.dictionary, stored, home.rv + 1, camChanged ? rules.cam : null);
     const next = (this.mine ?? home).copy();
     next.rules = rules.copy();
     next.plan = plan.map((slot) => slot.copy());
@@ -248,10 +242,7 @@ export class HomeStore extends Observable {
   async saveLayout(placements: Readonly<Record<string, Placement>>, decor: Readonly<Record<string, string>>): Promise<void> {
     const { uid, home } = this.owner();
     const placed = RoomLook.placedFields(placements);
-    await this.deps.docs.commit([
-      Write.patch(Paths.home(uid), { placed, decor: { ...decor } }, ['placed', 'decor', 'updatedAt'], { times: ['updatedAt'], exists: true }),
-      this.liveTouch(),
-    ]);
+    await this.deps.actions.saveHomeLayout(uid, placed, decor);
     const next = (this.mine ?? home).copy();
     next.look = new RoomLook([...next.look.owned], placed, true, { ...decor }, next.look.desks);
     this.mine = next;
@@ -262,21 +253,8 @@ export class HomeStore extends Observable {
     const { uid, home } = this.owner();
     const kept = songs.slice(0, maxSongs).map(String);
     if (on === home.musicOn && JSON.stringify(kept) === JSON.stringify(home.music)) return;
-    await this.deps.docs.commit([
-      Write.patch(Paths.home(uid), { music: kept, musicOn: on }, ['music', 'musicOn', 'musicAt', 'updatedAt'], {
-        times: ['musicAt', 'updatedAt'],
-        exists: true,
-      }),
-      this.liveTouch(),
-    ]);
+    await this.deps.actions.saveHomeMusic(uid, kept, on);
     await this.loadMine();
-  }
-
-  /** Stamps the own live record's `ping` with the server's time, for a commit of the owner's save. */
-  liveTouch(fields: Record<string, unknown> = {}, mask: readonly string[] = []): WriteOp {
-    const uid = this.me;
-    if (uid === null) throw ActionError.unreadable();
-    return Write.patch(Paths.live(uid), fields, [...mask], { times: ['ping'], exists: true });
   }
 
   async loadInviteKey(): Promise<void> {
@@ -303,7 +281,7 @@ export class HomeStore extends Observable {
     }
     const key = newInviteKey(this.deps.random);
     try {
-      await this.deps.docs.commit([Write.patch(Paths.homeKey(uid), { k: key }, ['k'])]);
+      await this.deps.actions.writeInviteKey(uid, key);
     } catch {
       return null;
     }
@@ -335,7 +313,7 @@ export class HomeStore extends Observable {
       const week = ServerClock.utcWeek(now);
       if (this.visitedToday.get(rid) === day || this.deps.local.get<unknown>(localKey, null) === day + 1) return;
       try {
-        await this.deps.docs.commit(visitWrites(rid, uid, home, day, week, this.clock()));
+        await this.deps.actions.countVisit(rid, uid, home, day, week, this.clock());
       } catch {
         // Whatever refused it, the room is read afresh and the visit counted against that.
         return tryAgain;
@@ -368,15 +346,8 @@ export class HomeStore extends Observable {
     // Undoing puts back what the list held, which need not be the opposite of `on`.
     const was = account.favs.includes(rid);
     account.noteFav(rid, on);
-    const fan = Paths.fan(rid, uid);
-    const writes: WriteOp[] = [
-      on ? Write.create(fan, {}, 'at') : Write.delete(fan),
-      // Counted by the database, so two people turning regular at once are both counted.
-      Write.patch(Paths.home(rid), {}, [], { adds: { fans: on ? 1 : -1 }, exists: true }),
-      on ? Write.union(Paths.user(uid), 'favs', [rid]) : Write.remove(Paths.user(uid), 'favs', [rid]),
-    ];
     try {
-      await this.deps.docs.commit(writes);
+      await this.deps.actions.setRegularRoom(rid, uid, on);
     } catch {
       account.noteFav(rid, was);
       return false;
@@ -414,23 +385,4 @@ export class HomeStore extends Observable {
       // The next save or visibility change brings it in step.
     }
   }
-}
-
-/**
- * The visit record and the home's counters in one commit. The counters are counted by the
- * database; a count that starts again on a new room day or week is written under the home's
- * update time, so two first visitors of a day cannot both write 1.
- */
-function visitWrites(rid: string, uid: string, home: Home, day: number, week: number, localNow: number): WriteOp[] {
-  const fields: Record<string, unknown> = { vDay: day, vWk: week };
-  const adds: Record<string, number> = { vTotal: 1 };
-  if (home.vDay === day) adds.vToday = 1;
-  else fields.vToday = 1;
-  if (home.vWk === week) adds.vWeek = 1;
-  else fields.vWeek = 1;
-  const restarts = home.vDay !== day || home.vWk !== week;
-  return [
-    Write.create(Paths.visit(rid, day, uid), { u: uid, exp: new Date(localNow + expiryMs) }, 'at'),
-    Write.patch(Paths.home(rid), fields, Object.keys(fields), restarts && home.updateTime !== null ? { adds, since: home.updateTime } : { adds, exists: true }),
-  ];
 }

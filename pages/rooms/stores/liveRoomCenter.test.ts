@@ -26,7 +26,7 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     docs,
     signIn: bed.s().signIn,
     account,
-    actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync },
+    actions: bed.api(),
     cache: new DocCache((path) => docs.get(path), local),
     local,
     site: () => 'https://toberan.test',
@@ -36,7 +36,7 @@ function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost())) {
     signIn: bed.s().signIn,
     account,
     homes,
-    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune },
+    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune, openFreeRoom: bed.api().openFreeRoom, claimSeat: bed.api().claimSeat, beatSeat: bed.api().beatSeat },
     visibility,
     // This half of the centre is tested without anyone sitting: the seat's study and rules answer nothing.
     tracker: { presence: false, entered: () => {}, left: async () => {}, flush: async () => {}, sample: () => {}, tick: () => {} },

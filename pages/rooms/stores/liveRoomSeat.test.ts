@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { actionsOn } from '../../../test/pageBridge.js';
+import { seatActions } from '../actions/index.js';
 import { pairHash, Write, type WriteOp } from '../../account/records/index.js';
 import { CloudError, DocCache } from '../../foundation/cloud/index.js';
 import { createLocalStore, ManualVisibility } from '../../foundation/runtime/index.js';
@@ -23,7 +25,7 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
   const local = createLocalStore(new FakeStorageHost());
   const account = { socialOpen: true, doorBlocks: false, publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const cache = new DocCache((path) => docs().get(path), local);
-  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account, actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync }, cache, local, site: () => 'https://toberan.test' });
+  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account, actions: bed.api(), cache, local, site: () => 'https://toberan.test' });
   const calls: string[] = [];
   const samples: number[] = [];
   const tracker = {
@@ -44,7 +46,7 @@ function page(o: { clock?: { ms: number }; commit?: (writes: readonly WriteOp[])
     signIn: bed.s().signIn,
     account,
     homes,
-    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune },
+    actions: { ensureLive: bed.api().ensureLive, roomPass: bed.api().roomPass, profileOf: bed.api().profileOf, leaveSeat: bed.api().leaveSeat, presence: bed.api().presence, prune: bed.api().prune, ...actionsOn({ docs: seatDocs }, seatActions) },
     visibility: new ManualVisibility(),
     tracker,
     rules,

@@ -4,8 +4,8 @@
 // feeds the rules and the study tracker, paces the heartbeats and prunes stale seats of others.
 import { FreeRoom } from '../records/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { quoteField, type CloudDocs } from '../../account/client/index.js';
-import { Paths, Write } from '../../account/records/index.js';
+import type { Api } from '../../account/actions/index.js';
+import type { CloudDocs } from '../../account/client/index.js';
 import { beatMs, type Home, type RoomEntry, type RoomLive, type RuleCounts, type ScenePosition, type SeatState, seatPos, SitOutcome } from '../records/index.js';
 import { habitsOf, kickedFrom, writeSeat, type Habits, type PresenceReading } from './seatWrite.js';
 
@@ -36,7 +36,7 @@ export interface SeatStudy {
   tick(now: number): void;
 }
 
-export interface SeatActions {
+export interface SeatActions extends Pick<Api, 'openFreeRoom' | 'claimSeat' | 'beatSeat'> {
   ensureLive(): Promise<unknown>;
   leaveSeat(rid: string, known: { desk: number | null; n: number } | null): Promise<void>;
   presence(rid: string | null): Promise<void>;
@@ -44,7 +44,7 @@ export interface SeatActions {
 }
 
 export interface SeatDeps {
-  docs: Pick<CloudDocs, 'get' | 'commit' | 'now' | 'conflicted'>;
+  docs: Pick<CloudDocs, 'get' | 'now' | 'conflicted'>;
   account: { readonly socialOpen: boolean; readonly doorBlocks: boolean; publishFigureIfNeeded(): Promise<void> };
   actions: SeatActions;
   tracker: SeatStudy;
@@ -430,13 +430,11 @@ export class LiveRoomSeat {
     this.seatedStateRaw = reading.state;
     const talk = this.talkPending;
     this.talkPending = false;
-    const seat = `live.${quoteField(uid)}`;
     const entry: Record<string, unknown> = { s: reading.state, cam: reading.camera, v: habits };
     if (this.accessories.length > 0) entry.acc = this.accessories.slice(0, accessoryCap);
     if (this.myPos !== null) entry.pos = seatPos(this.myPos);
-    const times = [`${seat}.at`, `desk.${quoteField(String(desk))}.at`, ...(talk ? [`${seat}.tk`] : [])];
     try {
-      await deps.docs.commit([Write.patch(Paths.live(rid), { live: { [uid]: entry } }, ['s', 'cam', 'v', 'acc', 'pos'].map((name) => `${seat}.${name}`), { times, exists: true })]);
+      await deps.actions.beatSeat(rid, uid, desk, entry, talk);
       if (talk) host.pollNow(rid);
     } catch {
       if (talk) this.talkPending = true;

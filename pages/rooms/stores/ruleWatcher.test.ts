@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { actionsOn } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
+import { roomLogActions } from '../actions/index.js';
 import type { WriteOp } from '../../account/records/index.js';
 import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
@@ -23,6 +25,7 @@ function watcher(rules: Record<string, unknown>, o: { plan?: PlanSlot[]; real?: 
   const habits: string[] = [];
   const w = new RuleWatcher({
     docs,
+    actions: actionsOn({ docs }, roomLogActions),
     signIn: bed.s().signIn,
     account: { tzo: 540, nickname: 'watc' },
     tracker: { habit: (e) => void habits.push(e.kind), habitAway: () => void habits.push('away'), minutesOn: (rid, at) => record.minutes(rid, at) },

@@ -4,12 +4,13 @@
 // and rest, the day's counts per room on this computer, and the user's daily log in the room.
 import { type LocalStoreApi, Observable, ServerClock } from '../../foundation/runtime/index.js';
 import { StudyPlan, FreeRoom } from '../records/index.js';
+import type { Api } from '../../account/actions/index.js';
 import type { CloudDocs } from '../../account/client/index.js';
-import { Paths, Write } from '../../account/records/index.js';
 import { type Home, makeRuleCounts, type PlanSlot, RuleEvent, type RuleCounts, RoomRules, type SeatState } from '../records/index.js';
 
 export interface RuleWatcherDeps {
-  docs: Pick<CloudDocs, 'commit' | 'now'>;
+  docs: Pick<CloudDocs, 'now'>;
+  actions: Pick<Api, 'writeRoomLog'>;
   signIn: { readonly user: { readonly uid: string } | null };
   account: { readonly tzo: number; readonly nickname: string };
   tracker: { habit(event: RuleEvent): void; habitAway(): void; minutesOn(rid: string, at: number): number };
@@ -343,7 +344,7 @@ export class RuleWatcher extends Observable {
       out: cap(out),
       exp: new Date(this.serverNow + logDays * 86_400_000),
     };
-    await this.deps.docs.commit([Write.patch(Paths.roomLog(rid, this.day, uid), fields, [...Object.keys(fields), 'at'], { times: ['at'] })]).catch(() => {
+    await this.deps.actions.writeRoomLog(rid, this.day, uid, fields).catch(() => {
       // Written again with the next counted change or after 30 minutes.
     });
   }

@@ -32,15 +32,15 @@ it('writes the seat with its counts, the minutes into the ledger and the day int
   const clock = { ms: 50_000_000 };
   const account = { age: {}, underThirteen: false, doorBlocks: false, socialOpen: true, nickname: 'spel', profile: { cc: 'KR', look: {} }, tzo: 540, timeZone: 'Asia/Seoul', publishFigureIfNeeded: async () => {}, favs: [] as string[], noteFav: () => {} };
   const cache = new DocCache((path) => docs.get(path), local);
-  const homes = new HomeStore({ docs, signIn: signIn, account, actions: { homeText: api.homeText, homeSync: api.homeSync }, cache, local, site: () => 'https://toberan.test' });
-  const wallet = new WalletStore(docs, signIn);
+  const homes = new HomeStore({ docs, signIn: signIn, account, actions: api, cache, local, site: () => 'https://toberan.test' });
+  const wallet = new WalletStore(docs, signIn, api);
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
-  const tracker = new StudyTracker({ docs, signIn: signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
-  const rules = new RuleWatcher({ docs, signIn: signIn, account, tracker, local, clock: () => clock.ms });
+  const tracker = new StudyTracker({ docs, signIn: signIn, account, actions: api, wallet, homes, cache, record, clock: () => clock.ms });
+  const rules = new RuleWatcher({ docs, signIn: signIn, account, actions: api, tracker, local, clock: () => clock.ms });
   const power = { screenLocked: false, displaysAsleep: false, sessionLocked: false };
   const center = new LiveRoomCenter({
     docs, signIn: signIn, account, homes, visibility: new ManualVisibility(), tracker, rules, power, clock: () => clock.ms,
-    actions: { ensureLive: api.ensureLive, roomPass: api.roomPass, profileOf: api.profileOf, leaveSeat: api.leaveSeat, presence: api.presence, prune: api.prune },
+    actions: { ensureLive: api.ensureLive, roomPass: api.roomPass, profileOf: api.profileOf, leaveSeat: api.leaveSeat, presence: api.presence, prune: api.prune, openFreeRoom: api.openFreeRoom, claimSeat: api.claimSeat, beatSeat: api.beatSeat },
   });
   await tracker.load();
   await center.show(host);

@@ -5,9 +5,10 @@ import { ActionError, CloudError } from '../../foundation/cloud/index.js';
 import { asMap, ownValue } from '../../foundation/values/index.js';
 import { FreeRoom } from '../records/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { quoteField, retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
-import { pairHash, Paths, Write } from '../../account/records/index.js';
-import { chooseDesk, freeRoomDesks, type RuleCounts, type SeatState, SitOutcome } from '../records/index.js';
+import type { Api } from '../../account/actions/index.js';
+import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
+import { pairHash, Paths } from '../../account/records/index.js';
+import { chooseDesk, type RuleCounts, type SeatState, SitOutcome } from '../records/index.js';
 
 /** The user's presence state and whether the camera is on. */
 export interface PresenceReading {
@@ -23,8 +24,8 @@ export interface Habits {
 }
 
 export interface SeatWriteDeps {
-  docs: Pick<CloudDocs, 'get' | 'commit' | 'now' | 'conflicted'>;
-  actions: { ensureLive(): Promise<unknown> };
+  docs: Pick<CloudDocs, 'get' | 'now' | 'conflicted'>;
+  actions: { ensureLive(): Promise<unknown> } & Pick<Api, 'openFreeRoom' | 'claimSeat'>;
 }
 
 export interface SeatWriteInput {
@@ -49,12 +50,6 @@ const denied = (failure: unknown) => failure instanceof CloudError && failure.de
 
 export const habitsOf = (counts: RuleCounts): Habits => ({ p: Math.min(habitCap, counts.phone), z: Math.min(habitCap, counts.drowsy), a: Math.min(habitCap, counts.away) });
 
-/** The live record of a free room, made by the first person to sit there. */
-function freeRoomRecord(rid: string) {
-  const fields = { vis: 'free', cam: false, seats: freeRoomDesks, lang: FreeRoom.free(rid)?.lang ?? rid.slice(5, 7), desk: {}, live: {}, n: 0, no: {}, kick: {} };
-  return Write.patch(Paths.live(rid), fields, Object.keys(fields), { exists: false });
-}
-
 /** The outcome, and the state and counts written when the seat was written. */
 export async function writeSeat(deps: SeatWriteDeps, input: SeatWriteInput): Promise<{ outcome: SitOutcome; written: { state: SeatState; habits: Habits } | null }> {
   const { docs, actions } = deps;
@@ -73,7 +68,7 @@ export async function writeSeat(deps: SeatWriteDeps, input: SeatWriteInput): Pro
     }
     if (record === null) {
       if (own) await actions.ensureLive().catch(() => null);
-      else if (FreeRoom.isFree(rid)) await docs.commit([freeRoomRecord(rid)]).catch(() => null);
+      else if (FreeRoom.isFree(rid)) await actions.openFreeRoom(rid).catch(() => null);
       else return answer(SitOutcome.denied(localize(deniedRoom)));
       return tryAgain;
     }
@@ -86,17 +81,8 @@ export async function writeSeat(deps: SeatWriteDeps, input: SeatWriteInput): Pro
     const habits = habitsOf(input.counts);
     const entry: Record<string, unknown> = { s: reading.state, sd: choice.desk, cam: reading.camera, v: habits };
     if (input.accessories.length > 0) entry.acc = input.accessories.slice(0, accessoryCap);
-    const seat = `live.${quoteField(uid)}`;
-    const claim = `desk.${quoteField(String(choice.desk))}`;
-    // An entry written again is written field by field (an absent `acc` or `pos` is cleared). A move
-    // keeps the time the user sat down; any other write is a sit down, even over an entry that a
-    // crash left behind, and takes the commit's time.
-    const keepSince = input.move === true && choice.sinceKept;
-    const entryMask = choice.entry ? ['s', 'sd', 'cam', 'v', 'acc', 'pos', ...(keepSince ? [] : ['since'])].map((name) => `${seat}.${name}`) : [seat];
-    const mask = [...entryMask, claim, 'n', ...(choice.dropOld ? [`desk.${quoteField(String(choice.old))}`] : [])];
-    const times = [`${seat}.at`, `${claim}.at`, ...(keepSince ? [] : [`${seat}.since`])];
     try {
-      await docs.commit([Write.patch(path, { live: { [uid]: entry }, desk: { [String(choice.desk)]: { u: uid } }, n: choice.n }, mask, { times, since: record.updateTime })]);
+      await actions.claimSeat(rid, uid, entry, choice, record.updateTime, input.move === true);
     } catch (failure) {
       if (docs.conflicted(failure)) throw failure;
       if (denied(failure)) return answer((await denyReason(docs, rid, uid, key)) ?? SitOutcome.denied(localize('권한이 없어요')));

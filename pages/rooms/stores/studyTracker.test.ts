@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { actionsOn } from '../../../test/pageBridge.js';
 import { socialBed, uidOf } from '../../../test/socialBed.js';
 import type { WriteOp } from '../../account/records/index.js';
 import { WalletStore } from '../../account/stores/index.js';
 import { DocCache } from '../../foundation/cloud/index.js';
 import { createLocalStore, type LocalStoreApi, ServerClock } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
+import { studyActions, type StudyWriter } from '../actions/index.js';
 import { StudyRecord } from '../records/index.js';
 import { HomeStore } from './homeStore.js';
 import { StudyTracker, type StudyTrackerDeps } from './studyTracker.js';
@@ -23,14 +25,18 @@ afterEach(() => {
 });
 
 /** A tracker on its own graph, as one page builds it, with the computer's clock in the test's hand. */
-function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost()), pageDocs: StudyTrackerDeps['docs'] = docs()) {
+/** The document client a page's tracker reads through and its flushes write through. */
+type PageWriter = { docs: StudyWriter['docs'] & StudyTrackerDeps['docs'] };
+
+/** A page of the study tracker over its own local store and `writer`. */
+function page(local: LocalStoreApi = createLocalStore(new FakeStorageHost()), writer: PageWriter = { docs: docs() }) {
   const clock = { ms: 1_000_000 };
   const account = { age: {}, underThirteen: false, doorBlocks: false, socialOpen: true, nickname: 'stud', profile: { cc: 'KR', look: {} }, tzo: 540, timeZone: 'Asia/Seoul' };
   const cache = new DocCache((path) => docs().get(path), local);
-  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: { homeText: bed.api().homeText, homeSync: bed.api().homeSync }, cache, local, site: () => 'https://toberan.test' });
-  const wallet = new WalletStore(docs(), bed.s().signIn);
+  const homes = new HomeStore({ docs: docs(), signIn: bed.s().signIn, account: { socialOpen: true, favs: [], noteFav: () => {} }, actions: bed.api(), cache, local, site: () => 'https://toberan.test' });
+  const wallet = new WalletStore(docs(), bed.s().signIn, bed.api());
   const record = new StudyRecord({ local, zone: () => 'Asia/Seoul', clock: () => clock.ms });
-  const tracker = new StudyTracker({ docs: pageDocs, signIn: bed.s().signIn, account, wallet, homes, cache, record, clock: () => clock.ms });
+  const tracker = new StudyTracker({ docs: writer.docs, signIn: bed.s().signIn, account, actions: actionsOn(writer, studyActions), wallet, homes, cache, record, clock: () => clock.ms });
   made.push(tracker);
   return { tracker, account, wallet, homes, record, clock, local };
 }
@@ -243,8 +249,8 @@ describe('a flush', () => {
   });
 
   /** A page seated in `host` for `seconds`, sampled and ticked every 10 s as the seat does, then killed. */
-  async function killedAfter(seconds: number, local: LocalStoreApi, docs?: StudyTrackerDeps['docs']) {
-    const first = page(local, docs);
+  async function killedAfter(seconds: number, local: LocalStoreApi, writer?: PageWriter) {
+    const first = page(local, writer);
     await first.tracker.load();
     first.tracker.entered(host, '방');
     await first.tracker.flush(true);
@@ -283,7 +289,7 @@ describe('a flush', () => {
       await docs().commit(writes);
       if (killed) await new Promise(() => {});
     } };
-    const first = await killedAfter(130, local, dying);
+    const first = await killedAfter(130, local, { docs: dying });
     bed.pc().emulator.shiftClock(200_000);
     await docs().get('config/split');
     killed = true;

@@ -6,9 +6,9 @@
 import { PageState, type CloudDocument, type DocCache } from '../../foundation/cloud/index.js';
 import { FreeRoom } from '../records/index.js';
 import { Observable, ServerClock } from '../../foundation/runtime/index.js';
+import type { Api } from '../../account/actions/index.js';
 import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
-import { Paths, Write, type WriteOp } from '../../account/records/index.js';
-import { flushWrites, ledgerNames, ledgerWrite } from './ledgerFlush.js';
+import { Paths } from '../../account/records/index.js';
 import {
   goalClaimed,
   goalReachedOn,
@@ -59,7 +59,8 @@ export interface TrackerHomes {
 }
 
 export interface StudyTrackerDeps {
-  docs: Pick<CloudDocs, 'get' | 'commit' | 'now' | 'conflicted'>;
+  docs: Pick<CloudDocs, 'get' | 'now'>;
+  actions: Pick<Api, 'createLedger' | 'flushLedger' | 'moveLedger' | 'countMate'>;
   signIn: { readonly user: { readonly uid: string } | null };
   account: TrackerAccount;
   wallet: TrackerWallet;
@@ -343,7 +344,7 @@ export class StudyTracker extends Observable {
     const blank = StudyLedger.blank(this.deps.account.tzo, this.now);
     let failure: unknown = null;
     try {
-      await this.deps.docs.commit([Write.patch(path, { ...blank.fields }, [...ledgerNames, 'at', 'tzAt'], { times: ['at', 'tzAt'], exists: false })]);
+      await this.deps.actions.createLedger(uid, blank);
     } catch (refused) {
       // Made meanwhile by another computer of the user: the read below takes it.
       failure = refused;
@@ -428,7 +429,10 @@ export class StudyTracker extends Observable {
           this.flushCount += 1;
         }
         const { wallet, account, homes } = this.deps;
-        const { required, optional, credits, paidMinutes } = flushWrites({
+        // Kept before the commit: a page killed before its answer must not send these minutes again.
+        this.flight = { sit, focus, base: ledger.updateTime ?? '' };
+        this.keepPending();
+        const { written, credits, paidMinutes } = await this.deps.actions.flushLedger({
           uid,
           room,
           read: ledger,
@@ -441,10 +445,6 @@ export class StudyTracker extends Observable {
           schoolId: this.deps.schoolId?.() ?? '',
           now,
         });
-        // Kept before the commit: a page killed before its answer must not send these minutes again.
-        this.flight = { sit, focus, base: ledger.updateTime ?? '' };
-        this.keepPending();
-        const written = await this.commitFlush(required, optional);
         this.flight = null;
         if (written !== 'written') this.keepPending();
         if (written === 'conflict') return tryAgain;
@@ -471,20 +471,6 @@ export class StudyTracker extends Observable {
     await this.deps.wallet.refresh();
   }
 
-  /** The flush's batch; without its optional writes when the batch is refused. */
-  private async commitFlush(required: WriteOp[], optional: WriteOp[]): Promise<'written' | 'conflict' | 'failed'> {
-    const { docs } = this.deps;
-    for (const writes of optional.length > 0 ? [[...required, ...optional], required] : [required]) {
-      try {
-        await docs.commit(writes);
-        return 'written';
-      } catch (failure) {
-        if (docs.conflicted(failure)) return 'conflict';
-      }
-    }
-    return 'failed';
-  }
-
   /** Counts the user once among the people who studied in another user's room, after 10 minutes there. */
   private async countMate(uid: string, room: string, ledger: StudyLedger): Promise<void> {
     if (room === '' || room === uid || FreeRoom.isFree(room) || ledger.rmMin < mateMinutes || this.matesDone.has(room) || !this.deps.account.socialOpen) return;
@@ -499,10 +485,7 @@ export class StudyTracker extends Observable {
     const home = lookup.kind === 'found' ? lookup.home : homes.cached(room);
     if (!home) return;
     try {
-      await docs.commit([
-        Write.patch(mark, {}, ['at'], { times: ['at'], exists: false }),
-        Write.patch(Paths.home(room), { mates: home.mates + 1 }, ['mates'], { exists: true }),
-      ]);
+      await this.deps.actions.countMate(room, uid, home.mates);
       this.matesDone.add(room);
     } catch {
       // Tried again by a later flush.
@@ -566,9 +549,7 @@ export class StudyTracker extends Observable {
     if (ledger === null || this.me !== uid || tzo === ledger.tzo || this.locked(ledger)) return;
     const moved = ledger.movedTo(tzo, this.now);
     try {
-      await this.deps.docs.commit([
-        ledgerWrite(uid, moved, ledger.updateTime, ['at', 'tzAt']),
-      ]);
+      await this.deps.actions.moveLedger(uid, moved, ledger.updateTime);
     } catch {
       // The ledger keeps whatever its document holds; read below.
     }
