@@ -30,6 +30,8 @@ interface Probe {
   walk(from: [number, number], to: [number, number]): number;
   picks: string[];
   keys(): string[];
+  /** The canvases the text-texture cache keeps for scenes to come. */
+  cachedCanvases(): number;
   dispose(): void;
 }
 declare const probe: Probe;
@@ -41,7 +43,7 @@ beforeAll(async () => {
     contents: `
       import { Mesh, BoxGeometry, MeshBasicMaterial, Vector3 } from 'three';
       import { RoomScene } from './roomScene.js';
-      import { roomTexture, roomAssets } from './roomTextures.js';
+      import { roomTexture, roomAssets, canvasTextures } from './roomTextures.js';
       let scene = null;
       let canvas = document.querySelector('canvas');
       const draw = () => {
@@ -124,6 +126,7 @@ beforeAll(async () => {
         blocked: (x, z) => scene.obstacles.blocked(x, z),
         walk: (from, to) => scene.obstacles.path({ x: from[0], y: 0, z: from[1] }, { x: to[0], y: 0, z: to[1] }).length,
         keys: () => [...scene.keys],
+        cachedCanvases: () => canvasTextures.size,
         async failures() {
           const told = [];
           const taken = document.createElement('canvas');
@@ -264,25 +267,42 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     });
     expect(rebuilt.memory).toEqual(first.memory);
     expect(rebuilt.heap - first.heap, 'heap growth after rebuilds').toBeLessThan(1_000_000);
-    // Scenes made and disposed: their number alive and their drawing contexts stay where they
-    // were. (The raw heap also holds memory that Chromium pools per context for a while, which is
-    // not ours to free; the objects themselves are what must go.)
+    // Scenes made and disposed: none of them stays alive, and the heap after a forced collection
+    // comes back to where it was after the first few (which leave compiled code, and the shared
+    // materials and cached text canvases of what they showed). The collection is forced from
+    // outside the page, where no running script of the page holds anything, and the objects a
+    // count finds are let go again with its query.
     const cdp = await page.context().newCDPSession(page);
     const alive = async (prototype: string) => {
       await cdp.send('HeapProfiler.collectGarbage');
-      const { result } = await cdp.send('Runtime.evaluate', { expression: prototype });
-      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId ?? '' });
+      const { result } = await cdp.send('Runtime.evaluate', { expression: prototype, objectGroup: 'alive' });
+      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId ?? '', objectGroup: 'alive' });
       const count = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId ?? '', functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+      await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'alive' });
       return count.result.value as number;
     };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'performance.memory.usedJSHeapSize', returnByValue: true });
+      return result.value as number;
+    };
+    // Scenes alive, drawing contexts alive, and canvases alive besides those the cache keeps.
+    const ours = async () => [
+      await alive('RoomScene.prototype'),
+      await alive('WebGL2RenderingContext.prototype'),
+      (await alive('HTMLCanvasElement.prototype')) - (await page.evaluate(() => probe.cachedCanvases())),
+    ];
     await page.evaluate(() => {
       probe.dispose();
       probe.scenes(5);
     });
-    const before = [await alive('RoomScene.prototype'), await alive('WebGL2RenderingContext.prototype')];
+    const before = { ours: await ours(), heap: await heap() };
     await page.evaluate(() => probe.scenes(20));
-    expect([await alive('RoomScene.prototype'), await alive('WebGL2RenderingContext.prototype')]).toEqual(before);
-    expect(before[0]).toBeLessThanOrEqual(1);
+    // What stays is the page's own canvas and the (lost) context it drew the first room with.
+    expect(before.ours).toEqual([0, 1, 1]);
+    expect(await ours()).toEqual(before.ours);
+    expect((await heap()) - before.heap, 'heap growth after twenty scenes').toBeLessThan(3_000_000);
     await page.context().close();
   });
 
