@@ -21,7 +21,6 @@ interface Probe {
   colourAt(point: [number, number, number] | { px: number; py: number }): [number, number, number];
   screenOf(point: [number, number, number]): [number, number];
   memory(): { geometries: number; textures: number; programs: number; calls: number };
-  heap(): number;
   rebuild(times: number): void;
   scenes(times: number): void;
   programsOver(hours: number[]): number[];
@@ -97,7 +96,6 @@ beforeAll(async () => {
           const i = scene.renderer.info;
           return { geometries: i.memory.geometries, textures: i.memory.textures, programs: i.programs.length, calls: i.render.calls };
         },
-        heap() { window.gc(); window.gc(); return performance.memory.usedJSHeapSize; },
         rebuild(times) {
           const themes = [null, 'theme.pool', 'theme.forest'];
           for (let i = 0; i < times; i++) { scene.decor = themes[i % 3] ? { theme: themes[i % 3], wall: 'wall.brick' } : { wall: 'wall.wood', floor: 'floor.oak' }; scene.buildShell(); scene.renderOnce(); }
@@ -153,7 +151,7 @@ beforeAll(async () => {
         dispose() { scene?.dispose(); scene?.dispose(); scene = null; window.scene = null; },
       };`,
   });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--enable-precise-memory-info'] });
 });
 
 afterAll(async () => {
@@ -253,25 +251,8 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
 
   it('leaves the GPU and the heap as they were after ten shell rebuilds and twenty scenes', { timeout: 280_000 }, async () => {
     const page = await openPage();
-    const first = await page.evaluate(async () => {
-      probe.open(12, null, 21);
-      await probe.pictures();
-      // Chromium's WebGL keeps upload memory it pools for a while (it levels off after about twenty
-      // drawn rebuilds, and never grows without drawing): the count starts once it has levelled off.
-      probe.rebuild(20);
-      return { memory: probe.memory(), heap: probe.heap() };
-    });
-    const rebuilt = await page.evaluate(() => {
-      probe.rebuild(10);
-      return { memory: probe.memory(), heap: probe.heap() };
-    });
-    expect(rebuilt.memory).toEqual(first.memory);
-    expect(rebuilt.heap - first.heap, 'heap growth after rebuilds').toBeLessThan(1_000_000);
-    // Scenes made and disposed: none of them stays alive, and the heap after a forced collection
-    // comes back to where it was after the first few (which leave compiled code, and the shared
-    // materials and cached text canvases of what they showed). The collection is forced from
-    // outside the page, where no running script of the page holds anything, and the objects a
-    // count finds are let go again with its query.
+    // The heap is read after a collection forced from outside the page, where no running script
+    // of the page holds anything, and the objects a count finds are let go again with its query.
     const cdp = await page.context().newCDPSession(page);
     const alive = async (prototype: string) => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -287,7 +268,22 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
       const { result } = await cdp.send('Runtime.evaluate', { expression: 'performance.memory.usedJSHeapSize', returnByValue: true });
       return result.value as number;
     };
-    // Scenes alive, drawing contexts alive, and canvases alive besides those the cache keeps.
+    // The first rebuilds load each theme's pictures and make its shared materials: the count
+    // starts once every theme has been shown.
+    const memory = await page.evaluate(async () => {
+      probe.open(12, null, 21);
+      await probe.pictures();
+      probe.rebuild(10);
+      return probe.memory();
+    });
+    const first = { memory, heap: await heap() };
+    const rebuilt = { memory: await page.evaluate(() => { probe.rebuild(10); return probe.memory(); }), heap: await heap() };
+    expect(rebuilt.memory).toEqual(first.memory);
+    expect(rebuilt.heap - first.heap, 'heap growth after rebuilds').toBeLessThan(1_000_000);
+    // Scenes made and disposed: none of them stays alive, and the heap comes back to where it was
+    // after the first few (which leave compiled code, and the shared materials and cached text
+    // canvases of what they showed). Counted: scenes alive, drawing contexts alive, and canvases
+    // alive besides those the cache keeps.
     const ours = async () => [
       await alive('RoomScene.prototype'),
       await alive('WebGL2RenderingContext.prototype'),
