@@ -2,7 +2,7 @@
 // Each is written on a 21 m by 14 m floor centred at the origin (the room's own size at 12 desks);
 // the shell stretches it to the room, so everything stands outside that rectangle. Few parts
 // move: every moving part is a draw call of its own.
-import { box, cap, cone, cyl, moved, plane, sph, tor, type Part } from './modelParts.js';
+import { box, cap, cone, cyl, moved, sph, tor, type Part } from './modelParts.js';
 
 /** Spots around the room, outside its floor: behind it and off both sides. */
 const around: [number, number][] = [
@@ -65,7 +65,6 @@ const forest: Part[] = [
   ...at(tree('#6C9A5E'), around.filter((_, i) => i % 2 === 1)),
   ...at(rock('#9AA39A'), [[-6.5, -9], [7.5, -9.4]]),
   ...[-12, 12].map((x) => sph(0.05, [x, 1.4, -2], '#FFF5A8', { e: 1, a: 'twinkle' })),
-  plane(6, 3, [0, 1.5, -13], '#BACFC1', { o: 0.6 }),
 ];
 
 export const worldSceneries: Record<string, readonly Part[]> = {

@@ -21,7 +21,6 @@ interface Probe {
   colourAt(point: [number, number, number] | { px: number; py: number }): [number, number, number];
   screenOf(point: [number, number, number]): [number, number];
   memory(): { geometries: number; textures: number; programs: number; calls: number };
-  heap(): number;
   rebuild(times: number): void;
   scenes(times: number): void;
   programsOver(hours: number[]): number[];
@@ -30,6 +29,8 @@ interface Probe {
   walk(from: [number, number], to: [number, number]): number;
   picks: string[];
   keys(): string[];
+  /** The canvases the text-texture cache keeps for scenes to come. */
+  cachedCanvases(): number;
   dispose(): void;
 }
 declare const probe: Probe;
@@ -41,7 +42,7 @@ beforeAll(async () => {
     contents: `
       import { Mesh, BoxGeometry, MeshBasicMaterial, Vector3 } from 'three';
       import { RoomScene } from './roomScene.js';
-      import { roomTexture, roomAssets } from './roomTextures.js';
+      import { roomTexture, roomAssets, canvasTextures } from './roomTextures.js';
       let scene = null;
       let canvas = document.querySelector('canvas');
       const draw = () => {
@@ -95,7 +96,6 @@ beforeAll(async () => {
           const i = scene.renderer.info;
           return { geometries: i.memory.geometries, textures: i.memory.textures, programs: i.programs.length, calls: i.render.calls };
         },
-        heap() { window.gc(); window.gc(); return performance.memory.usedJSHeapSize; },
         rebuild(times) {
           const themes = [null, 'theme.pool', 'theme.forest'];
           for (let i = 0; i < times; i++) { scene.decor = themes[i % 3] ? { theme: themes[i % 3], wall: 'wall.brick' } : { wall: 'wall.wood', floor: 'floor.oak' }; scene.buildShell(); scene.renderOnce(); }
@@ -124,6 +124,7 @@ beforeAll(async () => {
         blocked: (x, z) => scene.obstacles.blocked(x, z),
         walk: (from, to) => scene.obstacles.path({ x: from[0], y: 0, z: from[1] }, { x: to[0], y: 0, z: to[1] }).length,
         keys: () => [...scene.keys],
+        cachedCanvases: () => canvasTextures.size,
         async failures() {
           const told = [];
           const taken = document.createElement('canvas');
@@ -150,7 +151,7 @@ beforeAll(async () => {
         dispose() { scene?.dispose(); scene?.dispose(); scene = null; window.scene = null; },
       };`,
   });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--enable-precise-memory-info'] });
 });
 
 afterAll(async () => {
@@ -250,39 +251,54 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
 
   it('leaves the GPU and the heap as they were after ten shell rebuilds and twenty scenes', { timeout: 280_000 }, async () => {
     const page = await openPage();
-    const first = await page.evaluate(async () => {
-      probe.open(12, null, 21);
-      await probe.pictures();
-      // Chromium's WebGL keeps upload memory it pools for a while (it levels off after about twenty
-      // drawn rebuilds, and never grows without drawing): the count starts once it has levelled off.
-      probe.rebuild(20);
-      return { memory: probe.memory(), heap: probe.heap() };
-    });
-    const rebuilt = await page.evaluate(() => {
-      probe.rebuild(10);
-      return { memory: probe.memory(), heap: probe.heap() };
-    });
-    expect(rebuilt.memory).toEqual(first.memory);
-    expect(rebuilt.heap - first.heap, 'heap growth after rebuilds').toBeLessThan(1_000_000);
-    // Scenes made and disposed: their number alive and their drawing contexts stay where they
-    // were. (The raw heap also holds memory that Chromium pools per context for a while, which is
-    // not ours to free; the objects themselves are what must go.)
+    // The heap is read after a collection forced from outside the page, where no running script
+    // of the page holds anything, and the objects a count finds are let go again with its query.
     const cdp = await page.context().newCDPSession(page);
     const alive = async (prototype: string) => {
       await cdp.send('HeapProfiler.collectGarbage');
-      const { result } = await cdp.send('Runtime.evaluate', { expression: prototype });
-      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId ?? '' });
+      const { result } = await cdp.send('Runtime.evaluate', { expression: prototype, objectGroup: 'alive' });
+      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId ?? '', objectGroup: 'alive' });
       const count = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId ?? '', functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+      await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'alive' });
       return count.result.value as number;
     };
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'performance.memory.usedJSHeapSize', returnByValue: true });
+      return result.value as number;
+    };
+    // The first rebuilds load each theme's pictures and make its shared materials: the count
+    // starts once every theme has been shown.
+    const memory = await page.evaluate(async () => {
+      probe.open(12, null, 21);
+      await probe.pictures();
+      probe.rebuild(10);
+      return probe.memory();
+    });
+    const first = { memory, heap: await heap() };
+    const rebuilt = { memory: await page.evaluate(() => { probe.rebuild(10); return probe.memory(); }), heap: await heap() };
+    expect(rebuilt.memory).toEqual(first.memory);
+    expect(rebuilt.heap - first.heap, 'heap growth after rebuilds').toBeLessThan(1_000_000);
+    // Scenes made and disposed: none of them stays alive, and the heap comes back to where it was
+    // after the first few (which leave compiled code, and the shared materials and cached text
+    // canvases of what they showed). Counted: scenes alive, drawing contexts alive, and canvases
+    // alive besides those the cache keeps.
+    const ours = async () => [
+      await alive('RoomScene.prototype'),
+      await alive('WebGL2RenderingContext.prototype'),
+      (await alive('HTMLCanvasElement.prototype')) - (await page.evaluate(() => probe.cachedCanvases())),
+    ];
     await page.evaluate(() => {
       probe.dispose();
       probe.scenes(5);
     });
-    const before = [await alive('RoomScene.prototype'), await alive('WebGL2RenderingContext.prototype')];
+    const before = { ours: await ours(), heap: await heap() };
     await page.evaluate(() => probe.scenes(20));
-    expect([await alive('RoomScene.prototype'), await alive('WebGL2RenderingContext.prototype')]).toEqual(before);
-    expect(before[0]).toBeLessThanOrEqual(1);
+    // What stays is the page's own canvas and the (lost) context it drew the first room with.
+    expect(before.ours).toEqual([0, 1, 1]);
+    expect(await ours()).toEqual(before.ours);
+    expect((await heap()) - before.heap, 'heap growth after twenty scenes').toBeLessThan(3_000_000);
     await page.context().close();
   });
 
