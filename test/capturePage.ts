@@ -31,6 +31,7 @@ const startWorker = (): VisionPort => {
         listener(event);
       });
     },
+    terminate: () => worker.terminate(),
   };
 };
 

@@ -19,6 +19,7 @@ function setUp({ present = null as boolean | null } = {}) {
   const opens: { constraints: MediaStreamConstraints; resolve: (s: MediaStream) => void; reject: (e: unknown) => void }[] = [];
   const posted: Record<string, unknown>[] = [];
   let listener: (event: MessageEvent) => void = () => {};
+  const worker = { ended: 0 };
   const frames: { close: () => void; closed: boolean }[] = [];
   let pushFrame: (frame: VideoFrame) => void = () => {};
   const reader: FrameTrackReader = {
@@ -33,7 +34,7 @@ function setUp({ present = null as boolean | null } = {}) {
     permission,
     bridge: bridgeOn(undefined),
     store,
-    startWorker: () => ({ postMessage: (m) => void posted.push(m as never), addEventListener: (_, l) => void (listener = l) }),
+    startWorker: () => ({ postMessage: (m) => void posted.push(m as never), addEventListener: (_, l) => void (listener = l), terminate: () => void (worker.ended += 1) }),
     openStream: (constraints) => new Promise((resolve, reject) => opens.push({ constraints, resolve, reject })),
     listDevices: async () => [],
     trackReader: () => reader,
@@ -47,7 +48,7 @@ function setUp({ present = null as boolean | null } = {}) {
     return f;
   };
   const reply = (message: Record<string, unknown>) => listener({ data: message } as MessageEvent);
-  return { capture, opens, posted, frame, frames, reply, clock, store, permission };
+  return { capture, opens, posted, frame, frames, reply, clock, store, permission, worker };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -112,6 +113,19 @@ describe('CameraCapture', () => {
     await flush();
     expect(early.closed).toBe(true);
     expect(posted.filter((m) => m.type === 'frame')).toHaveLength(1);
+  });
+
+  it('ends its worker with itself, once, and the stream with it', async () => {
+    const { capture, opens, worker } = setUp();
+    capture.start();
+    const stream = streamOf();
+    opens[0]?.resolve(stream);
+    await flush();
+    expect(worker.ended).toBe(0);
+    capture.dispose();
+    capture.dispose();
+    await flush();
+    expect([worker.ended, stream.track.stopped]).toEqual([1, true]);
   });
 
   it('sends the next frame when an answer is lost for more than 10 s, and drops the lost one late', async () => {

@@ -11,6 +11,8 @@ import { Measurement, readVisionAnswer, SideView, type FaceColorSample, type Vis
 export interface VisionPort {
   postMessage(message: VisionRequest, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /** Ends the worker, its models and their memory with it. */
+  terminate(): void;
 }
 
 /** A track's frames one at a time, with a buffer of one so that only the newest waits. */
@@ -87,6 +89,8 @@ export class CameraCapture extends Observable {
     super();
     this.now = deps.now ?? (() => performance.now() / 1000);
     this.worker = deps.startWorker();
+    // The worker holds the models: it ends with the store, and so with its page.
+    this.releases.defer(() => this.worker.terminate());
     this.worker.addEventListener('message', (event) => this.answer(event.data));
     this.worker.postMessage({ type: 'warm', arms: false });
   }
