@@ -9,7 +9,7 @@
 import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
 import type { ReadRequest, WriteRequest } from './ruleRequests.js';
-import { field, flag, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { defaultDesks, field, flag, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
 import { inGoodStanding } from './socialRules.js';
 import type { Fields } from './values.js';
 
@@ -19,7 +19,6 @@ const staleMs = 180_000;
 const freshMs = 150_000;
 /** The page counts the fresh seats on its estimate of the server's clock, a moment before or after the commit. */
 const countGraceMs = 5_000;
-const defaultDesks = 4;
 const invitationDays = 30;
 const visibilities = ['open', 'friends', 'locked'];
 

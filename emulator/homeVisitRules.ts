@@ -3,7 +3,7 @@
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
 import type { WriteRequest } from './ruleRequests.js';
-import { field, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
+import { defaultDesks, field, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
 import { mapFields, type Value } from './values.js';
 
 const dayMs = 86_400_000;
@@ -56,7 +56,6 @@ function placedOwned(after: Doc): boolean {
   return Object.keys(placed).every((id) => owned.has(id));
 }
 
-const defaultDesks = 4;
 
 /**
  * What the home owns, until the shop sells anything: a new home owns nothing and has its 4 desks;

@@ -56,6 +56,8 @@ export function stampedNow(doc: Doc, name: string, nowMicros: number): boolean {
 export const keptOrStamped = (before: Doc, after: Doc, name: string, nowMicros: number): boolean =>
   same(field(before, name), field(after, name)) || stampedNow(after, name, nowMicros);
 
+/** The desks of a home that names none. */
+export const defaultDesks = 4;
 export const weekMs = 604_800_000;
 /** UTC weeks begin on Monday 00:00: week 0 begins 1970-01-05, 4 days after the epoch. */
 export const weekStartMs = 345_600_000;
