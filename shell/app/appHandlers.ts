@@ -8,7 +8,7 @@ import { alive, type ShellState } from './shellState.js';
 export function registerAppHandlers(bridge: Bridge, state: ShellState, quitFlow: QuitFlow, files: LocalFiles): void {
   // The day summaries, month reports, printing and places are the sibling app's; no page of this
   // app uses them, so under it nothing answers them and a page cannot fill the disk.
-  if (state.app.id === 'posture') {
+  if (state.app.localFiles) {
     bridge.handle('file:read', (_sender, name) => files.storeRead(name));
     bridge.handle('file:write', (_sender, name, text) => files.storeWrite(name, text));
     bridge.handle('report:print', (_sender, job) => printReport(job));

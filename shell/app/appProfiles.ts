@@ -21,6 +21,10 @@ export interface AppProfile {
   minHeight: number;
   guide: boolean;
   tray: 'posture' | 'study';
+  /** The app keeps day summaries and month reports, prints them and reads the location. */
+  localFiles: boolean;
+  /** The app ships the overlay page (the screen border and the blur). */
+  overlays: boolean;
 }
 
 // The query alphabet of an app link: letters, digits, underscore, percent, =, &, dot, hyphen, plus.
@@ -42,6 +46,8 @@ export const APPS: Record<AppProfile['id'], AppProfile> = {
     minHeight: 700,
     guide: true,
     tray: 'posture',
+    localFiles: true,
+    overlays: true,
   },
   study: {
     id: 'study',
@@ -60,6 +66,8 @@ export const APPS: Record<AppProfile['id'], AppProfile> = {
     minHeight: 700,
     guide: false,
     tray: 'study',
+    localFiles: false,
+    overlays: false,
   },
 };
 

@@ -56,7 +56,7 @@ export function registerWindowHandlers(bridge: Bridge, ctx: WindowHandlerContext
   bridge.listen('guide:close', () => closeGuide(state));
   // The overlay page ships only with the sibling app: under any other profile these messages
   // would cover the screen with a page that is not there.
-  if (state.app.id === 'posture') {
+  if (state.app.overlays) {
     bridge.listen('border:show', () => void showBorder(browser, state));
     bridge.listen('border:hide', () => hideBorder(state));
     bridge.listen('blur:level', (_sender, level) => blurTo(browser, state, level));
@@ -66,7 +66,7 @@ export function registerWindowHandlers(bridge: Bridge, ctx: WindowHandlerContext
   bridge.listen('capture:shield', (_sender, value) => ctx.capture.setShield(value));
 
   // Only the sibling app's tray takes a picture and a state from its page; this app's is fixed.
-  if (state.app.id === 'posture') {
+  if (state.app.tray === 'posture') {
     bridge.listen('tray:state', (_sender, partial) => void mergeTrayState(ctx.trayState, partial, ctx.tray(), state.app.name));
     bridge.listen('tray:icon', (_sender, record) => void setTrayPicture(ctx.tray(), ctx.appData, record));
   }
