@@ -115,17 +115,19 @@ describe('CameraCapture', () => {
     expect(posted.filter((m) => m.type === 'frame')).toHaveLength(1);
   });
 
-  it('ends its worker with itself, once, and the stream with it', async () => {
+  it('ends its worker with itself, once, and the stream and a waiting look with it', async () => {
     const { capture, opens, worker } = setUp();
     capture.start();
     const stream = streamOf();
     opens[0]?.resolve(stream);
     await flush();
+    const looks: unknown[] = [];
+    capture.readLook((sample) => void looks.push(sample));
     expect(worker.ended).toBe(0);
     capture.dispose();
     capture.dispose();
     await flush();
-    expect([worker.ended, stream.track.stopped]).toEqual([1, true]);
+    expect([worker.ended, stream.track.stopped, looks]).toEqual([1, true, [null]]);
   });
 
   it('sends the next frame when an answer is lost for more than 10 s, and drops the lost one late', async () => {

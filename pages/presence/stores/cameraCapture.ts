@@ -238,6 +238,8 @@ export class CameraCapture extends Observable {
   }
 
   override dispose(): void {
+    // A look still waiting is answered now, and its timer goes with it.
+    this.lookRequest?.done(null);
     this.stop();
     super.dispose();
   }
