@@ -44,14 +44,3 @@ export type ModelName = keyof Models;
 export interface VisionRuntime {
   create<N extends ModelName>(name: N, delegate: Delegate): Promise<Models[N]>;
 }
-
-/**
- * The model table. The object model the Part names is left out: the one at hand states no
- * licence for itself, so the phone is read from the hands and wrists alone.
- */
-export const ModelSpecs = {
-  face: { kind: 'face landmarks', files: ['blazeface.json', 'facemesh.json', 'iris.json'], mode: 'video', options: { maxFaces: 2 } },
-  person: { kind: 'person segmentation', files: ['selfie.json'], mode: 'image', options: { confidenceMasks: true } },
-  body: { kind: 'body-pose landmarks', files: ['pose_landmarker_full.task'], mode: 'video', options: { numPoses: 2 } },
-  hands: { kind: 'hand landmarks', files: ['handtrack.json', 'handlandmark-lite.json'], mode: 'video', options: { numHands: 2 } },
-} as const satisfies Record<ModelName, { kind: string; files: readonly string[]; mode: 'video' | 'image'; options: object }>;

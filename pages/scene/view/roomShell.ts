@@ -83,7 +83,6 @@ export class RoomShell {
   floor: Mesh;
   viewMat: MeshBasicMaterial;
   viewName: string | null = null;
-  nightLights: PointLight[] = [];
   sunBox: ShellBox;
   readonly world: WorldTheme | null;
 
