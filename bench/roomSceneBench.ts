@@ -5,6 +5,7 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { quantile } from '../pages/foundation/values/index.js';
 import { serveFolder } from '../test/bundles.js';
 import { chromiumPath } from '../test/shellBed.js';
 
@@ -65,8 +66,7 @@ export async function runRoomSceneBench(): Promise<void> {
       const night = timed();
       return { firstFrame, frames, calls: withoutShadow, shadowCalls: calls - withoutShadow, programs: info.programs?.length ?? 0, dusk, night };
     });
-    const sorted = [...figures.frames].sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+    const at = (q: number) => quantile(figures.frames, q) ?? 0;
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     console.log(`  main-thread per frame: median ${ms(at(0.5))}, p95 ${ms(at(0.95))} (goal 8 ms median)`);
     console.log(`  draw calls: ${figures.calls} main + ${figures.shadowCalls} shadow = ${figures.calls + figures.shadowCalls} (goal 300)`);

@@ -10,6 +10,7 @@ import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { quantile as quantileOf } from '../pages/foundation/values/index.js';
 import { makeCameraClip } from '../test/cameraClip.js';
 import { repoRoot } from '../test/shellBed.js';
 import { fakeCameraArgs, visionBed } from '../test/visionBed.js';
@@ -51,10 +52,7 @@ const jobs = new VisionJobs(new ModelTable(timed, { gpu }), new FrameReader(), (
 self.addEventListener('message', (event) => jobs.handle(event.data));
 `;
 
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
+const quantile = (values: number[], q: number): number => quantileOf(values, q) ?? NaN;
 
 interface Run {
   /** Share of one core over Chromium's processes, %. */
