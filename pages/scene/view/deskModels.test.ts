@@ -1,66 +1,8 @@
-import { Group, Texture, type Mesh, type MeshBasicMaterial, type Object3D } from 'three';
+import type { Mesh, MeshBasicMaterial, Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
-import { MateLook } from '../../foundation/looks/index.js';
-import { RoomLayout } from '../data/index.js';
-import { DeskModels, personOf, type DeskSeat, type OwnMode } from './deskModels.js';
-import { ModelKit, type AnimationEntry } from './modelKit.js';
-import { personNode } from './personModel.js';
-import { SceneEffects } from './sceneEffects.js';
+import type { DeskSeat } from './deskModels.js';
+import { bedSeat as seat, peopleBed as bed } from './testing/peopleBed.js';
 
-/** Desks on a stepped scene time, with the plate drawing and the character builds recorded. */
-function bed(desks = 4) {
-  const host = {
-    anims: [] as AnimationEntry[],
-    billboards: new Set<Object3D>(),
-    start: 0,
-    t: 0,
-    now: () => host.t,
-    lively: () => {},
-    kit: null as unknown as ModelKit,
-  };
-  host.kit = new ModelKit(host);
-  const effects = new SceneEffects(host, () => ({ texture: new Texture(), width: 300, height: 170 }));
-  const plates: unknown[][] = [];
-  const away = new Set<string>();
-  const own = { mode: 'desk' as OwnMode };
-  let built = 0;
-  const world = new Group();
-  const models = new DeskModels(
-    {
-      kit: host.kit,
-      world,
-      layout: new RoomLayout(desks),
-      effects,
-      lamp: (desk) => {
-        const lamp = new Group();
-        lamp.name = 'lamp';
-        desk.add(lamp);
-      },
-      personNode: (seat, standing) => {
-        built++;
-        return personNode(host, personOf(seat), standing, { random: () => 0.5, badge: () => null });
-      },
-      awayFromDesk: (uid) => away.has(uid),
-      me: own,
-    },
-    (...args) => {
-      plates.push(args);
-      return new Texture();
-    },
-  );
-  const frame = async (t: number) => {
-    host.t = t;
-    const kept = host.anims.filter((entry) => entry.fn(t) !== false);
-    host.anims.length = 0;
-    host.anims.push(...kept);
-    await Promise.resolve();
-  };
-  const counts = () => ({ built, merged: host.kit.merged, plates: plates.length });
-  return { host, models, world, plates, away, own, frame, counts, desk: (i: number) => models.deskNodes.get(i) as Group };
-}
-
-const look = { ...MateLook.make(), hairColor: 0, shirt: 0, skin: 1 };
-const seat = (over: Partial<DeskSeat> = {}): DeskSeat => ({ desk: 0, uid: 'u1', name: 'Mina', me: false, present: true, look, state: 'focus', mode: 1, wear: {}, plate: { text: null, color: null } as never, acc: [], pos: null, ...over });
 const names = (node: Object3D) => node.children.map((child) => child.name).filter(Boolean);
 
 describe('the desks of the room', () => {
@@ -156,9 +98,9 @@ describe('the desks of the room', () => {
   });
 
   it('keeps the character hidden while the person is away from the desk or the own character walks', () => {
-    const { models, desk, away, own } = bed();
+    const { models, desk, away, me } = bed();
     away.add('u2');
-    own.mode = 'free';
+    me.mode = 'free';
     models.place([seat({ me: true }), seat({ desk: 1, uid: 'u2' }), seat({ desk: 2, uid: 'u3' })]);
     expect([0, 1, 2].map((i) => desk(i).getObjectByName('person')?.visible)).toEqual([false, false, true]);
     models.reveal(1);
