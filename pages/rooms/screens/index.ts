@@ -2,6 +2,8 @@
 export { RoomsContext, useRooms } from './roomsContext.js';
 export type { RoomsStores } from './roomsContext.js';
 export { RoomHintCard } from './RoomHintCard.js';
+export { RoomCanvas } from './RoomCanvas.js';
+export type { RoomCanvasProps } from './RoomCanvas.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
 export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';
 export type { RecordRoomRow } from './recordScreenShared.js';
