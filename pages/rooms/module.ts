@@ -10,7 +10,7 @@ import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { RoomsContext, type RoomsStores } from './screens/index.js';
-import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: null }>;
 
@@ -49,5 +49,6 @@ export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountSt
     },
     profileOf: (uid: string) => api.profileOf(uid),
   };
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer }, { room: null }, releases);
+  const stats = new RoomStats(docs);
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats }, { room: null }, releases);
 }

@@ -1,7 +1,7 @@
 // The live rooms module's stores as the screens reach them.
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -27,6 +27,8 @@ export interface RoomsStores {
   /** Started by the room screen when it first becomes active. */
   readonly alerts: RuleAlerts;
   readonly viewer: RoomViewer;
+  /** Room owners' week minutes and streaks, for the room card. */
+  readonly stats: RoomStats;
 }
 
 export const RoomsContext = moduleContext<RoomsStores>('Rooms');
