@@ -68,11 +68,27 @@ export class FloorObstacles {
     return list;
   }
 
+  /**
+   * The nearest point a body may stand on inside the room's walls. Positions shared by other
+   * clients pass through here when read: a far or broken one would walk someone off for ever.
+   */
+  onFloor(x: number, z: number): Point {
+    const b = this.bounds();
+    const inside = (value: number, low: number, high: number) => (Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : (low + high) / 2);
+    return { x: inside(x, b.x0, b.x1), y: 0, z: inside(z, b.z0, b.z1) };
+  }
+
   blocked(x: number, z: number): boolean {
+    const b = this.bounds();
+    const c = SceneConstants.bodyClearance;
+    if (x < b.x0 || x > b.x1 || z < b.z0 || z > b.z1) return true;
+    return this.allBlocks().some((b) => b.x0 - c < x && x < b.x1 + c && b.z0 - c < z && z < b.z1 + c);
+  }
+
+  private bounds(): { x0: number; x1: number; z0: number; z1: number } {
     const l = this.layout;
     const c = SceneConstants.bodyClearance;
-    if (x < -l.width / 2 + c || x > l.width / 2 - c || z < l.zBack + c || z > l.zFront - 0.2) return true;
-    return this.allBlocks().some((b) => b.x0 - c < x && x < b.x1 + c && b.z0 - c < z && z < b.z1 + c);
+    return { x0: -l.width / 2 + c, x1: l.width / 2 - c, z0: l.zBack + c, z1: l.zFront - 0.2 };
   }
 
   /** A walk from one floor point to another; the straight two-point walk when the grid finds none. */

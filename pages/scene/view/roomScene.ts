@@ -3,12 +3,17 @@
 // and disposes it when the room goes; nothing of a scene outlives it.
 import { ACESFilmicToneMapping, Color, Group, PCFShadowMap, PerspectiveCamera, PMREMGenerator, Quaternion, Scene, Vector3, SRGBColorSpace, WebGLRenderer, type Material, type Object3D, type WebGLRenderTarget } from 'three';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
-import { RoomLayout } from '../data/index.js';
+import { Plate } from '../../account/records/index.js';
+import { MateLook } from '../../foundation/looks/index.js';
+import type { ScenePosition, SceneSeat } from '../../rooms/records/index.js';
+import { RoomLayout, SceneConstants, type LoungeSpot } from '../data/index.js';
 import { DecorPlacement } from './decorPlacement.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
 import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
 import { OrbitCamera, type CameraGoal } from './orbitCamera.js';
+import { OwnCharacter, type OwnPeople } from './ownCharacter.js';
+import { personNode } from './personModel.js';
 import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
@@ -24,6 +29,8 @@ export interface RoomSceneOptions {
   onNo3d?: () => void;
   /** Where a test hour is stored; the page's own storage unless told. */
   storedHour?: () => string | null;
+  /** Draws the people's random phases; the page's random numbers unless told. */
+  random?: () => number;
 }
 
 const pageStoredHour = () => localStorage.getItem('roomHour');
@@ -56,10 +63,12 @@ export class RoomScene implements KitHost {
   /** The desk models, in desk order; each takes the room's lamp. */
   readonly desks: Object3D[] = [];
   onPick?: (tag: string) => void;
-  onMove?: (position: unknown) => void;
+  onMove?: (position: ScenePosition | null) => void;
   onEdit?: (state: unknown) => void;
   onToast?: (hint: string) => void;
 
+  /** The user's own character: at the desk, walking or on a lounge seat. */
+  readonly me: OwnCharacter;
   private readonly loop: FrameLoop;
   private readonly light: RoomLight;
   private readonly pmrem: PMREMGenerator;
@@ -113,10 +122,38 @@ export class RoomScene implements KitHost {
     this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
     this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.lively(seconds));
     this.light = new RoomLight(this.scene, this.renderer);
-    this.loop = new FrameLoop({ busy: () => this.keys.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
+    const scene = (): RoomScene => this;
+    this.me = new OwnCharacter({
+      get layout() {
+        return scene().layout;
+      },
+      kit: this.kit,
+      world: this.world,
+      keys: this.keys,
+      orbit: this.orbit,
+      obstacles: this.obstacles,
+      get boardEnabled() {
+        return scene().boardEnabled;
+      },
+      people: this.ownPeople(),
+      standing: (seat) => this.personNode(seat, true),
+      lively: (seconds) => this.lively(seconds),
+      moved: (position) => {
+        if (!this.gone) this.onMove?.(position);
+      },
+      toast: (hint) => {
+        if (!this.gone) this.onToast?.(hint);
+      },
+      picked: (tag) => {
+        if (!this.gone) this.onPick?.(tag);
+      },
+    });
+    this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.me.path !== null, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
     this.buildShell();
     this.orbit.frame();
     const isPlaying = () => this.playing && !this.gone;
+    const me = this.me;
+    const shell = () => this.shell;
     this.detach = attachInput({
       canvas,
       orbit: this.orbit,
@@ -125,10 +162,19 @@ export class RoomScene implements KitHost {
       get playing() {
         return isPlaying();
       },
+      get floor() {
+        return shell()?.floor ?? null;
+      },
+      get boardViewing() {
+        return me.boardViewing;
+      },
       lively: (seconds) => this.lively(seconds),
       picked: (tag) => {
         if (!this.gone) this.onPick?.(tag);
       },
+      space: () => me.space(),
+      walkTo: (point) => me.walkTo(point),
+      closeBoard: () => me.closeBoard(),
     });
     this.setTime();
     this.clockTimer = setInterval(() => this.setTime(), 60_000);
@@ -183,7 +229,33 @@ export class RoomScene implements KitHost {
   }
 
   reset(): void {
-    this.orbit.focus(this.orbit.area);
+    if (!this.me.boardViewing) this.orbit.focus(this.orbit.area);
+  }
+
+  /** Walks the own character into an area of the room. */
+  walkMe(area: string): void {
+    this.me.walkMe(area);
+  }
+
+  get nearBoard(): boolean {
+    return this.me.nearBoard;
+  }
+
+  approachBoard(): void {
+    this.me.approachBoard();
+  }
+
+  openBoard(): void {
+    this.me.openBoard();
+  }
+
+  closeBoard(): void {
+    this.me.closeBoard();
+  }
+
+  /** A person's model: seated at a desk in their state, or standing to walk. */
+  personNode(seat: SceneSeat, standing = false): Group {
+    return personNode(this, seat, standing, { random: this.options.random });
   }
 
   /** Seconds since the scene began. */
@@ -248,7 +320,7 @@ export class RoomScene implements KitHost {
   }
 
   updateCamera(dt: number): void {
-    this.orbit.update(dt, this.clockSource.now(), null, this.shell, (shown) => {
+    this.orbit.update(dt, this.clockSource.now(), this.me.followPoint(), this.shell, (shown) => {
       this.outside.visible = shown;
     });
   }
@@ -260,6 +332,7 @@ export class RoomScene implements KitHost {
     this.loop.stop();
     clearInterval(this.clockTimer);
     this.detach();
+    this.me.clear();
     this.canvas.removeEventListener('webglcontextlost', this.lost);
     this.shell?.dispose();
     this.shell = null;
@@ -281,12 +354,46 @@ export class RoomScene implements KitHost {
     this.options.onNo3d?.();
   };
 
+  /** The people around the own character, as far as this room knows them. */
+  private ownPeople(): OwnPeople {
+    const front = (spot: LoungeSpot) => ({ x: spot.x + 0.62 * Math.sin(spot.angle * SceneConstants.degree), y: 0, z: spot.z + 0.62 * Math.cos(spot.angle * SceneConstants.degree) });
+    const myLook: SceneSeat = { desk: 0, uid: 'me', name: null, me: true, present: true, look: MateLook.make(), state: 'desk', mode: 0, wear: {}, plate: new Plate(), acc: [], pos: null };
+    return {
+      mySeat: () => null,
+      myLook: () => myLook,
+      chair: (desk) => {
+        const { x, z } = this.layout.desk(desk);
+        return { x, y: 0, z: z - 0.7 };
+      },
+      showAtDesk: (desk, shown) => {
+        const person = this.desks[desk]?.getObjectByName('person');
+        if (person) person.visible = shown;
+      },
+      releaseMyLounge: () => null,
+      spotFree: () => true,
+      front,
+      sitNode: (seat, n) => {
+        const spot = this.layout.lounges[n] as LoungeSpot;
+        const group = new Group();
+        const a = spot.angle * SceneConstants.degree;
+        group.position.set(spot.x + 0.96 * Math.sin(a), spot.y, spot.z + 0.96 * Math.cos(a));
+        group.rotation.y = a;
+        group.add(this.personNode(seat));
+        return group;
+      },
+      sit: (model) => this.world.add(model),
+    };
+  }
+
   private runAnimations(t: number): void {
     const kept = this.anims.filter((entry) => entry.fn(t) !== false);
     if (kept.length !== this.anims.length) this.anims = kept;
   }
 
   private frameStep(dt: number): void {
+    if (this.gone) return;
+    this.me.updateMe(dt);
+    // An arrival may hand the host a report that disposes the scene.
     if (this.gone) return;
     this.updateCamera(dt);
     this.runAnimations(this.now());
