@@ -4,6 +4,7 @@ import { Plate } from '../../account/records/index.js';
 import { MateLook } from '../../foundation/looks/index.js';
 import type { ScenePosition, SceneSeat } from '../../rooms/records/index.js';
 import { RoomLayout, type LoungeSpot } from '../data/index.js';
+import { personOf, type DeskSeat } from './deskModels.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { ModelKit, type AnimationEntry } from './modelKit.js';
 import { OrbitCamera } from './orbitCamera.js';
@@ -43,7 +44,7 @@ function room(desks = 6, options: { mine?: SceneSeat | null; lounging?: number |
   const taken = new Set(options.taken ?? []);
   const mine = options.mine === undefined ? null : options.mine;
   const front = (spot: LoungeSpot) => ({ x: spot.x + 0.62 * Math.sin(spot.angle * (Math.PI / 180)), y: 0, z: spot.z + 0.62 * Math.cos(spot.angle * (Math.PI / 180)) });
-  const build = (person: SceneSeat, standing: boolean) => personNode({ kit, anims: kitHost.anims, billboards: kitHost.billboards }, person, standing, { random: () => 0.5, badge: () => new Texture() });
+  const build = (person: DeskSeat, standing: boolean) => personNode({ kit, anims: kitHost.anims, billboards: kitHost.billboards }, personOf(person), standing, { random: () => 0.5, badge: () => new Texture() });
   const me = new OwnCharacter({
     layout,
     kit,
@@ -331,7 +332,7 @@ describe('the own character', () => {
     }
     expect([world.children.length, kitHost.anims.length, kitHost.billboards.size]).toEqual([0, before, 0]);
     me.standUp();
-    me.clear();
+    me.restart();
     expect([world.children.length, kitHost.anims.length, me.mode, me.path]).toEqual([0, before, 'desk', null]);
   });
 });

@@ -2,22 +2,21 @@
 // the floor, a chosen area), sitting on a lounge seat, and in front of the cheer board. Where it
 // stands or sits goes to the host as a position, once it has settled, so that the other people's
 // rooms walk it there too.
-import { Vector3, type Object3D } from 'three';
-import { isHere, SceneConstants, type FloorPoint, type LoungeSpot, type RoomLayout } from '../data/index.js';
-import type { ScenePosition, SceneSeat } from '../../rooms/records/index.js';
-import type { FloorObstacles } from './floorObstacles.js';
+import { Vector3, type Group, type Object3D } from 'three';
+import type { ScenePosition } from '../../rooms/records/index.js';
+import { SceneConstants, type FloorPoint, type LoungeSpot, type RoomLayout } from '../data/index.js';
+import { seatHere, type DeskSeat, type OwnMode } from './deskModels.js';
+import { onFloor, type FloorObstacles } from './floorObstacles.js';
 import type { ModelKit } from './modelKit.js';
 import type { OrbitCamera } from './orbitCamera.js';
 import { strideLimbs, wrapAngle, type Gait } from './walkCycle.js';
 
-export type OwnMode = 'desk' | 'free' | 'sit';
-
 /** What the own character needs of the people at the desks and on the lounge seats. */
 export interface OwnPeople {
   /** The user's own seat in this room, or null. */
-  mySeat(): SceneSeat | null;
+  mySeat(): DeskSeat | null;
   /** The seat the own character is drawn from (the own seat, or a default with the user's look). */
-  myLook(): SceneSeat;
+  myLook(): DeskSeat;
   /** Where a seated person's chair stands at a desk. */
   chair(desk: number): FloorPoint;
   /** Shows or hides the character seated at a desk. */
@@ -28,9 +27,9 @@ export interface OwnPeople {
   /** The floor point in front of a lounge spot, where people walk to and from. */
   front(spot: LoungeSpot): FloorPoint;
   /** A lounge model of the seat on the spot, not yet in the world. */
-  sitNode(seat: SceneSeat, spot: number): Object3D;
+  sitNode(seat: DeskSeat, spot: number): Group;
   /** Eases a lounge model into its seat, adding it to the world. */
-  sit(model: Object3D): void;
+  sit(model: Group): void;
 }
 
 export interface OwnCharacterHost {
@@ -44,7 +43,7 @@ export interface OwnCharacterHost {
   readonly boardEnabled: boolean | undefined;
   readonly people: OwnPeople;
   /** A standing character of the seat. */
-  standing(seat: SceneSeat): Object3D;
+  standing(seat: DeskSeat): Object3D;
   lively(seconds: number): void;
   moved(position: ScenePosition | null): void;
   toast(hint: string): void;
@@ -84,7 +83,7 @@ export class OwnCharacter {
   phase = 0;
   idle = 0;
   node: Object3D | null = null;
-  sitNode: Object3D | null = null;
+  sitNode: Group | null = null;
   spot: number | null = null;
   sitAt: Vector3 | null = null;
   before: FloorPoint | null = null;
@@ -123,7 +122,7 @@ export class OwnCharacter {
       const lounged = people.releaseMyLounge();
       const seat = people.mySeat();
       if (lounged) start = people.front(lounged);
-      else if (seat && isHere(seat)) {
+      else if (seat && seatHere(seat)) {
         people.showAtDesk(seat.desk, false);
         start = people.chair(seat.desk);
       }
@@ -169,7 +168,7 @@ export class OwnCharacter {
     if (this.mode === 'desk') return;
     const { people, layout } = this.host;
     const seat = people.mySeat();
-    if (seat && isHere(seat) && flat(this.pos, people.chair(seat.desk)) < reach) return this.backToDesk();
+    if (seat && seatHere(seat) && flat(this.pos, people.chair(seat.desk)) < reach) return this.backToDesk();
     let nearest = -1;
     let nearestAway = reach;
     layout.lounges.forEach((spot, n) => {
@@ -196,7 +195,7 @@ export class OwnCharacter {
       case 'desks': {
         if (this.mode === 'desk') return;
         const seat = people.mySeat();
-        if (seat && isHere(seat)) {
+        if (seat && seatHere(seat)) {
           const chair = people.chair(seat.desk);
           return to(chair.x, chair.z - 0.45, () => this.backToDesk());
         }
@@ -223,9 +222,9 @@ export class OwnCharacter {
   }
 
   walkTo(point: FloorPoint, then?: () => void): void {
-    const { obstacles, orbit } = this.host;
+    const { obstacles, orbit, layout } = this.host;
     if (this.mode !== 'free') this.standUp();
-    const goal = obstacles.onFloor(point.x, point.z);
+    const goal = onFloor(layout, point.x, point.z);
     this.path = obstacles.path({ x: this.pos.x, y: 0, z: this.pos.z }, goal).slice(1);
     this.arrive = then ?? null;
     orbit.follow.on = true;
@@ -337,7 +336,7 @@ export class OwnCharacter {
   }
 
   /** Back to the desk with no model and no path, as a new floor plan starts; nothing is reported. */
-  clear(): void {
+  restart(): void {
     this.dropNode();
     this.dropSitNode();
     this.mode = 'desk';
