@@ -232,13 +232,7 @@ export class OwnCharacter {
   }
 
   backToDesk(): void {
-    this.dropNode();
-    this.dropSitNode();
-    this.mode = 'desk';
-    this.spot = null;
-    this.sitAt = null;
-    this.path = null;
-    this.arrive = null;
+    this.restart();
     const seat = this.host.people.mySeat();
     if (seat) this.host.people.showAtDesk(seat.desk, true);
     this.tell(null);
