@@ -3,6 +3,9 @@ import { asMap, stringList, stringMap, toInt, toNumber } from '../../foundation/
 import { makePlacement, type Placement } from '../../foundation/looks/index.js';
 import { RoomLayout } from '../../scene/data/index.js';
 
+// JavaScript's remainder keeps the sign: -1 % 4 is -1, which names no turn.
+const quarterTurn = (turns: number): number => ((turns % 4) + 4) % 4;
+
 export class RoomLook {
   constructor(
     /** Decor items the room owns: the slot, a dot and the item's own name. */
@@ -32,7 +35,7 @@ export class RoomLook {
     return new RoomLook(owned, RoomLook.placements(fields.placed, owned), asMap(fields.placed) !== null, stringMap(fields.decor), RoomLayout.deskCount(desks));
   }
 
-  /** Stored placements of owned items; anything unreadable takes its default. */
+  /** Stored placements of owned items; anything unreadable takes its default, and a turn is one of the four quarter turns. */
   static placements(stored: unknown, owned: readonly string[]): Record<string, Placement> {
     const map = asMap(stored) ?? {};
     const owns = new Set(owned);
@@ -41,7 +44,7 @@ export class RoomLook {
         const at = asMap(value);
         if (!owns.has(id) || at === null) return [];
         const w = typeof at.w === 'string' ? at.w : 'floor';
-        return [[id, makePlacement(w, toNumber(at.x) ?? 0, toNumber(at.y) ?? 0, toNumber(at.z) ?? 0, toInt(at.r) ?? 0)]];
+        return [[id, makePlacement(w, toNumber(at.x) ?? 0, toNumber(at.y) ?? 0, toNumber(at.z) ?? 0, quarterTurn(toInt(at.r) ?? 0))]];
       }),
     );
   }
