@@ -1,7 +1,7 @@
 // The live rooms module's stores as the screens reach them.
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 export interface RoomsStores {
   /** The rooms' home documents, the user's own among them. */
@@ -16,6 +16,8 @@ export interface RoomsStores {
   readonly freeRooms: FreeRoomChooser;
   readonly flow: SitFlow;
   readonly roomGo: RoomGo;
+  /** Started by the room screen when it first becomes active. */
+  readonly alerts: RuleAlerts;
 }
 
 export const RoomsContext = moduleContext<RoomsStores>('Rooms');
