@@ -43,5 +43,11 @@ export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountSt
   const alerts = releases.add(
     new RuleAlerts({ center, camera: neighbours.camera, pill: neighbours.pill, lifecycle: neighbours.lifecycle, go, appToast: (text) => s.toasts.show(text), local, surface: pageSurface() }),
   );
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts }, { room: null }, releases);
+  const viewer = {
+    get tzo() {
+      return account.tzo;
+    },
+    profileOf: (uid: string) => api.profileOf(uid),
+  };
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer }, { room: null }, releases);
 }

@@ -3,6 +3,14 @@ import { moduleContext } from '../../foundation/hooks/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
 import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
+/** The signed-in viewer as the room screens need them. */
+export interface RoomViewer {
+  /** The viewer's time-zone offset, minutes east of UTC. */
+  readonly tzo: number;
+  /** A person's public profile fields, or null. */
+  profileOf(uid: string): Promise<Record<string, unknown> | null>;
+}
+
 export interface RoomsStores {
   /** The rooms' home documents, the user's own among them. */
   readonly homes: HomeStore;
@@ -18,6 +26,7 @@ export interface RoomsStores {
   readonly roomGo: RoomGo;
   /** Started by the room screen when it first becomes active. */
   readonly alerts: RuleAlerts;
+  readonly viewer: RoomViewer;
 }
 
 export const RoomsContext = moduleContext<RoomsStores>('Rooms');
