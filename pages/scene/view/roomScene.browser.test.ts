@@ -31,6 +31,13 @@ interface Probe {
   keys(): string[];
   /** The canvases the text-texture cache keeps for scenes to come. */
   cachedCanvases(): number;
+  /** Applies a room state of this many desks with these seats (filled in from `seat`). */
+  apply(desks: number, seats: object[], roomID?: string): void;
+  seat(desk: number, over?: object): object;
+  /** Characters built, models merged and the GPU's counts. */
+  counts(): { built: number; merged: number; geometries: number; textures: number; programs: number; calls: number };
+  /** The named child of a desk, tagged so that a later call can tell whether it is the same object. */
+  tag(desk: number, name: string): string | null;
   dispose(): void;
 }
 declare const probe: Probe;
@@ -43,7 +50,9 @@ beforeAll(async () => {
       import { Mesh, BoxGeometry, MeshBasicMaterial, Vector3 } from 'three';
       import { RoomScene } from './roomScene.js';
       import { roomTexture, roomAssets, canvasTextures } from './roomTextures.js';
+      import { MateLook } from '../../foundation/looks/index.js';
       let scene = null;
+      let tags = 0;
       let canvas = document.querySelector('canvas');
       const draw = () => {
         scene.renderOnce();
@@ -125,6 +134,21 @@ beforeAll(async () => {
         walk: (from, to) => scene.obstacles.path({ x: from[0], y: 0, z: from[1] }, { x: to[0], y: 0, z: to[1] }).length,
         keys: () => [...scene.keys],
         cachedCanvases: () => canvasTextures.size,
+        seat: (desk, over = {}) => ({ desk, uid: 'u' + desk, name: 'Person ' + desk, me: false, present: true, look: { ...MateLook.make(), hair: desk % 10, top: desk % 5 }, state: 'focus', mode: 0, wear: {}, plate: { text: null, color: null }, acc: [], pos: null, ...over }),
+        apply(desks, seats, roomID = 'owner1') {
+          scene.apply({ roomID, desks, decor: {}, placed: null, bubbles: {}, seats: seats.map((one) => probe.seat(one.desk, one)) });
+        },
+        counts() {
+          // From the same view, so that what the camera culls is the same in rooms made apart.
+          scene.frame();
+          return { built: scene.peopleBuilt, merged: scene.kit.merged, ...probe.memory() };
+        },
+        tag(desk, name) {
+          const child = scene.people.deskNodes.get(desk)?.getObjectByName(name);
+          if (!child) return null;
+          child.userData.tag ??= 'tag' + ++tags;
+          return child.userData.tag;
+        },
         async failures() {
           const told = [];
           const taken = document.createElement('canvas');
@@ -342,6 +366,39 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     await page.keyboard.up('w');
     expect(await page.evaluate(() => probe.keys())).toEqual([]);
     await page.evaluate(() => probe.dispose());
+    await page.context().close();
+  });
+  it('builds nothing for an unchanged state, one desk for one seat and no character for a move, and after a new desk count holds what a fresh room does', { timeout: 200_000 }, async () => {
+    const page = await openPage();
+    const states = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline', 'focus', 'desk'];
+    const got = await page.evaluate(async (states) => {
+      probe.open(12, null, 21);
+      await probe.pictures();
+      const seats = states.map((state, desk) => ({ desk, state, wear: desk % 3 === 0 ? { hat: 'hat.grad', desk: 'desk.mug', plate: 'plate.wood' } : {} }));
+      probe.apply(12, seats);
+      const first = probe.counts();
+      const person = probe.tag(0, 'person');
+      const plate = probe.tag(0, 'plateText');
+      probe.apply(12, seats.map((one) => ({ ...one })));
+      const same = probe.counts();
+      probe.apply(12, seats.map((one) => (one.desk === 4 ? { ...one, state: 'focus' } : one)));
+      const changed = probe.counts();
+      const unchangedDesks = [1, 2, 3, 5].map((desk) => probe.tag(desk, 'person'));
+      probe.apply(12, seats.map((one) => (one.desk === 0 ? { ...one, state: 'focus', pos: { x: 1, z: 1, r: 0 } } : one.desk === 4 ? { ...one, state: 'focus' } : one)));
+      const moved = { ...probe.counts(), person: probe.tag(0, 'person'), plate: probe.tag(0, 'plateText'), desks: [1, 2, 3, 5].map((desk) => probe.tag(desk, 'person')) };
+      probe.apply(6, seats.slice(0, 6));
+      const shrunk = probe.counts();
+      probe.open(6, null, 21);
+      probe.apply(6, seats.slice(0, 6));
+      const fresh = probe.counts();
+      probe.dispose();
+      return { first, same, changed, moved, person, plate, unchangedDesks, shrunk, fresh };
+    }, states);
+    expect(got.same).toEqual(got.first);
+    expect(got.changed).toMatchObject({ built: got.first.built + 1 });
+    // The move builds the walker and nothing at the desk: neither the character nor its plate.
+    expect(got.moved).toMatchObject({ built: got.changed.built + 1, person: got.person, plate: got.plate, desks: got.unchangedDesks });
+    expect({ geometries: got.shrunk.geometries, textures: got.shrunk.textures }).toEqual({ geometries: got.fresh.geometries, textures: got.fresh.textures });
     await page.context().close();
   });
 });

@@ -3,8 +3,10 @@
 // and disposes it when the room goes; nothing of a scene outlives it.
 import { ACESFilmicToneMapping, Color, Group, PCFShadowMap, PerspectiveCamera, PMREMGenerator, Quaternion, Scene, Vector3, SRGBColorSpace, WebGLRenderer, type Material, type Object3D, type WebGLRenderTarget } from 'three';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
+import type { RoomSceneState } from '../../rooms/records/index.js';
 import { RoomLayout } from '../data/index.js';
 import { DecorPlacement } from './decorPlacement.js';
+import { DeskModels, personOf, type DeskSeat, type OwnMode } from './deskModels.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
 import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
@@ -14,7 +16,10 @@ import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
 import { SceneEffects } from './sceneEffects.js';
 import { attachInput } from './sceneInput.js';
+import { personNode } from './personModel.js';
 import { roomHour } from './timeOfDay.js';
+import type { Point } from './walkGrid.js';
+import { Walkers } from './walkers.js';
 
 export interface RoomSceneOptions {
   /** The page's power copy: on battery the loop idles at 30 frames a second. */
@@ -24,7 +29,35 @@ export interface RoomSceneOptions {
   onNo3d?: () => void;
   /** Where a test hour is stored; the page's own storage unless told. */
   storedHour?: () => string | null;
+  /** Draws each character's phase and blink period; the page's random numbers unless told. */
+  random?: () => number;
 }
+
+/**
+ * What the seats ask of the own character: where it is, and the moves a change of seat makes.
+ * The own character's walking takes this over; until it stands up it stays at its desk.
+ */
+export interface OwnSeam {
+  mode: OwnMode;
+  /** The lounge spot it sits on, or null. */
+  readonly spot: number | null;
+  standUp(): void;
+  backToDesk(): void;
+  /** A new floor plan: back at the desk, with no models and no path. */
+  restart(): void;
+}
+
+const atDesk = (): OwnSeam => ({
+  mode: 'desk',
+  spot: null,
+  standUp() {},
+  backToDesk() {
+    this.mode = 'desk';
+  },
+  restart() {
+    this.mode = 'desk';
+  },
+});
 
 const pageStoredHour = () => localStorage.getItem('roomHour');
 
@@ -53,8 +86,17 @@ export class RoomScene implements KitHost {
   /** Bubbles, puffs, pop-ins and tweens of the people and the decor in this room. */
   readonly effects: SceneEffects = new SceneEffects(this);
   readonly decorPlacement: DecorPlacement = new DecorPlacement(this);
-  /** The desk models, in desk order; each takes the room's lamp. */
-  readonly desks: Object3D[] = [];
+  /** The own character, as the seats see it. */
+  me: OwnSeam = atDesk();
+  /** One model per desk, each in line with the seat last applied there. */
+  readonly people: DeskModels;
+  readonly walkers: Walkers;
+  /** Whether the last `apply` found the user's own seat. */
+  hadSeat = false;
+  /** User id to the bubble text last shown. */
+  readonly bubbleText = new Map<string, string>();
+  /** Characters built since the scene began; an unchanged `apply` builds none. */
+  peopleBuilt = 0;
   onPick?: (tag: string) => void;
   onMove?: (position: unknown) => void;
   onEdit?: (state: unknown) => void;
@@ -110,10 +152,12 @@ export class RoomScene implements KitHost {
     this.world.add(this.decorRoot);
     this.layout = new RoomLayout(desks);
     this.kit = new ModelKit(this);
+    this.people = new DeskModels(this);
+    this.walkers = new Walkers(this);
     this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
     this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.lively(seconds));
     this.light = new RoomLight(this.scene, this.renderer);
-    this.loop = new FrameLoop({ busy: () => this.keys.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
+    this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.walkers.walkers.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
     this.buildShell();
     this.orbit.frame();
     const isPlaying = () => this.playing && !this.gone;
@@ -196,7 +240,63 @@ export class RoomScene implements KitHost {
   }
 
   deskModels(): Iterable<Object3D> {
-    return this.desks;
+    return this.people.deskNodes.values();
+  }
+
+  /**
+   * Brings the room in line with the room page's state. Called on every render, so an unchanged
+   * state costs a layout comparison, the decor comparison and one text per desk and bubble.
+   */
+  apply(state: RoomSceneState): void {
+    if (this.gone) return;
+    this.boardEnabled = !(state.roomID.startsWith('free-') || state.roomID.startsWith('sample.'));
+    const board = this.shell?.group.getObjectByName('bulletin');
+    if (board) board.visible = this.boardEnabled;
+
+    const layout = new RoomLayout(state.desks);
+    if (!layout.same(this.layout)) {
+      this.layout = layout;
+      this.people.clear();
+      this.walkers.clear();
+      this.me.restart();
+      this.buildShell();
+      this.decorPlacement.relayout();
+      this.orbit.frame();
+    }
+    this.decorPlacement.applyDecor(state.decor ?? {}, state.placed ?? null);
+
+    const seats: readonly DeskSeat[] = state.seats;
+    this.people.place(seats);
+
+    const mine = this.people.mySeat();
+    if (mine && !this.hadSeat && this.me.mode !== 'desk') this.me.backToDesk();
+    this.hadSeat = mine !== null;
+    if (!mine && this.me.mode === 'desk') this.me.standUp();
+
+    this.walkers.placePositions(seats);
+    this.walkers.placeLounging(seats);
+    this.showBubbles(state.bubbles ?? {}, seats);
+  }
+
+  /** Gives a desk model the room's lamp. */
+  lamp(desk: Object3D): void {
+    this.decorPlacement.lamp(desk);
+  }
+
+  /** Whether the person walks, stands at a shared position or lounges. */
+  awayFromDesk(uid: string): boolean {
+    return this.walkers.awayFromDesk(uid);
+  }
+
+  /** A walk over the room's floor, around what stands on it. */
+  path(from: Point, to: Point): Point[] {
+    return this.obstacles.path(from, to);
+  }
+
+  /** A character of the seat, seated in its state or standing; its motions join this scene. */
+  personNode(seat: DeskSeat, standing = false): Group {
+    this.peopleBuilt++;
+    return personNode(this, personOf(seat), standing, { random: this.options.random });
   }
 
   resize(width: number, height: number): void {
@@ -263,6 +363,8 @@ export class RoomScene implements KitHost {
     this.canvas.removeEventListener('webglcontextlost', this.lost);
     this.shell?.dispose();
     this.shell = null;
+    this.walkers.clear();
+    this.people.clear();
     this.decorPlacement.dispose();
     this.kit.removeModel(this.decorRoot);
     this.environment.dispose();
@@ -280,6 +382,18 @@ export class RoomScene implements KitHost {
     this.loop.stop();
     this.options.onNo3d?.();
   };
+
+  /** New bubble texts over the people they belong to; a text that leaves and comes back shows again. */
+  private showBubbles(bubbles: Readonly<Record<string, string>>, seats: readonly DeskSeat[]): void {
+    for (const [uid, text] of Object.entries(bubbles)) {
+      if (this.bubbleText.get(uid) === text) continue;
+      this.bubbleText.set(uid, text);
+      const seat = seats.find((one) => one.uid === uid && one.present);
+      const desk = seat ? this.people.deskNodes.get(seat.desk) : undefined;
+      if (desk) this.effects.say(desk, text);
+    }
+    for (const uid of [...this.bubbleText.keys()]) if (!Object.hasOwn(bubbles, uid)) this.bubbleText.delete(uid);
+  }
 
   private runAnimations(t: number): void {
     const kept = this.anims.filter((entry) => entry.fn(t) !== false);

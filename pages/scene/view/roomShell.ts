@@ -19,7 +19,6 @@ import { localize } from '../../foundation/texts/index.js';
 import { RoomData, type RoomLayout, type WorldTheme } from '../data/index.js';
 import type { FloorObstacles } from './floorObstacles.js';
 import { freeMaterial, type ModelKit } from './modelKit.js';
-import { mergeStatic } from './mergeStatic.js';
 import { canvasFontFamily, canvasTexture, finishMaterial, tiledTexture } from './roomTextures.js';
 import { fenceStrip, wallStrip, type WallColours } from './wallStrip.js';
 
@@ -174,7 +173,7 @@ export class RoomShell {
       skin.position.z = zm;
       this.group.add(skin);
     }
-    mergeStatic(this.group);
+    this.kit.merge(this.group);
   }
 
   /** Frees everything this shell made: models, owned materials and textures, the view. */
