@@ -6,6 +6,8 @@ export { RulesSheet, RulesSheetView, useOwnerNick } from './rules/RulesSheet.js'
 export type { RulesSheetProps, RulesSheetViewProps } from './rules/RulesSheet.js';
 export { TimetableView, viewerWeekday } from './rules/TimetableView.js';
 export type { TimetableViewProps } from './rules/TimetableView.js';
+export { RoomCanvas } from './RoomCanvas.js';
+export type { RoomCanvasProps } from './RoomCanvas.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
 export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';
 export type { RecordRoomRow } from './recordScreenShared.js';

@@ -28,4 +28,4 @@ export interface CanvasScene extends Disposable {
 }
 
 /** Makes a scene on a canvas for a desk count, or null when the canvas cannot draw 3-D. */
-export type SceneMaker = (canvas: HTMLCanvasElement, desks: number, options: RoomSceneOptions) => CanvasScene | null;
+export type SceneMaker<S extends CanvasScene = CanvasScene> = (canvas: HTMLCanvasElement, desks: number, options: RoomSceneOptions) => S | null;
