@@ -18,6 +18,7 @@ const seat = (over: Partial<SceneSeat> = {}): SceneSeat => ({
   me: true,
   present: true,
   look: MateLook.make(),
+  pill: null,
   state: 'desk',
   mode: 0,
   wear: {},
