@@ -867,7 +867,6 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "시스템 설정에서 이 앱의 카메라를 켜 주세요.": "Turn on camera access for this app in System Settings.",
   "시작": "Start",
   "신고·차단": "Report · Block",
-  "사람과 상점": "People and shop",
   "신고하기": "Report",
   "쓸 수 없는 말이 들어 있어요": "This contains words that aren't allowed",
   "안경": "Glasses",
