@@ -58,7 +58,9 @@ describe('the room page through the shell', { timeout: 240_000 }, () => {
       await start.dblclick();
       await expect.poll(() => seated(uid), { timeout: 30_000 }).toBe(true);
       await expect.poll(() => drawnSelf(page), { timeout: 30_000 }).toBe('0 present');
-      expect(await page.locator('[data-room-screen] canvas').count()).toBe(1);
+      expect(await page.locator('[data-room-screen] canvas[style*="touch-action"]').count()).toBe(1);
+      // At the panel's smallest size, once the layers' fades have settled.
+      await page.setViewportSize({ width: 1040, height: 700 });
       await page.waitForTimeout(800);
       await page.screenshot({ path: path.join(shots, 'seated-en.png') });
       await page.locator('[data-room-screen]').getByRole('button', { name: 'Stop studying', exact: true }).click();
