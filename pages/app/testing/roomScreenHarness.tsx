@@ -55,7 +55,8 @@ let scene: CountingScene | null = null;
 const makeScene: SceneMaker<RoomScreenScene> = () => (scene = new CountingScene());
 
 let root: Root | null = null;
-function mount(active = true) {
+/** Mounts the room page; `live3d` draws the real 3-D room instead of the stand-in. */
+function mount(active = true, live3d = false) {
   root ??= createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     <MotionRoot>
@@ -63,7 +64,7 @@ function mount(active = true) {
         {graph.provide(
           <>
             <div style={{ position: 'fixed', inset: 0 }}>
-              <RoomPage active={active} makeScene={makeScene} onLeave={() => count('left')} />
+              <RoomPage active={active} {...(live3d ? {} : { makeScene })} onLeave={() => count('left')} />
             </div>
             <ToastStack store={page.toasts} />
           </>,
@@ -84,6 +85,9 @@ Object.assign(window, {
     navigator,
     account: graph.account.account,
     last: () => last,
+    hour: () => scene?.hourOverride ?? null,
+    tzo: () => graph.account.account.tzo,
+    serverNow: () => page.docs.now,
     calls: () => ({ ...calls }),
     pick: (tag: string) => scene?.onPick?.(tag),
     entry: () => center.entry.kind,

@@ -2,11 +2,12 @@
 // with the people, the notices of a room that cannot be shown, the curtain while a room comes in,
 // and the sit-down flow's sheets. Mounted for the whole signed-in session; `active` while shown.
 import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { Sheet, textStyle } from '../../../foundation/kit/index.js';
 import { MateLook, PillLook, SurfaceColors } from '../../../foundation/looks/index.js';
 import { barSpring, sideSpring, ToastList } from '../../../foundation/panel/index.js';
+import { documentVisibility } from '../../../foundation/runtime/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { RoomLayout, type RoomAreaId } from '../../../scene/data/index.js';
 import { RoomScene, type CanvasScene, type SceneMaker } from '../../../scene/view/index.js';
@@ -51,6 +52,9 @@ const idleWaitMs = 150;
 const hourMs = 30_000;
 const overlayFade = { duration: 0.42 };
 
+const pageVisibility = documentVisibility();
+const visibleNow = () => pageVisibility.visible;
+
 /** The owner's hour of the day, 0 to 24, for a clock and the owner's offset in minutes. */
 export function sceneHour(nowMs: number, offsetMinutes: number): number {
   return (((nowMs / 3_600_000 + offsetMinutes / 60) % 24) + 24) % 24;
@@ -63,6 +67,8 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   const { signIn, docs, local, coach } = services;
   const slots = useRoomSlots();
   const [view] = useState(() => new RoomViewState(local));
+  // A hidden window draws nothing, whatever the page switch shows.
+  const visible = useSyncExternalStore((change) => pageVisibility.subscribe(change), visibleNow);
   useStores(center, homes, account, flow, wallet, view);
 
   const me = signIn.user?.uid ?? '';
@@ -269,7 +275,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
             {built ? (
               <RoomCanvas
                 state={built.state}
-                playing={active}
+                playing={active && visible}
                 flyIn
                 focusDesk={view.focusDesk}
                 area={view.area}

@@ -18,6 +18,9 @@ interface Harness {
   language(code: string): void;
   mount(active?: boolean): void;
   last(): RoomSceneState | null;
+  hour(): number | null;
+  tzo(): number;
+  serverNow(): number;
   calls(): Record<string, number>;
   entry(): string;
   center: { show(rid: string): Promise<void>; seatedRid: string | null; seat: { releaseForAway(): Promise<void> } };
@@ -128,6 +131,45 @@ describe('the room page', { timeout: 90_000 }, () => {
   });
 });
 
+describe('the room page\'s panels and hour', { timeout: 90_000 }, () => {
+  it('keeps the side panel and the owner panel apart at 1000 px', async () => {
+    const page = await open('ko', 1000);
+    await expect.poll(() => seats(page), { timeout: 20_000 }).not.toBeNull();
+    await page.evaluate(() => harness.center.show('free-ko-2'));
+    const card = page.getByText('누구나 들어오는 방이에요. 규칙은 운영팀이 정해요.');
+    await card.waitFor({ timeout: 20_000 });
+    await button(page, '사람과 상점').click();
+    await expect.poll(() => card.count()).toBe(0);
+    await page.locator('button[title="방 주인 판 펼치기"]').click();
+    await card.waitFor();
+    await expect.poll(() => page.getByRole('tab').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a free room follows the viewer\'s offset', 'free-ko-3', null],
+    ['a home without a stored offset follows the viewer\'s too', uidOf('roomNoZone'), null],
+    ['a home with one follows the owner\'s', uidOf('roomZoned'), -300],
+  ] as const)('%s', async (_, rid, stored) => {
+    if (!rid.startsWith('free-')) {
+      await bed.person(rid, 'Zone');
+      await bed.room(rid);
+      if (stored === null) bed.plant({ [`homes/${rid}`]: { vis: 'open', name: '시간', desks: 4, rv: 1, rules: {}, plan: [] } });
+      else await bed.commitAs(rid, [Write.patch(`homes/${rid}`, { tzo: stored }, ['tzo'], { exists: true })]);
+    }
+    const page = await open('ko');
+    await expect.poll(() => seats(page), { timeout: 20_000 }).not.toBeNull();
+    await page.evaluate((room) => harness.center.show(room), rid);
+    await expect.poll(() => page.evaluate(() => harness.last()?.roomID), { timeout: 20_000 }).toBe(rid);
+    const { hour, tzo, now } = await page.evaluate(() => ({ hour: harness.hour(), tzo: harness.tzo(), now: harness.serverNow() }));
+    if (stored === null) expect(tzo).not.toBe(540);
+    const offset = stored ?? tzo;
+    const expected = (((now / 3_600_000 + offset / 60) % 24) + 24) % 24;
+    expect(Math.abs((hour ?? -99) - expected)).toBeLessThan(0.05);
+    await page.context().close();
+  });
+});
+
 describe('the room page\'s screens', { timeout: 90_000 }, () => {
   for (const lang of ['ko', 'en', 'ja'] as const) {
     it(`in ${lang}: empty, seated and released for absence`, async () => {
@@ -143,6 +185,8 @@ describe('the room page\'s screens', { timeout: 90_000 }, () => {
       await page.evaluate(() => harness.center.seat.releaseForAway());
       await expect.poll(() => page.evaluate(() => harness.center.seatedRid), { timeout: 20_000 }).toBeNull();
       await shot(page, `${lang}-away-released`);
+      // Released for absence: neither study nor sit is offered until the notice is closed.
+      expect(await page.locator('button', { hasText: /^(공부 시작|Start studying|勉強を始める)$/ }).count()).toBe(0);
       await page.context().close();
     });
 
