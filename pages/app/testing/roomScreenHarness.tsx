@@ -8,12 +8,11 @@ import '../../foundation/kit/panelFaces.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
 import { buildPanel } from '../panelGraph.js';
-import { MotionRoot } from '../../foundation/kit/index.js';
-import { MatePainterContext, panelAccent, ToastStack } from '../../foundation/panel/index.js';
+import { PanelTree } from './panelTree.js';
+import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore } from '../../foundation/runtime/index.js';
 import type { RoomSceneState } from '../../rooms/records/index.js';
 import type { SceneMaker } from '../../scene/view/index.js';
-import { MatePainter } from '../../scene/view/index.js';
 import { RoomPage, type RoomScreenScene } from '../../rooms/screens/index.js';
 
 const bridge = bridgeOn(window);
@@ -59,18 +58,11 @@ let root: Root | null = null;
 function mount(active = true, live3d = false) {
   root ??= createRoot(document.getElementById('root') as HTMLElement);
   root.render(
-    <MotionRoot>
-      <MatePainterContext.Provider value={MatePainter.draw}>
-        {graph.provide(
-          <>
-            <div style={{ position: 'fixed', inset: 0 }}>
-              <RoomPage active={active} {...(live3d ? {} : { makeScene })} onLeave={() => count('left')} />
-            </div>
-            <ToastStack store={page.toasts} />
-          </>,
-        )}
-      </MatePainterContext.Provider>
-    </MotionRoot>,
+    <PanelTree graph={graph} toasts={page.toasts}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <RoomPage active={active} {...(live3d ? {} : { makeScene })} onLeave={() => count('left')} />
+      </div>
+    </PanelTree>,
   );
 }
 
