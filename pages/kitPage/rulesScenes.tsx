@@ -15,7 +15,7 @@ const plan = [
 
 function RulesScene({ rules, changed, ownerNick }: { rules: Record<string, unknown>; changed: (keyof RuleConsentSnapshot)[]; ownerNick: string | null }) {
   const [open, setOpen] = useState(true);
-  const home = Home.fromDoc(makeDocument('homes/kitowner00000000001', { name: '새벽 독서실', tzo: 540, rules, plan, rv: 3 }));
+  const home = Home.fromDoc(makeDocument('homes/kitowner00000000001', { name: 'Dawn Library', tzo: 540, rules, plan, rv: 3 }));
   return (
     <Sheet open={open} onClose={() => setOpen(false)} label={localize('〈방 이름〉의 규칙', { '방 이름': home.name })}>
       <RulesSheetView home={home} changed={new Set(changed)} ownerNick={ownerNick} viewerOffset={480} agree={() => setOpen(false)} cancel={() => setOpen(false)} />
@@ -24,6 +24,6 @@ function RulesScene({ rules, changed, ownerNick }: { rules: Record<string, unkno
 }
 
 export const rulesScenes = {
-  rules: () => <RulesScene rules={{ phone: 60, sleep: true, away: 15, cam: true }} changed={['phone', 'away']} ownerNick="하늘바라기" />,
+  rules: () => <RulesScene rules={{ phone: 60, sleep: true, away: 15, cam: true }} changed={['phone', 'away']} ownerNick="haneul" />,
   rulesOff: () => <RulesScene rules={{ phone: 0, sleep: false, away: 0, cam: false }} changed={[]} ownerNick={null} />,
 };

@@ -2,6 +2,7 @@
 export { RoomsContext, useRooms } from './roomsContext.js';
 export type { RoomsStores, RoomSurroundings, RoomViewer } from './roomsContext.js';
 export { RoomHintCard } from './RoomHintCard.js';
+export { noteStyle, OnOffLine, SettingsSection } from './roomSharedWidgets.js';
 export { RulesSheet, RulesSheetView, useOwnerNick } from './rules/RulesSheet.js';
 export type { RulesSheetProps, RulesSheetViewProps } from './rules/RulesSheet.js';
 export { TimetableView, viewerWeekday } from './rules/TimetableView.js';

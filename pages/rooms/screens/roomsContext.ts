@@ -4,7 +4,7 @@ import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore 
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -47,6 +47,8 @@ export interface RoomsStores {
   /** Started by the room screen when it first becomes active. */
   readonly alerts: RuleAlerts;
   readonly viewer: RoomViewer;
+  /** Room owners' week minutes and streaks, for the room card. */
+  readonly stats: RoomStats;
   readonly around: RoomSurroundings;
 }
 
