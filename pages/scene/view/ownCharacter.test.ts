@@ -89,7 +89,7 @@ function room(desks = 6, options: { mine?: SceneSeat | null; lounging?: number |
     me.standUp();
     me.pos.set(x, 0, z);
   };
-  return { layout, kit, kitHost, world, keys, orbit, obstacles, me, moves, toasts, picks, shownAtDesk, run, standAt, front };
+  return { layout, kit, kitHost, world, keys, orbit, obstacles, me, moves, toasts, picks, shownAtDesk, taken, run, standAt, front };
 }
 
 describe('the own character', () => {
@@ -281,6 +281,13 @@ describe('the own character', () => {
     lounge.me.walkMe('lounge');
     lounge.run(10);
     expect([lounge.me.mode, lounge.me.spot, lounge.moves]).toEqual(['sit', 1, [expect.objectContaining({ s: 'L1' })]]);
+
+    // A seat taken while the character walks there is left to whoever took it.
+    const late = room(6);
+    late.me.walkMe('lounge');
+    late.taken.add(0);
+    late.run(10);
+    expect([late.me.mode, late.me.path, late.moves]).toEqual(['free', null, [expect.not.objectContaining({ s: 'L0' })]]);
 
     const desks = room(6, { mine: seat({ desk: 4 }) });
     desks.me.walkMe('desks');

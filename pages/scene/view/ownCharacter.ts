@@ -214,7 +214,10 @@ export class OwnCharacter {
         const spot = spots[free];
         if (!spot) return to(centre, layout.zBack + 2.6);
         const front = people.front(spot);
-        return to(front.x, front.z, () => this.sitSpot(free));
+        // Someone may have taken the seat on the way: then the character stands before it.
+        return to(front.x, front.z, () => {
+          if (people.spotFree(free)) this.sitSpot(free);
+        });
       }
       default:
         return to(layout.center(area), layout.back(area) + 0.9);
@@ -232,13 +235,7 @@ export class OwnCharacter {
   }
 
   backToDesk(): void {
-    this.dropNode();
-    this.dropSitNode();
-    this.mode = 'desk';
-    this.spot = null;
-    this.sitAt = null;
-    this.path = null;
-    this.arrive = null;
+    this.restart();
     const seat = this.host.people.mySeat();
     if (seat) this.host.people.showAtDesk(seat.desk, true);
     this.tell(null);

@@ -438,6 +438,59 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it('stands the own character up from its seat or its lounge seat, and sits it back at its desk', async () => {
+    const page = await openPage();
+    const got = await page.evaluate(() => {
+      type Scene = {
+        keys: Set<string>;
+        me: { mode: string; pos: { x: number; z: number }; updateMe(dt: number): void; space(): void };
+        people: { chair(desk: number): { x: number; z: number } };
+        walkers: { loungeNodes: Map<string, unknown>; loungeSpot: Map<string, number> };
+        layout: { lounges: { x: number; z: number }[] };
+        onMove: (position: unknown) => void;
+      };
+      probe.open(6, null, 12);
+      const scene = (window as unknown as { scene: Scene }).scene;
+      const moves: unknown[] = [];
+      scene.onMove = (position) => moves.push(position);
+      const shown = () => {
+        const desk = (scene as unknown as { people: { deskNodes: Map<number, { getObjectByName(n: string): { visible: boolean } | undefined }> } }).people.deskNodes.get(1);
+        return desk?.getObjectByName('person')?.visible ?? null;
+      };
+      const stepUp = () => {
+        scene.keys.add('w');
+        scene.me.updateMe(0.016);
+        scene.keys.clear();
+      };
+      const mine = { desk: 1, uid: 'me1', me: true };
+      probe.apply(6, [mine, { desk: 2 }]);
+      const seated = { mode: scene.me.mode, shown: shown() };
+      stepUp();
+      const chair = scene.people.chair(1);
+      const up = { mode: scene.me.mode, shown: shown(), fromChair: Math.hypot(scene.me.pos.x - chair.x, scene.me.pos.z - chair.z) < 0.1 };
+      scene.me.space();
+      const back = { mode: scene.me.mode, shown: shown(), moves: [...moves] };
+      probe.apply(6, [{ ...mine, state: 'away' }, { desk: 2 }]);
+      const spot = scene.walkers.loungeSpot.get('me1') ?? -1;
+      const lounging = scene.walkers.loungeNodes.has('me1');
+      stepUp();
+      const front = scene.layout.lounges[spot] ?? { x: NaN, z: NaN };
+      probe.apply(6, [{ ...mine, state: 'away' }, { desk: 2 }]);
+      const left = { mode: scene.me.mode, lounging: scene.walkers.loungeNodes.has('me1'), nearSpot: Math.hypot(scene.me.pos.x - front.x, scene.me.pos.z - front.z) < 0.7 };
+      probe.dispose();
+      return { seated, up, back, spot, lounging, left };
+    });
+    expect(got).toEqual({
+      seated: { mode: 'desk', shown: true },
+      up: { mode: 'free', shown: false, fromChair: true },
+      back: { mode: 'desk', shown: true, moves: [null] },
+      spot: 0,
+      lounging: true,
+      left: { mode: 'free', lounging: false, nearSpot: true },
+    });
+    await page.context().close();
+  });
+
   it('builds nothing for an unchanged state, one desk for one seat and no character for a move, and after a new desk count holds what a fresh room does', { timeout: 200_000 }, async () => {
     const page = await openPage();
     const states = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline', 'focus', 'desk'];

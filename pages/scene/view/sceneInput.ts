@@ -97,8 +97,8 @@ export function attachInput(host: InputHost): () => void {
     if (tag) host.picked(tag);
   };
   const wheel = (event: WheelEvent) => {
-    event.preventDefault();
     if (host.boardViewing) return;
+    event.preventDefault();
     orbit.zoom(event.deltaY);
     orbit.pauseFollowing(2500, performance.now());
     host.lively(0.5);
