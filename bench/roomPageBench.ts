@@ -107,9 +107,12 @@ export async function runRoomPageBench(): Promise<void> {
       await sleep(250);
     };
     const shown = await coreShare(cdp, 20_000, change);
+    // Headless Chromium keeps every page visible; a hidden window is told so and, as Chromium does
+    // for a hidden window, gets no more animation frames.
     await drawn.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      window.requestAnimationFrame = () => 0;
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await sleep(2000);

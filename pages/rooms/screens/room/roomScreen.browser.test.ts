@@ -24,7 +24,7 @@ interface Harness {
   calls(): Record<string, number>;
   entry(): string;
   center: { show(rid: string): Promise<void>; seatedRid: string | null; seat: { releaseForAway(): Promise<void> } };
-  account: { noteBlock(uid: string, on: boolean): void };
+  account: { noteBlock(uid: string, on: boolean): void; favs: string[] };
 }
 declare const harness: Harness;
 
@@ -120,13 +120,17 @@ describe('the room page', { timeout: 90_000 }, () => {
     await page.context().close();
   });
 
-  it('toasts a free desk when another user\'s room comes in, and offers to sit there', async () => {
+  it('toasts a free desk when another user\'s room comes in, offers to sit there, and refuses a 101st regular room', async () => {
     const page = await open('ko');
     await expect.poll(() => seats(page), { timeout: 20_000 }).not.toBeNull();
     await page.evaluate((rid) => harness.center.show(rid), other);
     await expect.poll(() => page.getByText('빈 책상이 생겼어요').count(), { timeout: 20_000 }).toBe(1);
     expect(await seats(page)).toEqual([['roomOther', 0, true, 'Sora']]);
     await expect.poll(() => button(page, '앉기').count()).toBe(1);
+    // The 101st regular room is refused before anything is written.
+    await page.evaluate(() => void (harness.account.favs = Array.from({ length: 100 }, (_, n) => `room${n}`)));
+    await button(page, '단골 추가').click();
+    await expect.poll(() => page.getByText('단골 방은 100개까지예요').count()).toBe(1);
     await page.context().close();
   });
 });
