@@ -169,6 +169,11 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
     const seat = rid === null ? null : center.snapshot(rid)?.seat(tag);
     view.set({ picked: tag, focusDesk: seat ? seat.desk : tag === me ? center.myDesk : null });
   };
+  // The flow's own sit and this one never run at once; either tells its outcome the same way.
+  const sitAgain = async () => {
+    if (flow.stage !== 'none') return;
+    flow.tell(await center.seat.sitAgain());
+  };
   const canvasReady = () => {
     const wait = Math.max(0, curtainMinMs - (Date.now() - view.shownAt));
     setTimeout(() => view.set({ ready: true }), wait);
@@ -331,7 +336,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
                             text={localize('공부를 시작하면 내 방이 방 둘러보기의 사람 많은 방에 올라요. 친구만 들어오게 하려면 방 이름을 눌러 공개 범위를 바꿔요.')}
                           />
                         ) : null}
-                        <AnimatePresence>{center.seat.awayReleased && !editing ? <AwayReleasedBanner key="away" sitAgain={async () => flow.tell(await center.seat.sitAgain())} /> : null}</AnimatePresence>
+                        <AnimatePresence>{center.seat.awayReleased && !editing ? <AwayReleasedBanner key="away" sitAgain={sitAgain} /> : null}</AnimatePresence>
                       </div>
                     </div>
                     <AnimatePresence>
