@@ -4,7 +4,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStores } from '../../../foundation/hooks/index.js';
-import { Sheet, textStyle } from '../../../foundation/kit/index.js';
+import { Sheet } from '../../../foundation/kit/index.js';
 import { MateLook, PillLook, SurfaceColors } from '../../../foundation/looks/index.js';
 import { barSpring, sideSpring, ToastList } from '../../../foundation/panel/index.js';
 import { documentVisibility } from '../../../foundation/runtime/index.js';
@@ -16,14 +16,14 @@ import { RoomCanvas } from '../RoomCanvas.js';
 import { RoomHintCard } from '../RoomHintCard.js';
 import { RulesSheet } from '../rules/RulesSheet.js';
 import { useRooms } from '../roomsContext.js';
-import { CenterLayer, hintSeen, modalOpen, sidePanelWidth, sideTabTitles, type SideTab } from '../roomScreenShared.js';
+import { CenterLayer, hintSeen, modalOpen, sidePanelWidth, type SideTab } from '../roomScreenShared.js';
 import { AreaBar } from './AreaBar.js';
-import { PeoplePanel } from './PeoplePanel.js';
+import { RoomSidePanel } from './RoomSidePanel.js';
 import { PersonDialogsHost } from './PersonMenu.js';
 import { AwayReleasedBanner, EntryCurtain, FreeRoomCard, PickedPersonCard, SidePanelToggle } from './roomBanners.js';
 import { RoomBottomBar } from './RoomBottomBar.js';
 import { handleRoomKey } from './roomKeys.js';
-import { RoomNotice, RoomWaitLine, roomGlass } from './roomOverlayControls.js';
+import { RoomNotice, RoomWaitLine } from './roomOverlayControls.js';
 import { roomSceneState } from './roomSceneSeats.js';
 import { useRoomSlots } from './roomSlots.js';
 import { RoomTitleBar } from './RoomTitleBar.js';
@@ -362,31 +362,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
                   </div>
                   <AnimatePresence>
                     {view.sideOpen ? (
-                      <motion.aside
-                        key="side"
-                        initial={{ x: sidePanelWidth }}
-                        animate={{ x: 0 }}
-                        exit={{ x: sidePanelWidth + 18 }}
-                        transition={sideSpring}
-                        aria-label={localize('사람과 상점')}
-                        style={{ ...roomGlass, position: 'absolute', top: 18, right: 18, bottom: 18, width: sidePanelWidth, padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}
-                      >
-                        <div role="tablist" style={{ display: 'flex', gap: 6 }}>
-                          {tabs.map((name) => (
-                            <button
-                              key={name}
-                              type="button"
-                              role="tab"
-                              aria-selected={name === tab}
-                              onClick={() => view.setTab(name)}
-                              style={{ ...textStyle(13, 'semibold'), height: 30, padding: '0 14px', borderRadius: 999, border: 'none', background: name === tab ? 'white' : 'transparent', color: name === tab ? '#191F28' : 'white', cursor: 'default' }}
-                            >
-                              {localize(sideTabTitles[name])}
-                            </button>
-                          ))}
-                        </div>
-                        <div style={{ flexGrow: 1, minHeight: 0, overflowY: 'auto' }}>{tab === 'shop' && Shop ? <Shop /> : <PeoplePanel />}</div>
-                      </motion.aside>
+                      <RoomSidePanel key="side" view={view} tabs={tabs} tab={tab} shop={Shop} />
                     ) : null}
                   </AnimatePresence>
                 </motion.div>
