@@ -135,6 +135,28 @@ describe('the room page', { timeout: 90_000 }, () => {
   });
 });
 
+describe('sitting again after the desk was released', { timeout: 90_000 }, () => {
+  it('keeps the banner and says there is no free desk when the room filled up meanwhile', async () => {
+    const page = await open('ko');
+    await expect.poll(() => seats(page), { timeout: 20_000 }).not.toBeNull();
+    await page.evaluate((rid) => harness.center.show(rid), other);
+    await button(page, '앉기').click({ timeout: 20_000 });
+    await button(page, '이 규칙으로 앉기').click({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => harness.center.seatedRid), { timeout: 20_000 }).toBe(other);
+    await page.evaluate(() => harness.center.seat.releaseForAway());
+    await button(page, '다시 앉기').waitFor({ timeout: 20_000 });
+    const fillers = crowd.slice(0, 3);
+    for (const [n, uid] of fillers.entries()) await bed.sit(uid, other, n + 1);
+    // Twice, as a careless user does: one sit, one notice.
+    await button(page, '다시 앉기').dblclick();
+    await expect.poll(() => page.getByText('빈 책상이 없어요').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await page.getByText('자리를 오래 비워서 책상을 내줬어요').count()).toBe(1);
+    expect(await page.locator('[role="status"] >> text=빈 책상이 없어요').count()).toBe(1);
+    for (const uid of fillers) await leave(uid, other);
+    await page.context().close();
+  });
+});
+
 describe('the room page\'s panels and hour', { timeout: 90_000 }, () => {
   it('keeps the side panel and the owner panel apart at 1000 px', async () => {
     const page = await open('ko', 1000);
