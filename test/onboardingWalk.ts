@@ -2,8 +2,8 @@
 // in the tests and benchmarks), as a new user would.
 import type { Page } from 'playwright-core';
 
-/** The gate the panel shows now, or null before the app root is on the page. */
-export const panelGate = (page: Page): Promise<string | null> => page.locator('[data-gate]').getAttribute('data-gate', { timeout: 1000 }).catch(() => null);
+/** The gate the panel shows now, or null before the app root is on the page; a page busy drawing the 3-D room may take seconds to answer. */
+export const panelGate = (page: Page): Promise<string | null> => page.locator('[data-gate]').getAttribute('data-gate', { timeout: 5000 }).catch(() => null);
 
 /** Waits until the panel's gate is `gate`; false when it did not come within `ms`. */
 export async function gateReached(page: Page, gate: string, ms: number): Promise<boolean> {

@@ -48,6 +48,8 @@ export function buildPanel(s: PageServices): PanelGraph {
     camera: () => cameraNotAttached,
     pill: () => null,
     lifecycle: () => shell?.stores.lifecycle ?? null,
+    friends: () => shell?.stores.friends ?? null,
+    endStudy: () => shell?.stores.navigator.endStudy() ?? Promise.resolve(),
   });
   releases.add(live.release);
   rooms = live.stores;

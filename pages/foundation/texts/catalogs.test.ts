@@ -49,8 +49,8 @@ function faultsOf(lang: 'en' | 'ja', key: string, value: string): string[] {
 }
 
 describe('text catalogues', () => {
-  it('hold the same 1105 keys in every language, Korean values equal to their keys', () => {
-    expect(keys).toHaveLength(1105);
+  it('hold the same 1106 keys in every language, Korean values equal to their keys', () => {
+    expect(keys).toHaveLength(1106);
     expect(Object.keys(catalogs.en).sort()).toEqual([...keys].sort());
     expect(Object.keys(catalogs.ja).sort()).toEqual([...keys].sort());
     expect(Object.entries(catalogs.ko).filter(([key, value]) => key !== value)).toEqual([]);
@@ -116,9 +116,9 @@ describe('text catalogues', () => {
 });
 
 describe('uncatalogued texts', () => {
-  it('are 120 distinct composed texts, none of them a catalogue key', () => {
-    expect(uncataloguedTexts).toHaveLength(120);
-    expect(new Set(uncataloguedTexts).size).toBe(120);
+  it('are 121 distinct composed texts, none of them a catalogue key', () => {
+    expect(uncataloguedTexts).toHaveLength(121);
+    expect(new Set(uncataloguedTexts).size).toBe(121);
     expect(uncataloguedTexts.filter((text) => text.normalize('NFC') !== text)).toEqual([]);
     expect(uncataloguedTexts.filter((text) => Object.hasOwn(catalogs.ko, text))).toEqual([]);
   });

@@ -329,6 +329,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "되돌리기": "Undo",
   "링크를 만들지 못했어요": "Couldn't create the link",
   "링크를 복사했어요": "Link copied",
+  "링크를 복사하지 못했어요": "Couldn't copy the link",
   "마음에 드는 방은 단골로 추가해요": "Add rooms you like to your regulars",
   "먼저 갈게요": "Heading out",
   "먼저 놓아 주세요": "Place it first",
