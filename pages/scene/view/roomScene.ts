@@ -138,6 +138,10 @@ export class RoomScene implements KitHost {
     this.renderer.toneMapping = ACESFilmicToneMapping;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = PCFShadowMap;
+    // The shadow pass draws every model a second time: it runs only in frames after something
+    // moved (`lively`), not for the camera turning or the people's small idle motions.
+    this.renderer.shadowMap.autoUpdate = false;
+    this.renderer.shadowMap.needsUpdate = true;
     canvas.addEventListener('webglcontextlost', this.lost);
 
     this.scene.background = roomTexture('backdrop');
@@ -155,7 +159,7 @@ export class RoomScene implements KitHost {
     this.people = new DeskModels(this);
     this.walkers = new Walkers(this);
     this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
-    this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.lively(seconds));
+    this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.loop.lively(seconds));
     this.light = new RoomLight(this.scene, this.renderer);
     this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.walkers.walkers.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
     this.buildShell();
@@ -169,7 +173,7 @@ export class RoomScene implements KitHost {
       get playing() {
         return isPlaying();
       },
-      lively: (seconds) => this.lively(seconds),
+      lively: (seconds) => this.loop.lively(seconds),
       picked: (tag) => {
         if (!this.gone) this.onPick?.(tag);
       },
@@ -235,8 +239,10 @@ export class RoomScene implements KitHost {
     return (this.clockSource.now() - this.start) / 1000;
   }
 
+  /** Something in the room moved: full frame rate for a while, and its shadows drawn again. */
   lively(seconds = 0): void {
     this.loop.lively(seconds);
+    this.renderer.shadowMap.needsUpdate = true;
   }
 
   deskModels(): Iterable<Object3D> {
@@ -253,6 +259,7 @@ export class RoomScene implements KitHost {
     const board = this.shell?.group.getObjectByName('bulletin');
     if (board) board.visible = this.boardEnabled;
 
+    const made = this.kit.merged + this.kit.removed;
     const layout = new RoomLayout(state.desks);
     if (!layout.same(this.layout)) {
       this.layout = layout;
@@ -276,6 +283,7 @@ export class RoomScene implements KitHost {
     this.walkers.placePositions(seats);
     this.walkers.placeLounging(seats);
     this.showBubbles(state.bubbles ?? {}, seats);
+    if (this.kit.merged + this.kit.removed !== made) this.renderer.shadowMap.needsUpdate = true;
   }
 
   /** Gives a desk model the room's lamp. */
@@ -344,6 +352,7 @@ export class RoomScene implements KitHost {
       if (object.scale.x === 0.01) object.scale.set(1, 1, 1);
     });
     for (let i = 0; i < 60; i++) this.updateCamera(0.05);
+    this.renderer.shadowMap.needsUpdate = true;
     this.draw();
   }
 
