@@ -25,6 +25,7 @@ export interface DeskHost {
   readonly effects: {
     pop(model: Object3D): void;
     puff(desk: Object3D): void;
+    say(desk: Object3D, text: string): void;
     tween(target: Object3D, key: 'x' | 'y' | 'z' | 'all', end: number, seconds: number, done?: () => void): void;
   };
   /** Gives a desk model the room's lamp. */
@@ -61,6 +62,8 @@ export class DeskModels {
   readonly deskNodes = new Map<number, Group>();
   /** Desk index to the seat last applied there and its key. */
   readonly seatState = new Map<number, { key: string; seat: DeskSeat }>();
+  /** User id to the bubble text last shown. */
+  readonly bubbleText = new Map<string, string>();
 
   constructor(
     private readonly host: DeskHost,
@@ -109,15 +112,24 @@ export class DeskModels {
     }
   }
 
+  /**
+   * New bubble texts over the desks of the people they belong to. A text is remembered until its
+   * entry leaves, so the same text coming back later shows again; a shown bubble ends by itself.
+   */
+  showBubbles(bubbles: Readonly<Record<string, string>>, seats: readonly DeskSeat[]): void {
+    for (const [uid, text] of Object.entries(bubbles)) {
+      if (this.bubbleText.get(uid) === text) continue;
+      this.bubbleText.set(uid, text);
+      const seat = seats.find((one) => one.uid === uid && one.present);
+      const desk = seat ? this.deskNodes.get(seat.desk) : undefined;
+      if (desk) this.host.effects.say(desk, text);
+    }
+    for (const uid of [...this.bubbleText.keys()]) if (!Object.hasOwn(bubbles, uid)) this.bubbleText.delete(uid);
+  }
+
   /** The stored seat marked as the user's own, or null. */
   mySeat(): DeskSeat | null {
     for (const { seat } of this.seatState.values()) if (seat.me === true) return seat;
-    return null;
-  }
-
-  /** The desk of a seated person whose seat is present, or null. */
-  deskOf(uid: string): Group | null {
-    for (const [i, { seat }] of this.seatState) if (seat.uid === uid && seat.present) return this.deskNodes.get(i) ?? null;
     return null;
   }
 

@@ -93,8 +93,6 @@ export class RoomScene implements KitHost {
   readonly walkers: Walkers;
   /** Whether the last `apply` found the user's own seat. */
   hadSeat = false;
-  /** User id to the bubble text last shown. */
-  readonly bubbleText = new Map<string, string>();
   /** Characters built since the scene began; an unchanged `apply` builds none. */
   peopleBuilt = 0;
   onPick?: (tag: string) => void;
@@ -282,7 +280,7 @@ export class RoomScene implements KitHost {
 
     this.walkers.placePositions(seats);
     this.walkers.placeLounging(seats);
-    this.showBubbles(state.bubbles ?? {}, seats);
+    this.people.showBubbles(state.bubbles ?? {}, seats);
     if (this.kit.merged + this.kit.removed !== made) this.renderer.shadowMap.needsUpdate = true;
   }
 
@@ -391,18 +389,6 @@ export class RoomScene implements KitHost {
     this.loop.stop();
     this.options.onNo3d?.();
   };
-
-  /** New bubble texts over the people they belong to; a text that leaves and comes back shows again. */
-  private showBubbles(bubbles: Readonly<Record<string, string>>, seats: readonly DeskSeat[]): void {
-    for (const [uid, text] of Object.entries(bubbles)) {
-      if (this.bubbleText.get(uid) === text) continue;
-      this.bubbleText.set(uid, text);
-      const seat = seats.find((one) => one.uid === uid && one.present);
-      const desk = seat ? this.people.deskNodes.get(seat.desk) : undefined;
-      if (desk) this.effects.say(desk, text);
-    }
-    for (const uid of [...this.bubbleText.keys()]) if (!Object.hasOwn(bubbles, uid)) this.bubbleText.delete(uid);
-  }
 
   private runAnimations(t: number): void {
     const kept = this.anims.filter((entry) => entry.fn(t) !== false);
