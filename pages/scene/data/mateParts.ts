@@ -2,21 +2,14 @@
 // group (the floor at the desk's centre when seated, between the feet when standing), the torso
 // joint, the head joint, a leg or arm joint. "#000001" to "#000007" stand for the look's colours
 // (skin, hair, shirt, darker shirt, lighter shirt, trousers, darker skin).
-import { box, cap, cone, cyl, sph, tor, type Part } from './modelParts.js';
+import { box, cap, cone, cyl, lookColour, sides, sph, tor, type Part } from './modelParts.js';
 import { wearParts } from './wearParts.js';
 
-const skin = '#000001';
-const hair = '#000002';
-const shirt = '#000003';
-const shirtDark = '#000004';
-const shirtLight = '#000005';
-const trousers = '#000006';
-const skinDark = '#000007';
+const { skin, hair, shirt, shirtDark, shirtLight, trousers, skinDark } = lookColour;
 const shoe = '#F4F5F7';
 const ink = '#2A2D33';
 const white = '#FFFFFF';
 
-const sides = [-1, 1] as const;
 const both = (make: (side: -1 | 1) => Part): Part[] => sides.map(make);
 
 const legs: Part[] = [

@@ -4,9 +4,8 @@
 // z 0.125), desk goods in the desk's frame on its top (y 0.76) at its front right corner, and
 // plates where the desk's own plate stands, at the front edge, tilted back 16°. Each item on the
 // character keeps to one colour and finish of its own: every other one is one more draw.
-import { box, cap, cone, cyl, sph, tor, type Part, type Vec3 } from './modelParts.js';
+import { box, cap, cone, cyl, lookColour, sides, sph, tor, type Part, type Vec3 } from './modelParts.js';
 
-const sides = [-1, 1] as const;
 const both = (make: (side: -1 | 1) => Part[]): Part[] => sides.flatMap(make);
 const gold = '#F5B82E';
 const cream = '#F3E9DC';
@@ -14,8 +13,7 @@ const white = '#FFFFFF';
 // What the head and the torso always have already, for the small bits of a worn item: a part of
 // a colour and finish the group holds merges into it and costs no draw of its own.
 const lip = '#C8553D';
-const skinDark = '#000007';
-const shirt = '#000003';
+const { skinDark, shirt } = lookColour;
 
 // Hats sit on the hair, whose crown reaches y 0.377.
 const hats: Record<string, Part[]> = {
