@@ -7,7 +7,7 @@ import { seatStates, type SceneSeat, type SeatState } from '../rooms/records/ind
 import { RoomLayout } from '../scene/data/index.js';
 import { MateModel } from '../scene/records/index.js';
 
-const names = ['하늘', 'Mina', 'さくら', '준호', 'Leo', 'ゆうと', '서연', 'Ava', 'はると', '지우', 'Noah', 'ひな'];
+const names = ['Haneul', 'Mina', 'さくら', 'Junho', 'Leo', 'ゆうと', 'Seoyeon', 'Ava', 'はると', 'Jiwoo', 'Noah', 'ひな'];
 
 const slots = ['hat', 'glasses', 'face', 'top', 'desk', 'plate'] as const;
 
@@ -56,7 +56,7 @@ export function kitSeats(desks: number, people: KitPeople): SceneSeat[] {
       state,
       mode: i % 3,
       wear: wearOf(i),
-      plate: new Plate(i % 4 === 1 ? '열공 중' : null, i % 3 === 0 ? i % 8 : null),
+      plate: new Plate(i % 4 === 1 ? 'Study hard' : null, i % 3 === 0 ? i % 8 : null),
       acc: [],
       pos: walker ? (spot ?? standing[i % standing.length] ?? null) : null,
     };
