@@ -85,8 +85,13 @@ export async function runRoomSceneBench(): Promise<void> {
         scene.apply({ ...state, seats: state.seats.map((seat) => ({ ...seat, ...change(seat) })) });
         return performance.now() - t;
       };
+      // The page's clock ticks in 0.1 ms: an unchanged apply is timed in runs of a hundred.
       const unchanged: number[] = [];
-      for (let i = 0; i < 200; i++) unchanged.push(applied(() => ({})));
+      for (let run = 0; run < 10; run++) {
+        const t = performance.now();
+        for (let i = 0; i < 100; i++) scene.apply({ ...state, seats: state.seats.map((seat) => ({ ...seat })) });
+        unchanged.push((performance.now() - t) / 100);
+      }
       const oneSeat: number[] = [];
       for (let i = 0; i < 20; i++) oneSeat.push(applied((seat) => (seat.desk === 5 ? { state: i % 2 ? 'phone' : 'focus' } : {})));
       return { firstFrame, frames, calls: withoutShadow, shadowCalls: calls - withoutShadow, triangles, programs: info.programs?.length ?? 0, dusk, night, unchanged, oneSeat };

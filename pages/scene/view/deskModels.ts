@@ -1,11 +1,12 @@
-// One model per desk of the room: the desk, its chair, the name plate with the person's name, the
-// book or laptop, the worn desk goods and the seated character. A desk is brought in line with its
-// seat only when the seat changed, and within that only the children whose own inputs changed are
-// built again; everything taken out goes through the kit's `removeModel`.
+// One model per desk of the room: its chair, the name plate with the person's name, the book or
+// laptop, the worn desk goods and the seated character. A desk is brought in line with its seat
+// only when the seat changed, and within that only the children whose own inputs changed are
+// built again; everything taken out goes through the kit's `removeModel`. The desks themselves
+// never change with a seat: all of them are one model, drawn in a few calls for the whole room.
 import { Group, Mesh, MeshBasicMaterial, PlaneGeometry, type Object3D, type Texture } from 'three';
 import { plateColors } from '../../account/records/index.js';
 import type { SceneSeat } from '../../rooms/records/index.js';
-import { mateParts, RoomData, type Part, type RoomLayout } from '../data/index.js';
+import { mateParts, moved, RoomData, type Part, type RoomLayout } from '../data/index.js';
 import type { ModelKit } from './modelKit.js';
 import { hexToNumber } from './mateColours.js';
 import { plateTexture } from './personDrawings.js';
@@ -64,19 +65,20 @@ export class DeskModels {
   readonly seatState = new Map<number, { key: string; seat: DeskSeat }>();
   /** User id to the bubble text last shown. */
   readonly bubbleText = new Map<string, string>();
+  /** Every desk of the floor plan, merged. */
+  private bodies: Group | null = null;
 
   constructor(
     private readonly host: DeskHost,
     private readonly drawPlate: PlateDrawing = plateTexture,
   ) {}
 
-  /** A new desk model at the layout's desk position, with the desk and the chair named "chair". */
+  /** A new desk model at the layout's desk position, with the chair named "chair"; the desk itself stands in the merged desks. */
   deskNode(i: number): Group {
     const { x, y, z } = this.host.layout.desk(i);
     const node = new Group();
     node.name = 'desk';
     node.position.set(x, y, z);
-    node.add(this.host.kit.build(RoomData.model('desk')));
     const chair = this.host.kit.build(RoomData.model('chair'));
     chair.name = 'chair';
     node.add(chair);
@@ -96,7 +98,15 @@ export class DeskModels {
 
   /** Every desk of the layout in line with its seat: the first listed seat at that desk, else the empty one. */
   place(seats: readonly DeskSeat[]): void {
-    for (let i = 0; i < this.host.layout.desks; i++) {
+    const layout = this.host.layout;
+    if (!this.bodies) {
+      const desk = RoomData.model('desk');
+      const all = Array.from({ length: layout.desks }, (_, i) => layout.desk(i)).flatMap(({ x, y, z }) => moved(desk, [x, y, z]));
+      this.bodies = this.host.kit.build(all);
+      this.bodies.name = 'desks';
+      this.host.world.add(this.bodies);
+    }
+    for (let i = 0; i < layout.desks; i++) {
       const seat = seats.find((one) => one.desk === i) ?? { desk: i, present: false };
       let node = this.deskNodes.get(i);
       if (!node) {
@@ -201,6 +211,8 @@ export class DeskModels {
 
   /** Takes every desk model out of the room; a new floor plan builds its own. */
   clear(): void {
+    if (this.bodies) this.host.kit.removeModel(this.bodies);
+    this.bodies = null;
     for (const node of this.deskNodes.values()) this.host.kit.removeModel(node);
     this.deskNodes.clear();
     this.seatState.clear();
