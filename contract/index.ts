@@ -7,3 +7,4 @@ export type { InvokeAnswer, InvokeAnswers } from './bridgeAnswers.js';
 export type { AppInfo, CameraRequest, CameraUser, CloudCallRequest, CloudCallResponse, CloudDeleteResponse, CloudProvider, CloudResult, CloudState, CloudUser, LocationFix, NotifyRequest, SchoolSearchQuery, SchoolSearchResult, SchoolSearchRow, SignInTexts, SystemState } from './bridgeTypes.js';
 export { ANSWER, BINDING, DELIVER, MAX_MESSAGE_CHARS, type BindingCall, type Envelope } from './bridgeWire.js';
 export { DisposableStore, toDisposable, type Disposable } from './disposable.js';
+export { InTurn } from './inTurn.js';

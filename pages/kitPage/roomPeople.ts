@@ -58,6 +58,7 @@ export function kitSeats(desks: number, people: KitPeople): SceneSeat[] {
       wear: wearOf(i),
       plate: new Plate(i % 4 === 1 ? 'Study hard' : null, i % 3 === 0 ? i % 8 : null),
       acc: [],
+      pill: null,
       pos: walker ? (spot ?? standing[i % standing.length] ?? null) : null,
     };
   });

@@ -5,7 +5,7 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from './atomicFile.js';
-import type { LocationFix } from '../../contract/index.js';
+import { InTurn, type LocationFix } from '../../contract/index.js';
 
 /** The longest text a named file takes, in UTF-16 code units. */
 export const MAX_STORE_TEXT = 4_000_000;
@@ -22,7 +22,7 @@ export const MAX_REPORTS_BYTES = 32 * 1024 * 1024;
 
 export class LocalFiles {
   // Writes run one after another, so the reports' size checked before a write still holds after it.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly writes = new InTurn();
 
   constructor(private readonly appData: string) {}
 
@@ -51,13 +51,12 @@ export class LocalFiles {
   async storeWrite(name: unknown, text: unknown): Promise<boolean> {
     const file = this.storePath(name);
     if (!file || typeof text !== 'string' || text.length > MAX_STORE_TEXT) return false;
-    const write = this.queue.then(async () => {
+    const write = this.writes.run(async () => {
       if ((name as string).startsWith(`${REPORTS}/`) && (await this.reportBytesBeside(file)) + Buffer.byteLength(text) > MAX_REPORTS_BYTES) return false;
       // Readable like any file the user makes: the folder's owner decides who else may read it.
       await writeFileAtomic(file, text, { mode: 0o666 });
       return true;
     });
-    this.queue = write.catch(() => undefined);
     try {
       return await write;
     } catch {

@@ -3,7 +3,7 @@
 // encryption nothing is read or written: the sign-in then lasts only while the app runs.
 import { readFile, rm } from 'node:fs/promises';
 import { writeFileAtomic } from '../app/index.js';
-import type { CloudUser } from '../../contract/index.js';
+import { InTurn, type CloudUser } from '../../contract/index.js';
 import type { OsEncryption } from '../desktop/index.js';
 import { cloudUser } from './cloudUser.js';
 
@@ -15,7 +15,7 @@ export interface SignInRecord {
 export class SignInFile {
   // Writes run one after another, each with the record as it is when its turn comes: a slow
   // encryption of an older sign-in must never land after a later sign-out deleted the file.
-  private queue: Promise<void> = Promise.resolve();
+  private readonly writes = new InTurn();
 
   constructor(
     readonly path: string,
@@ -39,8 +39,7 @@ export class SignInFile {
 
   /** Writes `current()` over the file, or deletes it when there is no refresh token. Never fails. */
   save(current: () => SignInRecord): Promise<void> {
-    this.queue = this.queue.then(() => this.write(current()).catch(() => undefined));
-    return this.queue;
+    return this.writes.run(() => this.write(current())).catch(() => undefined);
   }
 
   private async write(record: SignInRecord): Promise<void> {

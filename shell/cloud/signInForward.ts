@@ -7,6 +7,7 @@ import { chmod, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from '../app/index.js';
 import { esc } from './signInPage.js';
+import { InTurn } from '../../contract/index.js';
 
 const FOLDER_MODE = 0o700;
 const FILE_MODE = 0o600;
@@ -14,7 +15,7 @@ const FILE_MODE = 0o600;
 export class SignInForward {
   readonly file: string;
   // Writes and removals run in turn, so a removal asked for during a write is not overtaken by it.
-  private queue: Promise<void> = Promise.resolve();
+  private readonly turns = new InTurn();
 
   constructor(private readonly folder: string) {
     this.file = path.join(folder, 'sign-in.html');
@@ -22,20 +23,17 @@ export class SignInForward {
 
   /** Writes the page that forwards to `address` (with its state) to `file`. */
   async write(address: string, appName: string): Promise<void> {
-    const work = this.queue.then(async () => {
+    await this.turns.run(async () => {
       await mkdir(this.folder, { recursive: true, mode: FOLDER_MODE });
       // A folder made earlier by someone else's rules is made private too.
       await chmod(this.folder, FOLDER_MODE);
       await writeFileAtomic(this.file, forwardPage(address, appName), { mode: FILE_MODE });
     });
-    this.queue = work.catch(() => undefined);
-    await work;
   }
 
   /** Removes the page and its folder once the sign-in it was written for has ended. Never fails. */
   remove(): Promise<void> {
-    this.queue = this.queue.then(() => rm(this.folder, { recursive: true, force: true })).catch(() => undefined);
-    return this.queue;
+    return this.turns.run(() => rm(this.folder, { recursive: true, force: true })).catch(() => undefined);
   }
 }
 

@@ -63,8 +63,15 @@ async function answerCall(cdp: CDPSession, answer: string, contextId: number, te
   } catch {
     value = JSON.stringify([id, null]);
   }
-  // The answer goes in as a string literal of its JSON text, which the page parses: as source it
-  // would be an object literal, where a `__proto__` key sets the prototype.
-  const expression = `(() => { const f = globalThis[${JSON.stringify(answer)}]; if (typeof f === 'function') f(${JSON.stringify(value)}); })()`;
-  await cdp.send('Runtime.evaluate', { contextId, expression, userGesture: false }).catch(() => undefined);
+  await callPageFunction(cdp, answer, value, contextId);
+}
+
+/**
+ * Calls the page's global function `fn` with one text, passed as a string literal for the page to
+ * parse: as source, JSON would be an object literal, where a `__proto__` key sets the prototype.
+ * It carries no user gesture. Without a context it runs in the top document's own world.
+ */
+export async function callPageFunction(cdp: CDPSession, fn: string, text: string, contextId?: number): Promise<void> {
+  const expression = `(() => { const f = globalThis[${JSON.stringify(fn)}]; if (typeof f === 'function') f(${JSON.stringify(text)}); })()`;
+  await cdp.send('Runtime.evaluate', { ...(contextId === undefined ? {} : { contextId }), expression, userGesture: false }).catch(() => undefined);
 }

@@ -3,7 +3,7 @@
 // screen locker sets), and UPower's OnBattery. Any process on the bus may send us a signal
 // addressed to us, so a signal counts only when it comes from the unique name that owns the
 // service's well-known name.
-import type { Disposable } from '../../contract/index.js';
+import { InTurn, type Disposable } from '../../contract/index.js';
 import { createClient, isValidObjectPath, type Message, type MessageBus } from 'dbus-native';
 
 export type SessionEvent = 'lock' | 'unlock' | 'suspend' | 'resume' | 'battery' | 'mains';
@@ -52,7 +52,7 @@ class Watch implements Disposable {
   private session: string | null = null;
   private readonly owners = new Map<string, string>();
   // Signals are handled one after another, so a check of the sender never reorders two events.
-  private queue: Promise<void> = Promise.resolve();
+  private readonly signals = new InTurn();
 
   constructor(
     private readonly bus: MessageBus,
@@ -64,7 +64,7 @@ class Watch implements Disposable {
     });
     bus.connection.on('message', (msg: Message) => {
       if (msg.type !== SIGNAL || this.closed) return;
-      this.queue = this.queue.then(() => this.handle(msg)).catch((error: unknown) => this.log(`session events: ${message(error)}`));
+      this.signals.run(() => this.handle(msg)).catch((error: unknown) => this.log(`session events: ${message(error)}`));
     });
   }
 

@@ -3,7 +3,7 @@
 // shows the state of that moment. Without a session bus there is no tray; without a tray host
 // the item waits on the bus, and it registers with every host that takes the watcher's name
 // (one that starts after the app, or one that restarts).
-import type { Disposable } from '../../contract/index.js';
+import { InTurn, type Disposable } from '../../contract/index.js';
 import { sessionBus, defineInterface, type Message, type MessageBus } from 'dbus-native';
 
 export type TrayMenuItem =
@@ -44,7 +44,7 @@ export class Tray implements Disposable {
   private host: string | null = null;
   private closed = false;
   // Owner changes are handled one after another, so a late answer never undoes a newer change.
-  private queue: Promise<void> = Promise.resolve();
+  private readonly changes = new InTurn();
 
   private constructor(
     private readonly bus: MessageBus,
@@ -90,11 +90,10 @@ export class Tray implements Disposable {
       if (msg.type !== SIGNAL || msg.sender !== BUS || msg.member !== 'NameOwnerChanged') return;
       const [changed, , owner] = (msg.body ?? []) as unknown[];
       if (changed !== WATCHER || typeof owner !== 'string') return;
-      this.queue = this.queue.then(() => (owner ? this.register() : void (this.host = null)));
+      void this.changes.run(async () => (owner ? this.register() : void (this.host = null))).catch(() => undefined);
     });
     await this.bus.addMatch(`type='signal',sender='${BUS}',interface='${BUS}',member='NameOwnerChanged',arg0='${WATCHER}'`);
-    this.queue = this.queue.then(() => this.register());
-    await this.queue;
+    await this.changes.run(() => this.register());
   }
 
   private async register(): Promise<void> {

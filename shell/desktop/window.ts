@@ -5,6 +5,7 @@ import type { Disposable } from '../../contract/index.js';
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import type { X11 } from './x11.js';
+import { callPageFunction } from './pageChannel.js';
 
 export interface WindowOptions {
   title?: string;
@@ -504,8 +505,7 @@ export class DesktopWindow implements Disposable {
    */
   async callPage(fn: string, args: unknown[]): Promise<void> {
     if (this.isDestroyed()) return;
-    const expression = `(() => { const f = globalThis[${JSON.stringify(fn)}]; if (typeof f === 'function') f(${JSON.stringify(JSON.stringify(args))}); })()`;
-    await this.cdp.send('Runtime.evaluate', { expression, userGesture: false }).catch(() => undefined);
+    await callPageFunction(this.cdp, fn, JSON.stringify(args));
   }
 
   async close(): Promise<void> {

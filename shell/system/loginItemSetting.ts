@@ -3,13 +3,14 @@
 // it came from the login item.
 import type { AppProfile } from '../app/index.js';
 import { isLoginItemSet, writeLoginItem, type LoginItem } from '../desktop/index.js';
+import { InTurn } from '../../contract/index.js';
 
 export const LOGIN_ARGUMENT = '--login';
 
 export class LoginItemSetting {
   private readonly item: LoginItem;
   // Changes run one after another: a quick on-then-off must not end with the file of the "on".
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly changes = new InTurn();
 
   /** `launch` is the program and the arguments that start this app. */
   constructor(app: AppProfile, launch: string[], env: NodeJS.ProcessEnv) {
@@ -18,13 +19,13 @@ export class LoginItemSetting {
 
   /** Answer of the login-item-state request. */
   state(): Promise<boolean> {
-    return this.after(() => isLoginItemSet(this.item));
+    return this.changes.run(() => isLoginItemSet(this.item));
   }
 
   /** Answer of the set-login-item request: the setting read back, or null when it is not a bool or could not be set. */
   set(enabled: unknown): Promise<boolean | null> {
     if (typeof enabled !== 'boolean') return Promise.resolve(null);
-    return this.after(async () => {
+    return this.changes.run(async () => {
       try {
         await writeLoginItem(this.item, enabled);
       } catch {
@@ -32,11 +33,5 @@ export class LoginItemSetting {
       }
       return isLoginItemSet(this.item);
     });
-  }
-
-  private after<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => undefined);
-    return next;
   }
 }

@@ -3,11 +3,11 @@
 // timetable enters study time. The notifier collects nothing itself: it hooks into the inbox,
 // the friend store and the live-room center, reads the user's switches from the local store
 // and hands each notification to the shell, which shows it.
-import type { BridgeHandle, LocalStoreApi } from '../../foundation/runtime/index.js';
+import { setHook, type BridgeHandle, type LocalStoreApi } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { DisposableStore, type Disposable } from '../../../contract/index.js';
 import type { LiveRoomCenter } from '../../rooms/stores/index.js';
-import { createNotifyPrefs, NotifyKeys } from '../../scene/records/index.js';
+import { createNotifyPrefs, NotifyKeys } from '../../rooms/records/index.js';
 import { intervals, type Repeater } from './accountLoading.js';
 import type { FriendStore } from './friendStore.js';
 import type { Inbox, InboxLine } from './inbox.js';
@@ -60,9 +60,7 @@ export class Notifier implements Disposable {
     this.started = true;
     const { inbox, friends, live } = this.deps;
     const { releases } = this;
-    const beforeNew = inbox.onNew;
-    inbox.onNew = (lines) => lines.forEach((line) => this.fromInbox(line));
-    releases.defer(() => void (inbox.onNew = beforeNew));
+    releases.defer(setHook(inbox, 'onNew', (lines) => lines.forEach((line) => this.fromInbox(line))));
     releases.defer(
       inbox.subscribe(() => {
         const line = inbox.entries.find((entry) => entry.id.startsWith(visitorsPrefix));
@@ -71,16 +69,17 @@ export class Notifier implements Disposable {
       }),
     );
     const before = live.onOwnRoomVisitor;
-    live.onOwnRoomVisitor = (seat) => {
-      before(seat);
-      this.visitor(seat);
-    };
-    releases.defer(() => void (live.onOwnRoomVisitor = before));
-    const beforeStart = friends.onFriendStart;
-    friends.onFriendStart = (friend) => {
-      if (this.prefs.on(this.prefs.friendStudy) && friend.nick !== '') this.post(localize('〈별명〉님이 공부를 시작했어요', { 별명: friend.nick }));
-    };
-    releases.defer(() => void (friends.onFriendStart = beforeStart));
+    releases.defer(
+      setHook(live, 'onOwnRoomVisitor', (seat) => {
+        before(seat);
+        this.visitor(seat);
+      }),
+    );
+    releases.defer(
+      setHook(friends, 'onFriendStart', (friend) => {
+        if (this.prefs.on(this.prefs.friendStudy) && friend.nick !== '') this.post(localize('〈별명〉님이 공부를 시작했어요', { 별명: friend.nick }));
+      }),
+    );
     releases.defer((this.deps.repeat ?? intervals)(regularCheckMs, () => this.checkRegularRooms()));
     releases.defer(() => (this.waits.forEach(clearTimeout), this.waits.clear()));
   }

@@ -4,6 +4,7 @@
 // the code that causes the change; the store mirrors such a change after the commit succeeded.
 import { asMap, stringList, stringMap, toInt } from '../../foundation/values/index.js';
 import type { CloudDocument } from '../../foundation/cloud/index.js';
+import { InTurn } from '../../../contract/index.js';
 import { Observable } from '../../foundation/runtime/index.js';
 import { Claims, coffee, coffeeReward, type Exchange, exchangeFrom, ExchangeItem, Paths, Plate, plateColors } from '../records/index.js';
 import { retryOnConflict, tryAgain, type CloudDocs } from '../client/index.js';
@@ -59,7 +60,7 @@ export class WalletStore extends Observable {
   private exchangesIssued = 0;
   private shopIssued = 0;
   // Saves of wear and plate run one after another, each from the wear the one before left.
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new InTurn();
   private disposed = false;
 
   constructor(
@@ -317,9 +318,7 @@ export class WalletStore extends Observable {
       };
       return retryOnConflict(attempt, { tries: saveTries, spent: () => false });
     };
-    const next = this.writes.then(run, run);
-    this.writes = next;
-    return next;
+    return this.writes.run(run);
   }
 
   /** One read of the wallet; `markMissing` false leaves an absent wallet's flags as they are. */

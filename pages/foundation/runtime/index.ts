@@ -5,6 +5,7 @@ export { AppIdentity, WebSite } from './appIdentity.js';
 export { bridgeOn } from './bridge.js';
 export type { BridgeHandle } from './bridge.js';
 export { CoachSettingsOn } from './coachSettings.js';
+export { setHook } from './hookSwap.js';
 export { Listeners } from './listeners.js';
 export { createLocalStore } from './localStore.js';
 export type { LocalStoreApi, StorageHost } from './localStore.js';

@@ -495,6 +495,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "곰 인형": "Teddy bear",
   "교복": "School uniform",
   "그 밖의 것": "Other",
+  "게시판 앞에서 스페이스 바를 누르세요": "Press Space in front of the cheer board",
   "금빛 명패": "Gold name plate",
   "금테 동그란 안경": "Round gold-rim glasses",
   "나 · 〈이름〉": "Me · 〈이름〉",

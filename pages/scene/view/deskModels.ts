@@ -50,7 +50,7 @@ export const seatHere = (seat: DeskSeat | null): seat is DeskSeat => !!seat && s
 
 const deskItemOf = (seat: DeskSeat | null): 'book' | 'laptop' | null => (!seatHere(seat) ? null : seat.mode === 1 ? 'book' : 'laptop');
 const goodsOf = (seat: DeskSeat | null): string | undefined => (seat?.uid ? seat.wear?.desk : undefined);
-const personKey = (seat: DeskSeat) => JSON.stringify([seat.look, seat.state, (seat as { pill?: unknown }).pill, seat.mode, seat.wear, seat.acc ?? []]);
+const personKey = (seat: DeskSeat) => JSON.stringify([seat.look, seat.state, seat.pill, seat.mode, seat.wear, seat.acc ?? []]);
 
 /** What a character is built from, read off a seat. */
 export const personOf = (seat: DeskSeat) => ({ uid: seat.uid ?? '', look: seat.look ?? null, state: seat.state ?? 'desk', mode: seat.mode, wear: seat.wear ?? {}, acc: seat.acc ?? [] });

@@ -3,20 +3,22 @@
 // and disposes it when the room goes; nothing of a scene outlives it.
 import { ACESFilmicToneMapping, Color, Group, PCFShadowMap, PerspectiveCamera, PMREMGenerator, Quaternion, Scene, Vector3, SRGBColorSpace, WebGLRenderer, type Material, type Object3D, type WebGLRenderTarget } from 'three';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
-import type { RoomSceneState } from '../../rooms/records/index.js';
+import { MateLook } from '../../foundation/looks/index.js';
+import type { RoomSceneState, ScenePosition } from '../../rooms/records/index.js';
 import { RoomLayout } from '../data/index.js';
 import { DecorPlacement } from './decorPlacement.js';
-import { DeskModels, personOf, type DeskSeat, type OwnMode } from './deskModels.js';
+import { DeskModels, personOf, type DeskSeat } from './deskModels.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
 import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
 import { OrbitCamera, type CameraGoal } from './orbitCamera.js';
+import { OwnCharacter, type OwnPeople } from './ownCharacter.js';
+import { personNode } from './personModel.js';
 import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
 import { SceneEffects } from './sceneEffects.js';
 import { attachInput } from './sceneInput.js';
-import { personNode } from './personModel.js';
 import { roomHour } from './timeOfDay.js';
 import type { Point } from './walkGrid.js';
 import { Walkers } from './walkers.js';
@@ -32,32 +34,6 @@ export interface RoomSceneOptions {
   /** Draws each character's phase and blink period; the page's random numbers unless told. */
   random?: () => number;
 }
-
-/**
- * What the seats ask of the own character: where it is, and the moves a change of seat makes.
- * The own character's walking takes this over; until it stands up it stays at its desk.
- */
-export interface OwnSeam {
-  mode: OwnMode;
-  /** The lounge spot it sits on, or null. */
-  readonly spot: number | null;
-  standUp(): void;
-  backToDesk(): void;
-  /** A new floor plan: back at the desk, with no models and no path. */
-  restart(): void;
-}
-
-const atDesk = (): OwnSeam => ({
-  mode: 'desk',
-  spot: null,
-  standUp() {},
-  backToDesk() {
-    this.mode = 'desk';
-  },
-  restart() {
-    this.mode = 'desk';
-  },
-});
 
 const pageStoredHour = () => localStorage.getItem('roomHour');
 
@@ -86,8 +62,8 @@ export class RoomScene implements KitHost {
   /** Bubbles, puffs, pop-ins and tweens of the people and the decor in this room. */
   readonly effects: SceneEffects = new SceneEffects(this);
   readonly decorPlacement: DecorPlacement = new DecorPlacement(this);
-  /** The own character, as the seats see it. */
-  me: OwnSeam = atDesk();
+  /** The user's own character: at the desk, walking or on a lounge seat. */
+  readonly me: OwnCharacter;
   /** One model per desk, each in line with the seat last applied there. */
   readonly people: DeskModels;
   readonly walkers: Walkers;
@@ -96,7 +72,7 @@ export class RoomScene implements KitHost {
   /** Characters built since the scene began; an unchanged `apply` builds none. */
   peopleBuilt = 0;
   onPick?: (tag: string) => void;
-  onMove?: (position: unknown) => void;
+  onMove?: (position: ScenePosition | null) => void;
   onEdit?: (state: unknown) => void;
   onToast?: (hint: string) => void;
 
@@ -159,10 +135,38 @@ export class RoomScene implements KitHost {
     this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
     this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.loop.lively(seconds));
     this.light = new RoomLight(this.scene, this.renderer);
-    this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.walkers.walkers.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
+    const scene = (): RoomScene => this;
+    this.me = new OwnCharacter({
+      get layout() {
+        return scene().layout;
+      },
+      kit: this.kit,
+      world: this.world,
+      keys: this.keys,
+      orbit: this.orbit,
+      obstacles: this.obstacles,
+      get boardEnabled() {
+        return scene().boardEnabled;
+      },
+      people: this.ownPeople(),
+      standing: (seat) => this.personNode(seat, true),
+      lively: (seconds) => this.lively(seconds),
+      moved: (position) => {
+        if (!this.gone) this.onMove?.(position);
+      },
+      toast: (hint) => {
+        if (!this.gone) this.onToast?.(hint);
+      },
+      picked: (tag) => {
+        if (!this.gone) this.onPick?.(tag);
+      },
+    });
+    this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.me.path !== null || this.walkers.walkers.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
     this.buildShell();
     this.orbit.frame();
     const isPlaying = () => this.playing && !this.gone;
+    const me = this.me;
+    const shell = () => this.shell;
     this.detach = attachInput({
       canvas,
       orbit: this.orbit,
@@ -171,10 +175,19 @@ export class RoomScene implements KitHost {
       get playing() {
         return isPlaying();
       },
+      get floor() {
+        return shell()?.floor ?? null;
+      },
+      get boardViewing() {
+        return me.boardViewing;
+      },
       lively: (seconds) => this.loop.lively(seconds),
       picked: (tag) => {
         if (!this.gone) this.onPick?.(tag);
       },
+      space: () => me.space(),
+      walkTo: (point) => me.walkTo(point),
+      closeBoard: () => me.closeBoard(),
     });
     this.setTime();
     this.clockTimer = setInterval(() => this.setTime(), 60_000);
@@ -229,8 +242,30 @@ export class RoomScene implements KitHost {
   }
 
   reset(): void {
-    this.orbit.focus(this.orbit.area);
+    if (!this.me.boardViewing) this.orbit.focus(this.orbit.area);
   }
+
+  /** Walks the own character into an area of the room. */
+  walkMe(area: string): void {
+    this.me.walkMe(area);
+  }
+
+  get nearBoard(): boolean {
+    return this.me.nearBoard;
+  }
+
+  approachBoard(): void {
+    this.me.approachBoard();
+  }
+
+  openBoard(): void {
+    this.me.openBoard();
+  }
+
+  closeBoard(): void {
+    this.me.closeBoard();
+  }
+
 
   /** Seconds since the scene began. */
   now(): number {
@@ -355,7 +390,7 @@ export class RoomScene implements KitHost {
   }
 
   updateCamera(dt: number): void {
-    this.orbit.update(dt, this.clockSource.now(), null, this.shell, (shown) => {
+    this.orbit.update(dt, this.clockSource.now(), this.me.followPoint(), this.shell, (shown) => {
       this.outside.visible = shown;
     });
   }
@@ -367,6 +402,7 @@ export class RoomScene implements KitHost {
     this.loop.stop();
     clearInterval(this.clockTimer);
     this.detach();
+    this.me.restart();
     this.canvas.removeEventListener('webglcontextlost', this.lost);
     this.shell?.dispose();
     this.shell = null;
@@ -390,12 +426,48 @@ export class RoomScene implements KitHost {
     this.options.onNo3d?.();
   };
 
+  /** The people around the own character: the desks, and the lounge seats that others hold. */
+  private ownPeople(): OwnPeople {
+    const walkers = this.walkers;
+    const byDefault: DeskSeat = { desk: 0, uid: 'me', me: true, present: true, look: MateLook.make(), state: 'desk', mode: 0, wear: {}, acc: [] };
+    return {
+      mySeat: () => this.people.mySeat(),
+      myLook: () => {
+        const mine = this.people.mySeat();
+        return mine?.look ? mine : byDefault;
+      },
+      chair: (desk) => this.people.chair(desk),
+      showAtDesk: (desk, shown) => {
+        const person = this.people.deskNodes.get(desk)?.getObjectByName('person');
+        if (person) person.visible = shown;
+      },
+      releaseMyLounge: () => {
+        const uid = this.people.mySeat()?.uid;
+        const model = uid === undefined ? undefined : walkers.loungeNodes.get(uid);
+        if (uid === undefined || !model) return null;
+        const n = walkers.loungeSpot.get(uid);
+        this.kit.removeModel(model);
+        walkers.loungeNodes.delete(uid);
+        walkers.loungeState.delete(uid);
+        walkers.loungeSpot.delete(uid);
+        return n === undefined ? null : (this.layout.lounges[n] ?? null);
+      },
+      spotFree: (n) => walkers.spotFree(n),
+      front: (spot) => Walkers.front(spot, spot.angle),
+      sitNode: (seat, n) => walkers.sitNode(seat, n),
+      sit: (model) => walkers.sit(model),
+    };
+  }
+
   private runAnimations(t: number): void {
     const kept = this.anims.filter((entry) => entry.fn(t) !== false);
     if (kept.length !== this.anims.length) this.anims = kept;
   }
 
   private frameStep(dt: number): void {
+    if (this.gone) return;
+    this.me.updateMe(dt);
+    // An arrival may hand the host a report that disposes the scene.
     if (this.gone) return;
     this.updateCamera(dt);
     this.runAnimations(this.now());

@@ -146,7 +146,8 @@ export class RoomShell {
     this.floor.position.set(0, 0.002, zm);
     this.floor.receiveShadow = true;
     this.floor.name = 'floor';
-    this.group.add(this.floor);
+    // Kept whole: a double click on it walks the own character there.
+    this.group.add(dynamic(this.floor));
 
     this.viewMat = new MeshBasicMaterial({ transparent: true, toneMapped: false, depthTest: false, depthWrite: false });
     this.viewMat.stencilWrite = true;

@@ -3,9 +3,11 @@
 // time; its end (removing the walker, the arrival's action) waits until the frame's animation
 // pass is over, so that the action may change the scene and its animation list.
 import type { Group, Object3D } from 'three';
-import { SceneConstants, type LoungeSpot, type RoomLayout } from '../data/index.js';
+import type { LoungeSpot, RoomLayout } from '../data/index.js';
 import { seatHere, type DeskModels, type DeskSeat, type OwnMode } from './deskModels.js';
+import { onFloor } from './floorObstacles.js';
 import type { AnimationEntry, ModelKit } from './modelKit.js';
+import { strideLimbs, wrapAngle, type Gait } from './walkCycle.js';
 import type { Point } from './walkGrid.js';
 
 export interface WalkerHost {
@@ -37,9 +39,7 @@ export interface PositionEntry {
 const degree = Math.PI / 180;
 const stride = (2 * Math.PI) / 0.5;
 const turnSeconds = 0.3;
-
-/** An angle difference wrapped into [−π, π). */
-const wrap = (a: number) => a - 2 * Math.PI * Math.floor((a + Math.PI) / (2 * Math.PI));
+const gait: Gait = { leg: 0.5, arm: 0.42, rise: 0.022 };
 
 export class Walkers {
   static readonly walkSpeed = 2;
@@ -114,9 +114,6 @@ export class Walkers {
       if (!last || Math.hypot(point.x - last.x, point.z - last.z) > 0.02) points.push(point);
     }
     const first = points[0] ?? { x: 0, y: 0, z: 0 };
-    const legs = [-1, 1].map((side) => model.getObjectByName(`leg${side}`));
-    const arms = [-1, 1].map((side) => model.getObjectByName(`arm${side}`));
-    const body = model.children[0];
     const segments = points.slice(1).map((to, k) => {
       const from = points[k] as Point;
       return { from, to, length: Math.hypot(to.x - from.x, to.z - from.z), heading: Math.atan2(to.x - from.x, to.z - from.z) };
@@ -129,11 +126,6 @@ export class Walkers {
     const start = this.host.now();
     const endAngle = end * degree;
     let arrived: number | null = null;
-    const limbs = (swing: number, rise: number) => {
-      legs.forEach((leg, k) => leg && (leg.rotation.x = (k === 0 ? -1 : 1) * 0.5 * swing));
-      arms.forEach((arm, k) => arm && (arm.rotation.x = -(k === 0 ? -1 : 1) * 0.42 * swing));
-      if (body) body.position.y = rise;
-    };
     anims.push({
       owner: model,
       fn: (t) => {
@@ -148,19 +140,18 @@ export class Walkers {
           if (segment) {
             const f = segment.length > 0 ? walked / segment.length : 1;
             model.position.set(segment.from.x + (segment.to.x - segment.from.x) * f, 0, segment.from.z + (segment.to.z - segment.from.z) * f);
-            model.rotation.y += 0.3 * wrap(segment.heading - model.rotation.y);
-            const e = stride * t;
-            limbs(Math.sin(e), 0.022 * Math.abs(Math.sin(e)));
+            model.rotation.y += 0.3 * wrapAngle(segment.heading - model.rotation.y);
+            strideLimbs(model, stride * t, 1, gait);
             this.host.lively(0.3);
             return true;
           }
           const last = points[points.length - 1] ?? first;
           model.position.set(last.x, 0, last.z);
-          limbs(0, 0);
+          strideLimbs(model, 0, 0, gait);
           arrived = t;
         }
         if (t - arrived < turnSeconds) {
-          model.rotation.y += 0.3 * wrap(endAngle - model.rotation.y);
+          model.rotation.y += 0.3 * wrapAngle(endAngle - model.rotation.y);
           this.host.lively(0.3);
           return true;
         }
@@ -195,7 +186,7 @@ export class Walkers {
       const named = /^L(\d+)$/.exec(pos.s ?? '');
       const n = named ? Number(named[1]) : null;
       const spot = n === null ? undefined : layout.lounges[n];
-      const target = spot ? Walkers.front(spot, spot.angle) : this.onFloor(pos.x, pos.z);
+      const target = spot ? Walkers.front(spot, spot.angle) : onFloor(layout, pos.x, pos.z);
       // A person whose desk the room does not show has no chair to walk from: they appear there.
       const start = entry ? this.whereIs(uid, entry) : desks.deskNodes.has(seat.desk) ? desks.chair(seat.desk) : target;
       if (entry?.sit) this.host.kit.removeModel(entry.sit);
@@ -307,16 +298,6 @@ export class Walkers {
       return Walkers.front(spot, spot.angle);
     }
     return entry.at;
-  }
-
-  /**
-   * A shared position as this room can hold it: inside its floor, so that a wild number from
-   * another client never sends a walker down an endless leg.
-   */
-  private onFloor(x: number, z: number): Point {
-    const l = this.host.layout;
-    const c = SceneConstants.bodyClearance;
-    return { x: Math.min(l.width / 2 - c, Math.max(-l.width / 2 + c, x)), y: 0, z: Math.min(l.zFront - 0.2, Math.max(l.zBack + c, z)) };
   }
 
   private dropWalker(uid: string): void {
