@@ -113,11 +113,13 @@ export async function runRoomSceneBench(): Promise<void> {
       return result.value as number;
     };
     const switchRoom = () =>
-      page.evaluate((): Memory => {
+      page.evaluate(async (): Promise<Memory> => {
         const old = window.kitRoom!;
         const Scene = old.constructor as unknown as { open(canvas: HTMLCanvasElement, desks: number): typeof old | null };
         const state = window.kitRoomState!;
         old.dispose();
+        // The old drawing context goes in the GPU process first, as between two rooms of the page.
+        await new Promise((done) => setTimeout(done, 100));
         const canvas = document.createElement('canvas');
         old.canvas.replaceWith(canvas);
         canvas.style.cssText = old.canvas.style.cssText;
@@ -131,13 +133,16 @@ export async function runRoomSceneBench(): Promise<void> {
         const memory = scene.renderer.info.memory;
         return { geometries: memory.geometries, textures: memory.textures };
       });
-    const first = await switchRoom();
-    const heapFirst = await heap();
-    let last = first;
-    for (let i = 0; i < 19; i++) last = await switchRoom();
-    const heapLast = await heap();
-
-    console.log(`  after 20 room switches: GPU ${last.geometries} geometries, ${last.textures} textures (first ${first.geometries}, ${first.textures}); heap ${((heapLast - heapFirst) / 1e6).toFixed(2)} MB more than after the first`);
+    try {
+      const first = await switchRoom();
+      const heapFirst = await heap();
+      let last = first;
+      for (let i = 0; i < 19; i++) last = await switchRoom();
+      const heapLast = await heap();
+      console.log(`  after 20 room switches: GPU ${last.geometries} geometries, ${last.textures} textures (first ${first.geometries}, ${first.textures}); heap ${((heapLast - heapFirst) / 1e6).toFixed(2)} MB more than after the first`);
+    } catch (error) {
+      console.log(`  room switches: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+    }
   } finally {
     await browser.close();
   }
