@@ -1,7 +1,9 @@
-// The 3-D room in headless Chromium (WebGL on SwiftShader): an empty 12-desk themed room at night
-// on the development page. Main-thread milliseconds per frame (median, p95), draw calls of the
-// main and the shadow pass, shader programs, the time to the first frame, and the frames that
-// follow a change of the hour to dusk and to night (goal: 8 ms median, 300 draw calls).
+// The 3-D room in headless Chromium (WebGL on SwiftShader): the 12-desk forest sample at night with
+// its whole decor and twelve people in mixed states and worn items, two of them walking, on the
+// development page. Main-thread milliseconds per frame (median, p95; goal 8 ms median), draw calls
+// of the main and the shadow pass (goal 300) and triangles, shader programs, the time to the first
+// frame, the frames after a change of the hour, an unchanged `apply` and a one-seat change, and
+// the GPU's and the heap's counts after twenty room switches against the first (goal: equal).
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -9,31 +11,42 @@ import { quantile } from '../pages/foundation/values/index.js';
 import { serveFolder } from '../test/bundles.js';
 import { chromiumPath } from '../test/shellBed.js';
 
+interface Memory {
+  geometries: number;
+  textures: number;
+}
+
 interface Figures {
   firstFrame: number;
   frames: number[];
   calls: number;
   shadowCalls: number;
+  triangles: number;
   programs: number;
   dusk: number;
   night: number;
+  unchanged: number[];
+  oneSeat: number[];
+  switches: { first: Memory; last: Memory };
 }
 
 export async function runRoomSceneBench(): Promise<void> {
-  console.log('3-D room (12 desks, theme.forest, 21:00, 1040 x 700, SwiftShader)');
+  console.log('3-D room (forest sample, 12 desks, 12 people, 2 walking, 21:00, 1040 x 700, SwiftShader)');
   // Loaded from its own file at run time: bundled into the benchmarks, the builder's command-line
   // entry would run as well.
   const builder = (await import(pathToFileURL(resolve(process.cwd(), 'scripts/buildKitPage.mjs')).href)) as { buildKitPage(folder: string): Promise<string> };
   const folder = await builder.buildKitPage(resolve(process.cwd(), '.tmp/roomBench'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--enable-precise-memory-info'] });
   try {
     const context = await browser.newContext({ viewport: { width: 1040, height: 700 } });
     await serveFolder(context, 'https://bench.test', folder);
     const page = await context.newPage();
-    await page.goto('https://bench.test/?scene=room&desks=12&hour=21&theme=theme.forest');
+    page.on('crash', () => console.log('  the page crashed'));
+    await page.goto('https://bench.test/?scene=room&sample=forest&hour=21&people=12&walking=2');
     await page.waitForFunction(() => (window.kitRoom?.renderer.info.render.frame ?? 0) > 0, null, { timeout: 120_000 });
-    const figures = await page.evaluate(async (): Promise<Figures> => {
+    const figures = await page.evaluate(async (): Promise<Omit<Figures, 'switches'>> => {
       const scene = window.kitRoom!;
+      const state = window.kitRoomState!;
       const firstFrame = performance.now();
       const step = (scene as unknown as { frameStep(dt: number): void }).frameStep.bind(scene);
       const timed = () => {
@@ -50,13 +63,16 @@ export async function runRoomSceneBench(): Promise<void> {
         await new Promise((done) => setTimeout(done, 0));
       }
       const info = scene.renderer.info;
+      const shadow = scene.renderer.shadowMap;
+      shadow.needsUpdate = true;
       timed();
       const calls = info.render.calls;
-      scene.renderer.shadowMap.enabled = false;
+      const triangles = info.render.triangles;
+      shadow.enabled = false;
       timed();
       const withoutShadow = info.render.calls;
-      scene.renderer.shadowMap.enabled = true;
-      scene.renderer.shadowMap.needsUpdate = true;
+      shadow.enabled = true;
+      shadow.needsUpdate = true;
       timed();
       scene.hourOverride = 18.5;
       scene.setTime();
@@ -64,15 +80,69 @@ export async function runRoomSceneBench(): Promise<void> {
       scene.hourOverride = 21;
       scene.setTime();
       const night = timed();
-      return { firstFrame, frames, calls: withoutShadow, shadowCalls: calls - withoutShadow, programs: info.programs?.length ?? 0, dusk, night };
+      const applied = (change: (seat: (typeof state.seats)[number]) => object) => {
+        const t = performance.now();
+        scene.apply({ ...state, seats: state.seats.map((seat) => ({ ...seat, ...change(seat) })) });
+        return performance.now() - t;
+      };
+      // The page's clock ticks in 0.1 ms: an unchanged apply is timed in runs of a hundred.
+      const unchanged: number[] = [];
+      for (let run = 0; run < 10; run++) {
+        const t = performance.now();
+        for (let i = 0; i < 100; i++) scene.apply({ ...state, seats: state.seats.map((seat) => ({ ...seat })) });
+        unchanged.push((performance.now() - t) / 100);
+      }
+      const oneSeat: number[] = [];
+      for (let i = 0; i < 20; i++) oneSeat.push(applied((seat) => (seat.desk === 5 ? { state: i % 2 ? 'phone' : 'focus' } : {})));
+      return { firstFrame, frames, calls: withoutShadow, shadowCalls: calls - withoutShadow, triangles, programs: info.programs?.length ?? 0, dusk, night, unchanged, oneSeat };
     });
-    const at = (q: number) => quantile(figures.frames, q) ?? 0;
+    const at = (values: number[], q: number) => quantile(values, q) ?? 0;
     const ms = (n: number) => `${n.toFixed(1)} ms`;
-    console.log(`  main-thread per frame: median ${ms(at(0.5))}, p95 ${ms(at(0.95))} (goal 8 ms median)`);
-    console.log(`  draw calls: ${figures.calls} main + ${figures.shadowCalls} shadow = ${figures.calls + figures.shadowCalls} (goal 300)`);
+    console.log(`  main-thread per frame: median ${ms(at(figures.frames, 0.5))}, p95 ${ms(at(figures.frames, 0.95))} (goal 8 ms median)`);
+    console.log(`  draw calls: ${figures.calls} main + ${figures.shadowCalls} shadow = ${figures.calls + figures.shadowCalls} (goal 300); ${Math.round(figures.triangles / 1000)}k triangles`);
     console.log(`  shader programs: ${figures.programs}`);
     console.log(`  first frame drawn ${ms(figures.firstFrame)} after the page began loading`);
     console.log(`  frame after turning the hour to dusk: ${ms(figures.dusk)}, back to night: ${ms(figures.night)}`);
+    console.log(`  unchanged apply: median ${(at(figures.unchanged, 0.5) * 1000).toFixed(0)} µs; one seat changed: median ${ms(at(figures.oneSeat, 0.5))}`);
+    // Room switches: the page's scene goes, and a new one on a canvas of its own shows the same room.
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'performance.memory.usedJSHeapSize', returnByValue: true });
+      return result.value as number;
+    };
+    const switchRoom = () =>
+      page.evaluate(async (): Promise<Memory> => {
+        const old = window.kitRoom!;
+        const Scene = old.constructor as unknown as { open(canvas: HTMLCanvasElement, desks: number): typeof old | null };
+        const state = window.kitRoomState!;
+        old.dispose();
+        // The old drawing context goes in the GPU process first, as between two rooms of the page.
+        await new Promise((done) => setTimeout(done, 100));
+        const canvas = document.createElement('canvas');
+        old.canvas.replaceWith(canvas);
+        canvas.style.cssText = old.canvas.style.cssText;
+        const scene = Scene.open(canvas, state.desks)!;
+        scene.hourOverride = 21;
+        scene.resize(1040, 700);
+        scene.apply(state);
+        scene.setTime();
+        scene.renderOnce();
+        window.kitRoom = scene;
+        const memory = scene.renderer.info.memory;
+        return { geometries: memory.geometries, textures: memory.textures };
+      });
+    try {
+      const first = await switchRoom();
+      const heapFirst = await heap();
+      let last = first;
+      for (let i = 0; i < 19; i++) last = await switchRoom();
+      const heapLast = await heap();
+      console.log(`  after 20 room switches: GPU ${last.geometries} geometries, ${last.textures} textures (first ${first.geometries}, ${first.textures}); heap ${((heapLast - heapFirst) / 1e6).toFixed(2)} MB more than after the first`);
+    } catch (error) {
+      console.log(`  room switches: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+    }
   } finally {
     await browser.close();
   }

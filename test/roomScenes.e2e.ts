@@ -1,5 +1,6 @@
 // Screenshots of the development page's 3-D room (.tmp/screens/room/) at 2, 6 and 12 desks, at
-// noon, dusk and night, plain and themed, for a person to look at; each must draw without a page
+// noon, dusk and night, plain and themed, and of the full forest room with a person at every desk
+// in each of the ten presence states, for a person to look at; each must draw without a page
 // error and with its pictures loaded.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -35,16 +36,27 @@ const rooms: [lang: string, desks: number, hour: number, theme: string][] = [
   ['ja', 12, 21, 'theme.park'],
 ];
 
+const shoot = async (lang: string, scene: string, name: string) => {
+  const page = await openKitScene(browser, folder, lang, scene, { failures });
+  await page.locator('canvas[data-room-state="shown"]').waitFor({ timeout: 60_000 });
+  // Every picture the room uses has arrived, and a few frames have been drawn since.
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].length === 0 && (window.kitRoom?.renderer.info.render.frame ?? 0) > 20, null, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.png')).every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0));
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: resolve(shots, name) });
+  expect(failures).toEqual([]);
+  await page.context().close();
+};
+
+const states = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline'];
+const full: [lang: string, state: string][] = [...states.map((state): [string, string] => ['ko', state]), ['en', 'focus'], ['ja', 'drowsy']];
+
 describe('the development page’s room', () => {
   it.each(rooms)('draws the room in %s at %d desks, %d o’clock, theme %s', { timeout: 120_000 }, async (lang, desks, hour, theme) => {
-    const page = await openKitScene(browser, folder, lang, `room&desks=${desks}&hour=${hour}${theme ? `&theme=${theme}` : ''}`, { failures });
-    await page.locator('canvas[data-room-state="shown"]').waitFor({ timeout: 60_000 });
-    // Every picture the room uses has arrived, and a few frames have been drawn since.
-    await page.waitForFunction(() => [...document.querySelectorAll('img')].length === 0 && (window.kitRoom?.renderer.info.render.frame ?? 0) > 20, null, { timeout: 60_000 });
-    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.png')).every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0));
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: resolve(shots, `room-${desks}-${String(hour).replace('.', '_')}-${theme || 'plain'}-${lang}.png`) });
-    expect(failures).toEqual([]);
-    await page.context().close();
+    await shoot(lang, `room&desks=${desks}&hour=${hour}${theme ? `&theme=${theme}` : ''}`, `room-${desks}-${String(hour).replace('.', '_')}-${theme || 'plain'}-${lang}.png`);
+  });
+
+  it.each(full)('draws the full forest room in %s with everyone in state %s', { timeout: 120_000 }, async (lang, state) => {
+    await shoot(lang, `room&sample=forest&hour=21&people=12&walking=2&state=${state}`, `people-${state}-${lang}.png`);
   });
 });

@@ -1,18 +1,23 @@
 // The development page's 3-D room: any desk count, hour and theme from the address
 // (?scene=room&desks=12&hour=21&theme=theme.forest), or a sample room with its whole decor
-// (?scene=room&sample=forest), to orbit, zoom and pick; the own character walks with the keys,
-// a double click on the floor, or into the area the address names (&walk=lounge). The scene's
-// code is a chunk of its own, loaded when this scene first shows.
+// (?scene=room&sample=forest), to orbit, zoom and pick; with people at the desks
+// (&people=12, &state=drowsy for one presence state instead of all ten by turns, &walking=2 for
+// how many walk to a shared position); the own character walks with the keys, a double click on
+// the floor, or into the area the address names (&walk=lounge). The scene's code is a chunk of
+// its own, loaded when this scene first shows.
 import { useEffect, useRef, useState } from 'react';
 import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
 import { textStyle } from '../foundation/kit/index.js';
 import { localize } from '../foundation/texts/index.js';
+import type { RoomSceneState } from '../rooms/records/index.js';
 import type { RoomScene } from '../scene/view/index.js';
 
 declare global {
   interface Window {
     /** The shown room, for the benchmark and the screenshot suite. */
     kitRoom?: RoomScene | null;
+    /** The state it was given. */
+    kitRoomState?: RoomSceneState;
   }
 }
 
@@ -31,17 +36,27 @@ export function RoomKitScene() {
     let scene: RoomScene | null = null;
     let gone = false;
     let watch: ResizeObserver | null = null;
-    void Promise.all([import('../scene/view/index.js'), import('../scene/data/index.js'), import('../scene/records/index.js')]).then(([{ RoomScene }, { RoomLayout }, { sampleRooms }]) => {
+    void Promise.all([import('../scene/view/index.js'), import('../scene/data/index.js'), import('../scene/records/index.js'), import('./roomPeople.js')]).then(([{ RoomScene }, { RoomLayout }, { sampleRooms }, { kitSeats, kitState }]) => {
       const surface = canvas.current;
       if (gone || !surface) return;
       const sample = sampleRooms.find((room) => room.id === `sample.${address.get('sample') ?? ''}`);
       // As a stored room is read: a count from the address is kept at 2 to 12 desks.
-      scene = RoomScene.open(surface, RoomLayout.deskCount(number('desks') ?? sample?.desks ?? 6), { onNo3d: () => setState('no3d') });
+      const desks = RoomLayout.deskCount(number('desks') ?? sample?.desks ?? 6);
+      scene = RoomScene.open(surface, desks, { onNo3d: () => setState('no3d') });
       window.kitRoom = scene;
       if (!scene) return;
       const theme = address.get('theme');
-      if (sample) scene.decorPlacement.applyDecor(sample.decor, sample.placed);
-      else if (theme) scene.decorPlacement.applyDecor({ theme }, {});
+      const seats = kitSeats(desks, { count: number('people') ?? 0, state: kitState(address.get('state')), walking: number('walking') ?? 0 });
+      const shown: RoomSceneState = {
+        roomID: sample?.id ?? 'kit.room',
+        desks,
+        decor: sample ? { ...sample.decor } : theme ? { theme } : {},
+        placed: sample ? { ...sample.placed } : {},
+        seats,
+        bubbles: {},
+      };
+      window.kitRoomState = shown;
+      scene.apply(shown);
       scene.hourOverride = number('hour') ?? sample?.hour ?? null;
       scene.onPick = setPicked;
       scene.onToast = (key) => setHint(localize(key));

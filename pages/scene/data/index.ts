@@ -7,6 +7,6 @@ export type { WorldTheme } from './roomData.js';
 export type { DecorSlot } from './decorItems.js';
 export { objectSlots, surfaceOf } from './decorItem.js';
 export type { DecorSlotId, DecorItem, ItemSurface } from './decorItem.js';
-export { sizeCount } from './modelParts.js';
+export { moved, sizeCount } from './modelParts.js';
 export type { Part, PartKind, Finish, Vec3 } from './modelParts.js';
 export { mateParts } from './mateParts.js';

@@ -2,20 +2,14 @@
 // group (the floor at the desk's centre when seated, between the feet when standing), the torso
 // joint, the head joint, a leg or arm joint. "#000001" to "#000007" stand for the look's colours
 // (skin, hair, shirt, darker shirt, lighter shirt, trousers, darker skin).
-import { box, cap, cone, cyl, sph, tor, type Part } from './modelParts.js';
+import { box, cap, cone, cyl, lookColour, sides, sph, tor, type Part } from './modelParts.js';
+import { wearParts } from './wearParts.js';
 
-const skin = '#000001';
-const hair = '#000002';
-const shirt = '#000003';
-const shirtDark = '#000004';
-const shirtLight = '#000005';
-const trousers = '#000006';
-const skinDark = '#000007';
+const { skin, hair, shirt, shirtDark, shirtLight, trousers, skinDark } = lookColour;
 const shoe = '#F4F5F7';
 const ink = '#2A2D33';
 const white = '#FFFFFF';
 
-const sides = [-1, 1] as const;
 const both = (make: (side: -1 | 1) => Part): Part[] => sides.map(make);
 
 const legs: Part[] = [
@@ -175,4 +169,9 @@ export const mateParts: Readonly<Record<string, readonly Part[]>> = {
     ].map(([x = 0, y = 0]) => sph(0.045, [x, y, -0.3], '#2F6B44', { sc: [1, 1, 0.4] })),
   ],
   snot: [sph(0.035, [0.02, 0.12, 0.21], '#BFE9F5', { o: 0.75 })],
+  // A seat's accessories that have a model: the look's own headphones, glasses and hat.
+  'acc.headphones': items[2] ?? [],
+  'acc.glasses': items[1] ?? [],
+  'acc.hat': items[3] ?? [],
+  ...wearParts,
 };

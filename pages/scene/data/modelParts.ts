@@ -42,5 +42,11 @@ export const light = (strength: number, reach: number, p: Vec3, c: string): Part
 /** The same parts moved by an offset, for models assembled from repeated pieces. */
 export const moved = (parts: readonly Part[], [dx, dy, dz]: Vec3): Part[] => parts.map((one) => ({ ...one, p: [one.p[0] + dx, one.p[1] + dy, one.p[2] + dz] }));
 
+/** Stand-ins for a person's look in the character's part lists, which the builder maps to the look's colours. */
+export const lookColour = { skin: '#000001', hair: '#000002', shirt: '#000003', shirtDark: '#000004', shirtLight: '#000005', trousers: '#000006', skinDark: '#000007' } as const;
+
+/** The two sides of a figure: −1 at −x. */
+export const sides = [-1, 1] as const;
+
 /** The number of sizes each kind reads. */
 export const sizeCount: Record<PartKind, number> = { box: 3, cyl: 2, cone: 3, sph: 1, cap: 2, tor: 2, plane: 2, light: 2 };

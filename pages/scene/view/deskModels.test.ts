@@ -119,6 +119,18 @@ describe('the desks of the room', () => {
     expect(desk(0).getObjectByName('plateText')).not.toBe(plane);
   });
 
+  it('shows a bubble text once, again after its entry left and came back, and only over a present person at a desk', () => {
+    const { models, said } = bed(4);
+    const seats = [seat(), seat({ desk: 1, uid: 'u2', present: false }), seat({ desk: 9, uid: 'u3' })];
+    models.place(seats);
+    models.showBubbles({ u1: 'hi', u2: 'away', u3: 'far' }, seats);
+    models.showBubbles({ u1: 'hi' }, seats);
+    models.showBubbles({}, seats);
+    models.showBubbles({ u1: 'hi', u2: 'away' }, seats);
+    models.showBubbles({ u1: 'hello', u2: 'away' }, seats);
+    expect(said).toEqual(['hi', 'hi', 'hello']);
+  });
+
   it('takes every desk out on clear', () => {
     const { models, world, host } = bed();
     models.place([seat()]);

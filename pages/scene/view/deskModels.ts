@@ -1,11 +1,12 @@
-// One model per desk of the room: the desk, its chair, the name plate with the person's name, the
-// book or laptop, the worn desk goods and the seated character. A desk is brought in line with its
-// seat only when the seat changed, and within that only the children whose own inputs changed are
-// built again; everything taken out goes through the kit's `removeModel`.
+// One model per desk of the room: its chair, the name plate with the person's name, the book or
+// laptop, the worn desk goods and the seated character. A desk is brought in line with its seat
+// only when the seat changed, and within that only the children whose own inputs changed are
+// built again; everything taken out goes through the kit's `removeModel`. The desks themselves
+// never change with a seat: all of them are one model, drawn in a few calls for the whole room.
 import { Group, Mesh, MeshBasicMaterial, PlaneGeometry, type Object3D, type Texture } from 'three';
 import { plateColors } from '../../account/records/index.js';
 import type { SceneSeat } from '../../rooms/records/index.js';
-import { mateParts, RoomData, type Part, type RoomLayout } from '../data/index.js';
+import { mateParts, moved, RoomData, type Part, type RoomLayout } from '../data/index.js';
 import type { ModelKit } from './modelKit.js';
 import { hexToNumber } from './mateColours.js';
 import { plateTexture } from './personDrawings.js';
@@ -25,6 +26,7 @@ export interface DeskHost {
   readonly effects: {
     pop(model: Object3D): void;
     puff(desk: Object3D): void;
+    say(desk: Object3D, text: string): void;
     tween(target: Object3D, key: 'x' | 'y' | 'z' | 'all', end: number, seconds: number, done?: () => void): void;
   };
   /** Gives a desk model the room's lamp. */
@@ -48,7 +50,7 @@ export const seatHere = (seat: DeskSeat | null): seat is DeskSeat => !!seat && s
 
 const deskItemOf = (seat: DeskSeat | null): 'book' | 'laptop' | null => (!seatHere(seat) ? null : seat.mode === 1 ? 'book' : 'laptop');
 const goodsOf = (seat: DeskSeat | null): string | undefined => (seat?.uid ? seat.wear?.desk : undefined);
-const personKey = (seat: DeskSeat) => JSON.stringify([seat.look, seat.state, (seat as { pill?: unknown }).pill, seat.mode, seat.wear, seat.acc ?? []]);
+const personKey = (seat: DeskSeat) => JSON.stringify([seat.look, seat.state, seat.pill, seat.mode, seat.wear, seat.acc ?? []]);
 
 /** What a character is built from, read off a seat. */
 export const personOf = (seat: DeskSeat) => ({ uid: seat.uid ?? '', look: seat.look ?? null, state: seat.state ?? 'desk', mode: seat.mode, wear: seat.wear ?? {}, acc: seat.acc ?? [] });
@@ -61,19 +63,22 @@ export class DeskModels {
   readonly deskNodes = new Map<number, Group>();
   /** Desk index to the seat last applied there and its key. */
   readonly seatState = new Map<number, { key: string; seat: DeskSeat }>();
+  /** User id to the bubble text last shown. */
+  readonly bubbleText = new Map<string, string>();
+  /** Every desk of the floor plan, merged. */
+  private bodies: Group | null = null;
 
   constructor(
     private readonly host: DeskHost,
     private readonly drawPlate: PlateDrawing = plateTexture,
   ) {}
 
-  /** A new desk model at the layout's desk position, with the desk and the chair named "chair". */
+  /** A new desk model at the layout's desk position, with the chair named "chair"; the desk itself stands in the merged desks. */
   deskNode(i: number): Group {
     const { x, y, z } = this.host.layout.desk(i);
     const node = new Group();
     node.name = 'desk';
     node.position.set(x, y, z);
-    node.add(this.host.kit.build(RoomData.model('desk')));
     const chair = this.host.kit.build(RoomData.model('chair'));
     chair.name = 'chair';
     node.add(chair);
@@ -93,7 +98,15 @@ export class DeskModels {
 
   /** Every desk of the layout in line with its seat: the first listed seat at that desk, else the empty one. */
   place(seats: readonly DeskSeat[]): void {
-    for (let i = 0; i < this.host.layout.desks; i++) {
+    const layout = this.host.layout;
+    if (!this.bodies) {
+      const desk = RoomData.model('desk');
+      const all = Array.from({ length: layout.desks }, (_, i) => layout.desk(i)).flatMap(({ x, y, z }) => moved(desk, [x, y, z]));
+      this.bodies = this.host.kit.build(all);
+      this.bodies.name = 'desks';
+      this.host.world.add(this.bodies);
+    }
+    for (let i = 0; i < layout.desks; i++) {
       const seat = seats.find((one) => one.desk === i) ?? { desk: i, present: false };
       let node = this.deskNodes.get(i);
       if (!node) {
@@ -109,15 +122,24 @@ export class DeskModels {
     }
   }
 
+  /**
+   * New bubble texts over the desks of the people they belong to. A text is remembered until its
+   * entry leaves, so the same text coming back later shows again; a shown bubble ends by itself.
+   */
+  showBubbles(bubbles: Readonly<Record<string, string>>, seats: readonly DeskSeat[]): void {
+    for (const [uid, text] of Object.entries(bubbles)) {
+      if (this.bubbleText.get(uid) === text) continue;
+      this.bubbleText.set(uid, text);
+      const seat = seats.find((one) => one.uid === uid && one.present);
+      const desk = seat ? this.deskNodes.get(seat.desk) : undefined;
+      if (desk) this.host.effects.say(desk, text);
+    }
+    for (const uid of [...this.bubbleText.keys()]) if (!Object.hasOwn(bubbles, uid)) this.bubbleText.delete(uid);
+  }
+
   /** The stored seat marked as the user's own, or null. */
   mySeat(): DeskSeat | null {
     for (const { seat } of this.seatState.values()) if (seat.me === true) return seat;
-    return null;
-  }
-
-  /** The desk of a seated person whose seat is present, or null. */
-  deskOf(uid: string): Group | null {
-    for (const [i, { seat }] of this.seatState) if (seat.uid === uid && seat.present) return this.deskNodes.get(i) ?? null;
     return null;
   }
 
@@ -189,6 +211,8 @@ export class DeskModels {
 
   /** Takes every desk model out of the room; a new floor plan builds its own. */
   clear(): void {
+    if (this.bodies) this.host.kit.removeModel(this.bodies);
+    this.bodies = null;
     for (const node of this.deskNodes.values()) this.host.kit.removeModel(node);
     this.deskNodes.clear();
     this.seatState.clear();

@@ -51,24 +51,28 @@ export const isNightLight = (object: Object3D): object is PointLight => object i
 /** A night light's strength at a night factor: dark by day, full at night, never hidden (a light that comes and goes recompiles every shader). */
 export const nightIntensity = (light: PointLight, night: number): number => (typeof light.userData.base === 'number' ? light.userData.base : 1) * night;
 
+/** Segments for a curve of this size: small parts are seen small, and a room holds thousands of them. */
+const segments = (size: number, perMetre: number, least: number, most: number) => Math.max(least, Math.min(most, Math.ceil(size * perMetre)));
+
 function geometryOf(part: Part): BufferGeometry {
   const s = part.s;
   const at = (i: number) => s[i] ?? 0;
   switch (part.k) {
     case 'box': {
       const smallest = Math.min(at(0), at(1), at(2));
-      return new RoundedBoxGeometry(at(0), at(1), at(2), part.ch === undefined ? 1 : 3, Math.max(0, Math.min(part.ch ?? 0.004, smallest / 2 - 0.0001)));
+      const rounding = part.ch === undefined ? 1 : smallest < 0.06 ? 2 : 3;
+      return new RoundedBoxGeometry(at(0), at(1), at(2), rounding, Math.max(0, Math.min(part.ch ?? 0.004, smallest / 2 - 0.0001)));
     }
     case 'cyl':
-      return new CylinderGeometry(at(0), at(0), at(1), 28);
+      return new CylinderGeometry(at(0), at(0), at(1), segments(at(0), 160, 10, 28));
     case 'cone':
-      return new CylinderGeometry(at(0), at(1), at(2), 28);
+      return new CylinderGeometry(at(0), at(1), at(2), segments(Math.max(at(0), at(1)), 160, 10, 28));
     case 'sph':
-      return new SphereGeometry(at(0), 28, 18);
+      return new SphereGeometry(at(0), segments(at(0), 140, 10, 28), segments(at(0), 90, 7, 18));
     case 'cap':
-      return new CapsuleGeometry(at(0), Math.max(0.0001, at(1) - 2 * at(0)), 8, 16);
+      return new CapsuleGeometry(at(0), Math.max(0.0001, at(1) - 2 * at(0)), segments(at(0), 100, 3, 8), segments(at(0), 200, 8, 16));
     case 'tor':
-      return new TorusGeometry(at(0), at(1), 12, 36).rotateX(Math.PI / 2);
+      return new TorusGeometry(at(0), at(1), segments(at(1), 400, 5, 12), segments(at(0), 200, 12, 36)).rotateX(Math.PI / 2);
     default:
       return new PlaneGeometry(at(0), at(1));
   }
@@ -80,6 +84,8 @@ export const phaseOf = (part: Part): number => (Math.abs(Math.floor(part.p[0] * 
 export class ModelKit {
   /** Models merged since the kit was made; a room that changed nothing merges none. */
   merged = 0;
+  /** Models taken out since the kit was made. */
+  removed = 0;
 
   constructor(private readonly host: KitHost) {}
 
@@ -212,6 +218,7 @@ export class ModelKit {
    * handed back to its cache.
    */
   removeModel(node: Object3D): void {
+    this.removed++;
     this.dropAnims(node);
     node.removeFromParent();
     node.traverse((object) => {

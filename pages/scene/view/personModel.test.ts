@@ -1,7 +1,8 @@
-import { Mesh, MeshStandardMaterial, Texture, type Material, type Object3D } from 'three';
+import { Box3, Mesh, MeshStandardMaterial, Texture, Vector3, type Material, type Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
 import { MateLook } from '../../foundation/looks/index.js';
-import { mateParts, sizeCount } from '../data/index.js';
+import { mateParts, RoomData, sizeCount } from '../data/index.js';
+import { MateModel } from '../records/index.js';
 import { hexToNumber, numberToHex, offlineColour } from './mateColours.js';
 import { ModelKit, type AnimationEntry } from './modelKit.js';
 import { personNode } from './personModel.js';
@@ -81,13 +82,49 @@ describe('the person model', () => {
     expect(one.getObjectByName('eyes')?.scale.y).toBe(1);
   });
 
-  it('draws a seated character in at most 20 calls and leaves nothing behind when removed', () => {
+  it('draws a seated character, writing with a badge and wearing an item in every slot, in at most 20 calls, and leaves nothing behind when removed', () => {
     const host = bed();
-    const model = build({ state: 'focus', mode: 1, wear: { hat: 'hat.wizard' } }, false, host);
-    const calls = meshes(model).length;
-    expect(calls).toBeLessThanOrEqual(20);
-    host.kit.removeModel(model);
-    expect(host.anims).toEqual([]);
-    expect(host.billboards.size).toBe(0);
+    const bare = meshes(build({ state: 'focus', mode: 1 }, false, host)).length;
+    // Each worn item on the character brings one colour of its own at most.
+    for (const item of MateModel.wear.filter((one) => one.group !== 'root')) {
+      expect(meshes(build({ state: 'focus', mode: 1, wear: { [item.slot]: item.id } }, false, host)).length - bare, item.id).toBeLessThanOrEqual(1);
+    }
+    const clean = bed();
+    const model = build({ state: 'focus', mode: 1, wear: { hat: 'hat.wizard', glasses: 'glasses.heart', face: 'face.glow', top: 'top.varsity' } }, false, clean);
+    expect(meshes(model).length).toBeLessThanOrEqual(20);
+    clean.kit.removeModel(model);
+    expect(clean.anims).toEqual([]);
+    expect(clean.billboards.size).toBe(0);
+  });
+});
+
+describe('the wearable items', () => {
+  const bounds = (id: string) => new Box3().setFromObject(bed().kit.build(mateParts[`wear.${id}`] ?? []));
+
+  it('has a model for every item, each piece of it well formed', () => {
+    expect(MateModel.wear.filter((item) => (mateParts[`wear.${item.id}`]?.length ?? 0) === 0).map((item) => item.id)).toEqual([]);
+  });
+
+  it.each(MateModel.wear.filter((item) => item.slot === 'desk').map((item) => item.id))('stands %s on the desk top, beside the book and within its edges', (id) => {
+    const box = bounds(id);
+    expect(box.min.y).toBeGreaterThanOrEqual(0.75);
+    expect([box.min.x, box.max.x, box.min.z, box.max.z].every((v) => Math.abs(v) < 0.6)).toBe(true);
+    expect(box.max.z).toBeLessThan(0.33);
+    expect(box.min.x).toBeGreaterThan(0.22);
+  });
+
+  it.each(MateModel.wear.filter((item) => item.slot === 'plate').map((item) => item.id))('puts %s where the plain plate stands, behind the name', (id) => {
+    const box = bounds(id);
+    const plain = new Box3().setFromObject(bed().kit.build(RoomData.model('plate')));
+    expect(box.min.y).toBeGreaterThan(0.7);
+    expect(Math.abs(box.getCenter(new Vector3()).z - plain.getCenter(new Vector3()).z)).toBeLessThan(0.03);
+    expect(Math.abs(box.max.x)).toBeLessThan(0.33);
+  });
+
+  it.each(MateModel.wear.filter((item) => item.group === 'head').map((item) => item.id))('keeps %s on the head', (id) => {
+    const box = bounds(id);
+    expect(box.min.y).toBeGreaterThan(-0.05);
+    expect(box.max.y).toBeLessThan(0.7);
+    expect([box.min.x, box.max.x, box.min.z, box.max.z].every((v) => Math.abs(v) < 0.32)).toBe(true);
   });
 });

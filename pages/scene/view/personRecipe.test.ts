@@ -57,6 +57,7 @@ describe('the recipe of a person', () => {
     [0, {}, ['headphones', 'glasses'], 'item.0', ['acc.headphones', 'acc.glasses']],
     [1, {}, ['glasses', 'hat'], 'item.1', ['acc.hat']],
     [0, { hat: 'hat.cap', glasses: 'glasses.star' }, ['hat', 'headphones', 'glasses', 'bow'], 'item.0', ['acc.bow']],
+    [0, {}, ['hat', 'hat', 'hat', 'hat', 'hat', 'hat'], 'item.0', ['acc.hat', 'acc.hat', 'acc.hat', 'acc.hat']],
   ] as const)('shows look accessory %i beside %j and seat accessories %j as the rules say', (item, wear, acc, shownItem, shownAcc) => {
     const recipe = personRecipe(person({ look: lookWith(item), wear, acc }), false, everyList);
     expect(recipe.head.filter((list) => list.startsWith('item.'))).toEqual([shownItem]);

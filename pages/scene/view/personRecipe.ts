@@ -53,9 +53,12 @@ export function effectiveAccessory(look: Partial<MateLookRecord> | null, wear: R
   return item;
 }
 
-/** The seat's accessories that still show beside the worn items and the look's own accessory. */
+/**
+ * The seat's accessories that still show beside the worn items and the look's own accessory. A
+ * seat carries four at most; a longer list from another client draws only its first four.
+ */
 export function shownAccessories(acc: readonly string[], wear: Readonly<Record<string, string>>, accessory: number): string[] {
-  return acc.filter((id) => {
+  return acc.slice(0, 4).filter((id) => {
     if (id === 'hat' || id === 'headphones') return wear.hat === undefined && accessory < 2;
     if (id === 'glasses') return wear.glasses === undefined && accessory !== 1;
     return true;

@@ -38,6 +38,10 @@ interface Probe {
   counts(): { built: number; merged: number; geometries: number; textures: number; programs: number; calls: number };
   /** The named child of a desk, tagged so that a later call can tell whether it is the same object. */
   tag(desk: number, name: string): string | null;
+  /** Whether the shell's cheer board shows. */
+  board(): boolean;
+  /** Puts in an own character that notes what the seats ask of it. */
+  own(): string[];
   dispose(): void;
 }
 declare const probe: Probe;
@@ -142,6 +146,17 @@ beforeAll(async () => {
           // From the same view, so that what the camera culls is the same in rooms made apart.
           scene.frame();
           return { built: scene.peopleBuilt, merged: scene.kit.merged, ...probe.memory() };
+        },
+        board: () => scene.shell.group.getObjectByName('bulletin').visible,
+        own() {
+          const calls = [];
+          scene.me = {
+            mode: 'desk', spot: null,
+            standUp() { calls.push('standUp'); this.mode = 'free'; },
+            backToDesk() { calls.push('backToDesk'); this.mode = 'desk'; },
+            restart() { calls.push('restart'); this.mode = 'desk'; },
+          };
+          return calls;
         },
         tag(desk, name) {
           const child = scene.people.deskNodes.get(desk)?.getObjectByName(name);
@@ -522,6 +537,29 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     // The move builds the walker and nothing at the desk: neither the character nor its plate.
     expect(got.moved).toMatchObject({ built: got.changed.built + 1, person: got.person, plate: got.plate, desks: got.unchangedDesks });
     expect({ geometries: got.shrunk.geometries, textures: got.shrunk.textures }).toEqual({ geometries: got.fresh.geometries, textures: got.fresh.textures });
+    await page.context().close();
+  });
+  it('hides the cheer board in open and sample rooms, and moves the own character as the own seat comes and goes', async () => {
+    const page = await openPage();
+    const got = await page.evaluate(() => {
+      probe.open(4, null, 12);
+      const boards = ['owner1', 'free-ko', 'sample.forest', 'owner2'].map((roomID) => {
+        probe.apply(4, [], roomID);
+        return probe.board();
+      });
+      const calls = probe.own();
+      // No own seat: the own character stands up once; a seat found while it walks brings it back.
+      probe.apply(4, []);
+      probe.apply(4, []);
+      probe.apply(4, [{ desk: 1, me: true }]);
+      probe.apply(4, [{ desk: 1, me: true }]);
+      probe.apply(6, [{ desk: 1, me: true }]);
+      const noted = [...calls];
+      probe.dispose();
+      return { boards, noted };
+    });
+    expect(got.boards).toEqual([true, false, false, true]);
+    expect(got.noted).toEqual(['standUp', 'backToDesk', 'restart']);
     await page.context().close();
   });
 });

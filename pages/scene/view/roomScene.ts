@@ -69,8 +69,6 @@ export class RoomScene implements KitHost {
   readonly walkers: Walkers;
   /** Whether the last `apply` found the user's own seat. */
   hadSeat = false;
-  /** User id to the bubble text last shown. */
-  readonly bubbleText = new Map<string, string>();
   /** Characters built since the scene began; an unchanged `apply` builds none. */
   peopleBuilt = 0;
   onPick?: (tag: string) => void;
@@ -114,6 +112,10 @@ export class RoomScene implements KitHost {
     this.renderer.toneMapping = ACESFilmicToneMapping;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = PCFShadowMap;
+    // The shadow pass draws every model a second time: it runs only in frames after something
+    // moved (`lively`), not for the camera turning or the people's small idle motions.
+    this.renderer.shadowMap.autoUpdate = false;
+    this.renderer.shadowMap.needsUpdate = true;
     canvas.addEventListener('webglcontextlost', this.lost);
 
     this.scene.background = roomTexture('backdrop');
@@ -131,7 +133,7 @@ export class RoomScene implements KitHost {
     this.people = new DeskModels(this);
     this.walkers = new Walkers(this);
     this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
-    this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.lively(seconds));
+    this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.loop.lively(seconds));
     this.light = new RoomLight(this.scene, this.renderer);
     const scene = (): RoomScene => this;
     this.me = new OwnCharacter({
@@ -179,7 +181,7 @@ export class RoomScene implements KitHost {
       get boardViewing() {
         return me.boardViewing;
       },
-      lively: (seconds) => this.lively(seconds),
+      lively: (seconds) => this.loop.lively(seconds),
       picked: (tag) => {
         if (!this.gone) this.onPick?.(tag);
       },
@@ -270,8 +272,10 @@ export class RoomScene implements KitHost {
     return (this.clockSource.now() - this.start) / 1000;
   }
 
+  /** Something in the room moved: full frame rate for a while, and its shadows drawn again. */
   lively(seconds = 0): void {
     this.loop.lively(seconds);
+    this.renderer.shadowMap.needsUpdate = true;
   }
 
   deskModels(): Iterable<Object3D> {
@@ -288,6 +292,7 @@ export class RoomScene implements KitHost {
     const board = this.shell?.group.getObjectByName('bulletin');
     if (board) board.visible = this.boardEnabled;
 
+    const made = this.kit.merged + this.kit.removed;
     const layout = new RoomLayout(state.desks);
     if (!layout.same(this.layout)) {
       this.layout = layout;
@@ -310,7 +315,8 @@ export class RoomScene implements KitHost {
 
     this.walkers.placePositions(seats);
     this.walkers.placeLounging(seats);
-    this.showBubbles(state.bubbles ?? {}, seats);
+    this.people.showBubbles(state.bubbles ?? {}, seats);
+    if (this.kit.merged + this.kit.removed !== made) this.renderer.shadowMap.needsUpdate = true;
   }
 
   /** Gives a desk model the room's lamp. */
@@ -379,6 +385,7 @@ export class RoomScene implements KitHost {
       if (object.scale.x === 0.01) object.scale.set(1, 1, 1);
     });
     for (let i = 0; i < 60; i++) this.updateCamera(0.05);
+    this.renderer.shadowMap.needsUpdate = true;
     this.draw();
   }
 
@@ -450,18 +457,6 @@ export class RoomScene implements KitHost {
       sitNode: (seat, n) => walkers.sitNode(seat, n),
       sit: (model) => walkers.sit(model),
     };
-  }
-
-  /** New bubble texts over the people they belong to; a text that leaves and comes back shows again. */
-  private showBubbles(bubbles: Readonly<Record<string, string>>, seats: readonly DeskSeat[]): void {
-    for (const [uid, text] of Object.entries(bubbles)) {
-      if (this.bubbleText.get(uid) === text) continue;
-      this.bubbleText.set(uid, text);
-      const seat = seats.find((one) => one.uid === uid && one.present);
-      const desk = seat ? this.people.deskNodes.get(seat.desk) : undefined;
-      if (desk) this.effects.say(desk, text);
-    }
-    for (const uid of [...this.bubbleText.keys()]) if (!Object.hasOwn(bubbles, uid)) this.bubbleText.delete(uid);
   }
 
   private runAnimations(t: number): void {

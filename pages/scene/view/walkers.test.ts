@@ -55,6 +55,28 @@ describe('people walking to shared positions', () => {
     expect(b.host.anims.filter((entry) => entry.owner === b.walkers.walkers.get('u1')).length).toBe(1);
   });
 
+  it.each([
+    ['an unreadable x', { x: Number.NaN, z: 1, r: 0 }, false],
+    ['an endless z', { x: 1, z: Number.POSITIVE_INFINITY, r: 0 }, false],
+    ['an unreadable facing', { x: 1, z: 1, r: Number.NaN }, true],
+    ['a spot number past any room', { x: 1, z: 1, r: 0, s: 'L99999999999999999999' }, true],
+  ])('reads a position with %s without a wild walk', async (_, pos, walks) => {
+    const b = bed(4);
+    b.apply([seat({ pos: pos as never })]);
+    expect(b.walkers.walkers.has('u1')).toBe(walks);
+    await b.until(12);
+    const walker = b.walkers.walkers.get('u1');
+    if (walker) expect([walker.position.x, walker.position.z, walker.rotation.y].every(Number.isFinite)).toBe(true);
+  });
+
+  it('lets a person whose desk the room does not show appear at their position, and go when it goes', () => {
+    const b = bed(4);
+    b.apply([seat({ desk: 9, pos: { x: 1, z: 1, r: 0 } })]);
+    expect(at(b.walkers.walkers.get('u1'))).toEqual([1, 1]);
+    b.apply([seat({ desk: 9 })]);
+    expect(b.walkers.walkers.size).toBe(0);
+  });
+
   it('stands a person whose position names a spot the room lacks at the raw point, facing r', async () => {
     const b = bed(2);
     b.apply([seat({ pos: { x: -1, z: 0.5, r: Math.PI / 2, s: 'L3' } })]);

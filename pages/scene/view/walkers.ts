@@ -183,15 +183,16 @@ export class Walkers {
       const key = `${pos.x},${pos.z},${pos.s ?? ''}`;
       const entry = this.posNodes.get(uid);
       if (entry?.key === key) continue;
-      const start = entry ? this.whereIs(uid, entry) : desks.chair(seat.desk);
-      if (entry?.sit) this.host.kit.removeModel(entry.sit);
-      const person = desks.deskNodes.get(seat.desk)?.getObjectByName('person');
-      if (person) person.visible = false;
-
       const named = /^L(\d+)$/.exec(pos.s ?? '');
       const n = named ? Number(named[1]) : null;
       const spot = n === null ? undefined : layout.lounges[n];
       const target = spot ? Walkers.front(spot, spot.angle) : onFloor(layout, pos.x, pos.z);
+      // A person whose desk the room does not show has no chair to walk from: they appear there.
+      const start = entry ? this.whereIs(uid, entry) : desks.deskNodes.has(seat.desk) ? desks.chair(seat.desk) : target;
+      if (entry?.sit) this.host.kit.removeModel(entry.sit);
+      const person = desks.deskNodes.get(seat.desk)?.getObjectByName('person');
+      if (person) person.visible = false;
+
       const next: PositionEntry = { key, at: target, spot: spot ? n : null, sit: null };
       this.posNodes.set(uid, next);
       const facing = spot ? spot.angle : (Number.isFinite(pos.r) ? pos.r : 0) / degree;
@@ -207,7 +208,7 @@ export class Walkers {
       const start = this.whereIs(uid, entry);
       if (entry.sit) this.host.kit.removeModel(entry.sit);
       const seat = seats.find((one) => one.uid === uid);
-      if (seat && seatHere(seat) && seat.look) {
+      if (seat && seatHere(seat) && seat.look && desks.deskNodes.has(seat.desk)) {
         this.walk(uid, seat, this.host.path(start, desks.chair(seat.desk)), 0, false, () => desks.reveal(seat.desk));
       } else {
         this.dropWalker(uid);
@@ -230,7 +231,7 @@ export class Walkers {
       this.loungeSpot.delete(uid);
       const seat = seats.find((one) => one.uid === uid);
       const back = seat && seatHere(seat) && counts(seat) ? seat : null;
-      if (n !== undefined && back?.look) {
+      if (n !== undefined && back?.look && desks.deskNodes.has(back.desk)) {
         kit.removeModel(model);
         const spot = this.spot(n);
         this.walk(uid, back, this.host.path(Walkers.front(spot, spot.angle), desks.chair(back.desk)), 0, false, () => desks.reveal(back.desk));

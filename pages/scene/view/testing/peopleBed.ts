@@ -1,5 +1,5 @@
 // The people of a room without a renderer: the desk models and the walkers on a scene time that
-// the test steps, with the plate drawings and the character builds counted, walks in straight
+// the test steps, with the plate and bubble drawings and the character builds counted, walks in straight
 // lines and an own character whose mode and spot the test sets.
 import { Group, Texture, type Object3D } from 'three';
 import { MateLook } from '../../../foundation/looks/index.js';
@@ -65,7 +65,11 @@ export function peopleBed(desks = 4) {
     },
   };
   host.kit = new ModelKit(host);
-  host.effects = new SceneEffects(host, () => ({ texture: new Texture(), width: 300, height: 170 }));
+  const said: string[] = [];
+  host.effects = new SceneEffects(host, (text) => {
+    said.push(text);
+    return { texture: new Texture(), width: 300, height: 170 };
+  });
   const models = new DeskModels(host, (...args) => {
     plates.push(args);
     return new Texture();
@@ -91,5 +95,5 @@ export function peopleBed(desks = 4) {
     walkers.placeLounging(seats);
   };
   const counts = () => ({ built, merged: host.kit.merged, plates: plates.length });
-  return { host, models, walkers, world: host.world, plates, away, me, paths, frame, until, apply, counts, desk: (i: number) => models.deskNodes.get(i) as Group };
+  return { host, models, walkers, world: host.world, plates, said, away, me, paths, frame, until, apply, counts, desk: (i: number) => models.deskNodes.get(i) as Group };
 }
