@@ -71,8 +71,9 @@ async function watchCamera(page: Page): Promise<void> {
 }
 
 const cameraLog = (page: Page): Promise<CameraLog> => page.evaluate(() => (window as unknown as { cameraLog: CameraLog }).cameraLog);
-const breakCamera = (page: Page, how: { failure?: string | null; dead?: boolean }) =>
-  page.evaluate((h) => Object.assign((window as unknown as { cameraLog: object }).cameraLog, h), how);
+async function breakCamera(page: Page, how: { failure?: string | null; dead?: boolean }): Promise<void> {
+  await page.evaluate((h) => void Object.assign((window as unknown as { cameraLog: object }).cameraLog, h), how);
+}
 
 type WireDoc = { fields?: Record<string, { mapValue?: { fields?: Record<string, unknown> } }> };
 
