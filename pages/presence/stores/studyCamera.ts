@@ -30,7 +30,8 @@ export interface StudyCameraDeps {
   /** The page's camera capture with its vision worker; null on a page without a camera. */
   readonly makeCapture: (() => CameraCapture) | null;
   readonly sitting: () => { observed(present: boolean): void };
-  readonly seat: PresenceSeat;
+  /** The live rooms' seat, asked for when the camera attaches. */
+  readonly seat: () => PresenceSeat;
   /** The user is seated in a room now. */
   readonly seated: () => boolean;
 }
@@ -89,7 +90,7 @@ export class StudyCamera extends Observable {
       off();
       offRefusal();
     };
-    this.deps.seat.stateProvider = () => this.reading();
+    this.deps.seat().stateProvider = () => this.reading();
     this.sync();
   }
 
