@@ -47,6 +47,7 @@ export class StudyCamera extends Observable {
   denied = false;
   watcher: FocusWatcher | null = null;
   feed: CameraFeed | null = null;
+  /** The page's main capture, which the character screens' face-look readers share. */
   capture: CameraCapture | null = null;
   starting = false;
   private unlink: (() => void) | null = null;
