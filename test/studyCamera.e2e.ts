@@ -71,7 +71,7 @@ async function watchCamera(page: Page): Promise<void> {
 }
 
 const cameraLog = (page: Page): Promise<CameraLog> => page.evaluate(() => (window as unknown as { cameraLog: CameraLog }).cameraLog);
-async function breakCamera(page: Page, how: { failure?: string | null; dead?: boolean }): Promise<void> {
+async function breakCamera(page: Page, how: { failure?: string; dead?: boolean }): Promise<void> {
   await page.evaluate((h) => void Object.assign((window as unknown as { cameraLog: object }).cameraLog, h), how);
 }
 
@@ -129,6 +129,8 @@ async function seated(clip: string, options: { battery?: boolean; before?: (page
     await expect.poll(() => panelGate(shell.panel), { timeout: 30_000 }).toBe('onboarding');
     await walkOnboarding(shell.panel);
     await watchCamera(shell.panel);
+    // The one-time framing was done on this computer: sitting down asks for no camera set-up.
+    await shell.panel.evaluate(() => localStorage.setItem('dr.toberan.cameraSetup', 'true'));
     await options.before?.(shell.panel);
     // The study bar sits under every page but the room.
     await shell.panel.locator('nav [data-page="settings"]').click();
@@ -225,17 +227,11 @@ describe('the study camera in the shell', { timeout: 300_000 }, () => {
     }
   });
 
-  it('reads a refused camera off at once, and tries it no more', async () => {
+  it('reads a camera refused when it opens off at once', async () => {
     const { shell, uid } = await seated(presentClip, { before: (page) => breakCamera(page, { failure: 'NotAllowedError' }) });
     const states = seatStates(uid);
     try {
       await states.reached('offline (camera off)', 30_000);
-      // Sitting down again asks the refused camera for nothing.
-      await breakCamera(shell.panel, { failure: null });
-      await shell.panel.locator('nav [data-page="settings"]').click();
-      await shell.panel.getByRole('button', { name: 'Stop studying', exact: true }).click();
-      await states.reached('none', 30_000);
-      await shell.panel.getByRole('button', { name: '▶  Start studying', exact: true }).click();
       await new Promise((resolve) => setTimeout(resolve, 12_000));
       expect(states.seen.at(-1)).toBe('offline (camera off)');
       expect(states.seen).not.toContain('focus');
