@@ -9,6 +9,7 @@ import { runRoomPageBench } from './roomPageBench.js';
 import { runRoomSceneBench } from './roomSceneBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
+import { runStudyCameraBench } from './studyCameraBench.js';
 import { runVisionBench } from './visionBench.js';
 
 await runShellBench();
@@ -20,6 +21,7 @@ await runDocumentClientBench();
 await runPageSizeBench();
 await runSittingBench();
 await runVisionBench();
+await runStudyCameraBench();
 await runRoomSceneBench();
 await runRoomPageBench();
 process.exit(0);

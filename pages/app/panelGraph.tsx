@@ -6,8 +6,8 @@ import type { PageServices } from '../account/client/index.js';
 import { accountModule, type AccountModule } from '../account/module.js';
 import { PageServicesProvider } from '../account/screens/index.js';
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
+import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
-import { cameraNotAttached } from '../rooms/stores/index.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';
 
@@ -15,6 +15,7 @@ export interface PanelGraph {
   readonly account: AccountModule['stores'];
   readonly rooms: RoomsModule['stores'];
   readonly shell: ShellModule['stores'];
+  readonly presence: PresenceModule['stores'];
   /** Other users' faces, from the live rooms' cards first, else their public profiles. */
   readonly faces: FaceCache;
   /** The page table: every module's screens. */
@@ -25,7 +26,8 @@ export interface PanelGraph {
   readonly release: DisposableStore;
 }
 
-export function buildPanel(s: PageServices): PanelGraph {
+/** `camera` is the page runtime's camera; a page without one watches no camera. */
+export function buildPanel(s: PageServices, camera: CameraHost | null = null): PanelGraph {
   const releases = new DisposableStore((failure) => console.error('a panel module release failed:', failure));
   releases.add(s.releases);
   // The account lends its work to the live rooms, built after it: until they are, it has none.
@@ -39,13 +41,18 @@ export function buildPanel(s: PageServices): PanelGraph {
     applyZoneOffset: () => void rooms?.study.timeZoneChanged(),
   });
   releases.add(account.release);
+  // The study camera and the live rooms meet here: the camera answers the seat's presence (the
+  // seat is asked for when the camera attaches at start-up, once the live rooms stand), and the
+  // live rooms drive the camera with the seat.
+  const presence = presenceModule(s, camera, { seat: () => live.stores.center.seat, seated: () => live.stores.center.seatedRid !== null });
+  releases.add(presence.release);
+  const study = presence.stores.camera;
   // The live rooms switch pages and take the rule events through the shell, built after them. The
-  // camera presence has no study camera yet (the camera is not attached) and no pill page (the
-  // rule alerts tell in toasts).
+  // pill page has no presenter yet (the rule alerts tell in toasts).
   let shell: ShellModule | null = null;
   const live = roomsModule(s, account.stores, {
     go: (page) => shell?.stores.navigator.go(page),
-    camera: () => cameraNotAttached,
+    camera: () => study,
     pill: () => null,
     lifecycle: () => shell?.stores.lifecycle ?? null,
     friends: () => shell?.stores.friends ?? null,
@@ -53,16 +60,24 @@ export function buildPanel(s: PageServices): PanelGraph {
   });
   releases.add(live.release);
   rooms = live.stores;
+  // The rule alerts bind these hooks when the room page starts them; until that page exists, the
+  // seat starts and stops the camera from here.
+  const seat = live.stores.center.seat;
+  seat.onSitting = () => study.begin();
+  seat.onSeated = () => study.begin();
+  seat.onSitFailed = () => study.stop();
+  seat.onStood = () => study.stop();
   const built = shellModule(s, account.stores, live.stores);
   shell = built;
   releases.add(built.release);
-  const modules = [account, live, built];
+  const modules = [account, presence, live, built];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   return {
     account: account.stores,
     rooms: live.stores,
     shell: built.stores,
+    presence: presence.stores,
     faces,
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
     provide: (node) => (
