@@ -1,5 +1,10 @@
-// The camera presence subsystem's canvas components: the pill character's eyes and decoration.
+// The camera presence subsystem's screens: the pill page's window and content view, and the pill
+// character's eyes and decoration.
 export { BuddyEyes } from './BuddyEyes.js';
 export type { BuddyEyesProps } from './BuddyEyes.js';
 export { PillDecor } from './PillDecor.js';
 export type { PillDecorProps } from './PillDecor.js';
+export { PillContentView } from './PillContentView.js';
+export type { PillContentViewProps } from './PillContentView.js';
+export { PillWindow } from './PillWindow.js';
+export type { PillWindowProps } from './PillWindow.js';
