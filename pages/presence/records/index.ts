@@ -24,3 +24,5 @@ export type { FocusRecord } from './workDay.js';
 export type { Place, FocusPreset } from './focusRecords.js';
 export { CameraPermission, stopStream } from './cameraPermission.js';
 export type { MediaHost } from './cameraPermission.js';
+export { FaceAngle } from './postureModels.js';
+export { CheckMode, LookTiming, StudyCameraRecords, liveChecking } from './focusRecords.js';

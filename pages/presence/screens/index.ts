@@ -1,5 +1,5 @@
-// The camera presence subsystem's screens: the pill page's window and content view, and the pill
-// character's eyes and decoration.
+// The camera presence subsystem's screens: the pill page's window and content view, the pill
+// character's eyes and decoration, the camera's preview, and the module's way to its stores.
 export { BuddyEyes } from './BuddyEyes.js';
 export type { BuddyEyesProps } from './BuddyEyes.js';
 export { PillDecor } from './PillDecor.js';
@@ -8,3 +8,7 @@ export { PillContentView } from './PillContentView.js';
 export type { PillContentViewProps } from './PillContentView.js';
 export { PillWindow } from './PillWindow.js';
 export type { PillWindowProps } from './PillWindow.js';
+export { CameraPreview } from './CameraPreview.js';
+export type { CameraPreviewProps } from './CameraPreview.js';
+export { PresenceContext, usePresence } from './presenceContext.js';
+export type { PresenceStores } from './presenceContext.js';
