@@ -8,6 +8,7 @@ import { PageServicesProvider } from '../account/screens/index.js';
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
 import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
+import { cameraNotAttached } from '../rooms/stores/index.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';
 
@@ -41,7 +42,10 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     applyZoneOffset: () => void rooms?.study.timeZoneChanged(),
   });
   releases.add(account.release);
-  const live = roomsModule(s, account.stores);
+  // The live rooms switch pages through the shell, built after them; the camera presence has no
+  // study camera yet, so the camera is not attached.
+  let shell: ShellModule | null = null;
+  const live = roomsModule(s, account.stores, { go: (page) => shell?.stores.navigator.go(page), camera: () => cameraNotAttached });
   releases.add(live.release);
   rooms = live.stores;
   // The study camera and the live rooms meet here: the camera answers the seat's presence, and
@@ -54,15 +58,16 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   seat.onSeated = () => study.begin();
   seat.onSitFailed = () => study.stop();
   seat.onStood = () => study.stop();
-  const shell = shellModule(s, account.stores, live.stores);
-  releases.add(shell.release);
-  const modules = [account, live, presence, shell];
+  const built = shellModule(s, account.stores, live.stores);
+  shell = built;
+  releases.add(built.release);
+  const modules = [account, live, presence, built];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   return {
     account: account.stores,
     rooms: live.stores,
-    shell: shell.stores,
+    shell: built.stores,
     presence: presence.stores,
     faces,
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },

@@ -46,9 +46,10 @@ export interface LookAvatarProps {
   look: MateLookRecord;
   size?: number;
   state?: PresenceState;
+  animated?: boolean;
 }
 
-export function LookAvatar({ look, size = 32, state = 'desk' }: LookAvatarProps) {
+export function LookAvatar({ look, size = 32, state = 'desk', animated = false }: LookAvatarProps) {
   return (
     <div
       style={{
@@ -62,7 +63,7 @@ export function LookAvatar({ look, size = 32, state = 'desk' }: LookAvatarProps)
         flexShrink: 0,
       }}
     >
-      <MateCanvas look={look} state={state} book={false} animated={false} />
+      <MateCanvas look={look} state={state} book={false} animated={animated} />
     </div>
   );
 }

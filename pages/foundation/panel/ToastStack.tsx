@@ -17,13 +17,22 @@ export interface ToastStackProps {
 
 const toastSpring = criticalSpring(0.25);
 
-export function ToastStack({ top = 22, onOpen, store }: ToastStackProps) {
+export function ToastStack({ store, ...rest }: ToastStackProps) {
   useStores(store);
+  return <ToastList items={store.items} {...rest} />;
+}
+
+/** Toasts that some other store keeps, the live room's among them. */
+export interface ToastListProps extends Omit<ToastStackProps, 'store'> {
+  items: readonly { readonly id: number; readonly text: string; readonly go?: PanelPage | null }[];
+}
+
+export function ToastList({ top = 22, onOpen, items }: ToastListProps) {
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none' }}>
       <div role="status" aria-live="polite" style={{ position: 'absolute', top, left: 22, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
         <AnimatePresence initial={false}>
-          {store.items.map((toast) => (
+          {items.map((toast) => (
             <motion.div
               key={toast.id}
               layout
@@ -32,7 +41,7 @@ export function ToastStack({ top = 22, onOpen, store }: ToastStackProps) {
               exit={{ opacity: 0, y: -24 }}
               transition={toastSpring}
               onClick={() => {
-                if (toast.go !== null) onOpen?.(toast.go);
+                if (toast.go) onOpen?.(toast.go);
               }}
               style={{
                 ...textStyle(13.5, 'semibold'),

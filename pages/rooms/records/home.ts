@@ -42,6 +42,8 @@ export class Home {
   tz = 'Asia/Seoul';
   /** Minutes east of UTC. */
   tzo = 540;
+  /** The document stored its own offset; without one `tzo` is only the default. */
+  tzoStored = false;
   lang = 'ko';
   cc = 'KR';
   pic: string | null = null;
@@ -75,6 +77,7 @@ export class Home {
     home.mates = whole(f.mates, 0);
     home.tz = text(f.tz, 'Asia/Seoul');
     home.tzo = whole(f.tzo, 540);
+    home.tzoStored = toInt(f.tzo) !== null;
     home.lang = text(f.lang, 'ko');
     home.cc = text(f.cc, 'KR');
     home.pic = typeof f.pic === 'string' ? f.pic : null;

@@ -7,7 +7,6 @@ export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatS
 export type { RecordRoomRow } from './recordScreenShared.js';
 export {
   CenterLayer,
-  copyQuietly,
   hintSeen,
   isTypingTarget,
   loadingPhrases,
@@ -19,7 +18,6 @@ export {
   roomLanguages,
   roomLanguageTitle,
   sampleSceneState,
-  SeatWaitLine,
   SectionDivider,
   sidePanelWidth,
   sideTabs,

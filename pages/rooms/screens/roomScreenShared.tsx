@@ -1,17 +1,15 @@
 // What the room screens share: the constants and small components of the room page, its panels and
-// the room browser. The editor's decor slots, the side-panel tabs, keyboard and layer tests, a
-// quiet copy, the room curtain's phrases, the browser's language filter, its sample-room scene,
-// its seat-wait line and its end-of-list sentinel.
+// the room browser. The editor's decor slots, the side-panel tabs, keyboard and layer tests, the
+// room curtain's phrases, the browser's language filter, its sample-room scene and its
+// end-of-list sentinel.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { MateLookRecord } from '../../foundation/looks/index.js';
-import { copyText, hintDismissed, modalLayerClass, textStyle } from '../../foundation/kit/index.js';
-import { Button, Divider } from '../../foundation/panel/index.js';
+import { hintDismissed, modalLayerClass } from '../../foundation/kit/index.js';
+import { Divider } from '../../foundation/panel/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { Plate } from '../../account/records/index.js';
 import type { SampleRoom } from '../../scene/records/index.js';
 import type { RoomSceneState, SceneSeat } from '../records/index.js';
-import { SurfaceColors } from '../../foundation/looks/index.js';
-import { useTick } from '../../foundation/hooks/index.js';
 
 export { objectSlots } from '../../scene/records/index.js';
 
@@ -72,14 +70,6 @@ export function hintSeen(id: string, storage: Pick<Storage, 'getItem'> | undefin
   return hintDismissed(id, () => storage);
 }
 
-/** Copies without telling anyone whether it worked. */
-export function copyQuietly(text: string): Promise<void> {
-  return copyText(text).then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 /** The scene of a sample room of the browser: its guests at their desks, the last two of a big room away. */
 export function sampleSceneState(room: SampleRoom): RoomSceneState {
   const guests = Math.max(2, room.desks - 2);
@@ -101,18 +91,6 @@ export function sampleSceneState(room: SampleRoom): RoomSceneState {
     };
   });
   return { roomID: room.id, desks: room.desks, decor: { ...room.decor }, seats, bubbles: {}, placed: { ...room.placed } };
-}
-
-/** "자리를 마련하는 중", and from 10 s after `since` a way to try again. */
-export function SeatWaitLine({ since, retry }: { since: number; retry: () => void }) {
-  useTick(0.5);
-  const late = Date.now() - since > 10_000;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span style={{ ...textStyle(13.5), color: SurfaceColors.sub }}>{localize('자리를 마련하는 중')}</span>
-      {late ? <Button title={localize('다시 들어가기')} height={30} onClick={retry} /> : null}
-    </div>
-  );
 }
 
 /**

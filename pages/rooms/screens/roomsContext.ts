@@ -1,7 +1,7 @@
 // The live rooms module's stores as the screens reach them.
 import { moduleContext } from '../../foundation/hooks/index.js';
-import type { StudyRecord } from '../records/index.js';
-import type { HomeStore, LiveRoomCenter, RuleWatcher, StudyTracker } from '../stores/index.js';
+import type { RulesConsent, StudyRecord } from '../records/index.js';
+import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 export interface RoomsStores {
   /** The rooms' home documents, the user's own among them. */
@@ -11,6 +11,11 @@ export interface RoomsStores {
   readonly study: StudyTracker;
   readonly rules: RuleWatcher;
   readonly center: LiveRoomCenter;
+  /** What the user agreed to of each room's rules on this computer. */
+  readonly consent: RulesConsent;
+  readonly freeRooms: FreeRoomChooser;
+  readonly flow: SitFlow;
+  readonly roomGo: RoomGo;
 }
 
 export const RoomsContext = moduleContext<RoomsStores>('Rooms');
