@@ -2,6 +2,8 @@
 export { RoomsContext, useRooms } from './roomsContext.js';
 export type { RoomsStores } from './roomsContext.js';
 export { RoomHintCard } from './RoomHintCard.js';
+export { RoomButton, RoomNotice } from './room/roomOverlayControls.js';
+export type { RoomButtonProps, RoomNoticeProps } from './room/roomOverlayControls.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
 export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';
 export type { RecordRoomRow } from './recordScreenShared.js';
