@@ -13,7 +13,7 @@ const bridge = bridgeOn(window);
 const settings = new CoachSettingsOn(createLocalStore(window));
 const gaze = new GazeTarget();
 // A notice is measured the moment it arrives: its faces must be loaded by then, not on first use.
-for (const family of ['Pretendard Variable', 'Pretendard JP Variable']) void document.fonts.load(`700 15px "${family}"`, '가あA');
+for (const family of ['Pretendard Variable', 'Pretendard JP Variable']) void document.fonts.load(`700 15px "${family}"`);
 
 createRoot(document.getElementById('pill') as HTMLElement).render(
   <MotionRoot>
