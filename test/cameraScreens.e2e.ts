@@ -72,6 +72,22 @@ describe('the camera setup screens and the pill', () => {
     }
   });
 
+  it('shows the pill on its way in and out: the dot and the open capsule before its content', async () => {
+    const page = await openKitScene(browser, folder, 'ko', 'pill-cameraOff', { failures });
+    await page.setViewportSize({ width: 1040, height: 220 });
+    await settledCapsule(page);
+    const phase = () => page.evaluate(() => document.querySelector('[data-pill-phase]')?.getAttribute('data-pill-phase'));
+    await page.keyboard.press('h');
+    await expect.poll(phase, { interval: 5 }).toBe('1');
+    await page.screenshot({ path: resolve(shots, 'pill-leaving-dot-ko.png') });
+    await expect.poll(phase).toBe('0');
+    await page.keyboard.press('s');
+    await expect.poll(phase, { interval: 5 }).toBe('2');
+    await page.screenshot({ path: resolve(shots, 'pill-opening-ko.png') });
+    await settledCapsule(page);
+    await page.context().close();
+  });
+
   it('honours reduced motion: the sheet and the pill still come to rest', async () => {
     const page = await openKitScene(browser, folder, 'ko', 'pill-cameraOff', { reducedMotion: 'reduce', failures });
     await page.setViewportSize({ width: 1040, height: 220 });

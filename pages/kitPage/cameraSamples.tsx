@@ -138,7 +138,7 @@ function CameraOffSample({ setupDone }: { setupDone: boolean }) {
   return (
     <PageServicesProvider services={built.services}>
       <PresenceContext.Provider value={built}>
-        <div style={{ position: 'absolute', inset: 0, background: RoomColors.sheet, display: 'flex', justifyContent: 'center', paddingTop: 84 }}>
+        <div style={{ position: 'absolute', inset: 0, background: RoomColors.sheet, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', paddingTop: 84 }}>
           <CameraOffBanner setup={() => {}} />
         </div>
       </PresenceContext.Provider>
@@ -173,14 +173,23 @@ export const pillSamples: Readonly<Record<string, () => PillContent>> = {
   stood: () => PillContent.symbol('checkmark', RoomColors.studying, localize('오늘 〈시간〉 공부했어요', { 시간: Format.duration(85) })),
 };
 
-/** The pill page with one sample notice on screen, arriving as the shell delivers it. */
+/** The pill page with one sample notice on screen, arriving as the shell delivers it; S shows it again, H hides it. */
 export function PillSample({ notice }: { notice: string }) {
   const [bridge] = useState(bridgeOfItsOwn);
   const [settings] = useState(() => new CoachSettingsOn(createLocalStore(window)));
   const [gaze] = useState(() => new GazeTarget());
   useEffect(() => {
-    const content = (pillSamples[notice] ?? pillSamples.phone)?.();
-    bridge.notify('pill:show', JSON.parse(JSON.stringify({ pill: content, clickable: notice === 'cameraOff' })));
+    const show = () => {
+      const content = (pillSamples[notice] ?? pillSamples.phone)?.();
+      bridge.notify('pill:show', JSON.parse(JSON.stringify({ pill: content, clickable: notice === 'cameraOff' })));
+    };
+    show();
+    const key = (event: KeyboardEvent) => {
+      if (event.key === 's') show();
+      if (event.key === 'h') bridge.notify('pill:hide');
+    };
+    window.addEventListener('keydown', key);
+    return () => window.removeEventListener('keydown', key);
   }, [bridge, notice]);
   return <PillWindow bridge={bridge} settings={settings} gaze={gaze} />;
 }
