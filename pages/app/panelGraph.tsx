@@ -42,10 +42,16 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     applyZoneOffset: () => void rooms?.study.timeZoneChanged(),
   });
   releases.add(account.release);
-  // The live rooms switch pages through the shell, built after them; the camera presence has no
-  // study camera yet, so the camera is not attached.
+  // The live rooms switch pages and take the rule events through the shell, built after them. The
+  // camera presence has no study camera yet (the camera is not attached) and no pill page (the
+  // rule alerts tell in toasts).
   let shell: ShellModule | null = null;
-  const live = roomsModule(s, account.stores, { go: (page) => shell?.stores.navigator.go(page), camera: () => cameraNotAttached });
+  const live = roomsModule(s, account.stores, {
+    go: (page) => shell?.stores.navigator.go(page),
+    camera: () => cameraNotAttached,
+    pill: () => null,
+    lifecycle: () => shell?.stores.lifecycle ?? null,
+  });
   releases.add(live.release);
   rooms = live.stores;
   // The study camera and the live rooms meet here: the camera answers the seat's presence, and

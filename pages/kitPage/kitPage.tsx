@@ -1,6 +1,6 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
-// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account,
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff,
 // the panel scenes, the camera setup's states and each pill notice).
 import '../foundation/kit/fonts.css';
 import '../foundation/kit/pageBase.css';
@@ -28,6 +28,7 @@ import { cameraScenes } from './cameraSamples.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
+import { rulesScenes } from './rulesScenes.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -377,6 +378,7 @@ const scenes: Record<string, () => ReactNode> = {
   room: RoomKitScene,
   ...panelScenes,
   ...cameraScenes,
+  ...rulesScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

@@ -18,3 +18,7 @@ export { RoomGo } from './roomGo.js';
 export type { RoomGoDeps } from './roomGo.js';
 export { cameraNotAttached } from './studyCameraControl.js';
 export type { StudyCameraControl } from './studyCameraControl.js';
+export { RuleAlerts, pageSurface, ruleSoundKey } from './ruleAlerts.js';
+export type { AlertSurface, PillNotices, RuleAlertsDeps } from './ruleAlerts.js';
+export { RoomStats } from './roomStats.js';
+export type { OwnerStats } from './roomStats.js';
