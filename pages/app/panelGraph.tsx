@@ -42,14 +42,15 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     applyZoneOffset: () => void rooms?.study.timeZoneChanged(),
   });
   releases.add(account.release);
-  // The live rooms switch pages and take the rule events through the shell, built after them. The
-  // camera presence has no study camera yet (the camera is not attached) and no pill page (the
-  // rule alerts tell in toasts).
+  // The live rooms switch pages and take the rule events through the shell, and show their pill
+  // notices through the camera presence, both built after them. The camera presence has no study
+  // camera for them yet (the camera is not attached).
   let shell: ShellModule | null = null;
+  let presence: PresenceModule | null = null;
   const live = roomsModule(s, account.stores, {
     go: (page) => shell?.stores.navigator.go(page),
     camera: () => cameraNotAttached,
-    pill: () => null,
+    pill: () => presence?.stores.pill ?? null,
     lifecycle: () => shell?.stores.lifecycle ?? null,
   });
   releases.add(live.release);
@@ -57,9 +58,10 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   // The study camera and the live rooms meet here: the camera answers the seat's presence, and
   // the seat's sitting down and standing up start and stop the camera.
   const seat = live.stores.center.seat;
-  const presence = presenceModule(s, camera, { seat, seated: () => live.stores.center.seatedRid !== null });
-  releases.add(presence.release);
-  const study = presence.stores.camera;
+  const cameras = presenceModule(s, camera, { seat, seated: () => live.stores.center.seatedRid !== null });
+  presence = cameras;
+  releases.add(cameras.release);
+  const study = cameras.stores.camera;
   seat.onSitting = () => study.begin();
   seat.onSeated = () => study.begin();
   seat.onSitFailed = () => study.stop();
@@ -67,14 +69,14 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   const built = shellModule(s, account.stores, live.stores);
   shell = built;
   releases.add(built.release);
-  const modules = [account, live, presence, built];
+  const modules = [account, live, cameras, built];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   return {
     account: account.stores,
     rooms: live.stores,
     shell: built.stores,
-    presence: presence.stores,
+    presence: cameras.stores,
     faces,
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
     provide: (node) => (
