@@ -51,6 +51,8 @@ export class PillSerial {
 const pageSerial = new PillSerial();
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+// The tint lands in the pill page's styles: only a colour is taken, never another CSS value.
+const colour = (value: unknown): string | undefined => (typeof value === 'string' && /^(#[0-9a-fA-F]{6}|rgba?\([0-9.,\s]+\))$/.test(value) ? value : undefined);
 const number = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** The art's own fields, each kept only with its type; none when the kind is unknown. */
@@ -115,7 +117,7 @@ export class PillContent implements PillContentRecord {
     if (!art) return null;
     return new PillContent({
       art,
-      tint: text(source.tint) ?? '#FFFFFF',
+      tint: colour(source.tint) ?? '#FFFFFF',
       title: text(source.title) ?? null,
       detail: text(source.detail) ?? null,
       started: number(source.started),

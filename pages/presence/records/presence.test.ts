@@ -62,6 +62,8 @@ describe('pill contents', () => {
     expect(odd?.art).toEqual({ kind: 'say' });
     expect([odd?.tint, odd?.title, odd?.detail, odd?.isBuddy, odd?.isSay]).toEqual(['#FFFFFF', null, 'd', true, true]);
     expect(typeof odd?.started).toBe('number');
+    // Only a colour is taken for the tint: it ends up in the pill page's styles.
+    expect(['#21B875', 'rgba(255, 138, 61, 0.18)', 'url(x.png)', 'red; top: 0'].map((tint) => PillContent.from({ art: { kind: 'symbol' }, tint })?.tint)).toEqual(['#21B875', 'rgba(255, 138, 61, 0.18)', '#FFFFFF', '#FFFFFF']);
   });
 
   it.each([
