@@ -8,6 +8,7 @@ import { runRestBench } from './restBench.js';
 import { runRoomSceneBench } from './roomSceneBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
+import { runStudyCameraBench } from './studyCameraBench.js';
 import { runVisionBench } from './visionBench.js';
 
 await runShellBench();
@@ -19,5 +20,6 @@ await runDocumentClientBench();
 await runPageSizeBench();
 await runSittingBench();
 await runVisionBench();
+await runStudyCameraBench();
 await runRoomSceneBench();
 process.exit(0);
