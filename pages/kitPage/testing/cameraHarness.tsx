@@ -21,7 +21,7 @@ Object.assign(window, {
     open(name: keyof typeof cameraSamples) {
       root?.unmount();
       log.length = 0;
-      const bridge = { ...bridgeOfItsOwn(), send: (name: string, ...args: unknown[]) => void log.push(['sent', name, ...args]) };
+      const bridge = { ...bridgeOfItsOwn(), send: (...message: unknown[]) => void log.push(['sent', ...message]) };
       const camera = sampleStudyCamera(cameraSamples[name], bridge);
       built = camera;
       const shown = camera.camera;

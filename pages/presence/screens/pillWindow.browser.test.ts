@@ -59,7 +59,7 @@ const capsuleCentre = async (page: Page) => {
 };
 
 beforeAll(async () => {
-  pages = await harnessPages(resolve(import.meta.dirname, 'testing/pillHarness.tsx'));
+  pages = await harnessPages(resolve(import.meta.dirname, '../../kitPage/testing/pillHarness.tsx'));
 });
 
 afterAll(async () => {

@@ -1,27 +1,18 @@
 // A page for the pill window's tests: `PillWindow` over a bridge that the test drives, recording
 // every message the page sends, with the page's own local store for the character's look.
-import '../../../foundation/kit/fonts.css';
-import '../../../foundation/kit/pageBase.css';
+import '../../foundation/kit/fonts.css';
+import '../../foundation/kit/pageBase.css';
 import { createRoot } from 'react-dom/client';
-import type { NoticeName, SendName } from '../../../../contract/index.js';
-import { MotionRoot } from '../../../foundation/kit/index.js';
-import { type BridgeHandle, CoachSettingsOn, createLocalStore } from '../../../foundation/runtime/index.js';
-import { PillContent } from '../../records/index.js';
-import { GazeTarget } from '../../view/index.js';
-import { PillWindow } from '../PillWindow.js';
+import type { NoticeName } from '../../../contract/index.js';
+import { MotionRoot } from '../../foundation/kit/index.js';
+import { CoachSettingsOn, createLocalStore } from '../../foundation/runtime/index.js';
+import { PillContent } from '../../presence/records/index.js';
+import { PillWindow } from '../../presence/screens/index.js';
+import { GazeTarget } from '../../presence/view/index.js';
+import { bridgeOfItsOwn } from '../cameraSamples.js';
 
 const sent: unknown[][] = [];
-const listeners = new Map<NoticeName, Set<(data: unknown) => void>>();
-const bridge: BridgeHandle = {
-  send: (name: SendName, ...args: unknown[]) => void sent.push([name, ...args]),
-  invoke: () => Promise.resolve(null),
-  on(name, listener) {
-    const set = listeners.get(name) ?? new Set();
-    listeners.set(name, set);
-    set.add(listener);
-    return () => set.delete(listener);
-  },
-};
+const bridge = { ...bridgeOfItsOwn(), send: (...message: unknown[]) => void sent.push(message) };
 const local = createLocalStore(window);
 const gaze = new GazeTarget();
 
@@ -31,18 +22,16 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   </MotionRoot>,
 );
 
-const notify = (name: NoticeName, data?: unknown) => listeners.get(name)?.forEach((listener) => listener(data));
-
 Object.assign(window, {
   harness: {
     sent,
     /** A symbol notice, or a character notice with a mood. */
     show(title: string, clickable: boolean, mood?: string) {
       const pill = mood === undefined ? PillContent.symbol('video.slash.fill', '#FF8A3D', title, '카메라 켜기') : new PillContent({ art: { kind: 'buddy', mood }, tint: '#FFFFFF' });
-      notify('pill:show', JSON.parse(JSON.stringify({ pill, clickable })));
+      bridge.notify('pill:show', JSON.parse(JSON.stringify({ pill, clickable })));
     },
-    hide: () => notify('pill:hide'),
-    notify,
+    hide: () => bridge.notify('pill:hide'),
+    notify: (name: NoticeName, data?: unknown) => bridge.notify(name, data),
     look(ears: number, trim: number) {
       local.set('pillEars', ears);
       local.set('pillTrim', trim);
