@@ -13,12 +13,13 @@ import { bridgeOfItsOwn, CameraSheetSample, cameraSamples, type SampleCamera, sa
 const log: unknown[][] = [];
 let root: Root | null = null;
 let built: SampleCamera | null = null;
+let grant: (() => void) | null = null;
 
 Object.assign(window, {
   harness: {
     log,
     /** Opens the sheet over a sample camera. */
-    open(name: keyof typeof cameraSamples) {
+    open(name: keyof typeof cameraSamples, slowAccess = false) {
       root?.unmount();
       log.length = 0;
       const bridge = { ...bridgeOfItsOwn(), send: (...message: unknown[]) => void log.push(['sent', ...message]) };
@@ -29,6 +30,11 @@ Object.assign(window, {
       for (const step of ['ensureAccess', 'prepareSetup'] as const) {
         const run = shown[step].bind(shown);
         Object.assign(shown, { [step]: (...args: []) => (log.push(['camera', step]), run(...args)) });
+      }
+      // The permission's answer waits for `grant`, as a shell's question to the user does.
+      if (slowAccess) {
+        const asked = shown.ensureAccess;
+        shown.ensureAccess = () => asked().then((granted) => new Promise<boolean>((done) => (grant = () => done(granted))));
       }
       root = createRoot(document.getElementById('root') as HTMLElement);
       flushSync(() => root?.render(<MotionRoot><CameraSheetSample built={camera} onAction={(action) => log.push(['action', action])} /></MotionRoot>));
@@ -57,6 +63,7 @@ Object.assign(window, {
     framing(face: boolean, shoulders: boolean, hands: boolean, hint: string | null, readiness: number) {
       if (built) showFraming(built.camera, { face, shoulders, hands, hint, readiness });
     },
+    grant: () => grant?.(),
     deny() {
       if (!built) return;
       built.camera.denied = true;

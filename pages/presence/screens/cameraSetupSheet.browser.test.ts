@@ -9,7 +9,8 @@ import { harnessPages, type HarnessPages } from '../../../test/harnessPages.js';
 type SampleName = 'denied' | 'missing' | 'framing' | 'ready' | 'recognized';
 interface Harness {
   log: unknown[][];
-  open(name: SampleName): void;
+  open(name: SampleName, slowAccess?: boolean): void;
+  grant(): void;
   framing(face: boolean, shoulders: boolean, hands: boolean, hint: string | null, readiness: number): void;
   deny(): void;
   banner(setupDone: boolean): void;
@@ -70,6 +71,16 @@ describe('CameraSetupSheet', () => {
     expect((await log()).filter(([kind]) => kind === 'camera')).toEqual([['camera', 'ensureAccess']]);
     await page.getByRole('button', { name: '시스템 설정 열기' }).click();
     await expect.poll(log).toContainEqual(['sent', 'camera:openSettings']);
+  });
+
+  it('starts no setup when the sheet is closed before the permission is answered', async () => {
+    await page.evaluate(() => harness.open('framing', true));
+    await page.keyboard.press('Escape');
+    await expect.poll(log).toContainEqual(['action', 'cancel']);
+    await page.evaluate(() => harness.grant());
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    expect((await log()).filter(([kind]) => kind === 'camera')).toEqual([['camera', 'ensureAccess']]);
+    expect(await page.evaluate(() => harness.phase())).toBe('off');
   });
 
   it('lets a refused camera win over the framing view', async () => {
