@@ -5,12 +5,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { NoticeName } from '../../contract/index.js';
 import { createPageServices, type PageServices } from '../account/client/index.js';
 import { PageServicesProvider } from '../account/screens/index.js';
-import { Sheet } from '../foundation/kit/index.js';
 import { panelAccent } from '../foundation/panel/index.js';
 import { type BridgeHandle, CoachSettingsOn, createLocalStore, Observable } from '../foundation/runtime/index.js';
 import { Format, localize, Localizer } from '../foundation/texts/index.js';
 import { PillContent } from '../presence/records/index.js';
-import { CameraOffBanner, CameraSetupSheet, PillWindow, PresenceContext } from '../presence/screens/index.js';
+import { CameraOffBanner, CameraSetupDialog, PillWindow, PresenceContext } from '../presence/screens/index.js';
 import { type CameraCapture, CameraFeed, FocusWatcher, PillPresenter, PostureMonitor, StudyCamera } from '../presence/stores/index.js';
 import { GazeTarget } from '../presence/view/index.js';
 import { RoomColors, RuleEvent } from '../rooms/records/index.js';
@@ -119,9 +118,7 @@ export function CameraSheetSample({ built, onAction }: { built: SampleCamera; on
     <PageServicesProvider services={built.services}>
       <PresenceContext.Provider value={built}>
         <div style={{ position: 'absolute', inset: 0, background: RoomColors.sheet }} />
-        <Sheet open={open} onClose={close('cancel')} label={localize('화면 맞추기')}>
-          <CameraSetupSheet start={close('start')} cancel={close('cancel')} />
-        </Sheet>
+        <CameraSetupDialog open={open} start={close('start')} cancel={close('cancel')} />
       </PresenceContext.Provider>
     </PageServicesProvider>
   );

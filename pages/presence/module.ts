@@ -6,10 +6,16 @@ import { BRIDGE_GLOBAL, DisposableStore } from '../../contract/index.js';
 import type { PageServices } from '../account/client/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import { CameraPermission, type MediaHost } from './records/index.js';
-import { PresenceContext, type PresenceStores } from './screens/index.js';
+import { CameraOffBanner, CameraSetupDialog, PresenceContext, type PresenceStores } from './screens/index.js';
 import { CameraCapture, type CameraCaptureDeps, PillPresenter, SittingTracker, StudyCamera, type PresenceSeat } from './stores/index.js';
 
-export type PresenceModule = PageModule<PresenceStores>;
+/** The camera screens the room page shows: the sit-down flow's setup sheet and the camera-off banner. */
+export interface PresenceScreens {
+  readonly cameraSetup: typeof CameraSetupDialog;
+  readonly cameraOff: typeof CameraOffBanner;
+}
+
+export type PresenceModule = PageModule<PresenceStores, PresenceScreens>;
 
 /** The page runtime's camera, where the page has one. */
 export interface CameraHost {
@@ -41,5 +47,5 @@ export function presenceModule(s: PageServices, host: CameraHost | null, neighbo
     new StudyCamera({ store: s.local, bridge: s.bridge, settings: s.coach, power: s.power, makeCapture, sitting: sittingTracker, seat: neighbours.seat, seated: neighbours.seated }),
   );
   const pill = releases.add(new PillPresenter(s.bridge));
-  return pageModule(PresenceContext, { camera, pill }, {}, releases);
+  return pageModule(PresenceContext, { camera, pill }, { cameraSetup: CameraSetupDialog, cameraOff: CameraOffBanner }, releases);
 }

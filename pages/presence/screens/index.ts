@@ -13,6 +13,8 @@ export { CameraPreview } from './CameraPreview.js';
 export type { CameraPreviewProps } from './CameraPreview.js';
 export { CameraOffBanner } from './CameraOffBanner.js';
 export type { CameraOffBannerProps } from './CameraOffBanner.js';
+export { CameraSetupDialog } from './CameraSetupDialog.js';
+export type { CameraSetupDialogProps } from './CameraSetupDialog.js';
 export { CameraSetupSheet } from './CameraSetupSheet.js';
 export type { CameraSetupSheetProps } from './CameraSetupSheet.js';
 export { FramingStep } from './FramingStep.js';
