@@ -8,7 +8,6 @@ import { PageServicesProvider } from '../account/screens/index.js';
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
 import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
-import { cameraNotAttached } from '../rooms/stores/index.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';
 
@@ -42,26 +41,25 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     applyZoneOffset: () => void rooms?.study.timeZoneChanged(),
   });
   releases.add(account.release);
-  // The live rooms switch pages and take the rule events through the shell, and show their pill
-  // notices through the camera presence, both built after them. The camera presence has no study
-  // camera for them yet (the camera is not attached).
+  // The study camera and the live rooms meet here: the camera answers the seat's presence (the
+  // seat is asked for when the camera attaches at start-up, once the live rooms stand), and the
+  // live rooms drive the camera with the seat and show their notices in the camera presence's pill.
+  const presence = presenceModule(s, camera, { seat: () => live.stores.center.seat, seated: () => live.stores.center.seatedRid !== null });
+  releases.add(presence.release);
+  const study = presence.stores.camera;
+  // The live rooms switch pages and take the rule events through the shell, built after them.
   let shell: ShellModule | null = null;
-  let presence: PresenceModule | null = null;
   const live = roomsModule(s, account.stores, {
     go: (page) => shell?.stores.navigator.go(page),
-    camera: () => cameraNotAttached,
-    pill: () => presence?.stores.pill ?? null,
+    camera: () => study,
+    pill: () => presence.stores.pill,
     lifecycle: () => shell?.stores.lifecycle ?? null,
   });
   releases.add(live.release);
   rooms = live.stores;
-  // The study camera and the live rooms meet here: the camera answers the seat's presence, and
-  // the seat's sitting down and standing up start and stop the camera.
+  // The rule alerts bind these hooks when the room page starts them; until that page exists, the
+  // seat starts and stops the camera from here.
   const seat = live.stores.center.seat;
-  const cameras = presenceModule(s, camera, { seat, seated: () => live.stores.center.seatedRid !== null });
-  presence = cameras;
-  releases.add(cameras.release);
-  const study = cameras.stores.camera;
   seat.onSitting = () => study.begin();
   seat.onSeated = () => study.begin();
   seat.onSitFailed = () => study.stop();
@@ -69,14 +67,14 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   const built = shellModule(s, account.stores, live.stores);
   shell = built;
   releases.add(built.release);
-  const modules = [account, live, cameras, built];
+  const modules = [account, presence, live, built];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   return {
     account: account.stores,
     rooms: live.stores,
     shell: built.stores,
-    presence: cameras.stores,
+    presence: presence.stores,
     faces,
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
     provide: (node) => (

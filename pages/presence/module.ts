@@ -1,7 +1,7 @@
 // The camera presence module: the camera's permission flags, the study camera (which builds the
 // capture, feed, posture monitor and focus watcher when the page starts), the sitting tracker,
-// made on its first use, and the pill window's presenter. The seat it answers is handed in by the
-// page's composition root, so this module imports no live-room store.
+// made on its first use, and the pill window's presenter. The seat it answers is lent by the page's
+// composition root, so this module imports no live-room store.
 import { BRIDGE_GLOBAL, DisposableStore } from '../../contract/index.js';
 import type { PageServices } from '../account/client/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
@@ -32,7 +32,8 @@ export const windowCamera = (host: Window & typeof globalThis, camera: CameraHos
 });
 
 export interface PresenceNeighbours {
-  readonly seat: PresenceSeat;
+  /** The live rooms' seat, built after this module. */
+  readonly seat: () => PresenceSeat;
   readonly seated: () => boolean;
 }
 

@@ -25,7 +25,7 @@ function bed(options: { authorized?: boolean; seated?: boolean } = {}) {
     power: new PowerStatusCopy(),
     makeCapture: () => fake.capture,
     sitting: () => ({ observed: () => undefined }),
-    seat,
+    seat: () => seat,
     seated: () => seated,
   });
   const watcher = () => camera.watcher as FocusWatcher;

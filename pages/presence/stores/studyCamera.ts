@@ -30,7 +30,8 @@ export interface StudyCameraDeps {
   /** The page's camera capture with its vision worker; null on a page without a camera. */
   readonly makeCapture: (() => CameraCapture) | null;
   readonly sitting: () => { observed(present: boolean): void };
-  readonly seat: PresenceSeat;
+  /** The live rooms' seat, asked for when the camera attaches. */
+  readonly seat: () => PresenceSeat;
   /** The user is seated in a room now. */
   readonly seated: () => boolean;
 }
@@ -46,6 +47,7 @@ export class StudyCamera extends Observable {
   denied = false;
   watcher: FocusWatcher | null = null;
   feed: CameraFeed | null = null;
+  /** The page's main capture, which the character screens' face-look readers share. */
   capture: CameraCapture | null = null;
   starting = false;
   private unlink: (() => void) | null = null;
@@ -89,7 +91,7 @@ export class StudyCamera extends Observable {
       off();
       offRefusal();
     };
-    this.deps.seat.stateProvider = () => this.reading();
+    this.deps.seat().stateProvider = () => this.reading();
     this.sync();
   }
 

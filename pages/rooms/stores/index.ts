@@ -16,7 +16,6 @@ export { FreeRoomChooser } from './freeRoomChooser.js';
 export type { FreeRoomChooserDeps } from './freeRoomChooser.js';
 export { RoomGo } from './roomGo.js';
 export type { RoomGoDeps } from './roomGo.js';
-export { cameraNotAttached } from './studyCameraControl.js';
 export type { StudyCameraControl } from './studyCameraControl.js';
 export { RuleAlerts, pageSurface, ruleSoundKey } from './ruleAlerts.js';
 export type { AlertSurface, PillNotices, RuleAlertsDeps } from './ruleAlerts.js';

@@ -12,7 +12,19 @@ import { FreeRoomChooser } from './freeRoomChooser.js';
 import { HomeStore } from './homeStore.js';
 import { LiveRoomCenter } from './liveRoomCenter.js';
 import { SitFlow, type SitStage } from './sitFlow.js';
-import { cameraNotAttached, type StudyCameraControl } from './studyCameraControl.js';
+import type { StudyCameraControl } from './studyCameraControl.js';
+
+/** A page without a camera watcher: nothing to set up, start or stop. */
+const cameraNotAttached: StudyCameraControl = {
+  attached: false,
+  setupDone: false,
+  attachDefault: () => {},
+  ensureAccess: () => Promise.resolve(true),
+  finishSetup: () => {},
+  cancelSetup: () => {},
+  begin: () => {},
+  stop: () => {},
+};
 
 const bed = socialBed(uidOf('flow'));
 const names = ['flow', 'second', 'ruler', 'greeter', 'camhost', 'twin', 'snug', 'banner', 'roomA', 'roomB'] as const;

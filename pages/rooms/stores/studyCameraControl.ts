@@ -1,7 +1,6 @@
 // What the sit-down flow and the rule alerts drive of the study camera: its access check and
-// one-time framing set-up before a seat, and its start and stop with the seat. The camera presence
-// hands in its study camera; until it has one, the camera is not attached, so no set-up is ever
-// asked for and the seat reads "at the desk" with the camera on.
+// one-time framing set-up before a seat, and its start and stop with the seat. The page's
+// composition root lends them the camera presence's study camera.
 
 export interface StudyCameraControl {
   /** A focus watcher and a camera feed are attached. */
@@ -20,15 +19,3 @@ export interface StudyCameraControl {
   begin(): void;
   stop(): void;
 }
-
-/** The study camera before the camera presence attaches one: nothing to set up, start or stop. */
-export const cameraNotAttached: StudyCameraControl = {
-  attached: false,
-  setupDone: false,
-  attachDefault: () => {},
-  ensureAccess: () => Promise.resolve(true),
-  finishSetup: () => {},
-  cancelSetup: () => {},
-  begin: () => {},
-  stop: () => {},
-};
