@@ -84,7 +84,7 @@ export function sampleStudyCamera(sample: CameraSample, bridge: BridgeHandle): S
     power: { onBattery: false },
     makeCapture: null,
     sitting: () => ({ observed() {} }),
-    seat: { stateProvider: () => ({ state: 'desk', camera: true }) },
+    seat: () => ({ stateProvider: () => ({ state: 'desk', camera: true }) }),
     seated: () => true,
   });
   if (sample.attached) {
