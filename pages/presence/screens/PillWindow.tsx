@@ -2,7 +2,7 @@
 // content, shows it, and later shrinks back to the dot and rises away. It tells the shell when the
 // capsule is gone (the window hides), when the pointer is over a clickable capsule (the window
 // takes clicks) and when the capsule was clicked.
-import { AnimatePresence, motion, type Transition } from 'motion/react';
+import { AnimatePresence, motion, useReducedMotion, type Transition } from 'motion/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeInTransition, easeOutTransition, scaledDuration, spring } from '../../foundation/kit/index.js';
 import { BodyColor, PillLook, type PillLookRecord } from '../../foundation/looks/index.js';
@@ -65,6 +65,7 @@ export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
   const [hand, setHand] = useState(false);
   // What the delayed steps and the pointer read: the values at this moment, not at a render's.
   const now = useRef({ stage: hiddenStage, generation: 0, armed: false, interactive: false });
+  const reduced = useReducedMotion();
   const measureRef = useRef<HTMLDivElement>(null);
   const capsuleRef = useRef<HTMLDivElement>(null);
 
@@ -173,6 +174,8 @@ export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
   const height = open ? size.height : dot;
   const centreY = phase === 0 ? -8 : topY + height / 2;
   const buddy = pill?.isBuddy === true;
+  // With less motion asked for, the capsule takes its size and place at once and only fades.
+  const geometry: Transition = reduced ? { duration: 0, opacity: move } : move;
   return (
     <div
       data-pill-phase={phase}
@@ -192,7 +195,7 @@ export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
           style={{ position: 'absolute', left: '50%', top: 0 }}
           initial={false}
           animate={{ width, height, x: -width / 2, y: centreY - height / 2, opacity: phase === 0 ? 0 : 1 }}
-          transition={move}
+          transition={geometry}
           onClick={click}
         >
           {buddy ? (
@@ -213,7 +216,7 @@ export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
               backgroundColor: buddy ? BodyColor.color(look.body) : '#000000',
               boxShadow: open ? '0px 8px 36px rgba(0, 0, 0, 0.35)' : '0px 8px 36px rgba(0, 0, 0, 0)',
             }}
-            transition={{ ...move, boxShadow: easeOutTransition(0.19) }}
+            transition={{ ...geometry, boxShadow: easeOutTransition(0.19) }}
           >
             <AnimatePresence initial={false}>
               <motion.div

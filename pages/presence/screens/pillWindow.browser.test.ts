@@ -20,8 +20,8 @@ declare const harness: Harness;
 let pages: HarnessPages;
 
 /** From here on only the test moves the page's time, however slow the machine is. */
-async function open(): Promise<Page> {
-  const page = await pages.open({ width: 1040, height: 220 });
+async function open(reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
+  const page = await pages.open({ width: 1040, height: 220, reducedMotion });
   const at = Date.UTC(2026, 2, 2, 9);
   await page.clock.install({ time: at });
   await page.clock.pauseAt(at + 10_000);
@@ -182,6 +182,21 @@ describe('PillWindow', () => {
     expect(seen.filter((value) => value !== 3)).toEqual([]);
     expect(await phase(page)).toBe(3);
     expect(later!.width).toBeGreaterThan(before!.width + 100);
+    await page.context().close();
+  });
+
+  it('with less motion asked for, opens the capsule to its size at once', async () => {
+    const page = await open('reduce');
+    await page.evaluate(() => harness.show('카메라가 꺼져 있어요', true));
+    await after(page, 20);
+    await expectPhase(page, 1);
+    expect((await page.evaluate(() => harness.capsule()))?.width).toBe(12);
+    await after(page, 130);
+    await expectPhase(page, 2);
+    const opened = await page.evaluate(() => harness.capsule());
+    await after(page, 1000);
+    expect(await page.evaluate(() => harness.capsule())).toEqual(opened);
+    expect(opened!.width).toBeGreaterThan(100);
     await page.context().close();
   });
 
