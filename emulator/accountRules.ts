@@ -4,7 +4,8 @@
 // clauses judge (a hold's end, the age at this moment, the day of a guardian request) is the
 // commit's; the times the page stamps must be the commit's too.
 import type { Lookup, WriteRequest } from './ruleRequests.js';
-import { field, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues.js';
+import { field, holdsOnly, kept, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues.js';
+import { plateLimits } from './roomValues.js';
 import { mapFields } from './values.js';
 
 const dayMs = 86_400_000;
@@ -209,10 +210,23 @@ function wornOwned(after: Doc, uid: string, getAfter: Lookup): boolean {
   return Object.values(mapFields(wear)).every((item) => 'stringValue' in item && owned.has(item.stringValue));
 }
 
+/** A name plate as the character editor makes it: a text of at most 12 characters (code points) and one of the 8 colours, each when set. */
+function plateFits(profile: Doc): boolean {
+  const plate = map(profile, 'plate');
+  if (plate === null) return field(profile, 'plate') === undefined;
+  const words = text(plate, 'text');
+  const color = whole(plate, 'color');
+  return (
+    holdsOnly(plate, ['text', 'color']) &&
+    (field(plate, 'text') === undefined || (words !== null && [...words].length <= plateLimits.text)) &&
+    (field(plate, 'color') === undefined || (color !== null && color >= 0 && color < plateLimits.colors))
+  );
+}
+
 /**
  * The user's public profile: a nickname of 2 to 12 characters (code points, as the screens count
  * them) without blanks around it, a country code, the write's time, and the figure's maps, whose
- * worn items the wallet owns. A name or country is set only by an open account with an age
+ * worn items the wallet owns and whose name plate, when the write changes it, fits. A name or country is set only by an open account with an age
  * record: nobody names themselves before giving their age, nor after removing their data.
  */
 export function ownProfileWrite(r: WriteRequest): boolean {
@@ -233,6 +247,7 @@ export function ownProfileWrite(r: WriteRequest): boolean {
     maps &&
     onlyChanged(before, after, ['n', 'cc', 'at', 'look', 'pill', 'wear', 'plate']) &&
     wornOwned(after, uid, r.getAfter) &&
+    (kept(before, after, 'plate') || plateFits(after)) &&
     (!renamed || accountActive(uid, r.getAfter, r.now))
   );
 }

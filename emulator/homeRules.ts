@@ -5,11 +5,13 @@
 // accepts an invitation with the room's key, or removes a seat that went stale. A kick or hold in
 // force, the age of an invitation and a stale seat or desk claim are judged at the commit's time,
 // and the heartbeats and other server times these writes carry are the commit's; the count of
-// people seated is the count of the fresh entries that the write leaves.
+// people seated is the count of the fresh entries that the write leaves. A walking person's
+// position stays on the room's floor, so that nobody sends every viewer's walker off for ever.
 import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
 import type { ReadRequest, WriteRequest } from './ruleRequests.js';
-import { defaultDesks, field, flag, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { defaultDesks, field, finite, flag, holdsOnly, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
+import { loungeSpots, onFloor, seatStates } from './roomValues.js';
 import { inGoodStanding } from './socialRules.js';
 import type { Fields } from './values.js';
 
@@ -209,7 +211,6 @@ function mayEnter(r: WriteRequest, uid: string, at: number): boolean {
   }
 }
 
-const seatStates = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline'];
 const habitCap = 999;
 const accessoryCap = 4;
 const accessoryLength = 24;
@@ -222,11 +223,28 @@ function accessoriesFit(seat: Doc): boolean {
   return 'arrayValue' in value && ids.length === list(seat, 'acc').length && ids.length <= accessoryCap && ids.every((id) => [...id].length <= accessoryLength);
 }
 
+const spotNames = Array.from({ length: loungeSpots }, (_, n) => `L${n}`);
+
+/** No position, or one on the floor: x and z within reach, a finite facing, a lounge spot the largest room has. */
+function positionFits(seat: Doc): boolean {
+  if (field(seat, 'pos') === undefined) return true;
+  const pos = map(seat, 'pos');
+  const spot = text(pos, 's');
+  return (
+    pos !== null &&
+    holdsOnly(pos, ['x', 'z', 'r', 's']) &&
+    onFloor(finite(pos, 'x')) &&
+    onFloor(finite(pos, 'z')) &&
+    (field(pos, 'r') === undefined || finite(pos, 'r') !== null) &&
+    (field(pos, 's') === undefined || (spot !== null && spotNames.includes(spot)))
+  );
+}
+
 /**
  * The writer's seat after the write: a presence state of the ten, habit counts within 0 to 999,
- * accessories that fit, the chat time and the time of sitting down kept or the commit's (a new
- * seat's sitting-down time is the commit's), and exactly one desk claim of the writer, the
- * seat's own desk, among the room's desks.
+ * accessories and a position that fit, the chat time and the time of sitting down kept or the
+ * commit's (a new seat's sitting-down time is the commit's), and exactly one desk claim of the
+ * writer, the seat's own desk, among the room's desks.
  */
 function seatShaped(r: WriteRequest, uid: string): boolean {
   const { before, after } = r;
@@ -244,6 +262,7 @@ function seatShaped(r: WriteRequest, uid: string): boolean {
     (field(seat, 's') === undefined || (state !== null && seatStates.includes(state))) &&
     habitsOk &&
     accessoriesFit(seat) &&
+    positionFits(seat) &&
     keptOrStamped(was, seat, 'tk', r.nowMicros) &&
     since &&
     desk !== null &&

@@ -3,7 +3,8 @@
 // visitor's count of a visit, a regular's count, the invite key, and the owner's ping of the live
 // record. Every time is judged against the commit's time, never a time the page wrote.
 import type { WriteRequest } from './ruleRequests.js';
-import { defaultDesks, field, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
+import { defaultDesks, field, finite, holdsOnly, kept, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
+import { decorSlots, homeDeskRange, onFloor, placementSurfaces, wallHeight } from './roomValues.js';
 import { mapFields, type Value } from './values.js';
 
 const dayMs = 86_400_000;
@@ -56,6 +57,50 @@ function placedOwned(after: Doc): boolean {
   return Object.keys(placed).every((id) => owned.has(id));
 }
 
+/** No desk count, or an even one from 4 to 12: the desks are bought two at a time. */
+function desksFit(after: Doc): boolean {
+  const desks = whole(after, 'desks');
+  if (desks === null) return field(after, 'desks') === undefined;
+  return desks >= homeDeskRange.min && desks <= homeDeskRange.max && (desks - homeDeskRange.min) % homeDeskRange.step === 0;
+}
+
+/** Each decor slot holds an item the room owns, of that slot: an item's id is its slot, a dot and its own name. */
+function decorOwned(after: Doc): boolean {
+  const decor = map(after, 'decor');
+  if (decor === null) return field(after, 'decor') === undefined;
+  const owned = new Set(texts(after, 'owned'));
+  return Object.keys(decor).every((slot) => {
+    const item = text(decor, slot);
+    return decorSlots.includes(slot) && item !== null && item.startsWith(`${slot}.`) && owned.has(item);
+  });
+}
+
+/**
+ * Each placement holds its stored fields and nothing else, within the room: a wall face, the
+ * floor or the ceiling; x and z on the floor; a height up to the ceiling; a quarter turn 0 to 3.
+ */
+function placementsFit(after: Doc): boolean {
+  const placed = map(after, 'placed');
+  if (placed === null) return field(after, 'placed') === undefined;
+  return Object.keys(placed).every((id) => {
+    const at = map(placed, id);
+    const y = finite(at, 'y');
+    const turns = whole(at, 'r');
+    return (
+      at !== null &&
+      holdsOnly(at, ['w', 'x', 'y', 'z', 'r']) &&
+      placementSurfaces.includes(text(at, 'w') ?? '') &&
+      onFloor(finite(at, 'x')) &&
+      onFloor(finite(at, 'z')) &&
+      y !== null &&
+      y >= 0 &&
+      y <= wallHeight &&
+      turns !== null &&
+      turns >= 0 &&
+      turns <= 3
+    );
+  });
+}
 
 /**
  * What the home owns, until the shop sells anything: a new home owns nothing and has its 4 desks;
@@ -78,7 +123,8 @@ function ownedFromMove(r: WriteRequest, uid: string): boolean {
  * What the owner may hold in their home besides name and visibility: the counters of visits,
  * regulars and mates start at their first values and are then moved only by the people counted;
  * what it owns and its desks come from the move; placed items are owned ones; the plan fits its
- * bounds; and the times of a save are the commit's.
+ * bounds; and the times of a save are the commit's. The desks, decor and placements that a write
+ * sets or changes fit the room; what earlier days left is not judged again.
  */
 export function ownHomeContents(r: WriteRequest): boolean {
   const { before, after } = r;
@@ -91,6 +137,9 @@ export function ownHomeContents(r: WriteRequest): boolean {
     counters &&
     ownedFromMove(r, r.params.room ?? '') &&
     placedOwned(after) &&
+    (kept(before, after, 'desks') || desksFit(after)) &&
+    (kept(before, after, 'decor') || decorOwned(after)) &&
+    (kept(before, after, 'placed') || placementsFit(after)) &&
     planFits(after) &&
     ['updatedAt', 'musicAt'].every((name) => keptOrStamped(r.before, r.after, name, r.nowMicros))
   );

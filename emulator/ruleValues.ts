@@ -16,6 +16,13 @@ export function whole(doc: Doc, name: string): number | null {
   return v !== undefined && 'integerValue' in v ? Number(v.integerValue) : null;
 }
 
+/** A whole or a fractional number that is finite; the page writes a whole one as an integer. */
+export function finite(doc: Doc, name: string): number | null {
+  const v = field(doc, name);
+  const n = v === undefined ? NaN : 'integerValue' in v ? Number(v.integerValue) : 'doubleValue' in v ? Number(v.doubleValue) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 export function flag(doc: Doc, name: string): boolean | null {
   const v = field(doc, name);
   return v !== undefined && 'booleanValue' in v ? v.booleanValue : null;
@@ -81,6 +88,12 @@ export function onlyChanged(before: Doc, after: Doc, allowed: readonly string[])
   const names = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
   return [...names].every((name) => allowed.includes(name) || same(field(before, name), field(after, name)));
 }
+
+/** The map has no fields but these. */
+export const holdsOnly = (doc: Doc, names: readonly string[]): boolean => Object.keys(doc ?? {}).every((name) => names.includes(name));
+
+/** The field is the same after the write as before it: a bound on its value does not reopen what others or earlier days left. */
+export const kept = (before: Doc, after: Doc, name: string): boolean => same(field(before, name), field(after, name));
 
 export function sameList(actual: readonly Value[], expected: readonly Value[]): boolean {
   return actual.length === expected.length && actual.every((v, i) => same(v, expected[i]));

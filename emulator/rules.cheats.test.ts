@@ -91,8 +91,8 @@ const ledgerOf = (uid: string, room: string): Docs => ({
 
 function world(): Docs {
   const people = ['rk_a', 'rk_b', 'pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
-  const more = ['gl_a', 'lv_w', 'lv_f', 'pn_x', 'os_x', 'ac_v', 'uc_c', 'bo_b', 'bo_c', 'ld_a', 'ld_b', 'rs_a', 'ex_a', 'pt_a', 'sc_a', 'sc_b', 'sc_c', 'sc_d'];
-  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o', 'lv_o', 'pn_o', 'os_o', 'ac_o', 'hd_h', 'hd_c', 'mk_o', 'bo_o', 'mh_o'];
+  const more = ['gl_a', 'lv_w', 'lv_f', 'pn_x', 'os_x', 'ac_v', 'uc_c', 'bo_b', 'bo_c', 'ld_a', 'ld_b', 'rs_a', 'ex_a', 'pt_a', 'sc_a', 'sc_b', 'sc_c', 'sc_d', 'ps_v', 'pl_a'];
+  const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o', 'lv_o', 'pn_o', 'os_o', 'ac_o', 'hd_h', 'hd_c', 'mk_o', 'bo_o', 'mh_o', 'ps_o', 'hm_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
   });
@@ -236,6 +236,14 @@ function world(): Docs {
       'wallets/mh_o': { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}), mv: v.str('mh_g') },
     },
     live('mh_o', []),
+    // A room to walk about in, and a home that owns a few things to lay out.
+    live('ps_o', []),
+    {
+      'homes/hm_o': {
+        ...home('hm_o')['homes/hm_o'],
+        owned: v.arr(...['wall.mint', 'floor.oak', 'rug.round', 'plant.pot', 'art.photos', 'room.6'].map(v.str)),
+      },
+    },
   );
 }
 
@@ -254,7 +262,7 @@ const counted = (uid: string, k: number, o: { at?: number; h?: number } = {}): W
     { tm: v.int(o.h === undefined ? minute() : o.h * 60 + 59), tmn: v.int(k), th: v.int(o.h ?? hour()), thn: v.int(k), ...(o.at === undefined ? {} : { tAt: at(o.at) }) },
     { mask: ['tm', 'tmn', 'th', 'thn', ...(o.at === undefined ? [] : ['tAt'])], ...(o.at === undefined ? { times: ['tAt'] } : {}) },
   );
-type SeatShape = { at?: number; n?: number; s?: string; habits?: number; acc?: string[] | string; since?: number; alsoDesk?: number };
+type SeatShape = { at?: number; n?: number; s?: string; habits?: number; acc?: string[] | string; since?: number; alsoDesk?: number; pos?: object };
 const seatWrite = (room: string, uid: string, desk: number, o: SeatShape = {}): Wire => {
   const seat = `live.\`${uid}\``;
   const claims = [desk, ...(o.alsoDesk === undefined ? [] : [o.alsoDesk])];
@@ -265,6 +273,7 @@ const seatWrite = (room: string, uid: string, desk: number, o: SeatShape = {}): 
     ...(o.habits === undefined ? {} : { v: v.map({ p: v.int(o.habits), z: v.int(0), a: v.int(0) }) }),
     ...(o.acc === undefined ? {} : { acc: typeof o.acc === 'string' ? v.str(o.acc) : v.arr(...o.acc.map(v.str)) }),
     ...(o.since === undefined ? {} : { since: at(o.since) }),
+    ...(o.pos === undefined ? {} : { pos: o.pos }),
     ...stamp,
   };
   return put(
@@ -306,6 +315,20 @@ function schoolMinutes(gid: string, uid: string, minutes: number, o: { sum?: num
 /** The move's items appended to the home, as the move adds them. */
 const movedItems = (owner: string, ...items: string[]): Wire[] => [put(`homes/${owner}`, {}, { mask: [], times: ['updatedAt'], exists: true }), union(`homes/${owner}`, 'owned', ...items.map(v.str))];
 const deskSteps = ['room.6', 'room.8', 'room.10', 'room.12'];
+/** A walking position as the page shares it: x and z, the facing, the lounge spot. */
+const position = (o: { x?: object; z?: object; r?: object; s?: object; more?: Record<string, object> } = {}): object =>
+  v.map({ x: o.x ?? v.dbl(1.25), z: o.z ?? v.dbl(-2.5), r: o.r ?? v.dbl(3.14), ...(o.s === undefined ? {} : { s: o.s }), ...o.more });
+/** The figure as the account publishes it, with this name plate. */
+const figure = (uid: string, plate: Record<string, object>): Wire =>
+  put(`profiles/${uid}`, { look: v.map({ skin: v.int(1) }), pill: v.map({ ears: v.int(2) }), wear: v.map({}), plate: v.map(plate) }, { mask: ['look', 'pill', 'wear', 'plate', 'at'], times: ['at'], exists: true });
+/** One placement as the editor saves it. */
+const placement = (o: { w?: object; x?: object; y?: object; z?: object; r?: object; more?: Record<string, object> } = {}): object =>
+  v.map({ w: o.w ?? v.str('floor'), x: o.x ?? v.dbl(1.25), y: o.y ?? v.int(0), z: o.z ?? v.dbl(-2.5), r: o.r ?? v.int(3), ...o.more });
+/** The layout the editor saves: decor and placements together. */
+const layout = (decor: Record<string, object>, placed: Record<string, object>): Wire =>
+  put('homes/hm_o', { placed: v.map(placed), decor: v.map(decor) }, { mask: ['placed', 'decor', 'updatedAt'], times: ['updatedAt'], exists: true });
+const honestDecor = { wall: v.str('wall.mint'), floor: v.str('floor.oak'), rug: v.str('rug.round') };
+const honestPlaced = { 'plant.pot': placement(), 'art.photos': placement({ w: v.str('p1w'), x: v.dbl(-0.5), y: v.dbl(1.6), z: v.int(0), r: v.int(0) }) };
 
 function redeem(uid: string, code: string, o: { at?: number } = {}): Wire[] {
   const stamp: Record<string, object> = o.at === undefined ? {} : { at: at(o.at) };
@@ -745,6 +768,64 @@ const rows: Row[] = [
     name: "a live record's desks raised past the home's",
     cheat: { as: 'mh_o', writes: () => [put('live/mh_o', { seats: v.int(12) }, { mask: ['seats'], exists: true })] },
     control: { as: 'mh_o', writes: () => [put('live/mh_o', { seats: v.int(4), cam: v.bool(true) }, { mask: ['seats', 'cam'], exists: true })] },
+  },
+  // Walking positions on the floor
+  ...(
+    [
+      ['far off the floor', position({ x: v.dbl(1e300) })],
+      ['behind the back wall', position({ z: v.dbl(-12.5) })],
+      ['facing no way at all', position({ r: { doubleValue: 'NaN' } })],
+      ['on a lounge spot no room has', position({ s: v.str('L8') })],
+      ['on a spot named by something else', position({ s: v.str('sofa') })],
+      ['with a field of its own', position({ more: { speed: v.int(99) } })],
+      ['that is a text', v.str('1,2')],
+    ] as const
+  ).map(([what, pos]): Row => ({
+    name: `a seat's walking position ${what}`,
+    cheat: { as: 'ps_v', writes: () => [seatWrite('ps_o', 'ps_v', 1, { pos })] },
+    control: { as: 'ps_v', writes: () => [seatWrite('ps_o', 'ps_v', 1, { pos: position({ x: v.dbl(-10.5), z: v.dbl(9.55), s: v.str('L7') }) })] },
+  })),
+  // Name plates as the character editor makes them
+  ...(
+    [
+      ['of 13 characters', { text: v.str('가'.repeat(13)) }],
+      ['in a ninth colour', { text: v.str('공부'), color: v.int(8) }],
+      ['in colour -1', { color: v.int(-1) }],
+      ['with a colour that is a text', { color: v.str('3') }],
+      ['with a field of its own', { text: v.str('공부'), font: v.str('big') }],
+    ] as const
+  ).map(([what, plate]): Row => ({
+    name: `a published name plate ${what}`,
+    cheat: { as: 'pl_a', writes: () => [figure('pl_a', plate)] },
+    // Twelve characters outside the Basic Multilingual Plane are 24 UTF-16 units and still fit.
+    control: { as: 'pl_a', writes: () => [figure('pl_a', { text: v.str('🌱'.repeat(12)), color: v.int(7) })] },
+  })),
+  // A home laid out with what it owns, within the room
+  ...(
+    [
+      ['a wall the room does not own', { ...honestDecor, wall: v.str('wall.night') }, honestPlaced],
+      ['an owned wall laid as the floor', { ...honestDecor, floor: v.str('wall.mint') }, honestPlaced],
+      ['an owned desk step under a slot that is none', { ...honestDecor, room: v.str('room.6') }, honestPlaced],
+      ['a decor slot holding a number', { ...honestDecor, wall: v.int(3) }, honestPlaced],
+      ['an item placed far off the floor', honestDecor, { ...honestPlaced, 'plant.pot': placement({ x: v.dbl(1e300) }) }],
+      ['an item placed in front of the room', honestDecor, { ...honestPlaced, 'plant.pot': placement({ z: v.dbl(12.5) }) }],
+      ['an item hung above the ceiling', honestDecor, { ...honestPlaced, 'art.photos': placement({ w: v.str('p1w'), y: v.dbl(3.5), z: v.int(0), r: v.int(0) }) }],
+      ['an item sunk under the floor', honestDecor, { ...honestPlaced, 'plant.pot': placement({ y: v.dbl(-0.1) }) }],
+      ['an item turned a fifth quarter', honestDecor, { ...honestPlaced, 'plant.pot': placement({ r: v.int(4) }) }],
+      ['an item turned half a quarter', honestDecor, { ...honestPlaced, 'plant.pot': placement({ r: v.dbl(1.5) }) }],
+      ['an item on a surface no room has', honestDecor, { ...honestPlaced, 'plant.pot': placement({ w: v.str('ceiling') }) }],
+      ['a placement with a field of its own', honestDecor, { ...honestPlaced, 'plant.pot': placement({ more: { scale: v.int(40) } }) }],
+      ['a placement that is a text', honestDecor, { ...honestPlaced, 'plant.pot': v.str('floor') }],
+    ] as const
+  ).map(([what, decor, placed]): Row => ({
+    name: `a home's layout with ${what}`,
+    cheat: { as: 'hm_o', writes: () => [layout(decor, placed)] },
+    control: { as: 'hm_o', writes: () => [layout(honestDecor, honestPlaced)] },
+  })),
+  {
+    name: 'a home of 13 desks',
+    cheat: { as: 'hm_o', writes: () => [put('homes/hm_o', { desks: v.int(13) }, { mask: ['desks', 'updatedAt'], times: ['updatedAt'], exists: true })] },
+    control: { as: 'hm_o', writes: () => [put('homes/hm_o', { desks: v.int(4) }, { mask: ['desks', 'updatedAt'], times: ['updatedAt'], exists: true })] },
   },
   // Refused before as well
   {

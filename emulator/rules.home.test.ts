@@ -136,7 +136,7 @@ describe("the owner's arrangement", () => {
   const slot = (days: number[], s: number, e: number) => v.map({ d: v.arr(...days.map(v.int)), s: v.int(s), e: v.int(e) });
   const plan = (...slots: object[]): Wire => put('homes/arr', { plan: v.arr(...slots), rv: v.int(2) }, { mask: ['plan', 'rv', 'updatedAt'], times: ['updatedAt'], exists: true });
   const placed = (ids: string[]): Wire =>
-    put('homes/arr', { placed: v.map(Object.fromEntries(ids.map((id) => [id, v.map({ x: v.int(1) })]))) }, { mask: ['placed', 'updatedAt'], times: ['updatedAt'], exists: true });
+    put('homes/arr', { placed: v.map(Object.fromEntries(ids.map((id) => [id, v.map({ w: v.str('floor'), x: v.int(1), y: v.int(0), z: v.dbl(-0.5), r: v.int(1) })]))) }, { mask: ['placed', 'updatedAt'], times: ['updatedAt'], exists: true });
 
   it.each<[string, number, () => Wire]>([
     ['a plan of three slots to 02:00', 200, () => plan(slot([0, 2, 4], 1140, 1380), slot([5], 1380, 1560), slot([6], 0, 30))],

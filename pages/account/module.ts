@@ -7,7 +7,7 @@ import { Format } from '../foundation/texts/index.js';
 import { createApi } from './actions/index.js';
 import { addHook, Operator, type PageServices } from './client/index.js';
 import { AccountContext, DoorOverlay, GuardianLinkDialog, GuardianResendDialog, Onboarding, SettingsScreen, type AccountStores } from './screens/index.js';
-import { AccountStore, Moderation, PersonActions, WalletStore, type AccountNeighbours } from './stores/index.js';
+import { AccountStore, Moderation, WalletStore, type AccountNeighbours } from './stores/index.js';
 
 const accountScreens = {
   onboarding: Onboarding,
@@ -30,6 +30,5 @@ export function accountModule(s: PageServices, neighbours: AccountNeighbours): A
   const account = releases.add(new AccountStore({ docs, signIn, actions: api, wallet, local: s.local, cache: s.cache, bridge: s.bridge, language: s.language, deviceCountry: () => Format.deviceCountry, neighbours }));
   const moderation = releases.add(new Moderation({ docs, account, actions: api }));
   const operator = new Operator(signIn);
-  const people = new PersonActions(moderation, s.toasts);
-  return pageModule(AccountContext, { wallet, account, operator, moderation, people }, accountScreens, releases);
+  return pageModule(AccountContext, { wallet, account, operator, moderation }, accountScreens, releases);
 }

@@ -54,6 +54,8 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     camera: () => study,
     pill: () => presence.stores.pill,
     lifecycle: () => shell?.stores.lifecycle ?? null,
+    friends: () => shell?.stores.friends ?? null,
+    endStudy: () => shell?.stores.navigator.endStudy() ?? Promise.resolve(),
   });
   releases.add(live.release);
   rooms = live.stores;

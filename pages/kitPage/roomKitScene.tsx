@@ -1,10 +1,12 @@
 // The development page's 3-D room: any desk count, hour and theme from the address
 // (?scene=room&desks=12&hour=21&theme=theme.forest), or a sample room with its whole decor
-// (?scene=room&sample=forest), to orbit, zoom and pick. The scene's code is a chunk of its own,
-// loaded when this scene first shows.
+// (?scene=room&sample=forest), to orbit, zoom and pick; the own character walks with the keys,
+// a double click on the floor, or into the area the address names (&walk=lounge). The scene's
+// code is a chunk of its own, loaded when this scene first shows.
 import { useEffect, useRef, useState } from 'react';
 import { SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
 import { textStyle } from '../foundation/kit/index.js';
+import { localize } from '../foundation/texts/index.js';
 import type { RoomScene } from '../scene/view/index.js';
 
 declare global {
@@ -18,6 +20,8 @@ export function RoomKitScene() {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [state, setState] = useState<'loading' | 'shown' | 'no3d'>('loading');
   const [picked, setPicked] = useState('');
+  const [hint, setHint] = useState('');
+  const [moved, setMoved] = useState('');
   useEffect(() => {
     const address = new URLSearchParams(location.search);
     const number = (key: string) => {
@@ -40,11 +44,15 @@ export function RoomKitScene() {
       else if (theme) scene.decorPlacement.applyDecor({ theme }, {});
       scene.hourOverride = number('hour') ?? sample?.hour ?? null;
       scene.onPick = setPicked;
+      scene.onToast = (key) => setHint(localize(key));
+      scene.onMove = (position) => setMoved(position === null ? '—' : `${position.x.toFixed(2)}, ${position.z.toFixed(2)}${position.s ? ` ${position.s}` : ''}`);
       const fit = () => scene?.resize(surface.clientWidth, surface.clientHeight);
       fit();
       watch = new ResizeObserver(fit);
       watch.observe(surface);
       scene.setTime();
+      const walk = address.get('walk');
+      if (walk) scene.walkMe(walk);
       setState('shown');
     });
     return () => {
@@ -57,11 +65,19 @@ export function RoomKitScene() {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas ref={canvas} data-room-state={state} style={{ display: 'block', width: '100%', height: '100%', outline: 'none' }} />
-      {picked !== '' && (
-        <div data-picked={picked} style={{ ...textStyle(12, 'semibold'), position: 'absolute', left: 12, bottom: 12, padding: '4px 10px', borderRadius: 8, background: whiteAlpha(0.12), color: SurfaceColors.sub }}>
-          {picked}
-        </div>
-      )}
+      <div style={{ position: 'absolute', left: 12, bottom: 12, display: 'flex', gap: 8 }}>
+        {[
+          ['picked', picked],
+          ['moved', moved],
+          ['hint', hint],
+        ].map(([kind, text]) =>
+          text === '' ? null : (
+            <div key={kind} data-kit={kind} style={{ ...textStyle(12, 'semibold'), padding: '4px 10px', borderRadius: 8, background: whiteAlpha(0.12), color: SurfaceColors.sub }}>
+              {text}
+            </div>
+          ),
+        )}
+      </div>
     </div>
   );
 }

@@ -1,18 +1,19 @@
 // The live rooms module: the homes, the study record and tracker, the rule watcher, the live-room
 // center with its seat, the sit-down flow with the two ways of going to a room, and the rule
-// alerts. It has no screens of its own in the panel yet.
+// alerts; its screen is the room page.
 import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
+import { PersonActions, type FriendStore } from '../account/stores/index.js';
 import type { PageServices } from '../account/client/index.js';
 import type { AccountStores } from '../account/screens/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
-import { RoomsContext, type RoomsStores } from './screens/index.js';
+import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
 import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
 
-export type RoomsModule = PageModule<RoomsStores, { room: null }>;
+export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
 
 /** What the live rooms use of the modules built after them, lent by the page's composition root. */
 export interface RoomsNeighbours {
@@ -24,9 +25,13 @@ export interface RoomsNeighbours {
   pill(): PillNotices | null;
   /** The app lifecycle, which hands on the rule watcher's events. */
   lifecycle(): { onRuleEvent: ((event: RuleEvent) => void) | null } | null;
+  /** The friends, for the room a friend studies in now. */
+  friends(): FriendStore | null;
+  /** Stands up and tells the day's time (the navigator's `endStudy`). */
+  endStudy(): Promise<void>;
 }
 
-export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountStores, 'account' | 'wallet'>, neighbours: RoomsNeighbours): RoomsModule {
+export function roomsModule(s: PageServices, { account, wallet, moderation }: Pick<AccountStores, 'account' | 'wallet' | 'moderation'>, neighbours: RoomsNeighbours): RoomsModule {
   const releases = new DisposableStore((failure) => console.error('a live-room release failed:', failure));
   const api = createApi(s);
   const { docs, signIn, local, cache } = s;
@@ -49,6 +54,16 @@ export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountSt
     },
     profileOf: (uid: string) => api.profileOf(uid),
   };
+  const around = {
+    services: s,
+    account,
+    wallet,
+    moderation,
+    people: new PersonActions(moderation, s.toasts),
+    friends: () => neighbours.friends(),
+    go,
+    endStudy: () => neighbours.endStudy(),
+  };
   const stats = new RoomStats(docs);
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats }, { room: null }, releases);
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage }, releases);
 }

@@ -25,7 +25,8 @@ beforeAll(async () => {
     Write.set(Paths.groupRoom('g1'), {
       credits: 100,
       owned: ['wall.a', 'rug.b'],
-      decor: { wall: 'wall.a', floor: 'floor.x', rug: 'rug.b' },
+      // An item the home will not own, and an owned one under another slot: neither is laid out.
+      decor: { wall: 'wall.a', floor: 'floor.x', rug: 'rug.b', view: 'rug.b' },
       placed: { 'wall.a': { w: 'wall', x: 1.5, y: 0, z: 2, r: 1 }, 'lamp.z': { w: 'floor', x: 0, y: 0, z: 0, r: 0 } },
       value: 10,
     }),
@@ -56,7 +57,8 @@ describe('the move from the sibling app', () => {
     const home = await fieldsOf(Paths.home(gil), gil);
     expect(home).toMatchObject({ owned: ['wall.a', 'rug.b', 'lamp.c'], name: '우리 스터디', nameKey: '우리스터디', intro: '', rv: 2, tz: 'Asia/Seoul' });
     // The layout of the more valuable room, of the items the home owns.
-    expect(home?.placed).toEqual({ 'wall.a': { w: 'wall', x: 1.5, y: 0, z: 2, r: 1 } });
+    // A wall that no room has is the back wall, where the old room showed the item too.
+    expect(home?.placed).toEqual({ 'wall.a': { w: 'back', x: 1.5, y: 0, z: 2, r: 1 } });
     expect(home?.decor).toEqual({ wall: 'wall.a', rug: 'rug.b' });
     expect(home?.plan).toEqual([{ d: [1], s: 540, e: 600 }]);
     expect((await fieldsOf(Paths.live(gil), gil))?.vis).toBe('open');

@@ -226,7 +226,8 @@ async function copyLayout(s: PageServices, uid: string, taken: readonly TakenMov
     decor: Object.fromEntries(
       layoutSlots.flatMap((slot) => {
         const item = decor[slot];
-        return typeof item === 'string' && owned.includes(item) ? [[slot, item]] : [];
+        // An item of another slot under this one would make the service refuse the whole layout.
+        return typeof item === 'string' && item.startsWith(`${slot}.`) && owned.includes(item) ? [[slot, item]] : [];
       }),
     ),
   };

@@ -9,12 +9,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { createPageServices } from '../../account/client/index.js';
 import { DoorOverlay, GuardianLinkDialog, GuardianLockedNotice, Onboarding, SettingsScreen, type InvitationSteps } from '../../account/screens/index.js';
 import type { PageLock } from '../../account/stores/index.js';
-import { MotionRoot } from '../../foundation/kit/index.js';
-import { MatePainterContext, panelAccent, ToastStack } from '../../foundation/panel/index.js';
+import { panelAccent } from '../../foundation/panel/index.js';
 import { createLocalStore, bridgeOn } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { MatePainter } from '../../scene/view/index.js';
 import { buildPanel } from '../panelGraph.js';
+import { PanelTree } from './panelTree.js';
 
 const bridge = bridgeOn(window);
 const LocalStore = createLocalStore(window);
@@ -56,18 +55,11 @@ function mount(node: React.ReactNode) {
   root?.unmount();
   root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
-    <MotionRoot>
-      <MatePainterContext.Provider value={MatePainter.draw}>
-        {graph.provide(
-          <>
-            {node}
-            <DoorOverlay />
-            <GuardianLinkDialog />
-            <ToastStack store={page.toasts} />
-          </>,
-        )}
-      </MatePainterContext.Provider>
-    </MotionRoot>,
+    <PanelTree graph={graph} toasts={page.toasts}>
+      {node}
+      <DoorOverlay />
+      <GuardianLinkDialog />
+    </PanelTree>,
   );
 }
 

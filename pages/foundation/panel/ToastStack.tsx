@@ -25,12 +25,15 @@ export function ToastStack({ store, ...rest }: ToastStackProps) {
 /** Toasts that some other store keeps, the live room's among them. */
 export interface ToastListProps extends Omit<ToastStackProps, 'store'> {
   items: readonly { readonly id: number; readonly text: string; readonly go?: PanelPage | null }[];
+  /** Centred this far above the bottom, in place of the top left corner. */
+  bottom?: number;
 }
 
-export function ToastList({ top = 22, onOpen, items }: ToastListProps) {
+export function ToastList({ top = 22, bottom, onOpen, items }: ToastListProps) {
+  const place: React.CSSProperties = bottom === undefined ? { top, left: 22, alignItems: 'flex-start' } : { bottom, left: 0, right: 0, alignItems: 'center' };
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none' }}>
-      <div role="status" aria-live="polite" style={{ position: 'absolute', top, left: 22, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+      <div role="status" aria-live="polite" style={{ position: 'absolute', ...place, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <AnimatePresence initial={false}>
           {items.map((toast) => (
             <motion.div

@@ -47,10 +47,10 @@ describe('a home read from its document', () => {
     expect(h.plan.map((slot) => slot.id)).toEqual(['04:600-660', '1:600-700']);
   });
 
-  it('keeps placements of owned items only, and an empty placement map still counts as a saved layout', () => {
-    const h = home({ owned: ['light.lamp', 7], placed: { 'light.lamp': { x: 1, r: 1.7, y: 'high' }, 'art.cat': { x: 2 }, 'plant.fern': 3 } });
-    expect(h.owned).toEqual(['light.lamp']);
-    expect(h.look.sceneItems).toEqual({ 'light.lamp': { w: 'floor', x: 1, y: 0, z: 0, r: 1 } });
+  it('keeps placements of owned items only, each turned one of four ways on a wall some room has, and an empty placement map still counts as a saved layout', () => {
+    const h = home({ owned: ['light.lamp', 'pet.cat', 'pet.dog', 7], placed: { 'light.lamp': { x: 1, r: 1.7, y: 'high' }, 'pet.cat': { r: -1, w: 'p2w' }, 'pet.dog': { r: 6, w: 'shelf' }, 'art.cat': { x: 2 }, 'plant.fern': 3 } });
+    expect(h.owned).toEqual(['light.lamp', 'pet.cat', 'pet.dog']);
+    expect(h.look.sceneItems).toEqual({ 'light.lamp': { w: 'floor', x: 1, y: 0, z: 0, r: 1 }, 'pet.cat': { w: 'p2w', x: 0, y: 0, z: 0, r: 3 }, 'pet.dog': { w: 'back', x: 0, y: 0, z: 0, r: 2 } });
     expect(home({ placed: {} }).look.sceneItems).toEqual({});
     expect(home({ placed: [] }).look.layoutSaved).toBe(false);
   });

@@ -61,11 +61,12 @@ describe('a poll of a live record', () => {
     ]);
   });
 
-  it('tells snapshots apart by anything they hold', () => {
+  it('tells snapshots apart by anything they hold but the time of their poll', () => {
     const fields = { live: { a: { sd: 1, at: ago(2) } }, desk: { 1: { u: 'a', at: ago(2) } } };
     const one = RoomLive.of(liveRoot(fields, 5), now);
     expect(one.equals(RoomLive.of(liveRoot(fields, 5), now))).toBe(true);
-    expect(one.equals(RoomLive.of(liveRoot(fields, 6), now))).toBe(false);
+    // A later poll of the same record brings nothing for the screens to draw.
+    expect(one.equals(RoomLive.of(liveRoot(fields, 6), now))).toBe(true);
     expect(one.equals(RoomLive.of(liveRoot({ ...fields, desk: { 1: { u: 'b', at: ago(2) } } }, 5), now))).toBe(false);
   });
 });

@@ -63,13 +63,13 @@ export class RoomLive {
     return Object.assign(new RoomLive(), this);
   }
 
-  /** Everything the snapshot holds, compared by value. */
+  /** Everything the snapshot holds but the time of its poll, compared by value. */
   equals(other: RoomLive | null): boolean {
     return other !== null && deepEqual(plain(this), plain(other));
   }
 }
 
-const plain = (room: RoomLive) => ({
+const plain = ({ fetched: _, ...room }: RoomLive) => ({
   ...room,
   seats: room.seats.map((seat) => ({ ...seat })),
   staleSeats: room.staleSeats.map((seat) => ({ ...seat })),

@@ -3,6 +3,13 @@ import { asMap, stringList, stringMap, toInt, toNumber } from '../../foundation/
 import { makePlacement, type Placement } from '../../foundation/looks/index.js';
 import { RoomLayout } from '../../scene/data/index.js';
 
+// JavaScript's remainder keeps the sign: -1 % 4 is -1, which names no turn.
+const quarterTurn = (turns: number): number => ((turns % 4) + 4) % 4;
+/** Where an item may stand: the floor, the ceiling, and every wall face of the largest room. */
+const surfaces = new Set(['floor', 'top', ...new RoomLayout(RoomLayout.maxDesks).surfaces.map((surface) => surface.id)]);
+/** A wall no room has hangs its item on the back wall, as the scene shows it. */
+const surfaceOf = (w: unknown): string => (typeof w !== 'string' ? 'floor' : surfaces.has(w) ? w : 'back');
+
 export class RoomLook {
   constructor(
     /** Decor items the room owns: the slot, a dot and the item's own name. */
@@ -32,7 +39,10 @@ export class RoomLook {
     return new RoomLook(owned, RoomLook.placements(fields.placed, owned), asMap(fields.placed) !== null, stringMap(fields.decor), RoomLayout.deskCount(desks));
   }
 
-  /** Stored placements of owned items; anything unreadable takes its default. */
+  /**
+   * Stored placements of owned items; anything unreadable takes its default, a turn is one of the
+   * four quarter turns, and a wall that no room has is the back wall.
+   */
   static placements(stored: unknown, owned: readonly string[]): Record<string, Placement> {
     const map = asMap(stored) ?? {};
     const owns = new Set(owned);
@@ -40,8 +50,7 @@ export class RoomLook {
       Object.entries(map).flatMap(([id, value]) => {
         const at = asMap(value);
         if (!owns.has(id) || at === null) return [];
-        const w = typeof at.w === 'string' ? at.w : 'floor';
-        return [[id, makePlacement(w, toNumber(at.x) ?? 0, toNumber(at.y) ?? 0, toNumber(at.z) ?? 0, toInt(at.r) ?? 0)]];
+        return [[id, makePlacement(surfaceOf(at.w), toNumber(at.x) ?? 0, toNumber(at.y) ?? 0, toNumber(at.z) ?? 0, quarterTurn(toInt(at.r) ?? 0))]];
       }),
     );
   }

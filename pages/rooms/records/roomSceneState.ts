@@ -1,5 +1,5 @@
 // What the room page hands the room scene on every render. The scene compares what it needs.
-import type { MateLookRecord, Placement } from '../../foundation/looks/index.js';
+import type { MateLookRecord, PillLookRecord, Placement } from '../../foundation/looks/index.js';
 import type { Plate } from '../../account/records/index.js';
 import type { ScenePosition, SeatState } from './liveSeat.js';
 
@@ -15,6 +15,8 @@ export interface SceneSeat {
   /** False for an absent owner drawn at desk 0. */
   present: boolean;
   look: MateLookRecord | null;
+  /** The pill character's look, or null when the person has none. */
+  pill: PillLookRecord | null;
   state: SeatState;
   /** 0 on the room page: the desk shows the laptop and no writing pose; the sample rooms hand "laptop". */
   mode: number | string;

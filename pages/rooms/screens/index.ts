@@ -1,6 +1,6 @@
 // The live rooms subsystem's screens, and their way to its stores.
 export { RoomsContext, useRooms } from './roomsContext.js';
-export type { RoomsStores, RoomViewer } from './roomsContext.js';
+export type { RoomsStores, RoomSurroundings, RoomViewer } from './roomsContext.js';
 export { RoomHintCard } from './RoomHintCard.js';
 export { RoomButton, RoomNotice } from './room/roomOverlayControls.js';
 export type { RoomButtonProps, RoomNoticeProps } from './room/roomOverlayControls.js';
@@ -9,6 +9,13 @@ export { RulesSheet, RulesSheetView, useOwnerNick } from './rules/RulesSheet.js'
 export type { RulesSheetProps, RulesSheetViewProps } from './rules/RulesSheet.js';
 export { TimetableView, viewerWeekday } from './rules/TimetableView.js';
 export type { TimetableViewProps } from './rules/TimetableView.js';
+export { RoomCanvas } from './RoomCanvas.js';
+export type { RoomCanvasProps } from './RoomCanvas.js';
+export { RoomPage } from './room/RoomPage.js';
+export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
+export type { RoomSceneHandle } from './room/roomViewState.js';
+export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';
+export type { RoomSlots } from './room/roomSlots.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
 export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';
 export type { RecordRoomRow } from './recordScreenShared.js';

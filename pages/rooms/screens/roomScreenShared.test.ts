@@ -13,7 +13,7 @@ describe('what the room screens share', () => {
     const state = sampleSceneState(room);
     expect(state.seats).toHaveLength(guests);
     expect(state.seats.filter((seat) => seat.state === 'away').map((seat) => seat.desk)).toEqual(away);
-    expect(state.seats[1]).toMatchObject({ uid: 'sample.guest.1', name: '샘플 2', mode: 'laptop', look: { skin: 1, hair: 1, shirt: 1, top: 1, item: 1, hairColor: 0 } });
+    expect(state.seats[1]).toMatchObject({ uid: 'sample.guest.1', name: '샘플 2', mode: 'laptop', look: { skin: 1, hair: 1, shirt: 1, top: 1, item: 1, hairColor: 0 }, pill: null, wear: {}, acc: [], pos: null });
   });
 
   it('tells typing targets, languages and dismissed hints', () => {

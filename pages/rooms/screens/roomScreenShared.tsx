@@ -70,7 +70,7 @@ export function hintSeen(id: string, storage: Pick<Storage, 'getItem'> | undefin
   return hintDismissed(id, () => storage);
 }
 
-/** The scene of a sample room of the browser: its guests at their desks, the last two of a big room away. */
+/** The scene of a sample room of the browser: its guests at their desks, the last two of a big room away; a guest has no pill look. */
 export function sampleSceneState(room: SampleRoom): RoomSceneState {
   const guests = Math.max(2, room.desks - 2);
   const seats: SceneSeat[] = Array.from({ length: guests }, (_, n) => {
@@ -82,6 +82,7 @@ export function sampleSceneState(room: SampleRoom): RoomSceneState {
       me: false,
       present: true,
       look,
+      pill: null,
       state: room.desks >= 10 && n >= room.desks - 4 ? 'away' : 'focus',
       mode: 'laptop',
       wear: {},

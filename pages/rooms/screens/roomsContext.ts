@@ -1,5 +1,8 @@
 // The live rooms module's stores as the screens reach them.
+import type { PageServices } from '../../account/client/index.js';
+import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore } from '../../account/stores/index.js';
 import { moduleContext } from '../../foundation/hooks/index.js';
+import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
 import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
@@ -9,6 +12,23 @@ export interface RoomViewer {
   readonly tzo: number;
   /** A person's public profile fields, or null. */
   profileOf(uid: string): Promise<Record<string, unknown> | null>;
+}
+
+/**
+ * What the room page reads beside the live rooms: the page's services, the account with its
+ * wallet, the person menu's actions, and the panel's friends, page switch and end of study once
+ * the shell is built. Lent by the module, so the room screens stand clear of the account screens.
+ */
+export interface RoomSurroundings {
+  readonly services: PageServices;
+  readonly account: AccountStore;
+  readonly wallet: WalletStore;
+  readonly moderation: Moderation;
+  readonly people: PersonActions;
+  friends(): FriendStore | null;
+  go(page: PanelPage): void;
+  /** Stands up and tells the day's time. */
+  endStudy(): Promise<void>;
 }
 
 export interface RoomsStores {
@@ -29,6 +49,7 @@ export interface RoomsStores {
   readonly viewer: RoomViewer;
   /** Room owners' week minutes and streaks, for the room card. */
   readonly stats: RoomStats;
+  readonly around: RoomSurroundings;
 }
 
 export const RoomsContext = moduleContext<RoomsStores>('Rooms');

@@ -160,6 +160,7 @@ describe("the owner's saves", () => {
 
 describe('layout, visibility and the free rooms', () => {
   it('saves a layout with the ping in one commit, and marks it saved', async () => {
+    bed.plant({ [`homes/${owner}`]: { ...(await homeOf(owner)), owned: ['wall.brick'] } });
     await bed.as(owner);
     const { store } = graph();
     await store.loadMine();

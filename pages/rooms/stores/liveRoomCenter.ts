@@ -231,10 +231,10 @@ export class LiveRoomCenter extends Observable {
     const next = RoomLive.of(root, this.deps.docs.now);
     next.ready = poller ? poller.ready : true;
     next.connection = poller ? poller.state : (this.rooms.get(rid)?.connection ?? 'idle');
-    if (!next.equals(this.rooms.get(rid) ?? null)) {
-      this.rooms.set(rid, next);
-      this.changed();
-    }
+    // A poll that brings nothing new is kept without a notice: the screens would draw the same room.
+    const news = !next.equals(this.rooms.get(rid) ?? null);
+    this.rooms.set(rid, next);
+    if (news) this.changed();
     void this.fetchFigures(next.seats.map((seat) => seat.uid));
     if (rid === this.me) this.ownRoomPolled(next);
     if (rid === this.shownRid || rid === this.seatedRid) this.roomChanged(rid, next);

@@ -59,20 +59,18 @@ export class DecorPlacement {
       const before = host.decor;
       host.decor = { ...decor };
       if (shellSlots.some((slot) => before[slot] !== decor[slot])) host.buildShell();
-      if (before.rug !== decor.rug) {
-        if (this.rugNode) host.kit.removeModel(this.rugNode);
-        this.rugNode = null;
-        const rug = decor.rug === undefined ? null : RoomData.item(decor.rug);
-        if (rug) {
-          this.rugNode = this.decorate(rug);
-          host.world.add(this.rugNode);
-        }
-      }
+      if (before.rug !== decor.rug) this.layRug();
       if (before.lamp !== decor.lamp) for (const desk of host.deskModels()) this.lamp(desk);
     }
     const shown = placed ?? this.converted(decor);
     this.placedSrc = placed ? { ...placed } : null;
     this.setPlacements(shown);
+  }
+
+  /** A new floor plan: the rug is laid again to its size, and the placements are read into it anew. */
+  relayout(): void {
+    this.layRug();
+    this.placementsKey = null;
   }
 
   /** Shows exactly these placed items, each read into the room. */
@@ -223,6 +221,16 @@ export class DecorPlacement {
     this.itemNodes.clear();
     if (this.rugNode) this.host.kit.removeModel(this.rugNode);
     this.rugNode = null;
+  }
+
+  private layRug(): void {
+    const host = this.host;
+    if (this.rugNode) host.kit.removeModel(this.rugNode);
+    this.rugNode = null;
+    const rug = host.decor.rug === undefined ? null : RoomData.item(host.decor.rug);
+    if (!rug) return;
+    this.rugNode = this.decorate(rug);
+    host.world.add(this.rugNode);
   }
 
   /** The placements of an anchored room: each object slot's item at its converted place. */

@@ -17,6 +17,22 @@ export interface FloorBlock {
 
 const box = new Box3();
 
+/** Where a walking body may stand: inside the walls by its clearance, and 0.2 m from the open front. */
+function floorBounds(l: RoomLayout): { x0: number; x1: number; z0: number; z1: number } {
+  const c = SceneConstants.bodyClearance;
+  return { x0: -l.width / 2 + c, x1: l.width / 2 - c, z0: l.zBack + c, z1: l.zFront - 0.2 };
+}
+
+/**
+ * The nearest point of the room's floor that a body may stand on. Positions from outside the
+ * scene pass through here: a far or broken one would send someone down an endless leg.
+ */
+export function onFloor(layout: RoomLayout, x: number, z: number): Point {
+  const b = floorBounds(layout);
+  const inside = (value: number, low: number, high: number) => (Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : (low + high) / 2);
+  return { x: inside(x, b.x0, b.x1), y: 0, z: inside(z, b.z0, b.z1) };
+}
+
 export class FloorObstacles {
   /** Fixed furniture and closed bays, made again with every shell. */
   staticBlocks: FloorBlock[] = [];
@@ -69,9 +85,9 @@ export class FloorObstacles {
   }
 
   blocked(x: number, z: number): boolean {
-    const l = this.layout;
+    const b = floorBounds(this.layout);
     const c = SceneConstants.bodyClearance;
-    if (x < -l.width / 2 + c || x > l.width / 2 - c || z < l.zBack + c || z > l.zFront - 0.2) return true;
+    if (x < b.x0 || x > b.x1 || z < b.z0 || z > b.z1) return true;
     return this.allBlocks().some((b) => b.x0 - c < x && x < b.x1 + c && b.z0 - c < z && z < b.z1 + c);
   }
 

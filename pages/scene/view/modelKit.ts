@@ -78,7 +78,16 @@ function geometryOf(part: Part): BufferGeometry {
 export const phaseOf = (part: Part): number => (Math.abs(Math.floor(part.p[0] * 1000 + part.p[2] * 700 + 0.5)) % 100) / 100;
 
 export class ModelKit {
+  /** Models merged since the kit was made; a room that changed nothing merges none. */
+  merged = 0;
+
   constructor(private readonly host: KitHost) {}
+
+  /** Folds a built model's still meshes together, counted. */
+  merge<T extends Object3D>(model: T): T {
+    this.merged++;
+    return mergeStatic(model);
+  }
 
   /** A mesh that casts and receives shadows. */
   mesh(geometry: BufferGeometry, material: Material): Mesh {
@@ -109,7 +118,7 @@ export class ModelKit {
       if (part.k === 'light' && ++lights > maxLightParts) continue;
       group.add(this.prim(part, view));
     }
-    return mergeStatic(group);
+    return this.merge(group);
   }
 
   prim(part: Part, view: string | null = null): Group {

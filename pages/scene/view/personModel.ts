@@ -5,7 +5,6 @@ import { Group, Mesh, MeshBasicMaterial, PlaneGeometry, type Object3D, type Text
 import { mateParts, type Part } from '../data/index.js';
 import { MateModel } from '../records/index.js';
 import { hexToNumber, lookPalette, numberToHex, offlineColour } from './mateColours.js';
-import { mergeStatic } from './mergeStatic.js';
 import type { AnimationEntry, ModelKit } from './modelKit.js';
 import { badgeTexture } from './personDrawings.js';
 import { personRecipe, type PersonInput } from './personRecipe.js';
@@ -90,8 +89,8 @@ export function personNode(host: PersonHost, person: PersonInput & { uid: string
   for (const list of overTop) add(torso, list);
 
   if (recipe.legs === 'relaxed') {
-    const seatedLegs = new Group();
-    seatedLegs.name = 'seatedLegs';
+    // Its own group, kept out of the merge: a low lounge seat shortens the legs to reach the floor.
+    const seatedLegs = moving(new Group(), 'seatedLegs');
     add(seatedLegs, 'legs');
     body.add(seatedLegs);
   }
@@ -164,5 +163,5 @@ export function personNode(host: PersonHost, person: PersonInput & { uid: string
       });
     }
   }
-  return mergeStatic(root);
+  return host.kit.merge(root);
 }

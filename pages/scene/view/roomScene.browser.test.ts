@@ -31,6 +31,13 @@ interface Probe {
   keys(): string[];
   /** The canvases the text-texture cache keeps for scenes to come. */
   cachedCanvases(): number;
+  /** Applies a room state of this many desks with these seats (filled in from `seat`). */
+  apply(desks: number, seats: object[], roomID?: string): void;
+  seat(desk: number, over?: object): object;
+  /** Characters built, models merged and the GPU's counts. */
+  counts(): { built: number; merged: number; geometries: number; textures: number; programs: number; calls: number };
+  /** The named child of a desk, tagged so that a later call can tell whether it is the same object. */
+  tag(desk: number, name: string): string | null;
   dispose(): void;
 }
 declare const probe: Probe;
@@ -43,7 +50,9 @@ beforeAll(async () => {
       import { Mesh, BoxGeometry, MeshBasicMaterial, Vector3 } from 'three';
       import { RoomScene } from './roomScene.js';
       import { roomTexture, roomAssets, canvasTextures } from './roomTextures.js';
+      import { MateLook } from '../../foundation/looks/index.js';
       let scene = null;
+      let tags = 0;
       let canvas = document.querySelector('canvas');
       const draw = () => {
         scene.renderOnce();
@@ -125,6 +134,21 @@ beforeAll(async () => {
         walk: (from, to) => scene.obstacles.path({ x: from[0], y: 0, z: from[1] }, { x: to[0], y: 0, z: to[1] }).length,
         keys: () => [...scene.keys],
         cachedCanvases: () => canvasTextures.size,
+        seat: (desk, over = {}) => ({ desk, uid: 'u' + desk, name: 'Person ' + desk, me: false, present: true, look: { ...MateLook.make(), hair: desk % 10, top: desk % 5 }, state: 'focus', mode: 0, wear: {}, plate: { text: null, color: null }, acc: [], pos: null, ...over }),
+        apply(desks, seats, roomID = 'owner1') {
+          scene.apply({ roomID, desks, decor: {}, placed: null, bubbles: {}, seats: seats.map((one) => probe.seat(one.desk, one)) });
+        },
+        counts() {
+          // From the same view, so that what the camera culls is the same in rooms made apart.
+          scene.frame();
+          return { built: scene.peopleBuilt, merged: scene.kit.merged, ...probe.memory() };
+        },
+        tag(desk, name) {
+          const child = scene.people.deskNodes.get(desk)?.getObjectByName(name);
+          if (!child) return null;
+          child.userData.tag ??= 'tag' + ++tags;
+          return child.userData.tag;
+        },
         async failures() {
           const told = [];
           const taken = document.createElement('canvas');
@@ -342,6 +366,162 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     await page.keyboard.up('w');
     expect(await page.evaluate(() => probe.keys())).toEqual([]);
     await page.evaluate(() => probe.dispose());
+    await page.context().close();
+  });
+
+  it('walks the own character to a double-clicked floor point, opens the board with Space, and frees its models', async () => {
+    const page = await openPage();
+    type Own = { mode: string; path: { x: number; z: number }[] | null; pos: { x: number; z: number; set(x: number, y: number, z: number): void }; boardViewing: boolean; nearBoard: boolean; standUp(): void; sitSpot(n: number): void; backToDesk(): void; approachBoard(): void };
+    type Live = { me: Own; playing: boolean; onMove: (p: unknown) => void; renderOnce(): void };
+    const [x, y] = await page.evaluate(async () => {
+      probe.open(6, null, 12);
+      await probe.pictures();
+      const scene = (window as unknown as { scene: Live }).scene;
+      const moves: unknown[] = [];
+      (window as unknown as { moves: unknown[] }).moves = moves;
+      scene.onMove = (position) => moves.push(position);
+      scene.playing = true;
+      const [cx, cy] = probe.screenOf([-2.4, 0, 2.2]);
+      const box = document.querySelector('canvas')!.getBoundingClientRect();
+      return [cx + box.left, cy + box.top];
+    });
+    await page.mouse.dblclick(x, y);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { scene: Live }).scene.me.mode)).toBe('free');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { scene: Live }).scene.me.path)).toBeNull();
+    const at = await page.evaluate(() => (window as unknown as { scene: Live }).scene.me.pos);
+    expect(Math.hypot(at.x + 2.4, at.z - 2.2)).toBeLessThan(0.2);
+    // Standing still, it reports where it stands once.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { moves: unknown[] }).moves.length)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { moves: unknown[] }).moves.at(-1))).toMatchObject({ x: expect.closeTo(at.x, 6), z: expect.closeTo(at.z, 6) });
+
+    // Software drawing may take seconds for the walk itself: the character is set down at the path's end.
+    const near = await page.evaluate(() => {
+      const me = (window as unknown as { scene: Live }).scene.me;
+      me.approachBoard();
+      const end = me.path?.at(-1);
+      if (end) me.pos.set(end.x, 0, end.z);
+      me.path = null;
+      return me.nearBoard;
+    });
+    expect(near).toBe(true);
+    await page.keyboard.press(' ');
+    expect(await page.evaluate(() => [(window as unknown as { scene: Live }).scene.me.boardViewing, probe.picks])).toEqual([true, ['@board']]);
+    await page.keyboard.down('w');
+    expect(await page.evaluate(() => probe.keys())).toEqual([]);
+    await page.keyboard.up('w');
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => [(window as unknown as { scene: Live }).scene.me.boardViewing, probe.picks])).toEqual([false, ['@board', '@boardClose']]);
+
+    // Every model the own character had, drawn and then replaced, leaves the GPU as it found it.
+    const [baseline, after] = await page.evaluate(() => {
+      const scene = (window as unknown as { scene: Live & { frame(): void; orbit: { follow: { on: boolean } } } }).scene;
+      // Counted from one view: a camera following the character would see other things.
+      const counted = () => {
+        scene.orbit.follow.on = false;
+        scene.frame();
+        return probe.memory();
+      };
+      scene.me.backToDesk();
+      const first = counted();
+      for (let round = 0; round < 3; round++) {
+        scene.me.standUp();
+        counted();
+        scene.me.sitSpot(round);
+        counted();
+        scene.me.standUp();
+        scene.me.backToDesk();
+      }
+      return [first, counted()];
+    });
+    expect(after).toEqual(baseline);
+    await page.evaluate(() => probe.dispose());
+    await page.context().close();
+  });
+
+  it('stands the own character up from its seat or its lounge seat, and sits it back at its desk', async () => {
+    const page = await openPage();
+    const got = await page.evaluate(() => {
+      type Scene = {
+        keys: Set<string>;
+        me: { mode: string; pos: { x: number; z: number }; updateMe(dt: number): void; space(): void };
+        people: { chair(desk: number): { x: number; z: number } };
+        walkers: { loungeNodes: Map<string, unknown>; loungeSpot: Map<string, number> };
+        layout: { lounges: { x: number; z: number }[] };
+        onMove: (position: unknown) => void;
+      };
+      probe.open(6, null, 12);
+      const scene = (window as unknown as { scene: Scene }).scene;
+      const moves: unknown[] = [];
+      scene.onMove = (position) => moves.push(position);
+      const shown = () => {
+        const desk = (scene as unknown as { people: { deskNodes: Map<number, { getObjectByName(n: string): { visible: boolean } | undefined }> } }).people.deskNodes.get(1);
+        return desk?.getObjectByName('person')?.visible ?? null;
+      };
+      const stepUp = () => {
+        scene.keys.add('w');
+        scene.me.updateMe(0.016);
+        scene.keys.clear();
+      };
+      const mine = { desk: 1, uid: 'me1', me: true };
+      probe.apply(6, [mine, { desk: 2 }]);
+      const seated = { mode: scene.me.mode, shown: shown() };
+      stepUp();
+      const chair = scene.people.chair(1);
+      const up = { mode: scene.me.mode, shown: shown(), fromChair: Math.hypot(scene.me.pos.x - chair.x, scene.me.pos.z - chair.z) < 0.1 };
+      scene.me.space();
+      const back = { mode: scene.me.mode, shown: shown(), moves: [...moves] };
+      probe.apply(6, [{ ...mine, state: 'away' }, { desk: 2 }]);
+      const spot = scene.walkers.loungeSpot.get('me1') ?? -1;
+      const lounging = scene.walkers.loungeNodes.has('me1');
+      stepUp();
+      const front = scene.layout.lounges[spot] ?? { x: NaN, z: NaN };
+      probe.apply(6, [{ ...mine, state: 'away' }, { desk: 2 }]);
+      const left = { mode: scene.me.mode, lounging: scene.walkers.loungeNodes.has('me1'), nearSpot: Math.hypot(scene.me.pos.x - front.x, scene.me.pos.z - front.z) < 0.7 };
+      probe.dispose();
+      return { seated, up, back, spot, lounging, left };
+    });
+    expect(got).toEqual({
+      seated: { mode: 'desk', shown: true },
+      up: { mode: 'free', shown: false, fromChair: true },
+      back: { mode: 'desk', shown: true, moves: [null] },
+      spot: 0,
+      lounging: true,
+      left: { mode: 'free', lounging: false, nearSpot: true },
+    });
+    await page.context().close();
+  });
+
+  it('builds nothing for an unchanged state, one desk for one seat and no character for a move, and after a new desk count holds what a fresh room does', { timeout: 200_000 }, async () => {
+    const page = await openPage();
+    const states = ['focus', 'desk', 'down', 'away', 'phone', 'turtle', 'slouch', 'drowsy', 'stretch', 'offline', 'focus', 'desk'];
+    const got = await page.evaluate(async (states) => {
+      probe.open(12, null, 21);
+      await probe.pictures();
+      const seats = states.map((state, desk) => ({ desk, state, wear: desk % 3 === 0 ? { hat: 'hat.grad', desk: 'desk.mug', plate: 'plate.wood' } : {} }));
+      probe.apply(12, seats);
+      const first = probe.counts();
+      const person = probe.tag(0, 'person');
+      const plate = probe.tag(0, 'plateText');
+      probe.apply(12, seats.map((one) => ({ ...one })));
+      const same = probe.counts();
+      probe.apply(12, seats.map((one) => (one.desk === 4 ? { ...one, state: 'focus' } : one)));
+      const changed = probe.counts();
+      const unchangedDesks = [1, 2, 3, 5].map((desk) => probe.tag(desk, 'person'));
+      probe.apply(12, seats.map((one) => (one.desk === 0 ? { ...one, state: 'focus', pos: { x: 1, z: 1, r: 0 } } : one.desk === 4 ? { ...one, state: 'focus' } : one)));
+      const moved = { ...probe.counts(), person: probe.tag(0, 'person'), plate: probe.tag(0, 'plateText'), desks: [1, 2, 3, 5].map((desk) => probe.tag(desk, 'person')) };
+      probe.apply(6, seats.slice(0, 6));
+      const shrunk = probe.counts();
+      probe.open(6, null, 21);
+      probe.apply(6, seats.slice(0, 6));
+      const fresh = probe.counts();
+      probe.dispose();
+      return { first, same, changed, moved, person, plate, unchangedDesks, shrunk, fresh };
+    }, states);
+    expect(got.same).toEqual(got.first);
+    expect(got.changed).toMatchObject({ built: got.first.built + 1 });
+    // The move builds the walker and nothing at the desk: neither the character nor its plate.
+    expect(got.moved).toMatchObject({ built: got.changed.built + 1, person: got.person, plate: got.plate, desks: got.unchangedDesks });
+    expect({ geometries: got.shrunk.geometries, textures: got.shrunk.textures }).toEqual({ geometries: got.fresh.geometries, textures: got.fresh.textures });
     await page.context().close();
   });
 });

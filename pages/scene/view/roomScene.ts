@@ -3,18 +3,25 @@
 // and disposes it when the room goes; nothing of a scene outlives it.
 import { ACESFilmicToneMapping, Color, Group, PCFShadowMap, PerspectiveCamera, PMREMGenerator, Quaternion, Scene, Vector3, SRGBColorSpace, WebGLRenderer, type Material, type Object3D, type WebGLRenderTarget } from 'three';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
+import { MateLook } from '../../foundation/looks/index.js';
+import type { RoomSceneState, ScenePosition } from '../../rooms/records/index.js';
 import { RoomLayout } from '../data/index.js';
 import { DecorPlacement } from './decorPlacement.js';
+import { DeskModels, personOf, type DeskSeat } from './deskModels.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
 import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
 import { OrbitCamera, type CameraGoal } from './orbitCamera.js';
+import { OwnCharacter, type OwnPeople } from './ownCharacter.js';
+import { personNode } from './personModel.js';
 import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
 import { SceneEffects } from './sceneEffects.js';
 import { attachInput } from './sceneInput.js';
 import { roomHour } from './timeOfDay.js';
+import type { Point } from './walkGrid.js';
+import { Walkers } from './walkers.js';
 
 export interface RoomSceneOptions {
   /** The page's power copy: on battery the loop idles at 30 frames a second. */
@@ -24,6 +31,8 @@ export interface RoomSceneOptions {
   onNo3d?: () => void;
   /** Where a test hour is stored; the page's own storage unless told. */
   storedHour?: () => string | null;
+  /** Draws each character's phase and blink period; the page's random numbers unless told. */
+  random?: () => number;
 }
 
 const pageStoredHour = () => localStorage.getItem('roomHour');
@@ -53,10 +62,19 @@ export class RoomScene implements KitHost {
   /** Bubbles, puffs, pop-ins and tweens of the people and the decor in this room. */
   readonly effects: SceneEffects = new SceneEffects(this);
   readonly decorPlacement: DecorPlacement = new DecorPlacement(this);
-  /** The desk models, in desk order; each takes the room's lamp. */
-  readonly desks: Object3D[] = [];
+  /** The user's own character: at the desk, walking or on a lounge seat. */
+  readonly me: OwnCharacter;
+  /** One model per desk, each in line with the seat last applied there. */
+  readonly people: DeskModels;
+  readonly walkers: Walkers;
+  /** Whether the last `apply` found the user's own seat. */
+  hadSeat = false;
+  /** User id to the bubble text last shown. */
+  readonly bubbleText = new Map<string, string>();
+  /** Characters built since the scene began; an unchanged `apply` builds none. */
+  peopleBuilt = 0;
   onPick?: (tag: string) => void;
-  onMove?: (position: unknown) => void;
+  onMove?: (position: ScenePosition | null) => void;
   onEdit?: (state: unknown) => void;
   onToast?: (hint: string) => void;
 
@@ -110,13 +128,43 @@ export class RoomScene implements KitHost {
     this.world.add(this.decorRoot);
     this.layout = new RoomLayout(desks);
     this.kit = new ModelKit(this);
+    this.people = new DeskModels(this);
+    this.walkers = new Walkers(this);
     this.obstacles = new FloorObstacles(this.layout, () => this.decorPlacement.floorBlocks());
     this.orbit = new OrbitCamera(this.camera, this.layout, () => this.decor, (seconds) => this.lively(seconds));
     this.light = new RoomLight(this.scene, this.renderer);
-    this.loop = new FrameLoop({ busy: () => this.keys.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
+    const scene = (): RoomScene => this;
+    this.me = new OwnCharacter({
+      get layout() {
+        return scene().layout;
+      },
+      kit: this.kit,
+      world: this.world,
+      keys: this.keys,
+      orbit: this.orbit,
+      obstacles: this.obstacles,
+      get boardEnabled() {
+        return scene().boardEnabled;
+      },
+      people: this.ownPeople(),
+      standing: (seat) => this.personNode(seat, true),
+      lively: (seconds) => this.lively(seconds),
+      moved: (position) => {
+        if (!this.gone) this.onMove?.(position);
+      },
+      toast: (hint) => {
+        if (!this.gone) this.onToast?.(hint);
+      },
+      picked: (tag) => {
+        if (!this.gone) this.onPick?.(tag);
+      },
+    });
+    this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.me.path !== null || this.walkers.walkers.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
     this.buildShell();
     this.orbit.frame();
     const isPlaying = () => this.playing && !this.gone;
+    const me = this.me;
+    const shell = () => this.shell;
     this.detach = attachInput({
       canvas,
       orbit: this.orbit,
@@ -125,10 +173,19 @@ export class RoomScene implements KitHost {
       get playing() {
         return isPlaying();
       },
+      get floor() {
+        return shell()?.floor ?? null;
+      },
+      get boardViewing() {
+        return me.boardViewing;
+      },
       lively: (seconds) => this.lively(seconds),
       picked: (tag) => {
         if (!this.gone) this.onPick?.(tag);
       },
+      space: () => me.space(),
+      walkTo: (point) => me.walkTo(point),
+      closeBoard: () => me.closeBoard(),
     });
     this.setTime();
     this.clockTimer = setInterval(() => this.setTime(), 60_000);
@@ -183,8 +240,30 @@ export class RoomScene implements KitHost {
   }
 
   reset(): void {
-    this.orbit.focus(this.orbit.area);
+    if (!this.me.boardViewing) this.orbit.focus(this.orbit.area);
   }
+
+  /** Walks the own character into an area of the room. */
+  walkMe(area: string): void {
+    this.me.walkMe(area);
+  }
+
+  get nearBoard(): boolean {
+    return this.me.nearBoard;
+  }
+
+  approachBoard(): void {
+    this.me.approachBoard();
+  }
+
+  openBoard(): void {
+    this.me.openBoard();
+  }
+
+  closeBoard(): void {
+    this.me.closeBoard();
+  }
+
 
   /** Seconds since the scene began. */
   now(): number {
@@ -196,7 +275,63 @@ export class RoomScene implements KitHost {
   }
 
   deskModels(): Iterable<Object3D> {
-    return this.desks;
+    return this.people.deskNodes.values();
+  }
+
+  /**
+   * Brings the room in line with the room page's state. Called on every render, so an unchanged
+   * state costs a layout comparison, the decor comparison and one text per desk and bubble.
+   */
+  apply(state: RoomSceneState): void {
+    if (this.gone) return;
+    this.boardEnabled = !(state.roomID.startsWith('free-') || state.roomID.startsWith('sample.'));
+    const board = this.shell?.group.getObjectByName('bulletin');
+    if (board) board.visible = this.boardEnabled;
+
+    const layout = new RoomLayout(state.desks);
+    if (!layout.same(this.layout)) {
+      this.layout = layout;
+      this.people.clear();
+      this.walkers.clear();
+      this.me.restart();
+      this.buildShell();
+      this.decorPlacement.relayout();
+      this.orbit.frame();
+    }
+    this.decorPlacement.applyDecor(state.decor ?? {}, state.placed ?? null);
+
+    const seats: readonly DeskSeat[] = state.seats;
+    this.people.place(seats);
+
+    const mine = this.people.mySeat();
+    if (mine && !this.hadSeat && this.me.mode !== 'desk') this.me.backToDesk();
+    this.hadSeat = mine !== null;
+    if (!mine && this.me.mode === 'desk') this.me.standUp();
+
+    this.walkers.placePositions(seats);
+    this.walkers.placeLounging(seats);
+    this.showBubbles(state.bubbles ?? {}, seats);
+  }
+
+  /** Gives a desk model the room's lamp. */
+  lamp(desk: Object3D): void {
+    this.decorPlacement.lamp(desk);
+  }
+
+  /** Whether the person walks, stands at a shared position or lounges. */
+  awayFromDesk(uid: string): boolean {
+    return this.walkers.awayFromDesk(uid);
+  }
+
+  /** A walk over the room's floor, around what stands on it. */
+  path(from: Point, to: Point): Point[] {
+    return this.obstacles.path(from, to);
+  }
+
+  /** A character of the seat, seated in its state or standing; its motions join this scene. */
+  personNode(seat: DeskSeat, standing = false): Group {
+    this.peopleBuilt++;
+    return personNode(this, personOf(seat), standing, { random: this.options.random });
   }
 
   resize(width: number, height: number): void {
@@ -248,7 +383,7 @@ export class RoomScene implements KitHost {
   }
 
   updateCamera(dt: number): void {
-    this.orbit.update(dt, this.clockSource.now(), null, this.shell, (shown) => {
+    this.orbit.update(dt, this.clockSource.now(), this.me.followPoint(), this.shell, (shown) => {
       this.outside.visible = shown;
     });
   }
@@ -260,9 +395,12 @@ export class RoomScene implements KitHost {
     this.loop.stop();
     clearInterval(this.clockTimer);
     this.detach();
+    this.me.restart();
     this.canvas.removeEventListener('webglcontextlost', this.lost);
     this.shell?.dispose();
     this.shell = null;
+    this.walkers.clear();
+    this.people.clear();
     this.decorPlacement.dispose();
     this.kit.removeModel(this.decorRoot);
     this.environment.dispose();
@@ -281,12 +419,60 @@ export class RoomScene implements KitHost {
     this.options.onNo3d?.();
   };
 
+  /** The people around the own character: the desks, and the lounge seats that others hold. */
+  private ownPeople(): OwnPeople {
+    const walkers = this.walkers;
+    const byDefault: DeskSeat = { desk: 0, uid: 'me', me: true, present: true, look: MateLook.make(), state: 'desk', mode: 0, wear: {}, acc: [] };
+    return {
+      mySeat: () => this.people.mySeat(),
+      myLook: () => {
+        const mine = this.people.mySeat();
+        return mine?.look ? mine : byDefault;
+      },
+      chair: (desk) => this.people.chair(desk),
+      showAtDesk: (desk, shown) => {
+        const person = this.people.deskNodes.get(desk)?.getObjectByName('person');
+        if (person) person.visible = shown;
+      },
+      releaseMyLounge: () => {
+        const uid = this.people.mySeat()?.uid;
+        const model = uid === undefined ? undefined : walkers.loungeNodes.get(uid);
+        if (uid === undefined || !model) return null;
+        const n = walkers.loungeSpot.get(uid);
+        this.kit.removeModel(model);
+        walkers.loungeNodes.delete(uid);
+        walkers.loungeState.delete(uid);
+        walkers.loungeSpot.delete(uid);
+        return n === undefined ? null : (this.layout.lounges[n] ?? null);
+      },
+      spotFree: (n) => walkers.spotFree(n),
+      front: (spot) => Walkers.front(spot, spot.angle),
+      sitNode: (seat, n) => walkers.sitNode(seat, n),
+      sit: (model) => walkers.sit(model),
+    };
+  }
+
+  /** New bubble texts over the people they belong to; a text that leaves and comes back shows again. */
+  private showBubbles(bubbles: Readonly<Record<string, string>>, seats: readonly DeskSeat[]): void {
+    for (const [uid, text] of Object.entries(bubbles)) {
+      if (this.bubbleText.get(uid) === text) continue;
+      this.bubbleText.set(uid, text);
+      const seat = seats.find((one) => one.uid === uid && one.present);
+      const desk = seat ? this.people.deskNodes.get(seat.desk) : undefined;
+      if (desk) this.effects.say(desk, text);
+    }
+    for (const uid of [...this.bubbleText.keys()]) if (!Object.hasOwn(bubbles, uid)) this.bubbleText.delete(uid);
+  }
+
   private runAnimations(t: number): void {
     const kept = this.anims.filter((entry) => entry.fn(t) !== false);
     if (kept.length !== this.anims.length) this.anims = kept;
   }
 
   private frameStep(dt: number): void {
+    if (this.gone) return;
+    this.me.updateMe(dt);
+    // An arrival may hand the host a report that disposes the scene.
     if (this.gone) return;
     this.updateCamera(dt);
     this.runAnimations(this.now());

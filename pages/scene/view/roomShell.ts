@@ -19,7 +19,6 @@ import { localize } from '../../foundation/texts/index.js';
 import { RoomData, type RoomLayout, type WorldTheme } from '../data/index.js';
 import type { FloorObstacles } from './floorObstacles.js';
 import { freeMaterial, type ModelKit } from './modelKit.js';
-import { mergeStatic } from './mergeStatic.js';
 import { canvasFontFamily, canvasTexture, finishMaterial, tiledTexture } from './roomTextures.js';
 import { fenceStrip, wallStrip, type WallColours } from './wallStrip.js';
 
@@ -147,7 +146,8 @@ export class RoomShell {
     this.floor.position.set(0, 0.002, zm);
     this.floor.receiveShadow = true;
     this.floor.name = 'floor';
-    this.group.add(this.floor);
+    // Kept whole: a double click on it walks the own character there.
+    this.group.add(dynamic(this.floor));
 
     this.viewMat = new MeshBasicMaterial({ transparent: true, toneMapped: false, depthTest: false, depthWrite: false });
     this.viewMat.stencilWrite = true;
@@ -174,7 +174,7 @@ export class RoomShell {
       skin.position.z = zm;
       this.group.add(skin);
     }
-    mergeStatic(this.group);
+    this.kit.merge(this.group);
   }
 
   /** Frees everything this shell made: models, owned materials and textures, the view. */

@@ -1,4 +1,4 @@
-import { RepeatWrapping } from 'three';
+import { RepeatWrapping, type Texture } from 'three';
 import { describe, expect, it } from 'vitest';
 import { CanvasTextureCache, finishMaterial, isCached, roomTexture, tiledTexture } from './roomTextures.js';
 
@@ -6,7 +6,7 @@ import { CanvasTextureCache, finishMaterial, isCached, roomTexture, tiledTexture
 const page = globalThis as unknown as { document?: unknown };
 
 describe('the room’s pictures and materials', () => {
-  it('drops the least recently used canvas textures that nobody uses, and frees them', () => {
+  it('drops the least recently used canvas textures that nobody uses, and lets the GPU go of each unused one', () => {
     page.document = { createElement: () => ({ width: 0, height: 0, getContext: () => null }), fonts: { check: () => true } };
     try {
       canvasCases();
@@ -17,23 +17,27 @@ describe('the room’s pictures and materials', () => {
 
   function canvasCases() {
     const cache = new CanvasTextureCache(3);
-    const freed: string[] = [];
+    const unused: string[] = [];
+    const taken = new Map<string, Texture>();
     const take = (key: string) => {
       const texture = cache.take(key, 8, 8, () => undefined);
-      texture.addEventListener('dispose', () => freed.push(key));
+      if (!taken.has(key)) texture.addEventListener('dispose', () => unused.push(key));
+      taken.set(key, texture);
       return texture;
     };
     const a = take('a');
     take('b');
     const c = take('c');
     cache.release(a);
-    expect(cache.take('a', 8, 8, () => undefined)).toBe(a);
+    expect(unused).toEqual(['a']);
+    expect(take('a')).toBe(a);
     cache.release(a);
     cache.release(a);
     cache.release(c);
+    expect(unused).toEqual(['a', 'a', 'c']);
     // b is still in use; of the unused ones, c was used longer ago than a.
     take('d');
-    expect(freed).toEqual(['c']);
+    expect([...taken].filter(([, texture]) => !cache.holds(texture)).map(([key]) => key)).toEqual(['c']);
     expect(cache.size).toBe(3);
     expect(cache.holds(a)).toBe(true);
     expect(cache.release(finishMaterial('#102030').map ?? a.clone())).toBe(false);

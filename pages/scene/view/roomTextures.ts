@@ -219,7 +219,11 @@ export class CanvasTextureCache {
     const key = this.byTexture.get(texture);
     const entry = key === undefined ? undefined : this.entries.get(key);
     if (!entry) return false;
-    entry.uses = Math.max(0, entry.uses - 1);
+    if (entry.uses === 0) return true;
+    entry.uses -= 1;
+    // Nobody draws it now: the renderers let go of their copies, and the canvas stays for the
+    // next model that asks for the same text, which uploads it again.
+    if (entry.uses === 0) entry.texture.dispose();
     return true;
   }
 

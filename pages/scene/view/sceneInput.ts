@@ -1,6 +1,7 @@
 // Pointer, wheel and keys of the room's canvas: drags orbit or pan, the wheel zooms, a short press
-// picks, a double click looks closer, and the movement keys are held for the own character.
-import { Raycaster, Vector2, type Intersection, type Object3D } from 'three';
+// picks, a double click looks closer (and walks there on the floor), the movement keys are held
+// for the own character and Space acts for it. While the cheer board is open, only Escape counts.
+import { Raycaster, Vector2, type Intersection, type Object3D, type Vector3 } from 'three';
 import { keyName } from '../data/index.js';
 import type { OrbitCamera } from './orbitCamera.js';
 import { glassMaterial } from './wallStrip.js';
@@ -11,9 +12,17 @@ export interface InputHost {
   readonly keys: Set<string>;
   readonly world: Object3D;
   readonly playing: boolean;
+  /** The floor a double click walks the own character on. */
+  readonly floor: Object3D | null;
+  /** The cheer board's close-up is open. */
+  readonly boardViewing: boolean;
   lively(seconds: number): void;
   /** A pick tag under a click: a person's user id, "@shop" or "@board". */
   picked(tag: string): void;
+  /** The Space key's action for the own character. */
+  space(): void;
+  walkTo(point: Vector3): void;
+  closeBoard(): void;
 }
 
 const movementKeys = new Set(['w', 'a', 's', 'd', 'arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'shift']);
@@ -63,7 +72,7 @@ export function attachInput(host: InputHost): () => void {
   let drag: { x: number; y: number; moved: number; pan: boolean } | null = null;
 
   const down = (event: PointerEvent) => {
-    if (!host.playing) return;
+    if (!host.playing || host.boardViewing) return;
     canvas.setPointerCapture?.(event.pointerId);
     drag = { x: event.clientX, y: event.clientY, moved: 0, pan: event.button === 2 || event.shiftKey || keys.has(' ') };
   };
@@ -88,24 +97,38 @@ export function attachInput(host: InputHost): () => void {
     if (tag) host.picked(tag);
   };
   const wheel = (event: WheelEvent) => {
+    if (host.boardViewing) return;
     event.preventDefault();
     orbit.zoom(event.deltaY);
     orbit.pauseFollowing(2500, performance.now());
     host.lively(0.5);
   };
   const double = (event: MouseEvent) => {
+    if (host.boardViewing) return;
     const hit = raycast(host, devicePoint(canvas, event.clientX, event.clientY));
     if (!hit) return;
     orbit.pauseFollowing(60_000, performance.now());
     orbit.setGoal({ target: hit.point.clone(), dist: Math.max(1.6, Math.min(orbit.goal.dist, 3.6)) });
+    // Walking turns following on again at once.
+    if (hit.object === host.floor) host.walkTo(hit.point);
   };
   const menu = (event: Event) => event.preventDefault();
   const keyDown = (event: KeyboardEvent) => {
-    if (typingInto(event.target) || !canvas.isConnected || !host.playing) return;
     const key = keyName(event);
+    if (host.boardViewing) {
+      if (key !== 'escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      host.closeBoard();
+      return;
+    }
+    if (typingInto(event.target) || !canvas.isConnected || !host.playing) return;
     if (key === ' ') {
       keys.add(key);
-      if (!event.repeat) event.preventDefault();
+      if (!event.repeat) {
+        event.preventDefault();
+        host.space();
+      }
       return;
     }
     if (!movementKeys.has(key)) return;

@@ -1,6 +1,6 @@
-// A holder that shows the richest of its renderings that fits its width. Every level is rendered;
-// the others stand out of the flow, invisible and out of reach, so their natural widths can be
-// measured after each render and again whenever the holder's width changes.
+// A holder that shows the richest of its renderings that fits its width, across the whole width.
+// Every level is also rendered out of the flow at its natural width, invisible and out of reach,
+// so the widths can be measured after each render and again whenever the holder's width changes.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** The first level whose width is at most the room plus half a pixel, else the last. */
@@ -37,21 +37,21 @@ export function FitLevels({ levels }: { levels: readonly ReactNode[] }) {
 
   return (
     <div ref={holder} style={{ position: 'relative', width: '100%', minWidth: 0 }}>
-      {levels.map((level, index) => {
-        const shown = index === Math.min(chosen, levels.length - 1);
-        return (
-          <div
-            key={index}
-            ref={(element) => {
-              measured.current[index] = element;
-            }}
-            aria-hidden={shown ? undefined : true}
-            style={shown ? { width: 'max-content', maxWidth: '100%' } : { position: 'absolute', left: 0, top: 0, width: 'max-content', visibility: 'hidden', pointerEvents: 'none' }}
-          >
-            {level}
-          </div>
-        );
-      })}
+      {levels[Math.min(chosen, levels.length - 1)]}
+      {levels.map((level, index) => (
+        <div
+          key={index}
+          ref={(element) => {
+            measured.current[index] = element;
+          }}
+          aria-hidden
+          // Out of reach: a measured copy's buttons take no focus either.
+          inert
+          style={{ position: 'absolute', left: 0, top: 0, width: 'max-content', visibility: 'hidden', pointerEvents: 'none' }}
+        >
+          {level}
+        </div>
+      ))}
     </div>
   );
 }

@@ -2,7 +2,6 @@
 // while the user studies, else the room a friend studies in now. A locked room's link always
 // carries its invitation key: without one it would only lead to a refusal, so none is made.
 import { useEffect, useState } from 'react';
-import { useAccount, usePageServices, useShell } from '../../../account/screens/index.js';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { copyText } from '../../../foundation/kit/index.js';
 import { localize } from '../../../foundation/texts/index.js';
@@ -30,8 +29,8 @@ export async function copyRoomLink(
 
 export function InvitationSlot({ rid, seatedHere }: { rid: string; seatedHere: boolean }) {
   const { center, homes } = useRooms();
-  const { account } = useAccount();
-  const { signIn, docs } = usePageServices();
+  const { account } = useRooms().around;
+  const { signIn, docs } = useRooms().around.services;
   const [copying, setCopying] = useState(false);
   useStores(center, homes, account);
   const me = signIn.user?.uid ?? '';
@@ -48,15 +47,16 @@ export function InvitationSlot({ rid, seatedHere }: { rid: string; seatedHere: b
 
 /** "지금 공부 중인 방 · …": the first room a friend studies in now that is not the user's own. */
 export function FriendStudyingChip() {
-  const { friends } = useShell();
-  const { center, homes } = useRooms();
-  const { signIn } = usePageServices();
+  const { center, homes, around } = useRooms();
+  const friends = around.friends();
+  const { signIn } = around.services;
   useStores(friends, center);
   const me = signIn.user?.uid ?? '';
-  const target = friends.studying.map((row) => row.studying?.rid ?? '').find((rid) => rid !== '' && rid !== me) ?? null;
+  const target = (friends?.studying ?? []).map((row) => row.studying?.rid ?? '').find((rid) => rid !== '' && rid !== me) ?? null;
   const [named, setNamed] = useState<{ rid: string; name: string } | null>(null);
 
   useEffect(() => {
+    if (!friends) return;
     if (friends.friends.length === 0) void friends.load();
     else void friends.refreshStudying();
     // Asked once when the chip first shows; the friend store keeps the rows fresh after that.

@@ -1,7 +1,6 @@
 // The side panel's "사람" tab: the room's figures, then one row per person seated now, the owner
 // first and then by when they sat down, each with its menu.
 import { useState } from 'react';
-import { useAccount, usePageServices } from '../../../account/screens/index.js';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { textStyle } from '../../../foundation/kit/index.js';
 import { MateLook, SurfaceColors } from '../../../foundation/looks/index.js';
@@ -21,8 +20,8 @@ const subLine = { ...textStyle(12), color: SurfaceColors.sub } as const;
 
 export function PeoplePanel() {
   const { center } = useRooms();
-  const { account } = useAccount();
-  const { signIn, docs } = usePageServices();
+  const { account } = useRooms().around;
+  const { signIn, docs } = useRooms().around.services;
   useStores(center, account);
   const rid = center.shownRid;
   if (rid === null) return null;
@@ -62,8 +61,8 @@ export function PeoplePanel() {
 
 export function SeatRow({ seat, roomId }: { seat: LiveSeat; roomId: string }) {
   const { center } = useRooms();
-  const { account } = useAccount();
-  const { signIn, local } = usePageServices();
+  const { account } = useRooms().around;
+  const { signIn, local } = useRooms().around.services;
   const [hover, setHover] = useState(false);
   useStores(center, account);
   const me = seat.uid === (signIn.user?.uid ?? '');

@@ -2,10 +2,10 @@
 // opens stand in a host above the rows, so a person leaving their desk does not close a report
 // that is being written about them.
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useAccount, usePageServices } from '../../../account/screens/index.js';
 import { ReportTargets, type ReportTarget } from '../../../account/stores/index.js';
 import { AnchoredPopover } from '../../../foundation/kit/index.js';
 import { PersonMenuItem } from '../../../foundation/panel/index.js';
+import { useRooms } from '../roomsContext.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { RemoveFromRoomDialog, ReportDialog } from './personDialogs.js';
 import { RoomIconButton } from './roomOverlayControls.js';
@@ -35,8 +35,8 @@ export interface PersonMenuProps {
 
 export function PersonMenu({ uid, nick, roomId, opacity = 1 }: PersonMenuProps) {
   const open = useContext(DialogHost);
-  const { people } = useAccount();
-  const { signIn } = usePageServices();
+  const { people } = useRooms().around;
+  const { signIn } = useRooms().around.services;
   const [shown, setShown] = useState(false);
   const me = signIn.user?.uid ?? '';
   const choose = (run: () => void) => () => {

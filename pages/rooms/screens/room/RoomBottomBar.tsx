@@ -2,7 +2,6 @@
 // own room and seated nowhere), the line about the other room where the user studies, and the
 // visitor's bar with its sit button. The study bar gives up its habit line and invitation first,
 // then today's time and credits, so the state chip and the main button always fit.
-import { useAccount, usePageServices, useShell } from '../../../account/screens/index.js';
 import { useStores, useTick } from '../../../foundation/hooks/index.js';
 import { Tag, textStyle, SymbolIcon } from '../../../foundation/kit/index.js';
 import { hexColor, SurfaceColors } from '../../../foundation/looks/index.js';
@@ -46,10 +45,9 @@ export interface RoomBottomBarProps {
 }
 
 export function RoomBottomBar({ view, leave, sit }: RoomBottomBarProps) {
-  const { center, study, rules } = useRooms();
-  const { wallet } = useAccount();
-  const { navigator } = useShell();
-  const { signIn, docs } = usePageServices();
+  const { center, study, rules, around } = useRooms();
+  const { wallet } = useRooms().around;
+  const { signIn, docs } = useRooms().around.services;
   useStores(center, study, rules, wallet, view);
   const rid = center.shownRid;
   if (rid === null) return null;
@@ -57,7 +55,7 @@ export function RoomBottomBar({ view, leave, sit }: RoomBottomBarProps) {
   const mine = rid === me;
   const seatedHere = center.seatedRid === rid;
   const released = center.seat.awayReleased;
-  const end = <RoomButton key="end" title={localize('공부 끝내기')} onClick={() => void navigator.endStudy()} />;
+  const end = <RoomButton key="end" title={localize('공부 끝내기')} onClick={() => void around.endStudy()} />;
 
   if (seatedHere || (mine && center.seatedRid === null)) {
     const counts = rules.counts;

@@ -1,7 +1,6 @@
 // The room's title bar: leave, the owner panel's toggle with the room's title and head count, and
 // at the right end decorate, the regular-room tag or the button that makes the room a regular.
 import { AnimatePresence, motion } from 'motion/react';
-import { useAccount, usePageServices } from '../../../account/screens/index.js';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { Tag, textStyle } from '../../../foundation/kit/index.js';
 import { hexColor, MateLook, SurfaceColors } from '../../../foundation/looks/index.js';
@@ -24,8 +23,8 @@ export interface RoomTitleBarProps {
 
 export function RoomTitleBar({ view, leave, startEdit, toggleOwner }: RoomTitleBarProps) {
   const { center, homes } = useRooms();
-  const { account } = useAccount();
-  const { signIn, docs, local } = usePageServices();
+  const { account } = useRooms().around;
+  const { signIn, docs, local } = useRooms().around.services;
   useStores(center, homes, account, view);
   const rid = center.shownRid;
   const me = signIn.user?.uid ?? '';

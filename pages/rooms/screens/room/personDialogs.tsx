@@ -2,13 +2,13 @@
 // own room for 24 hours. The social pages' own report form and remove dialog take their place with
 // the same props.
 import { useEffect, useState } from 'react';
-import { useAccount, usePageServices } from '../../../account/screens/index.js';
 import { ReportReason, type ReportTarget } from '../../../account/stores/index.js';
 import type { ReportReasonWord } from '../../../account/actions/index.js';
 import { ActionError } from '../../../foundation/cloud/index.js';
 import { Sheet, textStyle } from '../../../foundation/kit/index.js';
 import { SurfaceColors } from '../../../foundation/looks/index.js';
 import { Button, DialogPanel, ErrorLine, TextField } from '../../../foundation/panel/index.js';
+import { useRooms } from '../roomsContext.js';
 import { localize } from '../../../foundation/texts/index.js';
 
 const titleStyle = { ...textStyle(19, 'bold'), marginBottom: 10 } as const;
@@ -16,8 +16,8 @@ const rowStyle = { display: 'flex', gap: 8, justifyContent: 'flex-end', marginTo
 
 /** Reports the target with a reason; a target already reported from this page closes at once. */
 export function ReportDialog({ target, close }: { target: ReportTarget; close: () => void }) {
-  const { moderation } = useAccount();
-  const { toasts } = usePageServices();
+  const { moderation } = useRooms().around;
+  const { toasts } = useRooms().around.services;
   const already = moderation.reported.has(target.path);
   const [reason, setReason] = useState<ReportReasonWord | null>(null);
   const [memo, setMemo] = useState('');
@@ -73,7 +73,7 @@ export function ReportDialog({ target, close }: { target: ReportTarget; close: (
 
 /** Asks before the person leaves the own room for 24 hours; the removal tells its own outcome. */
 export function RemoveFromRoomDialog({ target, close }: { target: { uid: string; nick: string }; close: () => void }) {
-  const { people } = useAccount();
+  const { people } = useRooms().around;
   const [busy, setBusy] = useState(false);
   const remove = () => {
     if (busy) return;

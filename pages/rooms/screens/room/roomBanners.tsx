@@ -3,7 +3,6 @@
 // and the owner-panel card of a free room.
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useReducer, useState } from 'react';
-import { useAccount, usePageServices } from '../../../account/screens/index.js';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
 import { MateLook, SurfaceColors } from '../../../foundation/looks/index.js';
@@ -19,7 +18,7 @@ import type { RoomViewState } from './roomViewState.js';
 /** "다시 앉기" and a way to let the desk go; `sitAgain` tells its own outcome. */
 export function AwayReleasedBanner({ sitAgain }: { sitAgain: () => Promise<void> }) {
   const { center } = useRooms();
-  const { signIn } = usePageServices();
+  const { signIn } = useRooms().around.services;
   const [sitting, setSitting] = useState(false);
   useStores(center);
   const again = () => {
@@ -47,8 +46,8 @@ export function AwayReleasedBanner({ sitAgain }: { sitAgain: () => Promise<void>
 /** The picked person: face, name, state, since when and the day's habits, with the menu. */
 export function PickedPersonCard({ view, uid }: { view: RoomViewState; uid: string }) {
   const { center } = useRooms();
-  const { account } = useAccount();
-  const { signIn, local } = usePageServices();
+  const { account } = useRooms().around;
+  const { signIn, local } = useRooms().around.services;
   useStores(center, account, view);
   const rid = center.shownRid ?? '';
   const me = uid === (signIn.user?.uid ?? '');

@@ -5,7 +5,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
 import { SurfaceColors } from '../../../foundation/looks/index.js';
-import { Button } from '../../../foundation/panel/index.js';
+import { Button, RoundIconButton } from '../../../foundation/panel/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import { RoomColors } from '../../records/index.js';
 
@@ -52,18 +52,7 @@ export interface RoomIconButtonProps {
 }
 
 export function RoomIconButton({ symbol, size = 38, iconSize = 14, fill = RoomColors.ghost, color = 'white', onClick, title, extra, style }: RoomIconButtonProps) {
-  return (
-    <button
-      type="button"
-      title={title}
-      aria-label={title}
-      onClick={onClick}
-      style={{ position: 'relative', width: size, height: size, borderRadius: '50%', background: fill, border: 'none', padding: 0, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'default', pointerEvents: 'auto', ...style }}
-    >
-      <SymbolIcon name={symbol} size={iconSize} color={color} />
-      {extra}
-    </button>
-  );
+  return <RoundIconButton symbol={symbol} size={iconSize} box={size} fill={fill} color={color} onClick={onClick} title={title} extra={extra} style={{ pointerEvents: 'auto', ...style }} />;
 }
 
 export interface RoomNoticeProps {

@@ -4,7 +4,7 @@
 // desk only while nobody sits there; otherwise it is left out of the scene and the caller reads
 // the home again. It still lists in the people panel, which reads the snapshot itself.
 import type { Plate } from '../../../account/records/index.js';
-import type { MateLookRecord } from '../../../foundation/looks/index.js';
+import type { MateLookRecord, PillLookRecord } from '../../../foundation/looks/index.js';
 import type { FigureCard, LiveSeat, RoomLive, RoomLook, RoomSceneState, SceneSeat, SeatState } from '../../records/index.js';
 
 /** The user as the scene draws them. */
@@ -12,6 +12,7 @@ export interface SceneSelf {
   uid: string;
   nick: string;
   look: MateLookRecord;
+  pill: PillLookRecord;
   state: SeatState;
   wear: Record<string, string>;
   plate: Plate;
@@ -75,6 +76,7 @@ export function roomSceneState(input: SceneSeatsInput): SceneSeatsResult {
         me: true,
         present: own.present,
         look: self.look,
+        pill: self.pill,
         state: own.present ? self.state : 'desk',
         mode: 0,
         wear: self.wear,
@@ -98,6 +100,7 @@ function otherSeat(seat: LiveSeat, desk: number, card: FigureCard | null, blocke
     me: false,
     present: true,
     look: card?.look ?? null,
+    pill: card?.pill ?? null,
     state: seat.state,
     mode: 0,
     wear: card?.wear ?? {},
