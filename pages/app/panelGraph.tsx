@@ -8,6 +8,7 @@ import { PageServicesProvider } from '../account/screens/index.js';
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
 import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
+import { noRoomSlots, RoomSlotsContext, type RoomSlots } from '../rooms/screens/index.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';
 
@@ -72,6 +73,8 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   const modules = [account, presence, live, built];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
+  // The room page's places that the camera presence fills: the set-up sheet and the camera-off banner.
+  const roomSlots: RoomSlots = { ...noRoomSlots, ...presence.screens };
   return {
     account: account.stores,
     rooms: live.stores,
@@ -81,7 +84,9 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
     provide: (node) => (
       <PageServicesProvider services={s}>
-        <FaceCacheContext.Provider value={faces}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</FaceCacheContext.Provider>
+        <FaceCacheContext.Provider value={faces}>
+          <RoomSlotsContext.Provider value={roomSlots}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</RoomSlotsContext.Provider>
+        </FaceCacheContext.Provider>
       </PageServicesProvider>
     ),
     release: releases,

@@ -40,10 +40,10 @@ Object.assign(window, {
       flushSync(() => root?.render(<MotionRoot><CameraSheetSample built={camera} onAction={(action) => log.push(['action', action])} /></MotionRoot>));
     },
     /** The room's camera-off banner over a camera whose setup is or is not done. */
-    banner(setupDone: boolean) {
+    banner(setupDone: boolean, attached = true) {
       root?.unmount();
       log.length = 0;
-      const camera = sampleStudyCamera({ ...cameraSamples.ready, setupDone }, bridgeOfItsOwn());
+      const camera = sampleStudyCamera({ ...cameraSamples.ready, setupDone, attached }, bridgeOfItsOwn());
       built = camera;
       const begin = camera.camera.begin.bind(camera.camera);
       camera.camera.begin = () => (log.push(['camera', 'begin']), begin());

@@ -1,5 +1,6 @@
 // The room's notice while the seated user's camera is off: studying does not count until it is
-// on. After a finished setup its button turns the camera on; before it, it opens the setup.
+// on. After a finished setup its button turns the camera on; before it, it opens the setup. Without
+// camera machinery there is nothing to turn on, and it shows nothing.
 import { AnimatePresence, motion } from 'motion/react';
 import { spring, SymbolIcon, textStyle } from '../../foundation/kit/index.js';
 import { useStores } from '../../foundation/hooks/index.js';
@@ -23,7 +24,7 @@ export function CameraOffBanner({ setup }: CameraOffBannerProps) {
   const done = camera.setupDone;
   return (
     <AnimatePresence>
-      {camera.running ? null : (
+      {camera.running || !camera.attached ? null : (
         <motion.div
           key="camera-off"
           role="status"

@@ -13,7 +13,7 @@ interface Harness {
   grant(): void;
   framing(face: boolean, shoulders: boolean, hands: boolean, hint: string | null, readiness: number): void;
   deny(): void;
-  banner(setupDone: boolean): void;
+  banner(setupDone: boolean, attached?: boolean): void;
   glass(): { wants: boolean | null; radius: number | null };
   phase(): string | null;
 }
@@ -138,5 +138,10 @@ describe('CameraOffBanner', () => {
     await page.evaluate((done) => harness.banner(done), setupDone);
     await page.getByRole('button', { name: title }).click();
     await expect.poll(log).toEqual([ran]);
+  });
+
+  it('shows nothing without camera machinery, which would have nothing to turn on', async () => {
+    await page.evaluate(() => harness.banner(true, false));
+    expect(await page.getByRole('status').count()).toBe(0);
   });
 });
