@@ -1,6 +1,7 @@
 // The panel's real graph over the emulator: the roads out of a seat that run through more than one store.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { socialBed, uidOf } from '../../test/socialBed.js';
+import { RuleEvent } from '../rooms/records/index.js';
 import { buildPanel, type PanelGraph } from './panelGraph.js';
 
 const bed = socialBed(uidOf('leaver'));
@@ -68,4 +69,11 @@ it('starts the next user on clean stores of their own when one signs out and ano
   expect([center.seatedRid, study.seatedRid, study.record.uid]).toEqual([null, null, next]);
   expect((await bed.read(`live/${host}`, host))?.fields.live).not.toHaveProperty(leaver);
   expect((await bed.read(`study/${next}`, next))?.fields).toMatchObject({ sit: 0, rm: '' });
+});
+
+it('shows the rule alerts’ notices in the pill window through the camera presence’s presenter', () => {
+  const { pill } = graph.presence;
+  graph.rooms.alerts.handle(RuleEvent.phone(2));
+  expect([pill.current?.art, pill.current?.title]).toEqual([{ kind: 'symbol', symbol: 'iphone' }, RuleEvent.phone(2).text]);
+  pill.hide();
 });

@@ -8,6 +8,7 @@ import { PageServicesProvider } from '../account/screens/index.js';
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
 import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
+import { noRoomSlots, RoomSlotsContext, type RoomSlots } from '../rooms/screens/index.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';
 
@@ -43,17 +44,16 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   releases.add(account.release);
   // The study camera and the live rooms meet here: the camera answers the seat's presence (the
   // seat is asked for when the camera attaches at start-up, once the live rooms stand), and the
-  // live rooms drive the camera with the seat.
+  // live rooms drive the camera with the seat and show their notices in the camera presence's pill.
   const presence = presenceModule(s, camera, { seat: () => live.stores.center.seat, seated: () => live.stores.center.seatedRid !== null });
   releases.add(presence.release);
   const study = presence.stores.camera;
-  // The live rooms switch pages and take the rule events through the shell, built after them. The
-  // pill page has no presenter yet (the rule alerts tell in toasts).
+  // The live rooms switch pages and take the rule events through the shell, built after them.
   let shell: ShellModule | null = null;
   const live = roomsModule(s, account.stores, {
     go: (page) => shell?.stores.navigator.go(page),
     camera: () => study,
-    pill: () => null,
+    pill: () => presence.stores.pill,
     lifecycle: () => shell?.stores.lifecycle ?? null,
     friends: () => shell?.stores.friends ?? null,
     endStudy: () => shell?.stores.navigator.endStudy() ?? Promise.resolve(),
@@ -73,6 +73,8 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   const modules = [account, presence, live, built];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
+  // The room page's places that the camera presence fills: the set-up sheet and the camera-off banner.
+  const roomSlots: RoomSlots = { ...noRoomSlots, ...presence.screens };
   return {
     account: account.stores,
     rooms: live.stores,
@@ -82,7 +84,9 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
     provide: (node) => (
       <PageServicesProvider services={s}>
-        <FaceCacheContext.Provider value={faces}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</FaceCacheContext.Provider>
+        <FaceCacheContext.Provider value={faces}>
+          <RoomSlotsContext.Provider value={roomSlots}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</RoomSlotsContext.Provider>
+        </FaceCacheContext.Provider>
       </PageServicesProvider>
     ),
     release: releases,

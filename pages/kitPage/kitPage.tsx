@@ -1,6 +1,7 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
-// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff).
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff,
+// the panel scenes, the camera setup's states and each pill notice).
 import '../foundation/kit/fonts.css';
 import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
@@ -23,6 +24,7 @@ import { MateLook, type MateLookRecord, Presence, SurfaceColors, Tints, whiteAlp
 import { isLanguageCode, localize, Localizer } from '../foundation/texts/index.js';
 import { MatePainter } from '../scene/view/index.js';
 import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';
+import { cameraScenes } from './cameraSamples.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
@@ -375,6 +377,7 @@ const scenes: Record<string, () => ReactNode> = {
   account: AccountScene,
   room: RoomKitScene,
   ...panelScenes,
+  ...cameraScenes,
   ...rulesScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;

@@ -1,15 +1,21 @@
 // The camera presence module: the camera's permission flags, the study camera (which builds the
-// capture, feed, posture monitor and focus watcher when the page starts) and the sitting tracker,
-// made on its first use. The seat it answers is lent by the page's composition root, so this module
-// imports no live-room store.
+// capture, feed, posture monitor and focus watcher when the page starts), the sitting tracker,
+// made on its first use, and the pill window's presenter. The seat it answers is lent by the page's
+// composition root, so this module imports no live-room store.
 import { BRIDGE_GLOBAL, DisposableStore } from '../../contract/index.js';
 import type { PageServices } from '../account/client/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import { CameraPermission, type MediaHost } from './records/index.js';
-import { PresenceContext, type PresenceStores } from './screens/index.js';
-import { CameraCapture, type CameraCaptureDeps, SittingTracker, StudyCamera, type PresenceSeat } from './stores/index.js';
+import { CameraOffBanner, CameraSetupDialog, PresenceContext, type PresenceStores } from './screens/index.js';
+import { CameraCapture, type CameraCaptureDeps, PillPresenter, SittingTracker, StudyCamera, type PresenceSeat } from './stores/index.js';
 
-export type PresenceModule = PageModule<PresenceStores>;
+/** The camera screens the room page shows: the sit-down flow's setup sheet and the camera-off banner. */
+export interface PresenceScreens {
+  readonly cameraSetup: typeof CameraSetupDialog;
+  readonly cameraOff: typeof CameraOffBanner;
+}
+
+export type PresenceModule = PageModule<PresenceStores, PresenceScreens>;
 
 /** The page runtime's camera, where the page has one. */
 export interface CameraHost {
@@ -41,5 +47,6 @@ export function presenceModule(s: PageServices, host: CameraHost | null, neighbo
   const camera = releases.add(
     new StudyCamera({ store: s.local, bridge: s.bridge, settings: s.coach, power: s.power, makeCapture, sitting: sittingTracker, seat: neighbours.seat, seated: neighbours.seated }),
   );
-  return pageModule(PresenceContext, { camera }, {}, releases);
+  const pill = releases.add(new PillPresenter(s.bridge));
+  return pageModule(PresenceContext, { camera, pill }, { cameraSetup: CameraSetupDialog, cameraOff: CameraOffBanner }, releases);
 }

@@ -24,7 +24,7 @@ export { ToggleSwitch } from './ToggleSwitch.js';
 export { AccentContext, useAccent } from './accent.js';
 export { copyText } from './copyText.js';
 export { LayerLevels, modalLayerClass, wholeWindow } from './layers.js';
-export { fixedFade, spring } from './motion.js';
+export { easeInTransition, easeOutTransition, fixedFade, scaledDuration, spring } from './motion.js';
 export type { PopoverSide, RectLike } from './placement.js';
 export { SymbolMap } from './symbolMap.js';
 export { monoFont, roundedTextStyle, textStyle } from './typography.js';

@@ -1,6 +1,6 @@
 // The published face of the camera presence subsystem: the pill notice records, the vision
 // worker's messages and measurements, the posture outcomes and the sitting tracker's stored days.
-export type { PillArt, PillContent, PillShow } from './pillRecords.js';
+export type { PillArt, PillArtKind, PillContentInit, PillContentRecord, PillShow } from './pillRecords.js';
 export { Measurement, SideView } from './measurement.js';
 export type { FrameSize, SideTorso, SideBand } from './measurement.js';
 export { readVisionRequest, readVisionAnswer, readFaceColorSample, strayFrame } from './visionMessages.js';
@@ -16,7 +16,7 @@ export type {
   VisionResult,
   VisionLookAnswer,
 } from './visionMessages.js';
-export { PillSerial } from './pillRecords.js';
+export { PillContent, PillSerial } from './pillRecords.js';
 export { outcomeText, makeOutcome } from './postureOutcome.js';
 export type { PostureOutcome, PostureOutcomeKind, PostureOutcomeFields } from './postureOutcome.js';
 export { WorkDay, loadWorkDays, focusedMinutes } from './workDay.js';

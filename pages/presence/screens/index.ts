@@ -1,10 +1,25 @@
-// The camera presence subsystem's screens: the pill character's eyes and decoration, the camera's
-// preview, and the module's way to its stores.
+// The camera presence subsystem's screens: the pill page's window and content view, the pill
+// character's eyes and decoration, the camera's preview, the camera setup and camera-off screens,
+// and the module's way to its stores.
 export { BuddyEyes } from './BuddyEyes.js';
 export type { BuddyEyesProps } from './BuddyEyes.js';
 export { PillDecor } from './PillDecor.js';
 export type { PillDecorProps } from './PillDecor.js';
+export { PillContentView } from './PillContentView.js';
+export type { PillContentViewProps } from './PillContentView.js';
+export { PillWindow } from './PillWindow.js';
+export type { PillWindowProps } from './PillWindow.js';
 export { CameraPreview } from './CameraPreview.js';
 export type { CameraPreviewProps } from './CameraPreview.js';
+export { CameraOffBanner } from './CameraOffBanner.js';
+export type { CameraOffBannerProps } from './CameraOffBanner.js';
+export { CameraSetupDialog } from './CameraSetupDialog.js';
+export type { CameraSetupDialogProps } from './CameraSetupDialog.js';
+export { CameraSetupSheet } from './CameraSetupSheet.js';
+export type { CameraSetupSheetProps } from './CameraSetupSheet.js';
+export { FramingStep } from './FramingStep.js';
+export type { FramingStepProps } from './FramingStep.js';
+export { ReadinessOverlay } from './ReadinessOverlay.js';
+export type { ReadinessOverlayProps } from './ReadinessOverlay.js';
 export { PresenceContext, usePresence } from './presenceContext.js';
 export type { PresenceStores } from './presenceContext.js';

@@ -1,10 +1,12 @@
 // The camera presence module's stores as the screens reach them.
 import { moduleContext } from '../../foundation/hooks/index.js';
-import type { StudyCamera } from '../stores/index.js';
+import type { PillPresenter, StudyCamera } from '../stores/index.js';
 
 export interface PresenceStores {
   /** The camera of the seated user: its feed and watcher once attached, its permission state. */
   readonly camera: StudyCamera;
+  /** Shows the pill window's notices. */
+  readonly pill: PillPresenter;
 }
 
 export const PresenceContext = moduleContext<PresenceStores>('Presence');

@@ -1,10 +1,11 @@
 // The camera presence subsystem's stores: the camera capture, the page runtime's camera, the feed,
-// the posture monitor's holds, the focus watcher, the sitting tracker, the study camera and the
-// pill's correction meter.
+// the posture monitor's holds, the focus watcher, the sitting tracker, the study camera, the
+// pill's correction meter and the panel's pill presenter.
 export { CameraCapture, lookTimeoutMs } from './cameraCapture.js';
 export type { CameraCaptureDeps, FrameTrackReader, VisionPort } from './cameraCapture.js';
 export { browserCamera, startVisionWorker } from './cameraDevices.js';
 export { PillMeter } from './pillMeter.js';
+export { PillPresenter } from './pillPresenter.js';
 export { CameraFeed } from './cameraFeed.js';
 export { PostureMonitor } from './postureMonitor.js';
 export type { LidSensor } from './postureMonitor.js';

@@ -2,6 +2,8 @@
 export { RoomsContext, useRooms } from './roomsContext.js';
 export type { RoomsStores, RoomSurroundings, RoomViewer } from './roomsContext.js';
 export { RoomHintCard } from './RoomHintCard.js';
+export { RoomButton, RoomNotice } from './room/roomOverlayControls.js';
+export type { RoomButtonProps, RoomNoticeProps } from './room/roomOverlayControls.js';
 export { noteStyle, OnOffLine, SettingsSection } from './roomSharedWidgets.js';
 export { RulesSheet, RulesSheetView, useOwnerNick } from './rules/RulesSheet.js';
 export type { RulesSheetProps, RulesSheetViewProps } from './rules/RulesSheet.js';

@@ -5,7 +5,7 @@
 import type { PanelPage } from '../../foundation/panel/index.js';
 import { Observable, type LocalStoreApi } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { PillSerial, type PillContent } from '../../presence/records/index.js';
+import { PillContent } from '../../presence/records/index.js';
 import { RoomColors, RuleEvent, type RuleEventKind } from '../records/index.js';
 import type { LiveRoomCenter } from './liveRoomCenter.js';
 import type { LiveRoomSeat } from './liveRoomSeat.js';
@@ -70,7 +70,6 @@ export class RuleAlerts extends Observable {
   /** An edge glow is showing. */
   glowing = false;
 
-  private readonly serial = new PillSerial();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private removeGlow: (() => void) | null = null;
 
@@ -159,8 +158,7 @@ export class RuleAlerts extends Observable {
   }
 
   private symbol(symbol: string, title: string, detail: string | null): PillContent {
-    const started = Date.now();
-    return { art: { kind: 'symbol', symbol }, tint: RoomColors.accent, title, detail, started, id: this.serial.nextId(started) };
+    return PillContent.symbol(symbol, RoomColors.accent, title, detail);
   }
 
   private later(ms: number, run: () => void): void {

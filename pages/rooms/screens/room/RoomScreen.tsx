@@ -265,6 +265,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   const BoardButton = slots.boardButton;
   const Board = slots.board;
   const CameraSetup = slots.cameraSetup;
+  const CameraOff = slots.cameraOff;
   const music = Music && rid !== null && !free && !editing ? <Music roomId={rid} /> : null;
   const showWalkHint = !editing;
   const showOpenHint = seatedHere && mine && center.shownHome?.vis === 'open' && hintSeen('roomWalk');
@@ -336,6 +337,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
                             text={localize('공부를 시작하면 내 방이 방 둘러보기의 사람 많은 방에 올라요. 친구만 들어오게 하려면 방 이름을 눌러 공개 범위를 바꿔요.')}
                           />
                         ) : null}
+                        {CameraOff && seatedHere && !editing ? <CameraOff setup={() => flow.requestSetup()} /> : null}
                         <AnimatePresence>{center.seat.awayReleased && !editing ? <AwayReleasedBanner key="away" sitAgain={sitAgain} /> : null}</AnimatePresence>
                       </div>
                     </div>

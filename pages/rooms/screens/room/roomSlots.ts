@@ -1,7 +1,7 @@
 // The places of the room screen that other parts of the app fill with their own screens. A slot
 // left null shows nothing: the room page stands without the owner's room card, the goal card,
-// the music strip, the cheer board, the editor bar, the shop tab and the camera set-up sheet
-// until their screens are handed in here.
+// the music strip, the cheer board, the editor bar, the shop tab, the camera set-up sheet and the
+// camera-off banner until their screens are handed in here.
 import { createContext, useContext, type ComponentType } from 'react';
 import type { Home } from '../../records/index.js';
 import type { RoomSceneHandle } from './roomViewState.js';
@@ -23,6 +23,8 @@ export interface RoomSlots {
   shop: ComponentType | null;
   /** The sit-down flow's camera set-up sheet, open while the flow waits for it. */
   cameraSetup: ComponentType<{ open: boolean; start: () => void; cancel: () => void }> | null;
+  /** The notice over the room while the seated user's camera is off; `setup` opens the set-up. */
+  cameraOff: ComponentType<{ setup: () => void }> | null;
 }
 
 export const noRoomSlots: RoomSlots = {
@@ -34,6 +36,7 @@ export const noRoomSlots: RoomSlots = {
   editorBar: null,
   shop: null,
   cameraSetup: null,
+  cameraOff: null,
 };
 
 export const RoomSlotsContext = createContext<RoomSlots>(noRoomSlots);
