@@ -8,11 +8,13 @@ import { buildPanel, releaseWithPage, renderIntoRoot, startRenderer } from './ap
 import { bridgeOn, createLocalStore, type BatteryHost } from './foundation/runtime/index.js';
 import { MatePainterContext, panelAccent } from './foundation/panel/index.js';
 import { MatePainter } from './scene/view/index.js';
+import { windowCamera } from './presence/module.js';
+import { browserCamera } from './presence/stores/index.js';
 
 // The bridge script has run before any page script.
 const bridge = bridgeOn(window);
 const services = createPageServices({ bridge, local: createLocalStore(window), page: document, battery: navigator as BatteryHost, accent: panelAccent });
-const graph = buildPanel(services);
+const graph = buildPanel(services, windowCamera(window, browserCamera(globalThis)));
 const { account, rooms, shell } = graph;
 releaseWithPage(graph);
 void startRenderer({
@@ -21,7 +23,7 @@ void startRenderer({
   screens: graph.screens,
   lifecycle: shell.lifecycle,
   deepLink: shell.deepLink,
-  camera: null,
+  camera: graph.presence.camera,
   notifier: shell.notifier,
   render: renderIntoRoot,
   releases: graph.release,

@@ -6,6 +6,7 @@ import type { PageServices } from '../account/client/index.js';
 import { accountModule, type AccountModule } from '../account/module.js';
 import { PageServicesProvider } from '../account/screens/index.js';
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
+import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';
@@ -14,6 +15,7 @@ export interface PanelGraph {
   readonly account: AccountModule['stores'];
   readonly rooms: RoomsModule['stores'];
   readonly shell: ShellModule['stores'];
+  readonly presence: PresenceModule['stores'];
   /** Other users' faces, from the live rooms' cards first, else their public profiles. */
   readonly faces: FaceCache;
   /** The page table: every module's screens. */
@@ -24,7 +26,8 @@ export interface PanelGraph {
   readonly release: DisposableStore;
 }
 
-export function buildPanel(s: PageServices): PanelGraph {
+/** `camera` is the page runtime's camera; a page without one watches no camera. */
+export function buildPanel(s: PageServices, camera: CameraHost | null = null): PanelGraph {
   const releases = new DisposableStore((failure) => console.error('a panel module release failed:', failure));
   releases.add(s.releases);
   // The account lends its work to the live rooms, built after it: until they are, it has none.
@@ -41,15 +44,26 @@ export function buildPanel(s: PageServices): PanelGraph {
   const live = roomsModule(s, account.stores);
   releases.add(live.release);
   rooms = live.stores;
+  // The study camera and the live rooms meet here: the camera answers the seat's presence, and
+  // the seat's sitting down and standing up start and stop the camera.
+  const seat = live.stores.center.seat;
+  const presence = presenceModule(s, camera, { seat, seated: () => live.stores.center.seatedRid !== null });
+  releases.add(presence.release);
+  const study = presence.stores.camera;
+  seat.onSitting = () => study.begin();
+  seat.onSeated = () => study.begin();
+  seat.onSitFailed = () => study.stop();
+  seat.onStood = () => study.stop();
   const shell = shellModule(s, account.stores, live.stores);
   releases.add(shell.release);
-  const modules = [account, live, shell];
+  const modules = [account, live, presence, shell];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   return {
     account: account.stores,
     rooms: live.stores,
     shell: shell.stores,
+    presence: presence.stores,
     faces,
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
     provide: (node) => (

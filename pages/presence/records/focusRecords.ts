@@ -173,7 +173,7 @@ export function readStoredList<T>(key: string, decode: (value: unknown) => T, st
 }
 
 /** The check mode is live, or auto while the computer is not on battery. */
-export function liveChecking(settings: CoachSettingsOn, power: PowerStatusCopy): boolean {
+export function liveChecking(settings: Pick<CoachSettingsOn, 'checkMode'>, power: Pick<PowerStatusCopy, 'onBattery'>): boolean {
   const mode = settings.checkMode;
   return mode === CheckMode.live || (mode === CheckMode.auto && !power.onBattery);
 }

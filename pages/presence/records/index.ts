@@ -33,3 +33,4 @@ export type { BaselineRecord } from './postureBaseline.js';
 export { PostureMetrics, PostureReading } from './postureMetrics.js';
 export { IssueKind, Sensitivity, PostureDay, postureEntryKinds, relearnSpan } from './postureRecords.js';
 export type { PostureIssue } from './postureRecords.js';
+export { CheckMode, LookTiming, StudyCameraRecords, liveChecking } from './focusRecords.js';

@@ -1,6 +1,5 @@
 // One day of the sitting tracker, as it is stored on this computer.
-import type { Span } from './focusRecords.js';
-import { readStoredList } from './focusRecords.js';
+import { readStoredList, SpanOps, type Span } from './focusRecords.js';
 import type { LocalStoreApi } from '../../foundation/runtime/index.js';
 
 export interface WorkDay {
@@ -30,6 +29,13 @@ export const WorkDay = {
     });
     return { day, spans, eyeBreaks: count(map.eyeBreaks), breathes: count(map.breathes), stands: count(map.stands) };
   },
+  /** The stored form that `decode` reads. */
+  encode(day: WorkDay): { day: number; spans: { start: number; end: number }[]; eyeBreaks: number; breathes: number; stands: number } {
+    return { day: day.day.getTime(), spans: day.spans.map(SpanOps.stored), eyeBreaks: day.eyeBreaks, breathes: day.breathes, stands: day.stands };
+  },
+  /** Minutes sat that day. */
+  seated: (day: WorkDay): number => day.spans.reduce((sum, span) => sum + SpanOps.minutes(span), 0),
+  breaks: (day: WorkDay): number => Math.max(0, day.spans.length - 1),
 };
 
 export const loadWorkDays = (store: LocalStoreApi): WorkDay[] => readStoredList('workDays', WorkDay.decode, store);

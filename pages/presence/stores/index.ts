@@ -1,6 +1,18 @@
-// The camera presence subsystem's stores: the camera capture, the page runtime's camera and the
+// The camera presence subsystem's stores: the camera capture, the page runtime's camera, the feed,
+// the posture monitor's holds, the focus watcher, the sitting tracker, the study camera and the
 // pill's correction meter.
 export { CameraCapture, lookTimeoutMs } from './cameraCapture.js';
 export type { CameraCaptureDeps, FrameTrackReader, VisionPort } from './cameraCapture.js';
 export { browserCamera, startVisionWorker } from './cameraDevices.js';
 export { PillMeter } from './pillMeter.js';
+export { CameraFeed } from './cameraFeed.js';
+export { PostureMonitor } from './postureMonitor.js';
+export type { LidSensor } from './postureMonitor.js';
+export { FocusWatcher, starveMs, calibrationLimitMs } from './focusWatcher.js';
+export type { FocusWatcherDeps, Framing, WatcherPhase } from './focusWatcher.js';
+export { gazeOf, flexion, judgeLook, sampleOf } from './lookJudge.js';
+export type { FocusSample, Gaze, LookContext, LookState, LookVerdict, Reference } from './lookJudge.js';
+export { SittingTracker } from './sittingTracker.js';
+export type { RestKind, SittingNudge, SittingTrackerDeps } from './sittingTracker.js';
+export { StudyCamera } from './studyCamera.js';
+export type { PresenceReading, PresenceSeat, StudyCameraDeps } from './studyCamera.js';

@@ -8,5 +8,5 @@ export { StudyTracker } from './studyTracker.js';
 export type { StudyTrackerDeps, TrackerAccount, TrackerHomes, TrackerWallet } from './studyTracker.js';
 export { RuleWatcher } from './ruleWatcher.js';
 export type { RuleWatcherDeps } from './ruleWatcher.js';
-export { LiveRoomSeat, atTheDesk } from './liveRoomSeat.js';
+export { LiveRoomSeat } from './liveRoomSeat.js';
 export type { PresenceReading, SeatActions, SeatDeps, SeatHost, SeatRules, SeatStudy } from './liveRoomSeat.js';

@@ -11,9 +11,6 @@ import { habitsOf, kickedFrom, writeSeat, type Habits, type PresenceReading } fr
 
 export type { PresenceReading } from './seatWrite.js';
 
-/** The reading without a camera watcher: at the desk, camera on. */
-export const atTheDesk = (): PresenceReading => ({ state: 'desk', camera: true });
-
 /** What the seat tells the rule watcher. */
 export interface SeatRules {
   readonly counts: RuleCounts;
@@ -85,7 +82,8 @@ export class LiveRoomSeat {
   awayReleased = false;
   releasedDesk: number | null = null;
   accessories: string[] = [];
-  stateProvider: () => PresenceReading = atTheDesk;
+  /** The study camera's reading, installed at the page's start-up; until then at the desk, camera on. */
+  stateProvider: () => PresenceReading = () => ({ state: 'desk', camera: true });
   onSitting: () => void = () => {};
   onSitFailed: () => void = () => {};
   onSeated: (rid: string) => void = () => {};
