@@ -10,4 +10,4 @@ export { defaultNickPrefix, drawInRange, generatedNick, randomFrom } from './ran
 export type { ByteSource, WordSource } from './randomIds.js';
 export { addCalendarDays, addCalendarMonths, dayStartIn, distantPast, isValidZone, msPerDay, systemZone, toMs, validZone, zoneMidnight, zoneOffsetMinutes, zoneParts } from './timeZones.js';
 export type { CalendarDate, Time } from './timeZones.js';
-export { clamp } from './timers.js';
+export { Calendar, clamp, ScheduledTimer } from './timers.js';

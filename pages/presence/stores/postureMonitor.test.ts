@@ -1,11 +1,11 @@
 // The posture monitor's holds, as the focus watcher places and releases them.
 import { describe, expect, it } from 'vitest';
 import { fakeCapture } from '../../../test/cameraFakes.js';
-import { PostureMonitor } from './postureMonitor.js';
+import { monitorOn } from '../../../test/postureFakes.js';
 
 function monitor() {
   const fake = fakeCapture();
-  const m = new PostureMonitor(fake.capture);
+  const { monitor: m } = monitorOn(fake);
   const heard: string[][] = [];
   m.onHolds = (holds) => void heard.push([...holds]);
   return { fake, m, heard };
