@@ -8,8 +8,8 @@ import { createLocalStore } from '../foundation/runtime/index.js';
 import { FakeStorageHost } from '../foundation/testing/fakeStorage.js';
 import { person } from '../../test/cameraFakes.js';
 import { AnsweringBridge } from '../../test/pageBridge.js';
-import { presenceModule, type CameraHost } from './module.js';
-import type { PresenceReading } from './stores/index.js';
+import { presenceModule, type CameraHost } from '../presence/module.js';
+import type { PresenceReading } from '../presence/stores/index.js';
 
 afterEach(() => {
   vi.useRealTimers();
