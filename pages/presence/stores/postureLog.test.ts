@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
+import { PostureMetrics } from '../records/index.js';
 import { PostureLog } from './postureLog.js';
 
 const dayMs = 86_400_000;
@@ -33,6 +34,12 @@ describe('the posture log', () => {
     const { log, store } = bed();
     (log.record as (...a: unknown[]) => void)(...args);
     expect(store.get<unknown[]>('postureLog', [])).toEqual([{ t: noon, ...stored }]);
+  });
+
+  it('takes a posture metrics value as the metrics, not as issues', () => {
+    const { log } = bed();
+    log.record('good', Object.assign(new PostureMetrics(), { headForward: 1.5, bend: 3 }));
+    expect(log.entries[0]).toMatchObject({ k: 'good', i: [], m: { forward: 1.5, bend: 3, tilt: 0, close: 0, dist: 0 } });
   });
 
   it('keeps the metrics in memory with their bend', () => {

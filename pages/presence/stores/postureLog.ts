@@ -57,7 +57,8 @@ export class PostureLog extends Observable {
     let issues: readonly IssueKind[] = [];
     let source = metrics;
     if (Array.isArray(issuesOrDetails)) issues = issuesOrDetails;
-    else if ('issues' in issuesOrDetails || 'metrics' in issuesOrDetails) {
+    // Own members only: a metrics value has an `issues` method of its own kind.
+    else if (Object.hasOwn(issuesOrDetails, 'issues') || Object.hasOwn(issuesOrDetails, 'metrics')) {
       const details = issuesOrDetails as RecordDetails;
       issues = details.issues ?? [];
       source = details.metrics ?? null;

@@ -246,6 +246,11 @@ describe('the posture monitor with a baseline', () => {
     // A live check goes on watching after the alert is corrected.
     expect(m.phase).toBe('watching');
     expect(log.entries.map((e) => e.k)).toEqual(['alert', 'corrected']);
+    // A minute of sitting well is logged once, with its metrics.
+    feed(520, good);
+    expect(log.entries.map((e) => e.k)).toEqual(['alert', 'corrected', 'good']);
+    expect(log.entries.at(-1)?.m).toMatchObject({ tilt: expect.closeTo(0, 3) });
+    expect(m.report?.outcome.kind).toBe('good');
     m.dispose();
   });
 
