@@ -9,6 +9,7 @@ import { runRestBench } from './restBench.js';
 import { runRoomSceneBench } from './roomSceneBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
+import { runStudyCameraBench } from './studyCameraBench.js';
 import { runVisionBench } from './visionBench.js';
 
 await runShellBench();
@@ -21,5 +22,6 @@ await runPageSizeBench();
 await runSittingBench();
 await runPostureBench();
 await runVisionBench();
+await runStudyCameraBench();
 await runRoomSceneBench();
 process.exit(0);

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { quantile as quantileOf } from '../pages/foundation/values/index.js';
 import { makeCameraClip } from '../test/cameraClip.js';
 import { repoRoot } from '../test/shellBed.js';
-import { fakeCameraArgs, visionBed } from '../test/visionBed.js';
+import { fakeCameraArgs, visionBed, type VisionBed } from '../test/visionBed.js';
 import { below, processTable, spent } from './restBench.js';
 
 const warmUpS = 10;
@@ -54,10 +54,37 @@ self.addEventListener('message', (event) => jobs.handle(event.data));
 
 const quantile = (values: number[], q: number): number => quantileOf(values, q) ?? NaN;
 
-interface Run {
+export interface Run {
   /** Share of one core over Chromium's processes, %. */
   cpu: number;
   page: Page;
+}
+
+/**
+ * Opens the bed's page in a Chromium of its own, lets `begin` start it, waits `warmUpS`, and
+ * measures the CPU of that Chromium's processes over `measuredS`. The page's `measuredFrom` is
+ * the page clock's start of the measured span.
+ */
+export async function chromiumRun(bed: VisionBed, options: { args: string[]; query: string; begin: (page: Page) => Promise<void>; warmUpS: number; measuredS: number }): Promise<Run> {
+  const tag = `--toberan-bench=${randomUUID()}`;
+  const page = await bed.open({ args: [...options.args, tag], camera: true, query: options.query });
+  await options.begin(page);
+  await new Promise((resolve) => setTimeout(resolve, options.warmUpS * 1000));
+  const root = [...processTable().keys()].find((pid) => {
+    try {
+      return readCmdline(pid).includes(tag);
+    } catch {
+      return false;
+    }
+  });
+  const before = processTable();
+  const started = Date.now();
+  await page.evaluate((since) => Object.assign(window, { measuredFrom: since }), await page.evaluate(() => performance.now()));
+  await new Promise((resolve) => setTimeout(resolve, options.measuredS * 1000));
+  const after = processTable();
+  const seconds = (Date.now() - started) / 1000;
+  const pids = root === undefined ? [] : [root, ...below(after, root)];
+  return { cpu: (100 * spent(before, after, pids)) / ticksPerSecond / seconds, page };
 }
 
 export async function runVisionBench(): Promise<void> {
@@ -65,27 +92,7 @@ export async function runVisionBench(): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), 'toberan-vision-bench-'));
   const clip = await makeCameraClip(folder, Array.from({ length: 15 }, (_, i) => ({ turn: (i % 5) - 2 })));
   const bed = await visionBed('test/capturePage.ts', { contents: timedWorker, resolveDir: join(repoRoot, 'pages/presence/worker') });
-  const run = async (query: string, begin: (page: Page) => Promise<void>): Promise<Run> => {
-    const tag = `--toberan-bench=${randomUUID()}`;
-    const page = await bed.open({ args: [...fakeCameraArgs(clip), tag], camera: true, query });
-    await begin(page);
-    await new Promise((resolve) => setTimeout(resolve, warmUpS * 1000));
-    const root = [...processTable().keys()].find((pid) => {
-      try {
-        return readCmdline(pid).includes(tag);
-      } catch {
-        return false;
-      }
-    });
-    const before = processTable();
-    const started = Date.now();
-    await page.evaluate((since) => Object.assign(window, { measuredFrom: since }), await page.evaluate(() => performance.now()));
-    await new Promise((resolve) => setTimeout(resolve, measuredS * 1000));
-    const after = processTable();
-    const seconds = (Date.now() - started) / 1000;
-    const pids = root === undefined ? [] : [root, ...below(after, root)];
-    return { cpu: (100 * spent(before, after, pids)) / ticksPerSecond / seconds, page };
-  };
+  const run = (query: string, begin: (page: Page) => Promise<void>) => chromiumRun(bed, { args: fakeCameraArgs(clip), query, begin, warmUpS, measuredS });
   try {
     // Each run's browser is closed before the next, so that runs do not load each other.
     const closed = async (r: Run) => (await r.page.context().browser()?.close(), r);

@@ -25,6 +25,8 @@ export interface ShellOptions {
   headless: boolean;
   /** Chromium switches beyond the platform's own (tests use a fake camera). */
   extraBrowserArgs?: string[];
+  /** The kernel's power-supply folder; tests give one of their own. */
+  powerSupplyDir?: string;
   log?: (line: string) => void;
 }
 
@@ -121,7 +123,7 @@ async function onAppReady(
   // Created only now: reading the sign-in file needs the OS's encryption service.
   const load = windowsLoader(process.platform, null, log);
   const camera = new CameraWatch(() => cameraUsage(load()), (name, data) => broadcast(state, name, data));
-  const system = desktopSources({ x11: browser.x11, load, log, systemBusAddress: options.env.DBUS_SYSTEM_BUS_ADDRESS });
+  const system = desktopSources({ x11: browser.x11, load, log, systemBusAddress: options.env.DBUS_SYSTEM_BUS_ADDRESS, powerSupplyDir: options.powerSupplyDir });
   const cloud = new Cloud({
     settings: readCloudSettings(options.env, options.argv),
     dataDir: paths.appData,

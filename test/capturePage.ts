@@ -3,7 +3,8 @@
 import { bridgeOn } from '../pages/foundation/runtime/index.js';
 import { CameraPermission, type MediaHost } from '../pages/presence/records/index.js';
 import { createLocalStore } from '../pages/foundation/runtime/index.js';
-import { browserCamera, CameraCapture, type VisionPort } from '../pages/presence/stores/index.js';
+import { browserCamera, CameraCapture, CameraFeed, FocusWatcher, PostureMonitor, type VisionPort } from '../pages/presence/stores/index.js';
+import { CoachSettingsOn, PowerStatusCopy } from '../pages/foundation/runtime/index.js';
 
 interface Note {
   dir: 'out' | 'in';
@@ -52,6 +53,14 @@ if (capture) {
   capture.onStateChange = (running) => void states.push(running);
   capture.onMeasurement = (m) => void measurements.push(m === null ? null : !m.fromBody);
 }
+// `?watch` (with `&battery`): the focus watcher over the capture, as the study camera builds it.
+let watcher: FocusWatcher | null = null;
+if (capture && query.has('watch')) {
+  const power = new PowerStatusCopy();
+  power.onBattery = query.has('battery');
+  const feed = new CameraFeed(capture);
+  watcher = new FocusWatcher(feed, new PostureMonitor(capture), { settings: new CoachSettingsOn(createLocalStore(window)), power, sitting: () => ({ observed: () => undefined }) });
+}
 let cameraFrames = 0;
 if (query.has('cameraOnly')) {
   void camera.openStream({ video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 15 } } }).then(async (stream) => {
@@ -68,6 +77,7 @@ if (query.has('cameraOnly')) {
 
 Object.assign(window, {
   capture,
+  watcher,
   bed: {
     notes,
     states,

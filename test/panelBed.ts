@@ -1,15 +1,16 @@
 // Starts the real shell with its panel against a test emulator, signed in as one user of the
 // emulator's sign-in, on the given app data.
 import type { TestEmulator } from '../emulator/testEmulator.js';
-import { startShell, type TestShell } from './shellBed.js';
+import { startShell, type ShellStart, type TestShell } from './shellBed.js';
 
 export interface PanelUser {
   uid: string;
   email?: string;
 }
 
-export function startPanel(db: TestEmulator, configHome: string, user: PanelUser, options: { argv?: string[]; env?: NodeJS.ProcessEnv } = {}): Promise<TestShell> {
+export function startPanel(db: TestEmulator, configHome: string, user: PanelUser, options: Pick<ShellStart, 'argv' | 'env' | 'browserArgs' | 'powerSupplyDir'> = {}): Promise<TestShell> {
   return startShell({
+    ...options,
     argv: ['--emu', ...(options.argv ?? [])],
     configHome,
     env: {

@@ -41,7 +41,17 @@ export function shellEnv(configHome: string, extra: NodeJS.ProcessEnv = {}): Nod
   return { ...env, ...extra };
 }
 
-export async function startShell(options: { argv?: string[]; configHome?: string; env?: NodeJS.ProcessEnv } = {}): Promise<TestShell> {
+export interface ShellStart {
+  argv?: string[];
+  configHome?: string;
+  env?: NodeJS.ProcessEnv;
+  /** Chromium switches beyond the fake camera's (a clip for it to play). */
+  browserArgs?: string[];
+  /** A power-supply folder of the test's own, in place of the kernel's. */
+  powerSupplyDir?: string;
+}
+
+export async function startShell(options: ShellStart = {}): Promise<TestShell> {
   const configHome = options.configHome ?? tempConfigHome();
   const launch = await launchShell({
     argv: options.argv ?? [],
@@ -50,7 +60,8 @@ export async function startShell(options: { argv?: string[]; configHome?: string
     chromiumPath: chromiumPath(),
     headless: !options.env?.DISPLAY,
     // A fake camera, so that camera permission can be tried without hardware.
-    extraBrowserArgs: ['--use-fake-device-for-media-stream'],
+    extraBrowserArgs: ['--use-fake-device-for-media-stream', ...(options.browserArgs ?? [])],
+    ...(options.powerSupplyDir ? { powerSupplyDir: options.powerSupplyDir } : {}),
   });
   if (launch.kind !== 'running') throw new Error('another instance holds the lock');
   const { shell } = launch;

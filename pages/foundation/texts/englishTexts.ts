@@ -1118,4 +1118,11 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "호박빛 스탠드": "Amber desk lamp",
   "호박색 유리 갓의 따뜻한 빛.": "Warm light through an amber glass shade.",
   "목을 길게 뺀 금속 아치 스탠드.": "A metal arch lamp with a long neck.",
+  "점선에 어깨를 맞춰 조금 뒤로 앉아 주세요": "Sit back a little so your shoulders meet the dotted line",
+  "얼굴이 화면 가운데 오게 앉아 주세요": "Sit so your face is in the middle of the picture",
+  "조금 더 가까이 앉아 주세요": "Sit a little closer",
+  "두 어깨 높이가 달라요. 어깨를 같은 높이로 맞춰 주세요": "Your shoulders are at different heights. Level them out",
+  "고개가 한쪽으로 기울어 있어요. 고개를 똑바로 세워 주세요": "Your head is tilted to one side. Hold it straight",
+  "자리를 비웠어요": "Away from the desk",
+  "고개를 들어 화면을 바라봐 주세요": "Lift your head and look at the screen, please",
 };

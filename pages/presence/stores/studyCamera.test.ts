@@ -101,6 +101,20 @@ describe('the presence reading', () => {
   });
 });
 
+describe('a refusal while the camera runs', () => {
+  it('marks the camera denied and stops watching at once', async () => {
+    const b = bed();
+    b.camera.attachDefault();
+    b.camera.begin();
+    await b.frames(12);
+    expect(b.watcher().phase.kind).toBe('running');
+    b.fake.permission.setAuthorized(false);
+    expect(b.camera.denied).toBe(true);
+    expect(b.watcher().phase.kind).toBe('off');
+    expect(b.seat.stateProvider()).toEqual({ state: 'offline', camera: false });
+  });
+});
+
 describe('begin', () => {
   it('calibrates at once when the framing is already good', async () => {
     const b = bed();

@@ -80,7 +80,17 @@ export class StudyCamera extends Observable {
     this.feed = feed;
     // Followed once the watcher's own change is done, never inside it.
     const off = watcher.subscribe(() => queueMicrotask(() => this.sync()));
-    this.unlink = off;
+    // A camera refused while it runs (by the system or the page) is given up at once, not after
+    // the watcher has waited in vain for its frames.
+    const offRefusal = feed.capture.onAuthorization((granted) => {
+      if (granted) return;
+      this.refuse();
+      this.stop();
+    });
+    this.unlink = () => {
+      off();
+      offRefusal();
+    };
     this.deps.seat.stateProvider = () => this.reading();
     this.sync();
   }
