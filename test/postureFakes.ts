@@ -15,7 +15,7 @@ export interface MonitorBed {
   readonly placeBaselines: (BaselineRecord | null)[];
 }
 
-export function monitorOn(fake: FakeCapture, lid: LidSensor = { angle: null }): MonitorBed {
+export function monitorOn(fake: Pick<FakeCapture, 'capture' | 'store'>, lid: LidSensor = { angle: null }): MonitorBed {
   const settings = new CoachSettingsOn(fake.store);
   const power = new PowerStatusCopy();
   const log = new PostureLog({ store: fake.store });
