@@ -31,3 +31,14 @@ export function monitorOn(fake: Pick<FakeCapture, 'capture' | 'store'>, lid: Lid
   });
   return { monitor, settings, power, log, sitting, placeBaselines };
 }
+
+/** The posture coach's local keys; a key ending in a dot stands for every key under it. */
+export const coachKeys: readonly string[] = [
+  'baseline', 'baseline.', 'enabled', 'sensitivity', 'pauseOnBattery', 'sittingNudge', 'wrapUp', 'workEndMinutes', 'postureLog', 'stretchLog',
+  'places', 'placeCurrent', 'placeHold', 'locationAllowed', 'deskSetup', 'deskSetup.', 'focusPresets', 'focusActive', 'focusRecords', 'workDays', 'workWrapped',
+];
+
+export const isCoachKey = (key: string): boolean => coachKeys.some((k) => (k.endsWith('.') ? key.startsWith(k) : key === k));
+
+/** What the dormant coach writes when the page loads: the places' and the focus presets' defaults. */
+export const dormantCoachKeys: readonly string[] = ['focusActive', 'focusPresets', 'placeCurrent', 'places'];

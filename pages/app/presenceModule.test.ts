@@ -8,19 +8,13 @@ import { createLocalStore } from '../foundation/runtime/index.js';
 import { FakeStorageHost } from '../foundation/testing/fakeStorage.js';
 import { person } from '../../test/cameraFakes.js';
 import { AnsweringBridge } from '../../test/pageBridge.js';
+import { dormantCoachKeys, isCoachKey } from '../../test/postureFakes.js';
 import { presenceModule, type CameraHost } from '../presence/module.js';
 import type { PresenceReading } from '../presence/stores/index.js';
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** The posture coach's local keys; a key ending in a dot stands for every key under it. */
-const coachKeys = [
-  'baseline', 'baseline.', 'enabled', 'sensitivity', 'pauseOnBattery', 'sittingNudge', 'wrapUp', 'workEndMinutes', 'postureLog', 'stretchLog',
-  'places', 'placeCurrent', 'placeHold', 'locationAllowed', 'deskSetup', 'deskSetup.', 'focusPresets', 'focusActive', 'focusRecords', 'workDays', 'workWrapped',
-];
-const isCoachKey = (key: string) => coachKeys.some((k) => (k.endsWith('.') ? key.startsWith(k) : key === k));
 
 function page() {
   vi.useFakeTimers({ now: new Date(2026, 5, 1, 10).getTime() });
@@ -52,7 +46,7 @@ function page() {
 describe('the posture coach under this app', () => {
   it('is made at load and held while the user sits, and never checks, stores a baseline or shows a notice', async () => {
     const { bridge, written, presence, study } = page();
-    expect([...written].filter(isCoachKey).sort()).toEqual(['focusActive', 'focusPresets', 'placeCurrent', 'places']);
+    expect([...written].filter(isCoachKey).sort()).toEqual(dormantCoachKeys);
 
     study.attachDefault();
     const watcher = study.watcher;
@@ -86,7 +80,7 @@ describe('the posture coach under this app', () => {
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect([monitor.phase, monitor.report]).toEqual(['idle', null]);
     expect(monitor.log.entries).toEqual([]);
-    expect([...written].filter(isCoachKey).sort()).toEqual(['focusActive', 'focusPresets', 'placeCurrent', 'places']);
+    expect([...written].filter(isCoachKey).sort()).toEqual(dormantCoachKeys);
     expect(bridge.sent.filter(([name]) => name.startsWith('pill:'))).toEqual([]);
     await presence.release.dispose();
   });
