@@ -68,8 +68,6 @@ export class PostureMetrics {
     if (!m.fromBody) this.look(m, b.gaze);
   }
 
-  static depth = depthOf;
-
   /** What the trunk fit is told of the shoulders: a point when their depth is known, else their ray. */
   static shoulderOf(p: PoseEstimate, b: BaselineRecord): ShoulderSight {
     if (!p.shoulder || b.neck === null) return null;

@@ -68,8 +68,6 @@ const keepLast = <T>(list: T[], n: number): T[] => (list.length > n ? list.slice
 
 export class PostureMonitor extends Observable {
   static readonly relearnSpan = relearnSpan;
-  /** Whether the person sits in a study room now; the coach's own app has none. */
-  static inRoom: () => boolean = () => false;
 
   readonly log: PostureLog;
   phase: MonitorPhase = 'idle';
