@@ -11,7 +11,7 @@ export type { BlockReason, LidSensor, MonitorPhase, PostureMonitorDeps, PostureS
 export { PostureLog } from './postureLog.js';
 export type { PostureLogDeps, RecordDetails } from './postureLog.js';
 export { Places } from './places.js';
-export type { Fix, Location, PlacesDeps } from './places.js';
+export type { Fix, PlaceLocation, PlacesDeps } from './places.js';
 export { FocusPresets } from './focusPresets.js';
 export type { FocusPresetsDeps, FocusSession } from './focusPresets.js';
 export { FocusWatcher, starveMs, calibrationLimitMs } from './focusWatcher.js';

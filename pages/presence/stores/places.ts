@@ -7,19 +7,19 @@ import { Observable } from '../../foundation/runtime/index.js';
 import { asMap, geoDistance, toNumber } from '../../foundation/values/index.js';
 import { Baseline, Place, PlaceKind, PlaceOps, readStoredList, type BaselineRecord } from '../records/index.js';
 
-export interface Location {
+export interface PlaceLocation {
   readonly latitude: number;
   readonly longitude: number;
 }
 
 /** A fix as the shell answers it, with when it came. */
-export interface Fix extends Location {
+export interface Fix extends PlaceLocation {
   readonly accuracy: number | null;
 }
 
 interface Hold {
   readonly on: boolean;
-  readonly at: Location | null;
+  readonly at: PlaceLocation | null;
 }
 
 export interface PlacesDeps {
@@ -44,7 +44,7 @@ const deniedText = '위치 권한이 꺼져 있어요. 윈도우 설정의 개�
 const unfoundText = '지금 위치를 찾지 못했어요. 와이파이를 켜고 다시 해 주세요';
 
 const baselineKey = (id: string) => `baseline.${id}`;
-const located = (place: Place): place is Place & Location => PlaceOps.located(place);
+const located = (place: Place): place is Place & PlaceLocation => PlaceOps.located(place);
 
 function readHold(value: unknown): Hold {
   const map = asMap(value);
@@ -63,9 +63,9 @@ export class Places extends Observable {
   onChange: (() => void) | null = null;
   onHere: ((ok: boolean, text: string) => void) | null = null;
   onAsk: ((suggested: Place | null, fix: Fix) => void) | null = null;
-  asked: { loc: Location; at: number } | null = null;
+  asked: { loc: PlaceLocation; at: number } | null = null;
   pendingHere: string | null = null;
-  lastFix: (Location & { at: number }) | null = null;
+  lastFix: (PlaceLocation & { at: number }) | null = null;
   lastLocate = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private wakeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -216,7 +216,7 @@ export class Places extends Observable {
     void this.locate();
   }
 
-  assign(id: string, location: Location): void {
+  assign(id: string, location: PlaceLocation): void {
     const place = this.list.find((p) => p.id === id);
     if (!place) return;
     this.list = this.list.map((p) => (p.id === id ? { ...p, latitude: location.latitude, longitude: location.longitude } : p));
