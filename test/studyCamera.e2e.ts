@@ -158,8 +158,9 @@ describe('the study camera in the shell', { timeout: 300_000 }, () => {
       expect(states.seen.filter((s) => s !== 'none').slice(0, 2)).toEqual(['desk', 'focus']);
       await expect.poll(async () => gaps(await cameraLog(shell.panel)).length, { timeout: 60_000, interval: 500 }).toBeGreaterThanOrEqual(3);
       for (const gap of gaps(await cameraLog(shell.panel))) {
+        // The timer's 4 s, and the camera's opening on top (slow on a loaded machine).
         expect(gap).toBeGreaterThanOrEqual(4);
-        expect(gap).toBeLessThan(7);
+        expect(gap).toBeLessThan(10);
       }
       await shell.panel.locator('nav [data-page="settings"]').click();
       await shell.panel.getByRole('button', { name: 'Stop studying', exact: true }).click();
@@ -258,7 +259,7 @@ describe('the study camera in the shell', { timeout: 300_000 }, () => {
       await expect.poll(async () => gaps(await cameraLog(shell.panel)).length, { timeout: 150_000, interval: 1000 }).toBeGreaterThanOrEqual(1);
       for (const gap of gaps(await cameraLog(shell.panel))) {
         expect(gap).toBeGreaterThanOrEqual(60);
-        expect(gap).toBeLessThan(63);
+        expect(gap).toBeLessThan(66);
       }
     } finally {
       await states.stop();

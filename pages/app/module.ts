@@ -17,7 +17,7 @@ export function shellModule(s: PageServices, { account, wallet, operator }: Acco
   const releases = new DisposableStore((failure) => console.error('a panel release failed:', failure));
   const api = createApi(s);
   const { docs, signIn, local, toasts } = s;
-  const { center, homes, study, record, rules } = rooms;
+  const { center, homes, study, record, rules, flow } = rooms;
   const seat = center.seat;
   const navigator = releases.add(
     new Navigator({
@@ -32,8 +32,7 @@ export function shellModule(s: PageServices, { account, wallet, operator }: Acco
         show: (rid, key) => center.show(rid, key),
         stand: () => seat.stand(),
       },
-      // Without the sit-down flow's rules sheet and camera set-up, starting to study sits at a free desk.
-      sit: { start: (desk) => seat.sit(desk) },
+      sit: flow,
       study,
       toasts,
     }),

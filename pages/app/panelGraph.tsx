@@ -41,28 +41,40 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     applyZoneOffset: () => void rooms?.study.timeZoneChanged(),
   });
   releases.add(account.release);
-  const live = roomsModule(s, account.stores);
-  releases.add(live.release);
-  rooms = live.stores;
-  // The study camera and the live rooms meet here: the camera answers the seat's presence, and
-  // the seat's sitting down and standing up start and stop the camera.
-  const seat = live.stores.center.seat;
-  const presence = presenceModule(s, camera, { seat, seated: () => live.stores.center.seatedRid !== null });
+  // The study camera and the live rooms meet here: the camera answers the seat's presence (the
+  // seat is asked for when the camera attaches at start-up, once the live rooms stand), and the
+  // live rooms drive the camera with the seat.
+  const presence = presenceModule(s, camera, { seat: () => live.stores.center.seat, seated: () => live.stores.center.seatedRid !== null });
   releases.add(presence.release);
   const study = presence.stores.camera;
+  // The live rooms switch pages and take the rule events through the shell, built after them. The
+  // pill page has no presenter yet (the rule alerts tell in toasts).
+  let shell: ShellModule | null = null;
+  const live = roomsModule(s, account.stores, {
+    go: (page) => shell?.stores.navigator.go(page),
+    camera: () => study,
+    pill: () => null,
+    lifecycle: () => shell?.stores.lifecycle ?? null,
+  });
+  releases.add(live.release);
+  rooms = live.stores;
+  // The rule alerts bind these hooks when the room page starts them; until that page exists, the
+  // seat starts and stops the camera from here.
+  const seat = live.stores.center.seat;
   seat.onSitting = () => study.begin();
   seat.onSeated = () => study.begin();
   seat.onSitFailed = () => study.stop();
   seat.onStood = () => study.stop();
-  const shell = shellModule(s, account.stores, live.stores);
-  releases.add(shell.release);
-  const modules = [account, live, presence, shell];
+  const built = shellModule(s, account.stores, live.stores);
+  shell = built;
+  releases.add(built.release);
+  const modules = [account, presence, live, built];
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   return {
     account: account.stores,
     rooms: live.stores,
-    shell: shell.stores,
+    shell: built.stores,
     presence: presence.stores,
     faces,
     screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },

@@ -39,7 +39,7 @@ function page() {
     },
   };
   const seat = { stateProvider: (): PresenceReading => ({ state: 'desk', camera: true }) };
-  const presence = presenceModule(services, camera, { seat, seated: () => true });
+  const presence = presenceModule(services, camera, { seat: () => seat, seated: () => true });
   return { services, bridge, written, presence, study: presence.stores.camera };
 }
 

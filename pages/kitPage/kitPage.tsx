@@ -1,6 +1,6 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
-// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account).
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff).
 import '../foundation/kit/fonts.css';
 import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
@@ -26,6 +26,7 @@ import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerFiel
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
+import { rulesScenes } from './rulesScenes.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -374,6 +375,7 @@ const scenes: Record<string, () => ReactNode> = {
   account: AccountScene,
   room: RoomKitScene,
   ...panelScenes,
+  ...rulesScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

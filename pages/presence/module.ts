@@ -1,8 +1,8 @@
 // The camera presence module: the camera's permission flags, the study camera (which builds the
 // capture, feed, posture monitor and focus watcher when the page starts), the sitting tracker and
 // the posture log, made on their first use, and the posture coach's places and focus presets. The
-// seat it answers is handed in by the page's composition root, so this module imports no
-// live-room store.
+// seat it answers is lent by the page's composition root, so this module imports no live-room
+// store.
 import { BRIDGE_GLOBAL, DisposableStore } from '../../contract/index.js';
 import type { PageServices } from '../account/client/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
@@ -27,7 +27,8 @@ export const windowCamera = (host: Window & typeof globalThis, camera: CameraHos
 });
 
 export interface PresenceNeighbours {
-  readonly seat: PresenceSeat;
+  /** The live rooms' seat, built after this module. */
+  readonly seat: () => PresenceSeat;
   readonly seated: () => boolean;
 }
 

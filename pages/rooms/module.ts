@@ -1,18 +1,32 @@
-// The live rooms module: the homes, the study record and tracker, the rule watcher and the
-// live-room center with its seat. It has no screens of its own in the panel yet.
+// The live rooms module: the homes, the study record and tracker, the rule watcher, the live-room
+// center with its seat, the sit-down flow with the two ways of going to a room, and the rule
+// alerts. It has no screens of its own in the panel yet.
 import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
 import type { PageServices } from '../account/client/index.js';
 import type { AccountStores } from '../account/screens/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
+import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
-import { StudyRecord } from './records/index.js';
+import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { RoomsContext, type RoomsStores } from './screens/index.js';
-import { HomeStore, LiveRoomCenter, RuleWatcher, StudyTracker } from './stores/index.js';
+import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: null }>;
 
-export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountStores, 'account' | 'wallet'>): RoomsModule {
+/** What the live rooms use of the modules built after them, lent by the page's composition root. */
+export interface RoomsNeighbours {
+  /** Switches the panel's page (the navigator's `go`). */
+  go(page: PanelPage): void;
+  /** The page's study camera. */
+  camera(): StudyCameraControl;
+  /** The pill window's presenter, or null while the page has none. */
+  pill(): PillNotices | null;
+  /** The app lifecycle, which hands on the rule watcher's events. */
+  lifecycle(): { onRuleEvent: ((event: RuleEvent) => void) | null } | null;
+}
+
+export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountStores, 'account' | 'wallet'>, neighbours: RoomsNeighbours): RoomsModule {
   const releases = new DisposableStore((failure) => console.error('a live-room release failed:', failure));
   const api = createApi(s);
   const { docs, signIn, local, cache } = s;
@@ -21,5 +35,20 @@ export function roomsModule(s: PageServices, { account, wallet }: Pick<AccountSt
   const study = releases.add(new StudyTracker({ docs, signIn, account, actions: api, wallet, homes, cache, record }));
   const rules = releases.add(new RuleWatcher({ docs, signIn, account, actions: api, tracker: study, local }));
   const center = releases.add(new LiveRoomCenter({ docs, signIn, account, homes, actions: api, visibility: documentVisibility(), tracker: study, rules, power: s.power }));
-  return pageModule(RoomsContext, { homes, record, study, rules, center }, { room: null }, releases);
+  const consent = new RulesConsent(local, () => signIn.user?.uid ?? null);
+  const freeRooms = new FreeRoomChooser({ docs, freeLang: () => s.language.lang });
+  const flow = releases.add(new SitFlow({ center, consent, camera: neighbours.camera, freeRooms, signIn }));
+  const go = (page: PanelPage) => neighbours.go(page);
+  const roomGo = new RoomGo({ flow, center, go });
+  const alerts = releases.add(
+    new RuleAlerts({ center, camera: neighbours.camera, pill: neighbours.pill, lifecycle: neighbours.lifecycle, go, appToast: (text) => s.toasts.show(text), local, surface: pageSurface() }),
+  );
+  const viewer = {
+    get tzo() {
+      return account.tzo;
+    },
+    profileOf: (uid: string) => api.profileOf(uid),
+  };
+  const stats = new RoomStats(docs);
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats }, { room: null }, releases);
 }

@@ -16,7 +16,7 @@ import { DocCache, RemotePictureCache, WordFilter } from '../../foundation/cloud
 import { defaultAccent, type AccentColors } from '../../foundation/looks/index.js';
 import { ToastStore } from '../../foundation/panel/index.js';
 import { Language, type LanguageCode, LanguageChoice, type MarkedPage, Localizer } from '../../foundation/texts/index.js';
-import { createNotifyPrefs, type NotifyPrefs } from '../../scene/records/index.js';
+import { createNotifyPrefs, type NotifyPrefs } from '../../rooms/records/index.js';
 import { CloudDocs } from './documentClient.js';
 import { SignInStore } from './signInStore.js';
 

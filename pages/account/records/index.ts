@@ -12,3 +12,4 @@ export type { Exchange } from './walletRecords.js';
 export { AccountProfile, AgeStatus, type DoorState, type HoldReason, isHoldReason, reasonTitles, HoldStatus, OnboardingStage, onboardKey, type OnboardMark, type TimeZoneMode, warningKey, zoneModeKey } from './accountRecords.js';
 export { holdActions, reportActions, type HoldAction, type ReportAction } from './holdActions.js';
 export { linkBase } from './linkBase.js';
+export { offsetText, timeZoneLabel } from './timeZoneLabel.js';

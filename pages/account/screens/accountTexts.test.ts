@@ -4,7 +4,7 @@ import { monthDayClock } from './door/monthDayClock.js';
 import { guardianMail } from './guardian/guardianMail.js';
 import { birthYears, hasChosenNick, onboardingDot, pickerListHeight, pickerScrollTop, signInErrorText, yearListStart, YearMonthText } from './onboarding/onboardingTexts.js';
 import { putBack } from './settings/BlockedPeople.js';
-import { offsetText, timeZoneLabel } from './settings/timeZoneLabel.js';
+import { offsetText, timeZoneLabel } from '../records/index.js';
 import { looksLikeEmail } from '../records/index.js';
 
 afterEach(() => {

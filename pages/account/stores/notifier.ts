@@ -7,7 +7,7 @@ import type { BridgeHandle, LocalStoreApi } from '../../foundation/runtime/index
 import { localize } from '../../foundation/texts/index.js';
 import { DisposableStore, type Disposable } from '../../../contract/index.js';
 import type { LiveRoomCenter } from '../../rooms/stores/index.js';
-import { createNotifyPrefs, NotifyKeys } from '../../scene/records/index.js';
+import { createNotifyPrefs, NotifyKeys } from '../../rooms/records/index.js';
 import { intervals, type Repeater } from './accountLoading.js';
 import type { FriendStore } from './friendStore.js';
 import type { Inbox, InboxLine } from './inbox.js';

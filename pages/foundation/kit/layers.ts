@@ -8,6 +8,8 @@ export const LayerLevels = {
   toast: 30,
   sheet: 80,
   popover: 1000,
+  /** The rule alerts' frame around the window, over everything and letting every click through. */
+  edgeGlow: 2000,
 } as const;
 
 export const modalLayerClass = 'nodrag';

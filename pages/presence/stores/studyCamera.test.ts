@@ -27,7 +27,7 @@ function bed(options: { authorized?: boolean; seated?: boolean } = {}) {
     makeCapture: () => fake.capture,
     makeMonitor: (capture, lid) => monitorOn({ ...fake, capture }, lid).monitor,
     sitting: () => ({ observed: () => undefined }),
-    seat,
+    seat: () => seat,
     seated: () => seated,
   });
   const watcher = () => camera.watcher as FocusWatcher;

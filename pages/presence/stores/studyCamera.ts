@@ -32,7 +32,8 @@ export interface StudyCameraDeps {
   /** The posture monitor over the page's capture. */
   readonly makeMonitor: (capture: CameraCapture, lid: LidSensor) => PostureMonitor;
   readonly sitting: () => { observed(present: boolean): void };
-  readonly seat: PresenceSeat;
+  /** The live rooms' seat, asked for when the camera attaches. */
+  readonly seat: () => PresenceSeat;
   /** The user is seated in a room now. */
   readonly seated: () => boolean;
 }
@@ -48,6 +49,7 @@ export class StudyCamera extends Observable {
   denied = false;
   watcher: FocusWatcher | null = null;
   feed: CameraFeed | null = null;
+  /** The page's main capture, which the character screens' face-look readers share. */
   capture: CameraCapture | null = null;
   starting = false;
   private unlink: (() => void) | null = null;
@@ -91,7 +93,7 @@ export class StudyCamera extends Observable {
       off();
       offRefusal();
     };
-    this.deps.seat.stateProvider = () => this.reading();
+    this.deps.seat().stateProvider = () => this.reading();
     this.sync();
   }
 

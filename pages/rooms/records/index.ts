@@ -46,3 +46,21 @@ export { FreeRoom } from './freeRoom.js';
 export { makeNotice } from './notice.js';
 export type { Notice } from './notice.js';
 export { StudyPlan } from './studyPlan.js';
+export {
+  awayRuleTitle,
+  BookLine,
+  copyPlan,
+  createNotifyPrefs,
+  cutText,
+  defaultPlanSlot,
+  faintLine,
+  halfHourMarks,
+  NotifyKeys,
+  phoneRuleTitle,
+  RuleSummary,
+  settingsGray,
+  TalkPhrase,
+  timeZoneList,
+  visibilityTitle,
+} from './roomSharedValues.js';
+export type { NotifyPrefs, TimeZoneChoice, VisitMode } from './roomSharedValues.js';

@@ -89,6 +89,9 @@ describe('rules consent', () => {
     expect(consent.changed(after)).toEqual(new Set(['phone', 'plan']));
     expect(consent.needed('meUser', after)).toBe(false);
     expect(consent.needed('free-ko-2', after)).toBe(false);
+    // A second account on this computer agreed to nothing yet, and nobody signed in is asked nothing.
+    expect(new RulesConsent(local, () => 'otherUser').needed('ownerB', before)).toBe(true);
+    expect(new RulesConsent(local, () => null).needed('ownerB', before)).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 // The user's consent to a room's rules on this computer: the accepted rules version and a snapshot
-// of the rules as texts, so a later change can be named.
+// of the rules as texts, so a later change can be named. Each account on the computer agrees for
+// itself: the keys carry the uid as well as the room.
 import { FreeRoom } from './freeRoom.js';
 import type { LocalStoreApi } from '../../foundation/runtime/index.js';
 import type { Home } from './home.js';
@@ -14,8 +15,8 @@ export interface RuleConsentSnapshot {
   readonly plan: string;
 }
 
-const okKey = (room: string) => `rules.ok.${room}`;
-const snapKey = (room: string) => `rules.snap.${room}`;
+const okKey = (uid: string, room: string) => `rules.ok.${uid}.${room}`;
+const snapKey = (uid: string, room: string) => `rules.snap.${uid}.${room}`;
 const snapshotKeys = ['phone', 'sleep', 'away', 'cam', 'talk', 'plan'] as const;
 
 export function ruleConsentSnapshot(home: Home): RuleConsentSnapshot {
@@ -37,19 +38,24 @@ export class RulesConsent {
     private readonly me: () => string | null,
   ) {}
 
+  /** Nobody signed in agrees to nothing and is asked nothing: sitting down refuses them first. */
   needed(roomId: string, home: Home | null): boolean {
-    if (!home || roomId === this.me() || FreeRoom.isFree(roomId)) return false;
-    return this.local.get<unknown>(okKey(roomId), 0) !== home.rv;
+    const me = this.me();
+    if (!home || me === null || roomId === me || FreeRoom.isFree(roomId)) return false;
+    return this.local.get<unknown>(okKey(me, roomId), 0) !== home.rv;
   }
 
   remember(home: Home): void {
-    this.local.set(okKey(home.id), home.rv);
-    this.local.set(snapKey(home.id), ruleConsentSnapshot(home));
+    const me = this.me();
+    if (me === null) return;
+    this.local.set(okKey(me, home.id), home.rv);
+    this.local.set(snapKey(me, home.id), ruleConsentSnapshot(home));
   }
 
   /** The snapshot keys whose stored text differs from the home's rules now; empty without a snapshot. */
   changed(home: Home): Set<keyof RuleConsentSnapshot> {
-    const stored = this.local.get<unknown>(snapKey(home.id), null);
+    const me = this.me();
+    const stored = me === null ? null : this.local.get<unknown>(snapKey(me, home.id), null);
     if (typeof stored !== 'object' || stored === null) return new Set();
     const now = ruleConsentSnapshot(home);
     const old = stored as Record<string, unknown>;

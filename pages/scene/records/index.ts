@@ -5,7 +5,4 @@ export { MateModel } from './mateModel.js';
 export type { WearItem, WearSlot, MatePose, MatePoseName } from './mateModel.js';
 export { sampleRooms } from './sampleRooms.js';
 export type { SampleRoom } from './sampleRooms.js';
-export { createNotifyPrefs, NotifyKeys, type NotifyPrefs } from './notifyPrefs.js';
-export type { VisitMode } from './notifyPrefs.js';
-export { visibilityTitle } from './roomTitles.js';
 export { makePlacement, type Placement } from '../../foundation/looks/index.js';

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStore } from '../../foundation/runtime/index.js';
-import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { MateModel, createNotifyPrefs, objectSlots, sampleRooms, visibilityTitle } from './index.js';
+import { MateModel, objectSlots, sampleRooms } from './index.js';
 
 describe('wearable items', () => {
   it('are 44 with unique ids, counted per slot as the shop lists them', () => {
@@ -32,22 +30,5 @@ describe('sample rooms', () => {
       expect(Object.keys(room.decor).some((slot) => (objectSlots as readonly string[]).includes(slot))).toBe(false);
     }
     expect(sampleRooms.find((room) => room.id === 'sample.night')?.placed['special.deckchair']).toEqual({ w: 'floor', x: -4.5, y: 0, z: 6.7, r: 2 });
-  });
-});
-
-describe('notification settings', () => {
-  it('are on unless exactly false is stored, and the visit mode is daily unless a known mode is stored', () => {
-    const host = new FakeStorageHost();
-    const prefs = createNotifyPrefs(createLocalStore(host));
-    host.items.set('dr.study.notify.book', 'false');
-    host.items.set('dr.study.notify.friendStudy', '"false"');
-    expect([prefs.on(prefs.book), prefs.on(prefs.friendStudy), prefs.on(prefs.regularRoom)]).toEqual([false, true, true]);
-    expect(prefs.visitMode).toBe('daily');
-    host.items.set('dr.study.notify.visit', '"each"');
-    expect(prefs.visitMode).toBe('each');
-  });
-
-  it('titles a visibility, anything unknown as friends-only', () => {
-    expect(['open', 'locked', 'friends', null, 'closed'].map(visibilityTitle)).toEqual(['모두', '잠금', '친구만', '친구만', '친구만']);
   });
 });

@@ -3,15 +3,13 @@
 import { useState } from 'react';
 import { localize } from '../../../foundation/texts/index.js';
 import { Limits, textLength } from '../../records/index.js';
+import { cutText } from '../../../rooms/records/index.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { useShell, type InvitationSteps } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { keptLook } from './keptLook.js';
 import { BigButton, HeroMate, LabeledField, OnboardingStep, StepError } from './onboardingControls.js';
-
-/** The first `max` characters (code points). */
-export const cutText = (text: string, max: number): string => [...text].slice(0, max).join('');
 
 export const nameValid = (name: string): boolean => textLength(name) >= Limits.roomName.min && textLength(name) <= Limits.roomName.max;
 

@@ -10,20 +10,19 @@ import { DropdownMenu, type MenuItem, DropdownSelect, AnchoredPopover, SettingRo
 import { Format, Language, localize } from '../../../foundation/texts/index.js';
 import { Button, PageHeading, PageScroller, SectionTitle, SegmentedControl } from '../../../foundation/panel/index.js';
 import { systemZone, zoneParts } from '../../../foundation/values/index.js';
-import { visibilityTitle } from '../../../scene/records/index.js';
-import { OnOffLine } from '../../../scene/screens/index.js';
+import { timeZoneList, visibilityTitle } from '../../../rooms/records/index.js';
 import { InviteLink, type FriendStore } from '../../stores/index.js';
 import { GuardianResendDialog } from '../guardian/GuardianResendDialog.js';
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
-import { useRooms } from '../../../rooms/screens/index.js';
+import { OnOffLine, useRooms } from '../../../rooms/screens/index.js';
 import { useShell } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { BlockedPeople } from './BlockedPeople.js';
 import { LeaveDialog } from './LeaveDialog.js';
 import { NicknameDialog } from './NicknameDialog.js';
 import { RoomInfoDialog } from './RoomInfoDialog.js';
-import { timeZoneLabel, timeZoneList } from './timeZoneLabel.js';
+import { timeZoneLabel } from '../../records/index.js';
 import { VisibilityMenu } from './VisibilityMenu.js';
 import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
 import { useStores, useStoredValue } from '../../../foundation/hooks/index.js';
@@ -177,7 +176,7 @@ export function SettingsScreen() {
               {zoneMode.kind === 'custom' ? (
                 <MenuRowButton
                   title={localize('변경')}
-                  items={() => timeZoneList().map((zone) => ({ label: zone.label, checked: zone.name === account.timeZone, onClick: () => void account.setTimeZone({ kind: 'custom', name: zone.name }).catch(failed) }))}
+                  items={() => timeZoneList().map((zone) => ({ label: zone.label, checked: zone.id === account.timeZone, onClick: () => void account.setTimeZone({ kind: 'custom', name: zone.id }).catch(failed) }))}
                 />
               ) : null}
               <SegmentedControl

@@ -4,7 +4,7 @@ import { useAccent, SymbolIcon, textStyle } from '../../../foundation/kit/index.
 import { ActionError } from '../../../foundation/cloud/index.js';
 import { localize } from '../../../foundation/texts/index.js';
 import type { Visibility } from '../../../rooms/records/index.js';
-import { visibilityTitle } from '../../../scene/records/index.js';
+import { visibilityTitle } from '../../../rooms/records/index.js';
 import { usePageServices } from '../pageContext.js';
 import { useRooms } from '../../../rooms/screens/index.js';
 import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';

@@ -1,6 +1,6 @@
 // The text of a time zone in the settings: its long name in the UI language and its offset.
-import { Localizer } from '../../../foundation/texts/index.js';
-import { zoneOffsetMinutes } from '../../../foundation/values/index.js';
+import { Localizer } from '../../foundation/texts/index.js';
+import { zoneOffsetMinutes } from '../../foundation/values/index.js';
 
 /** "+09:00" for UTC+9, "-03:30" for UTC-3:30. */
 export function offsetText(minutes: number): string {
@@ -22,19 +22,6 @@ function longName(zone: string, now: number): string {
   }
 }
 
-const labelOf = (zone: string, offset: number, now: number): string => `${longName(zone, now)} ${offsetText(offset)}`;
-
 export function timeZoneLabel(zone: string, now: number = Date.now()): string {
-  return labelOf(zone, zoneOffsetMinutes(zone, now), now);
-}
-
-/** Every zone of the platform that reads differently from the others, by offset. */
-export function timeZoneList(now: number = Date.now()): { name: string; label: string }[] {
-  const zones = Intl.supportedValuesOf('timeZone').map((name) => {
-    const offset = zoneOffsetMinutes(name, now);
-    return { name, label: labelOf(name, offset, now), offset };
-  });
-  zones.sort((a, b) => a.offset - b.offset || a.label.localeCompare(b.label));
-  const seen = new Set<string>();
-  return zones.filter((zone) => !seen.has(zone.label) && seen.add(zone.label)).map(({ name, label }) => ({ name, label }));
+  return `${longName(zone, now)} ${offsetText(zoneOffsetMinutes(zone, now))}`;
 }
