@@ -3,7 +3,8 @@
 import { bridgeOn } from '../pages/foundation/runtime/index.js';
 import { CameraPermission, type MediaHost } from '../pages/presence/records/index.js';
 import { createLocalStore } from '../pages/foundation/runtime/index.js';
-import { browserCamera, CameraCapture, CameraFeed, FocusWatcher, PostureMonitor, type VisionPort } from '../pages/presence/stores/index.js';
+import { browserCamera, CameraCapture, CameraFeed, FocusWatcher, type VisionPort } from '../pages/presence/stores/index.js';
+import { monitorOn } from './postureFakes.js';
 import { CoachSettingsOn, PowerStatusCopy } from '../pages/foundation/runtime/index.js';
 
 interface Note {
@@ -59,7 +60,7 @@ if (capture && query.has('watch')) {
   const power = new PowerStatusCopy();
   power.onBattery = query.has('battery');
   const feed = new CameraFeed(capture);
-  watcher = new FocusWatcher(feed, new PostureMonitor(capture), { settings: new CoachSettingsOn(createLocalStore(window)), power, sitting: () => ({ observed: () => undefined }) });
+  watcher = new FocusWatcher(feed, monitorOn({ capture, store: createLocalStore(window) }).monitor, { settings: new CoachSettingsOn(createLocalStore(window)), power, sitting: () => ({ observed: () => undefined }) });
 }
 let cameraFrames = 0;
 if (query.has('cameraOnly')) {

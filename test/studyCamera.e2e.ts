@@ -11,6 +11,7 @@ import { makeCameraClip } from './cameraClip.js';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
 import { startPanel } from './panelBed.js';
+import { dormantCoachKeys, isCoachKey } from './postureFakes.js';
 import { removeConfigHome, tempConfigHome, type TestShell } from './shellBed.js';
 
 let db: TestEmulator;
@@ -175,6 +176,10 @@ describe('the study camera in the shell', { timeout: 300_000 }, () => {
       await new Promise((resolve) => setTimeout(resolve, 8000));
       expect((await cameraLog(shell.panel)).opens.length).toBe(log.opens.length);
       expect(states.seen).not.toContain('offline');
+      // The posture coach was built and held all along, and wrote nothing but its places' and
+      // presets' defaults: no baseline, no log, no sitting days.
+      const stored = await shell.panel.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('dr.')).map((key) => key.slice(3)));
+      expect(stored.filter(isCoachKey).sort()).toEqual(dormantCoachKeys);
     } finally {
       await states.stop();
       await shell.stop();

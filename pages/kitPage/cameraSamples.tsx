@@ -6,11 +6,11 @@ import type { NoticeName } from '../../contract/index.js';
 import { createPageServices, type PageServices } from '../account/client/index.js';
 import { PageServicesProvider } from '../account/screens/index.js';
 import { panelAccent } from '../foundation/panel/index.js';
-import { type BridgeHandle, CoachSettingsOn, createLocalStore, Observable } from '../foundation/runtime/index.js';
+import { type BridgeHandle, CoachSettingsOn, createLocalStore, Observable, PowerStatusCopy } from '../foundation/runtime/index.js';
 import { Format, localize, Localizer } from '../foundation/texts/index.js';
 import { PillContent } from '../presence/records/index.js';
 import { CameraOffBanner, CameraSetupDialog, PillWindow, PresenceContext } from '../presence/screens/index.js';
-import { type CameraCapture, CameraFeed, FocusWatcher, PillPresenter, PostureMonitor, StudyCamera } from '../presence/stores/index.js';
+import { type CameraCapture, CameraFeed, FocusWatcher, PillPresenter, PostureLog, PostureMonitor, StudyCamera } from '../presence/stores/index.js';
 import { GazeTarget } from '../presence/view/index.js';
 import { RoomColors, RuleEvent } from '../rooms/records/index.js';
 
@@ -77,12 +77,23 @@ export function sampleStudyCamera(sample: CameraSample, bridge: BridgeHandle): S
   local.set(StudyCamera.doneKey, sample.setupDone ? true : null);
   // The page's language stays the one the address chose.
   const services = createPageServices({ bridge, local, page: document, accent: panelAccent, systemLanguage: () => Localizer.shared.lang });
+  // A posture monitor that never checks: the samples only show the setup and the notices.
+  const makeMonitor = (capture: CameraCapture) =>
+    new PostureMonitor(capture, { angle: null }, {
+      store: local,
+      settings: new CoachSettingsOn(local),
+      power: new PowerStatusCopy(),
+      log: new PostureLog({ store: local }),
+      places: { saveBaseline() {} },
+      sitting: () => ({ observed() {}, rested() {} }),
+    });
   const camera = new StudyCamera({
     store: local,
     bridge,
     settings: { checkMode: 2 },
     power: { onBattery: false },
     makeCapture: null,
+    makeMonitor,
     sitting: () => ({ observed() {} }),
     seat: () => ({ stateProvider: () => ({ state: 'desk', camera: true }) }),
     seated: () => true,
@@ -90,7 +101,7 @@ export function sampleStudyCamera(sample: CameraSample, bridge: BridgeHandle): S
   if (sample.attached) {
     const capture = new SampleCapture(sample.allowed) as unknown as CameraCapture;
     const feed = new CameraFeed(capture);
-    const watcher = new FocusWatcher(feed, new PostureMonitor(capture), { settings: { checkMode: 2 }, power: { onBattery: false }, sitting: () => ({ observed() {} }) });
+    const watcher = new FocusWatcher(feed, makeMonitor(capture), { settings: { checkMode: 2 }, power: { onBattery: false }, sitting: () => ({ observed() {} }) });
     camera.attach(watcher, feed);
     showFraming(camera, sample);
   }

@@ -97,6 +97,11 @@ const neverShownFiles: Record<string, string> = {
   'foundation/texts/uncataloguedTexts.ts': 'the texts that knowingly stay Korean',
   'scene/records/sampleRooms.ts': 'the sample-room gallery, which shows its texts as written in every language',
   'account/screens/guardian/guardianMail.ts': 'the mail to the guardian, which is always Korean',
+  // The posture coach is built but never started in this app, so no screen shows its sentences.
+  'presence/records/postureBaseline.ts': "the posture coach's concerns about a baseline, Korean by design",
+  'presence/records/postureMetrics.ts': "the posture coach's issue details and readout",
+  'presence/stores/postureMonitor.ts': "the posture coach's skip and failure lines",
+  'presence/stores/places.ts': "the posture coach's place name and location answers",
 };
 const neverShownTexts: Record<string, readonly string[]> = {
   // The default nickname of an emulator sign-in: a user's name, not a text of the app.
@@ -111,6 +116,8 @@ const neverShownTexts: Record<string, readonly string[]> = {
   'presence/records/postureOutcome.ts': ['자세 알림 · '],
   // The message of a decoding failure that the caller turns into a stored-record error.
   'presence/records/workDay.ts': ['기록 형식'],
+  'presence/records/focusRecords.ts': ['기록 형식'],
+  'presence/records/postureEntries.ts': ['기록 형식'],
   // The Korean forms of a year and a month, beside the other languages' own; parts of the shell's
   // sign-in failure texts that tell which failure it was.
   'account/screens/onboarding/onboardingTexts.ts': ['년', '월', '창구', '열리지'],

@@ -4,10 +4,10 @@
 export { asMap, deepEqual, ownValue, stringList, stringMap, toInt, toNumber } from './coerce.js';
 export { DayKey, dayKeyOf } from './dayKey.js';
 export { isDocId } from './docId.js';
-export { ArmPoints, CameraOptics, foldAngle, geoDistance, lineAngle, median, midpoint, oneDecimal, pointDistance, quantile, readPoint, roundSymmetric, signedOneDecimal, toDegrees, toRadians } from './geometry.js';
-export type { Point2 } from './geometry.js';
+export { ArmPoints, CameraOptics, compact, foldAngle, geoDistance, isSet, lineAngle, median, midpoint, oneDecimal, pointDistance, quantile, readPoint, roundSymmetric, sameLocalDay, scaleVec3, signedOneDecimal, toDegrees, toRadians } from './geometry.js';
+export type { Point2, Vec3 } from './geometry.js';
 export { defaultNickPrefix, drawInRange, generatedNick, randomFrom } from './randomIds.js';
 export type { ByteSource, WordSource } from './randomIds.js';
 export { addCalendarDays, addCalendarMonths, dayStartIn, distantPast, isValidZone, msPerDay, systemZone, toMs, validZone, zoneMidnight, zoneOffsetMinutes, zoneParts } from './timeZones.js';
 export type { CalendarDate, Time } from './timeZones.js';
-export { clamp } from './timers.js';
+export { Calendar, clamp, ScheduledTimer } from './timers.js';

@@ -3,6 +3,7 @@
 import type { CoachSettingsOn, LocalStoreApi, PowerStatusCopy } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { Tints } from '../../foundation/looks/index.js';
+import { asMap, stringList, toNumber } from '../../foundation/values/index.js';
 
 export type PlaceKind = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -44,6 +45,34 @@ export interface Place {
 }
 
 const upperUuid = (): string => crypto.randomUUID().toUpperCase();
+const formatError = () => new Error('기록 형식');
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The longest place name, in characters. */
+const placeNameLimit = 12;
+
+export const Place = {
+  /** The name trimmed and cut to its first 12 characters (code points, so no letter is split). */
+  name: (name: string): string => [...name.trim()].slice(0, placeNameLimit).join(''),
+  /** A stored place: an id and a name are needed; a kind out of range counts as other, a missing radius as 150 m. */
+  decode(value: unknown): Place {
+    const map = asMap(value);
+    const id = text(map?.id);
+    const name = text(map?.name);
+    if (!map || !id || name === null) throw formatError();
+    const kind = toNumber(map.kind);
+    const latitude = toNumber(map.latitude);
+    const longitude = toNumber(map.longitude);
+    return {
+      id,
+      name: Place.name(name),
+      kind: (kind !== null && Number.isInteger(kind) && kind >= 0 && kind <= 5 ? kind : 5) as PlaceKind,
+      latitude: latitude !== null && longitude !== null ? latitude : null,
+      longitude: latitude !== null && longitude !== null ? longitude : null,
+      radius: toNumber(map.radius) ?? 150,
+    };
+  },
+};
 
 export const PlaceOps = {
   make: (name: string, kind: PlaceKind): Place => ({ id: upperUuid(), name, kind, latitude: null, longitude: null, radius: 150 }),
@@ -120,6 +149,60 @@ export const FocusPresetOps = {
 
   equals: (a: FocusPreset, b: FocusPreset): boolean => JSON.stringify(a) === JSON.stringify(b),
 };
+
+export const FocusPreset = {
+  /** A stored preset: an id and a mode are needed; other fields missing take those of `make`. */
+  decode(value: unknown): FocusPreset {
+    const map = asMap(value);
+    const id = text(map?.id);
+    const mode = map?.mode;
+    if (!map || !id || (mode !== 0 && mode !== 1 && mode !== 2)) throw formatError();
+    const flag = (name: string, fallback: boolean) => (typeof map[name] === 'boolean' ? (map[name] as boolean) : fallback);
+    return FocusPresetOps.make({
+      id,
+      mode,
+      name: text(map.name) ?? '',
+      symbol: text(map.symbol) ?? 'pencil',
+      tint: toNumber(map.tint) ?? 2,
+      posture: flag('posture', true),
+      habits: stringList(map.habits),
+      stretch: flag('stretch', true),
+      share: flag('share', true),
+      goal: toNumber(map.goal) ?? 25,
+    });
+  },
+};
+
+/** One finished focus session. */
+export interface FocusRecord {
+  readonly id: string;
+  /** Ms since 1970. */
+  readonly start: number;
+  readonly end: number;
+  /** Seconds of focus. */
+  readonly focused: number;
+  /** The preset's name. */
+  readonly preset: string;
+  readonly mode: FocusMode;
+  readonly habits: Readonly<Record<string, number>>;
+}
+
+export const FocusRecord = {
+  decode(value: unknown): FocusRecord {
+    const map = asMap(value);
+    const id = text(map?.id);
+    const start = toNumber(map?.start);
+    const end = toNumber(map?.end);
+    const focused = toNumber(map?.focused);
+    const mode = map?.mode;
+    if (!map || !id || start === null || end === null || focused === null) throw formatError();
+    const habits: Record<string, number> = {};
+    for (const [name, count] of Object.entries(asMap(map.habits) ?? {})) if (typeof count === 'number' && Number.isFinite(count)) habits[name] = count;
+    return { id, start, end, focused, preset: text(map.preset) ?? '', mode: mode === 1 || mode === 2 ? mode : 0, habits };
+  },
+};
+
+export const focusedMinutes = (record: Pick<FocusRecord, 'focused'>): number => record.focused / 60;
 
 /** A span of sitting; stored as JSON {start, end} in ms. */
 export interface Span {

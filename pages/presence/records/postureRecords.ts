@@ -56,14 +56,15 @@ export const postureEntryKinds = { good: 0, alert: 1, corrected: 2, absent: 3, a
 
 /** One day of the posture log. */
 export interface PostureDay {
-  readonly date: string;
+  /** The start of the local day. */
+  readonly date: Date;
   readonly checks: number;
   readonly good: number;
   readonly alerts: number;
 }
 
 export const PostureDay = {
-  id: (day: PostureDay): string => day.date,
+  id: (day: PostureDay): number => day.date.getTime(),
   /** good / checks; null without checks. */
   ratio: (day: PostureDay): number | null => (day.checks > 0 ? day.good / day.checks : null),
 };

@@ -39,10 +39,3 @@ export const WorkDay = {
 };
 
 export const loadWorkDays = (store: LocalStoreApi): WorkDay[] => readStoredList('workDays', WorkDay.decode, store);
-
-/** A focus record of the posture coach: seconds focused. */
-export interface FocusRecord {
-  readonly focused: number;
-}
-
-export const focusedMinutes = (record: FocusRecord): number => record.focused / 60;

@@ -6,7 +6,7 @@ import { CheckMode, FaceAngle, type Measurement } from '../records/index.js';
 import { fakeCapture, person, type PersonFields } from '../../../test/cameraFakes.js';
 import { CameraFeed } from './cameraFeed.js';
 import { FocusWatcher } from './focusWatcher.js';
-import { PostureMonitor } from './postureMonitor.js';
+import { monitorOn } from '../../../test/postureFakes.js';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,7 +18,7 @@ function bed(options: { mode?: number; battery?: boolean } = {}) {
   vi.useFakeTimers({ now: new Date(2026, 5, 1, 10).getTime() });
   const fake = fakeCapture();
   const feed = new CameraFeed(fake.capture);
-  const monitor = new PostureMonitor(fake.capture);
+  const { monitor } = monitorOn(fake);
   const settings = new CoachSettingsOn(fake.store);
   settings.checkMode = options.mode ?? CheckMode.auto;
   const power = new PowerStatusCopy();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SendName } from '../../../contract/index.js';
 import { bridgeOn, CoachSettingsOn, PowerStatusCopy, type BridgeHandle } from '../../foundation/runtime/index.js';
 import { fakeCapture, person } from '../../../test/cameraFakes.js';
+import { monitorOn } from '../../../test/postureFakes.js';
 import { FocusWatcher } from './focusWatcher.js';
 import { StudyCamera, type PresenceReading } from './studyCamera.js';
 
@@ -24,6 +25,7 @@ function bed(options: { authorized?: boolean; seated?: boolean } = {}) {
     settings: new CoachSettingsOn(fake.store),
     power: new PowerStatusCopy(),
     makeCapture: () => fake.capture,
+    makeMonitor: (capture, lid) => monitorOn({ ...fake, capture }, lid).monitor,
     sitting: () => ({ observed: () => undefined }),
     seat: () => seat,
     seated: () => seated,

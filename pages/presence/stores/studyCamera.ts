@@ -9,7 +9,7 @@ import { StudyCameraRecords } from '../records/index.js';
 import type { CameraCapture } from './cameraCapture.js';
 import { CameraFeed } from './cameraFeed.js';
 import { FocusWatcher } from './focusWatcher.js';
-import { PostureMonitor, type LidSensor } from './postureMonitor.js';
+import type { LidSensor, PostureMonitor } from './postureMonitor.js';
 
 /** What the seat publishes of the user: the presence state, and whether the camera counts as on. */
 export interface PresenceReading {
@@ -29,6 +29,8 @@ export interface StudyCameraDeps {
   readonly power: Pick<PowerStatusCopy, 'onBattery'>;
   /** The page's camera capture with its vision worker; null on a page without a camera. */
   readonly makeCapture: (() => CameraCapture) | null;
+  /** The posture monitor over the page's capture. */
+  readonly makeMonitor: (capture: CameraCapture, lid: LidSensor) => PostureMonitor;
   readonly sitting: () => { observed(present: boolean): void };
   /** The live rooms' seat, asked for when the camera attaches. */
   readonly seat: () => PresenceSeat;
@@ -101,7 +103,7 @@ export class StudyCamera extends Observable {
     const capture = this.releases.add(this.deps.makeCapture());
     this.capture = capture;
     const lid: LidSensor = { angle: null };
-    const monitor = this.releases.add(new PostureMonitor(capture, lid));
+    const monitor = this.releases.add(this.deps.makeMonitor(capture, lid));
     const feed = this.releases.add(new CameraFeed(capture, lid));
     const watcher = this.releases.add(new FocusWatcher(feed, monitor, { settings: this.deps.settings, power: this.deps.power, sitting: this.deps.sitting }));
     this.attach(watcher, feed);
