@@ -60,8 +60,9 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   });
   releases.add(live.release);
   rooms = live.stores;
-  // The rule alerts bind these hooks when the room page starts them; until that page exists, the
-  // seat starts and stops the camera from here.
+  // The rule alerts take these hooks over when the room page first starts them; until then (a seat
+  // taken back at start-up, before the room page is shown) the seat starts and stops the camera
+  // from here.
   const seat = live.stores.center.seat;
   seat.onSitting = () => study.begin();
   seat.onSeated = () => study.begin();
