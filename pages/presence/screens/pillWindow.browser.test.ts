@@ -193,6 +193,9 @@ describe('PillWindow', () => {
     expect((await page.evaluate(() => harness.capsule()))?.width).toBe(12);
     await after(page, 130);
     await expectPhase(page, 2);
+    // Drawn at its size without the page's time moving on: React's render of the phase lands on
+    // its own task.
+    await expect.poll(async () => (await page.evaluate(() => harness.capsule()))?.width).toBeGreaterThan(100);
     const opened = await page.evaluate(() => harness.capsule());
     await after(page, 1000);
     expect(await page.evaluate(() => harness.capsule())).toEqual(opened);
