@@ -28,3 +28,8 @@ export async function makeCameraClip(folder: string, poses: readonly PersonPose[
   }
   return file;
 }
+
+/** A person seated at the desk, turning the head a little from side to side. */
+export function seatedPersonClip(folder: string): Promise<string> {
+  return makeCameraClip(folder, Array.from({ length: 8 }, (_, i) => ({ turn: (i % 4) - 1.5 })));
+}

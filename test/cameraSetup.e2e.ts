@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeCameraClip } from './cameraClip.js';
+import { seatedPersonClip } from './cameraClip.js';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
 import { startPanel } from './panelBed.js';
@@ -19,7 +19,7 @@ const home = tempConfigHome();
 beforeAll(async () => {
   db = await startTestEmulator();
   folder = mkdtempSync(join(tmpdir(), 'toberan-camera-setup-'));
-  clip = await makeCameraClip(folder, Array.from({ length: 8 }, (_, i) => ({ turn: (i % 4) - 1.5 })));
+  clip = await seatedPersonClip(folder);
 }, 180_000);
 afterAll(async () => {
   await db?.cleanup();

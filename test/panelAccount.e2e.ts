@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, readStoredDocuments, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelBed.js';
+import { markCameraSetUp, startPanel } from './panelBed.js';
 import { removeConfigHome, tempConfigHome, type TestShell } from './shellBed.js';
 
 let db: TestEmulator;
@@ -27,6 +27,7 @@ async function onboarded(uid: string): Promise<TestShell> {
   try {
     await expect.poll(() => panelGate(shell.panel), { timeout: 30_000 }).toBe('onboarding');
     await walkOnboarding(shell.panel);
+    await markCameraSetUp(shell.panel);
     return shell;
   } catch (failure) {
     await shell.stop();

@@ -1,13 +1,15 @@
 // The panel without its cloud, end to end through the real shell: the emulator stops while the
 // user studies and works in the settings, the panel says it cannot reach the server, and when
 // the emulator comes back on the same address and data nothing the user did is lost.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seatedPersonClip } from './cameraClip.js';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelBed.js';
+import { markCameraSetUp, startPanel } from './panelBed.js';
 import { removeConfigHome, repoRoot, tempConfigHome } from './shellBed.js';
 
 const shots = path.join(repoRoot, 'build/screens/panel');
@@ -16,13 +18,19 @@ const configHome = tempConfigHome();
 let db: TestEmulator;
 /** The emulator that answers now: the first one, or the one started again on its address and data. */
 let cloud: TestEmulator;
+/** The camera shows the user at the desk, so the seat stays a studying one through the outage. */
+let clipFolder: string;
+let clip: string;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
   db = await startTestEmulator();
   cloud = db;
-});
+  clipFolder = await mkdtemp(path.join(tmpdir(), 'toberan-offline-'));
+  clip = await seatedPersonClip(clipFolder);
+}, 180_000);
 afterAll(async () => {
+  await rm(clipFolder, { recursive: true, force: true });
   await cloud?.cleanup();
   await db?.cleanup();
   removeConfigHome(configHome);
@@ -61,12 +69,13 @@ const offline = {
 
 describe('the panel offline', { timeout: 300_000 }, () => {
   it('says it cannot reach the server while the emulator is stopped, and loses nothing once it is back', async () => {
-    const shell = await startPanel(db, configHome, { uid, email: 'offline@toberan.test' });
+    const shell = await startPanel(db, configHome, { uid, email: 'offline@toberan.test' }, { browserArgs: ['--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
     try {
       const page = shell.panel;
       await page.setViewportSize({ width: 1040, height: 700 });
       await expect.poll(() => panelGate(page), { timeout: 30_000 }).toBe('onboarding');
       await walkOnboarding(page);
+      await markCameraSetUp(page);
       const settings = page.locator('nav [data-page="settings"]');
       await settings.click();
       await button(page, '▶  Start studying').click();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelBed.js';
+import { markCameraSetUp, startPanel } from './panelBed.js';
 import { removeConfigHome, repoRoot, tempConfigHome } from './shellBed.js';
 
 const shots = path.join(repoRoot, 'build/screens/room');
@@ -42,6 +42,7 @@ describe('the room page through the shell', { timeout: 240_000 }, () => {
     try {
       await expect.poll(() => panelGate(first.panel), { timeout: 30_000 }).toBe('onboarding');
       await walkOnboarding(first.panel);
+      await markCameraSetUp(first.panel);
     } finally {
       await first.stop();
     }

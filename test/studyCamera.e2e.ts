@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeCameraClip } from './cameraClip.js';
+import { makeCameraClip, seatedPersonClip } from './cameraClip.js';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { startPanel } from './panelBed.js';
+import { markCameraSetUp, startPanel } from './panelBed.js';
 import { dormantCoachKeys, isCoachKey } from './postureFakes.js';
 import { removeConfigHome, tempConfigHome, type TestShell } from './shellBed.js';
 
@@ -26,7 +26,7 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'toberan-study-camera-'));
   mkdirSync(join(folder, 'present'));
   mkdirSync(join(folder, 'empty'));
-  presentClip = await makeCameraClip(join(folder, 'present'), Array.from({ length: 8 }, (_, i) => ({ turn: (i % 4) - 1.5 })));
+  presentClip = await seatedPersonClip(join(folder, 'present'));
   emptyClip = await makeCameraClip(join(folder, 'empty'), [{ present: false }]);
   // A laptop's battery, discharging, and no line supply: the computer runs on battery.
   battery = join(folder, 'power');
@@ -131,7 +131,7 @@ async function seated(clip: string, options: { battery?: boolean; before?: (page
     await walkOnboarding(shell.panel);
     await watchCamera(shell.panel);
     // The one-time framing was done on this computer: sitting down asks for no camera set-up.
-    await shell.panel.evaluate(() => localStorage.setItem('dr.toberan.cameraSetup', 'true'));
+    await markCameraSetUp(shell.panel);
     await options.before?.(shell.panel);
     // The study bar sits under every page but the room.
     await shell.panel.locator('nav [data-page="settings"]').click();
