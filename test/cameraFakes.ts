@@ -1,5 +1,6 @@
-// The camera's edges for store tests: a capture whose camera opens nothing and whose worker answers
-// nothing, so that a test hands it measurements itself; measurements of a seated person to hand it.
+// The camera's edges for store tests: a capture whose worker answers nothing, so that a test hands
+// it measurements itself, and whose camera fails to open, never opens, or gives still frames that
+// go to that silent worker; measurements of a seated person to hand it.
 import { bridgeOn, createLocalStore, type LocalStoreApi } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
 import { ArmPoints, type Point2 } from '../pages/foundation/values/index.js';
@@ -14,23 +15,48 @@ export interface FakeCapture {
   readonly sent: unknown[];
   /** One analysed frame, as the worker's answer would give it. */
   deliver(m: Measurement | null, personSeen?: boolean): void;
+  /** The worker answers the last frame it was sent, as if it showed nobody. */
+  answerLast(): void;
+  /** What cameras opened from now on do. */
+  cameraWill(camera: FakeCamera): void;
 }
 
-export function fakeCapture(options: { authorized?: boolean; store?: LocalStoreApi } = {}): FakeCapture {
+/** A camera that fails to open (as one in use elsewhere), never opens, or gives frames. */
+export type FakeCamera = 'fail' | 'hang' | 'frames';
+
+/** A camera stream of one track, and still frames that only need closing. */
+const fakeStream = () => {
+  const track = { stop: () => undefined };
+  return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+};
+const fakeStill = () => ({ width: 1280, height: 720, close: () => undefined }) as unknown as ImageBitmap;
+
+export function fakeCapture(options: { authorized?: boolean; store?: LocalStoreApi; camera?: FakeCamera } = {}): FakeCapture {
+  let camera = options.camera ?? 'fail';
   const permission = new CameraPermission(undefined, options.authorized ?? true);
   const store = options.store ?? createLocalStore(new FakeStorageHost());
   const sent: unknown[] = [];
-  const port: VisionPort = { postMessage: (message) => void sent.push(message), addEventListener: () => undefined, terminate: () => undefined };
+  let listener: ((event: MessageEvent) => void) | null = null;
+  const port: VisionPort = {
+    postMessage: (message) => void sent.push(message),
+    addEventListener: (_type, heard) => void (listener = heard),
+    terminate: () => undefined,
+  };
   const capture = new CameraCapture({
     permission,
     bridge: bridgeOn(undefined),
     store,
     startWorker: () => port,
-    // The camera opens nothing: frames are handed in by `deliver`.
-    openStream: () => new Promise<MediaStream>(() => undefined),
+    // Unless asked for frames measurements are handed in by `deliver`.
+    openStream: () =>
+      camera === 'frames'
+        ? Promise.resolve(fakeStream())
+        : camera === 'hang'
+          ? new Promise<MediaStream>(() => undefined)
+          : Promise.reject(new DOMException('the camera is in use', 'NotReadableError')),
     listDevices: async () => [],
     trackReader: () => null,
-    grabStill: () => Promise.reject(new Error('no camera')),
+    grabStill: () => Promise.resolve(fakeStill()),
   });
   return {
     capture,
@@ -40,6 +66,13 @@ export function fakeCapture(options: { authorized?: boolean; store?: LocalStoreA
     deliver(m, personSeen = m !== null) {
       capture.personSeen = personSeen;
       capture.onMeasurement?.(m);
+    },
+    cameraWill(next) {
+      camera = next;
+    },
+    answerLast() {
+      const last = [...sent].reverse().find((message) => (message as { type?: unknown }).type === 'frame') as { id: number } | undefined;
+      if (last) listener?.({ data: { type: 'result', id: last.id, measurement: null, side: null, person: false } } as MessageEvent);
     },
   };
 }

@@ -1,6 +1,6 @@
 // The camera set-up in the real shell: starting to study for the first time opens the set-up
 // sheet over the room page, with Chromium's fake camera playing a seated person; giving it up
-// seats nobody, and the next start asks again.
+// seats nobody, the next start asks again, and its start seats the user with the camera on.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,7 +30,7 @@ afterAll(async () => {
 type WireDoc = { fields?: Record<string, { mapValue?: { fields?: Record<string, unknown> } }> };
 
 describe('the camera set-up', { timeout: 300_000 }, () => {
-  it('opens over the room when the user first starts to study, and cancelling it seats nobody', async () => {
+  it('opens over the room when the user first starts to study; cancelling seats nobody, starting seats the user', async () => {
     const uid = 'setupUs0000000000001';
     const shell = await startPanel(db, home, { uid, email: 'setupuser@toberan.test' }, {
       browserArgs: ['--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
@@ -51,9 +51,20 @@ describe('the camera set-up', { timeout: 300_000 }, () => {
       const reply = await call(db.emulator, 'GET', `live/${uid}`, undefined, uid);
       const seat = (reply.json as WireDoc).fields?.live?.mapValue?.fields?.[uid];
       expect(seat).toBeUndefined();
-      // Starting again opens the set-up again: it is not done until its start is pressed.
+      // Starting again opens the set-up again: it is not done until its start is pressed. Once
+      // the camera sees the person framed, its start seats the user with the camera on.
       await panel.getByRole('button', { name: 'Start studying', exact: true }).click();
       await sheet.waitFor({ timeout: 60_000 });
+      await sheet.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 120_000 });
+      await sheet.waitFor({ state: 'detached' });
+      await expect
+        .poll(async () => {
+          const reply = await call(db.emulator, 'GET', `live/${uid}`, undefined, uid);
+          const seat = (reply.json as WireDoc).fields?.live?.mapValue?.fields?.[uid] as { mapValue?: { fields?: { cam?: { booleanValue?: boolean } } } } | undefined;
+          return seat?.mapValue?.fields?.cam?.booleanValue ?? null;
+        }, { timeout: 30_000 })
+        .toBe(true);
+      expect(await panel.evaluate(() => localStorage.getItem('dr.toberan.cameraSetup'))).toBe('true');
     } finally {
       await shell.stop();
     }

@@ -1,7 +1,7 @@
 // The seated user seen through the camera, end to end: the real shell and panel against the
 // emulator, Chromium's fake camera playing a clip of the seated person (or of the empty chair),
-// the real vision worker behind the study camera, and the seat's presence state as the emulator
-// holds it.
+// the real vision worker behind the study camera, the seat's presence state as the emulator
+// holds it, and the camera rule's notice in the pill window.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeCameraClip, seatedPersonClip } from './cameraClip.js';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
+import { commitAs, readAs } from './cloudFixtures.js';
+import { Paths, Write } from '../pages/account/records/index.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
 import { markCameraSetUp, startPanel } from './panelBed.js';
 import { dormantCoachKeys, isCoachKey } from './postureFakes.js';
@@ -136,6 +138,10 @@ async function seated(clip: string, options: { battery?: boolean; before?: (page
     // The study bar sits under every page but the room.
     await shell.panel.locator('nav [data-page="settings"]').click();
     await shell.panel.getByRole('button', { name: '▶  Start studying', exact: true }).click();
+    // Seated, the user goes on to another page, as one does while studying: the room is drawn
+    // no more, which on the software renderer here leaves the vision worker its share of the CPU.
+    await shell.panel.getByRole('button', { name: 'Stop studying', exact: true }).waitFor({ timeout: 60_000 });
+    await shell.panel.locator('nav [data-page="settings"]').click();
     return { shell, uid };
   } catch (failure) {
     await shell.stop();
@@ -160,9 +166,10 @@ describe('the study camera in the shell', { timeout: 300_000 }, () => {
       expect(states.seen.filter((s) => s !== 'none').slice(0, 2)).toEqual(['desk', 'focus']);
       await expect.poll(async () => gaps(await cameraLog(shell.panel)).length, { timeout: 60_000, interval: 500 }).toBeGreaterThanOrEqual(3);
       for (const gap of gaps(await cameraLog(shell.panel))) {
-        // The timer's 4 s, and the camera's opening on top (slow on a loaded machine).
+        // The timer's 4 s, and the camera's opening on top (seconds on a loaded machine), far
+        // from the minute between looks on battery.
         expect(gap).toBeGreaterThanOrEqual(4);
-        expect(gap).toBeLessThan(10);
+        expect(gap).toBeLessThan(20);
       }
       await shell.panel.locator('nav [data-page="settings"]').click();
       await shell.panel.getByRole('button', { name: 'Stop studying', exact: true }).click();
@@ -241,6 +248,45 @@ describe('the study camera in the shell', { timeout: 300_000 }, () => {
       expect(states.seen.at(-1)).toBe('offline (camera off)');
       expect(states.seen).not.toContain('focus');
       expect((await cameraLog(shell.panel)).opens).toEqual([]);
+    } finally {
+      await states.stop();
+      await shell.stop();
+    }
+  });
+
+  it('in a room with the camera rule keeps the camera-off notice until clicked, and the click turns the camera on again', async () => {
+    const { shell, uid } = await seated(presentClip);
+    const states = seatStates(uid);
+    try {
+      await states.reached('focus', 120_000);
+      // The owner switches the camera rule on, as the rules editor saves it.
+      const home = await readAs(db.emulator, Paths.home(uid), uid);
+      const { rules, plan, rv } = (home?.fields ?? {}) as { rules?: Record<string, unknown>; plan?: unknown[]; rv?: number };
+      await commitAs(db.emulator, [
+        Write.patch(Paths.home(uid), { rules: { ...rules, cam: true }, plan: plan ?? [], rv: (rv ?? 0) + 1 }, ['rules', 'plan', 'rv', 'updatedAt'], { times: ['updatedAt'], exists: true }),
+        Write.patch(Paths.live(uid), { cam: true }, ['cam'], { times: ['ping'], exists: true }),
+      ], uid);
+      await breakCamera(shell.panel, { dead: true });
+      await states.reached('offline (camera off)', 90_000);
+      const notice = "Your camera is off. Turn it on within 30 seconds or you'll be marked away";
+      const capsule = () => shell.pill.evaluate(() => {
+        const element = document.querySelector('[data-pill-capsule]');
+        return element ? { text: element.textContent ?? '', box: JSON.parse(JSON.stringify(element.getBoundingClientRect())) as DOMRect } : null;
+      });
+      await expect.poll(async () => (await capsule())?.text, { timeout: 20_000 }).toContain(notice);
+      // Well past a rule notice's own 3 s, it still stands.
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      const shown = await capsule();
+      expect(shown?.text).toContain(notice);
+      await breakCamera(shell.panel, { dead: false });
+      const { box } = shown!;
+      await shell.pill.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => shell.pill.evaluate(() => getComputedStyle(document.querySelector('[data-pill-phase]') as Element).cursor)).toBe('pointer');
+      await shell.pill.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // The camera is on again: the seat reads it so, and the notice goes.
+      const off = states.seen.lastIndexOf('offline (camera off)');
+      await expect.poll(() => states.seen.slice(off + 1).some((state) => state === 'desk' || state === 'focus'), { timeout: 60_000 }).toBe(true);
+      await expect.poll(capsule, { timeout: 20_000 }).toBeNull();
     } finally {
       await states.stop();
       await shell.stop();

@@ -70,6 +70,8 @@ export class CameraCapture extends Observable {
   glassRadius: number | null = null;
   light = false;
   readonly inUseElsewhere = false;
+  /** Frames the worker has answered, including those of a run already stopped. */
+  answered = 0;
 
   private phone = false;
   private arms = false;
@@ -77,6 +79,10 @@ export class CameraCapture extends Observable {
   private lastFrameTime = 0;
   private busy = false;
   private busySince = 0;
+  /** When the oldest frame the worker has not answered yet was sent; null while none waits. */
+  private unansweredSince: number | null = null;
+  /** When the camera began to open; null once it opened or failed. */
+  private openingSince: number | null = null;
   private pending: Pending | null = null;
   private sequence = 0;
   private readonly worker: VisionPort;
@@ -140,6 +146,16 @@ export class CameraCapture extends Observable {
     }
   }
 
+  /**
+   * How long the capture has waited, in ms, for a camera that is still opening or for the worker's
+   * answer to a frame; null while it waits for neither. Long on a slow computer, while the camera
+   * opens or the worker makes its models.
+   */
+  get waitingMs(): number | null {
+    const since = [this.openingSince, this.unansweredSince].filter((t): t is number => t !== null);
+    return since.length === 0 ? null : (this.now() - Math.min(...since)) * 1000;
+  }
+
   /** Stores the camera; a running capture opens it at once. */
   choose(deviceId: string): void {
     this.deps.store.set(CameraCapture.deviceKey, deviceId);
@@ -178,8 +194,13 @@ export class CameraCapture extends Observable {
     this.lastFrameTime = 0;
     const device = this.preferredID;
     const video: MediaTrackConstraints = { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 15 }, ...(device ? { deviceId: { ideal: device } } : {}) };
+    this.openingSince = this.now();
+    const opened = () => {
+      if (this.run === run) this.openingSince = null;
+    };
     this.deps.openStream({ video, audio: false }).then(
       (stream) => {
+        opened();
         if (!this.running || this.run !== run) return stopStream(stream);
         this.stream = stream;
         this.changed();
@@ -187,6 +208,7 @@ export class CameraCapture extends Observable {
         if (track) this.readFrames(track, run);
       },
       (error: unknown) => {
+        opened();
         const name = (error as { name?: unknown } | null)?.name;
         if (name === 'NotAllowedError' || name === 'SecurityError') this.deps.permission.setAuthorized(false);
         // The capture stays running without a stream until its owner stops it.
@@ -198,6 +220,7 @@ export class CameraCapture extends Observable {
     if (!this.running) return;
     this.running = false;
     this.run += 1;
+    this.openingSince = null;
     this.stopReading?.();
     this.stopReading = null;
     if (this.stream) {
@@ -293,6 +316,7 @@ export class CameraCapture extends Observable {
     this.lastFrameTime = now;
     this.busySince = now;
     this.busy = true;
+    this.unansweredSince ??= now;
     this.sequence += 1;
     const id = this.sequence;
     const look = this.lookRequest;
@@ -312,6 +336,9 @@ export class CameraCapture extends Observable {
 
   private answer(data: unknown): void {
     const answer = readVisionAnswer(data);
+    // Any answer, even to a frame of a stopped run or given up on, shows the worker at work.
+    if (answer) this.unansweredSince = null;
+    if (answer?.type === 'result') this.answered += 1;
     const pending = this.pending;
     if (!answer || !pending || answer.id !== pending.id) return;
     this.busy = false;

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoachSettingsOn, PowerStatusCopy } from '../../foundation/runtime/index.js';
 import { CheckMode, FaceAngle, type Measurement } from '../records/index.js';
-import { fakeCapture, person, type PersonFields } from '../../../test/cameraFakes.js';
+import { fakeCapture, person, type FakeCamera, type PersonFields } from '../../../test/cameraFakes.js';
 import { CameraFeed } from './cameraFeed.js';
 import { FocusWatcher } from './focusWatcher.js';
 import { monitorOn } from '../../../test/postureFakes.js';
@@ -14,9 +14,9 @@ afterEach(() => {
 
 const frameMs = 250;
 
-function bed(options: { mode?: number; battery?: boolean } = {}) {
+function bed(options: { mode?: number; battery?: boolean; camera?: FakeCamera } = {}) {
   vi.useFakeTimers({ now: new Date(2026, 5, 1, 10).getTime() });
-  const fake = fakeCapture();
+  const fake = fakeCapture({ camera: options.camera });
   const feed = new CameraFeed(fake.capture);
   const { monitor } = monitorOn(fake);
   const settings = new CoachSettingsOn(fake.store);
@@ -187,29 +187,67 @@ describe('the looks of the focus watcher', () => {
 });
 
 describe('a camera that gives nothing', () => {
-  it('stops the watcher once looks have waited 10 s in all without a frame', () => {
+  it('stops the watcher once looks have waited 10 s in all without a frame', async () => {
     const b = bed();
     b.toRunning();
     // The first look gets nothing: it ends after 8 s, the state standing.
-    vi.advanceTimersByTime(8000);
+    await vi.advanceTimersByTimeAsync(8000);
     expect([b.watcher.looking, b.watcher.phase.kind, b.watcher.state]).toEqual([false, 'running', 'focus']);
     // The next look, 4 s later, waits 2 s more: 10 s in all.
     expect(b.untilLook()).toBe(4);
-    vi.advanceTimersByTime(1900);
+    await vi.advanceTimersByTimeAsync(1900);
     expect(b.watcher.phase.kind).toBe('running');
-    vi.advanceTimersByTime(200);
+    await vi.advanceTimersByTimeAsync(200);
     expect(b.watcher.phase.kind).toBe('off');
     expect(b.feed.running).toBe(false);
     expect(b.monitor.isHeld).toBe(false);
   });
 
-  it('stops a setup that gets no frame for 10 s', () => {
+  it('stops a setup that gets no frame for 10 s', async () => {
     const b = bed();
     b.watcher.beginSetup();
-    vi.advanceTimersByTime(9900);
+    await vi.advanceTimersByTimeAsync(9900);
     expect(b.watcher.phase.kind).toBe('setup');
-    vi.advanceTimersByTime(200);
+    await vi.advanceTimersByTimeAsync(200);
     expect(b.watcher.phase.kind).toBe('off');
+  });
+
+  it.each<[string, FakeCamera]>([
+    ['a camera still opening', 'hang'],
+    ['a frame the worker holds, as while it makes its models', 'frames'],
+  ])('waits up to 60 s for %s', async (_, camera) => {
+    const b = bed({ camera });
+    b.watcher.beginSetup();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(b.watcher.phase.kind).toBe('setup');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(b.watcher.phase.kind).toBe('off');
+  });
+
+  it('starts the wait again when the worker answers a frame at last', async () => {
+    const b = bed({ camera: 'frames' });
+    b.watcher.beginSetup();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(b.fake.sent.some((m) => (m as { type?: unknown }).type === 'frame')).toBe(true);
+    b.fake.answerLast();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(b.watcher.phase.kind).toBe('setup');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(b.watcher.phase.kind).toBe('off');
+  });
+
+  it('takes a frame answered after its look had ended as analysed', async () => {
+    const b = bed({ camera: 'frames' });
+    b.toRunning();
+    // The look waits 8 s in vain, its frame still with the worker when it ends.
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(b.watcher.looking).toBe(false);
+    b.fake.answerLast();
+    b.fake.cameraWill('fail');
+    // The next look opens a camera that gives nothing: it has the whole 10 s again, not 2.
+    expect(b.untilLook()).toBe(4);
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(b.watcher.phase.kind).toBe('running');
   });
 
   it('keeps watching for as long as frames come, faces or not', () => {

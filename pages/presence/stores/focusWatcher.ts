@@ -6,6 +6,10 @@
 // A camera that gives nothing (refused, covered by a failure, gone, or without its models) must
 // not leave the last state standing: whenever setup, calibration or a look waits for frames and
 // none has been analysed for 10 s in all, the watcher stops, so that the seat reads the camera off.
+// A camera still opening, or a frame still with the vision worker, is no camera that gives
+// nothing: on a slow computer either can take well over 10 s (the first frame waits while the
+// models are made), so such a wait counts only once it passes 60 s. And a frame of a look that
+// had ended when its answer came still shows the camera and its models at work.
 import type { CoachSettingsOn, PowerStatusCopy } from '../../foundation/runtime/index.js';
 import { Observable } from '../../foundation/runtime/index.js';
 import { median } from '../../foundation/values/index.js';
@@ -39,6 +43,8 @@ const awayFlagMs = 60_000;
 const resumeMs = 800;
 /** Frames awaited this long in all without one analysed: the camera counts as off. */
 export const starveMs = 10_000;
+/** A camera opening this long, or a frame with the worker this long unanswered, gives nothing. */
+export const waitLimitMs = 60_000;
 /** Calibration ends this long after it began with the faces it has. */
 export const calibrationLimitMs = 20_000;
 /** Fewest calibration faces that make a posture reference. */
@@ -85,6 +91,8 @@ export class FocusWatcher extends Observable {
   // Time spent waiting for frames since the last analysed one, and since when the camera waits now.
   private hungerMs = 0;
   private waitingSince: number | null = null;
+  // The capture's count of answered frames when the watcher last took one as analysed.
+  private answersSeen = 0;
   private hungerTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly now: () => number;
 
@@ -326,6 +334,7 @@ export class FocusWatcher extends Observable {
     capture.light = true;
     this.cameraOn = true;
     this.waitingSince = this.now();
+    this.noteLateAnswers();
     this.armHunger();
   }
 
@@ -344,6 +353,7 @@ export class FocusWatcher extends Observable {
   /** A frame was analysed: the wait for frames starts again from nothing. */
   private fed(at: number): void {
     this.hungerMs = 0;
+    this.answersSeen = this.feed.capture.answered;
     if (!this.cameraOn) return;
     this.waitingSince = at;
     this.armHunger();
@@ -351,7 +361,25 @@ export class FocusWatcher extends Observable {
 
   private armHunger(): void {
     if (this.hungerTimer !== null) clearTimeout(this.hungerTimer);
-    this.hungerTimer = setTimeout(() => this.stop(), Math.max(0, starveMs - this.hungerMs));
+    this.hungerTimer = setTimeout(() => this.starved(), Math.max(0, starveMs - this.hungerMs));
+  }
+
+  /** Frames answered after their run had stopped count as analysed: the wait starts again. */
+  private noteLateAnswers(): boolean {
+    const answered = this.feed.capture.answered;
+    if (answered === this.answersSeen) return false;
+    this.answersSeen = answered;
+    this.hungerMs = 0;
+    if (this.waitingSince !== null) this.waitingSince = this.now();
+    return true;
+  }
+
+  /** The wait for frames is up, unless a frame was answered meanwhile or the camera or worker is still at it. */
+  private starved(): void {
+    if (this.noteLateAnswers()) return this.armHunger();
+    const waited = this.feed.capture.waitingMs;
+    if (waited === null || waited >= waitLimitMs) return this.stop();
+    this.hungerTimer = setTimeout(() => this.starved(), waitLimitMs - waited);
   }
 
   private stopHunger(): void {
