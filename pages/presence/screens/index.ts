@@ -35,3 +35,5 @@ export { CountdownRing } from './CountdownRing.js';
 export type { CountdownRingProps } from './CountdownRing.js';
 export { SpeechBubble } from './SpeechBubble.js';
 export type { SpeechBubbleProps } from './SpeechBubble.js';
+export { BorderAlert, DimVeil, OverlayPage, overlayKind } from './OverlayViews.js';
+export type { OverlayKind } from './OverlayViews.js';
