@@ -1,40 +1,20 @@
 // Screenshots of the settings' camera rows, the nickname step's face look, the pill's art views and
 // the overlay page at the panel's minimum size in the three languages, for a person to look at
 // (.tmp/screens/cameraLook/), walked with the keyboard alone where they take input.
-import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script of the project, without types.
-import { buildKitPage } from '../scripts/buildKitPage.mjs';
-import { openKitScene, overflowing } from './kitPageServer.js';
-import { chromiumPath } from './shellBed.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { kitSuite, openKitScene, overflowing, spilling as spillingIn } from './kitPageServer.js';
 
-const root = resolve(import.meta.dirname, '..');
-const shots = resolve(root, '.tmp/screens/cameraLook');
 const languages = ['ko', 'en', 'ja'] as const;
 const still = ['settingsCamera', 'settingsCameraDenied', 'settingsCameraNone', 'overlay-border', 'overlay-blur'] as const;
 const faces = ['faceLook', 'faceLookNoFace', 'faceLookWaiting', 'faceLookDenied', 'faceLookMissing'] as const;
 const arts = ['correct', 'countdown', 'breathe', 'say'] as const;
 
-let browser: Browser;
-let folder = '';
-const failures: string[] = [];
+const suite = kitSuite('cameraLook');
+const { shots, failures } = suite;
 
-beforeAll(async () => {
-  folder = await buildKitPage(resolve(root, '.tmp/kitPage-cameraLook'));
-  await mkdir(shots, { recursive: true });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  expect(failures).toEqual([]);
-});
-
-/** Texts cut short or spilling out of their own box. */
-const spilling = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('#root div')].filter((e) => e.children.length === 0 && e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+const spilling = (page: Page) => spillingIn(page, '#root div');
 
 /** Tabs until the focused element's accessible text is `name`; false when it never comes. */
 async function tabTo(page: Page, name: string): Promise<boolean> {
@@ -49,14 +29,14 @@ async function tabTo(page: Page, name: string): Promise<boolean> {
 describe('the camera rows, the face look, the pill art and the overlay', () => {
   it.each(languages)('show every state in %s with texts that fit', async (lang) => {
     for (const scene of still) {
-      const page = await openKitScene(browser, folder, lang, scene, { failures });
+      const page = await openKitScene(suite.browser, suite.folder, lang, scene, { failures });
       expect(await overflowing(page), `${scene} in ${lang}`).toEqual([]);
       expect(await spilling(page), `${scene} in ${lang}`).toEqual([]);
       await page.screenshot({ path: resolve(shots, `${scene}-${lang}.png`) });
       await page.context().close();
     }
     for (const scene of faces) {
-      const page = await openKitScene(browser, folder, lang, scene, { failures });
+      const page = await openKitScene(suite.browser, suite.folder, lang, scene, { failures });
       // Pressed from the keyboard alone: Tab to the button, Enter.
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
@@ -67,7 +47,7 @@ describe('the camera rows, the face look, the pill art and the overlay', () => {
       await page.context().close();
     }
     for (const notice of arts) {
-      const page = await openKitScene(browser, folder, lang, `pill-${notice}`, { failures });
+      const page = await openKitScene(suite.browser, suite.folder, lang, `pill-${notice}`, { failures });
       await expect.poll(() => page.evaluate(() => document.querySelector('[data-pill-phase]')?.getAttribute('data-pill-phase'))).toBe('3');
       await page.waitForTimeout(700);
       await page.screenshot({ path: resolve(shots, `pill-${notice}-${lang}.png`), clip: { x: 0, y: 0, width: 1040, height: 220 } });
@@ -76,7 +56,7 @@ describe('the camera rows, the face look, the pill art and the overlay', () => {
   });
 
   it('takes the look from the face, and tells a refused camera with the way to the settings', async () => {
-    const page = await openKitScene(browser, folder, 'ko', 'faceLook', { failures });
+    const page = await openKitScene(suite.browser, suite.folder, 'ko', 'faceLook', { failures });
     const skin = () => page.locator('[data-look-skin]').getAttribute('data-look-skin');
     const before = await skin();
     await page.getByRole('button', { name: '내 얼굴로 만들기' }).focus();
@@ -86,7 +66,7 @@ describe('the camera rows, the face look, the pill art and the overlay', () => {
     expect(await page.locator('[data-look-hair]').getAttribute('data-look-hair')).toBe('0');
     await page.context().close();
 
-    const denied = await openKitScene(browser, folder, 'ko', 'faceLookDenied', { failures });
+    const denied = await openKitScene(suite.browser, suite.folder, 'ko', 'faceLookDenied', { failures });
     await denied.getByRole('button', { name: '내 얼굴로 만들기' }).click();
     await expect.poll(() => denied.getByText('카메라 없이도 아래에서 직접 고를 수 있어요.').count()).toBe(1);
     expect(await tabTo(denied, '시스템 설정 열기')).toBe(true);
@@ -94,7 +74,7 @@ describe('the camera rows, the face look, the pill art and the overlay', () => {
   });
 
   it('lists an unnamed camera by its place and picks another from the keyboard', async () => {
-    const page = await openKitScene(browser, folder, 'ko', 'settingsCamera', { failures });
+    const page = await openKitScene(suite.browser, suite.folder, 'ko', 'settingsCamera', { failures });
     await expect.poll(() => page.getByText('카메라 1', { exact: true }).count()).toBe(1);
     expect(await page.getByText('카메라 권한이 꺼져 있어요').count()).toBe(0);
     expect(await tabTo(page, '변경')).toBe(true);
@@ -123,7 +103,7 @@ describe('the camera rows, the face look, the pill art and the overlay', () => {
   });
 
   it('keeps the border 5 px in with a radius of 14 at every window size, and veils for any other fragment', async () => {
-    const page = await openKitScene(browser, folder, 'ko', 'overlay-border', { failures });
+    const page = await openKitScene(suite.browser, suite.folder, 'ko', 'overlay-border', { failures });
     const rects = () => page.evaluate(() => [...document.querySelectorAll('[data-overlay="border"] rect')].map((r) => ['x', 'y', 'width', 'height', 'rx', 'stroke-width'].map((a) => Number(r.getAttribute(a)))));
     expect(await rects()).toEqual([
       [5, 5, 1030, 690, 14, 28],
@@ -135,7 +115,7 @@ describe('the camera rows, the face look, the pill art and the overlay', () => {
       [5, 5, 1590, 890, 14, 10],
     ]);
     await page.context().close();
-    const veil = await openKitScene(browser, folder, 'ko', 'overlay-blur', { failures });
+    const veil = await openKitScene(suite.browser, suite.folder, 'ko', 'overlay-blur', { failures });
     expect(await veil.evaluate(() => getComputedStyle(document.querySelector('[data-overlay="veil"]') as Element).backgroundColor)).toBe('rgba(0, 0, 0, 0.18)');
     await veil.context().close();
   });
