@@ -206,10 +206,10 @@ export const pillSamples: Readonly<Record<string, () => PillContent>> = {
   released: () => PillContent.symbol('figure.walk', RoomColors.accent, RuleEvent.awayExpired().text),
   removed: () => PillContent.symbol('door.left.hand.open', RoomColors.accent, localize('이 방에서 나가게 됐어요. 24시간 뒤에 다시 앉을 수 있어요')),
   // The art views of the kinds this app never sends, with the sender's texts as they would arrive.
-  correct: () => new PillContent({ art: { kind: 'correct', issue: 'forwardHead' }, tint: RoomColors.accent, title: '고개를 뒤로 당겨 주세요', detail: '화면과 눈높이를 맞춰요' }),
-  countdown: () => new PillContent({ art: { kind: 'countdown', seconds: 5 }, tint: RoomColors.accent, title: '곧 쉬는 시간이에요' }),
+  correct: () => new PillContent({ art: { kind: 'correct', issue: 'forwardHead' }, tint: RoomColors.accent, title: localize('거북목 됐어요'), detail: localize('오늘 〈시간〉', { 시간: Format.duration(85) }) }),
+  countdown: () => new PillContent({ art: { kind: 'countdown', seconds: 5 }, tint: RoomColors.accent, title: localize('쉬는 중') }),
   breathe: () => new PillContent({ art: { kind: 'breathe', seconds: 60 }, tint: RoomColors.studying }),
-  say: () => new PillContent({ art: { kind: 'say', mood: 'happy' }, tint: RoomColors.accent, title: '잘하고 있어요!', detail: '30분째 집중하는 중' }),
+  say: () => new PillContent({ art: { kind: 'say', mood: 'happy' }, tint: RoomColors.accent, title: localize('집중하는 중'), detail: localize('오늘 1시간 공부') }),
   cameraOff: () => PillContent.symbol('video.slash.fill', RoomColors.accent, RuleEvent.cameraOff().text, localize('카메라 켜기')),
   stood: () => PillContent.symbol('checkmark', RoomColors.studying, localize('오늘 〈시간〉 공부했어요', { 시간: Format.duration(85) })),
 };
