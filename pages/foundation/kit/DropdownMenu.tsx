@@ -92,7 +92,15 @@ export function DropdownMenu({ anchor, items, onClose, align = 'left' }: Dropdow
   }, [anchor, align, place]);
 
   // From the keyboard: the ticked row (else the first) takes focus when the menu opens, the arrows
-  // move between the rows that can be picked, and Escape or Tab closes the menu.
+  // move between the rows that can be picked, and Escape or Tab closes the menu, which gives the
+  // focus back to where it was.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    return () => {
+      const now = document.activeElement;
+      if (!now || now === document.body || boxRef.current?.contains(now)) before?.focus();
+    };
+  }, []);
   useEffect(() => {
     if (!place) return;
     const rows = menuRows(boxRef.current);

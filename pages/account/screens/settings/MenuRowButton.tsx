@@ -10,18 +10,7 @@ export function MenuRowButton({ title, items, disabled = false }: { title: strin
   return (
     <>
       <Button ref={button} title={title} height={30} aria-haspopup="menu" disabled={disabled} onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)} />
-      {anchor ? (
-        <DropdownMenu
-          anchor={anchor}
-          items={items()}
-          align="right"
-          onClose={() => {
-            setAnchor(null);
-            // Back where the keyboard was before the menu took it.
-            button.current?.focus();
-          }}
-        />
-      ) : null}
+      {anchor ? <DropdownMenu anchor={anchor} items={items()} align="right" onClose={() => setAnchor(null)} /> : null}
     </>
   );
 }
