@@ -22,6 +22,7 @@ export default defineConfig({
       input: {
         index: resolve(here, 'pages/index.html'),
         pill: resolve(here, 'pages/pill.html'),
+        overlay: resolve(here, 'pages/overlay.html'),
       },
     },
   },

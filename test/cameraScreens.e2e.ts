@@ -1,39 +1,19 @@
 // Screenshots of the camera setup sheet in each of its states at the panel's minimum size, of the
 // room's camera-off banner, and of the pill window with each notice the app shows, at the pill
 // window's own size, in the three languages, for a person to look at (.tmp/screens/camera/).
-import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script of the project, without types.
-import { buildKitPage } from '../scripts/buildKitPage.mjs';
-import { openKitScene, overflowing } from './kitPageServer.js';
-import { chromiumPath } from './shellBed.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { kitSuite, openKitScene, overflowing, spilling as spillingIn } from './kitPageServer.js';
 
-const root = resolve(import.meta.dirname, '..');
-const shots = resolve(root, '.tmp/screens/camera');
 const languages = ['ko', 'en', 'ja'] as const;
 const sheets = ['cameraDenied', 'cameraMissing', 'cameraFraming', 'cameraReady', 'cameraRecognized', 'cameraOff', 'cameraOffAfterSetup'] as const;
 const pills = ['phone', 'drowsy', 'away', 'released', 'removed', 'cameraOff', 'stood'] as const;
 
-let browser: Browser;
-let folder = '';
-const failures: string[] = [];
+const suite = kitSuite('camera');
+const { shots, failures } = suite;
 
-beforeAll(async () => {
-  folder = await buildKitPage(resolve(root, '.tmp/kitPage-camera'));
-  await mkdir(shots, { recursive: true });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  expect(failures).toEqual([]);
-});
-
-/** Texts that run out of their own box: a line cut short or spilling over its neighbour. */
-const spilling = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[role="dialog"] div, [role="status"] div')].filter((e) => e.children.length === 0 && e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+const spilling = (page: Page) => spillingIn(page, '[role="dialog"] div, [role="status"] div');
 
 /** The capsule once its motion has come to rest. */
 async function settledCapsule(page: Page) {
@@ -53,7 +33,7 @@ async function settledCapsule(page: Page) {
 describe('the camera setup screens and the pill', () => {
   it.each(languages)('show every state in %s with texts that fit', async (lang) => {
     for (const scene of sheets) {
-      const page = await openKitScene(browser, folder, lang, scene, { failures });
+      const page = await openKitScene(suite.browser, suite.folder, lang, scene, { failures });
       await page.waitForTimeout(300);
       expect(await overflowing(page), `${scene} in ${lang}`).toEqual([]);
       expect(await spilling(page), `${scene} in ${lang}`).toEqual([]);
@@ -61,7 +41,7 @@ describe('the camera setup screens and the pill', () => {
       await page.context().close();
     }
     for (const notice of pills) {
-      const page = await openKitScene(browser, folder, lang, `pill-${notice}`, { failures });
+      const page = await openKitScene(suite.browser, suite.folder, lang, `pill-${notice}`, { failures });
       await page.setViewportSize({ width: 1040, height: 220 });
       const capsule = await settledCapsule(page);
       // The capsule is centred at the top and holds its text on one line.
@@ -73,7 +53,7 @@ describe('the camera setup screens and the pill', () => {
   });
 
   it('shows the pill on its way in and out: the dot and the open capsule before its content', async () => {
-    const page = await openKitScene(browser, folder, 'ko', 'pill-cameraOff', { failures });
+    const page = await openKitScene(suite.browser, suite.folder, 'ko', 'pill-cameraOff', { failures });
     await page.setViewportSize({ width: 1040, height: 220 });
     await settledCapsule(page);
     const phase = () => page.evaluate(() => document.querySelector('[data-pill-phase]')?.getAttribute('data-pill-phase'));
@@ -89,11 +69,11 @@ describe('the camera setup screens and the pill', () => {
   });
 
   it('honours reduced motion: the sheet and the pill still come to rest', async () => {
-    const page = await openKitScene(browser, folder, 'ko', 'pill-cameraOff', { reducedMotion: 'reduce', failures });
+    const page = await openKitScene(suite.browser, suite.folder, 'ko', 'pill-cameraOff', { reducedMotion: 'reduce', failures });
     await page.setViewportSize({ width: 1040, height: 220 });
     await settledCapsule(page);
     await page.context().close();
-    const sheet = await openKitScene(browser, folder, 'ko', 'cameraReady', { reducedMotion: 'reduce', failures });
+    const sheet = await openKitScene(suite.browser, suite.folder, 'ko', 'cameraReady', { reducedMotion: 'reduce', failures });
     await expect.poll(() => sheet.getByRole('button', { name: '시작' }).count()).toBe(1);
     await sheet.context().close();
   });

@@ -89,7 +89,7 @@ describe('the kit page', () => {
 
   it('is not one of the shipped pages', async () => {
     const shipped = await readdir(resolve(root, 'dist/study'), { recursive: true });
-    expect(shipped.filter((name) => name.endsWith('.html')).sort()).toEqual(['index.html', 'pill.html']);
+    expect(shipped.filter((name) => name.endsWith('.html')).sort()).toEqual(['index.html', 'overlay.html', 'pill.html']);
     const scripts = shipped.filter((name) => name.endsWith('.js'));
     const texts = await Promise.all(scripts.map((name) => readFile(resolve(root, 'dist/study', name), 'utf8')));
     expect(texts.filter((text) => text.includes('kit.dev'))).toEqual([]);

@@ -4,7 +4,7 @@ import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
 import type { PageServices } from '../account/client/index.js';
 import { accountModule, type AccountModule } from '../account/module.js';
-import { PageServicesProvider } from '../account/screens/index.js';
+import { AccountSlotsContext, noAccountSlots, PageServicesProvider, type AccountSlots } from '../account/screens/index.js';
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
 import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
@@ -75,7 +75,9 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   const api = createApi(s);
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   // The room page's places that the camera presence fills: the set-up sheet and the camera-off banner.
-  const roomSlots: RoomSlots = { ...noRoomSlots, ...presence.screens };
+  const roomSlots: RoomSlots = { ...noRoomSlots, cameraSetup: presence.screens.cameraSetup, cameraOff: presence.screens.cameraOff };
+  // The account screens' places that it fills: the settings' camera rows and the face look.
+  const accountSlots: AccountSlots = { ...noAccountSlots, cameraRows: presence.screens.cameraRows, faceLook: presence.screens.faceLook };
   return {
     account: account.stores,
     rooms: live.stores,
@@ -86,7 +88,9 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     provide: (node) => (
       <PageServicesProvider services={s}>
         <FaceCacheContext.Provider value={faces}>
-          <RoomSlotsContext.Provider value={roomSlots}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</RoomSlotsContext.Provider>
+          <RoomSlotsContext.Provider value={roomSlots}>
+            <AccountSlotsContext.Provider value={accountSlots}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</AccountSlotsContext.Provider>
+          </RoomSlotsContext.Provider>
         </FaceCacheContext.Provider>
       </PageServicesProvider>
     ),

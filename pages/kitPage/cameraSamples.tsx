@@ -8,9 +8,9 @@ import { PageServicesProvider } from '../account/screens/index.js';
 import { panelAccent } from '../foundation/panel/index.js';
 import { type BridgeHandle, CoachSettingsOn, createLocalStore, Observable, PowerStatusCopy } from '../foundation/runtime/index.js';
 import { Format, localize, Localizer } from '../foundation/texts/index.js';
-import { PillContent } from '../presence/records/index.js';
+import { type FaceColorSample, PillContent } from '../presence/records/index.js';
 import { CameraOffBanner, CameraSetupDialog, PillWindow, PresenceContext } from '../presence/screens/index.js';
-import { type CameraCapture, CameraFeed, FocusWatcher, PillPresenter, PostureLog, PostureMonitor, StudyCamera } from '../presence/stores/index.js';
+import { type CameraCapture, CameraFeed, FocusWatcher, PillMeter, PillPresenter, PostureLog, PostureMonitor, StudyCamera } from '../presence/stores/index.js';
 import { GazeTarget } from '../presence/view/index.js';
 import { RoomColors, RuleEvent } from '../rooms/records/index.js';
 
@@ -48,9 +48,27 @@ class SampleCapture extends Observable {
   onGlass: unknown = null;
   onSide: unknown = null;
 
-  constructor(allowed: boolean) {
+  readonly known = Promise.resolve();
+  /** What a face-colour request gets, or never an answer while null. */
+  look: FaceColorSample | 'never' = 'never';
+
+  constructor(
+    allowed: boolean,
+    private readonly cameras: readonly { id: string; label: string }[] = [],
+  ) {
     super();
     this.authorized = allowed;
+  }
+
+  async available(): Promise<{ id: string; label: string }[]> {
+    return [...this.cameras];
+  }
+
+  choose(): void {}
+
+  readLook(done: (sample: FaceColorSample | null) => void): void {
+    const look = this.look;
+    if (look !== 'never') setTimeout(() => done(look), 400);
   }
 
   onAuthorization(): () => void {
@@ -65,6 +83,12 @@ class SampleCapture extends Observable {
   stop(): void {}
 }
 
+/** What a sample adds to its camera: the cameras it lists and what a face-colour request gets. */
+export interface SampleExtras {
+  readonly cameras?: readonly { id: string; label: string }[];
+  readonly look?: FaceColorSample | 'never';
+}
+
 /** The page's services, the study camera over the sample camera and a presenter, as the panel builds them. */
 export interface SampleCamera {
   readonly services: PageServices;
@@ -72,7 +96,7 @@ export interface SampleCamera {
   readonly pill: PillPresenter;
 }
 
-export function sampleStudyCamera(sample: CameraSample, bridge: BridgeHandle): SampleCamera {
+export function sampleStudyCamera(sample: CameraSample, bridge: BridgeHandle, extra: SampleExtras = {}): SampleCamera {
   const local = createLocalStore(window);
   local.set(StudyCamera.doneKey, sample.setupDone ? true : null);
   // The page's language stays the one the address chose.
@@ -99,7 +123,11 @@ export function sampleStudyCamera(sample: CameraSample, bridge: BridgeHandle): S
     seated: () => true,
   });
   if (sample.attached) {
-    const capture = new SampleCapture(sample.allowed) as unknown as CameraCapture;
+    const own = new SampleCapture(sample.allowed, extra.cameras);
+    if (extra.look) own.look = extra.look;
+    const capture = own as unknown as CameraCapture;
+    // The page's main capture, which the settings' rows and the face look use.
+    camera.capture = capture;
     const feed = new CameraFeed(capture);
     const watcher = new FocusWatcher(feed, makeMonitor(capture), { settings: { checkMode: 2 }, power: { onBattery: false }, sitting: () => ({ observed() {} }) });
     camera.attach(watcher, feed);
@@ -177,6 +205,11 @@ export const pillSamples: Readonly<Record<string, () => PillContent>> = {
   away: () => PillContent.symbol('clock.fill', RoomColors.accent, RuleEvent.awayWarning().text),
   released: () => PillContent.symbol('figure.walk', RoomColors.accent, RuleEvent.awayExpired().text),
   removed: () => PillContent.symbol('door.left.hand.open', RoomColors.accent, localize('이 방에서 나가게 됐어요. 24시간 뒤에 다시 앉을 수 있어요')),
+  // The art views of the kinds this app never sends, with the sender's texts as they would arrive.
+  correct: () => new PillContent({ art: { kind: 'correct', issue: 'forwardHead' }, tint: RoomColors.accent, title: localize('거북목 됐어요'), detail: localize('오늘 〈시간〉', { 시간: Format.duration(85) }) }),
+  countdown: () => new PillContent({ art: { kind: 'countdown', seconds: 5 }, tint: RoomColors.accent, title: localize('쉬는 중') }),
+  breathe: () => new PillContent({ art: { kind: 'breathe', seconds: 60 }, tint: RoomColors.studying }),
+  say: () => new PillContent({ art: { kind: 'say', mood: 'happy' }, tint: RoomColors.accent, title: localize('집중하는 중'), detail: localize('오늘 1시간 공부') }),
   cameraOff: () => PillContent.symbol('video.slash.fill', RoomColors.accent, RuleEvent.cameraOff().text, localize('카메라 켜기')),
   stood: () => PillContent.symbol('checkmark', RoomColors.studying, localize('오늘 〈시간〉 공부했어요', { 시간: Format.duration(85) })),
 };
@@ -186,6 +219,13 @@ export function PillSample({ notice }: { notice: string }) {
   const [bridge] = useState(bridgeOfItsOwn);
   const [settings] = useState(() => new CoachSettingsOn(createLocalStore(window)));
   const [gaze] = useState(() => new GazeTarget());
+  const [meter] = useState(() => new PillMeter());
+  useEffect(() => {
+    const off = meter.follow(bridge);
+    // The correction sample's meter, part of the way to the good pose.
+    bridge.notify('pill:meter', 0.55);
+    return off;
+  }, [bridge, meter]);
   useEffect(() => {
     const show = () => {
       const content = (pillSamples[notice] ?? pillSamples.phone)?.();
@@ -199,7 +239,7 @@ export function PillSample({ notice }: { notice: string }) {
     window.addEventListener('keydown', key);
     return () => window.removeEventListener('keydown', key);
   }, [bridge, notice]);
-  return <PillWindow bridge={bridge} settings={settings} gaze={gaze} />;
+  return <PillWindow bridge={bridge} settings={settings} gaze={gaze} meter={meter} />;
 }
 
 const sheetScene = (sample: CameraSample) => () => <SheetScene sample={sample} />;

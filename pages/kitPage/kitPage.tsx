@@ -25,6 +25,7 @@ import { isLanguageCode, localize, Localizer } from '../foundation/texts/index.j
 import { MatePainter } from '../scene/view/index.js';
 import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';
 import { cameraScenes } from './cameraSamples.js';
+import { cameraLookScenes } from './cameraLookSamples.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
@@ -378,6 +379,7 @@ const scenes: Record<string, () => ReactNode> = {
   room: RoomKitScene,
   ...panelScenes,
   ...cameraScenes,
+  ...cameraLookScenes,
   ...rulesScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;

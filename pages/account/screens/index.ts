@@ -12,6 +12,9 @@ export { GuardianLinkDialog } from './guardian/GuardianLinkDialog.js';
 export { GuardianLockedNotice } from './guardian/GuardianLockedNotice.js';
 export { GuardianResendDialog } from './guardian/GuardianResendDialog.js';
 export { SettingsScreen } from './settings/SettingsScreen.js';
+export { MenuRowButton } from './settings/MenuRowButton.js';
+export { AccountSlotsContext, noAccountSlots } from './accountSlots.js';
+export type { AccountSlots } from './accountSlots.js';
 // The onboarding's and the door's pieces, for the kit page's samples.
 export { BigButton, HeroBadge, PickerField } from './onboarding/onboardingControls.js';
 export { birthYears, YearMonthText } from './onboarding/onboardingTexts.js';

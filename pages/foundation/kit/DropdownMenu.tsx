@@ -2,7 +2,7 @@
 // picking closes the menu first and then runs the item. Like every floating surface it takes no
 // keys; a press outside closes it without running anything.
 import { motion } from 'motion/react';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { LayerLevels, modalLayerClass, outsideDragArea, wholeWindow } from './layers.js';
 import { easeOutTransition } from './motion.js';
@@ -38,10 +38,19 @@ export function DropdownRow({ item, onPick }: { item: MenuEntry; onPick: () => v
   return (
     <div
       role="menuitem"
+      tabIndex={-1}
       aria-disabled={item.disabled || undefined}
+      aria-checked={item.checked ?? undefined}
       onMouseEnter={() => setHover(true)}
       onMouseLeave={() => setHover(false)}
+      onFocus={() => setHover(true)}
+      onBlur={() => setHover(false)}
       onMouseUp={() => !item.disabled && onPick()}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        if (!item.disabled) onPick();
+      }}
       style={{
         ...textStyle(13),
         display: 'flex',
@@ -62,6 +71,9 @@ export function DropdownRow({ item, onPick }: { item: MenuEntry; onPick: () => v
   );
 }
 
+/** The rows of a menu that can be picked, in order. */
+const menuRows = (box: HTMLElement | null): HTMLElement[] => [...(box?.querySelectorAll<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])') ?? [])];
+
 export interface DropdownMenuProps {
   anchor: RectLike;
   items: readonly MenuItem[];
@@ -79,6 +91,35 @@ export function DropdownMenu({ anchor, items, onClose, align = 'left' }: Dropdow
     setPlace(placeMenu(anchor, box.getBoundingClientRect().width, window.innerWidth, window.innerHeight, align));
   }, [anchor, align, place]);
 
+  // From the keyboard: the ticked row (else the first) takes focus when the menu opens, the arrows
+  // move between the rows that can be picked, and Escape or Tab closes the menu, which gives the
+  // focus back to where it was.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    return () => {
+      const now = document.activeElement;
+      if (!now || now === document.body || boxRef.current?.contains(now)) before?.focus();
+    };
+  }, []);
+  useEffect(() => {
+    if (!place) return;
+    const rows = menuRows(boxRef.current);
+    (rows.find((row) => row.getAttribute('aria-checked') === 'true') ?? rows[0])?.focus();
+  }, [place]);
+  const keys = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' || event.key === 'Tab') {
+      event.preventDefault();
+      event.stopPropagation();
+      return onClose();
+    }
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    event.preventDefault();
+    const rows = menuRows(boxRef.current);
+    const at = rows.indexOf(document.activeElement as HTMLElement);
+    const step = event.key === 'ArrowDown' ? 1 : -1;
+    rows[(at + step + rows.length) % rows.length]?.focus();
+  };
+
   const position: CSSProperties = place
     ? { left: place.left, top: place.top ?? undefined, bottom: place.bottom ?? undefined, maxHeight: place.maxHeight }
     : { left: 0, top: 0 };
@@ -92,6 +133,7 @@ export function DropdownMenu({ anchor, items, onClose, align = 'left' }: Dropdow
       <motion.div
         ref={boxRef}
         role="menu"
+        onKeyDown={keys}
         data-upward={place ? String(place.upward) : undefined}
         initial={{ opacity: 0, y: -4 }}
         animate={place ? { opacity: 1, y: 0 } : { opacity: 0, y: -4 }}

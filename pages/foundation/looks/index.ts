@@ -3,7 +3,8 @@
 // drawing the painters share. Nothing here uses React, so records may import it.
 export { defaultAccent, SurfaceColors, Tints, blackAlpha, hexColor, rgbColor, whiteAlpha, withAlpha } from './colors.js';
 export type { AccentColors } from './colors.js';
-export type { Rgb } from './cameraLook.js';
+export { applyFaceLook, cameraHairColors, rgbDistance, rgbTriple, sameColorFamily, skinToneAngle, toLab } from './cameraLook.js';
+export type { FaceReading, Rgb } from './cameraLook.js';
 export { drawLayer } from './drawLayer.js';
 export { MateLook, mineKey } from './mateLook.js';
 export type { MateLookRecord } from './mateLook.js';

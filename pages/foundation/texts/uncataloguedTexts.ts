@@ -31,6 +31,15 @@ export const uncataloguedTexts: readonly string[] = [
   "테마 정원 한 칸 열기",
   "화살표 키로 걷고 시프트를 누르면 뛰어요. 끌면 돌려 보고, 휠로 당겨 보고, 오른쪽 버튼으로 끌면 옮겨 봐요. 빈 의자 앞에서 스페이스 바를 누르면 앉고, 바닥을 두 번 누르면 그리로 걸어가요. 숫자 1부터 7까지로 열린 구역을 옮겨 다녀요.",
   "휴식 공간 열기",
+  // The pill page's own texts in its art views, shown as written in every language: the pill page
+  // has no catalogue, and the sender's titles arrive translated
+  "거의 다 왔어요",
+  "좋아요, 조금만 더",
+  "흰 선을 초록 점선에 맞춰 보세요",
+  "천천히 들이쉬고",
+  "길게 내쉬어요",
+  "1분 호흡 · ",
+  "초",
   // The names of the sample rooms' guests
   "샘플 ",
   // Titles of the room annexes

@@ -6,8 +6,9 @@ import { createRoot } from 'react-dom/client';
 import type { NoticeName } from '../../../contract/index.js';
 import { MotionRoot } from '../../foundation/kit/index.js';
 import { CoachSettingsOn, createLocalStore } from '../../foundation/runtime/index.js';
-import { PillContent } from '../../presence/records/index.js';
+import { PillContent, type PillContentRecord } from '../../presence/records/index.js';
 import { PillWindow } from '../../presence/screens/index.js';
+import { PillMeter } from '../../presence/stores/index.js';
 import { GazeTarget } from '../../presence/view/index.js';
 import { bridgeOfItsOwn } from '../cameraSamples.js';
 
@@ -15,10 +16,12 @@ const sent: unknown[][] = [];
 const bridge = { ...bridgeOfItsOwn(), send: (...message: unknown[]) => void sent.push(message) };
 const local = createLocalStore(window);
 const gaze = new GazeTarget();
+const meter = new PillMeter();
+meter.follow(bridge);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <MotionRoot>
-    <PillWindow bridge={bridge} settings={new CoachSettingsOn(local)} gaze={gaze} />
+    <PillWindow bridge={bridge} settings={new CoachSettingsOn(local)} gaze={gaze} meter={meter} />
   </MotionRoot>,
 );
 
@@ -30,6 +33,8 @@ Object.assign(window, {
       const pill = mood === undefined ? PillContent.symbol('video.slash.fill', '#FF8A3D', title, '카메라 켜기') : new PillContent({ art: { kind: 'buddy', mood }, tint: '#FFFFFF' });
       bridge.notify('pill:show', JSON.parse(JSON.stringify({ pill, clickable })));
     },
+    /** A notice of any art, as the panel would send it. */
+    showRecord: (pill: Partial<PillContentRecord>, clickable: boolean) => bridge.notify('pill:show', { pill: { tint: '#FF8A3D', ...pill }, clickable }),
     hide: () => bridge.notify('pill:hide'),
     notify: (name: NoticeName, data?: unknown) => bridge.notify(name, data),
     look(ears: number, trim: number) {
@@ -42,5 +47,12 @@ Object.assign(window, {
       return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
     },
     gazeAt: (now: number) => gaze.current(now),
+    bubble() {
+      const rect = document.querySelector('[data-pill-bubble]')?.getBoundingClientRect();
+      return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+    },
+    text: () => (document.querySelector('[data-pill-capsule]') as HTMLElement | null)?.innerText ?? '',
+    /** The bar's fill as laid out, whatever the capsule's own scale. */
+    meterFill: () => (document.querySelector('[data-meter-fill]') as HTMLElement | null)?.offsetWidth ?? null,
   },
 });

@@ -1,22 +1,26 @@
 // The pill page's root: each notice drops in as a dot at the top centre, grows to the size of its
 // content, shows it, and later shrinks back to the dot and rises away. It tells the shell when the
-// capsule is gone (the window hides), when the pointer is over a clickable capsule (the window
-// takes clicks) and when the capsule was clicked.
+// capsule is gone (the window hides), when the pointer is over a clickable capsule or its speech
+// bubble (the window takes clicks) and when either was clicked.
 import { AnimatePresence, motion, useReducedMotion, type Transition } from 'motion/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeInTransition, easeOutTransition, scaledDuration, spring } from '../../foundation/kit/index.js';
 import { BodyColor, PillLook, type PillLookRecord } from '../../foundation/looks/index.js';
 import type { BridgeHandle, CoachSettingsOn } from '../../foundation/runtime/index.js';
 import { PillContent } from '../records/index.js';
+import type { PillMeter } from '../stores/index.js';
 import type { GazeTarget } from '../view/index.js';
 import { PillContentView } from './PillContentView.js';
 import { PillDecor } from './PillDecor.js';
+import { SpeechBubble } from './SpeechBubble.js';
 
 export interface PillWindowProps {
   bridge: BridgeHandle;
   /** Where the character's look is kept. */
   settings: CoachSettingsOn;
   gaze: GazeTarget;
+  /** The correction meter that a correction notice follows. */
+  meter?: PillMeter;
 }
 
 /** 0 hidden, 1 the dot, 2 the capsule open with its content hidden, 3 the content shown. */
@@ -59,7 +63,7 @@ function readShow(data: unknown): { content: PillContent; clickable: boolean } |
 const inside = (rect: DOMRect | undefined, x: number, y: number): boolean =>
   rect !== undefined && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
 
-export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
+export function PillWindow({ bridge, settings, gaze, meter }: PillWindowProps) {
   const [stage, setStage] = useState<Stage>(hiddenStage);
   const [pending, setPending] = useState<Pending | null>(null);
   const [hand, setHand] = useState(false);
@@ -68,6 +72,7 @@ export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
   const reduced = useReducedMotion();
   const measureRef = useRef<HTMLDivElement>(null);
   const capsuleRef = useRef<HTMLDivElement>(null);
+  const bubbleRef = useRef<HTMLDivElement>(null);
 
   const go = (change: Partial<Stage>) => {
     now.current.stage = { ...now.current.stage, ...change };
@@ -158,7 +163,7 @@ export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
 
   const pointer = (x: number, y: number) => {
     const armed = now.current.armed && now.current.stage.pill !== null;
-    setInteractive(armed && inside(capsuleRef.current?.getBoundingClientRect(), x, y));
+    setInteractive(armed && (inside(capsuleRef.current?.getBoundingClientRect(), x, y) || inside(bubbleRef.current?.getBoundingClientRect(), x, y)));
   };
   const click = () => {
     if (!now.current.armed) return;
@@ -227,10 +232,22 @@ export function PillWindow({ bridge, settings, gaze }: PillWindowProps) {
                 exit={unshown}
                 transition={move}
               >
-                <PillContentView pill={pill} eyesColor={look.eyes} follow gaze={gaze} />
+                <PillContentView pill={pill} eyesColor={look.eyes} follow gaze={gaze} meter={meter} />
               </motion.div>
             </AnimatePresence>
           </motion.div>
+          {pill.isSay && pill.title !== null ? (
+            <motion.div
+              ref={bubbleRef}
+              data-pill-bubble
+              style={{ position: 'absolute', left: 'calc(100% + 14px)', top: '50%', translate: '0 -50%', transformOrigin: '0% 50%' }}
+              initial={false}
+              animate={phase === 3 ? { opacity: 1, scale: 1 } : { opacity: 0, scale: 0.6 }}
+              transition={spring(0.3, 0.72)}
+            >
+              <SpeechBubble title={pill.title} detail={pill.detail} />
+            </motion.div>
+          ) : null}
           {buddy ? (
             <motion.div
               style={{ position: 'absolute', left: -8, top: -30, pointerEvents: 'none' }}

@@ -1,6 +1,6 @@
 // The camera presence subsystem's screens: the pill page's window and content view, the pill
 // character's eyes and decoration, the camera's preview, the camera setup and camera-off screens,
-// and the module's way to its stores.
+// the settings' camera rows, the nickname step's face look, and the module's way to its stores.
 export { BuddyEyes } from './BuddyEyes.js';
 export type { BuddyEyesProps } from './BuddyEyes.js';
 export { PillDecor } from './PillDecor.js';
@@ -21,5 +21,19 @@ export { FramingStep } from './FramingStep.js';
 export type { FramingStepProps } from './FramingStep.js';
 export { ReadinessOverlay } from './ReadinessOverlay.js';
 export type { ReadinessOverlayProps } from './ReadinessOverlay.js';
+export { CameraSettingsRows, cameraTitle, chosenCamera } from './CameraSettingsRows.js';
+export { FaceLookCard } from './FaceLookCard.js';
+export type { FaceLookCardProps } from './FaceLookCard.js';
+export { FaceLook, useFaceLook } from './faceLook.js';
 export { PresenceContext, usePresence } from './presenceContext.js';
 export type { PresenceStores } from './presenceContext.js';
+export { BreathingPill } from './BreathingPill.js';
+export type { BreathingPillProps } from './BreathingPill.js';
+export { CorrectionPill } from './CorrectionPill.js';
+export type { CorrectionPillProps } from './CorrectionPill.js';
+export { CountdownRing } from './CountdownRing.js';
+export type { CountdownRingProps } from './CountdownRing.js';
+export { SpeechBubble } from './SpeechBubble.js';
+export type { SpeechBubbleProps } from './SpeechBubble.js';
+export { BorderAlert, DimVeil, OverlayPage, overlayKind } from './OverlayViews.js';
+export type { OverlayKind } from './OverlayViews.js';

@@ -14,6 +14,10 @@ interface Harness {
   phase(): number;
   capsule(): { x: number; y: number; width: number; height: number } | null;
   gazeAt(now: number): { x: number; y: number } | null;
+  showRecord(pill: object, clickable: boolean): void;
+  bubble(): { x: number; y: number; width: number; height: number } | null;
+  text(): string;
+  meterFill(): number | null;
 }
 declare const harness: Harness;
 
@@ -233,6 +237,56 @@ describe('PillWindow', () => {
     await page.evaluate(() => harness.notify('pill:show', { title: 'hi' }));
     await after(page, 600);
     expect([await page.evaluate(() => harness.capsule()), await sent(page)]).toEqual([null, []]);
+    await page.context().close();
+  });
+
+  it('shows a say notice with its bubble beside the capsule, which takes the pointer and the click', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.showRecord({ art: { kind: 'say', mood: 'happy' }, title: '잘하고 있어요', detail: null }, true));
+    await after(page, 800);
+    await expectPhase(page, 3);
+    const [capsule, bubble] = await page.evaluate(() => [harness.capsule(), harness.bubble()]);
+    if (!capsule || !bubble) throw new Error('no capsule or bubble');
+    // 14 px right of the capsule, centred on it.
+    expect(bubble.x - (capsule.x + capsule.width)).toBeCloseTo(14, 0);
+    expect(bubble.y + bubble.height / 2).toBeCloseTo(capsule.y + capsule.height / 2, 0);
+    await page.mouse.move(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
+    await expect.poll(() => sent(page)).toEqual([['pill:interactive', true]]);
+    await page.mouse.click(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
+    await expect.poll(() => sent(page)).toEqual([['pill:interactive', true], ['pill:interactive', false], ['pill:click']]);
+    // A bubble without a detail shows the title alone; a buddy notice has none.
+    expect(await page.evaluate(() => harness.text())).toBe('잘하고 있어요');
+    await page.evaluate(() => harness.showRecord({ art: { kind: 'buddy', mood: 'happy' }, title: '말 없음' }, false));
+    await after(page, 800);
+    expect(await page.evaluate(() => harness.bubble())).toBeNull();
+    await page.context().close();
+  });
+
+  it('follows the correction meter with its bar and cue, within 0..1', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.showRecord({ art: { kind: 'correct', issue: 'slouch' }, title: '허리를 펴요', detail: null }, false));
+    await after(page, 800);
+    const reading = async (value: number) => {
+      await page.evaluate((v) => harness.notify('pill:meter', v), value);
+      await after(page, 1000);
+      return page.evaluate(() => [Math.round(harness.meterFill() ?? -1), harness.text().split('\n').at(-1)]);
+    };
+    expect(await reading(0)).toEqual([10, '흰 선을 초록 점선에 맞춰 보세요']);
+    expect(await reading(0.4)).toEqual([92, '좋아요, 조금만 더']);
+    expect(await reading(0.85)).toEqual([196, '거의 다 왔어요']);
+    expect(await reading(7)).toEqual([230, '거의 다 왔어요']);
+    expect(await reading(-1)).toEqual([10, '흰 선을 초록 점선에 맞춰 보세요']);
+    await page.context().close();
+  });
+
+  it('breathes in for 4 s and out for 6, counting a minute down', async () => {
+    const page = await open();
+    await page.evaluate(() => harness.showRecord({ art: { kind: 'breathe', seconds: 60 } }, false));
+    await after(page, 600);
+    await expect.poll(() => page.evaluate(() => harness.text())).toBe('천천히 들이쉬고\n1분 호흡 · 60초');
+    await after(page, 3600);
+    await expect.poll(() => page.evaluate(() => harness.text())).toContain('길게 내쉬어요');
+    expect(await page.evaluate(() => harness.text())).toContain('1분 호흡 · 56초');
     await page.context().close();
   });
 });

@@ -4,7 +4,7 @@
 export { CameraCapture, lookTimeoutMs } from './cameraCapture.js';
 export type { CameraCaptureDeps, FrameTrackReader, VisionPort } from './cameraCapture.js';
 export { browserCamera, startVisionWorker } from './cameraDevices.js';
-export { PillMeter } from './pillMeter.js';
+export { PillMeter, usePillMeter } from './pillMeter.js';
 export { PillPresenter } from './pillPresenter.js';
 export { CameraFeed } from './cameraFeed.js';
 export { PostureMonitor } from './postureMonitor.js';

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { visionBed, visionOrigin, type VisionBed } from '../../../test/visionBed.js';
 import type { PersonPose } from '../../../test/seatedPerson.js';
-import { Measurement } from '../records/index.js';
+import { lookFromCamera } from '../../scene/records/index.js';
+import { Measurement, type FaceColorSample } from '../records/index.js';
 
 interface Answer {
   type: string;
@@ -93,6 +94,10 @@ describe('the vision worker on rendered frames', () => {
     expect(near.cheeks).toHaveLength(2);
     // Skin is redder than it is blue; the wall beside the face is grey.
     for (const cheek of near.cheeks) expect((cheek[0] ?? 0) - (cheek[2] ?? 0)).toBeGreaterThan(30);
+    // The character's colours read from it: the figure's light skin, a hair colour a camera may choose.
+    const reading = lookFromCamera(near as unknown as FaceColorSample);
+    expect(reading?.skin).toBeLessThanOrEqual(2);
+    if (reading?.hairColor != null) expect([0, 1, 2, 3, 6]).toContain(reading.hairColor);
     expect((await look({ scale: 0.35 })).look).toBeNull();
   });
 

@@ -6,3 +6,4 @@ export type { WearItem, WearSlot, MatePose, MatePoseName } from './mateModel.js'
 export { sampleRooms } from './sampleRooms.js';
 export type { SampleRoom } from './sampleRooms.js';
 export { makePlacement, type Placement } from '../../foundation/looks/index.js';
+export { lookFromCamera } from './lookFromCamera.js';

@@ -1,5 +1,6 @@
 // The nickname, with the study character kept on this computer. A user who already chose a
-// nickname (on another computer, or in the sibling app) finds it in the field.
+// nickname (on another computer, or in the sibling app) finds it in the field; one who has not
+// chooses the character too, and may take its colours from their face.
 import { useState } from 'react';
 import { MateLook } from '../../../foundation/looks/index.js';
 import { TextField } from '../../../foundation/panel/index.js';
@@ -8,6 +9,7 @@ import { Limits, type OnboardingStage, textLength } from '../../records/index.js
 import { useAccount } from '../accountContext.js';
 import { usePageServices } from '../pageContext.js';
 import { useSaving } from '../useSaving.js';
+import { useAccountSlots } from '../accountSlots.js';
 import { keptLook } from './keptLook.js';
 import { BigButton, HeroMate, OnboardingStep, StepError } from './onboardingControls.js';
 import { hasChosenNick } from './onboardingTexts.js';
@@ -17,9 +19,10 @@ export const nickValid = (text: string): boolean => textLength(text) >= Limits.n
 export function NickStep({ next }: { next: (step: OnboardingStage) => void }) {
   const { account } = useAccount();
   const { local } = usePageServices();
+  const { faceLook: FaceLook } = useAccountSlots();
   const chosen = hasChosenNick(account.profile);
   const [text, setText] = useState(chosen ? account.nickname : '');
-  const [look] = useState(() => keptLook(local, account.profile));
+  const [look, setLook] = useState(() => keptLook(local, account.profile));
   const save = useSaving();
   const valid = nickValid(text);
   const lengthError = text.trim() !== '' && !valid ? localize('2자에서 12자 사이로 지어 주세요') : null;
@@ -34,7 +37,7 @@ export function NickStep({ next }: { next: (step: OnboardingStage) => void }) {
   };
   return (
     <OnboardingStep
-      hero={<HeroMate look={look} />}
+      hero={chosen ? <HeroMate look={look} /> : undefined}
       title={localize(chosen ? '별명을 정해요' : '별명과 캐릭터를 정해요')}
       detail={localize(account.fromSibling ? '도레빈에서 쓰던 캐릭터와 방을 이어서 써요.' : '다른 사람에게는 별명과 캐릭터만 보여요.')}
       footer={<BigButton title={localize(save.saving ? '저장하는 중' : '다음')} disabled={!valid} onClick={submit} maxWidth={468} />}
@@ -50,6 +53,7 @@ export function NickStep({ next }: { next: (step: OnboardingStage) => void }) {
         style={{ width: 320, height: 48 }}
       />
       <StepError text={shown} />
+      {chosen || !FaceLook ? null : <FaceLook look={look} onChange={setLook} />}
     </OnboardingStep>
   );
 }

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionError } from '../../../foundation/cloud/index.js';
 import { AppIdentity } from '../../../foundation/runtime/index.js';
-import { DropdownMenu, type MenuItem, DropdownSelect, AnchoredPopover, SettingRow, SymbolIcon, ToggleSwitch, textStyle } from '../../../foundation/kit/index.js';
+import { DropdownSelect, AnchoredPopover, SettingRow, SymbolIcon, ToggleSwitch, textStyle } from '../../../foundation/kit/index.js';
 import { Format, Language, localize } from '../../../foundation/texts/index.js';
 import { Button, PageHeading, PageScroller, SectionTitle, SegmentedControl } from '../../../foundation/panel/index.js';
 import { systemZone, zoneParts } from '../../../foundation/values/index.js';
@@ -24,6 +24,8 @@ import { NicknameDialog } from './NicknameDialog.js';
 import { RoomInfoDialog } from './RoomInfoDialog.js';
 import { timeZoneLabel } from '../../records/index.js';
 import { VisibilityMenu } from './VisibilityMenu.js';
+import { MenuRowButton } from './MenuRowButton.js';
+import { useAccountSlots } from '../accountSlots.js';
 import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
 import { useStores, useStoredValue } from '../../../foundation/hooks/index.js';
 
@@ -35,18 +37,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <SectionTitle text={title} />
       <div style={{ borderRadius: 14, background: SurfaceColors.card, overflow: 'hidden' }}>{children}</div>
     </section>
-  );
-}
-
-/** A button that opens a menu of choices below it; the choices are made when it opens. */
-function MenuRowButton({ title, items }: { title: string; items: () => readonly MenuItem[] }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<DOMRect | null>(null);
-  return (
-    <>
-      <Button ref={button} title={title} height={30} aria-haspopup="menu" onClick={() => setAnchor(button.current?.getBoundingClientRect() ?? null)} />
-      {anchor ? <DropdownMenu anchor={anchor} items={items()} align="right" onClose={() => setAnchor(null)} /> : null}
-    </>
   );
 }
 
@@ -90,6 +80,7 @@ export function SettingsScreen() {
   const { homes, study, center } = useRooms();
   const { friends, navigator } = useShell();
   useStores(account, signIn, language, homes, friends, study);
+  const { cameraRows: CameraRows } = useAccountSlots();
   const [dialog, setDialog] = useState<Dialog>(null);
   const [visibilityOpen, setVisibilityOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
@@ -214,6 +205,7 @@ export function SettingsScreen() {
           </SettingRow>
         </Section>
         <Section title={localize('카메라와 소리')}>
+          {CameraRows ? <CameraRows /> : null}
           <SettingRow symbol="battery.50" tint={Tints.green} title={localize('배터리일 때 덜 자주 살피기')} detail={localize('전원에 꽂혀 있을 때만 카메라로 계속 살펴요.')}>
             <ToggleSwitch value={checkMode !== 1} label={localize('배터리일 때 덜 자주 살피기')} onChange={(on) => setCheckMode(on ? 2 : 1)} />
           </SettingRow>
