@@ -2,6 +2,7 @@ import { Group, Mesh, Texture, type Material, type MeshBasicMaterial, type Objec
 import { describe, expect, it } from 'vitest';
 import { ModelKit, type AnimationEntry } from './modelKit.js';
 import { SceneEffects } from './sceneEffects.js';
+import { frameStepper } from './testing/peopleBed.js';
 
 /** A scene host whose time is stepped by the test, with the frame loop's way of running animations. */
 function bed() {
@@ -21,14 +22,7 @@ function bed() {
     drawn.push(text);
     return { texture: new Texture(), width: text.length > 10 ? 976 : 300, height: 170 };
   });
-  /** Steps scene time to `t` and runs one frame of animations, then the deferred work. */
-  const frame = async (t: number) => {
-    host.t = t;
-    const kept = host.anims.filter((entry) => entry.fn(t) !== false);
-    host.anims.length = 0;
-    host.anims.push(...kept);
-    await Promise.resolve();
-  };
+  const frame = frameStepper(host);
   return { host, effects, frame, drawn };
 }
 

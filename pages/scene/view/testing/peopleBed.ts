@@ -30,6 +30,17 @@ export const bedSeat = (over: Partial<DeskSeat> = {}): DeskSeat => ({
   ...over,
 });
 
+/** Steps scene time to `t`, runs one frame's animations as the loop does, then the deferred work. */
+export function frameStepper(host: { t: number; anims: AnimationEntry[] }): (t: number) => Promise<void> {
+  return async (t: number) => {
+    host.t = t;
+    const kept = host.anims.filter((entry) => entry.fn(t) !== false);
+    host.anims.length = 0;
+    host.anims.push(...kept);
+    await Promise.resolve();
+  };
+}
+
 export function peopleBed(desks = 4) {
   const me = { mode: 'desk' as OwnMode, spot: null as number | null };
   const plates: unknown[][] = [];
@@ -76,14 +87,7 @@ export function peopleBed(desks = 4) {
   });
   host.people = models;
   const walkers = new Walkers(host);
-  /** Steps scene time to `t`, runs one frame's animations as the loop does, then the deferred work. */
-  const frame = async (t: number) => {
-    host.t = t;
-    const kept = host.anims.filter((entry) => entry.fn(t) !== false);
-    host.anims.length = 0;
-    host.anims.push(...kept);
-    await Promise.resolve();
-  };
+  const frame = frameStepper(host);
   /** Frames every 0.1 s up to `t`. */
   const until = async (t: number) => {
     while (host.t < t - 1e-9) await frame(Math.min(t, host.t + 0.1));
