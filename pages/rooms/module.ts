@@ -11,7 +11,7 @@ import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
-import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import { HomeStore, LiveRoomCenter, pageSurface, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
 
@@ -41,7 +41,10 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
   const rules = releases.add(new RuleWatcher({ docs, signIn, account, actions: api, tracker: study, local }));
   const center = releases.add(new LiveRoomCenter({ docs, signIn, account, homes, actions: api, visibility: documentVisibility(), tracker: study, rules, power: s.power }));
   const consent = new RulesConsent(local, () => signIn.user?.uid ?? null);
-  const freeRooms = new FreeRoomChooser({ docs, freeLang: () => s.language.lang });
+  const browser = releases.add(
+    new RoomBrowser({ docs, signIn, account, homes, friends: () => neighbours.friends(), api, local, language: s.language }),
+  );
+  const freeRooms = browser.freeRooms;
   const flow = releases.add(new SitFlow({ center, consent, camera: neighbours.camera, freeRooms, signIn }));
   const go = (page: PanelPage) => neighbours.go(page);
   const roomGo = new RoomGo({ flow, center, go });
@@ -65,5 +68,6 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     endStudy: () => neighbours.endStudy(),
   };
   const stats = new RoomStats(docs);
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage }, releases);
+  const cards = releases.add(new ProfileCards({ figures: center.figures, profileOf: (uid) => api.profileOf(uid) }));
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, around }, { room: RoomPage }, releases);
 }

@@ -22,3 +22,7 @@ export { RuleAlerts, pageSurface, ruleSoundKey } from './ruleAlerts.js';
 export type { AlertSurface, PillNotices, RuleAlertsDeps } from './ruleAlerts.js';
 export { RoomStats } from './roomStats.js';
 export type { OwnerStats } from './roomStats.js';
+export { RoomBrowser, browseTabKey, sharedRules } from './roomBrowser.js';
+export type { BrowserFriends, RoomBrowserDeps } from './roomBrowser.js';
+export { ProfileCards } from './profileCards.js';
+export type { ProfileCardsDeps } from './profileCards.js';
