@@ -26,3 +26,5 @@ export { RoomBrowser, browseTabKey, sharedRules } from './roomBrowser.js';
 export type { BrowserFriends, RoomBrowserDeps } from './roomBrowser.js';
 export { ProfileCards } from './profileCards.js';
 export type { ProfileCardsDeps } from './profileCards.js';
+export { cardFull, cardStart, emptyCardData, loadRoomCard } from './roomCardLoad.js';
+export type { RoomCardAsk, RoomCardChange, RoomCardData, RoomCardSources, RoomCardView } from './roomCardLoad.js';
