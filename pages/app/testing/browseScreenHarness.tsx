@@ -10,8 +10,8 @@ import { PageState } from '../../foundation/cloud/index.js';
 import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore } from '../../foundation/runtime/index.js';
 import type { BrowseTab } from '../../rooms/records/index.js';
-import { BrowseScreen } from '../../rooms/screens/browse/BrowseScreen.js';
-import { OwnerPanelCard } from '../../rooms/screens/card/OwnerPanelCard.js';
+import { BrowsePage, OwnerPanelCard } from '../../rooms/screens/index.js';
+import { Suspense } from 'react';
 import { buildPanel } from '../panelGraph.js';
 import { PanelTree } from './panelTree.js';
 
@@ -41,7 +41,7 @@ Object.assign(window, {
       navigator.go('lounge');
       render(
         <div style={{ position: 'fixed', inset: 0 }}>
-          <BrowseScreen />
+          <BrowsePage />
         </div>,
       );
     },
@@ -53,7 +53,9 @@ Object.assign(window, {
       render(
         <div style={{ position: 'fixed', inset: 0, background: '#2B3340', padding: 18 }}>
           <div style={{ width: 280, maxHeight: '100%', overflowY: 'auto' }}>
-            <OwnerPanelCard home={lookup} owner={owner} />
+            <Suspense fallback={null}>
+              <OwnerPanelCard home={lookup} owner={owner} />
+            </Suspense>
           </div>
         </div>,
       );

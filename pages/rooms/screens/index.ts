@@ -9,7 +9,7 @@ export { TimetableView, viewerWeekday } from './rules/TimetableView.js';
 export type { TimetableViewProps } from './rules/TimetableView.js';
 export { RoomCanvas } from './RoomCanvas.js';
 export type { RoomCanvasProps } from './RoomCanvas.js';
-export { RoomPage } from './room/RoomPage.js';
+export { OwnerPanelCard, RoomPage } from './room/RoomPage.js';
 export { BrowsePage } from './browse/BrowsePage.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';

@@ -6,7 +6,8 @@ import type { RoomScreenProps } from './RoomScreen.js';
 import { RoomSlotsContext, useRoomSlots } from './roomSlots.js';
 
 const RoomScreen = lazy(() => import('./RoomScreen.js').then((module) => ({ default: module.RoomScreen })));
-const OwnerPanelCard = lazy(() => import('../card/OwnerPanelCard.js').then((module) => ({ default: module.OwnerPanelCard })));
+/** The room card as the owner panel, in a chunk of its own. */
+export const OwnerPanelCard = lazy(() => import('../card/OwnerPanelCard.js').then((module) => ({ default: module.OwnerPanelCard })));
 
 export function RoomPage(props: RoomScreenProps & { active: boolean }) {
   const given = useRoomSlots();
