@@ -11,7 +11,21 @@ import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
-import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import {
+  FreeRoomChooser,
+  GuestBookStore,
+  HomeStore,
+  LiveRoomCenter,
+  pageSurface,
+  RoomGo,
+  RoomStats,
+  RuleAlerts,
+  RuleWatcher,
+  SitFlow,
+  StudyTracker,
+  type PillNotices,
+  type StudyCameraControl,
+} from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
 
@@ -65,5 +79,6 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     endStudy: () => neighbours.endStudy(),
   };
   const stats = new RoomStats(docs);
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage }, releases);
+  const guestBook = releases.add(new GuestBookStore({ docs, signIn, account, homes, words: s.words, actions: api, local, toast: (text) => center.toast(text) }));
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, guestBook, around }, { room: RoomPage }, releases);
 }
