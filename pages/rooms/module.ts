@@ -5,7 +5,7 @@ import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
 import { PersonActions, type FriendStore } from '../account/stores/index.js';
 import type { PageServices } from '../account/client/index.js';
-import type { AccountStores } from '../account/screens/index.js';
+import { GuardianLockedNotice, type AccountStores } from '../account/screens/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
@@ -74,6 +74,7 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     wallet,
     moderation,
     people: new PersonActions(moderation, s.toasts),
+    GuardianNotice: GuardianLockedNotice,
     friends: () => neighbours.friends(),
     go,
     endStudy: () => neighbours.endStudy(),

@@ -37,3 +37,4 @@ export {
   surfaceSlots,
 } from './roomScreenShared.js';
 export type { SideTab } from './roomScreenShared.js';
+export { GuestBookPanel, noteColors } from './book/GuestBookPanel.js';

@@ -1,4 +1,5 @@
 // The live rooms module's stores as the screens reach them.
+import type { ComponentType } from 'react';
 import type { PageServices } from '../../account/client/index.js';
 import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore } from '../../account/stores/index.js';
 import { moduleContext } from '../../foundation/hooks/index.js';
@@ -25,6 +26,8 @@ export interface RoomSurroundings {
   readonly wallet: WalletStore;
   readonly moderation: Moderation;
   readonly people: PersonActions;
+  /** What a feature shows while the guardian must still agree, with the way to ask again. */
+  readonly GuardianNotice: ComponentType;
   friends(): FriendStore | null;
   go(page: PanelPage): void;
   /** Stands up and tells the day's time. */
