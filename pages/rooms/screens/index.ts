@@ -38,3 +38,4 @@ export {
 } from './roomScreenShared.js';
 export type { SideTab } from './roomScreenShared.js';
 export { GuestBookPanel, noteColors } from './book/GuestBookPanel.js';
+export { RoomRulesDialog } from './rules/RoomRulesDialog.js';
