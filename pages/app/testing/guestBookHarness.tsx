@@ -12,8 +12,7 @@ import { Sheet } from '../../foundation/kit/index.js';
 import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore } from '../../foundation/runtime/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { RoomRulesDialog } from '../../rooms/screens/index.js';
-import { CheerBoardDialog } from '../../rooms/screens/book/CheerBoardDialog.js';
+import { CheerBoardDialog, RoomRulesDialog } from '../../rooms/screens/index.js';
 import { buildPanel } from '../panelGraph.js';
 import { PanelTree } from './panelTree.js';
 

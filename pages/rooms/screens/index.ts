@@ -38,4 +38,5 @@ export {
 } from './roomScreenShared.js';
 export type { SideTab } from './roomScreenShared.js';
 export { GuestBookPanel, noteColors } from './book/GuestBookPanel.js';
+export { CheerBoardDialog } from './book/CheerBoardDialog.js';
 export { RoomRulesDialog } from './rules/RoomRulesDialog.js';
