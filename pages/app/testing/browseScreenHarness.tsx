@@ -11,7 +11,6 @@ import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore } from '../../foundation/runtime/index.js';
 import type { BrowseTab } from '../../rooms/records/index.js';
 import { BrowsePage, OwnerPanelCard } from '../../rooms/screens/index.js';
-import { Suspense } from 'react';
 import { buildPanel } from '../panelGraph.js';
 import { PanelTree } from './panelTree.js';
 
@@ -53,9 +52,7 @@ Object.assign(window, {
       render(
         <div style={{ position: 'fixed', inset: 0, background: '#2B3340', padding: 18 }}>
           <div style={{ width: 280, maxHeight: '100%', overflowY: 'auto' }}>
-            <Suspense fallback={null}>
-              <OwnerPanelCard home={lookup} owner={owner} />
-            </Suspense>
+            <OwnerPanelCard home={lookup} owner={owner} />
           </div>
         </div>,
       );
