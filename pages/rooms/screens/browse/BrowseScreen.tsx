@@ -83,12 +83,16 @@ export function BrowseScreen() {
   const state = searching ? browser.foundState : browser.state(tab);
   const retry = () => (searching ? browser.setQuery(browser.query) : void browser.load(tab, true));
 
-  const join = async () => {
-    if (joiningSince !== null) return;
+  // A ref, not the state: a double click lands twice before the screen draws again.
+  const joining = useRef(false);
+  const join = async (again = false) => {
+    if (joining.current && !again) return;
+    joining.current = true;
     setJoiningSince(Date.now());
     const rid = await browser.freeRoomToJoin(browser.language);
     if (rid !== null) roomGo.sit(rid);
     else services.toasts.show(localize('방을 불러오지 못했어요'));
+    joining.current = false;
     setJoiningSince(null);
   };
   const sitByDoubleClick = (row: BrowseRoom) => {
@@ -180,7 +184,7 @@ export function BrowseScreen() {
               {!canJoin ? (
                 <span style={{ ...textStyle(13.5), color: SurfaceColors.sub }}>{localize('보호자가 동의하면 들어갈 수 있어요')}</span>
               ) : joiningSince !== null ? (
-                <SeatWaitLine since={joiningSince} retry={() => void join()} />
+                <SeatWaitLine since={joiningSince} retry={() => void join(true)} />
               ) : (
                 <Button title={localize('자유방 들어가기')} kind="accent" onClick={() => void join()} />
               )}

@@ -229,14 +229,14 @@ export function RoomCard({ homeID, owner = false, lobby = false, introKey = null
           </>
         ) : null}
         {divider}
-        {section('공부 시간표')}
         {home.plan.length === 0 ? (
-          <div style={{ ...textStyle(12.5), color: SurfaceColors.sub, lineHeight: 1.5 }}>{localize('공부 시간표가 없는 방이에요. 늘 공부 시간이에요.')}</div>
-        ) : (
           <>
-            <div style={{ ...textStyle(12), color: SurfaceColors.sub, marginBottom: 8 }}>{localize('내 시간대로 바꿔 보여요.')}</div>
-            <TimetableView home={home} viewerOffset={account.tzo} />
+            {section('공부 시간표')}
+            <div style={{ ...textStyle(12.5), color: SurfaceColors.sub, lineHeight: 1.5 }}>{localize('공부 시간표가 없는 방이에요. 늘 공부 시간이에요.')}</div>
           </>
+        ) : (
+          // The timetable brings its own title and the line that it is shown in the viewer's zone.
+          <TimetableView home={home} viewerOffset={account.tzo} />
         )}
         {lobby && (home.rules.book || owner) ? (
           <>
