@@ -56,6 +56,7 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     pill: () => presence.stores.pill,
     lifecycle: () => shell?.stores.lifecycle ?? null,
     friends: () => shell?.stores.friends ?? null,
+    navigator: () => shell?.stores.navigator ?? null,
     endStudy: () => shell?.stores.navigator.endStudy() ?? Promise.resolve(),
   });
   releases.add(live.release);
@@ -84,7 +85,7 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
     shell: built.stores,
     presence: presence.stores,
     faces,
-    screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
+    screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages, ...live.screens.pages } },
     provide: (node) => (
       <PageServicesProvider services={s}>
         <FaceCacheContext.Provider value={faces}>
