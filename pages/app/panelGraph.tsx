@@ -50,6 +50,9 @@ export function buildPanel(s: PageServices): PanelGraph {
     lifecycle: () => shell?.stores.lifecycle ?? null,
     friends: () => shell?.stores.friends ?? null,
     endStudy: () => shell?.stores.navigator.endStudy() ?? Promise.resolve(),
+    // Until the shop and the ranking boards are built, nothing has a price and no board has rows.
+    shop: () => null,
+    ranking: () => null,
   });
   releases.add(live.release);
   rooms = live.stores;

@@ -11,7 +11,7 @@ import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
-import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type RankingBoards, type ShopPrices, type StudyCameraControl } from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
 
@@ -29,6 +29,10 @@ export interface RoomsNeighbours {
   friends(): FriendStore | null;
   /** Stands up and tells the day's time (the navigator's `endStudy`). */
   endStudy(): Promise<void>;
+  /** The shop's prices, or null while the page has no shop. */
+  shop(): ShopPrices | null;
+  /** The weekly ranking boards, or null while the page has none. */
+  ranking(): RankingBoards | null;
 }
 
 export function roomsModule(s: PageServices, { account, wallet, moderation }: Pick<AccountStores, 'account' | 'wallet' | 'moderation'>, neighbours: RoomsNeighbours): RoomsModule {
@@ -63,6 +67,8 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     friends: () => neighbours.friends(),
     go,
     endStudy: () => neighbours.endStudy(),
+    shop: () => neighbours.shop(),
+    ranking: () => neighbours.ranking(),
   };
   const stats = new RoomStats(docs);
   return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage }, releases);

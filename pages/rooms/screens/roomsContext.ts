@@ -4,7 +4,7 @@ import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore 
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RankingBoards, RoomGo, RoomStats, RuleAlerts, RuleWatcher, ShopPrices, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -29,6 +29,10 @@ export interface RoomSurroundings {
   go(page: PanelPage): void;
   /** Stands up and tells the day's time. */
   endStudy(): Promise<void>;
+  /** The shop's prices; null until the shop is built. */
+  shop(): ShopPrices | null;
+  /** The weekly ranking boards; null until the social pages are built. */
+  ranking(): RankingBoards | null;
 }
 
 export interface RoomsStores {

@@ -22,3 +22,4 @@ export { RuleAlerts, pageSurface, ruleSoundKey } from './ruleAlerts.js';
 export type { AlertSurface, PillNotices, RuleAlertsDeps } from './ruleAlerts.js';
 export { RoomStats } from './roomStats.js';
 export type { OwnerStats } from './roomStats.js';
+export type { RankingBoards, RankingEntry, RankingScope, ShopPrice, ShopPrices } from './shopReadings.js';
