@@ -45,6 +45,7 @@ export function buildPanel(s: PageServices): PanelGraph {
   let shell: ShellModule | null = null;
   const live = roomsModule(s, account.stores, {
     go: (page) => shell?.stores.navigator.go(page),
+    rooms: () => shell?.stores.navigator ?? null,
     camera: () => cameraNotAttached,
     pill: () => null,
     lifecycle: () => shell?.stores.lifecycle ?? null,
@@ -67,7 +68,7 @@ export function buildPanel(s: PageServices): PanelGraph {
     rooms: live.stores,
     shell: built.stores,
     faces,
-    screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
+    screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages, ...live.screens.pages } },
     provide: (node) => (
       <PageServicesProvider services={s}>
         <FaceCacheContext.Provider value={faces}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</FaceCacheContext.Provider>

@@ -1,24 +1,26 @@
 // The live rooms module: the homes, the study record and tracker, the rule watcher, the live-room
 // center with its seat, the sit-down flow with the two ways of going to a room, and the rule
-// alerts; its screen is the room page.
+// alerts; its screens are the room page and the study-record page.
 import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
-import { PersonActions, type FriendStore } from '../account/stores/index.js';
+import { PersonActions, type FriendStore, type Navigator } from '../account/stores/index.js';
 import type { PageServices } from '../account/client/index.js';
 import type { AccountStores } from '../account/screens/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
-import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
+import { RoomPage, RoomsContext, StudyLogPage, type RoomsStores } from './screens/index.js';
 import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type RankingBoards, type ShopPrices, type StudyCameraControl } from './stores/index.js';
 
-export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
+export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage; pages: { record: typeof StudyLogPage } }>;
 
 /** What the live rooms use of the modules built after them, lent by the page's composition root. */
 export interface RoomsNeighbours {
   /** Switches the panel's page (the navigator's `go`). */
   go(page: PanelPage): void;
+  /** The navigator's ways into a room: the own room, another room's card. */
+  rooms(): Pick<Navigator, 'openMyRoom' | 'openIntro'> | null;
   /** The page's study camera. */
   camera(): StudyCameraControl;
   /** The pill window's presenter, or null while the page has none. */
@@ -66,10 +68,11 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     people: new PersonActions(moderation, s.toasts),
     friends: () => neighbours.friends(),
     go,
+    rooms: () => neighbours.rooms(),
     endStudy: () => neighbours.endStudy(),
     shop: () => neighbours.shop(),
     ranking: () => neighbours.ranking(),
   };
   const stats = new RoomStats(docs);
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage }, releases);
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage, pages: { record: StudyLogPage } }, releases);
 }

@@ -49,8 +49,8 @@ function faultsOf(lang: 'en' | 'ja', key: string, value: string): string[] {
 }
 
 describe('text catalogues', () => {
-  it('hold the same 1106 keys in every language, Korean values equal to their keys', () => {
-    expect(keys).toHaveLength(1106);
+  it('hold the same 1107 keys in every language, Korean values equal to their keys', () => {
+    expect(keys).toHaveLength(1107);
     expect(Object.keys(catalogs.en).sort()).toEqual([...keys].sort());
     expect(Object.keys(catalogs.ja).sort()).toEqual([...keys].sort());
     expect(Object.entries(catalogs.ko).filter(([key, value]) => key !== value)).toEqual([]);
@@ -116,9 +116,9 @@ describe('text catalogues', () => {
 });
 
 describe('uncatalogued texts', () => {
-  it('are 121 distinct composed texts, none of them a catalogue key', () => {
-    expect(uncataloguedTexts).toHaveLength(121);
-    expect(new Set(uncataloguedTexts).size).toBe(121);
+  it('are 139 distinct composed texts, none of them a catalogue key', () => {
+    expect(uncataloguedTexts).toHaveLength(139);
+    expect(new Set(uncataloguedTexts).size).toBe(139);
     expect(uncataloguedTexts.filter((text) => text.normalize('NFC') !== text)).toEqual([]);
     expect(uncataloguedTexts.filter((text) => Object.hasOwn(catalogs.ko, text))).toEqual([]);
   });

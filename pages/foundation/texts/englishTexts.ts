@@ -190,6 +190,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "이미 처리된 신청이에요": "This request has already been handled",
   "이미 친구예요": "You're already friends",
   "이벤트나 제휴 스터디카페·독서실에서 받은 번호를 넣어요.": "Enter the code you got from an event or a partner study cafe.",
+  "이전": "Previous",
   "이전 단계": "Back",
   "잘못된 처리라고 생각하면 운영팀에 알려 주세요.": "If you think this is a mistake, please let the team know.",
   "잠시 뒤 다시 해 주세요": "Please try again in a moment",

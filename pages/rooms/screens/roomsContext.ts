@@ -1,6 +1,6 @@
 // The live rooms module's stores as the screens reach them.
 import type { PageServices } from '../../account/client/index.js';
-import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore } from '../../account/stores/index.js';
+import type { AccountStore, FriendStore, Moderation, Navigator, PersonActions, WalletStore } from '../../account/stores/index.js';
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
@@ -27,6 +27,8 @@ export interface RoomSurroundings {
   readonly people: PersonActions;
   friends(): FriendStore | null;
   go(page: PanelPage): void;
+  /** Opens the own room or another room's card; null until the shell is built. */
+  rooms(): Pick<Navigator, 'openMyRoom' | 'openIntro'> | null;
   /** Stands up and tells the day's time. */
   endStudy(): Promise<void>;
   /** The shop's prices; null until the shop is built. */
