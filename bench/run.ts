@@ -9,6 +9,7 @@ import { runRoomPageBench } from './roomPageBench.js';
 import { runRoomSceneBench } from './roomSceneBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
+import { runStudyLogBench } from './studyLogBench.js';
 import { runVisionBench } from './visionBench.js';
 
 await runShellBench();
@@ -22,4 +23,5 @@ await runSittingBench();
 await runVisionBench();
 await runRoomSceneBench();
 await runRoomPageBench();
+await runStudyLogBench();
 process.exit(0);
