@@ -1,6 +1,6 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
-// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff).
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff|record|recordEmpty).
 import '../foundation/kit/fonts.css';
 import '../foundation/kit/pageBase.css';
 import '../foundation/kit/panelFaces.css';
@@ -26,6 +26,7 @@ import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerFiel
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
+import { recordScenes } from './recordScenes.js';
 import { rulesScenes } from './rulesScenes.js';
 
 const address = new URLSearchParams(location.search);
@@ -376,6 +377,7 @@ const scenes: Record<string, () => ReactNode> = {
   room: RoomKitScene,
   ...panelScenes,
   ...rulesScenes,
+  ...recordScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

@@ -14,17 +14,15 @@ import { PanelTree } from './panelTree.js';
 import { makeDocument } from '../../foundation/cloud/index.js';
 import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore, Observable, ServerClock } from '../../foundation/runtime/index.js';
-import { zoneMidnight, zoneParts } from '../../foundation/values/index.js';
 import { StudyLedger } from '../../rooms/records/index.js';
 import type { RankingEntry } from '../../rooms/stores/index.js';
-import { NextGoalCard, StudyLogPage } from '../../rooms/screens/index.js';
+import { fillSampleRecord, NextGoalCard, StudyLogPage } from '../../rooms/screens/index.js';
 
 
 const page = createPageServices({ bridge: bridgeOn(window), local: createLocalStore(window), page: document, accent: panelAccent });
 const graph = buildPanel(page);
 const { record, study, around } = graph.rooms;
 const { wallet, account } = graph.account;
-const day = 86_400_000;
 const me = 'harnessStudent000001';
 
 class Board extends Observable {
@@ -51,30 +49,6 @@ function ledger(o: { fc: number; wfc: number; fcAll: number; streak: number }): 
   study.ledger = StudyLedger.fromDoc(makeDocument(`study/${me}`, fields), now);
 }
 
-const rooms: readonly [string, string][] = [
-  ['free-ko-3', ''],
-  ['harnessOwner00000001', '새벽 독서실'],
-  ['harnessOwner00000002', '도서관 3층 창가 자리'],
-  ['harnessOwner00000003', ''],
-];
-
-/** `days` days of study back from today, a few hours each, in every room by turns. */
-function fillRecord(days: number): void {
-  const zone = account.timeZone;
-  const now = Date.now();
-  for (let back = 0; back < days; back++) {
-    const minutes = 20 + ((back * 37) % 220);
-    const at = now - back * day;
-    const { year, month, day: date } = zoneParts(at, zone);
-    const midnight = zoneMidnight(year, month, date, zone);
-    for (let part = 0; part < 3; part++) {
-      const [rid, name] = rooms[(back + part) % rooms.length] as [string, string];
-      record.add(rid, name, minutes / 3 + 5, minutes / 3, back % 5 === 0 ? 4 : 0, midnight + (8 + part * 5) * 3_600_000, zone);
-    }
-    record.addHabit(back % 4, back % 3 === 0 ? 1 : 0, back % 5 === 0 ? 1 : 0, at, zone);
-  }
-}
-
 let root: Root | null = null;
 const render = (node: React.ReactNode) => {
   root ??= createRoot(document.getElementById('root') as HTMLElement);
@@ -89,7 +63,7 @@ Object.assign(window, {
       record.load(me);
       if (kind !== 'empty') ledger({ fc: 95, wfc: 610, fcAll: 24_000, streak: 12 });
       if (kind === 'full') {
-        fillRecord(400);
+        fillSampleRecord(record, 400, account.timeZone, Date.now());
         const now = page.docs.now;
         wallet.claims = Claims.from({ d: ServerClock.day(account.tzo, now), dd: ['hour1'], w: ServerClock.utcWeek(now), wd: ['days3'] });
       }
