@@ -16,7 +16,7 @@ import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore, Observable, ServerClock } from '../../foundation/runtime/index.js';
 import { StudyLedger } from '../../rooms/records/index.js';
 import type { RankingEntry } from '../../rooms/stores/index.js';
-import { fillSampleRecord, NextGoalCard, StudyLogPage } from '../../rooms/screens/index.js';
+import { loadRoomPieces, StudyLogPage } from '../../rooms/screens/index.js';
 
 
 const page = createPageServices({ bridge: bridgeOn(window), local: createLocalStore(window), page: document, accent: panelAccent });
@@ -55,7 +55,8 @@ const render = (node: React.ReactNode) => {
   flushSync(() => root?.render(<PanelTree graph={graph} toasts={page.toasts}>{node}</PanelTree>));
 };
 
-Object.assign(window, {
+// The harness is ready once the pieces drawn alone have loaded.
+void loadRoomPieces().then(({ fillSampleRecord, NextGoalCard }) => Object.assign(window, {
   harness: {
     language: (code: string) => page.language.use(code),
     /** "empty": nothing; "ledger": focus in the ledger but none on this computer; "full": 400 days. */
@@ -100,4 +101,4 @@ Object.assign(window, {
       return performance.now() - start;
     },
   },
-});
+}));
