@@ -4,13 +4,10 @@ import { useState } from 'react';
 import { useStores, useStoredValue } from '../../../foundation/hooks/index.js';
 import { WeekStartText } from '../../../foundation/panel/index.js';
 import { localize } from '../../../foundation/texts/index.js';
-import { openRoomIntro, periodAt, recordPeriods } from '../recordScreenShared.js';
+import { openRoomIntro, periodAt } from '../recordScreenShared.js';
 import { useRooms } from '../roomsContext.js';
 import { StudyLogView, type StudyLogViewProps } from './StudyLogView.js';
-import { pagedOffset, studyTabKey } from './studyLogValues.js';
-
-/** The stored tab's index; anything that names no tab is today. */
-export const tabIndex = (stored: unknown): number => (typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < recordPeriods.length ? stored : 0);
+import { pagedOffset, studyTabKey, tabIndex } from './studyLogValues.js';
 
 export function StudyLogScreen() {
   const { study, record, around } = useRooms();
@@ -40,6 +37,7 @@ export function StudyLogScreen() {
       streak={study.streak}
       focusEver={study.ledger?.fcAll ?? 0}
       chooseTab={(index) => {
+        if (index === tab) return;
         setStored(index);
         setPaged({ tab: index, offset: 0 });
       }}

@@ -5,7 +5,7 @@ import { FakeStorageHost } from '../../../foundation/testing/fakeStorage.js';
 import { Localizer, type LanguageCode } from '../../../foundation/texts/index.js';
 import { StudyRecord, type Period } from '../../records/index.js';
 import { StudyLogView, type StudyLogViewProps } from './StudyLogView.js';
-import { barHeights, pagedOffset, periodTitle } from './studyLogValues.js';
+import { barHeights, pagedOffset, periodTitle, tabIndex } from './studyLogValues.js';
 
 const zone = 'Asia/Seoul';
 /** Wednesday 2026-02-18 12:00 in Seoul; February 2026 begins on a Sunday. */
@@ -114,5 +114,19 @@ describe('the study-record page', () => {
     expect(periodTitle(r.summary('month', 0, now), zone, language, now)).toBe(month);
     expect(periodTitle(r.summary('week', 0, now), zone, language, now)).toBe(week);
     expect(periodTitle(r.summary('month', 2, now), zone, language, now)).toBe(language === 'en' ? 'Dec 2025' : language === 'ja' ? '2025年12月' : '2025년 12월');
+  });
+});
+
+describe('the stored tab', () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+    [1.5, 0],
+    ['1', 0],
+    [null, 0],
+  ])('%j opens tab %i', (stored, index) => {
+    expect(tabIndex(stored)).toBe(index);
   });
 });

@@ -3,9 +3,13 @@
 import { Format, Localizer, monthAbbreviations, type LanguageCode } from '../../../foundation/texts/index.js';
 import { zoneParts } from '../../../foundation/values/index.js';
 import type { Period, StudySummary } from '../../records/index.js';
+import { recordPeriods } from '../recordScreenShared.js';
 
-/** The stored tab, or today when it names none. */
+/** The chosen tab's index in the local store. */
 export const studyTabKey = 'study.tab';
+
+/** The stored tab's index; anything that names no tab is today. */
+export const tabIndex = (stored: unknown): number => (typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < recordPeriods.length ? stored : 0);
 
 /** How many periods back the pager goes: 56 weeks, 12 months, and no paging on today. */
 export function pagerLimit(period: Period): number {

@@ -3,16 +3,17 @@ import { RoomData } from '../../../scene/data/index.js';
 import { deskStep, focusRounds, RoundFinish, roundLength, savingsTarget, weeklyRival, type SavingsInputs } from './nextGoal.js';
 
 const everyItem = RoomData.items.map((item) => item.id);
-const priced = (item: string) => (RoomData.item(item)?.price ?? 0) > 0 ? 100 : 0;
+const priced = (item: string): number => (RoomData.item(item)?.price ?? 0) > 0 ? 100 : 0;
 const inputs = (over: Partial<SavingsInputs>): SavingsInputs => ({ desks: 4, owned: [], chosen: '', price: priced, ...over });
 
 describe('the next thing to save for', () => {
-  it.each([
+  it.each<[string, Partial<SavingsInputs>, string, string]>([
     ['a home not loaded yet opens desks 5 and 6', { desks: null }, 'room.6', '휴식 공간 열기'],
     ['ten desks open the studio', { desks: 10 }, 'room.12', '클럽룸 한 칸 열기'],
     ['a chosen item the home already owns falls back to the desk step', { desks: 6, chosen: 'x.owned', owned: ['x.owned'] }, 'room.8', '테마 정원 한 칸 열기'],
     ['12 desks with every item owned complete the room', { desks: 12, owned: everyItem }, '', '나만의 방 완성'],
     ['12 desks while the shop sells nothing complete the room', { desks: 12, price: () => 0 }, '', '나만의 방 완성'],
+    ['a stored target of no known item names no object property', { chosen: 'constructor', price: () => 0 }, 'constructor', '나만의 방 완성'],
   ])('%s', (_, over, item, title) => {
     const target = savingsTarget(inputs(over));
     expect([target.item, target.titleKey]).toEqual([item, title]);

@@ -45,7 +45,8 @@ export function deskStep({ desks, owned, price }: SavingsInputs): string {
 
 export function savingsTarget(inputs: SavingsInputs): SavingsTarget {
   const item = inputs.chosen !== '' && !inputs.owned.includes(inputs.chosen) ? inputs.chosen : deskStep(inputs);
-  const titleKey = RoomData.item(item)?.name ?? deskStepTitles[item] ?? roomCompleteTitle;
+  // The chosen item is whatever the local store holds: "constructor" must not find the object's prototype.
+  const titleKey = RoomData.item(item)?.name ?? (Object.hasOwn(deskStepTitles, item) ? deskStepTitles[item] : undefined) ?? roomCompleteTitle;
   return { item, price: item === '' ? 0 : Math.max(0, inputs.price(item)), titleKey };
 }
 
