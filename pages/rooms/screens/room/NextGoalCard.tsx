@@ -49,7 +49,9 @@ export function NextGoalCard({ openShop }: { openShop: () => void }) {
     window.addEventListener(savingsTargetEvent, reread);
     return () => window.removeEventListener(savingsTargetEvent, reread);
   }, []);
-  useEffect(() => ranking?.load('world'), [ranking]);
+  useEffect(() => {
+    ranking?.load('world');
+  }, [ranking]);
 
   const length = roundLength(stored);
   const minutes = study.todayFocusMinutes;
