@@ -13,6 +13,7 @@ import { runRoomSceneBench } from './roomSceneBench.js';
 import { runShellBench } from './shellBench.js';
 import { runSittingBench } from './sittingBench.js';
 import { runStudyCameraBench } from './studyCameraBench.js';
+import { runStudyLogBench } from './studyLogBench.js';
 import { runVisionBench } from './visionBench.js';
 
 await runShellBench();
@@ -30,4 +31,5 @@ await runStudyCameraBench();
 await runPillBench();
 await runRoomSceneBench();
 await runRoomPageBench();
+await runStudyLogBench();
 process.exit(0);

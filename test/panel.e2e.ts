@@ -40,10 +40,11 @@ describe('the panel page', { timeout: 180_000 }, () => {
       await expect.poll(() => gate(page), { timeout: 20_000 }).toBe('onboarding');
       await walkOnboarding(page, () => shot(page, 'first-start-age-en'));
       await shot(page, 'main-room-en');
-      // Ctrl+3 opens the record, which is not built yet, with the study bar under it.
+      // Ctrl+3 opens the study record, empty for a new user, with the study bar under it.
       await page.keyboard.press('Control+3');
       await expect.poll(() => page.getByText('No studying yet today').count()).toBe(1);
-      expect(await page.locator('[data-unbuilt="record"]').count()).toBe(1);
+      await expect.poll(() => page.getByRole('radio', { name: 'This week', exact: true }).count()).toBe(1);
+      expect(await page.getByText('No study records yet', { exact: true }).count()).toBe(1);
       await shot(page, 'main-record-en');
       await page.evaluate(() => localStorage.setItem('dr.study.lang', '"ko"'));
     } finally {

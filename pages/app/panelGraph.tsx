@@ -52,12 +52,16 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   let shell: ShellModule | null = null;
   const live = roomsModule(s, account.stores, {
     go: (page) => shell?.stores.navigator.go(page),
+    rooms: () => shell?.stores.navigator ?? null,
     camera: () => study,
     pill: () => presence.stores.pill,
     lifecycle: () => shell?.stores.lifecycle ?? null,
     friends: () => shell?.stores.friends ?? null,
     navigator: () => shell?.stores.navigator ?? null,
     endStudy: () => shell?.stores.navigator.endStudy() ?? Promise.resolve(),
+    // Until the shop and the ranking boards are built, nothing has a price and no board has rows.
+    shop: () => null,
+    ranking: () => null,
   });
   releases.add(live.release);
   rooms = live.stores;

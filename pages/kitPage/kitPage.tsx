@@ -1,6 +1,6 @@
 // The kit's development page, outside the shipped pages: every kit component and panel piece in
 // each of its states, with the presence states and the study character, in the language of the
-// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff,
+// address (?lang=ko|en|ja) and one scene at a time (?scene=kit|symbols|presence|pill|floating|sheet|account|rules|rulesOff|record|recordEmpty,
 // the panel scenes, the camera setup's states and each pill notice).
 import '../foundation/kit/fonts.css';
 import '../foundation/kit/pageBase.css';
@@ -29,6 +29,7 @@ import { cameraLookScenes } from './cameraLookSamples.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
+import { recordScenes } from './recordScenes.js';
 import { rulesScenes } from './rulesScenes.js';
 
 const address = new URLSearchParams(location.search);
@@ -381,6 +382,7 @@ const scenes: Record<string, () => ReactNode> = {
   ...cameraScenes,
   ...cameraLookScenes,
   ...rulesScenes,
+  ...recordScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

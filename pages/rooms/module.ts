@@ -1,6 +1,6 @@
 // The live rooms module: the homes, the study record and tracker, the rule watcher, the live-room
 // center with its seat, the sit-down flow with the two ways of going to a room, and the rule
-// alerts; its screen is the room page.
+// alerts; its screens are the room page and the study-record page.
 import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
 import { PersonActions, type FriendStore, type Navigator } from '../account/stores/index.js';
@@ -10,7 +10,7 @@ import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
-import { BrowsePage, RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
+import { BrowsePage, RoomPage, RoomsContext, StudyLogPage, type RoomsStores } from './screens/index.js';
 import {
   GuestBookStore,
   HomeStore,
@@ -25,15 +25,19 @@ import {
   SitFlow,
   StudyTracker,
   type PillNotices,
+  type RankingBoards,
+  type ShopPrices,
   type StudyCameraControl,
 } from './stores/index.js';
 
-export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage; pages: { lounge: typeof BrowsePage } }>;
+export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage; pages: { lounge: typeof BrowsePage; record: typeof StudyLogPage } }>;
 
 /** What the live rooms use of the modules built after them, lent by the page's composition root. */
 export interface RoomsNeighbours {
   /** Switches the panel's page (the navigator's `go`). */
   go(page: PanelPage): void;
+  /** The navigator's ways into a room: the own room, another room's card. */
+  rooms(): Pick<Navigator, 'openMyRoom' | 'openIntro'> | null;
   /** The page's study camera. */
   camera(): StudyCameraControl;
   /** The pill window's presenter, or null while the page has none. */
@@ -46,6 +50,10 @@ export interface RoomsNeighbours {
   navigator(): Navigator | null;
   /** Stands up and tells the day's time (the navigator's `endStudy`). */
   endStudy(): Promise<void>;
+  /** The shop's prices, or null while the page has no shop. */
+  shop(): ShopPrices | null;
+  /** The weekly ranking boards, or null while the page has none. */
+  ranking(): RankingBoards | null;
 }
 
 export function roomsModule(s: PageServices, { account, wallet, moderation }: Pick<AccountStores, 'account' | 'wallet' | 'moderation'>, neighbours: RoomsNeighbours): RoomsModule {
@@ -85,10 +93,13 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     friends: () => neighbours.friends(),
     navigator: () => neighbours.navigator(),
     go,
+    rooms: () => neighbours.rooms(),
     endStudy: () => neighbours.endStudy(),
+    shop: () => neighbours.shop(),
+    ranking: () => neighbours.ranking(),
   };
   const stats = new RoomStats(docs);
   const cards = releases.add(new ProfileCards({ figures: center.figures, profileOf: (uid) => api.profileOf(uid) }));
   const guestBook = releases.add(new GuestBookStore({ docs, signIn, account, homes, words: s.words, actions: api, local, toast: (text) => center.toast(text) }));
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, guestBook, around }, { room: RoomPage, pages: { lounge: BrowsePage } }, releases);
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, guestBook, around }, { room: RoomPage, pages: { lounge: BrowsePage, record: StudyLogPage } }, releases);
 }

@@ -69,10 +69,10 @@ describe('text catalogues', () => {
     expect(faulty).toEqual([]);
   });
 
-  it('split a text into singular and plural only in the eight English plural rows', () => {
+  it('split a text into singular and plural only in the ten English plural rows', () => {
     const plural = Object.entries(catalogs.en).filter(([, value]) => value.includes('||'));
     expect(plural.map(([key]) => key).sort()).toEqual(
-      ['〈수〉명', '〈수〉일', '내 방에 〈수〉명이 들어왔어요', '물건 〈수〉개', '어제 내 방에 〈수〉명이 다녀갔어요', '지금 공부 중인 방 〈수〉곳', '참여 〈수〉명', '친구 〈수〉명'].sort(),
+      ['〈수〉명', '〈수〉번', '〈수〉일', '내 방에 〈수〉명이 들어왔어요', '자리 비움 〈수〉번, 모두 〈시간〉', '물건 〈수〉개', '어제 내 방에 〈수〉명이 다녀갔어요', '지금 공부 중인 방 〈수〉곳', '참여 〈수〉명', '친구 〈수〉명'].sort(),
     );
     expect(Object.values(catalogs.ko).filter((value) => value.includes('||'))).toEqual([]);
     expect(Object.values(catalogs.ja).filter((value) => value.includes('||'))).toEqual([]);
@@ -83,6 +83,7 @@ describe('text catalogues', () => {
     ['친구 〈수〉명', '1 friend', '3 friends'],
     ['〈수〉명', '1 person', '3 people'],
     ['〈수〉일', '1 day', '3 days'],
+    ['〈수〉번', '1 time', '3 times'],
     ['참여 〈수〉명', '1 person joined', '3 people joined'],
     ['내 방에 〈수〉명이 들어왔어요', '1 person came into your room', '3 people came into your room'],
     ['어제 내 방에 〈수〉명이 다녀갔어요', '1 person visited your room yesterday', '3 people visited your room yesterday'],
@@ -116,9 +117,9 @@ describe('text catalogues', () => {
 });
 
 describe('uncatalogued texts', () => {
-  it('are 128 distinct composed texts, none of them a catalogue key', () => {
-    expect(uncataloguedTexts).toHaveLength(128);
-    expect(new Set(uncataloguedTexts).size).toBe(128);
+  it('are 146 distinct composed texts, none of them a catalogue key', () => {
+    expect(uncataloguedTexts).toHaveLength(146);
+    expect(new Set(uncataloguedTexts).size).toBe(146);
     expect(uncataloguedTexts.filter((text) => text.normalize('NFC') !== text)).toEqual([]);
     expect(uncataloguedTexts.filter((text) => Object.hasOwn(catalogs.ko, text))).toEqual([]);
   });

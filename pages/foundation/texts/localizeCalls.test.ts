@@ -121,6 +121,8 @@ const neverShownTexts: Record<string, readonly string[]> = {
   // The Korean forms of a year and a month, beside the other languages' own; parts of the shell's
   // sign-in failure texts that tell which failure it was.
   'account/screens/onboarding/onboardingTexts.ts': ['년', '월', '창구', '열리지'],
+  // The Korean form of a month's title on the study-record page, beside the other languages' own.
+  'rooms/screens/record/studyLogValues.ts': ['년 ', '월'],
   // Founding types sent as query values to the school open-data service.
   'social/records/schoolRecords.ts': ['국립', '공립', '사립'],
 };

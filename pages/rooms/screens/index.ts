@@ -14,6 +14,14 @@ export type { RoomCanvasProps } from './RoomCanvas.js';
 export { RoomPage } from './room/RoomPage.js';
 export { BrowsePage } from './browse/BrowsePage.js';
 export { OwnerPanel } from './card/OwnerPanel.js';
+export { StudyLogPage } from './record/StudyLogPage.js';
+export type { StudyLogViewProps } from './record/StudyLogView.js';
+/**
+ * The next-goal card, the study-record page's view and a made-up history, for the development
+ * page and the harnesses that draw them alone. Loaded on demand: exported here as they are, they
+ * would ride in the page's first chunk instead of the room's and the record's own.
+ */
+export const loadRoomPieces = () => import('./roomPieces.js');
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
 export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';

@@ -6,7 +6,7 @@ import type { AccountStore, FriendStore, Moderation, Navigator, PersonActions, W
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, GuestBookStore, HomeStore, LiveRoomCenter, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, GuestBookStore, HomeStore, LiveRoomCenter, ProfileCards, RankingBoards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, ShopPrices, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -35,8 +35,14 @@ export interface RoomSurroundings {
   /** The page switch, with the room cards the browser is asked to open. */
   navigator(): Navigator | null;
   go(page: PanelPage): void;
+  /** Opens the own room or another room's card; null until the shell is built. */
+  rooms(): Pick<Navigator, 'openMyRoom' | 'openIntro'> | null;
   /** Stands up and tells the day's time. */
   endStudy(): Promise<void>;
+  /** The shop's prices; null until the shop is built. */
+  shop(): ShopPrices | null;
+  /** The weekly ranking boards; null until the social pages are built. */
+  ranking(): RankingBoards | null;
 }
 
 export interface RoomsStores {

@@ -29,3 +29,4 @@ export { ProfileCards } from './profileCards.js';
 export type { ProfileCardsDeps } from './profileCards.js';
 export { cardFull, cardStart, emptyCardData, loadRoomCard } from './roomCardLoad.js';
 export type { RoomCardAsk, RoomCardChange, RoomCardData, RoomCardSources, RoomCardView } from './roomCardLoad.js';
+export type { RankingBoards, RankingEntry, RankingScope, ShopPrice, ShopPrices } from './shopReadings.js';

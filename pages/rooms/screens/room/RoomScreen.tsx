@@ -23,6 +23,7 @@ import { PersonDialogsHost } from './PersonMenu.js';
 import { AwayReleasedBanner, EntryCurtain, FreeRoomCard, PickedPersonCard, SidePanelToggle } from './roomBanners.js';
 import { RoomBottomBar } from './RoomBottomBar.js';
 import { handleRoomKey } from './roomKeys.js';
+import { NextGoalCard } from './NextGoalCard.js';
 import { RoomNotice, RoomWaitLine } from './roomOverlayControls.js';
 import { roomSceneState } from './roomSceneSeats.js';
 import { useRoomSlots } from './roomSlots.js';
@@ -259,7 +260,6 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   const overlayOn = view.ready && active && !view.boardOpen && built !== null;
   const Shop = slots.shop;
   const RoomCard = slots.roomCard;
-  const GoalCard = slots.goalCard;
   const Music = slots.musicStrip;
   const EditorBar = slots.editorBar;
   const BoardButton = slots.boardButton;
@@ -320,7 +320,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
                         ) : null}
                       </AnimatePresence>
                       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0, flexGrow: 1 }}>
-                        {GoalCard && mine && !editing ? <GoalCard openShop={() => setSide(true, 'shop')} /> : null}
+                        {mine && !editing ? <NextGoalCard openShop={() => setSide(true, 'shop')} /> : null}
                         {showWalkHint ? (
                           <RoomHintCard
                             id="roomWalk"

@@ -85,9 +85,12 @@ describe('the room page', { timeout: 90_000 }, () => {
     const page = await open('ko');
     await expect.poll(() => seats(page), { timeout: 20_000 }).toEqual([['roomViewer', 0, false, 'Mina']]);
     await expect.poll(() => button(page, '공부 시작').count(), { timeout: 10_000 }).toBe(1);
+    expect(await page.getByText('함께 0명', { exact: true }).count()).toBe(1);
     await button(page, '공부 시작').click();
     await expect.poll(() => seats(page), { timeout: 20_000 }).toEqual([['roomViewer', 0, true, 'Mina']]);
     await expect.poll(() => button(page, '공부 끝내기').count()).toBe(1);
+    // The next-goal card counts the user's own working seat among those focusing here.
+    await expect.poll(() => page.getByText('함께 1명', { exact: true }).count()).toBe(1);
     await button(page, '공부 끝내기').click();
     await expect.poll(() => page.evaluate(() => harness.center.seatedRid)).toBeNull();
     await expect.poll(() => seats(page)).toEqual([['roomViewer', 0, false, 'Mina']]);

@@ -1,7 +1,7 @@
 // The places of the room screen that other parts of the app fill with their own screens. A slot
-// left null shows nothing: the room page stands without the owner's room card, the goal card,
-// the music strip, the cheer board, the editor bar, the shop tab, the camera set-up sheet and the
-// camera-off banner until their screens are handed in here.
+// left null shows nothing: the room page stands without the owner's room card, the music strip,
+// the cheer board, the editor bar, the shop tab, the camera set-up sheet and the camera-off banner
+// until their screens are handed in here.
 import { createContext, useContext, type ComponentType } from 'react';
 import type { Home } from '../../records/index.js';
 import type { RoomSceneHandle } from './roomViewState.js';
@@ -9,8 +9,6 @@ import type { RoomSceneHandle } from './roomViewState.js';
 export interface RoomSlots {
   /** The owner panel's card of a home (a free room has its own card). */
   roomCard: ComponentType<{ home: Home; owner: boolean }> | null;
-  /** The next-goal card of the own room; its goal button opens the shop tab. */
-  goalCard: ComponentType<{ openShop: () => void }> | null;
   /** The shown room's music, under the top row when narrow. */
   musicStrip: ComponentType<{ roomId: string }> | null;
   /** The button that walks to the cheer board or opens it. */
@@ -29,7 +27,6 @@ export interface RoomSlots {
 
 export const noRoomSlots: RoomSlots = {
   roomCard: null,
-  goalCard: null,
   musicStrip: null,
   boardButton: null,
   board: null,
