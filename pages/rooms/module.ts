@@ -11,7 +11,7 @@ import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
-import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RoomTalkStore, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
 
@@ -65,5 +65,6 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     endStudy: () => neighbours.endStudy(),
   };
   const stats = new RoomStats(docs);
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage }, releases);
+  const talk = releases.add(new RoomTalkStore({ docs, signIn, account, center, homes, actions: api, words: s.words, toasts: s.toasts }));
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, talk, around }, { room: RoomPage }, releases);
 }

@@ -27,6 +27,7 @@ export { HomeLookup } from './homeLookup.js';
 export { newInviteKey, inviteKeyShape } from './inviteKey.js';
 export { StudyRecord, emptyDay, wholeMinutes } from './studyRecord.js';
 export type { DayRecord, PendingMinutes, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
+export { TalkLine } from './talkLine.js';
 export { StudyGoal, makeGoalProgress, goalValue, goalClaimed, goalReachedOn } from './studyGoal.js';
 export type { StudyGoalId, GoalProgress, GoalClaims } from './studyGoal.js';
 export { StudyLedger } from './studyLedger.js';

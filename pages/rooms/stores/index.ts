@@ -22,3 +22,5 @@ export { RuleAlerts, pageSurface, ruleSoundKey } from './ruleAlerts.js';
 export type { AlertSurface, PillNotices, RuleAlertsDeps } from './ruleAlerts.js';
 export { RoomStats } from './roomStats.js';
 export type { OwnerStats } from './roomStats.js';
+export { RoomTalkStore } from './roomTalkStore.js';
+export type { RoomTalkDeps, TalkActions, TalkLock } from './roomTalkStore.js';
