@@ -28,6 +28,8 @@ export { newInviteKey, inviteKeyShape } from './inviteKey.js';
 export { StudyRecord, emptyDay, wholeMinutes } from './studyRecord.js';
 export type { DayRecord, PendingMinutes, RoomMinutes, StudySummary, StudyRecordDeps } from './studyRecord.js';
 export { TalkLine } from './talkLine.js';
+export { catalogSongs, songAddress, songId, songRoadPath } from './catalogSong.js';
+export type { CatalogSong } from './catalogSong.js';
 export { StudyGoal, makeGoalProgress, goalValue, goalClaimed, goalReachedOn } from './studyGoal.js';
 export type { StudyGoalId, GoalProgress, GoalClaims } from './studyGoal.js';
 export { StudyLedger } from './studyLedger.js';

@@ -24,3 +24,6 @@ export { RoomStats } from './roomStats.js';
 export type { OwnerStats } from './roomStats.js';
 export { RoomTalkStore } from './roomTalkStore.js';
 export type { RoomTalkDeps, TalkActions, TalkLock } from './roomTalkStore.js';
+export { RoomMusic } from './roomMusic.js';
+export type { RoomMusicDeps, SongEvents, SongPlayer } from './roomMusic.js';
+export { audioSongPlayer } from './songPlayer.js';
