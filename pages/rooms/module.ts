@@ -11,7 +11,7 @@ import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
-import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RoomTalkStore, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, audioSongPlayer, RoomGo, RoomMusic, RoomStats, RoomTalkStore, SongCatalog, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
 
@@ -66,5 +66,7 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
   };
   const stats = new RoomStats(docs);
   const talk = releases.add(new RoomTalkStore({ docs, signIn, account, center, homes, actions: api, words: s.words, toasts: s.toasts }));
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, talk, around }, { room: RoomPage }, releases);
+  const music = releases.add(new RoomMusic({ local, now: () => docs.now, makePlayer: audioSongPlayer }));
+  const songs = new SongCatalog(docs);
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, talk, music, songs, around }, { room: RoomPage }, releases);
 }

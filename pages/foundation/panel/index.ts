@@ -27,3 +27,4 @@ export { barSpring, panelAccent, PanelColors, sideSpring } from './panelColors.j
 export { PanelPages } from './panelPages.js';
 export type { PanelPage } from './panelPages.js';
 export { ToastStore } from './toastStore.js';
+export { minSec } from './minSec.js';

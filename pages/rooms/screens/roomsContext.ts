@@ -4,7 +4,7 @@ import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore 
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomStats, RoomTalkStore, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomMusic, RoomStats, RoomTalkStore, SongCatalog, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -51,6 +51,9 @@ export interface RoomsStores {
   readonly stats: RoomStats;
   /** The chat of the room on view: its lines make the bubbles over people. */
   readonly talk: RoomTalkStore;
+  /** The page's one music player, and the catalogue's songs it may play. */
+  readonly music: RoomMusic;
+  readonly songs: SongCatalog;
   readonly around: RoomSurroundings;
 }
 

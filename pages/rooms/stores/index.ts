@@ -27,3 +27,4 @@ export type { RoomTalkDeps, TalkActions, TalkLock } from './roomTalkStore.js';
 export { RoomMusic } from './roomMusic.js';
 export type { RoomMusicDeps, SongEvents, SongPlayer } from './roomMusic.js';
 export { audioSongPlayer } from './songPlayer.js';
+export { SongCatalog } from './songCatalog.js';
