@@ -81,8 +81,21 @@ describe('routing', () => {
     expect((await route()(request)).kind).toBe(kind);
   });
 
-  it('refuses device access to every page it serves', async () => {
-    const answer = await route()({ url: at('/'), ...load });
-    expect(answer.kind === 'serve' && answer.headers?.['permissions-policy']).toBe('usb=(), serial=(), hid=(), bluetooth=(), display-capture=()');
+  it('refuses device access to every page it serves, and sound without a gesture to every page but the panel', async () => {
+    const policy = async (file: string) => {
+      const answer = await route()({ url: at(file), ...load });
+      return answer.kind === 'serve' ? answer.headers?.['permissions-policy'] : null;
+    };
+    const devices = 'usb=(), serial=(), hid=(), bluetooth=(), display-capture=()';
+    expect(await Promise.all(['/', '/index.html', '/pill.html'].map(policy))).toEqual([`${devices}, autoplay=(self)`, `${devices}, autoplay=(self)`, `${devices}, autoplay=()`]);
+  });
+
+  it('sends the song road to the songs and refuses it where there is none', async () => {
+    const asked: string[] = [];
+    const songs = { serve: (request: { url: string }) => (asked.push(request.url), Promise.resolve({ kind: 'serve' as const, status: 206, body: Buffer.alloc(1) })) };
+    const withSongs = pageRouter(dist, songs as never);
+    const request = { url: at('/song?u=x'), isNavigation: false, isTopFrame: true, isWindowLoad: false };
+    const answers = [await withSongs(request), await route()(request)];
+    expect([answers.map((a) => a.kind === 'serve' && a.status), asked]).toEqual([[206, 403], [at('/song?u=x')]]);
   });
 });
