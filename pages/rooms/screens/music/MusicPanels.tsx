@@ -90,7 +90,7 @@ export function OwnerPanel({ music, catalog, list, on, owned, error, adding, set
         <span style={titleStyle}>{localize('재생 목록')}</span>
         <span style={noteStyle}>{localize('10곡까지 넣을 수 있어요. 끌어서 순서를 바꿔요.')}</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, marginTop: songs.length === 0 ? -10 : 0 }}>
         <AnimatePresence initial={false}>
           {songs.map((song) => (
             <motion.div key={song.id} {...fade} layout="position">
@@ -99,7 +99,7 @@ export function OwnerPanel({ music, catalog, list, on, owned, error, adding, set
           ))}
         </AnimatePresence>
       </div>
-      <ErrorLine text={error} />
+      {error === null ? null : <ErrorLine text={error} />}
       {adding ? <AddingView music={music} catalog={catalog} list={list} owned={owned} add={(id) => save([...list, id], on)} /> : <Button title={localize('곡 추가')} height={30} onClick={() => setAdding(true)} />}
       <VolumeRow music={music} />
     </Column>
