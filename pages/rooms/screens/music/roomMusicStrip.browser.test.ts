@@ -12,7 +12,7 @@ import { socialBed, uidOf } from '../../../../test/socialBed.js';
 import { songCatalogue, wavSong } from '../../../../test/songFiles.js';
 import { testHttps, type TestHttps } from '../../../../test/testHttps.js';
 import { Write } from '../../../account/records/index.js';
-import { SongRoad } from '../../../../shell/fetches/songRoad.js';
+import { SongRoad } from '../../../../shell/fetches/index.js';
 import type { RoomSceneState } from '../../records/index.js';
 
 interface Harness {
