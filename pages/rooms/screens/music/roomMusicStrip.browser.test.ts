@@ -9,10 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
 import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
-import { songCatalogue, wavSong } from '../../../../test/songFiles.js';
-import { testHttps, type TestHttps } from '../../../../test/testHttps.js';
+import { songCatalogue, songHostFor } from '../../../../test/songFiles.js';
 import { Write } from '../../../account/records/index.js';
-import { SongRoad } from '../../../../shell/fetches/index.js';
 import type { RoomSceneState } from '../../records/index.js';
 
 interface Harness {
@@ -34,19 +32,12 @@ const songs = [
   { id: 'night', name: '夜の図書館', seconds: 2, mood: '차분' },
 ];
 let pages: HarnessPages;
-let songHost: TestHttps;
-let road: SongRoad;
+let songHost: Awaited<ReturnType<typeof songHostFor>>;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
-  songHost = await testHttps((req, res) => {
-    const song = songs.find((one) => req.url === `/songs/${one.id}.wav`);
-    if (song) res.writeHead(200, { 'content-type': 'audio/wav' }).end(wavSong(song.seconds));
-    else res.writeHead(404).end();
-  });
-  const at = `songs.test:${songHost.port}`;
-  road = new SongRoad(at, { ca: songHost.ca, lookup: songHost.lookup, timeoutMs: 10_000 });
-  bed.plant({ 'catalog/v1': { songs: songCatalogue(at, songs), items: {}, ver: 1 } });
+  songHost = await songHostFor(songs);
+  bed.plant({ 'catalog/v1': { songs: songCatalogue(songHost.host, songs), items: {}, ver: 1 } });
   await bed.person(owner, 'Mina');
   await bed.person(guest, 'Joon');
   await bed.person(host, 'Sora');
@@ -69,13 +60,7 @@ async function open(lang: 'ko' | 'en' | 'ja', live3d = false): Promise<Page> {
     prepare: async (p) => {
       await connectPageCloud(p, bed.pc());
       await p.addInitScript((code: string) => localStorage.setItem('dr.study.lang', JSON.stringify(code)), lang);
-      // The page's song requests take the shell's road.
-      await p.route(/\/song\?u=/, async (route) => {
-        const request = route.request();
-        const answer = await road.serve({ url: request.url(), range: await request.headerValue('range') });
-        if (answer.kind !== 'serve') return route.abort();
-        await route.fulfill({ status: answer.status, body: answer.body, headers: { ...answer.headers, ...(answer.contentType ? { 'content-type': answer.contentType } : {}) } });
-      });
+      await songHost.route(p);
     },
   });
   await page.evaluate(() => document.fonts.ready);
@@ -104,7 +89,7 @@ describe('the room music strip', { timeout: 120_000 }, () => {
     expect(songs.map((song) => song.name)).toContain((await music(page)).title);
     if ((await music(page)).paused) await page.getByRole('button', { name: '재생', exact: true }).click();
     await expect.poll(() => music(page), { timeout: 20_000 }).toMatchObject({ paused: false, receiving: false, failedAll: false });
-    expect(songHost.seen.some((request) => request.url.startsWith('/songs/'))).toBe(true);
+    expect(songHost.server.seen.some((request) => request.url.startsWith('/songs/'))).toBe(true);
     await page.getByRole('button', { name: (await music(page)).title ?? '', exact: true }).click();
     await expect.poll(() => page.getByRole('switch', { name: titles.ko!.mute }).count()).toBe(1);
     await shot(page, 'listener-ko');
