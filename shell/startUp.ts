@@ -104,8 +104,9 @@ async function onAppReady(
     grant: ['camera'],
     route: pageRouter(paths.dist, new SongRoad(fetchSettings.songHost)),
     env: options.env,
-    // The panel joins the room's music as the room opens, without a click first; the pages'
-    // permissions policy keeps sound without a gesture to the panel's page.
+    // The panel joins the room's music as the room opens, without a click first. Only the app's
+    // own origin ever loads in this browser (request routing cancels everything else), so the
+    // switch lets no other site play.
     extraArgs: ['--autoplay-policy=no-user-gesture-required', ...(options.extraBrowserArgs ?? [])],
     writeFile: (file, data) => writeFileAtomic(file, data, { folderMode: 0o700 }),
     onGone: () => {

@@ -90,29 +90,11 @@ function inside(root: string, file: string): boolean {
 /**
  * Sent with every page file. Device access and screen capture are refused by the permissions
  * policy, which every frame and worker of a page inherits: a USB, serial, HID or Bluetooth chooser
- * and the screen picker reject at once instead of opening on screen. The browser lets the app's
- * origin play sound without a gesture, so that the room's music joins the room as it opens; the
- * policy keeps that to the panel's page, and every other page may not start a sound by itself.
+ * and the screen picker reject at once instead of opening on screen.
  */
 export const PAGE_HEADERS: Readonly<Record<string, string>> = {
-  'permissions-policy': 'usb=(), serial=(), hid=(), bluetooth=(), display-capture=(), autoplay=()',
+  'permissions-policy': 'usb=(), serial=(), hid=(), bluetooth=(), display-capture=()',
 };
-/** The panel's page, the one page that plays the room's music. */
-export const PANEL_PAGE = 'index.html';
-const PANEL_HEADERS: Readonly<Record<string, string>> = {
-  'permissions-policy': 'usb=(), serial=(), hid=(), bluetooth=(), display-capture=(), autoplay=(self)',
-};
-
-/** The headers of one page file. */
-function headersOf(url: string): Readonly<Record<string, string>> {
-  let file: string;
-  try {
-    file = new URL(url).pathname.replace(/^\/+/, '');
-  } catch {
-    return PAGE_HEADERS;
-  }
-  return file === PANEL_PAGE || file === '' ? PANEL_HEADERS : PAGE_HEADERS;
-}
 
 /**
  * Decides every request of every page: the page origin is served; a navigation elsewhere leaves
@@ -126,7 +108,7 @@ export function pageRouter(dist: string, songs: SongRoad | null = null): (reques
     if (isPageAddress(request.url)) {
       if (!request.isNavigation && SongRoad.isSongRequest(request.url)) return songs ? songs.serve(request) : { kind: 'serve', status: 403, body: EMPTY };
       const file = await servePage(dist, request.url);
-      return { kind: 'serve', status: file.status, contentType: file.contentType, headers: headersOf(request.url), body: file.body };
+      return { kind: 'serve', status: file.status, contentType: file.contentType, headers: PAGE_HEADERS, body: file.body };
     }
     return { kind: 'block' };
   };
