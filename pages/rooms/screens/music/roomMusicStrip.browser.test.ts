@@ -25,24 +25,31 @@ declare const harness: Harness;
 
 const shots = resolve(import.meta.dirname, '../../../../.tmp/screens/music');
 const bed = socialBed(uidOf('musicOwner'));
-const [owner, guest, host] = ['musicOwner', 'musicGuest', 'musicHost'].map(uidOf) as [string, string, string];
+const [owner, guest, host, broken] = ['musicOwner', 'musicGuest', 'musicHost', 'musicBroken'].map(uidOf) as [string, string, string, string];
 const songs = [
   { id: 'rain', name: 'Rainy Window', seconds: 2, mood: '차분' },
   { id: 'cafe', name: '카페 오후', seconds: 3, mood: '경쾌' },
   { id: 'night', name: '夜の図書館', seconds: 2, mood: '차분' },
 ];
+/** Listed in the catalogue, but the song host has no file for it. */
+const missing = { id: 'missing', name: 'Lost Tape', seconds: 4 };
 let pages: HarnessPages;
 let songHost: Awaited<ReturnType<typeof songHostFor>>;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
   songHost = await songHostFor(songs);
-  bed.plant({ 'catalog/v1': { songs: songCatalogue(songHost.host, songs), items: {}, ver: 1 } });
+  bed.plant({ 'catalog/v1': { songs: songCatalogue(songHost.host, [...songs, missing]), items: {}, ver: 1 } });
   await bed.person(owner, 'Mina');
   await bed.person(guest, 'Joon');
   await bed.person(host, 'Sora');
   await bed.room(owner, { talk: 'open' });
   await bed.room(host, { talk: 'open' });
+  await bed.person(broken, 'Hana');
+  await bed.room(broken);
+  await bed.commitAs(broken, [
+    Write.patch(`homes/${broken}`, { music: ['missing'], musicOn: true }, ['music', 'musicOn', 'musicAt', 'updatedAt'], { times: ['musicAt', 'updatedAt'], exists: true }),
+  ]);
   await bed.commitAs(host, [
     Write.patch(`homes/${host}`, { music: ['rain', 'music.cafe', 'night'], musicOn: true }, ['music', 'musicOn', 'musicAt', 'updatedAt'], { times: ['musicAt', 'updatedAt'], exists: true }),
   ]);
@@ -99,6 +106,21 @@ describe('the room music strip', { timeout: 120_000 }, () => {
     await expect.poll(() => page.getByRole('switch', { name: titles.ko!.mute }).count()).toBe(0);
     await page.context().close();
   });
+
+  for (const lang of ['ko', 'en', 'ja'] as const) {
+    it(`tells a listener in ${lang} when no song of the room could be loaded, and loads again on request`, async () => {
+      const page = await open(lang);
+      await page.evaluate((rid) => harness.center.show(rid), broken);
+      await expect.poll(() => music(page), { timeout: 30_000 }).toMatchObject({ failedAll: true, title: missing.name });
+      await page.getByRole('button', { name: missing.name, exact: true }).click();
+      const retry = page.locator('[data-kit-popover] button', { hasText: /^(다시 불러오기|Reload|再読み込み)$/ });
+      await expect.poll(() => retry.count()).toBe(1);
+      await shot(page, `listener-failed-${lang}`);
+      await retry.click();
+      await expect.poll(() => music(page), { timeout: 30_000 }).toMatchObject({ failedAll: true });
+      await page.context().close();
+    });
+  }
 
   for (const lang of ['ko', 'en', 'ja'] as const) {
     it(`shows the owner's playlist editor and its adding view in ${lang}`, async () => {
