@@ -27,6 +27,7 @@ import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
 import { rulesScenes } from './rulesScenes.js';
+import { musicScenes } from './musicScenes.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -376,6 +377,7 @@ const scenes: Record<string, () => ReactNode> = {
   room: RoomKitScene,
   ...panelScenes,
   ...rulesScenes,
+  ...musicScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

@@ -11,6 +11,7 @@ export { RoomCanvas } from './RoomCanvas.js';
 export type { RoomCanvasProps } from './RoomCanvas.js';
 export { RoomPage } from './room/RoomPage.js';
 export { MusicSlider } from './music/MusicSlider.js';
+export { ListenerPanel, OwnerPanel } from './music/MusicPanels.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
 export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';
