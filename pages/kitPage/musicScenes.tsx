@@ -12,7 +12,7 @@ const silent = (): SongPlayer => ({ volume: 1, load: () => {}, detach: () => {},
 const catalog = catalogSongs({
   songs: {
     rain: { n: 'Rainy Window', len: 184, mood: 'calm', url: 'https://songs.example/rain.mp3' },
-    cafe: { n: '카페 오후', len: 201, mood: 'bright', url: 'https://songs.example/cafe.mp3' },
+    cafe: { n: 'Afternoon Café', len: 201, mood: 'bright', url: 'https://songs.example/cafe.mp3' },
     night: { n: '夜の図書館', len: 240, mood: 'calm', url: 'https://songs.example/night.mp3' },
     deep: { n: 'Deep Focus, a very long title for a song', len: 3605, mood: 'focus', url: 'https://songs.example/deep.mp3' },
   },
