@@ -131,7 +131,7 @@ describe('the room music strip', { timeout: 120_000 }, () => {
       await shot(page, `strip-${lang}`);
       await strip.click();
       await page.getByRole('button', { name: titles[lang]!.add, exact: true }).click();
-      await expect.poll(() => page.locator('[data-kit-popover] button', { hasText: /^(추가|Add|追加)$/ }).count()).toBe(3);
+      await expect.poll(() => page.locator('[data-kit-popover] button', { hasText: /^(추가|Add|追加)$/ }).count()).toBe(songs.length + 1);
       await shot(page, `owner-adding-${lang}`);
       await page.locator('[data-kit-popover] button', { hasText: /^(추가|Add|追加)$/ }).first().click();
       await expect.poll(async () => ((await bed.read(`homes/${owner}`, owner))?.fields.music as string[] | undefined)?.length, { timeout: 20_000 }).toBe(1);
