@@ -14,7 +14,7 @@ export async function runFetchBench(): Promise<void> {
   const server = await testHttps((_req, res) => res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': SIZE }).end(body));
   const port = server.port;
   const fetches = new PageFetches(
-    { schoolHost: null, schoolKey: null, logoHost: null, encyclopediaHosts: [], encyclopediaFileHosts: [], roomPictureSuffix: { hostname: '.blob.test', port: String(port) } },
+    { schoolHost: null, schoolKey: null, logoHost: null, encyclopediaHosts: [], encyclopediaFileHosts: [], roomPictureSuffix: { hostname: '.blob.test', port: String(port) }, songHost: null },
     { ca: server.ca, lookup: server.lookup },
   );
   const address = (i: number) => `https://pics1.blob.test:${port}/rooms/home_${i}.jpg`;

@@ -110,6 +110,9 @@ export function liveRecordRead(r: ReadRequest): boolean {
   return uid === r.params.room || r.auth?.operator === true || texts(r.get(`friends/${r.params.room}`), 'list').includes(uid);
 }
 
+/** A room's chat lines are read by whoever may read the room's live record. */
+export const chatRead = (r: ReadRequest): boolean => liveRecordRead({ ...r, doc: r.get(`live/${r.params.room ?? ''}`) });
+
 /** The seats of a live record, by uid. */
 const seatsOf = (doc: Doc): Fields => map(doc, 'live') ?? {};
 const desksOf = (doc: Doc): Fields => map(doc, 'desk') ?? {};

@@ -239,6 +239,13 @@ function world(): Docs {
     bookWorld(),
     // A room to walk about in, and a home that owns a few things to lay out.
     live('ps_o', []),
+    // A friends-only room's chat, a chat line to take back, a playlist to save.
+    ...['tr_x', 'tr_f', 'td_w', 'td_x'].map((uid) => adult(uid)),
+    ...['tr_o', 'td_o', 'mu_o'].map((uid) => ({ ...adult(uid), ...home(uid) })),
+    live('tr_o', [], { vis: v.str('friends') }),
+    { 'friends/tr_o': { list: v.arr(v.str('tr_f')) } },
+    line('tr_o', 'tr_f', 1),
+    line('td_o', 'td_w', 1),
     {
       'homes/hm_o': {
         ...home('hm_o')['homes/hm_o'],
@@ -442,6 +449,8 @@ const goalClaim = (uid: string, day: number, claimAt?: number): Wire =>
     { claims: v.map({ d: v.int(day), dd: v.arr(v.str('hour1')), w: v.int(-1), wd: v.arr(), g: v.str('hour1'), ...(claimAt === undefined ? {} : { at: at(claimAt) }) }) },
     { mask: ['claims'], adds: { credits: 20 }, ...(claimAt === undefined ? { times: ['claims.at'] } : {}) },
   );
+const musicSave = (music: object, on: object): Wire =>
+  put('homes/mu_o', { music, musicOn: on }, { mask: ['music', 'musicOn', 'musicAt', 'updatedAt'], times: ['musicAt', 'updatedAt'], exists: true });
 const newHome = (owner: string): Wire => put(`homes/${owner}`, { vis: v.str('open'), name: v.str('내 방'), intro: v.str(''), nameKey: v.str('내방') }, { times: ['createdAt', 'updatedAt', 'tAt', 'musicAt'], exists: false });
 function friendAsk(from: string, to: string, code: string, fdn: number): Wire[] {
   return [
@@ -757,6 +766,24 @@ const rows: Row[] = [
     cheat: { as: 'ca_a', writes: () => [put('talk/ca_a', { n: v.int(1) })] },
     control: { as: 'ca_a', writes: () => [put('users/ca_a', { lang: v.str('ko') }, { mask: ['lang'] })] },
   },
+  // Chat lines and the playlist
+  { name: "a friends-only room's chat read by a stranger", cheat: { as: 'tr_x', read: 'talk/tr_o/msgs' }, control: { as: 'tr_f', read: 'talk/tr_o/msgs' } },
+  {
+    name: "another writer's chat line deleted",
+    cheat: { as: 'td_x', writes: () => [del(`talk/td_o/msgs/td_w_${hour()}_1`)] },
+    control: { as: 'td_w', writes: () => [del(`talk/td_o/msgs/td_w_${hour()}_1`)] },
+  },
+  ...(
+    [
+      ['a playlist of 11 songs', v.arr(...Array.from({ length: 11 }, (_, k) => v.str(`song${k}`))), v.bool(true)],
+      ['a playlist holding a number', v.arr(v.str('song1'), v.int(2)), v.bool(true)],
+      ['a music switch that is not a flag', v.arr(v.str('song1')), v.str('on')],
+    ] as const
+  ).map(([what, music, on]): Row => ({
+    name: what,
+    cheat: { as: 'mu_o', writes: () => [musicSave(music, on)] },
+    control: { as: 'mu_o', writes: () => [musicSave(v.arr(...Array.from({ length: 10 }, (_, k) => v.str(`song${k}`))), v.bool(false))] },
+  })),
   // Every path has its row, and a collection the app does not use is nobody's to fill
   {
     name: 'a document under the own id in a collection the app does not use',

@@ -13,6 +13,7 @@ import {
   bookLineDeleted,
   bookLineRead,
   chatLineByWriter,
+  chatLineDeletedByWriter,
   flagCountedByReport,
   friendListByPeer,
   friendNumberClaimed,
@@ -36,7 +37,7 @@ import {
 } from './operatorRules.js';
 import { ageRecordWrite, guardianTokenMade, ownProfileWrite, removedAccount, userRecordWrite } from './accountRules.js';
 import { groupTotalsByMember, ownMemberWrite } from './groupRules.js';
-import { invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
+import { chatRead, invitationWrite, liveRecordRead, liveRecordWrite, ownHomeWrite } from './homeRules.js';
 import { fanRecordWrite, homeFanned, homeKeyWrite, homeVisited, ownHomeContents, pingStamped, visitRecordWrite } from './homeVisitRules.js';
 import {
   couponUseReadable,
@@ -126,11 +127,12 @@ const RULES: readonly Rule[] = [
   { match: 'reports/{id}', read: (r) => reportOwnedBy(r.doc, r.auth?.uid) || isOperator(r), write: (r) => reportFiledByReporter(r) || operatorSettles(r) },
   // Report counts: read by reporters, who count them up by one with each report; the operator marks them hidden or shown.
   { match: 'flags/{hash}', read: signedIn, write: (r) => flagCountedByReport(r) || operatorMarksFlag(r) },
-  // Chat lines: written by their seated writer; hidden by the report that makes three, or by the operator.
+  // Chat lines: read as the room's live record is read; written by their seated writer and deleted by them alone; hidden by the
+  // report that makes three, or by the operator.
   {
     match: 'talk/{room}/msgs/{id}',
-    read: signedIn,
-    write: (r) => chatLineByWriter(r) || hiddenByReports(r, `talk/${r.params.room}/msgs/${r.params.id}`) || operatorHidesLine(r),
+    read: chatRead,
+    write: (r) => chatLineByWriter(r) || chatLineDeletedByWriter(r) || hiddenByReports(r, `talk/${r.params.room}/msgs/${r.params.id}`) || operatorHidesLine(r),
   },
   // Guest-book lines: written once a day by their writer; cheered by others while the book is open; deleted by the writer or the
   // room's owner; hidden by the report that makes three, or by the operator. A closed book or a hidden line is read by the owner,

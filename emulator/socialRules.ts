@@ -285,6 +285,9 @@ export function chatLineByWriter(r: WriteRequest): boolean {
   );
 }
 
+/** A chat line taken back: deleted by its writer, and by nobody else. */
+export const chatLineDeletedByWriter = (r: WriteRequest): boolean => r.after === null && r.before !== null && r.auth !== null && text(r.before, 'u') === r.auth.uid;
+
 /**
  * A guest-book line: one a day per writer and room, under the id of the room's day (its `tzo`)
  * at the commit and the writer; in a room whose guest book is open, by a writer in good standing

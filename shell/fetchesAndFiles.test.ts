@@ -18,7 +18,7 @@ beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'toberan-fuzz-'));
   const host = `school.test:${server.port}`;
   fetches = new PageFetches(
-    { schoolHost: host, schoolKey: null, logoHost: `logos.test:${server.port}`, encyclopediaHosts: [`ko.wiki.test:${server.port}`], encyclopediaFileHosts: [], roomPictureSuffix: { hostname: '.blob.test', port: String(server.port) } },
+    { schoolHost: host, schoolKey: null, logoHost: `logos.test:${server.port}`, encyclopediaHosts: [`ko.wiki.test:${server.port}`], encyclopediaFileHosts: [], roomPictureSuffix: { hostname: '.blob.test', port: String(server.port) }, songHost: null },
     { ca: server.ca, lookup: server.lookup, timeoutMs: 1000 },
   );
   files = new LocalFiles(dir);

@@ -10,7 +10,7 @@ import { cameraUsage, DesktopBrowser, DesktopNotifications, type DesktopWindow, 
 import { CameraWatch, desktopSources, LOGIN_ARGUMENT, LoginItemSetting, startSystemState } from './system/index.js';
 import { CaptureProtection, createPanel, createPill, createTray, initialTrayState, loadPillPage } from './windows/index.js';
 import { Cloud, readCloudSettings } from './cloud/index.js';
-import { PAGE_ORIGIN, PageFetches, pageRouter, readFetchSettings } from './fetches/index.js';
+import { PAGE_ORIGIN, PageFetches, pageRouter, readFetchSettings, SongRoad } from './fetches/index.js';
 import { registerIpc } from './handlers.js';
 
 /** How long quitting waits for the panel's bounds to be written. */
@@ -97,15 +97,19 @@ async function onAppReady(
   const { app } = state;
   // The page origin, the request block and the permission decisions are in place before any
   // window exists, so no page ever loads or asks for anything without them.
+  const fetchSettings = readFetchSettings(options.env);
   const browser = await DesktopBrowser.launch({
     executablePath: options.chromiumPath,
     profileDir: path.join(paths.appData, 'browser'),
     headless: options.headless,
     origin: PAGE_ORIGIN,
     grant: ['camera'],
-    route: pageRouter(paths.dist),
+    route: pageRouter(paths.dist, new SongRoad(fetchSettings.songHost)),
     env: options.env,
-    extraArgs: options.extraBrowserArgs,
+    // The panel joins the room's music as the room opens, without a click first. Only the app's
+    // own origin ever loads in this browser (request routing cancels everything else), so the
+    // switch lets no other site play.
+    extraArgs: ['--autoplay-policy=no-user-gesture-required', ...(options.extraBrowserArgs ?? [])],
     writeFile: (file, data) => writeFileAtomic(file, data, { folderMode: 0o700 }),
     onGone: () => {
       // Nobody is left to answer a leave notice.
@@ -146,7 +150,7 @@ async function onAppReady(
     quitFlow,
     secondStarts,
     cloud,
-    fetches: new PageFetches(readFetchSettings(options.env)),
+    fetches: new PageFetches(fetchSettings),
     files: new LocalFiles(paths.appData),
     camera,
     system,

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 // A wildcard certificate name covers no name of only two labels, so those are listed one by one.
-const TEST_NAMES = ['school.test', 'logos.test', 'evil.test', '*.wiki.test', '*.blob.test'];
+const TEST_NAMES = ['school.test', 'logos.test', 'evil.test', 'songs.test', '*.wiki.test', '*.blob.test'];
 
 export type TestHandler = (request: IncomingMessage, response: ServerResponse) => void;
 

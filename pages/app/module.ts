@@ -1,7 +1,7 @@
 // The panel shell's module: the page switch, app links with their question, the friends and the
 // inbox, the catalogue seeding of the operator, the desktop notifications, and the lifecycle that
 // starts and stops the signed-in user's stores. It stands on the account and the live rooms.
-// Neighbours the page does not have yet (the shop, the partners, the room chat, the guest book)
+// Neighbours the page does not have yet (the shop, the partners, the guest book)
 // are passed as null where a store can go without them.
 import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
@@ -17,7 +17,7 @@ export function shellModule(s: PageServices, { account, wallet, operator }: Acco
   const releases = new DisposableStore((failure) => console.error('a panel release failed:', failure));
   const api = createApi(s);
   const { docs, signIn, local, toasts } = s;
-  const { center, homes, study, record, rules, flow } = rooms;
+  const { center, homes, study, record, rules, flow, talk } = rooms;
   const seat = center.seat;
   const navigator = releases.add(
     new Navigator({
@@ -57,7 +57,7 @@ export function shellModule(s: PageServices, { account, wallet, operator }: Acco
       friends,
       inbox,
       deepLink,
-      talk: null,
+      talk,
       guestBook: rooms.guestBook,
       rules,
     }),

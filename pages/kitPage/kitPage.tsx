@@ -31,6 +31,7 @@ import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
 import { recordScenes } from './recordScenes.js';
 import { rulesScenes } from './rulesScenes.js';
+import { musicScenes } from './musicScenes.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -383,6 +384,7 @@ const scenes: Record<string, () => ReactNode> = {
   ...cameraLookScenes,
   ...rulesScenes,
   ...recordScenes,
+  ...musicScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

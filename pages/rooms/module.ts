@@ -12,6 +12,7 @@ import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { BrowsePage, RoomPage, RoomsContext, StudyLogPage, type RoomsStores } from './screens/index.js';
 import {
+  audioSongPlayer,
   GuestBookStore,
   HomeStore,
   LiveRoomCenter,
@@ -19,10 +20,13 @@ import {
   ProfileCards,
   RoomBrowser,
   RoomGo,
+  RoomMusic,
   RoomStats,
+  RoomTalkStore,
   RuleAlerts,
   RuleWatcher,
   SitFlow,
+  SongCatalog,
   StudyTracker,
   type PillNotices,
   type RankingBoards,
@@ -99,7 +103,10 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     ranking: () => neighbours.ranking(),
   };
   const stats = new RoomStats(docs);
+  const talk = releases.add(new RoomTalkStore({ docs, signIn, account, center, homes, actions: api, words: s.words, toasts: s.toasts }));
+  const music = releases.add(new RoomMusic({ local, now: () => docs.now, makePlayer: audioSongPlayer }));
+  const songs = new SongCatalog(docs);
   const cards = releases.add(new ProfileCards({ figures: center.figures, profileOf: (uid) => api.profileOf(uid) }));
   const guestBook = releases.add(new GuestBookStore({ docs, signIn, account, homes, words: s.words, actions: api, local, toast: (text) => center.toast(text) }));
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, guestBook, around }, { room: RoomPage, pages: { lounge: BrowsePage, record: StudyLogPage } }, releases);
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, guestBook, talk, music, songs, around }, { room: RoomPage, pages: { lounge: BrowsePage, record: StudyLogPage } }, releases);
 }

@@ -27,6 +27,8 @@ export interface PageRequest {
   isTopFrame: boolean;
   /** True for the load the platform itself started in a window (`DesktopWindow.load`). */
   isWindowLoad: boolean;
+  /** The request's `Range` header, or null: a media element asks for parts of a file to seek. */
+  range?: string | null;
 }
 
 export interface BrowserOptions {
@@ -186,6 +188,7 @@ export class DesktopBrowser implements Disposable {
         isNavigation,
         isTopFrame,
         isWindowLoad: isNavigation && isTopFrame && !!this.windows.get(frame.page())?.isLoading(request.url()),
+        range: await request.headerValue('range'),
       });
     } catch {
       answer = { kind: 'block' };

@@ -3,7 +3,7 @@ import { readFetchSettings } from './fetchSettings.js';
 
 describe('readFetchSettings', () => {
   it('has no built-in host or key', () => {
-    expect(readFetchSettings({})).toEqual({ schoolHost: null, schoolKey: null, logoHost: null, encyclopediaHosts: [], encyclopediaFileHosts: [], roomPictureSuffix: null });
+    expect(readFetchSettings({})).toEqual({ schoolHost: null, schoolKey: null, logoHost: null, encyclopediaHosts: [], encyclopediaFileHosts: [], roomPictureSuffix: null, songHost: null });
   });
 
   it('reads hosts as the addresses will show them', () => {
@@ -15,6 +15,7 @@ describe('readFetchSettings', () => {
         TOBERAN_ENCYCLOPEDIA_HOSTS: 'ko.wiki.example, en.wiki.example,,media.wiki.example:8443',
         TOBERAN_ENCYCLOPEDIA_FILE_HOSTS: 'files.wiki.example',
         TOBERAN_ROOM_PICTURE_SUFFIX: '.Blob.Example:8443',
+        TOBERAN_SONG_HOST: 'Songs.Example:443',
       }),
     ).toEqual({
       schoolHost: 'open.school.example',
@@ -23,6 +24,7 @@ describe('readFetchSettings', () => {
       encyclopediaHosts: ['ko.wiki.example', 'en.wiki.example', 'media.wiki.example:8443'],
       encyclopediaFileHosts: ['files.wiki.example'],
       roomPictureSuffix: { hostname: '.blob.example', port: '8443' },
+      songHost: 'songs.example',
     });
     expect(readFetchSettings({ TOBERAN_ROOM_PICTURE_SUFFIX: 'blob.example' }).roomPictureSuffix).toEqual({ hostname: '.blob.example', port: '' });
   });
@@ -33,6 +35,7 @@ describe('readFetchSettings', () => {
     ['TOBERAN_LOGO_HOST', 'logos.example:70000'],
     ['TOBERAN_ENCYCLOPEDIA_HOSTS', 'ko.wiki.example,user@evil.example'],
     ['TOBERAN_ROOM_PICTURE_SUFFIX', '*.blob.example'],
+    ['TOBERAN_SONG_HOST', 'http://songs.example'],
   ])('stops the start for %s=%s', (name, value) => {
     expect(() => readFetchSettings({ [name]: value })).toThrow(name);
   });

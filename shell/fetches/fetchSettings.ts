@@ -19,6 +19,8 @@ export interface FetchSettings {
   encyclopediaFileHosts: string[];
   /** The public blob store: room pictures lie on `<letters and digits>` followed by this, e.g. `.blob.example.net`. */
   roomPictureSuffix: { hostname: string; port: string } | null;
+  /** Where the room music's song files lie; songs are fetched from it over HTTPS only. */
+  songHost: string | null;
 }
 
 const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
@@ -38,6 +40,7 @@ export function readFetchSettings(env: NodeJS.ProcessEnv): FetchSettings {
     encyclopediaHosts: hosts('TOBERAN_ENCYCLOPEDIA_HOSTS', env.TOBERAN_ENCYCLOPEDIA_HOSTS),
     encyclopediaFileHosts: hosts('TOBERAN_ENCYCLOPEDIA_FILE_HOSTS', env.TOBERAN_ENCYCLOPEDIA_FILE_HOSTS),
     roomPictureSuffix: suffix === null ? null : splitHost(host('TOBERAN_ROOM_PICTURE_SUFFIX', suffix.replace(/^\./, '')) as string),
+    songHost: host('TOBERAN_SONG_HOST', optional(env.TOBERAN_SONG_HOST)),
   };
 }
 

@@ -4,3 +4,4 @@ export { readFetchSettings } from './fetchSettings.js';
 export { PageFetches } from './pageFetches.js';
 export { PAGE_ORIGIN, pageRouter, pageUrl } from './pageProtocol.js';
 export { registerFetchHandlers } from './fetchHandlers.js';
+export { SongRoad } from './songRoad.js';

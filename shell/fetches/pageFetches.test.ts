@@ -27,6 +27,7 @@ function settings(extra: Partial<FetchSettings> = {}): FetchSettings {
     encyclopediaHosts: [`ko.wiki.test:${port}`, `en.wiki.test:${port}`, `media.wiki.test:${port}`],
     encyclopediaFileHosts: [`files.wiki.test:${port}`],
     roomPictureSuffix: { hostname: '.blob.test', port: String(port) },
+    songHost: null,
     ...extra,
   };
 }

@@ -85,4 +85,13 @@ describe('routing', () => {
     const answer = await route()({ url: at('/'), ...load });
     expect(answer.kind === 'serve' && answer.headers?.['permissions-policy']).toBe('usb=(), serial=(), hid=(), bluetooth=(), display-capture=()');
   });
+
+  it('sends the song road to the songs and refuses it where there is none', async () => {
+    const asked: string[] = [];
+    const songs = { serve: (request: { url: string }) => (asked.push(request.url), Promise.resolve({ kind: 'serve' as const, status: 206, body: Buffer.alloc(1) })) };
+    const withSongs = pageRouter(dist, songs as never);
+    const request = { url: at('/song?u=x'), isNavigation: false, isTopFrame: true, isWindowLoad: false };
+    const answers = [await withSongs(request), await route()(request)];
+    expect([answers.map((a) => a.kind === 'serve' && a.status), asked]).toEqual([[206, 403], [at('/song?u=x')]]);
+  });
 });

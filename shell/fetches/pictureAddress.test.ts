@@ -8,6 +8,7 @@ const addresses = pictureAddresses({
   encyclopediaHosts: ['ko.wiki.example', 'en.wiki.example', 'media.wiki.example'],
   encyclopediaFileHosts: ['files.wiki.example'],
   roomPictureSuffix: { hostname: '.blob.example', port: '' },
+  songHost: null,
 });
 const FILE = 'https://ko.wiki.example/wiki/Special:FilePath/';
 

@@ -39,6 +39,7 @@ export function createApi(s: PageServices) {
     say: on(s, talkActions.say),
     talk: on(s, talkActions.talk),
     talkPhrase: on(s, talkActions.talkPhrase),
+    unsay: on(s, talkActions.unsay),
     book: on(s, talkActions.book),
     cheerBookEntry: on(s, guestBookActions.cheerBookEntry),
     deleteBookEntry: on(s, guestBookActions.deleteBookEntry),

@@ -110,6 +110,12 @@ async function book(s: PageServices, room: string, line: string, colour: number 
   }
 }
 
+/** Takes back one of the user's own chat lines; the database lets nobody else delete it. */
+async function unsay(s: PageServices, room: string, id: string): Promise<void> {
+  requireUid(s);
+  await s.docs.commit([Write.delete(Paths.talkLine(room, id))]);
+}
+
 const sayAction = wrapAction(say);
 
 export const talkActions = {
@@ -118,5 +124,6 @@ export const talkActions = {
   talk: (s: PageServices, room: string, line: string) => sayAction(s, room, { t: line }),
   /** One of the set phrases, which every talk rule lets through. */
   talkPhrase: (s: PageServices, room: string, phrase: number) => sayAction(s, room, { p: phrase }),
+  unsay: wrapAction(unsay),
   book: wrapAction(book),
 };

@@ -46,6 +46,9 @@ export const Paths = {
   live: (room: string) => doc('live', room),
   /** Chat line k (1 to 30) of a writer in one UTC hour. */
   talkMessage: (room: string, uid: string, hour: number, k: number) => doc(`${doc('talk', room)}/msgs`, joined(uid, hour, k)),
+  /** The document whose `msgs` sub-collection holds a room's chat lines. */
+  talkRoom: (room: string) => doc('talk', room),
+  talkLine: (room: string, id: string) => doc(`${doc('talk', room)}/msgs`, id),
   friends: (uid: string) => doc('friends', uid),
   friendRequests: (to: string) => `${doc('friendReqs', to)}/from`,
   friendRequest: (to: string, from: string) => doc(Paths.friendRequests(to), from),

@@ -42,6 +42,7 @@ export const Errors = {
   talkLen: row(400, 'talk_length', '200자까지 쓸 수 있어요'),
   talkLocked: row(423, 'talk_locked', '공부 시간에는 정해진 말로만 이야기해요'),
   talkClosed: row(423, 'talk_locked', '이 방은 정해진 말로만 이야기해요'),
+  sendWait: row(429, 'app_wait', '5초 뒤에 다시 보낼 수 있어요'),
   talkFree: row(423, 'talk_locked', '자유방에서는 정해진 말로만 이야기해요'),
   notSeated: row(403, 'not_seated', '앉으면 대화할 수 있어요'),
   roomBanned: row(403, 'room_banned', '이 방에서는 대화할 수 없어요'),

@@ -390,3 +390,41 @@ describe('the settings rows of the invitation, the friend number, the time-zone 
     await page.context().close();
   });
 });
+
+describe('the room music rows', { timeout: 120_000 }, () => {
+  const titles = { ko: ['방 음악 듣기', '처음 소리 크기'], en: ['Play room music', 'Starting volume'], ja: ['ルームの音楽を流す', '最初の音量'] } as const;
+  const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`dr.${k}`), key);
+
+  it('stay away while the catalogue names no song', async () => {
+    const uid = freshUid('musnone');
+    await person(uid, '음악');
+    const page = await openAs(uid, 'settings', 'ko', allMarks(uid));
+    await page.getByText(/^\d{3} \d{3}$/).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('switch', { name: titles.ko[0] }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each(languages)('switch the music off for the app and set the starting volume in %s', async (lang) => {
+    plant({ 'catalog/v1': { songs: { rain: { n: 'Rain', len: 60, mood: '', url: 'https://songs.test/rain.wav' } }, items: {}, ver: 1 } });
+    const uid = freshUid(`mus${lang}`);
+    await person(uid, '음악');
+    const page = await openAs(uid, 'settings', lang, allMarks(uid));
+    const toggle = page.getByRole('switch', { name: titles[lang][0] });
+    await toggle.waitFor(slow);
+    await toggle.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(400);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(page, `settings-music-${lang}`);
+    await toggle.click();
+    await expect.poll(() => stored(page, 'music.appOff')).toBe('true');
+    const slider = page.getByRole('slider', { name: titles[lang][1] });
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('no slider');
+    await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+    await expect.poll(async () => Number(await stored(page, 'music.volume'))).toBeGreaterThan(0.95);
+    await slider.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => Number(await stored(page, 'music.volume'))).toBeCloseTo(0.95, 5);
+    await page.context().close();
+  });
+});

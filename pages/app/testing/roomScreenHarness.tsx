@@ -83,5 +83,7 @@ Object.assign(window, {
     calls: () => ({ ...calls }),
     pick: (tag: string) => scene?.onPick?.(tag),
     entry: () => center.entry.kind,
+    music: graph.rooms.music,
+    talk: graph.rooms.talk,
   },
 });

@@ -28,3 +28,4 @@ export { PanelPages } from './panelPages.js';
 export type { PanelPage } from './panelPages.js';
 export { ToastStore } from './toastStore.js';
 export { WeekStartText } from './weekValues.js';
+export { minSec } from './minSec.js';

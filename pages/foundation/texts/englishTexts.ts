@@ -440,6 +440,8 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "잠깐 쉬었다 올게요": "Taking a quick break",
   "재생 목록": "Playlist",
   "재생 목록이 다 찼어요. 한 곡을 빼고 추가해 주세요.": "The playlist is full. Remove a song to add another.",
+  "재생": "Play",
+  "일시 정지": "Pause",
   "조는 중": "Dozing off",
   "졸리면 일어나서 기지개 한 번 켜요": "Sleepy? Stand up and have a good stretch",
   "졸면 깨우기": "Wake when dozing",

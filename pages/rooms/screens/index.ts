@@ -22,6 +22,8 @@ export type { StudyLogViewProps } from './record/StudyLogView.js';
  * would ride in the page's first chunk instead of the room's and the record's own.
  */
 export const loadRoomPieces = () => import('./roomPieces.js');
+export { MusicSlider } from './music/MusicSlider.js';
+export { ListenerPanel, PlaylistPanel } from './music/MusicPanels.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
 export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';

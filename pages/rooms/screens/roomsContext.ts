@@ -6,7 +6,7 @@ import type { AccountStore, FriendStore, Moderation, Navigator, PersonActions, W
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, GuestBookStore, HomeStore, LiveRoomCenter, ProfileCards, RankingBoards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, ShopPrices, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, GuestBookStore, HomeStore, LiveRoomCenter, ProfileCards, RankingBoards, RoomBrowser, RoomGo, RoomMusic, RoomStats, RoomTalkStore, RuleAlerts, RuleWatcher, ShopPrices, SitFlow, SongCatalog, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -69,6 +69,11 @@ export interface RoomsStores {
   readonly cards: ProfileCards;
   /** The guest book of the room whose board is open. */
   readonly guestBook: GuestBookStore;
+  /** The chat of the room on view: its lines make the bubbles over people. */
+  readonly talk: RoomTalkStore;
+  /** The page's one music player, and the catalogue's songs it may play. */
+  readonly music: RoomMusic;
+  readonly songs: SongCatalog;
   readonly around: RoomSurroundings;
 }
 

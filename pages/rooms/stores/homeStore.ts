@@ -10,7 +10,7 @@ import type { ByteSource } from '../../foundation/values/index.js';
 import type { Api } from '../../account/actions/index.js';
 import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/index.js';
 import { isDenied, Paths } from '../../account/records/index.js';
-import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';
+import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, maxSongs, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';
 
 /** What the home store needs of the account until the account store is handed in whole. */
 export interface AccountFacts {
@@ -46,7 +46,6 @@ const cacheLimit = 100;
 const defaultMaxAge = 20;
 const freeLookAge = 600;
 const maxRegulars = 100;
-const maxSongs = 10;
 const visitTries = 3;
 
 interface CacheEntry {

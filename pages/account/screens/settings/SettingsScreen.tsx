@@ -20,6 +20,7 @@ import { useShell } from '../shellContext.js';
 import { useSaving } from '../useSaving.js';
 import { BlockedPeople } from './BlockedPeople.js';
 import { LeaveDialog } from './LeaveDialog.js';
+import { MusicSettingRows } from './MusicSettingRows.js';
 import { NicknameDialog } from './NicknameDialog.js';
 import { RoomInfoDialog } from './RoomInfoDialog.js';
 import { timeZoneLabel } from '../../records/index.js';
@@ -77,9 +78,9 @@ function InviteRow({ friends }: { friends: FriendStore }) {
 export function SettingsScreen() {
   const { account } = useAccount();
   const { signIn, language, bridge, toasts, local, notifyPrefs } = usePageServices();
-  const { homes, study, center } = useRooms();
+  const { homes, study, center, songs } = useRooms();
   const { friends, navigator } = useShell();
-  useStores(account, signIn, language, homes, friends, study);
+  useStores(account, signIn, language, homes, friends, study, songs);
   const { cameraRows: CameraRows } = useAccountSlots();
   const [dialog, setDialog] = useState<Dialog>(null);
   const [visibilityOpen, setVisibilityOpen] = useState(false);
@@ -209,9 +210,10 @@ export function SettingsScreen() {
           <SettingRow symbol="battery.50" tint={Tints.green} title={localize('배터리일 때 덜 자주 살피기')} detail={localize('전원에 꽂혀 있을 때만 카메라로 계속 살펴요.')}>
             <ToggleSwitch value={checkMode !== 1} label={localize('배터리일 때 덜 자주 살피기')} onChange={(on) => setCheckMode(on ? 2 : 1)} />
           </SettingRow>
-          <SettingRow symbol="speaker.wave.2.fill" tint={Tints.orange} title={localize('규칙 알림 소리')} detail={localize('졸음 알림에 소리를 더해요. 이 컴퓨터에서만 울려요.')} last>
+          <SettingRow symbol="speaker.wave.2.fill" tint={Tints.orange} title={localize('규칙 알림 소리')} detail={localize('졸음 알림에 소리를 더해요. 이 컴퓨터에서만 울려요.')} last={songs.songs.length === 0}>
             <Switch storeKey="toberan.ruleSound" label={localize('규칙 알림 소리')} fallback={false} />
           </SettingRow>
+          <MusicSettingRows />
         </Section>
         <Section title={localize('초대·쿠폰·제휴 지점')}>
           {friends ? <InviteRow friends={friends} /> : null}
