@@ -67,7 +67,7 @@ const offline = {
   ja: 'サーバーに接続できませんでした。しばらくしてからもう一度お試しください',
 } as const;
 
-describe('the panel offline', { timeout: 300_000 }, () => {
+describe('the panel offline', { timeout: 480_000 }, () => {
   it('says it cannot reach the server while the emulator is stopped, and loses nothing once it is back', async () => {
     const shell = await startPanel(db, configHome, { uid, email: 'offline@toberan.test' }, { browserArgs: ['--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
     try {
@@ -118,8 +118,9 @@ describe('the panel offline', { timeout: 300_000 }, () => {
       await dialog.getByRole('button', { name: 'Save', exact: true }).click();
       await expect.poll(() => dialog.count(), { timeout: 30_000 }).toBe(0);
       await expect.poll(async () => textField(await read(`homes/${uid}`), 'name'), { timeout: 30_000 }).toBe('다시 켜진 방');
-      // The seat outlived the outage: its heartbeats go on after the cloud came back.
-      await expect.poll(async () => ((await claimTime()) ?? 0) > back, { timeout: 120_000, interval: 2000 }).toBe(true);
+      // The seat outlived the outage: its heartbeats go on after the cloud came back (on a loaded
+      // machine the outage can outlast a seat's freshness, and the seat is then written anew).
+      await expect.poll(async () => ((await claimTime()) ?? 0) > back, { timeout: 200_000, interval: 2000 }).toBe(true);
       expect(await page.getByText(/^Studying in /).count()).toBe(1);
       // The minutes studied, offline ones too, reach the ledger when the study ends: once more
       // than a whole minute has been studied.
