@@ -1,4 +1,4 @@
-// The room music strip and the chat bubbles on the room page in Chromium, over a page cloud in
+// The room music strip on the room page, and that the page shows no chat bubbles, in Chromium, over a page cloud in
 // front of the emulator, with a catalogue of three songs whose files the shell's song road fetches
 // from a local song host and serves to the page's player. Screens in Korean, English and Japanese
 // at the panel's minimum size go to .tmp/screens/music/.
@@ -19,7 +19,7 @@ interface Harness {
   last(): RoomSceneState | null;
   center: { show(rid: string): Promise<void> };
   music: { title: string | null; paused: boolean; receiving: boolean; failedAll: boolean; previewID: string | null };
-  talk: { bubbleTexts: Record<string, string>; fetch(rid: string): Promise<void> };
+  talk: { bubbleTexts: Record<string, string> };
 }
 declare const harness: Harness;
 
@@ -141,28 +141,16 @@ describe('the room music strip', { timeout: 120_000 }, () => {
   }
 });
 
-describe('chat bubbles', { timeout: 120_000 }, () => {
-  it("shows a guest's new line over their desk and the owner's own, and none of an old line", async () => {
+describe('chat on the room page', { timeout: 120_000 }, () => {
+  it("follows no room's chat: a guest's new line makes no bubble over their desk", async () => {
     await bed.sit(guest, owner, 1);
     await bed.as(guest);
     await bed.api().talk(owner, '같이 공부해요!');
     const page = await open('ko');
-    await expect.poll(() => page.evaluate(() => harness.last()?.bubbles ?? null), { timeout: 20_000 }).toEqual({ [guest]: '같이 공부해요!' });
-    await expect.poll(() => page.evaluate(() => harness.last()?.bubbles ?? null), { timeout: 20_000 }).toEqual({});
+    await expect.poll(() => page.evaluate(() => harness.last() !== null), { timeout: 20_000 }).toBe(true);
+    // The line is younger than a bubble's 8 s all the while.
+    await page.waitForTimeout(3000);
+    expect(await page.evaluate(() => [harness.last()?.bubbles, harness.talk.bubbleTexts])).toEqual([{}, {}]);
     await page.context().close();
   });
-
-  for (const lang of ['ko', 'en', 'ja'] as const) {
-    it(`draws bubbles in the 3-D room in ${lang}`, async () => {
-      const page = await open(lang, true);
-      await page.waitForTimeout(3000);
-      await bed.as(guest);
-      await bed.api().talkPhrase(owner, lang === 'ko' ? 1 : lang === 'en' ? 4 : 5);
-      await page.evaluate((rid) => harness.talk.fetch(rid), owner);
-      await expect.poll(() => page.evaluate(() => Object.keys(harness.talk.bubbleTexts).length), { timeout: 20_000 }).toBe(1);
-      await page.waitForTimeout(1200);
-      await shot(page, `bubbles-${lang}`);
-      await page.context().close();
-    });
-  }
 });

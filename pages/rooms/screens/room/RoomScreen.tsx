@@ -62,7 +62,7 @@ export function sceneHour(nowMs: number, offsetMinutes: number): number {
 }
 
 export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }: RoomScreenProps) {
-  const { center, homes, flow, alerts, around, talk } = useRooms();
+  const { center, homes, flow, alerts, around } = useRooms();
   const { account, wallet } = useRooms().around;
   const services = useRooms().around.services;
   const { signIn, docs, local, coach } = services;
@@ -70,7 +70,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   const [view] = useState(() => new RoomViewState(local));
   // A hidden window draws nothing, whatever the page switch shows.
   const visible = useSyncExternalStore((change) => pageVisibility.subscribe(change), visibleNow);
-  useStores(center, homes, account, flow, wallet, view, talk);
+  useStores(center, homes, account, flow, wallet, view);
 
   const me = signIn.user?.uid ?? '';
   const rid = center.shownRid;
@@ -100,7 +100,6 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
           figures: center.figures,
           isBlocked: (uid) => account.isBlocked(uid),
           emptyPlate: () => new Plate(),
-          bubbles: talk.rid === rid ? talk.bubbleTexts : {},
         })
       : null;
 
@@ -190,12 +189,6 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
     if (!first) view.resetForRoom();
     if (rid === null) openOwnIfIdle();
   }, [rid, view, openOwnIfIdle]);
-
-  // The room on view is the room whose chat lines show as bubbles over its people.
-  useEffect(() => {
-    if (rid === null) talk.unfollow();
-    else void talk.follow(rid);
-  }, [rid, talk]);
 
   useRoomToasts({ center, view, me, isBlocked: (uid) => account.isBlocked(uid), now: () => docs.now });
 

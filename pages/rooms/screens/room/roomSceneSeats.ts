@@ -34,8 +34,6 @@ export interface SceneSeatsInput {
   figures: ReadonlyMap<string, FigureCard>;
   isBlocked(uid: string): boolean;
   emptyPlate: () => Plate;
-  /** Speech bubbles over people, by uid; none when left out. */
-  bubbles?: Record<string, string>;
 }
 
 export interface SceneSeatsResult {
@@ -89,7 +87,7 @@ export function roomSceneState(input: SceneSeatsInput): SceneSeatsResult {
     }
   }
   return {
-    state: { roomID: input.roomID, desks, decor: { ...look.decor }, seats, bubbles: input.bubbles ?? {}, placed: look.sceneItems },
+    state: { roomID: input.roomID, desks, decor: { ...look.decor }, seats, bubbles: {}, placed: look.sceneItems },
     beyondDesks,
   };
 }
