@@ -1,16 +1,25 @@
-// The room screen with its slots filled by the screens that exist: the room card as the owner
-// panel, the board button and the cheer board. Loaded with the room screen's chunk.
+// The room screen with the slots of the rooms' own screens filled: the room card as the owner
+// panel, the board button, the cheer board and the music strip, loaded when first shown. The
+// slots the page's composition root filled (the camera's) stay as they are.
+import { lazy, useMemo } from 'react';
 import { BoardButton } from '../book/BoardButton.js';
 import { CheerBoardDialog } from '../book/CheerBoardDialog.js';
 import { OwnerPanel } from '../card/OwnerPanel.js';
 import { RoomScreen, type RoomScreenProps } from './RoomScreen.js';
-import { noRoomSlots, RoomSlotsContext, type RoomSlots } from './roomSlots.js';
+import { RoomSlotsContext, useRoomSlots, type RoomSlots } from './roomSlots.js';
 
-export const roomPageSlots: RoomSlots = { ...noRoomSlots, roomCard: OwnerPanel, boardButton: BoardButton, board: CheerBoardDialog };
+const roomPageSlots: Pick<RoomSlots, 'roomCard' | 'boardButton' | 'board' | 'musicStrip'> = {
+  roomCard: OwnerPanel,
+  boardButton: BoardButton,
+  board: CheerBoardDialog,
+  musicStrip: lazy(() => import('../music/RoomMusicStrip.js').then((module) => ({ default: module.RoomMusicStrip }))),
+};
 
 export function FilledRoomScreen(props: RoomScreenProps) {
+  const outer = useRoomSlots();
+  const slots = useMemo<RoomSlots>(() => ({ ...outer, ...roomPageSlots }), [outer]);
   return (
-    <RoomSlotsContext.Provider value={roomPageSlots}>
+    <RoomSlotsContext.Provider value={slots}>
       <RoomScreen {...props} />
     </RoomSlotsContext.Provider>
   );
