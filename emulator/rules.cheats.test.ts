@@ -135,6 +135,8 @@ function world(): Docs {
     ...['cp_u', 'cq_u', 'cr_u', 'wc_a'].map((uid) => ({
       [`wallets/${uid}`]: { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}) },
     })),
+    // A wallet that owns one cap and wears it.
+    { 'wallets/wd_a': { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(v.str('hat.cap')), wear: v.map({ hat: v.str('hat.cap') }), plate: v.map({}) } },
     // Guardian requests: three sent today, and two.
     u14('gd_a', turningNextMonth(14, now()), { guardian: v.str('sent'), sentN: v.map({ d: v.int(utcDay()), n: v.int(3) }) }),
     u14('gd_b', turningNextMonth(14, now()), { guardian: v.str('sent'), sentN: v.map({ d: v.int(utcDay()), n: v.int(2) }) }),
@@ -799,6 +801,22 @@ const rows: Row[] = [
     cheat: { as: 'pl_a', writes: () => [figure('pl_a', plate)] },
     // Twelve characters outside the Basic Multilingual Plane are 24 UTF-16 units and still fit.
     control: { as: 'pl_a', writes: () => [figure('pl_a', { text: v.str('🌱'.repeat(12)), color: v.int(7) })] },
+  })),
+  // The wallet dressed as the character editor dresses it
+  ...(
+    [
+      ['in an item it does not own', v.map({ hat: v.str('hat.crown') }), {}],
+      ['in an item that is a number', v.map({ hat: v.int(3) }), {}],
+      ['with a wear that is a text', v.str('hat.cap'), {}],
+      ['with a plate of 13 characters', v.map({ hat: v.str('hat.cap') }), { text: v.str('가'.repeat(13)) }],
+      ['with a plate in a ninth colour', v.map({}), { color: v.int(8) }],
+      ['with a plate in colour -1', v.map({}), { color: v.int(-1) }],
+      ['with a plate of a field of its own', v.map({}), { text: v.str('공부'), font: v.str('big') }],
+    ] as const
+  ).map(([what, wear, plate]): Row => ({
+    name: `a wallet dressed ${what}`,
+    cheat: { as: 'wd_a', writes: () => [put('wallets/wd_a', { wear, plate: v.map(plate) }, { mask: ['wear', 'plate'] })] },
+    control: { as: 'wd_a', writes: () => [put('wallets/wd_a', { wear: v.map({ hat: v.str('hat.cap') }), plate: v.map({ text: v.str('🌱'.repeat(12)), color: v.int(7) }) }, { mask: ['wear', 'plate'] })] },
   })),
   // A home laid out with what it owns, within the room
   ...(
