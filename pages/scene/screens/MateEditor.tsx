@@ -28,7 +28,7 @@ function PreviewStateButton({ state, on, onPick }: { state: PreviewState; on: bo
       onClick={onPick}
       animate={{ backgroundColor: on ? withAlpha(look.tint, 0.8) : whiteAlpha(0.06), color: on ? '#FFFFFF' : SurfaceColors.sub }}
       transition={springQuick}
-      style={{ ...textStyle(11.5, 'semibold'), height: 30, borderRadius: 10, border: 'none', padding: '0 8px', display: 'flex', alignItems: 'center', gap: 5, minWidth: 0, cursor: 'default' }}
+      style={{ ...textStyle(11, 'semibold'), height: 30, borderRadius: 10, border: 'none', padding: '0 7px', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, cursor: 'default' }}
     >
       <SymbolIcon name={look.symbol} size={11} style={{ flexShrink: 0 }} />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{localize(look.title)}</span>
@@ -40,7 +40,9 @@ export function MateEditor({ look, onChange }: MateEditorProps) {
   const [state, setState] = useState<PresenceState>('focus');
   const set = (key: keyof MateLookRecord) => (index: number) => onChange({ ...look, [key]: index });
   return (
-    <div style={{ display: 'flex', gap: 22, alignItems: 'flex-start' }}>
+    // Where the editor has less room than the dialog gives it (the nickname step's card), the
+    // pickers go under the character.
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 22, alignItems: 'flex-start' }}>
       <div style={{ width: 220, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ width: 220, height: 220, borderRadius: 22, background: 'linear-gradient(#FFFFFF, #EEF1F6)', overflow: 'hidden' }}>
           <MateCanvas look={look} state={state} book />
@@ -59,7 +61,7 @@ export function MateEditor({ look, onChange }: MateEditorProps) {
           {localize('섞어 보기')}
         </button>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div style={{ flex: '1 1 320px', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <SwatchRow title={localize('피부')} colors={palettes.skins} value={look.skin} onPick={set('skin')} />
         <ChipRow title={localize('머리 모양')} names={MateLook.hairs} value={look.hair} onPick={set('hair')} />
         <SwatchRow title={localize('머리 색')} colors={palettes.hairColors} value={look.hairColor} onPick={set('hairColor')} />

@@ -10,6 +10,7 @@ interface Harness {
   signIn(uid: string): Promise<boolean>;
   settings(): void;
   onboarding(): void;
+  step(): string;
   account: { page: { status: string } };
 }
 declare const harness: Harness;
@@ -95,11 +96,11 @@ describe('the character dialog', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
-  it.each([
-    ['the wallet write fails', (uid: string) => void uid, true],
+  it.each<[string, (uid: string) => void, boolean]>([
+    ['the wallet write fails', () => {}, true],
     // A one-letter nickname planted by an older version: every profile write is refused, the wallet's goes through.
     ['the publish fails', (uid: string) => plant({ [`profiles/${uid}`]: { n: '가', cc: 'KR', at: new Date(Date.now() - dayMs) } }), false],
-  ] as const)('keeps the dialog and every edit open when %s', async (_what, prepare, walletFails) => {
+  ])('keeps the dialog and every edit open when %s', async (_what, prepare, walletFails) => {
     const uid = dresser(walletFails ? 'walletfail' : 'publishfail');
     prepare(uid);
     const page = await openDialog(uid);
@@ -142,6 +143,29 @@ describe('the character dialog', { timeout: 120_000 }, () => {
     await shot(page, `character-editor-bottom-${lang}`);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('the nickname step’s character card', { timeout: 120_000 }, () => {
+  it.each(['ko', 'en', 'ja'])('edits the look being chosen and keeps it with the nickname, in %s', async (lang) => {
+    const uid = freshUid(`nick${lang}`);
+    plant({ [`ages/${uid}`]: adultAge });
+    const page = await bed.open(lang, { [`onboard.${uid}.locale`]: true });
+    await page.setViewportSize({ width: 1040, height: 700 });
+    await page.evaluate(() => harness.onboarding());
+    await page.evaluate((u) => harness.signIn(u), uid);
+    await expect.poll(() => page.evaluate(() => harness.step()), slow).toBe('nick');
+    // The fifth hair style, the third skin tone: the look the step will keep.
+    const titles = { ko: ['머리 모양', '피부'], en: ['Hairstyle', 'Skin'], ja: ['髪型', '肌'] }[lang] ?? [];
+    await page.getByRole('group', { name: titles[0], exact: true }).getByRole('button').nth(4).click();
+    await page.getByRole('group', { name: titles[1], exact: true }).getByRole('button').nth(2).click();
+    await page.waitForTimeout(600);
+    expect(await overflowing(page)).toEqual([]);
+    await shot(page, `nick-character-${lang}`);
+    await page.getByRole('textbox').first().fill('캐릭터씨');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('dr.mateLook') ?? 'null')), { timeout: 45_000 }).toMatchObject({ hair: 4, skin: 2 });
     await page.context().close();
   });
 });
