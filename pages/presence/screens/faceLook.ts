@@ -21,12 +21,14 @@ export const faceLookDropMs = 20_000;
 export const cameraFailedNote = '카메라를 쓰지 못했어요. 잠시 뒤 다시 해 주세요';
 export const noFaceNote = '얼굴을 찾지 못했어요. 화면을 보고 다시 눌러 주세요';
 
-/** The notes a place of the face look shows beyond the failures; none by default. */
+/** How a place of the face look differs from the nickname step's: by default none of this. */
 export interface FaceLookNotes {
   /** Left by a refused camera, in place of the way to the system's settings (`denied`). */
   readonly refused?: string;
   /** Left by a reading merged into the look. */
   readonly found?: string;
+  /** The time-out finishes the request: an answer after it is dropped, with no second note. */
+  readonly endAtTimeOut?: boolean;
 }
 
 export class FaceLook extends Observable {
@@ -67,7 +69,9 @@ export class FaceLook extends Observable {
     this.changed();
     let answered = false;
     const timer = setTimeout(() => {
-      if (!answered && generation === this.generation) this.end(cameraFailedNote);
+      if (answered || generation !== this.generation) return;
+      if (this.notes.endAtTimeOut === true) this.generation++;
+      this.end(cameraFailedNote);
     }, faceLookGiveUpMs);
     this.releases.defer(() => clearTimeout(timer));
     capture.readLook((sample) => {

@@ -17,7 +17,7 @@ import { PlateEditor } from './PlateEditor.js';
 import { plateText } from './plateText.js';
 import { WornItems } from './WornItems.js';
 
-const faceNotes = { refused: cameraFailedNote, found: '카메라로 본 대로 골랐어요. 마음에 안 들면 위에서 바꿔요' } as const;
+const faceNotes = { refused: cameraFailedNote, found: '카메라로 본 대로 골랐어요. 마음에 안 들면 위에서 바꿔요', endAtTimeOut: true } as const;
 const saveFailed = '저장하지 못했어요. 다시 해 주세요.';
 
 export interface CharacterEditorProps {

@@ -21,17 +21,20 @@ type PreviewState = (typeof Presence.previewStates)[number];
 
 function PreviewStateButton({ state, on, onPick }: { state: PreviewState; on: boolean; onPick: () => void }) {
   const look = Presence.look(state);
+  const title = localize(look.title);
   return (
     <motion.button
       type="button"
       aria-pressed={on}
+      // Two columns of 220 px cut the longer titles of some languages: the whole one shows on hover.
+      title={title}
       onClick={onPick}
       animate={{ backgroundColor: on ? withAlpha(look.tint, 0.8) : whiteAlpha(0.06), color: on ? '#FFFFFF' : SurfaceColors.sub }}
       transition={springQuick}
       style={{ ...textStyle(11, 'semibold'), height: 30, borderRadius: 10, border: 'none', padding: '0 7px', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, cursor: 'default' }}
     >
       <SymbolIcon name={look.symbol} size={11} style={{ flexShrink: 0 }} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{localize(look.title)}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
     </motion.button>
   );
 }
