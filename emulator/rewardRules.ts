@@ -188,7 +188,7 @@ export function walletWrite(r: WriteRequest): boolean {
   const uid = me(r);
   if (uid === null || uid !== r.params.uid) return false;
   if (r.after === null) return true;
-  if (r.before === null) return v2Wallet(r.after);
+  if (r.before === null) return v2Wallet(r.after) && dressedFromOwn(null, r.after);
   if (onlyChanged(r.before, r.after, ['wear', 'plate'])) return dressedFromOwn(r.before, r.after);
   if (goalClaimed(r) || studyCredits(r)) return true;
   const code = text(r.after, 'cp');

@@ -7,15 +7,14 @@ import { SymbolIcon, textStyle } from '../../foundation/kit/index.js';
 import { MateLook, Presence, SurfaceColors, whiteAlpha, withAlpha, type MateLookRecord, type PresenceState } from '../../foundation/looks/index.js';
 import { MateCanvas, springQuick } from '../../foundation/panel/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { ChipRow, SwatchRow } from './lookPickers.js';
+import { ChipRow, paletteNumbers, SwatchRow } from './lookPickers.js';
 
 export interface MateEditorProps {
   look: MateLookRecord;
   onChange: (look: MateLookRecord) => void;
 }
 
-const colorsOf = (palette: readonly string[]): number[] => palette.map((hex) => Number.parseInt(hex.slice(1), 16));
-const palettes = { skins: colorsOf(MateLook.skins), hairColors: colorsOf(MateLook.hairColors), shirts: colorsOf(MateLook.shirts) };
+const palettes = { skins: paletteNumbers(MateLook.skins), hairColors: paletteNumbers(MateLook.hairColors), shirts: paletteNumbers(MateLook.shirts) };
 
 type PreviewState = (typeof Presence.previewStates)[number];
 

@@ -6,12 +6,12 @@ import { spring } from '../../foundation/kit/index.js';
 import { Button, TextField } from '../../foundation/panel/index.js';
 import { localize } from '../../foundation/texts/index.js';
 import { Plate, plateColors } from '../../account/records/index.js';
-import { SwatchDisc } from './lookPickers.js';
+import { paletteNumbers, SwatchDisc } from './lookPickers.js';
 import { plateText } from './plateText.js';
 
 const foldSpring = spring(0.25, 1);
 const discSpring = spring(0.17, 1);
-const colors = plateColors.map((hex) => Number.parseInt(hex.slice(1), 16));
+const colors = paletteNumbers(plateColors);
 
 export function PlateEditor({ plate, onChange }: { plate: Plate; onChange: (plate: Plate) => void }) {
   const [open, setOpen] = useState(false);

@@ -6,6 +6,9 @@ import { hexColor, SurfaceColors, whiteAlpha } from '../../foundation/looks/inde
 import { springQuick } from '../../foundation/panel/index.js';
 import { localize } from '../../foundation/texts/index.js';
 
+/** A palette of '#RRGGBB' texts as the 24-bit colours the swatches take. */
+export const paletteNumbers = (palette: readonly string[]): number[] => palette.map((hex) => Number.parseInt(hex.slice(1), 16));
+
 const PickerTitle = ({ text }: { text: string }) => <div style={{ ...textStyle(12, 'bold'), color: SurfaceColors.sub }}>{text}</div>;
 
 export interface SwatchRowProps {
