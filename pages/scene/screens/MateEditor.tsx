@@ -44,7 +44,7 @@ export function MateEditor({ look, onChange }: MateEditorProps) {
   return (
     // Where the editor has less room than the dialog gives it (the nickname step's card), the
     // pickers go under the character.
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 22, alignItems: 'flex-start' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 22, alignItems: 'flex-start' }}>
       <div style={{ width: 220, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ width: 220, height: 220, borderRadius: 22, background: 'linear-gradient(#FFFFFF, #EEF1F6)', overflow: 'hidden' }}>
           <MateCanvas look={look} state={state} book />
