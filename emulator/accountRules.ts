@@ -4,9 +4,8 @@
 // clauses judge (a hold's end, the age at this moment, the day of a guardian request) is the
 // commit's; the times the page stamps must be the commit's too.
 import type { Lookup, WriteRequest } from './ruleRequests.js';
-import { field, holdsOnly, kept, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues.js';
-import { plateLimits } from './roomValues.js';
-import { mapFields } from './values.js';
+import { field, kept, keptOrStamped, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, windowNow, windowGraceMs, type Doc } from './ruleValues.js';
+import { plateFits, wornFrom } from './wearRules.js';
 
 const dayMs = 86_400_000;
 const childBands = ['u13', 'u14'];
@@ -201,28 +200,6 @@ export function userRecordWrite(r: WriteRequest): boolean {
   );
 }
 
-/** Every item worn in the figure is one the user's wallet owns. */
-function wornOwned(after: Doc, uid: string, getAfter: Lookup): boolean {
-  const wear = field(after, 'wear');
-  if (wear === undefined) return true;
-  if (!('mapValue' in wear)) return false;
-  const owned = new Set(texts(getAfter(`wallets/${uid}`), 'owned'));
-  return Object.values(mapFields(wear)).every((item) => 'stringValue' in item && owned.has(item.stringValue));
-}
-
-/** A name plate as the character editor makes it: a text of at most 12 characters (code points) and one of the 8 colours, each when set. */
-function plateFits(profile: Doc): boolean {
-  const plate = map(profile, 'plate');
-  if (plate === null) return field(profile, 'plate') === undefined;
-  const words = text(plate, 'text');
-  const color = whole(plate, 'color');
-  return (
-    holdsOnly(plate, ['text', 'color']) &&
-    (field(plate, 'text') === undefined || (words !== null && [...words].length <= plateLimits.text)) &&
-    (field(plate, 'color') === undefined || (color !== null && color >= 0 && color < plateLimits.colors))
-  );
-}
-
 /**
  * The user's public profile: a nickname of 2 to 12 characters (code points, as the screens count
  * them) without blanks around it, a country code, the write's time, and the figure's maps, whose
@@ -246,7 +223,7 @@ export function ownProfileWrite(r: WriteRequest): boolean {
     stampedNow(after, 'at', r.nowMicros) &&
     maps &&
     onlyChanged(before, after, ['n', 'cc', 'at', 'look', 'pill', 'wear', 'plate']) &&
-    wornOwned(after, uid, r.getAfter) &&
+    wornFrom(after, new Set(texts(r.getAfter(`wallets/${uid}`), 'owned'))) &&
     (kept(before, after, 'plate') || plateFits(after)) &&
     (!renamed || accountActive(uid, r.getAfter, r.now))
   );

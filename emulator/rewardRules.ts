@@ -8,7 +8,8 @@
 import { accountActive } from './accountRules.js';
 import type { Auth, WriteRequest } from './ruleRequests.js';
 import { goalReached, studyCredits } from './studyRules.js';
-import { field, flag, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
+import { field, flag, kept, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, weekMs, weekStartMs, whole, windowNow, type Doc } from './ruleValues.js';
+import { plateFits, wornFrom } from './wearRules.js';
 
 const me = (r: { auth: Auth | null }): string | null => r.auth?.uid ?? null;
 
@@ -173,6 +174,10 @@ function goalClaimed(r: WriteRequest): boolean {
   );
 }
 
+/** A dressing of the wallet: what it newly wears is among what it owns, and a changed plate fits. */
+const dressedFromOwn = (before: Doc, after: Doc): boolean =>
+  (kept(before, after, 'wear') || wornFrom(after, new Set(texts(after, 'owned')))) && (kept(before, after, 'plate') || plateFits(after));
+
 /**
  * The owner's wallet: made empty on the current scheme, dressed (what the character wears, the
  * name plate), deleted with the account, or credited by a coupon, the cash conversion, a move
@@ -183,8 +188,8 @@ export function walletWrite(r: WriteRequest): boolean {
   const uid = me(r);
   if (uid === null || uid !== r.params.uid) return false;
   if (r.after === null) return true;
-  if (r.before === null) return v2Wallet(r.after);
-  if (onlyChanged(r.before, r.after, ['wear', 'plate'])) return true;
+  if (r.before === null) return v2Wallet(r.after) && dressedFromOwn(null, r.after);
+  if (onlyChanged(r.before, r.after, ['wear', 'plate'])) return dressedFromOwn(r.before, r.after);
   if (goalClaimed(r) || studyCredits(r)) return true;
   const code = text(r.after, 'cp');
   if (code !== null && onlyChanged(r.before, r.after, ['credits', 'cp'])) {

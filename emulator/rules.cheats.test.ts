@@ -39,6 +39,9 @@ const week = (ms = now()): number => Math.floor((ms - weekStartMs) / weekMs);
 
 // ---- the starting state ----
 
+/** A wallet as the page makes it on the current scheme. */
+const emptyWalletFields = (): Record<string, object> => ({ v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}) });
+
 type Docs = Record<string, Record<string, object>>;
 const adult = (uid: string, nick = '이름'): Docs => ({
   [`ages/${uid}`]: { ym: v.int(199001), cc: v.str('KR'), band: v.str('adult'), guardian: v.str('none'), at: at(now() - dayMs) },
@@ -91,7 +94,7 @@ const ledgerOf = (uid: string, room: string): Docs => ({
 
 function world(): Docs {
   const people = ['rk_a', 'rk_b', 'pr_x', 'kk_k', 'kk_c', 'dk_x', 'ch_h', 'ch_c', 'pk_a', 'pk_c', 'pk_d', 'bk_w', 'fl_w', 'fl_r', 'nk_w', 'rw_w', 'rw_v', 'ln_s', 'rt_a', 'rt_b', 'rt_c', 'rp_a', 'rp_b', 'rp_t'];
-  const more = ['gl_a', 'lv_w', 'lv_f', 'pn_x', 'os_x', 'ac_v', 'uc_c', 'bo_b', 'bo_c', 'ld_a', 'ld_b', 'rs_a', 'ex_a', 'pt_a', 'sc_a', 'sc_b', 'sc_c', 'sc_d', 'ps_v', 'pl_a'];
+  const more = ['gl_a', 'lv_w', 'lv_f', 'pn_x', 'os_x', 'ac_v', 'uc_c', 'bo_b', 'bo_c', 'ld_a', 'ld_b', 'rs_a', 'ex_a', 'pt_a', 'sc_a', 'sc_b', 'sc_c', 'sc_d', 'ps_v', 'pl_a', 'wd_n'];
   const owners = ['pr_o', 'kk_o', 'dk_o', 'ch_o', 'bk_o', 'fl_o', 'nk_o', 'rw_o', 'ln_o', 'rt_o', 'ow_o', 'rh_o', 'ca_h', 'vs_o', 'bn_o', 'lv_o', 'pn_o', 'os_o', 'ac_o', 'hd_h', 'hd_c', 'mk_o', 'bo_o', 'mh_o', 'ps_o', 'hm_o'];
   const line = (room: string, writer: string, k: number) => ({
     [`talk/${room}/msgs/${writer}_${hour()}_${k}`]: { u: v.str(writer), n: v.str('이름'), cc: v.str('KR'), exp: at(now() + 7 * dayMs), hid: v.bool(false), t: v.str('나쁜 말'), at: at(now() - 1_000) },
@@ -135,6 +138,8 @@ function world(): Docs {
     ...['cp_u', 'cq_u', 'cr_u', 'wc_a'].map((uid) => ({
       [`wallets/${uid}`]: { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}) },
     })),
+    // A wallet that owns one cap and wears it.
+    { 'wallets/wd_a': { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(v.str('hat.cap')), wear: v.map({ hat: v.str('hat.cap') }), plate: v.map({}) } },
     // Guardian requests: three sent today, and two.
     u14('gd_a', turningNextMonth(14, now()), { guardian: v.str('sent'), sentN: v.map({ d: v.int(utcDay()), n: v.int(3) }) }),
     u14('gd_b', turningNextMonth(14, now()), { guardian: v.str('sent'), sentN: v.map({ d: v.int(utcDay()), n: v.int(2) }) }),
@@ -942,6 +947,27 @@ const rows: Row[] = [
     // Twelve characters outside the Basic Multilingual Plane are 24 UTF-16 units and still fit.
     control: { as: 'pl_a', writes: () => [figure('pl_a', { text: v.str('🌱'.repeat(12)), color: v.int(7) })] },
   })),
+  // The wallet dressed as the character editor dresses it
+  ...(
+    [
+      ['in an item it does not own', v.map({ hat: v.str('hat.crown') }), {}],
+      ['in an item that is a number', v.map({ hat: v.int(3) }), {}],
+      ['with a wear that is a text', v.str('hat.cap'), {}],
+      ['with a plate of 13 characters', v.map({ hat: v.str('hat.cap') }), { text: v.str('가'.repeat(13)) }],
+      ['with a plate in a ninth colour', v.map({}), { color: v.int(8) }],
+      ['with a plate in colour -1', v.map({}), { color: v.int(-1) }],
+      ['with a plate of a field of its own', v.map({}), { text: v.str('공부'), font: v.str('big') }],
+    ] as const
+  ).map(([what, wear, plate]): Row => ({
+    name: `a wallet dressed ${what}`,
+    cheat: { as: 'wd_a', writes: () => [put('wallets/wd_a', { wear, plate: v.map(plate) }, { mask: ['wear', 'plate'] })] },
+    control: { as: 'wd_a', writes: () => [put('wallets/wd_a', { wear: v.map({ hat: v.str('hat.cap') }), plate: v.map({ text: v.str('🌱'.repeat(12)), color: v.int(7) }) }, { mask: ['wear', 'plate'] })] },
+  })),
+  {
+    name: 'a new wallet made already dressed in an item it does not own',
+    cheat: { as: 'wd_n', writes: () => [put('wallets/wd_n', { ...emptyWalletFields(), wear: v.map({ hat: v.str('hat.crown') }) }, { exists: false })] },
+    control: { as: 'wd_n', writes: () => [put('wallets/wd_n', { ...emptyWalletFields(), plate: v.map({ text: v.str('공부') }) }, { exists: false })] },
+  },
   // A home laid out with what it owns, within the room
   ...(
     [

@@ -106,7 +106,7 @@ describe('wallets', () => {
   });
 
   it('lets the owner dress, but not set credits', async () => {
-    await must(as('eve', put('wallets/eve', { wear: v.map({ hat: v.str('cap') }), plate: v.map({}) }, { mask: ['wear', 'plate'] })));
+    await must(as('eve', put('wallets/eve', { wear: v.map({}), plate: v.map({ text: v.str('공부'), color: v.int(2) }) }, { mask: ['wear', 'plate'] })));
     expect(await as('eve', put('wallets/eve', { credits: v.int(9999) }, { mask: ['credits'] }))).toBe(403);
     expect(await as('eve', put('wallets/eve', {}, { mask: [], adds: { credits: 10 } }))).toBe(403);
   });

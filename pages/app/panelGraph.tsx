@@ -8,6 +8,7 @@ import { AccountSlotsContext, noAccountSlots, PageServicesProvider, type Account
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
 import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
+import { CharacterEditor, FaceLookCard } from '../scene/screens/index.js';
 import { noRoomSlots, RoomSlotsContext, type RoomSlots } from '../rooms/screens/index.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';
@@ -81,8 +82,9 @@ export function buildPanel(s: PageServices, camera: CameraHost | null = null): P
   const faces = new FaceCache({ cardLook: (uid) => live.stores.center.figures.get(uid)?.look ?? null, profileOf: (uid) => api.profileOf(uid) });
   // The room page's places that the camera presence fills: the set-up sheet and the camera-off banner.
   const roomSlots: RoomSlots = { ...noRoomSlots, cameraSetup: presence.screens.cameraSetup, cameraOff: presence.screens.cameraOff };
-  // The account screens' places that it fills: the settings' camera rows and the face look.
-  const accountSlots: AccountSlots = { ...noAccountSlots, cameraRows: presence.screens.cameraRows, faceLook: presence.screens.faceLook };
+  // The account screens' places: the settings' camera rows from the camera presence, the character
+  // dialog and the nickname step's character card from the 3-D room's screens.
+  const accountSlots: AccountSlots = { ...noAccountSlots, cameraRows: presence.screens.cameraRows, characterEditor: CharacterEditor, faceLook: FaceLookCard };
   return {
     account: account.stores,
     rooms: live.stores,

@@ -7,18 +7,17 @@ import { BRIDGE_GLOBAL, DisposableStore } from '../../contract/index.js';
 import type { PageServices } from '../account/client/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import { CameraPermission, type MediaHost } from './records/index.js';
-import { CameraOffBanner, CameraSettingsRows, CameraSetupDialog, FaceLookCard, PresenceContext, type PresenceStores } from './screens/index.js';
+import { CameraOffBanner, CameraSettingsRows, CameraSetupDialog, PresenceContext, type PresenceStores } from './screens/index.js';
 import { CameraCapture, type CameraCaptureDeps, FocusPresets, PillPresenter, Places, PostureLog, PostureMonitor, SittingTracker, StudyCamera, type PresenceSeat } from './stores/index.js';
 
 /**
  * The camera screens other pages show: the room page's sit-down setup sheet and camera-off banner,
- * the settings' camera rows and the nickname step's face look.
+ * the settings' camera rows.
  */
 export interface PresenceScreens {
   readonly cameraSetup: typeof CameraSetupDialog;
   readonly cameraOff: typeof CameraOffBanner;
   readonly cameraRows: typeof CameraSettingsRows;
-  readonly faceLook: typeof FaceLookCard;
 }
 
 export type PresenceModule = PageModule<PresenceStores, PresenceScreens>;
@@ -62,5 +61,5 @@ export function presenceModule(s: PageServices, host: CameraHost | null, neighbo
     new StudyCamera({ store: s.local, bridge: s.bridge, settings: s.coach, power: s.power, makeCapture, makeMonitor, sitting: sittingTracker, seat: neighbours.seat, seated: neighbours.seated }),
   );
   const pill = releases.add(new PillPresenter(s.bridge));
-  return pageModule(PresenceContext, { camera, pill }, { cameraSetup: CameraSetupDialog, cameraOff: CameraOffBanner, cameraRows: CameraSettingsRows, faceLook: FaceLookCard }, releases);
+  return pageModule(PresenceContext, { camera, pill }, { cameraSetup: CameraSetupDialog, cameraOff: CameraOffBanner, cameraRows: CameraSettingsRows }, releases);
 }

@@ -179,18 +179,25 @@ export class AccountStore extends AccountLoading {
 
   /** Never fails. */
   async publishFigure(): Promise<void> {
+    await this.publishCharacter().catch(() => {});
+  }
+
+  /**
+   * Publishes the character as it stands now (the look on this computer, the pill, the wallet's
+   * wear and plate) and answers what it published; a failed publication is thrown, for the
+   * character dialog to say so.
+   */
+  async publishCharacter(): Promise<FigureMaps> {
     const session = this.session();
-    if (!session || !this.age || !this.profile) return;
+    if (!session || !this.age || !this.profile) return failWith(Errors.unauthorized);
     this.figurePublished = true;
     const figure = this.currentFigure();
-    try {
-      await this.deps.actions.figure(figure);
-    } catch {
-      return;
+    await this.deps.actions.figure(figure);
+    if (this.current(session) && this.profile) {
+      this.profile = new AccountProfile(this.profile.nick, this.profile.cc, figure.look);
+      this.changed();
     }
-    if (!this.current(session) || !this.profile) return;
-    this.profile = new AccountProfile(this.profile.nick, this.profile.cc, figure.look);
-    this.changed();
+    return figure;
   }
 
   /** Publishes the character once after each start of the store. */

@@ -14,6 +14,12 @@ const store = (who: SignedIn = signedIn()) => new WalletStore(docs(), who, actio
 const stored = async () => (await readAsOperator(pc().emulator, Paths.wallet(uid)))?.fields ?? null;
 const fresh = async () => commitAs(pc().emulator, [Write.delete(Paths.wallet(uid))]);
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A fresh wallet on the current layout that owns what these tests put on: only owned items may be worn. */
+const owning = async () => {
+  await fresh();
+  await commitAs(pc().emulator, [walletCreation(uid)], uid);
+  await commitAs(pc().emulator, [Write.patch(Paths.wallet(uid), { owned: ['cap', 'pen', 'mask', 'boots'] }, ['owned'])]);
+};
 
 describe('creating and reading the wallet', () => {
   it('tells a missing wallet apart, and creates one on the current layout', async () => {
@@ -31,7 +37,7 @@ describe('creating and reading the wallet', () => {
     await fresh();
     const wallet = store();
     await wallet.load();
-    await commitAs(pc().emulator, [walletCreation(uid)], uid);
+    await owning();
     await commitAs(pc().emulator, [Write.patch(Paths.wallet(uid), { wear: { head: 'cap' }, plate: {} }, ['wear', 'plate'])], uid);
     await wallet.ensure();
     expect(wallet.wear).toEqual({ head: 'cap' });
@@ -64,8 +70,7 @@ describe('creating and reading the wallet', () => {
   });
 
   it('drops a read begun before a newer one was applied', async () => {
-    await fresh();
-    await commitAs(pc().emulator, [walletCreation(uid)], uid);
+    await owning();
     const wallet = store();
     pc().emulator.fault(`wallets/`, { latencyMs: 400 });
     const slow = wallet.load();
@@ -81,9 +86,9 @@ describe('creating and reading the wallet', () => {
 
 describe('wear and plate', () => {
   it('saves quick dress calls one after another, losing no slot', async () => {
-    await fresh();
+    await owning();
     const wallet = store();
-    await wallet.ensure();
+    await wallet.load();
     const results = await Promise.all([wallet.dress('head', 'cap'), wallet.dress('hand', 'pen'), wallet.dress('face', 'mask'), wallet.dress('head', '')]);
     expect(results).toEqual([true, true, true, true]);
     expect(wallet.wear).toEqual({ hand: 'pen', face: 'mask' });
@@ -91,8 +96,7 @@ describe('wear and plate', () => {
   });
 
   it('keeps what another window saved meanwhile', async () => {
-    await fresh();
-    await commitAs(pc().emulator, [walletCreation(uid)], uid);
+    await owning();
     const [one, two] = [store(), store()];
     await Promise.all([one.load(), two.load()]);
     expect(await one.dress('head', 'cap')).toBe(true);
@@ -112,6 +116,7 @@ describe('wear and plate', () => {
   });
 
   it('keeps the old wear when a save fails', async () => {
+    await owning();
     const wallet = store();
     await wallet.load();
     const before = { ...wallet.wear };

@@ -1,5 +1,7 @@
-// A one-line text field. The caller holds the text; every edit reports the whole new text. Enter
-// submits, except the Enter that ends an input method's composition (Hangul, kana).
+// A one-line text field. The caller holds the text; every edit reports the whole new text, with
+// whether an input method is still composing a character (Hangul, kana), and the end of a
+// composition reports the finished text once more. Enter submits, except the Enter that ends a
+// composition.
 import type { CSSProperties, KeyboardEvent, Ref } from 'react';
 import { fixedFade, textStyle } from '../kit/index.js';
 import { PanelColors } from './panelColors.js';
@@ -8,7 +10,7 @@ import { whiteAlpha, withAlpha } from '../looks/index.js';
 export interface TextFieldProps {
   hint: string;
   text: string;
-  onChange: (text: string) => void;
+  onChange: (text: string, composing: boolean) => void;
   flagged?: boolean;
   fontSize?: number;
   center?: boolean;
@@ -49,7 +51,9 @@ export function TextField({ hint, text, onChange, flagged = false, fontSize = 14
         aria-invalid={flagged || undefined}
         maxLength={maxLength}
         spellCheck={false}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.target.value, (event.nativeEvent as InputEvent).isComposing === true)}
+        // Chromium sends no input after the composition's end: the finished text comes from here.
+        onCompositionEnd={(event) => onChange(event.currentTarget.value, false)}
         onKeyDown={(event) => {
           if (submitsOnEnter(event)) onSubmit?.();
         }}

@@ -7,7 +7,7 @@ export { Divider } from './Divider.js';
 export { EmptyState } from './EmptyState.js';
 export { ErrorLine } from './ErrorLine.js';
 export { LoadingLine } from './LoadingLine.js';
-export { LookAvatar, MateCanvas, MatePainterContext } from './MateCanvas.js';
+export { LookAvatar, MateCanvas, MatePainterContext, springQuick } from './MateCanvas.js';
 export type { MateDraw } from './MateCanvas.js';
 export { PageHeading } from './PageHeading.js';
 export { PageScroller } from './PageScroller.js';

@@ -86,3 +86,44 @@ describe('the face look', () => {
     expect(look.note).toBeNull();
   });
 });
+
+describe('the face look of the character dialog', () => {
+  const notes = { refused: cameraFailedNote, found: 'found', endAtTimeOut: true } as const;
+
+  it.each([
+    // camera granted, camera present, the note left (never the step's way to the system settings)
+    [false, true, cameraFailedNote],
+    [true, false, cameraFailedNote],
+  ])('with the camera granted %s and present %s ends with %s', async (granted, present, note) => {
+    const look = new FaceLook(camera({ granted, present }).fake, notes);
+    const apply = vi.fn();
+    await look.start(apply);
+    expect([look.note, look.denied, look.reading, apply.mock.calls.length]).toEqual([note, false, false, 0]);
+  });
+
+  it('says what it found, and drops an answer that comes after the time-out', async () => {
+    const { fake, answer } = camera();
+    const look = new FaceLook(fake, notes);
+    const apply = vi.fn();
+    await look.start(apply);
+    answer(face);
+    expect([look.note, apply.mock.calls.length]).toEqual(['found', 1]);
+    await look.start(apply);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(look.note).toBe(cameraFailedNote);
+    answer(face);
+    expect([look.note, look.reading, apply.mock.calls.length]).toEqual([cameraFailedNote, false, 1]);
+  });
+
+  it('leaves no timer and changes nothing once it is closed with a reading out', async () => {
+    const { fake, answer } = camera();
+    const look = new FaceLook(fake, notes);
+    const apply = vi.fn();
+    await look.start(apply);
+    expect(vi.getTimerCount()).toBe(1);
+    look.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    answer(face);
+    expect(apply).not.toHaveBeenCalled();
+  });
+});

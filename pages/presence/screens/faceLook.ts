@@ -21,6 +21,16 @@ export const faceLookDropMs = 20_000;
 export const cameraFailedNote = '카메라를 쓰지 못했어요. 잠시 뒤 다시 해 주세요';
 export const noFaceNote = '얼굴을 찾지 못했어요. 화면을 보고 다시 눌러 주세요';
 
+/** How a place of the face look differs from the nickname step's: by default none of this. */
+export interface FaceLookNotes {
+  /** Left by a refused camera, in place of the way to the system's settings (`denied`). */
+  readonly refused?: string;
+  /** Left by a reading merged into the look. */
+  readonly found?: string;
+  /** The time-out finishes the request: an answer after it is dropped, with no second note. */
+  readonly endAtTimeOut?: boolean;
+}
+
 export class FaceLook extends Observable {
   reading = false;
   /** The catalogue key of the note beside the button, or null. */
@@ -30,7 +40,10 @@ export class FaceLook extends Observable {
   private generation = 0;
   private disposed = false;
 
-  constructor(private readonly camera: FaceCamera) {
+  constructor(
+    private readonly camera: FaceCamera,
+    private readonly notes: FaceLookNotes = {},
+  ) {
     super();
     this.releases.defer(() => void (this.disposed = true));
   }
@@ -43,6 +56,7 @@ export class FaceLook extends Observable {
     const granted = capture ? await new Promise<boolean>((done) => void capture.authorize(done)) : false;
     if (this.disposed) return;
     if (!capture) return this.end(cameraFailedNote);
+    if (!granted && this.notes.refused !== undefined) return this.end(this.notes.refused);
     this.denied = !granted;
     if (!granted) {
       this.running = false;
@@ -55,7 +69,9 @@ export class FaceLook extends Observable {
     this.changed();
     let answered = false;
     const timer = setTimeout(() => {
-      if (!answered && generation === this.generation) this.end(cameraFailedNote);
+      if (answered || generation !== this.generation) return;
+      if (this.notes.endAtTimeOut === true) this.generation++;
+      this.end(cameraFailedNote);
     }, faceLookGiveUpMs);
     this.releases.defer(() => clearTimeout(timer));
     capture.readLook((sample) => {
@@ -66,7 +82,7 @@ export class FaceLook extends Observable {
       if (this.camera.now() - started >= faceLookDropMs) return this.end(this.note);
       const reading = lookFromCamera(sample);
       if (reading) apply(reading);
-      this.end(reading ? null : noFaceNote);
+      this.end(reading ? (this.notes.found ?? null) : noFaceNote);
     });
   }
 
@@ -89,10 +105,13 @@ export function studyFaceCamera(camera: StudyCamera): FaceCamera {
   };
 }
 
-/** A face look for the calling screen, made once it is shown and ended when it goes; null until then. */
-export function useFaceLook(): FaceLook | null {
+/**
+ * A face look for the calling screen, made once it is shown and ended when it goes (with the timer
+ * of a reading still out); null until then.
+ */
+export function useFaceLook(notes?: FaceLookNotes): FaceLook | null {
   const { camera } = usePresence();
-  const look = useView(() => new FaceLook(studyFaceCamera(camera)), [camera]);
+  const look = useView(() => new FaceLook(studyFaceCamera(camera), notes), [camera]);
   useStores(look);
   return look;
 }

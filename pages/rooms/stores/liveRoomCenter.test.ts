@@ -196,6 +196,22 @@ describe('the own room', () => {
   });
 });
 
+describe('the own card', () => {
+  it('shows the figure just saved, reading the profile only for a card it does not know yet', async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    // The profile still holds the old figure: its publication may wait for the write spacing.
+    await center.refreshMyFigure({ look: { skin: 5, hair: 2 }, wear: { hat: 'hat.cap' }, plate: { text: '새 명패', color: 3 } });
+    const first = center.figures.get(viewer);
+    expect([first?.nick, first?.look.skin, first?.look.hair, first?.wear, first?.plate.text, first?.plate.color]).toEqual(['view', 5, 2, { hat: 'hat.cap' }, '새 명패', 3]);
+    const mark = bed.pc().calls.length;
+    await center.refreshMyFigure({ look: { skin: 1 }, wear: {}, plate: {} });
+    const second = center.figures.get(viewer);
+    expect([second?.nick, second?.look.skin, second?.wear, second?.plate.text]).toEqual(['view', 1, {}, null]);
+    expect(bed.pc().calls.slice(mark).filter((c) => c.method === 'GET').length).toBe(0);
+  });
+});
+
 describe('two pages of one user', () => {
   it('watch one room with one poller each and count one visit', async () => {
     await bed.as(viewer);

@@ -295,14 +295,21 @@ export class LiveRoomCenter extends Observable {
     );
   }
 
-  /** Fetches the user's own card again, after a change of look or wear. */
-  async refreshMyFigure(): Promise<void> {
+  /**
+   * Shows the user's own card with the figure just saved (its look, pill, wear and plate maps).
+   * The profile is not read for it: its publication may still be waiting for the profile's write
+   * spacing, and would give the old figure. Only a card not yet known reads the profile, for the
+   * nickname and country.
+   */
+  async refreshMyFigure(saved: { readonly look?: unknown; readonly pill?: unknown; readonly wear?: unknown; readonly plate?: unknown }): Promise<void> {
     const me = this.me;
     if (me === null) return;
     const generation = this.generation;
-    this.figures.delete(me);
-    const profile = await this.deps.actions.profileOf(me).catch(() => null);
-    if (profile && generation === this.generation && this.me === me) this.figures.set(me, new FigureCard(me, profile));
+    const known = this.figures.get(me);
+    const profile = known
+      ? { n: known.nick, cc: known.cc, look: known.look, pill: known.pill ?? {}, wear: known.wear, plate: known.plate.dictionary }
+      : await this.deps.actions.profileOf(me).catch(() => null);
+    if (profile && generation === this.generation && this.me === me) this.figures.set(me, new FigureCard(me, { ...profile, ...saved }));
     this.changed();
   }
 

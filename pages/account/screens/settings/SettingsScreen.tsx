@@ -26,11 +26,12 @@ import { RoomInfoDialog } from './RoomInfoDialog.js';
 import { timeZoneLabel } from '../../records/index.js';
 import { VisibilityMenu } from './VisibilityMenu.js';
 import { MenuRowButton } from './MenuRowButton.js';
+import { FreshSheet } from './settingsDialogFrame.js';
 import { useAccountSlots } from '../accountSlots.js';
 import { SurfaceColors, Tints } from '../../../foundation/looks/index.js';
 import { useStores, useStoredValue } from '../../../foundation/hooks/index.js';
 
-type Dialog = 'nick' | 'room' | 'guardian' | 'leave' | null;
+type Dialog = 'nick' | 'character' | 'room' | 'guardian' | 'leave' | null;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -81,7 +82,7 @@ export function SettingsScreen() {
   const { homes, study, center, songs } = useRooms();
   const { friends, navigator } = useShell();
   useStores(account, signIn, language, homes, friends, study, songs);
-  const { cameraRows: CameraRows } = useAccountSlots();
+  const { cameraRows: CameraRows, characterEditor: CharacterEditor } = useAccountSlots();
   const [dialog, setDialog] = useState<Dialog>(null);
   const [visibilityOpen, setVisibilityOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
@@ -125,6 +126,11 @@ export function SettingsScreen() {
           <Button title={localize('탈퇴하기')} kind="quiet" height={30} onClick={() => setDialog('leave')} />
         </div>
         <Section title={localize('내 캐릭터와 내 방')}>
+          {CharacterEditor ? (
+            <SettingRow symbol="face.smiling" tint={Tints.coral} title={localize('내 캐릭터')}>
+              <Button title={localize('꾸미기')} height={30} onClick={() => setDialog('character')} />
+            </SettingRow>
+          ) : null}
           <SettingRow symbol="house.fill" tint={Tints.orange} title={localize('방 이름과 소개')} detail={homes?.mine?.name ?? ''}>
             <Button title={localize('변경')} height={30} onClick={() => setDialog('room')} />
           </SettingRow>
@@ -268,6 +274,11 @@ export function SettingsScreen() {
         </div>
       </div>
       <NicknameDialog open={dialog === 'nick'} done={close} />
+      {CharacterEditor ? (
+        <FreshSheet open={dialog === 'character'} onClose={close} label={localize('내 캐릭터')}>
+          <CharacterEditor onClose={close} />
+        </FreshSheet>
+      ) : null}
       <RoomInfoDialog open={dialog === 'room'} done={close} />
       <GuardianResendDialog open={dialog === 'guardian'} onClose={close} />
       <LeaveDialog open={dialog === 'leave'} onClose={close} onConfirm={() => (close(), void account.deleteAccount().catch(failed))} />

@@ -1,13 +1,13 @@
-// The nickname step's character card: the character of the look being chosen, the button that
+// The nickname step's character card: the look editor on the look being chosen, the button that
 // takes its colours from the user's face with the face look's note beside it, and, while the camera
 // is refused, the way to the system's camera settings.
 import { AnimatePresence, motion } from 'motion/react';
 import { easeOutTransition, textStyle } from '../../foundation/kit/index.js';
 import { applyFaceLook, SurfaceColors, whiteAlpha, type MateLookRecord } from '../../foundation/looks/index.js';
-import { Button, MateCanvas } from '../../foundation/panel/index.js';
+import { Button } from '../../foundation/panel/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { usePresence } from './presenceContext.js';
-import { useFaceLook } from './faceLook.js';
+import { useFaceLook, usePresence } from '../../presence/screens/index.js';
+import { MateEditor } from './MateEditor.js';
 
 export interface FaceLookCardProps {
   look: MateLookRecord;
@@ -22,21 +22,18 @@ export function FaceLookCard({ look, onChange }: FaceLookCardProps) {
   const face = useFaceLook();
   const reading = face?.reading === true;
   return (
-    <div style={{ width: 400, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 18, background: whiteAlpha(0.05), padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <div style={{ width: 120, height: 120, flexShrink: 0, borderRadius: 22, background: 'linear-gradient(#FFFFFF, #EEF1F6)', overflow: 'hidden' }}>
-          <MateCanvas look={look} state="focus" />
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0, alignItems: 'flex-start' }}>
-          <Button
-            title={localize(reading ? '보는 중' : '내 얼굴로 만들기')}
-            height={34}
-            aria-busy={reading}
-            onClick={() => void face?.start((found) => onChange((current) => applyFaceLook(found, current)))}
-          />
-          <div role="status" style={{ ...textStyle(12.5), color: SurfaceColors.sub, minHeight: 18, lineHeight: 1.45 }}>
-            {face?.note ? localize(face.note) : null}
-          </div>
+    <div style={{ width: 640, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 18, background: whiteAlpha(0.05), padding: 16, display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'left' }}>
+      <MateEditor look={look} onChange={(next) => onChange(() => next)} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Button
+          title={localize(reading ? '보는 중' : '내 얼굴로 만들기')}
+          height={34}
+          aria-busy={reading}
+          style={{ flexShrink: 0 }}
+          onClick={() => void face?.start((found) => onChange((current) => applyFaceLook(found, current)))}
+        />
+        <div role="status" style={{ ...textStyle(12.5), color: SurfaceColors.sub, minHeight: 18, lineHeight: 1.45, minWidth: 0 }}>
+          {face?.note ? localize(face.note) : null}
         </div>
       </div>
       <AnimatePresence initial={false}>
