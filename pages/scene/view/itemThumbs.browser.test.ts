@@ -13,7 +13,7 @@ import { chromiumPath } from '../../../test/shellBed.js';
 
 interface Probe {
   /** Each pick's key and the share of its picture's pixels that are not the background. */
-  pictures(): Promise<{ key: string; shown: number }[]>;
+  pictures(): Promise<{ key: string; shown: number; centre: number[] }[]>;
   liveContexts(): number;
   hasRenderer(): boolean;
   /** A turning preview on a canvas of no size: its drawn frames and turns, and whether its context went with it. */
@@ -44,7 +44,8 @@ beforeAll(async () => {
         for (let i = 0; i < data.length; i += 4) {
           if (Math.abs(data[i] - 0xf7) + Math.abs(data[i + 1] - 0xf0) + Math.abs(data[i + 2] - 0xe3) > 24) n++;
         }
-        return n / (data.length / 4);
+        const c = ((canvas.height >> 1) * canvas.width + (canvas.width >> 1)) * 4;
+        return { share: n / (data.length / 4), centre: [data[c], data[c + 1], data[c + 2]] };
       };
       window.probe = {
         async pictures() {
@@ -55,7 +56,7 @@ beforeAll(async () => {
           queue.subscribe(() => { for (const [key, image] of queue.images) if (!measured.has(key)) measured.set(key, shown(image)); });
           for (const pick of picks) queue.want(pick, look);
           while (queue.busy || queue.waiting.length > 0) await new Promise((r) => setTimeout(r, 50));
-          return picks.map((pick) => ({ key: ShopPick.key(pick), shown: measured.get(ShopPick.key(pick)) ?? -1 }));
+          return picks.map((pick) => { const got = measured.get(ShopPick.key(pick)); return { key: ShopPick.key(pick), shown: got?.share ?? -1, centre: got?.centre ?? [] }; });
         },
         liveContexts,
         hasRenderer: () => queue.renderer !== null,
@@ -98,6 +99,9 @@ describe('item pictures in Chromium', { timeout: 480_000 }, () => {
     const bare = made.filter((one) => one.shown < 0.005).map((one) => `${one.key} ${one.shown.toFixed(3)}`);
     expect(bare).toEqual([]);
     expect(unknown?.shown).toBe(0);
+    // A window view's corner shows its picture through the window, not the wall behind it.
+    const [r = 0, , b = 0] = made.find((one) => one.key === 'rview.sea')?.centre ?? [];
+    expect(b, 'the sea through the window').toBeGreaterThan(r + 40);
     expect(await page.evaluate(() => probe.hasRenderer())).toBe(false);
     expect(await page.evaluate(() => probe.liveContexts())).toBe(0);
     await page.context().close();
