@@ -1,15 +1,9 @@
 // Room and item pictures in headless Chromium (WebGL on SwiftShader): ms per room picture at 4 and
 // 12 desks, ms per item picture, and the longest main-thread task while the seven sample rooms'
 // pictures fill the gallery (goal 50 ms).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
 import { quantile } from '../pages/foundation/values/index.js';
-import { pageScript } from '../test/bundles.js';
-import { openPicturePage } from '../test/pictureBed.js';
-import { chromiumPath } from '../test/shellBed.js';
+import { PictureBed } from '../test/pictureBed.js';
 
 interface Figures {
   room4: number[];
@@ -25,13 +19,9 @@ declare const bench: { run(): Promise<Figures> };
 
 export async function runPictureBench(): Promise<void> {
   console.log('Room and item pictures (400 x 300 rooms, 300 x 196 items, SwiftShader)');
-  // Loaded from its own file at run time: bundled into the benchmarks, the generator's command-line
-  // entry would run as well.
-  const generator = (await import(pathToFileURL(resolve(process.cwd(), 'scripts/roomPictures.mjs')).href)) as { writeRoomPictures(folder: string): Promise<string> };
-  const pictures = await generator.writeRoomPictures(await mkdtemp(join(tmpdir(), 'room-pictures-')));
-  const script = await pageScript({
-    resolveDir: resolve(process.cwd(), 'pages/scene/view'),
-    contents: `
+  const bed = await PictureBed.start(
+    resolve(process.cwd(), 'pages/scene/view'),
+    `
       import { renderRoomShot } from './roomShot.js';
       import { RoomThumbs, sampleLook } from './roomThumbs.js';
       import { ItemThumbs } from './itemThumbs.js';
@@ -75,17 +65,15 @@ export async function runPictureBench(): Promise<void> {
           return { room4, room12, items: itemMs, itemCount: picks.length, longest, tasks, fill };
         },
       };`,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  );
   try {
-    const page = await openPicturePage(browser, script, pictures);
+    const page = await bed.open();
     const figures = await page.evaluate(() => bench.run());
     const median = (values: number[]) => (quantile(values, 0.5) ?? 0).toFixed(0);
     console.log(`  room picture: 4 desks median ${median(figures.room4)} ms, 12 desks median ${median(figures.room12)} ms`);
     console.log(`  item picture: ${figures.items.toFixed(0)} ms each over ${figures.itemCount} decor items (one shared renderer)`);
     console.log(`  gallery fill (7 samples): ${(figures.fill / 1000).toFixed(1)} s; longest main-thread task ${figures.longest.toFixed(0)} ms over ${figures.tasks} long tasks (goal 50 ms)`);
   } finally {
-    await browser.close();
-    await rm(pictures, { recursive: true, force: true });
+    await bed.close();
   }
 }

@@ -1,15 +1,8 @@
 // Item pictures in the real Chromium: every decor and wear item shows something on the paper
 // background (an item whose parts are missing would leave it bare), an unknown item leaves it
 // bare, and the shared renderer goes with its context once the queue runs dry.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageScript } from '../../../test/bundles.js';
-import { contextCount, openPicturePage } from '../../../test/pictureBed.js';
-import { writeRoomPictures } from '../../../test/roomPictures.js';
-import { chromiumPath } from '../../../test/shellBed.js';
+import { PictureBed } from '../../../test/pictureBed.js';
 
 interface Probe {
   /** Each pick's key and the share of its picture's pixels that are not the background. */
@@ -21,16 +14,12 @@ interface Probe {
 }
 declare const probe: Probe;
 
-let browser: Browser;
-let pictures = '';
-let script = '';
+let bed: PictureBed | undefined;
 
 beforeAll(async () => {
-  pictures = await writeRoomPictures(await mkdtemp(join(tmpdir(), 'room-pictures-')));
-  script = await pageScript({
-    resolveDir: resolve(import.meta.dirname),
-    contents: `
-      ${contextCount}
+  bed = await PictureBed.start(
+    import.meta.dirname,
+    `
       import { ItemThumbs } from './itemThumbs.js';
       import { ShopPick } from './itemPreview.js';
       import { ItemSpinView } from './itemSpinView.js';
@@ -81,18 +70,14 @@ beforeAll(async () => {
           return { frames, turned: turns[turns.length - 1] !== turns[0], sway: view.preview.sway, lost: gl.isContextLost() };
         },
       };`,
-  });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  );
 });
 
-afterAll(async () => {
-  await browser?.close();
-  if (pictures) await rm(pictures, { recursive: true, force: true });
-});
+afterAll(() => bed?.close());
 
 describe('item pictures in Chromium', { timeout: 480_000 }, () => {
   it('show every decor and wear item on the paper background, and free their renderer when done', async () => {
-    const page = await openPicturePage(browser, script, pictures);
+    const page = await bed!.open();
     const made = await page.evaluate(() => probe.pictures());
     const unknown = made.pop();
     // A thin garland framed whole fills under 1 %; an item with no parts fills nothing.
@@ -108,7 +93,7 @@ describe('item pictures in Chromium', { timeout: 480_000 }, () => {
   });
 
   it('turns a preview on a canvas of no size, a room corner swaying, and lets its context go', async () => {
-    const page = await openPicturePage(browser, script, pictures);
+    const page = await bed!.open();
     for (const [id, sway] of [['plant.pot', false], ['floor.oak', true]] as const) {
       const got = await page.evaluate((pick) => probe.spin(pick), id);
       expect(got, id).toMatchObject({ turned: true, sway, lost: true });
