@@ -1,10 +1,12 @@
 // The live rooms module's stores as the screens reach them.
+import type { ComponentType } from 'react';
+import type { Api } from '../../account/actions/index.js';
 import type { PageServices } from '../../account/client/index.js';
-import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore } from '../../account/stores/index.js';
+import type { AccountStore, FriendStore, Moderation, Navigator, PersonActions, WalletStore } from '../../account/stores/index.js';
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, GuestBookStore, HomeStore, LiveRoomCenter, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -12,6 +14,8 @@ export interface RoomViewer {
   readonly tzo: number;
   /** A person's public profile fields, or null. */
   profileOf(uid: string): Promise<Record<string, unknown> | null>;
+  /** People seated in a room now, with the owner's seat; null when it cannot be read. */
+  liveInfo: Api['liveInfo'];
 }
 
 /**
@@ -25,7 +29,11 @@ export interface RoomSurroundings {
   readonly wallet: WalletStore;
   readonly moderation: Moderation;
   readonly people: PersonActions;
+  /** What a feature shows while the guardian must still agree, with the way to ask again. */
+  readonly GuardianNotice: ComponentType;
   friends(): FriendStore | null;
+  /** The page switch, with the room cards the browser is asked to open. */
+  navigator(): Navigator | null;
   go(page: PanelPage): void;
   /** Stands up and tells the day's time. */
   endStudy(): Promise<void>;
@@ -49,6 +57,12 @@ export interface RoomsStores {
   readonly viewer: RoomViewer;
   /** Room owners' week minutes and streaks, for the room card. */
   readonly stats: RoomStats;
+  /** The room browser's lists, search and free rooms to join. */
+  readonly browser: RoomBrowser;
+  /** Other people's public cards. */
+  readonly cards: ProfileCards;
+  /** The guest book of the room whose board is open. */
+  readonly guestBook: GuestBookStore;
   readonly around: RoomSurroundings;
 }
 

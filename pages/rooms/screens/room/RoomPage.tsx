@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import type { RoomScreenProps } from './RoomScreen.js';
 
-const RoomScreen = lazy(() => import('./RoomScreen.js').then((module) => ({ default: module.RoomScreen })));
+const RoomScreen = lazy(() => import('./RoomPageSlots.js').then((module) => ({ default: module.FilledRoomScreen })));
 
 export function RoomPage(props: RoomScreenProps & { active: boolean }) {
   return (
