@@ -12,6 +12,8 @@ interface Probe {
   /** How long waiting for a scene with a picture that failed to load takes, in ms. */
   failedWait(): Promise<number>;
   liveContexts(): number;
+  /** Mean brightness of the night sample's picture from the queue, asked for at 14:00, and of the same room drawn at 14:00. */
+  nightSample(): Promise<{ queued: number; day: number }>;
 }
 interface Counts {
   programs: number;
@@ -31,6 +33,7 @@ beforeAll(async () => {
       import { roomAssets, roomTexture } from './roomTextures.js';
       import { RoomThumbs, sampleLook } from './roomThumbs.js';
       import { waitForTextures } from './pictureTools.js';
+      import { renderRoomShot } from './roomShot.js';
       import { sampleRooms } from '../records/index.js';
       import { makePlacement } from '../../foundation/looks/index.js';
       let scene = null;
@@ -88,6 +91,20 @@ beforeAll(async () => {
           return performance.now() - start;
         },
         liveContexts,
+        async nightSample() {
+          const mean = (canvas) => {
+            const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+            let sum = 0;
+            for (let i = 0; i < data.length; i += 4) sum += data[i] + data[i + 1] + data[i + 2];
+            return sum / (data.length / 4) / 3;
+          };
+          const night = sampleRooms.find((room) => room.id === 'sample.night');
+          const queue = new RoomThumbs();
+          queue.want(night.id, sampleLook(night), 14);
+          while (queue.busy || queue.waiting.length > 0) await new Promise((r) => setTimeout(r, 50));
+          const day = await renderRoomShot({ desks: night.desks, decor: night.decor, placed: night.placed, hour: 14, size: RoomThumbs.size, overview: true });
+          return { queued: mean(queue.images.get(night.id)), day: mean(day) };
+        },
       };`,
   );
 });
@@ -105,6 +122,13 @@ describe('room pictures in Chromium', { timeout: 480_000 }, () => {
     for (const share of made.lit) expect(share, made.lit.join()).toBeGreaterThan(0.1);
     expect(await page.evaluate(() => probe.counts())).toEqual(before);
     expect(await page.evaluate(() => probe.liveContexts())).toBe(1);
+    await page.context().close();
+  });
+
+  it('shows a sample room at its own hour, whatever hour it is asked for', async () => {
+    const page = await bed!.open();
+    const { queued, day } = await page.evaluate(() => probe.nightSample());
+    expect(queued, `night ${queued.toFixed(1)}, day ${day.toFixed(1)}`).toBeLessThan(day * 0.75);
     await page.context().close();
   });
 
