@@ -3,6 +3,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InviteLink } from '../../../account/stores/index.js';
+import { cancelRoomThumbs } from '../../../scene/view/index.js';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { HintCard, MenuItemButton, RectPopover, SymbolIcon, textStyle, useAnchorRect } from '../../../foundation/kit/index.js';
 import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
@@ -45,6 +46,8 @@ export function BrowseScreen() {
   }, [introRid, takeIntro]);
   useEffect(() => navigator?.setIntroOpen(selected !== null), [navigator, selected]);
   useEffect(() => () => navigator?.setIntroOpen(false), [navigator]);
+  // The rows' pictures still waiting are not made once the browser is gone.
+  useEffect(() => cancelRoomThumbs, []);
 
   const loadFreeLook = useCallback(() => void homes.loadFree(browser.freeLang), [homes, browser]);
   const first = useRef(true);

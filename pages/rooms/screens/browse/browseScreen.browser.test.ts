@@ -163,6 +163,19 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it('shows each row’s room picture and the card’s once they are made', { timeout: 300_000 }, async () => {
+    const page = await open('en');
+    const [busy] = names.en;
+    await expect.poll(() => row(page, busy).count(), { timeout: 20_000 }).toBe(1);
+    await row(page, busy).click();
+    // Each picture is a room drawn off screen, seconds apiece on a software GPU: the card's jumps the queue.
+    const pictures = page.locator('canvas');
+    await expect.poll(() => pictures.count(), { timeout: 240_000, interval: 500 }).toBeGreaterThanOrEqual(4);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: resolve(shots, 'en-pictures.png') });
+    await page.context().close();
+  });
+
   it('keeps a banned name unsaved, and closes only the sheet with Escape while one is open, then the card', async () => {
     const page = await open('ko');
     await page.evaluate((uid) => harness.openIntro(uid, null), me);

@@ -188,7 +188,7 @@ export function RoomCard({ homeID, owner = false, lobby = false, introKey = null
       >
         {lobby ? (
           <div style={{ marginBottom: 14 }}>
-            <RoomTile rid={homeID} look={home.look} tzo={home.tzo} width="100%" aspect={4 / 3} radius={16} />
+            <RoomTile rid={homeID} look={home.look} tzo={home.tzoStored ? home.tzo : null} width="100%" aspect={4 / 3} radius={16} urgent />
           </div>
         ) : null}
         <HighlightNumbers text={localize('오늘 〈수〉명 · 전체 〈수〉명', { 수: today, 수2: total })} numbers={[today, total]} />
