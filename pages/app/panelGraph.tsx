@@ -8,7 +8,7 @@ import { AccountSlotsContext, noAccountSlots, PageServicesProvider, type Account
 import { FaceCache, FaceCacheContext } from '../foundation/panel/index.js';
 import { presenceModule, type CameraHost, type PresenceModule } from '../presence/module.js';
 import { roomsModule, type RoomsModule } from '../rooms/module.js';
-import { CharacterEditor, FaceLookCard } from '../scene/screens/index.js';
+import { CharacterEditor, FaceLookCard } from '../presence/screens/index.js';
 import { noRoomSlots, RoomSlotsContext, type RoomSlots } from '../rooms/screens/index.js';
 import { shellModule, type ShellModule } from './module.js';
 import type { PanelScreens } from './panelScreens.js';

@@ -6,8 +6,7 @@ import { textStyle } from '../foundation/kit/index.js';
 import { MateLook, SurfaceColors, whiteAlpha } from '../foundation/looks/index.js';
 import { SectionTitle } from '../foundation/panel/index.js';
 import { localize } from '../foundation/texts/index.js';
-import { CameraSettingsRows, OverlayPage, PresenceContext } from '../presence/screens/index.js';
-import { FaceLookCard } from '../scene/screens/index.js';
+import { CameraSettingsRows, FaceLookCard, OverlayPage, PresenceContext } from '../presence/screens/index.js';
 import { bridgeOfItsOwn, cameraSamples, sampleStudyCamera, type CameraSample, type SampleExtras } from './cameraSamples.js';
 
 const twoCameras = [

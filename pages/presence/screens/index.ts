@@ -36,3 +36,7 @@ export { SpeechBubble } from './SpeechBubble.js';
 export type { SpeechBubbleProps } from './SpeechBubble.js';
 export { BorderAlert, DimVeil, OverlayPage, overlayKind } from './OverlayViews.js';
 export type { OverlayKind } from './OverlayViews.js';
+export { CharacterEditor } from './CharacterEditor.js';
+export type { CharacterEditorProps } from './CharacterEditor.js';
+export { FaceLookCard } from './FaceLookCard.js';
+export type { FaceLookCardProps } from './FaceLookCard.js';

@@ -6,8 +6,9 @@ import { easeOutTransition, textStyle } from '../../foundation/kit/index.js';
 import { applyFaceLook, SurfaceColors, whiteAlpha, type MateLookRecord } from '../../foundation/looks/index.js';
 import { Button } from '../../foundation/panel/index.js';
 import { localize } from '../../foundation/texts/index.js';
-import { useFaceLook, usePresence } from '../../presence/screens/index.js';
-import { MateEditor } from './MateEditor.js';
+import { MateEditor } from '../../scene/screens/index.js';
+import { useFaceLook } from './faceLook.js';
+import { usePresence } from './presenceContext.js';
 
 export interface FaceLookCardProps {
   look: MateLookRecord;

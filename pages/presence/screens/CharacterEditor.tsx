@@ -10,12 +10,9 @@ import { Button, DialogPanel, ErrorLine } from '../../foundation/panel/index.js'
 import { localize } from '../../foundation/texts/index.js';
 import { Plate } from '../../account/records/index.js';
 import { useAccount, usePageServices } from '../../account/screens/index.js';
-import { cameraFailedNote, useFaceLook } from '../../presence/screens/index.js';
 import { useRooms } from '../../rooms/screens/index.js';
-import { MateEditor } from './MateEditor.js';
-import { PlateEditor } from './PlateEditor.js';
-import { plateText } from './plateText.js';
-import { WornItems } from './WornItems.js';
+import { MateEditor, PlateEditor, plateText, WornItems } from '../../scene/screens/index.js';
+import { cameraFailedNote, useFaceLook } from './faceLook.js';
 
 const faceNotes = { refused: cameraFailedNote, found: '카메라로 본 대로 골랐어요. 마음에 안 들면 위에서 바꿔요', endAtTimeOut: true } as const;
 const saveFailed = '저장하지 못했어요. 다시 해 주세요.';
