@@ -10,6 +10,7 @@ export type { TimetableViewProps } from './rules/TimetableView.js';
 export { RoomCanvas } from './RoomCanvas.js';
 export type { RoomCanvasProps } from './RoomCanvas.js';
 export { RoomPage } from './room/RoomPage.js';
+export { SampleRoomsGallery } from './samples/SampleRoomsGallery.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
 export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';
