@@ -55,6 +55,9 @@ export function SampleRoomTour({ room, onClose, makeScene = openTourScene }: Sam
         closeRef.current();
       } else if (event.key === 'Tab') {
         trapTab(event, dialog);
+      } else if (event.key === ' ' && event.target instanceof HTMLButtonElement && dialog.contains(event.target)) {
+        // The scene takes Space for its own walk and cancels it: a focused button keeps its press.
+        event.stopImmediatePropagation();
       }
     };
     window.addEventListener('keydown', onKey, { capture: true });

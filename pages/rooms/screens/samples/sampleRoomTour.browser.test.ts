@@ -129,7 +129,13 @@ describe('the sample room tour', { timeout: 120_000 }, () => {
     await expect(toggle.textContent()).resolves.toBe(before);
     const first = await reading(page);
     expect(first?.hour).toBe(hour);
-    await toggle.click();
+    // By the keyboard too: the scene, which walks on Space, leaves a focused button its key.
+    if (hour > 20) {
+      await toggle.focus();
+      await page.keyboard.press(' ');
+    } else {
+      await toggle.click();
+    }
     await expect(toggle.textContent()).resolves.toBe(after);
     const second = await reading(page);
     expect(second?.hour).toBe(flipped);
