@@ -49,6 +49,7 @@ export function buildPanel(s: PageServices): PanelGraph {
     pill: () => null,
     lifecycle: () => shell?.stores.lifecycle ?? null,
     friends: () => shell?.stores.friends ?? null,
+    navigator: () => shell?.stores.navigator ?? null,
     endStudy: () => shell?.stores.navigator.endStudy() ?? Promise.resolve(),
   });
   releases.add(live.release);
@@ -64,7 +65,7 @@ export function buildPanel(s: PageServices): PanelGraph {
     rooms: live.stores,
     shell: built.stores,
     faces,
-    screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages } },
+    screens: { ...account.screens, ...live.screens, pages: { ...account.screens.pages, ...live.screens.pages } },
     provide: (node) => (
       <PageServicesProvider services={s}>
         <FaceCacheContext.Provider value={faces}>{modules.reduceRight((inner, module) => module.provide(inner), node)}</FaceCacheContext.Provider>

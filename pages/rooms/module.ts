@@ -3,17 +3,17 @@
 // alerts; its screen is the room page.
 import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
-import { PersonActions, type FriendStore } from '../account/stores/index.js';
+import { PersonActions, type FriendStore, type Navigator } from '../account/stores/index.js';
 import type { PageServices } from '../account/client/index.js';
 import type { AccountStores } from '../account/screens/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
-import { RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
-import { FreeRoomChooser, HomeStore, LiveRoomCenter, pageSurface, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import { BrowsePage, RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
+import { HomeStore, LiveRoomCenter, pageSurface, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
 
-export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage }>;
+export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage; pages: { lounge: typeof BrowsePage } }>;
 
 /** What the live rooms use of the modules built after them, lent by the page's composition root. */
 export interface RoomsNeighbours {
@@ -27,6 +27,8 @@ export interface RoomsNeighbours {
   lifecycle(): { onRuleEvent: ((event: RuleEvent) => void) | null } | null;
   /** The friends, for the room a friend studies in now. */
   friends(): FriendStore | null;
+  /** The page switch once the shell is built. */
+  navigator(): Navigator | null;
   /** Stands up and tells the day's time (the navigator's `endStudy`). */
   endStudy(): Promise<void>;
 }
@@ -41,7 +43,10 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
   const rules = releases.add(new RuleWatcher({ docs, signIn, account, actions: api, tracker: study, local }));
   const center = releases.add(new LiveRoomCenter({ docs, signIn, account, homes, actions: api, visibility: documentVisibility(), tracker: study, rules, power: s.power }));
   const consent = new RulesConsent(local, () => signIn.user?.uid ?? null);
-  const freeRooms = new FreeRoomChooser({ docs, freeLang: () => s.language.lang });
+  const browser = releases.add(
+    new RoomBrowser({ docs, signIn, account, homes, friends: () => neighbours.friends(), api, local, language: s.language }),
+  );
+  const freeRooms = browser.freeRooms;
   const flow = releases.add(new SitFlow({ center, consent, camera: neighbours.camera, freeRooms, signIn }));
   const go = (page: PanelPage) => neighbours.go(page);
   const roomGo = new RoomGo({ flow, center, go });
@@ -53,6 +58,7 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
       return account.tzo;
     },
     profileOf: (uid: string) => api.profileOf(uid),
+    liveInfo: (rid: string) => api.liveInfo(rid),
   };
   const around = {
     services: s,
@@ -61,9 +67,11 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     moderation,
     people: new PersonActions(moderation, s.toasts),
     friends: () => neighbours.friends(),
+    navigator: () => neighbours.navigator(),
     go,
     endStudy: () => neighbours.endStudy(),
   };
   const stats = new RoomStats(docs);
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, around }, { room: RoomPage }, releases);
+  const cards = releases.add(new ProfileCards({ figures: center.figures, profileOf: (uid) => api.profileOf(uid) }));
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, around }, { room: RoomPage, pages: { lounge: BrowsePage } }, releases);
 }

@@ -12,7 +12,7 @@ export { MotionRoot } from './MotionRoot.js';
 export { PageTitle } from './PageTitle.js';
 export { AnchoredPopover, Popover } from './Popover.js';
 export { QrCode } from './QrCode.js';
-export { RectPopover } from './RectPopover.js';
+export { RectPopover, useAnchorRect } from './RectPopover.js';
 export { SettingRow } from './SettingRow.js';
 export { Sheet, sheetAttribute, trapTab } from './Sheet.js';
 export type { SheetProps } from './Sheet.js';

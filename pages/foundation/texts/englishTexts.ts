@@ -347,6 +347,8 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "방 규칙": "Room rules",
   "방 목록을 불러오지 못했어요": "Couldn't load the rooms",
   "방 소개에서 단골을 추가할 수 있어요.": "You can add regulars from a room's intro.",
+  "방 소개": "Room intro",
+  "지우기": "Clear",
   "방 안을 걸어 다녀 보세요": "Try walking around the room",
   "방 음악": "Room music",
   "방 이름이나 별명으로 찾기": "Search by room name or nickname",

@@ -64,3 +64,4 @@ export {
   visibilityTitle,
 } from './roomSharedValues.js';
 export type { NotifyPrefs, TimeZoneChoice, VisitMode } from './roomSharedValues.js';
+export { BrowseRoom, homeFull, visitorDesks } from './browseRoom.js';

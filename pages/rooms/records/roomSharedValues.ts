@@ -5,9 +5,11 @@
 import type { CloudDocument } from '../../foundation/cloud/index.js';
 import { Tints } from '../../foundation/looks/index.js';
 import type { LocalStoreApi } from '../../foundation/runtime/index.js';
-import { localize, Localizer } from '../../foundation/texts/index.js';
-import { stringList, toInt, zoneOffsetMinutes } from '../../foundation/values/index.js';
+import { Format, localize, Localizer } from '../../foundation/texts/index.js';
+import { ServerClock } from '../../foundation/runtime/index.js';
+import { stringList, toInt, zoneOffsetMinutes, zoneParts } from '../../foundation/values/index.js';
 import { timeZoneLabel } from '../../account/records/index.js';
+import type { Home } from './home.js';
 import { PlanSlot } from './planSlot.js';
 import type { RuleLine } from './ruleTexts.js';
 
@@ -123,6 +125,20 @@ export const RuleSummary = {
   /** The phone and away rules with their values, every other rule by its name alone. */
   chip(line: RuleLine): string {
     return line.id === 'phone' || line.id === 'away' ? `${line.name} ${line.value}` : line.name;
+  },
+
+  /** Until when the room studies or rests, told in the viewer's zone; none for a room without a plan. */
+  windowLine(home: Pick<Home, 'plan' | 'window'> | null, zone: string, now: number = ServerClock.nowMs): string | null {
+    if (home === null || home.plan.length === 0) return null;
+    const state = home.window(now);
+    if (state.changeAt === null) return null;
+    const at = zoneParts(state.changeAt, zone);
+    const time = Format.clock(at.hour * 60 + at.minute);
+    if (state.kind === 'study') return localize('공부 시간 · 〈시각〉까지', { 시각: time });
+    if (state.kind !== 'rest') return null;
+    const today = zoneParts(now, zone);
+    const sameDay = today.year === at.year && today.month === at.month && today.day === at.day;
+    return sameDay ? localize('쉬는 시간 · 〈시각〉에 공부 시작', { 시각: time }) : localize('쉬는 시간 · 〈요일〉 〈시각〉에 공부 시작', { 요일: Format.weekdayLong(at.weekday), 시각: time });
   },
 };
 

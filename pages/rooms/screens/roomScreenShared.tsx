@@ -65,6 +65,20 @@ export function modalOpen(doc: Document = document): boolean {
   return [...doc.body.children].some((child) => child.classList.contains(modalLayerClass) && getComputedStyle(child).position === 'fixed');
 }
 
+/** Closes a menu or popover with Escape while it is open: the kit's popovers take no keys. */
+export function useEscapeCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const key = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current();
+    };
+    window.addEventListener('keydown', key);
+    return () => window.removeEventListener('keydown', key);
+  }, [open]);
+}
+
 /** Whether the hint was dismissed on this computer; false when the storage cannot be read. */
 export function hintSeen(id: string, storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
   return hintDismissed(id, () => storage);

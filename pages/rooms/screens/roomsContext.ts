@@ -1,10 +1,11 @@
 // The live rooms module's stores as the screens reach them.
+import type { Api } from '../../account/actions/index.js';
 import type { PageServices } from '../../account/client/index.js';
-import type { AccountStore, FriendStore, Moderation, PersonActions, WalletStore } from '../../account/stores/index.js';
+import type { AccountStore, FriendStore, Moderation, Navigator, PersonActions, WalletStore } from '../../account/stores/index.js';
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, HomeStore, LiveRoomCenter, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -12,6 +13,8 @@ export interface RoomViewer {
   readonly tzo: number;
   /** A person's public profile fields, or null. */
   profileOf(uid: string): Promise<Record<string, unknown> | null>;
+  /** People seated in a room now, with the owner's seat; null when it cannot be read. */
+  liveInfo: Api['liveInfo'];
 }
 
 /**
@@ -26,6 +29,8 @@ export interface RoomSurroundings {
   readonly moderation: Moderation;
   readonly people: PersonActions;
   friends(): FriendStore | null;
+  /** The page switch, with the room cards the browser is asked to open. */
+  navigator(): Navigator | null;
   go(page: PanelPage): void;
   /** Stands up and tells the day's time. */
   endStudy(): Promise<void>;
@@ -49,6 +54,10 @@ export interface RoomsStores {
   readonly viewer: RoomViewer;
   /** Room owners' week minutes and streaks, for the room card. */
   readonly stats: RoomStats;
+  /** The room browser's lists, search and free rooms to join. */
+  readonly browser: RoomBrowser;
+  /** Other people's public cards. */
+  readonly cards: ProfileCards;
   readonly around: RoomSurroundings;
 }
 

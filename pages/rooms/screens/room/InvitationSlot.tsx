@@ -10,15 +10,15 @@ import type { HomeStore } from '../../stores/index.js';
 import { useRooms } from '../roomsContext.js';
 import { RoomButton } from './roomOverlayControls.js';
 
-/** Builds the own room's link and copies it, saying how it went. */
+/** Builds a room's link and copies it, saying how it went; the owner's locked room carries its key. */
 export async function copyRoomLink(
-  homes: Pick<HomeStore, 'mine' | 'ensureInviteKey' | 'roomLink'>,
+  homes: Pick<HomeStore, 'me' | 'mine' | 'ensureInviteKey' | 'roomLink'>,
   uid: string,
   toast: (text: string) => void,
   copy: (text: string) => Promise<boolean> = copyText,
 ): Promise<void> {
   let key: string | null = null;
-  if (homes.mine?.vis === 'locked') {
+  if (uid === homes.me && homes.mine?.vis === 'locked') {
     key = await homes.ensureInviteKey();
     if (key === null) return toast(localize('링크를 만들지 못했어요'));
   }
