@@ -10,7 +10,6 @@ export type { TimetableViewProps } from './rules/TimetableView.js';
 export { RoomCanvas } from './RoomCanvas.js';
 export type { RoomCanvasProps } from './RoomCanvas.js';
 export { RoomPage } from './room/RoomPage.js';
-export { SampleRoomsGallery } from './samples/SampleRoomsGallery.js';
 export { BrowsePage } from './browse/BrowsePage.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';

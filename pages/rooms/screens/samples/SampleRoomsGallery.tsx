@@ -1,14 +1,14 @@
 // The room browser's gallery of the built-in sample rooms: one card a sample, in growth order, and
 // the tour of the one chosen above the whole page. The texts stay as written in every language.
 // The tour carries three.js and loads as a chunk of its own when a card is first chosen.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { textStyle } from '../../../foundation/kit/index.js';
-import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
+import { SurfaceColors } from '../../../foundation/looks/index.js';
 import { sampleRooms, type SampleRoom } from '../../../scene/records/index.js';
+import { RoomLook } from '../../records/index.js';
+import { RoomTile } from '../RoomTile.js';
 
 const SampleRoomTour = lazy(() => import('./SampleRoomTour.js').then((module) => ({ default: module.SampleRoomTour })));
-
-const pictureHeight = 200;
 
 export function SampleRoomsGallery() {
   const [open, setOpen] = useState<SampleRoom | null>(null);
@@ -33,6 +33,8 @@ export function SampleRoomsGallery() {
 }
 
 function SampleRoomCard({ room, onOpen }: { room: SampleRoom; onOpen: () => void }) {
+  // A sample stands as a room whose layout was saved, so that its placements count.
+  const look = useMemo(() => new RoomLook([], room.placed, true, room.decor, room.desks), [room]);
   return (
     <button
       type="button"
@@ -40,7 +42,7 @@ function SampleRoomCard({ room, onOpen }: { room: SampleRoom; onOpen: () => void
       onClick={onOpen}
       style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', padding: 0, border: 'none', borderRadius: 18, overflow: 'hidden', background: SurfaceColors.card, color: 'white', cursor: 'default' }}
     >
-      <SamplePicture room={room} />
+      <RoomTile rid={room.id} look={look} width="100%" height={200} radius={0} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '14px 16px 16px', width: '100%', boxSizing: 'border-box' }}>
         <span style={{ ...textStyle(12, 'semibold'), color: SurfaceColors.sub }}>{`${room.stage} / ${room.desks}석`}</span>
         <span style={{ ...textStyle(16, 'bold') }}>{room.name}</span>
@@ -52,9 +54,4 @@ function SampleRoomCard({ room, onOpen }: { room: SampleRoom; onOpen: () => void
       </div>
     </button>
   );
-}
-
-/** A plain tile in the place of the room picture. */
-function SamplePicture({ room }: { room: SampleRoom }) {
-  return <div aria-hidden="true" data-picture={room.id} style={{ width: '100%', height: pictureHeight, flexShrink: 0, background: whiteAlpha(0.05) }} />;
 }
