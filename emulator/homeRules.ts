@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited, heldForever, holdInForce } from './accountRules.js';
 import type { ReadRequest, WriteRequest } from './ruleRequests.js';
 import { defaultDesks, field, finite, flag, holdsOnly, keptOrStamped, list, map, onlyChanged, same, stampedNow, text, texts, timeMs, whole, type Doc } from './ruleValues.js';
-import { loungeSpots, onFloor, seatStates } from './roomValues.js';
+import { loungeSpots, onFloor, searchKey, seatStates } from './roomValues.js';
 import { inGoodStanding } from './socialRules.js';
 import type { Fields } from './values.js';
 
@@ -33,7 +33,8 @@ export const pairHash = (room: string, uid: string): string => createHash('sha25
  * The owner's home. A visibility (an absent one reads as friends-only) that is set or changed is
  * one of the three, is locked while a guardian must still agree, and is not changed by a held
  * account; a home is made, and its name and introduction changed, only by an open account with an
- * age record (an under-13 account has no room, nor one that skipped its age or removed its data). Everything else of the home is the owner's to arrange.
+ * age record (an under-13 account has no room, nor one that skipped its age or removed its data). The revision follows the rules
+ * and the plan, and the search keys the name and the nickname. Everything else of the home is the owner's to arrange.
  */
 export function ownHomeWrite(r: WriteRequest): boolean {
   const uid = r.auth?.uid;
@@ -47,7 +48,35 @@ export function ownHomeWrite(r: WriteRequest): boolean {
     if (holdInForce(uid, r.get, r.now)) return false;
   }
   const renamed = before === null || !same(field(before, 'name'), field(after, 'name')) || !same(field(before, 'intro'), field(after, 'intro'));
-  return !renamed || accountActive(uid, r.getAfter, r.now);
+  return revisionFollows(before, after) && searchKeysMatch(r, uid, after) && (!renamed || accountActive(uid, r.getAfter, r.now));
+}
+
+/**
+ * The rules and the plan are what a visitor agrees to before sitting down, and the page asks again
+ * only when the revision `rv` moves: every change of either raises it by exactly one (an absent
+ * one reads as 1, as the page reads it), and nothing else moves it. A new home starts at 1.
+ */
+function revisionFollows(before: Doc, after: Doc): boolean {
+  const rv = field(after, 'rv');
+  if (before === null) return rv === undefined || whole(after, 'rv') === 1;
+  const changed = !same(field(before, 'rules'), field(after, 'rules')) || !same(field(before, 'plan'), field(after, 'plan'));
+  return changed ? whole(after, 'rv') === (whole(before, 'rv') ?? 1) + 1 : same(field(before, 'rv'), rv);
+}
+
+/**
+ * Room searches compare `nameKey` and `ownerKey`: whenever the name or its key is set, the key is
+ * the name's search key, and whenever the owner's key is set, it is the search key of the
+ * nickname the owner's profile holds after the commit, or empty.
+ */
+function searchKeysMatch(r: WriteRequest, uid: string, after: Doc): boolean {
+  const { before } = r;
+  const name = text(after, 'name') ?? '';
+  const nameSet = before === null || !same(field(before, 'name'), field(after, 'name')) || !same(field(before, 'nameKey'), field(after, 'nameKey'));
+  const nameOk = !nameSet || (field(after, 'nameKey') === undefined ? name === '' : text(after, 'nameKey') === searchKey(name));
+  if (!nameOk || same(field(before, 'ownerKey'), field(after, 'ownerKey'))) return nameOk;
+  // An empty key names nobody, so it misleads no search: a room made before its owner's profile has one.
+  const key = text(after, 'ownerKey');
+  return key === '' || key === searchKey(text(r.getAfter(`profiles/${uid}`), 'n') ?? '');
 }
 
 /**

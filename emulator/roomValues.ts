@@ -50,3 +50,6 @@ export const homeDeskRange = { min: 4, max: 12, step: 2 } as const;
 
 /** The name plate: at most 12 characters (code points), one of 8 colours. */
 export const plateLimits = { text: 12, colors: 8 } as const;
+
+/** The page's `searchKey`: lower case, every white-space character removed. Room and owner searches compare it. */
+export const searchKey = (text: string): string => text.toLowerCase().replace(/\s/gu, '');

@@ -43,7 +43,7 @@ const hold = (uid: string, until: number): Wire => put(`holds/${uid}`, { state: 
 /** A room as a new room is made: its home and its live record. */
 function room(owner: string, vis: string): Wire[] {
   return [
-    put(`homes/${owner}`, { vis: v.str(vis), name: v.str('방'), intro: v.str(''), desks: v.int(4), lang: v.str('ko') }, { times: ['createdAt', 'updatedAt', 'tAt'], exists: false }),
+    put(`homes/${owner}`, { vis: v.str(vis), name: v.str('방'), nameKey: v.str('방'), intro: v.str(''), desks: v.int(4), lang: v.str('ko') }, { times: ['createdAt', 'updatedAt', 'tAt'], exists: false }),
     put(`live/${owner}`, { vis: v.str(vis), cam: v.bool(true), seats: v.int(4), lang: v.str('ko'), desk: v.map({}), live: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
   ];
 }
@@ -215,13 +215,13 @@ describe('the home', () => {
     await must('kid', ...room('kid', 'locked'));
     expect(await as('kid', put('homes/kid', { vis: v.str('friends') }, { mask: ['vis'], times: ['updatedAt'], exists: true }))).toBe(403);
     expect(await as('own', put('homes/own', { vis: v.str('secret') }, { mask: ['vis'], times: ['updatedAt'], exists: true }))).toBe(403);
-    await must('own', put('homes/own', { rules: v.map({ talk: v.str('open') }) }, { mask: ['rules'], exists: true }));
+    await must('own', put('homes/own', { rules: v.map({ talk: v.str('open') }), rv: v.int(2) }, { mask: ['rules', 'rv'], exists: true }));
   });
 
   it('is renamed and made visible only while no hold is in force', async () => {
     await must('hel', ...room('hel', 'friends'));
     expect(await operator(hold('hel', now() + dayMs))).toBe(200);
-    const rename = put('homes/hel', { name: v.str('새 방') }, { mask: ['name'], times: ['tAt', 'updatedAt'], exists: true });
+    const rename = put('homes/hel', { name: v.str('새 방'), nameKey: v.str('새방') }, { mask: ['name', 'nameKey'], times: ['tAt', 'updatedAt'], exists: true });
     expect(await as('hel', rename)).toBe(403);
     expect(await as('hel', put('homes/hel', { vis: v.str('open') }, { mask: ['vis'], times: ['updatedAt'], exists: true }))).toBe(403);
     const empty = put('homes/hel', { name: v.str(''), nameKey: v.str(''), intro: v.str('') }, { mask: ['name', 'nameKey', 'intro'], times: ['updatedAt'], exists: true });

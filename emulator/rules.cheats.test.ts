@@ -236,6 +236,7 @@ function world(): Docs {
       'wallets/mh_o': { v: v.int(2), credits: v.int(0), cash: v.int(0), cfc: v.int(0), ex: v.int(0), owned: v.arr(), wear: v.map({}), plate: v.map({}), mv: v.str('mh_g') },
     },
     live('mh_o', []),
+    bookWorld(),
     // A room to walk about in, and a home that owns a few things to lay out.
     live('ps_o', []),
     {
@@ -246,6 +247,27 @@ function world(): Docs {
     },
   );
 }
+
+/** Guest books: an open one and a closed one, notes with one cheer, a hidden note; homes with a revision. */
+function bookWorld(): Docs {
+  const people = ['gb_o', 'gc_o', 'gb_c', 'gb_d', 'gb_k', 'gb_h', ...bookNotes, 'rv_a', 'rv_b', 'rv_c', 'rv_d', 'sk_a', 'sk_b', 'sk_c'];
+  return Object.assign(
+    {},
+    ...people.map((uid) => adult(uid)),
+    home('gb_o'),
+    home('gc_o', { book: false }),
+    { 'holds/gb_k': { state: v.str('hold'), reason: v.str('spam'), until: at(now() + hourMs), at: at(now() - hourMs) } },
+    ...bookNotes.map((writer) => ({ [notePath(writer === 'gb_n5' ? 'gc_o' : 'gb_o', writer)]: note(writer) })),
+    { [notePath('gb_o', 'gb_h')]: note('gb_h', true), [notePath('gc_o', 'gb_c')]: note('gb_c') },
+    ...['rv_a', 'rv_b', 'rv_c', 'rv_d', 'sk_a', 'sk_b', 'sk_c'].map((owner) => ({ [`homes/${owner}`]: { ...home(owner)[`homes/${owner}`], plan: v.arr(), rv: v.int(3), nameKey: v.str('방') } })),
+  );
+}
+/** The writers of the notes the cheats cheer, rewrite and delete, one note each; gb_n5's is in the closed book. */
+const bookNotes = ['gb_n1', 'gb_n2', 'gb_n3', 'gb_n4', 'gb_n5', 'gb_n6', 'gb_n7', 'gb_n8'];
+const notePath = (room: string, writer: string): string => `homes/${room}/book/${koreaDay()}_${writer}`;
+const note = (writer: string, hid = false): Record<string, object> => ({
+  u: v.str(writer), n: v.str('이름'), t: v.str('오늘도 화이팅'), hid: v.bool(hid), color: v.int(2), cheers: v.arr(v.str('gb_d')), at: at(now() - 60_000),
+});
 
 // ---- the writes ----
 
@@ -351,6 +373,20 @@ const bookLine = (room: string, writer: string, day: number, lineAt?: number, ni
     `homes/${room}/book/${day}_${writer}`,
     { u: v.str(writer), n: v.str(nick), t: v.str('잘 보고 가요'), hid: v.bool(false), color: v.int(1), cheers: v.arr(), ...(lineAt === undefined ? {} : { at: at(lineAt) }) },
     { ...(lineAt === undefined ? { times: ['at'] } : {}), exists: false },
+  );
+/** The note's cheers set to these uids, with more fields when a cheat slips them in. */
+const cheersWrite = (room: string, writer: string, uids: string[], more: Record<string, object> = {}): Wire =>
+  put(notePath(room, writer), { cheers: v.arr(...uids.map(v.str)), ...more }, { mask: ['cheers', ...Object.keys(more)], exists: true });
+/** The rules as the rules dialog saves them: the camera rule on or off, the plan, the revision raised by the database. */
+const rulesSave = (owner: string, cam: boolean, o: { rv?: number; raise?: boolean; slots?: number } = {}): Wire =>
+  put(
+    `homes/${owner}`,
+    {
+      rules: v.map({ talk: v.str('open'), book: v.bool(true), cam: v.bool(cam) }),
+      plan: v.arr(...Array.from({ length: o.slots ?? 0 }, () => v.map({ d: v.arr(v.int(0)), s: v.int(1140), e: v.int(1380) }))),
+      ...(o.rv === undefined ? {} : { rv: v.int(o.rv) }),
+    },
+    { mask: ['rules', 'plan', ...(o.rv === undefined ? [] : ['rv']), 'updatedAt'], times: ['updatedAt'], ...(o.raise === false ? {} : o.rv === undefined ? { adds: { rv: 1 } } : {}), exists: true },
   );
 const guardianAsk = (uid: string, day: number, n: number, sentAt?: number): Wire[] => {
   // A token of the page's alphabet, one for each user.
@@ -575,6 +611,85 @@ const rows: Row[] = [
     name: "a guest-book line under another nickname than the writer's",
     cheat: { as: 'bn_w', writes: () => [bookLine('bn_o', 'bn_w', koreaDay(), undefined, '운영자')] },
     control: { as: 'bn_w', writes: () => [bookLine('bn_o', 'bn_w', koreaDay())] },
+  },
+  {
+    name: 'a hundred cheers added to a note at once',
+    cheat: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n1', ['gb_d', 'gb_c', ...Array.from({ length: 99 }, (_, i) => `fake_${i}`)])] },
+    control: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n1', ['gb_d', 'gb_c'])] },
+  },
+  {
+    name: "another user's cheer taken off a note",
+    cheat: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n2', [])] },
+    control: { as: 'gb_d', writes: () => [cheersWrite('gb_o', 'gb_n2', [])] },
+  },
+  {
+    name: 'a cheer for the own note',
+    cheat: { as: 'gb_n3', writes: () => [cheersWrite('gb_o', 'gb_n3', ['gb_d', 'gb_n3'])] },
+    control: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n3', ['gb_d', 'gb_c'])] },
+  },
+  {
+    name: 'a cheer from a held user',
+    cheat: { as: 'gb_k', writes: () => [cheersWrite('gb_o', 'gb_n4', ['gb_d', 'gb_k'])] },
+    control: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n4', ['gb_d', 'gb_c'])] },
+  },
+  {
+    name: 'a cheer in a closed guest book',
+    cheat: { as: 'gb_c', writes: () => [cheersWrite('gc_o', 'gb_n5', ['gb_d', 'gb_c'])] },
+    control: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n6', ['gb_d', 'gb_c'])] },
+  },
+  {
+    name: "a note's text rewritten along with a cheer",
+    cheat: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n7', ['gb_d', 'gb_c'], { t: v.str('광고') })] },
+    control: { as: 'gb_c', writes: () => [cheersWrite('gb_o', 'gb_n7', ['gb_d', 'gb_c'])] },
+  },
+  {
+    name: 'a hidden note shown again by its writer',
+    cheat: { as: 'gb_h', writes: () => [put(notePath('gb_o', 'gb_h'), { hid: v.bool(false) }, { mask: ['hid'], exists: true })] },
+    control: { as: 'gb_h', read: notePath('gb_o', 'gb_h') },
+  },
+  {
+    name: "another user's note deleted by a visitor",
+    cheat: { as: 'gb_c', writes: () => [del(notePath('gb_o', 'gb_n8'))] },
+    control: { as: 'gb_n8', writes: () => [del(notePath('gb_o', 'gb_n8'))] },
+  },
+  { name: 'a hidden note read by a visitor', cheat: { as: 'gb_c', read: notePath('gb_o', 'gb_h') }, control: { as: 'gb_o', read: notePath('gb_o', 'gb_h') } },
+  { name: 'the notes of a guest book with a hidden one listed by a visitor', cheat: { as: 'gb_c', read: 'homes/gb_o/book' }, control: { as: 'gb_o', read: 'homes/gb_o/book' } },
+  { name: 'a note of a closed guest book read by a visitor', cheat: { as: 'gb_d', read: notePath('gc_o', 'gb_n5') }, control: { as: 'gb_c', read: notePath('gc_o', 'gb_c') } },
+  { name: 'a closed guest book listed by a visitor', cheat: { as: 'gb_c', read: 'homes/gc_o/book' }, control: { as: 'gc_o', read: 'homes/gc_o/book' } },
+  {
+    name: 'the camera rule switched on without a new revision',
+    cheat: { as: 'rv_a', writes: () => [rulesSave('rv_a', true, { raise: false })] },
+    control: { as: 'rv_a', writes: () => [rulesSave('rv_a', true)] },
+  },
+  {
+    name: 'a timetable saved with the revision raised by two',
+    cheat: { as: 'rv_b', writes: () => [rulesSave('rv_b', false, { rv: 5, slots: 1 })] },
+    control: { as: 'rv_b', writes: () => [rulesSave('rv_b', false, { rv: 4, slots: 1 })] },
+  },
+  {
+    name: 'the revision raised without a change of rules or plan',
+    cheat: { as: 'rv_c', writes: () => [put('homes/rv_c', {}, { mask: [], adds: { rv: 1 }, exists: true })] },
+    control: { as: 'rv_c', writes: () => [rulesSave('rv_c', true)] },
+  },
+  {
+    name: 'the revision set back with the rules',
+    cheat: { as: 'rv_d', writes: () => [rulesSave('rv_d', true, { rv: 1 })] },
+    control: { as: 'rv_d', writes: () => [rulesSave('rv_d', true, { rv: 4 })] },
+  },
+  {
+    name: "a room renamed with another name's search key",
+    cheat: { as: 'sk_a', writes: () => [put('homes/sk_a', { name: v.str('새 방'), intro: v.str(''), nameKey: v.str('인기방') }, { mask: ['name', 'intro', 'nameKey', 'tAt', 'updatedAt'], times: ['tAt', 'updatedAt'], exists: true })] },
+    control: { as: 'sk_a', writes: () => [rename('sk_a')] },
+  },
+  {
+    name: 'a search key set apart from the name',
+    cheat: { as: 'sk_b', writes: () => [put('homes/sk_b', { nameKey: v.str('인기방') }, { mask: ['nameKey'], exists: true })] },
+    control: { as: 'sk_b', writes: () => [put('homes/sk_b', { nameKey: v.str('방') }, { mask: ['nameKey'], exists: true })] },
+  },
+  {
+    name: "an owner key of another nickname than the profile's",
+    cheat: { as: 'sk_c', writes: () => [put('homes/sk_c', { ownerKey: v.str('운영자') }, { mask: ['ownerKey'], exists: true })] },
+    control: { as: 'sk_c', writes: () => [put('homes/sk_c', { ownerKey: v.str('이름') }, { mask: ['ownerKey'], exists: true })] },
   },
   {
     name: 'a guest-book line rewritten by its writer',

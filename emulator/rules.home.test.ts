@@ -38,7 +38,7 @@ async function plantFields(path: string, reader: string, fields: Record<string, 
 function room(owner: string): Wire[] {
   const counters = { vDay: v.int(-1), vWk: v.int(-1), vToday: v.int(0), vTotal: v.int(0), vWeek: v.int(0), fans: v.int(0), mates: v.int(0) };
   return [
-    put(`homes/${owner}`, { vis: v.str('open'), name: v.str('방'), desks: v.int(4), tzo: v.int(540), owned: v.arr(), ...counters }, { times: ['updatedAt', 'tAt'], exists: false }),
+    put(`homes/${owner}`, { vis: v.str('open'), name: v.str('방'), nameKey: v.str('방'), desks: v.int(4), tzo: v.int(540), owned: v.arr(), ...counters }, { times: ['updatedAt', 'tAt'], exists: false }),
     put(`live/${owner}`, { vis: v.str('open'), cam: v.bool(true), seats: v.int(4), lang: v.str('ko'), desk: v.map({}), live: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
   ];
 }
@@ -79,7 +79,7 @@ describe('visits', () => {
     ['the owner setting the total', 'own', () => [put('homes/own', { vTotal: v.int(900) }, { mask: ['vTotal'], exists: true })]],
     ['the owner setting the regulars', 'own', () => [put('homes/own', { fans: v.int(50) }, { mask: ['fans'], exists: true })]],
     ['the owner setting the mates', 'own', () => [put('homes/own', { mates: v.int(50) }, { mask: ['mates'], exists: true })]],
-    ['a new home made with 900 visitors', 'new', () => [put('homes/new', { vis: v.str('open'), name: v.str('방'), vTotal: v.int(900) }, { times: ['updatedAt', 'tAt'], exists: false })]],
+    ['a new home made with 900 visitors', 'new', () => [put('homes/new', { vis: v.str('open'), name: v.str('방'), nameKey: v.str('방'), vTotal: v.int(900) }, { times: ['updatedAt', 'tAt'], exists: false })]],
   ])('refuses %s', async (_case, writer, writes) => {
     expect(await as(writer, ...writes())).toBe(403);
   });

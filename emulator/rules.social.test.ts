@@ -86,7 +86,7 @@ async function nextLine(uid: string): Promise<number> {
 async function room(owner: string, talk: string, book: boolean, vis = 'open'): Promise<void> {
   await must(
     owner,
-    put(`homes/${owner}`, { vis: v.str(vis), name: v.str('방'), tzo: v.int(540), rules: v.map({ talk: v.str(talk), book: v.bool(book) }) }, { exists: false }),
+    put(`homes/${owner}`, { vis: v.str(vis), name: v.str('방'), nameKey: v.str('방'), tzo: v.int(540), rules: v.map({ talk: v.str(talk), book: v.bool(book) }) }, { exists: false }),
     put(`live/${owner}`, { vis: v.str(vis), seats: v.int(4), live: v.map({}), desk: v.map({}), n: v.int(0), no: v.map({}), kick: v.map({}) }, { exists: false }),
   );
   await must(

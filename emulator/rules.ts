@@ -9,6 +9,9 @@
 // (`gone`), and whatever the uid wrote after it would outlive the account.
 import {
   bookLineByWriter,
+  bookLineCheered,
+  bookLineDeleted,
+  bookLineRead,
   chatLineByWriter,
   flagCountedByReport,
   friendListByPeer,
@@ -129,11 +132,13 @@ const RULES: readonly Rule[] = [
     read: signedIn,
     write: (r) => chatLineByWriter(r) || hiddenByReports(r, `talk/${r.params.room}/msgs/${r.params.id}`) || operatorHidesLine(r),
   },
-  // Guest-book lines: written once a day by their writer; deleted by the room's owner; hidden by the report that makes three, or by the operator.
+  // Guest-book lines: written once a day by their writer; cheered by others while the book is open; deleted by the writer or the
+  // room's owner; hidden by the report that makes three, or by the operator. A closed book or a hidden line is read by the owner,
+  // the writer and the operator only.
   {
     match: 'homes/{room}/book/{id}',
-    read: signedIn,
-    write: (r) => bookLineByWriter(r) || (r.after === null && r.auth?.uid === r.params.room) || hiddenByReports(r, `homes/${r.params.room}/book/${r.params.id}`) || operatorHidesLine(r),
+    read: bookLineRead,
+    write: (r) => bookLineByWriter(r) || bookLineCheered(r) || bookLineDeleted(r) || hiddenByReports(r, `homes/${r.params.room}/book/${r.params.id}`) || operatorHidesLine(r),
   },
   // Who is barred from a room: written by the room's owner at the commit's time, read by the owner and the person barred.
   {

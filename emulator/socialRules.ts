@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import { accountActive, guardianAwaited } from './accountRules.js';
 import { countedNow } from './rateRules.js';
-import type { Lookup, WriteRequest } from './ruleRequests.js';
+import type { Lookup, ReadRequest, WriteRequest } from './ruleRequests.js';
 import { field, flag, keptOrStamped, list, map, onlyChanged, same, sameList, stampedNow, str, text, texts, timeMs, whole, windowNow, type Doc } from './ruleValues.js';
 
 const dayMs = 86_400_000;
@@ -317,4 +317,48 @@ export function bookLineByWriter(r: WriteRequest): boolean {
     onlyChanged(null, r.after, ['u', 'n', 't', 'hid', 'color', 'cheers', 'at']) &&
     inGoodStanding(me, r.get, r.now)
   );
+}
+
+/** The writer a guest-book line's id names: `<day>_<uid>`. */
+const bookWriter = (id: string | undefined): string | null => /^[0-9]+_(.+)$/.exec(id ?? '')?.[1] ?? null;
+
+/** Whether the room's guest book takes notes and shows them to everyone: open unless its rule says no. */
+const bookOpen = (r: { params: Record<string, string>; get: Lookup }): boolean => flag(map(r.get(`homes/${r.params.room ?? ''}`), 'rules'), 'book') !== false;
+
+/**
+ * A cheer given or taken back: only `cheers` changes, and by exactly the writer's own uid, added
+ * when absent or removed when present; by a user in good standing, never on their own line, and
+ * only while the guest book is open.
+ */
+export function bookLineCheered(r: WriteRequest): boolean {
+  const me = r.auth?.uid;
+  const { before, after } = r;
+  if (me === undefined || before === null || after === null || !onlyChanged(before, after, ['cheers'])) return false;
+  const was = texts(before, 'cheers');
+  const now = texts(after, 'cheers');
+  if (now.length !== list(after, 'cheers').length) return false;
+  const expected = was.includes(me) ? was.filter((uid) => uid !== me) : [...was, me];
+  return (
+    text(before, 'u') !== me &&
+    now.length === expected.length &&
+    now.every((uid, i) => uid === expected[i]) &&
+    bookOpen(r) &&
+    inGoodStanding(me, r.get, r.now)
+  );
+}
+
+/** A guest-book line is deleted by its writer or by the room's owner. */
+export const bookLineDeleted = (r: WriteRequest): boolean =>
+  r.after === null && r.auth !== null && (r.auth.uid === r.params.room || (r.before !== null && text(r.before, 'u') === r.auth.uid));
+
+/**
+ * A guest-book line is read by the room's owner, its writer (by its id, so that the writer learns
+ * of today's line even when there is none) and the operator; anyone else signed in reads it only
+ * while the guest book is open and the line is not hidden.
+ */
+export function bookLineRead(r: ReadRequest): boolean {
+  const uid = r.auth?.uid;
+  if (uid === undefined) return false;
+  if (uid === r.params.room || r.auth?.operator === true || bookWriter(r.params.id) === uid || (r.doc !== null && text(r.doc, 'u') === uid)) return true;
+  return bookOpen(r) && flag(r.doc, 'hid') !== true;
 }

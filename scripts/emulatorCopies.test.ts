@@ -2,8 +2,8 @@
 // the pages' tables. Each copy is held equal to what the pages use: a state, a slot, a lounge spot
 // or a wall face added to the app must reach the rules too, or its honest writes would be refused.
 import { describe, expect, it } from 'vitest';
-import { decorSlots, floorReach, homeDeskRange, loungeSpots, placementSurfaces, plateLimits, seatStates, wallHeight } from '../emulator/roomValues.js';
-import { Limits, plateColors } from '../pages/account/records/index.js';
+import { decorSlots, floorReach, homeDeskRange, loungeSpots, placementSurfaces, plateLimits, searchKey, seatStates, wallHeight } from '../emulator/roomValues.js';
+import { Limits, plateColors, searchKey as pageSearchKey } from '../pages/account/records/index.js';
 import { seatStates as pageSeatStates } from '../pages/rooms/records/index.js';
 import { RoomData, RoomLayout, SceneConstants } from '../pages/scene/data/index.js';
 
@@ -27,5 +27,9 @@ describe("the emulator's copies of the pages' room tables", () => {
   it('bound desks and name plates as the pages do', () => {
     expect(homeDeskRange.max).toBe(RoomLayout.maxDesks);
     expect(plateLimits).toEqual({ text: Limits.plate, colors: plateColors.length });
+  });
+
+  it('make the same search keys', () => {
+    for (const name of ['Study Room', ' 공부\t방 ', '独習\u3000ルーム', 'ÇA\nVA', '']) expect(searchKey(name), name).toBe(pageSearchKey(name));
   });
 });

@@ -7,7 +7,7 @@ import { createApi, type Api } from '../pages/account/actions/index.js';
 import { createPageServices, defaultProject, documentsRoot, parseDocument, quoteField, type PageServices } from '../pages/account/client/index.js';
 import { type BridgeHandle, createLocalStore } from '../pages/foundation/runtime/index.js';
 import { FakeStorageHost } from '../pages/foundation/testing/fakeStorage.js';
-import { homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
+import { defaultRules, homeCreation, wireWrite, Write, type WriteOp } from '../pages/account/records/index.js';
 import { mapValues, toCloudValue, type CloudDocument } from '../pages/foundation/cloud/index.js';
 import { call } from './emulatorBed.js';
 import { chooseDesk } from '../pages/rooms/records/index.js';
@@ -113,7 +113,9 @@ export function socialBed(first: string): SocialBed {
     async room(owner, rules, vis = 'open') {
       const [home, live] = homeCreation({ room: owner, vis, name: '방', intro: '', ownerNick: null, tz: 'Asia/Seoul', tzo: 540, lang: 'ko', cc: 'KR' });
       await commitAs(owner, [home, live]);
-      if (rules) await commitAs(owner, [Write.patch(`homes/${owner}`, { rules }, Object.keys(rules).map((k) => `rules.${k}`), { exists: true })]);
+      // The rules' revision moves with every change of them, as the rules dialog's save moves it.
+      const changed = rules !== undefined && Object.entries(rules).some(([key, value]) => (defaultRules as Record<string, unknown>)[key] !== value);
+      if (rules) await commitAs(owner, [Write.patch(`homes/${owner}`, { rules }, Object.keys(rules).map((k) => `rules.${k}`), { ...(changed ? { adds: { rv: 1 } } : {}), exists: true })]);
       await bed.sit(owner, owner, 0);
     },
     async sit(uid, room, desk) {

@@ -58,7 +58,7 @@ export function shellModule(s: PageServices, { account, wallet, operator }: Acco
       inbox,
       deepLink,
       talk: null,
-      guestBook: null,
+      guestBook: rooms.guestBook,
       rules,
     }),
   );

@@ -5,13 +5,28 @@ import { DisposableStore } from '../../contract/index.js';
 import { createApi } from '../account/actions/index.js';
 import { PersonActions, type FriendStore, type Navigator } from '../account/stores/index.js';
 import type { PageServices } from '../account/client/index.js';
-import type { AccountStores } from '../account/screens/index.js';
+import { GuardianLockedNotice, type AccountStores } from '../account/screens/index.js';
 import { pageModule, type PageModule } from '../foundation/hooks/index.js';
 import type { PanelPage } from '../foundation/panel/index.js';
 import { documentVisibility } from '../foundation/runtime/index.js';
 import { RulesConsent, StudyRecord, type RuleEvent } from './records/index.js';
 import { BrowsePage, RoomPage, RoomsContext, type RoomsStores } from './screens/index.js';
-import { HomeStore, LiveRoomCenter, pageSurface, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker, type PillNotices, type StudyCameraControl } from './stores/index.js';
+import {
+  GuestBookStore,
+  HomeStore,
+  LiveRoomCenter,
+  pageSurface,
+  ProfileCards,
+  RoomBrowser,
+  RoomGo,
+  RoomStats,
+  RuleAlerts,
+  RuleWatcher,
+  SitFlow,
+  StudyTracker,
+  type PillNotices,
+  type StudyCameraControl,
+} from './stores/index.js';
 
 export type RoomsModule = PageModule<RoomsStores, { room: typeof RoomPage; pages: { lounge: typeof BrowsePage } }>;
 
@@ -66,6 +81,7 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
     wallet,
     moderation,
     people: new PersonActions(moderation, s.toasts),
+    GuardianNotice: GuardianLockedNotice,
     friends: () => neighbours.friends(),
     navigator: () => neighbours.navigator(),
     go,
@@ -73,5 +89,6 @@ export function roomsModule(s: PageServices, { account, wallet, moderation }: Pi
   };
   const stats = new RoomStats(docs);
   const cards = releases.add(new ProfileCards({ figures: center.figures, profileOf: (uid) => api.profileOf(uid) }));
-  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, around }, { room: RoomPage, pages: { lounge: BrowsePage } }, releases);
+  const guestBook = releases.add(new GuestBookStore({ docs, signIn, account, homes, words: s.words, actions: api, local, toast: (text) => center.toast(text) }));
+  return pageModule(RoomsContext, { homes, record, study, rules, center, consent, freeRooms, flow, roomGo, alerts, viewer, stats, browser, cards, guestBook, around }, { room: RoomPage, pages: { lounge: BrowsePage } }, releases);
 }

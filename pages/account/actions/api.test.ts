@@ -13,7 +13,7 @@ describe('the cloud actions', () => {
     const api = createApi(pageOn(new AnsweringBridge()));
     expect(Object.keys(api)).toEqual([
       'base', 'age', 'recountAge', 'guardian', 'profile', 'figure', 'deleteAccount', 'homeText', 'ensureLive', 'homeSync', 'roomPass', 'ban',
-      'block', 'say', 'talk', 'talkPhrase', 'book', 'report', 'friendRequest', 'friendAnswer', 'friendDrop', 'presence', 'leaveSeat', 'poke',
+      'block', 'say', 'talk', 'talkPhrase', 'book', 'cheerBookEntry', 'deleteBookEntry', 'report', 'friendRequest', 'friendAnswer', 'friendDrop', 'presence', 'leaveSeat', 'poke',
       'coupon', 'migrate', 'tempNick', 'board', 'liveRooms', 'adminHold', 'adminReport', 'profileOf', 'liveInfo', 'prune',
       'openWallet', 'claimGoal', 'saveLook', 'buildMark', 'seedDocument', 'claimFriendNumber', 'writeRoomLog',
       'openFreeRoom', 'claimSeat', 'beatSeat', 'saveHomeRules', 'saveHomeLayout', 'saveHomeMusic', 'writeInviteKey', 'countVisit', 'setRegularRoom',

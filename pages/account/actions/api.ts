@@ -1,7 +1,7 @@
 // `Api`: one page's cloud actions, one member per thing a user (or the operator) does that
 // changes shared cloud state. Each group of actions lives in its own module and takes the page's
 // services first; `createApi` puts them together in one place, in one order, bound to one page.
-import { homeActions, roomLogActions, seatActions, studyActions } from '../../rooms/actions/index.js';
+import { guestBookActions, homeActions, roomLogActions, seatActions, studyActions } from '../../rooms/actions/index.js';
 import type { PageServices } from '../client/index.js';
 import { accountActions } from './accountActions.js';
 import { boardActions } from './boardActions.js';
@@ -40,6 +40,8 @@ export function createApi(s: PageServices) {
     talk: on(s, talkActions.talk),
     talkPhrase: on(s, talkActions.talkPhrase),
     book: on(s, talkActions.book),
+    cheerBookEntry: on(s, guestBookActions.cheerBookEntry),
+    deleteBookEntry: on(s, guestBookActions.deleteBookEntry),
     report: on(s, reportActions.report),
     friendRequest: on(s, socialActions.friendRequest),
     friendAnswer: on(s, socialActions.friendAnswer),

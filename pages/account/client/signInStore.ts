@@ -17,7 +17,7 @@ export type SignInPhase =
 export type Hook = () => void;
 
 /** Adds `hook` to a list of sign-in hooks; disposing the answer takes it out again. */
-export function addHook(hooks: Hook[], hook: Hook): Disposable {
+export function addHook<H>(hooks: H[], hook: H): Disposable {
   hooks.push(hook);
   return toDisposable(() => {
     const at = hooks.indexOf(hook);
@@ -55,6 +55,11 @@ export class SignInStore extends Observable {
    * user is still signed in, so `signOut` awaits it first. It ignores its own failures.
    */
   leaveSeat: (() => Promise<void>) | null = null;
+  /**
+   * Writes that must still reach the cloud under this user, sent beside the seat's leaving before
+   * the token goes (a guest-book delete waiting for its undo time). Each ignores its own failures.
+   */
+  readonly beforeSignOut: (() => Promise<void>)[] = [];
   /** Settles once the shell's first answer about the sign-in has been applied. */
   readonly ready: Promise<void>;
 
@@ -94,13 +99,9 @@ export class SignInStore extends Observable {
   }
 
   async signOut(): Promise<void> {
-    if (this.leaveSeat) {
-      try {
-        await this.leaveSeat();
-      } catch {
-        // A seat that cannot be removed lapses when it goes stale; it does not stop a sign-out.
-      }
-    }
+    // A seat that cannot be removed lapses when it goes stale; nothing that fails here stops a sign-out.
+    const last = [...(this.leaveSeat ? [this.leaveSeat] : []), ...this.beforeSignOut];
+    await Promise.all(last.map((send) => Promise.resolve().then(send).catch(() => undefined)));
     this.handle.send('signIn:cancel');
     await this.handle.invoke('cloud:signOut');
     this.user = null;

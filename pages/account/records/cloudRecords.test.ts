@@ -57,6 +57,7 @@ describe('records as they are created', () => {
     docs = cloud.docs();
     // Only an account that gave its age makes a room.
     await docs.commit([Write.patch(Paths.age(uid), { ym: 199001, cc: 'KR', band: 'adult', guardian: 'none' }, ['ym', 'cc', 'band', 'guardian'], { times: ['at'], exists: false })]);
+    await docs.commit([Write.patch(Paths.profile(uid), { n: '민 지', cc: 'KR' }, ['n', 'cc'], { times: ['at'], exists: false })]);
   });
 
   it('makes a room with its live record once, in one commit', async () => {

@@ -82,7 +82,7 @@ function bed(options: { stopMs?: number } = {}) {
     inbox: { refresh: step('inbox'), addYesterdayVisitors: step('visitors'), reset: () => log.push('inbox.reset') },
     deepLink: { applyPending: step('link') },
     talk: null,
-    guestBook: { flushDelete: () => log.push('book.flush') },
+    guestBook: { flushDelete: async () => void log.push('book.flush') },
     rules: null,
     repeat: () => () => undefined,
   };

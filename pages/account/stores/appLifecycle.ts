@@ -86,7 +86,8 @@ export interface LifecycleDeps {
   inbox: LifecycleInbox | null;
   deepLink: { applyPending(): Promise<void> };
   talk: { unfollow(): void } | null;
-  guestBook: { flushDelete(): void } | null;
+  /** Sends a guest-book delete still waiting for its undo time. */
+  guestBook: { flushDelete(): Promise<void> } | null;
   rules: LifecycleRules | null;
   repeat?: Repeater;
 }
@@ -252,8 +253,8 @@ export class AppLifecycle implements Disposable {
   terminating(): Promise<void> {
     const { deps } = this;
     deps.seat?.suspend();
-    deps.guestBook?.flushDelete();
+    const deleted = deps.guestBook?.flushDelete();
     deps.study.saveRecord();
-    return deps.study.flush(true);
+    return Promise.all([deleted, deps.study.flush(true)]).then(() => undefined);
   }
 }

@@ -10,8 +10,7 @@ import { PageState } from '../../foundation/cloud/index.js';
 import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore } from '../../foundation/runtime/index.js';
 import type { BrowseTab } from '../../rooms/records/index.js';
-import { BrowseScreen } from '../../rooms/screens/browse/BrowseScreen.js';
-import { OwnerPanelCard } from '../../rooms/screens/card/OwnerPanelCard.js';
+import { BrowsePage, OwnerPanelCard } from '../../rooms/screens/index.js';
 import { buildPanel } from '../panelGraph.js';
 import { PanelTree } from './panelTree.js';
 
@@ -41,7 +40,7 @@ Object.assign(window, {
       navigator.go('lounge');
       render(
         <div style={{ position: 'fixed', inset: 0 }}>
-          <BrowseScreen />
+          <BrowsePage />
         </div>,
       );
     },

@@ -21,10 +21,14 @@ function liveTouch(uid: string, fields: Fields = {}, mask: readonly string[] = [
   return Write.patch(Paths.live(uid), fields, [...mask], { times: ['ping'], exists: true });
 }
 
-/** The rules and the plan as revision `rv`; `cam`, when given, is the camera rule's new value for the live record. */
-function saveHomeRules(s: HomeWriter, uid: string, rules: RoomRulesRecord, plan: readonly PlanSlotRecord[], rv: number, cam: boolean | null): Promise<void> {
+/**
+ * The rules and the plan, with the revision `rv` raised by one by the database itself: a second
+ * window's save in between still moves it by exactly one each. `cam`, when given, is the camera
+ * rule's new value for the live record.
+ */
+function saveHomeRules(s: HomeWriter, uid: string, rules: RoomRulesRecord, plan: readonly PlanSlotRecord[], cam: boolean | null): Promise<void> {
   return s.docs.commit([
-    Write.patch(Paths.home(uid), { rules, plan, rv }, ['rules', 'plan', 'rv', 'updatedAt'], { times: ['updatedAt'], exists: true }),
+    Write.patch(Paths.home(uid), { rules, plan }, ['rules', 'plan', 'updatedAt'], { times: ['updatedAt'], adds: { rv: 1 }, exists: true }),
     liveTouch(uid, cam === null ? {} : { cam }, cam === null ? [] : ['cam']),
   ]);
 }

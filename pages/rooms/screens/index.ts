@@ -10,6 +10,7 @@ export type { TimetableViewProps } from './rules/TimetableView.js';
 export { RoomCanvas } from './RoomCanvas.js';
 export type { RoomCanvasProps } from './RoomCanvas.js';
 export { RoomPage } from './room/RoomPage.js';
+export { OwnerPanelCard } from './card/OwnerPanelCard.js';
 export { BrowsePage } from './browse/BrowsePage.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
@@ -38,3 +39,6 @@ export {
   surfaceSlots,
 } from './roomScreenShared.js';
 export type { SideTab } from './roomScreenShared.js';
+export { GuestBookPanel, noteColors } from './book/GuestBookPanel.js';
+export { CheerBoardDialog } from './book/CheerBoardDialog.js';
+export { RoomRulesDialog } from './rules/RoomRulesDialog.js';

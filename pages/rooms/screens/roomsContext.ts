@@ -1,11 +1,12 @@
 // The live rooms module's stores as the screens reach them.
+import type { ComponentType } from 'react';
 import type { Api } from '../../account/actions/index.js';
 import type { PageServices } from '../../account/client/index.js';
 import type { AccountStore, FriendStore, Moderation, Navigator, PersonActions, WalletStore } from '../../account/stores/index.js';
 import { moduleContext } from '../../foundation/hooks/index.js';
 import type { PanelPage } from '../../foundation/panel/index.js';
 import type { RulesConsent, StudyRecord } from '../records/index.js';
-import type { FreeRoomChooser, HomeStore, LiveRoomCenter, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
+import type { FreeRoomChooser, GuestBookStore, HomeStore, LiveRoomCenter, ProfileCards, RoomBrowser, RoomGo, RoomStats, RuleAlerts, RuleWatcher, SitFlow, StudyTracker } from '../stores/index.js';
 
 /** The signed-in viewer as the room screens need them. */
 export interface RoomViewer {
@@ -28,6 +29,8 @@ export interface RoomSurroundings {
   readonly wallet: WalletStore;
   readonly moderation: Moderation;
   readonly people: PersonActions;
+  /** What a feature shows while the guardian must still agree, with the way to ask again. */
+  readonly GuardianNotice: ComponentType;
   friends(): FriendStore | null;
   /** The page switch, with the room cards the browser is asked to open. */
   navigator(): Navigator | null;
@@ -58,6 +61,8 @@ export interface RoomsStores {
   readonly browser: RoomBrowser;
   /** Other people's public cards. */
   readonly cards: ProfileCards;
+  /** The guest book of the room whose board is open. */
+  readonly guestBook: GuestBookStore;
   readonly around: RoomSurroundings;
 }
 

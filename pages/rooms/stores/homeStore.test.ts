@@ -129,7 +129,8 @@ describe("the owner's saves", () => {
     const before = bed.pc().calls.length;
     await store.saveRules(store.mine?.rules ?? RoomRules.free, [new PlanSlot([0, 2], 1140, 1380)]);
     const masks = bed.commitsSince(before)[0]?.writes.map((w) => (w.updateMask as { fieldPaths: string[] }).fieldPaths);
-    expect(masks).toEqual([['rules', 'plan', 'rv', 'updatedAt'], []]);
+    expect(masks).toEqual([['rules', 'plan', 'updatedAt'], []]);
+    expect((await homeOf(owner)).rv).toBe(3);
     expect((await homeOf(owner)).plan).toEqual([{ d: [0, 2], s: 1140, e: 1380 }]);
   });
 

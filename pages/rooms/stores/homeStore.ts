@@ -230,7 +230,7 @@ export class HomeStore extends Observable {
     const same = rules.equals(home.rules) && JSON.stringify(stored) === JSON.stringify(home.plan.map((slot) => slot.dictionary));
     if (same) return;
     const camChanged = rules.cam !== home.rules.cam;
-    await this.deps.actions.saveHomeRules(uid, rules.dictionary, stored, home.rv + 1, camChanged ? rules.cam : null);
+    await this.deps.actions.saveHomeRules(uid, rules.dictionary, stored, camChanged ? rules.cam : null);
     const next = (this.mine ?? home).copy();
     next.rules = rules.copy();
     next.plan = plan.map((slot) => slot.copy());

@@ -20,6 +20,8 @@ export { cameraNotAttached } from './studyCameraControl.js';
 export type { StudyCameraControl } from './studyCameraControl.js';
 export { RuleAlerts, pageSurface, ruleSoundKey } from './ruleAlerts.js';
 export type { AlertSurface, PillNotices, RuleAlertsDeps } from './ruleAlerts.js';
+export { bookBlockTexts, GuestBookStore, undoDelayMs } from './guestBookStore.js';
+export type { BookWriteBlock, GuestBookDeps } from './guestBookStore.js';
 export { RoomStats } from './roomStats.js';
 export type { OwnerStats } from './roomStats.js';
 export { RoomBrowser, browseTabKey, sharedRules } from './roomBrowser.js';

@@ -138,7 +138,7 @@ describe('the rules sheet', () => {
     expect([first.center.seatedRid, first.stages]).toEqual([ruler, ['waiting', 'asking', 'waiting', 'sitting', 'none']]);
     await first.center.seat.stand();
 
-    await bed.commitAs(ruler, [Write.patch(`homes/${ruler}`, { rules: { phone: 30, away: 10 }, rv: 3 }, ['rules.phone', 'rules.away', 'rv'], { exists: true })]);
+    await bed.commitAs(ruler, [Write.patch(`homes/${ruler}`, { rules: { phone: 30, away: 10 } }, ['rules.phone', 'rules.away'], { adds: { rv: 1 }, exists: true })]);
     const again = page({ local: first.local });
     await again.flow.begin(ruler);
     expect(again.flow.stage).toBe('asking');

@@ -120,6 +120,7 @@ const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(600);
   await page.screenshot({ path: resolve(shots, `${name}.png`) });
 };
+const more = { ko: '더 보기', en: 'See more', ja: 'もっと見る' } as const;
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const row = (page: Page, title: string) => page.locator('button[aria-pressed]').filter({ hasText: title }).first();
@@ -190,12 +191,13 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     await row(page, busy).click();
     await expect.poll(() => page.getByText('754', { exact: false }).count().then((n) => n >= 0)).toBe(true);
     await shot(page, `${lang}-card`);
-    await page.getByRole('button', { name: { ko: '더 보기', en: 'More', ja: 'もっと見る' }[lang] }).last().click();
+    await page.getByRole('button', { name: more[lang] }).last().click();
     await shot(page, `${lang}-card-menu`);
     await page.keyboard.press('Escape');
     await row(page, full).click();
+    await expect.poll(() => text(page, { ko: '비슷한 방', en: 'Similar rooms', ja: '似ているルーム' }[lang]).count(), { timeout: 20_000 }).toBe(1);
     await shot(page, `${lang}-card-full`);
-    await page.mouse.click(300, 650);
+    await page.keyboard.press('Escape');
     for (const [i, tab] of ['popular', 'friends', 'regulars', 'free'].entries()) {
       await page.getByRole('radio').nth(i + 1).click();
       await page.waitForTimeout(900);
@@ -222,7 +224,7 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     await page.keyboard.press('Escape');
     expect(await page.evaluate((uid) => harness.ownerPanel(uid), me)).toBe(true);
     await page.waitForTimeout(900);
-    await page.getByRole('button', { name: { ko: '더 보기', en: 'More', ja: 'もっと見る' }[lang] }).click();
+    await page.getByRole('button', { name: more[lang] }).click();
     await page.getByRole('menuitemradio').nth(1).click();
     await shot(page, `${lang}-owner-panel-visibility`);
     await page.keyboard.press('Escape');

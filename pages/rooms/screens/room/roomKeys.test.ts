@@ -42,6 +42,7 @@ describe('the room keys', () => {
     ['Escape while editing is the editor\'s', 'Escape', { editing: true, picked: true }, {}, []],
     ['Escape closes the board before all', 'Escape', { boardOpen: true, sideOpen: true }, {}, ['board', 'stopped']],
     ['other keys while the board is open are left alone', '2', { boardOpen: true }, {}, []],
+    ['Escape with a sheet over the board is the sheet\'s', 'Escape', { boardOpen: true, modal: true }, {}, []],
   ] as const)('%s', (_, key, state, extra, done) => {
     expect(press(key, state, extra)).toEqual(done);
   });

@@ -35,7 +35,8 @@ export interface RoomKeyActions {
 
 export function handleRoomKey(event: RoomKeyEvent, state: RoomKeyState, actions: RoomKeyActions): void {
   if (state.boardOpen) {
-    if (event.key !== 'Escape') return;
+    // A sheet over the board (a report) takes its own Escape.
+    if (event.key !== 'Escape' || state.modal) return;
     actions.closeBoard();
     event.stopPropagation();
     return;

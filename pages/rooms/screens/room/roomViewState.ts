@@ -11,6 +11,9 @@ export interface RoomSceneHandle {
   setTime(hour?: number): void;
   overview(): void;
   /** The cheer board and the edit mode come with the scene's guest book and editor. */
+  readonly nearBoard?: boolean;
+  approachBoard?(): void;
+  openBoard?(): void;
   closeBoard?(): void;
   startEdit?(): void;
   editCarry?(item: string): void;
