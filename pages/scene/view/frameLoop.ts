@@ -39,9 +39,12 @@ export class FrameLoop {
     private readonly work: FrameWork,
     private readonly clock: FrameClock = pageClock,
     private readonly power: PowerReading = { onBattery: false },
+    /** False makes a loop that never asks for a frame: a scene drawn once, by hand. */
+    running = true,
   ) {
     this.fastUntil = clock.now() + 3000;
-    this.handle = clock.request(this.tick);
+    if (running) this.handle = clock.request(this.tick);
+    else this.stopped = true;
   }
 
   get disposed(): boolean {

@@ -221,11 +221,7 @@ export class ModelKit {
     this.removed++;
     this.dropAnims(node);
     node.removeFromParent();
-    node.traverse((object) => {
-      if (!(object instanceof Mesh)) return;
-      (object.geometry as BufferGeometry).dispose();
-      for (const material of [object.material].flat() as Material[]) freeMaterial(material);
-    });
+    disposeTree(node);
   }
 
   private materialOf(part: Part, colour: number, picture: Texture | null): Material {
@@ -269,4 +265,17 @@ export function freeMaterial(material: Material): void {
     if (!canvasTextures.release(texture)) texture.dispose();
   }
   material.dispose();
+}
+
+/**
+ * Frees the geometry of every mesh in the tree and the materials (with their textures) the model
+ * owns. Cached materials and pictures stay: freeing a shared material would also drop its program
+ * in every other renderer that draws it, the live room's too, which would then compile it again.
+ */
+export function disposeTree(object: Object3D): void {
+  object.traverse((node) => {
+    if (!(node instanceof Mesh)) return;
+    (node.geometry as BufferGeometry).dispose();
+    for (const material of [node.material].flat() as Material[]) freeMaterial(material);
+  });
 }

@@ -33,6 +33,11 @@ export interface RoomSceneOptions {
   storedHour?: () => string | null;
   /** Draws each character's phase and blink period; the page's random numbers unless told. */
   random?: () => number;
+  /**
+   * A scene for one still picture: no pointer or key handlers, no clock timer and no frame loop,
+   * so that nothing of it runs between its making and its disposal but the host's own calls.
+   */
+  still?: boolean;
 }
 
 const pageStoredHour = () => localStorage.getItem('roomHour');
@@ -80,7 +85,7 @@ export class RoomScene implements KitHost {
   private readonly light: RoomLight;
   private readonly pmrem: PMREMGenerator;
   private readonly environment: WebGLRenderTarget;
-  private readonly clockTimer: ReturnType<typeof setInterval>;
+  private readonly clockTimer: ReturnType<typeof setInterval> | null;
   private readonly detach: () => void;
   private readonly clockSource: FrameClock;
   private readonly storedHour: () => string | null;
@@ -161,13 +166,14 @@ export class RoomScene implements KitHost {
         if (!this.gone) this.onPick?.(tag);
       },
     });
-    this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.me.path !== null || this.walkers.walkers.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power);
+    const still = options.still === true;
+    this.loop = new FrameLoop({ busy: () => this.keys.size > 0 || this.me.path !== null || this.walkers.walkers.size > 0, frame: (dt) => this.frameStep(dt) }, this.clockSource, options.power, !still);
     this.buildShell();
     this.orbit.frame();
     const isPlaying = () => this.playing && !this.gone;
     const me = this.me;
     const shell = () => this.shell;
-    this.detach = attachInput({
+    this.detach = still ? () => undefined : attachInput({
       canvas,
       orbit: this.orbit,
       keys: this.keys,
@@ -190,7 +196,7 @@ export class RoomScene implements KitHost {
       closeBoard: () => me.closeBoard(),
     });
     this.setTime();
-    this.clockTimer = setInterval(() => this.setTime(), 60_000);
+    this.clockTimer = still ? null : setInterval(() => this.setTime(), 60_000);
   }
 
   get playing(): boolean {
@@ -400,7 +406,7 @@ export class RoomScene implements KitHost {
     if (this.gone) return;
     this.gone = true;
     this.loop.stop();
-    clearInterval(this.clockTimer);
+    if (this.clockTimer !== null) clearInterval(this.clockTimer);
     this.detach();
     this.me.restart();
     this.canvas.removeEventListener('webglcontextlost', this.lost);
