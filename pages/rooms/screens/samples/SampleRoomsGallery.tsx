@@ -5,7 +5,7 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { textStyle } from '../../../foundation/kit/index.js';
 import { SurfaceColors } from '../../../foundation/looks/index.js';
 import { sampleRooms, type SampleRoom } from '../../../scene/records/index.js';
-import { RoomLook } from '../../records/index.js';
+import { sampleLook } from '../../../scene/view/index.js';
 import { RoomTile } from '../RoomTile.js';
 
 const SampleRoomTour = lazy(() => import('./SampleRoomTour.js').then((module) => ({ default: module.SampleRoomTour })));
@@ -34,7 +34,7 @@ export function SampleRoomsGallery() {
 
 function SampleRoomCard({ room, onOpen }: { room: SampleRoom; onOpen: () => void }) {
   // A sample stands as a room whose layout was saved, so that its placements count.
-  const look = useMemo(() => new RoomLook([], room.placed, true, room.decor, room.desks), [room]);
+  const look = useMemo(() => sampleLook(room), [room]);
   return (
     <button
       type="button"
