@@ -116,9 +116,9 @@ describe('text catalogues', () => {
 });
 
 describe('uncatalogued texts', () => {
-  it('are 121 distinct composed texts, none of them a catalogue key', () => {
-    expect(uncataloguedTexts).toHaveLength(121);
-    expect(new Set(uncataloguedTexts).size).toBe(121);
+  it('are 132 distinct composed texts, none of them a catalogue key', () => {
+    expect(uncataloguedTexts).toHaveLength(132);
+    expect(new Set(uncataloguedTexts).size).toBe(132);
     expect(uncataloguedTexts.filter((text) => text.normalize('NFC') !== text)).toEqual([]);
     expect(uncataloguedTexts.filter((text) => Object.hasOwn(catalogs.ko, text))).toEqual([]);
   });

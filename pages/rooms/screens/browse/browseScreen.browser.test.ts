@@ -2,14 +2,14 @@
 // what a double click does, the language filter, the search, Escape over a sheet, the sample rooms
 // in the list's place, and the page's tabs, states and cards in Korean, English and Japanese at the
 // panel's minimum size (in .tmp/screens/browse/).
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
 import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
-import { writeRoomPictures } from '../../../../test/roomPictures.js';
+import { serveRoomPictures, writeRoomPictures } from '../../../../test/roomPictures.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
 import { ServerClock } from '../../../foundation/runtime/index.js';
 
@@ -237,11 +237,7 @@ describe('the room browser page', { timeout: 120_000 }, () => {
   it.each(langs)('swaps the list for the sample rooms and back, and walks through one (%s)', async (lang) => {
     const page = await open(lang);
     pictures ??= writeRoomPictures(await mkdtemp(join(tmpdir(), 'browse-pictures-')));
-    const folder = await pictures;
-    await page.route('**/room/*.png', async (route) => {
-      const body = await readFile(join(folder, new URL(route.request().url()).pathname.split('/').pop() ?? '')).catch(() => null);
-      await route.fulfill(body ? { contentType: 'image/png', body } : { status: 404 });
-    });
+    await serveRoomPictures(page, await pictures);
     const [busy] = names[lang];
     await expect.poll(() => row(page, busy).count(), { timeout: 20_000 }).toBe(1);
     await row(page, busy).click();

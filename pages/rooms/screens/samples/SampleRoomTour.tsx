@@ -124,7 +124,7 @@ export function SampleRoomTour({ room, onClose, makeScene = openTourScene }: Sam
               <div style={{ ...textStyle(13, 'medium'), color: SurfaceColors.sub, marginTop: 3 }}>{`${room.stage} · ${room.desks}석 · 샘플 투어`}</div>
             </div>
             <button type="button" onClick={() => closeRef.current()} style={pill(false, accent, onAccent)}>
-              닫기
+              {'닫기'}
             </button>
           </header>
           <div style={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: 16, overflow: 'hidden', background: SurfaceColors.background }}>
@@ -133,7 +133,7 @@ export function SampleRoomTour({ room, onClose, makeScene = openTourScene }: Sam
               <div style={{ ...textStyle(12, 'medium'), color: whiteAlpha(0.85), background: blackAlpha(0.45), borderRadius: 999, padding: '4px 12px', whiteSpace: 'nowrap' }}>바닥을 눌러 이동 · 드래그로 회전 · 휠/핀치로 확대</div>
               <div role="toolbar" style={{ display: 'flex', gap: 4, padding: 4, maxWidth: '100%', overflowX: 'auto', boxSizing: 'border-box', borderRadius: 999, background: RoomColors.glass, pointerEvents: 'auto' }}>
                 <button type="button" onClick={() => sceneRef.current?.overview()} style={pill(false, accent, onAccent)}>
-                  전체 보기
+                  {'전체 보기'}
                 </button>
                 {areas.map((id) => (
                   <button key={id} type="button" aria-pressed={id === area} onClick={() => goTo(id)} style={pill(id === area, accent, onAccent)}>

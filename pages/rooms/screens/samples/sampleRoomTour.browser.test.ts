@@ -1,13 +1,13 @@
 // The sample rooms' gallery and tour in Chromium, over the real room scene: the guests at their
 // desks, Escape and Tab kept inside the tour, the day and night switch, and screenshots of both in
 // the three languages in .tmp/screens/samples/.
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
-import { writeRoomPictures } from '../../../../test/roomPictures.js';
+import { serveRoomPictures, writeRoomPictures } from '../../../../test/roomPictures.js';
 
 interface TourReading {
   hour: number | null;
@@ -43,13 +43,7 @@ afterAll(async () => {
 async function open(): Promise<Page> {
   return pages.open({
     // The room's pictures, as the app's origin serves them.
-    prepare: async (page) => {
-      await page.route('**/room/*.png', async (route) => {
-        const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-        const body = await readFile(join(pictures, name)).catch(() => null);
-        await route.fulfill(body ? { contentType: 'image/png', body } : { status: 404 });
-      });
-    },
+    prepare: (page) => serveRoomPictures(page, pictures),
   });
 }
 
