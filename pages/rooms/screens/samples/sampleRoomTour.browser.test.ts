@@ -138,7 +138,7 @@ describe('the sample room tour', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
-  it('marks the area chosen in the accent colour', async () => {
+  it('marks the area chosen as the current one', async () => {
     const page = await open();
     await openTour(page, 'sample.park');
     const dialog = tourDialog(page);
@@ -177,7 +177,7 @@ describe('the sample rooms gallery', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
-  it.each(['ko', 'en', 'ja'])('draws the gallery and a tour in %s', async (lang) => {
+  it.each(['ko', 'en', 'ja'])('draws the gallery and a tour by day and by night in %s', async (lang) => {
     const page = await open();
     await page.evaluate((code) => harness.gallery(code), lang);
     await page.evaluate(() => document.fonts.ready);
@@ -187,6 +187,9 @@ describe('the sample rooms gallery', { timeout: 120_000 }, () => {
     // The canvas lifts its curtain 450 ms after the scene is made, and the camera then flies to the overview.
     await page.waitForTimeout(2500);
     await page.screenshot({ path: resolve(shots, `tour-${lang}.png`) });
+    await tourDialog(page).locator('[data-day-night]').click();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: resolve(shots, `tour-night-${lang}.png`) });
     await page.context().close();
   });
 });
