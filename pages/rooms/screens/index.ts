@@ -12,6 +12,7 @@ export type { RoomCanvasProps } from './RoomCanvas.js';
 export { RoomPage } from './room/RoomPage.js';
 export { OwnerPanelCard } from './card/OwnerPanelCard.js';
 export { BrowsePage } from './browse/BrowsePage.js';
+export { SampleRoomsGallery } from './samples/SampleRoomsGallery.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
 export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';
