@@ -1,28 +1,27 @@
 // A room's picture in a room card, a browser row or the sample gallery: it asks the room-picture
 // queue for the room as it looks now, at the hour of the room's zone, and shows it once made.
-import type { CSSProperties } from 'react';
-import { useAccount } from '../../account/screens/index.js';
+// The caller hands the zone offset (the room's, else the viewer's): the account screens stand
+// above the room screens that show this, so it cannot reach the account itself.
+import { useEffect, type CSSProperties } from 'react';
 import { useStores } from '../../foundation/hooks/index.js';
-import { useEffect } from 'react';
 import { RoomThumbs, type PictureLook } from '../view/index.js';
 import { PictureCanvas } from './PictureCanvas.js';
 
 export interface RoomThumbProps {
   rid: string;
   look: PictureLook;
-  /** The room's zone offset in minutes; the viewer's own when not given. */
-  tzo?: number | null;
+  /** The zone offset in minutes the picture's hour is read in: the room's, else the viewer's. */
+  tzo: number;
   radius?: number;
   /** Jumps ahead of the pictures already waiting: the room card. */
   urgent?: boolean;
   style?: CSSProperties;
 }
 
-export function RoomThumb({ rid, look, tzo = null, radius = 12, urgent = false, style }: RoomThumbProps) {
-  const { account } = useAccount();
+export function RoomThumb({ rid, look, tzo, radius = 12, urgent = false, style }: RoomThumbProps) {
   const queue = RoomThumbs.shared;
   useStores(queue);
-  const hour = RoomThumbs.hour(tzo ?? account.tzo);
+  const hour = RoomThumbs.hour(tzo);
   const key = RoomThumbs.key(rid, look, hour);
   useEffect(() => {
     queue.want(key, look, hour, urgent);

@@ -1,19 +1,12 @@
 // Item pictures in the real Chromium: every decor and wear item shows something on the paper
 // background (an item whose parts are missing would leave it bare), an unknown item leaves it
 // bare, and the shared renderer goes with its context once the queue runs dry.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageScript } from '../../../test/bundles.js';
-import { contextCount, openPicturePage } from '../../../test/pictureBed.js';
-import { writeRoomPictures } from '../../../test/roomPictures.js';
-import { chromiumPath } from '../../../test/shellBed.js';
+import { PictureBed } from '../../../test/pictureBed.js';
 
 interface Probe {
   /** Each pick's key and the share of its picture's pixels that are not the background. */
-  pictures(): Promise<{ key: string; shown: number }[]>;
+  pictures(): Promise<{ key: string; shown: number; centre: number[] }[]>;
   liveContexts(): number;
   hasRenderer(): boolean;
   /** A turning preview on a canvas of no size: its drawn frames and turns, and whether its context went with it. */
@@ -21,16 +14,12 @@ interface Probe {
 }
 declare const probe: Probe;
 
-let browser: Browser;
-let pictures = '';
-let script = '';
+let bed: PictureBed | undefined;
 
 beforeAll(async () => {
-  pictures = await writeRoomPictures(await mkdtemp(join(tmpdir(), 'room-pictures-')));
-  script = await pageScript({
-    resolveDir: resolve(import.meta.dirname),
-    contents: `
-      ${contextCount}
+  bed = await PictureBed.start(
+    import.meta.dirname,
+    `
       import { ItemThumbs } from './itemThumbs.js';
       import { ShopPick } from './itemPreview.js';
       import { ItemSpinView } from './itemSpinView.js';
@@ -44,7 +33,8 @@ beforeAll(async () => {
         for (let i = 0; i < data.length; i += 4) {
           if (Math.abs(data[i] - 0xf7) + Math.abs(data[i + 1] - 0xf0) + Math.abs(data[i + 2] - 0xe3) > 24) n++;
         }
-        return n / (data.length / 4);
+        const c = ((canvas.height >> 1) * canvas.width + (canvas.width >> 1)) * 4;
+        return { share: n / (data.length / 4), centre: [data[c], data[c + 1], data[c + 2]] };
       };
       window.probe = {
         async pictures() {
@@ -55,7 +45,7 @@ beforeAll(async () => {
           queue.subscribe(() => { for (const [key, image] of queue.images) if (!measured.has(key)) measured.set(key, shown(image)); });
           for (const pick of picks) queue.want(pick, look);
           while (queue.busy || queue.waiting.length > 0) await new Promise((r) => setTimeout(r, 50));
-          return picks.map((pick) => ({ key: ShopPick.key(pick), shown: measured.get(ShopPick.key(pick)) ?? -1 }));
+          return picks.map((pick) => { const got = measured.get(ShopPick.key(pick)); return { key: ShopPick.key(pick), shown: got?.share ?? -1, centre: got?.centre ?? [] }; });
         },
         liveContexts,
         hasRenderer: () => queue.renderer !== null,
@@ -80,31 +70,30 @@ beforeAll(async () => {
           return { frames, turned: turns[turns.length - 1] !== turns[0], sway: view.preview.sway, lost: gl.isContextLost() };
         },
       };`,
-  });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  );
 });
 
-afterAll(async () => {
-  await browser?.close();
-  if (pictures) await rm(pictures, { recursive: true, force: true });
-});
+afterAll(() => bed?.close());
 
 describe('item pictures in Chromium', { timeout: 480_000 }, () => {
   it('show every decor and wear item on the paper background, and free their renderer when done', async () => {
-    const page = await openPicturePage(browser, script, pictures);
+    const page = await bed!.open();
     const made = await page.evaluate(() => probe.pictures());
     const unknown = made.pop();
     // A thin garland framed whole fills under 1 %; an item with no parts fills nothing.
     const bare = made.filter((one) => one.shown < 0.005).map((one) => `${one.key} ${one.shown.toFixed(3)}`);
     expect(bare).toEqual([]);
     expect(unknown?.shown).toBe(0);
+    // A window view's corner shows its picture through the window, not the wall behind it.
+    const [r = 0, , b = 0] = made.find((one) => one.key === 'rview.sea')?.centre ?? [];
+    expect(b, 'the sea through the window').toBeGreaterThan(r + 40);
     expect(await page.evaluate(() => probe.hasRenderer())).toBe(false);
     expect(await page.evaluate(() => probe.liveContexts())).toBe(0);
     await page.context().close();
   });
 
   it('turns a preview on a canvas of no size, a room corner swaying, and lets its context go', async () => {
-    const page = await openPicturePage(browser, script, pictures);
+    const page = await bed!.open();
     for (const [id, sway] of [['plant.pot', false], ['floor.oak', true]] as const) {
       const got = await page.evaluate((pick) => probe.spin(pick), id);
       expect(got, id).toMatchObject({ turned: true, sway, lost: true });

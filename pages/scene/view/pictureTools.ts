@@ -1,7 +1,7 @@
 // The small pieces every still picture shares: waiting for a scene's pictures to arrive, copying
 // a drawn frame into a plain canvas, and which placements a room look shows. Freeing a drawn
 // model is the model kit's `disposeTree`.
-import { Mesh, Texture, type Material, type Scene } from 'three';
+import { Mesh, Texture, type Material, type Scene, type WebGLRenderer } from 'three';
 import type { Placement } from '../../foundation/looks/index.js';
 
 /** What a room picture reads of a room's look: a home's or free room's look, or a sample room. */
@@ -43,6 +43,25 @@ export async function waitForTextures(scene: Scene): Promise<void> {
   });
   const until = performance.now() + textureWait;
   while ([...textures].some(pending) && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, textureCheck));
+}
+
+/**
+ * Waits, without holding the page, until the GPU has drawn everything the renderer sent it. A
+ * copy taken at once would stall the page for the whole draw (seconds on a software GPU); after
+ * this wait it is quick. A context without fences, or one that was lost, does not wait.
+ */
+export async function gpuDone(renderer: WebGLRenderer, most = 10_000): Promise<void> {
+  const gl = renderer.getContext();
+  if (!(typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext)) return;
+  const sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  if (!sync) return;
+  gl.flush();
+  try {
+    const until = performance.now() + most;
+    while (!gl.isContextLost() && gl.getSyncParameter(sync, gl.SYNC_STATUS) !== gl.SIGNALED && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 16));
+  } finally {
+    gl.deleteSync(sync);
+  }
 }
 
 /** A new canvas of the size with the source drawn into it, scaled to fill it. */

@@ -47,7 +47,9 @@ export function roomCorner(kit: ModelKit, item: DecorItem): Group {
 
   if (item.slot === 'view') {
     const window = kit.build(RoomData.model('window'), item.id);
-    window.position.set(0.15, 1.5, -depth / 2);
+    // Its pane lies 1 cm behind the frame's middle: the window stands 2 cm out from the wall's
+    // face, or the wall would hide the view it is there to show.
+    window.position.set(0.15, 1.5, -depth / 2 + 0.02);
     corner.add(window);
   }
   if (item.slot === 'rug') {

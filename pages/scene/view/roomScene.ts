@@ -111,7 +111,9 @@ export class RoomScene implements KitHost {
     this.clockSource = options.clock ?? pageClock;
     this.storedHour = options.storedHour ?? pageStoredHour;
     this.start = this.clockSource.now();
-    this.renderer = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false, powerPreference: 'high-performance' });
+    // A still picture is copied out after the page has breathed while the GPU drew it: its frame
+    // must outlast the task that drew it.
+    this.renderer = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false, powerPreference: 'high-performance', preserveDrawingBuffer: options.still === true });
     this.renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 1.5));
     this.renderer.outputColorSpace = SRGBColorSpace;
     this.renderer.toneMapping = ACESFilmicToneMapping;

@@ -1,14 +1,7 @@
 // Room pictures in the real Chromium: a picture's scene, renderer and drawing context leave
 // nothing behind in the live room, and a picture that cannot load costs no wait.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageScript } from '../../../test/bundles.js';
-import { writeRoomPictures } from '../../../test/roomPictures.js';
-import { chromiumPath } from '../../../test/shellBed.js';
-import { contextCount, openPicturePage } from '../../../test/pictureBed.js';
+import { PictureBed } from '../../../test/pictureBed.js';
 
 interface Probe {
   /** Opens the live room and answers its drawn counts. */
@@ -27,16 +20,12 @@ interface Counts {
 }
 declare const probe: Probe;
 
-let browser: Browser;
-let pictures = '';
-let script = '';
+let bed: PictureBed | undefined;
 
 beforeAll(async () => {
-  pictures = await writeRoomPictures(await mkdtemp(join(tmpdir(), 'room-pictures-')));
-  script = await pageScript({
-    resolveDir: resolve(import.meta.dirname),
-    contents: `
-      ${contextCount}
+  bed = await PictureBed.start(
+    import.meta.dirname,
+    `
       import { Mesh, PlaneGeometry, MeshBasicMaterial, Scene, Texture } from 'three';
       import { RoomScene } from './roomScene.js';
       import { roomAssets, roomTexture } from './roomTextures.js';
@@ -100,18 +89,14 @@ beforeAll(async () => {
         },
         liveContexts,
       };`,
-  });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  );
 });
 
-afterAll(async () => {
-  await browser?.close();
-  if (pictures) await rm(pictures, { recursive: true, force: true });
-});
+afterAll(() => bed?.close());
 
 describe('room pictures in Chromium', { timeout: 480_000 }, () => {
   it('leave the live room’s programs and memory as they were, and no drawing context alive', async () => {
-    const page = await openPicturePage(browser, script, pictures);
+    const page = await bed!.open();
     const before = await page.evaluate(() => probe.live());
     expect(await page.evaluate(() => probe.liveContexts())).toBe(1);
     const made = await page.evaluate((n) => probe.pictures(n), 10);
@@ -124,7 +109,7 @@ describe('room pictures in Chromium', { timeout: 480_000 }, () => {
   });
 
   it('counts a picture that failed to load as arrived', async () => {
-    const page = await openPicturePage(browser, script, pictures);
+    const page = await bed!.open();
     // The full wait is 4 s; a failed picture must not cost it.
     expect(await page.evaluate(() => probe.failedWait())).toBeLessThan(2000);
     await page.context().close();

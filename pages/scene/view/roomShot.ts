@@ -2,7 +2,7 @@
 // desks and nobody in it, drawn once and copied out. The scene, its renderer and its drawing
 // context live only for this one picture.
 import type { Placement } from '../../foundation/looks/index.js';
-import { scaledCanvas, waitForTextures } from './pictureTools.js';
+import { gpuDone, scaledCanvas, waitForTextures } from './pictureTools.js';
 import { RoomScene } from './roomScene.js';
 
 export interface RoomShot {
@@ -34,6 +34,7 @@ export async function renderRoomShot({ desks, decor, placed, hour, size, overvie
     if (overview) scene.overview();
     await waitForTextures(scene.scene);
     scene.renderOnce();
+    await gpuDone(scene.renderer);
     return scaledCanvas(scene.renderer.domElement, size.width, size.height);
   } finally {
     scene.dispose();
