@@ -1,12 +1,12 @@
 // A room's picture in the browser's rows and the room card: for now a blank tile of the picture's
 // size, which the room's own picture replaces.
 import { whiteAlpha } from '../../foundation/looks/index.js';
-import type { PictureLook } from '../../scene/view/index.js';
+import type { RoomLook } from '../records/index.js';
 
 export interface RoomTileProps {
   /** The room id, and the look and time-zone offset its picture is drawn from. */
   rid: string;
-  look: PictureLook | null;
+  look: RoomLook | null;
   tzo?: number | null;
   width: number | string;
   height?: number;

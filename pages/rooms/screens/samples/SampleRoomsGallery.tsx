@@ -5,8 +5,8 @@ import { lazy, Suspense, useMemo, useState } from 'react';
 import { textStyle } from '../../../foundation/kit/index.js';
 import { SurfaceColors } from '../../../foundation/looks/index.js';
 import { sampleRooms, type SampleRoom } from '../../../scene/records/index.js';
+import { RoomThumb } from '../../../scene/screens/index.js';
 import { sampleLook } from '../../../scene/view/index.js';
-import { RoomTile } from '../RoomTile.js';
 
 const SampleRoomTour = lazy(() => import('./SampleRoomTour.js').then((module) => ({ default: module.SampleRoomTour })));
 
@@ -42,7 +42,10 @@ function SampleRoomCard({ room, onOpen }: { room: SampleRoom; onOpen: () => void
       onClick={onOpen}
       style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', padding: 0, border: 'none', borderRadius: 18, overflow: 'hidden', background: SurfaceColors.card, color: 'white', cursor: 'default' }}
     >
-      <RoomTile rid={room.id} look={look} width="100%" height={200} radius={0} />
+      <div style={{ position: 'relative', width: '100%', height: 200, flexShrink: 0 }}>
+        {/* A sample shows at its own hour, whatever the zone. */}
+        <RoomThumb rid={room.id} look={look} tzo={0} radius={0} />
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '14px 16px 16px', width: '100%', boxSizing: 'border-box' }}>
         <span style={{ ...textStyle(12, 'semibold'), color: SurfaceColors.sub }}>{`${room.stage} / ${room.desks}석`}</span>
         <span style={{ ...textStyle(16, 'bold') }}>{room.name}</span>

@@ -151,7 +151,7 @@ describe('the sample room tour', { timeout: 120_000 }, () => {
 });
 
 describe('the sample rooms gallery', { timeout: 120_000 }, () => {
-  it('shows the seven samples in growth order and opens and closes the tour of the one chosen', async () => {
+  it('shows the seven samples in growth order with their pictures, and opens and closes the tour of the one chosen', async () => {
     const page = await open();
     await page.evaluate(() => harness.gallery('en'));
     const cards = page.locator('[data-sample]');
@@ -169,6 +169,8 @@ describe('the sample rooms gallery', { timeout: 120_000 }, () => {
     expect(boxes[0]).toBe(boxes[1]);
     expect(boxes[2]).toBeGreaterThan(boxes[0] ?? 0);
     await expect(cards.nth(3).textContent()).resolves.toContain('03 · 첫 확장 / 8석');
+    // Each card gets its room's picture.
+    await expect.poll(() => page.locator('[data-sample] canvas').count(), { timeout: 90_000 }).toBe(7);
     await cards.nth(3).click();
     await expect(tourDialog(page).getAttribute('aria-label')).resolves.toBe('공부 끝, 워터파크');
     await tourDialog(page).getByRole('button', { name: '닫기' }).click();
@@ -181,7 +183,9 @@ describe('the sample rooms gallery', { timeout: 120_000 }, () => {
     const page = await open();
     await page.evaluate((code) => harness.gallery(code), lang);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: resolve(shots, `gallery-${lang}.png`) });
+    await expect.poll(() => page.locator('[data-sample] canvas').count(), { timeout: 90_000 }).toBe(7);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: resolve(shots, `gallery-${lang}.png`), fullPage: true });
     await page.locator('[data-sample="sample.park"]').click();
     await tourDialog(page).waitFor();
     // The canvas lifts its curtain 450 ms after the scene is made, and the camera then flies to the overview.
