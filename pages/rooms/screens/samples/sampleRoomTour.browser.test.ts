@@ -185,7 +185,9 @@ describe('the sample rooms gallery', { timeout: 120_000 }, () => {
     await page.evaluate(() => document.fonts.ready);
     await expect.poll(() => page.locator('[data-sample] canvas').count(), { timeout: 90_000 }).toBe(7);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: resolve(shots, `gallery-${lang}.png`), fullPage: true });
+    await page.screenshot({ path: resolve(shots, `gallery-${lang}.png`) });
+    await page.locator('[data-sample="sample.night"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: resolve(shots, `gallery-end-${lang}.png`) });
     await page.locator('[data-sample="sample.park"]').click();
     await tourDialog(page).waitFor();
     // The canvas lifts its curtain 450 ms after the scene is made, and the camera then flies to the overview.
