@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark of the project, printed as figures and ratios.
+import { runBrowseBench } from './browseBench.js';
 import { runDocumentClientBench } from './documentClientBench.js';
 import { runEmulatorBench } from './emulatorBench.js';
 import { runFetchBench } from './fetchBench.js';
@@ -20,6 +21,7 @@ await runFetchBench();
 await runDocumentClientBench();
 await runPageSizeBench();
 await runSittingBench();
+await runBrowseBench();
 await runVisionBench();
 await runRoomSceneBench();
 await runRoomPageBench();

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 const root = path.resolve(import.meta.dirname, '..');
 const moduleFolders = ['contract', 'shell', 'pages', 'emulator', 'scripts'];
 /** The shared helpers that start Chromium or an X display, and a launch of its own. */
-const startsBrowser = /test\/(harnessPages|shellBed|xDisplay|windowBrowser|accountScreensBed|visionBed)\.js'|chromium\.launch\(/;
+const startsBrowser = /test\/(harnessPages|shellBed|xDisplay|windowBrowser|accountScreensBed|visionBed|pictureBed)\.js'|chromium\.launch\(/;
 
 function suites(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

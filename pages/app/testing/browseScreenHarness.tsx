@@ -10,7 +10,7 @@ import { PageState } from '../../foundation/cloud/index.js';
 import { panelAccent } from '../../foundation/panel/index.js';
 import { bridgeOn, createLocalStore } from '../../foundation/runtime/index.js';
 import type { BrowseTab } from '../../rooms/records/index.js';
-import { BrowsePage, OwnerPanelCard } from '../../rooms/screens/index.js';
+import { BrowsePage, OwnerPanel } from '../../rooms/screens/index.js';
 import { buildPanel } from '../panelGraph.js';
 import { PanelTree } from './panelTree.js';
 
@@ -52,7 +52,7 @@ Object.assign(window, {
       render(
         <div style={{ position: 'fixed', inset: 0, background: '#2B3340', padding: 18 }}>
           <div style={{ width: 280, maxHeight: '100%', overflowY: 'auto' }}>
-            <OwnerPanelCard home={lookup} owner={owner} />
+            <OwnerPanel home={lookup} owner={owner} />
           </div>
         </div>,
       );

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeDocument } from '../../foundation/cloud/index.js';
 import { createLocalStore } from '../../foundation/runtime/index.js';
 import { FakeStorageHost } from '../../foundation/testing/fakeStorage.js';
-import { Localizer } from '../../foundation/texts/index.js';
+import { Format, Localizer } from '../../foundation/texts/index.js';
+import { Home } from './home.js';
 import { PlanSlot } from './planSlot.js';
 import { RoomRules } from './roomRules.js';
 import { RuleTexts } from './ruleTexts.js';
@@ -115,5 +116,23 @@ describe('time zones', () => {
     const english = timeZoneList();
     expect(english).not.toBe(list);
     expect(english.filter((zone) => zone.label === 'Korean Standard Time +09:00').map((zone) => zone.id)).toEqual([korea[0]]);
+  });
+});
+
+describe("a room's schedule line", () => {
+  // Monday 5 January 2026; the room studies on Mondays from 20:00 to 22:00 in Seoul.
+  const seoul = (hour: number) => Date.UTC(2026, 0, 5, hour - 9);
+  const home = Home.fromDoc(makeDocument('homes/h', { plan: [{ d: [0], s: 1200, e: 1320 }], tzo: 540 }));
+  it.each([
+    ['until the end of study time', seoul(21), 'Asia/Seoul', () => `공부 시간 · ${Format.clock(1320)}까지`],
+    ['the start later today without a weekday', seoul(19), 'Asia/Seoul', () => `쉬는 시간 · ${Format.clock(1200)}에 공부 시작`],
+    ["the start on another day with that day's name", seoul(23), 'Asia/Seoul', () => `쉬는 시간 · 월요일 ${Format.clock(1200)}에 공부 시작`],
+    ["the start in the viewer's own zone", seoul(19), 'America/New_York', () => `쉬는 시간 · ${Format.clock(360)}에 공부 시작`],
+  ])('tells %s', (_, now, zone, line) => {
+    expect(RuleSummary.windowLine(home, zone, now)).toBe(line());
+  });
+
+  it('is none for a room without a plan or without a home', () => {
+    expect([RuleSummary.windowLine(new Home(), 'Asia/Seoul', seoul(19)), RuleSummary.windowLine(null, 'Asia/Seoul')]).toEqual([null, null]);
   });
 });

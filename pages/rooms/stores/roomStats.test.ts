@@ -3,7 +3,7 @@ import { makeDocument } from '../../foundation/cloud/index.js';
 import { ServerClock } from '../../foundation/runtime/index.js';
 import { RoomStats } from './roomStats.js';
 
-it('reads an owner’s week minutes and streak once in ten minutes, a missing or failed row too', async () => {
+it('reads an owner’s week minutes and streak once in ten minutes, a missing row too, and a failed row again', async () => {
   const week = ServerClock.utcWeek();
   const rows: Record<string, Record<string, unknown> | 'fail'> = {
     now: { wk: week, m: 95, st: 4 },
@@ -29,9 +29,11 @@ it('reads an owner’s week minutes and streak once in ten minutes, a missing or
   };
   expect(await Promise.all(['now', 'old', 'none', 'broken'].map(figures))).toEqual([[95, 4], [0, 2], [null, null], [null, null]]);
   clock.ms = 599_999;
-  await Promise.all(['now', 'none', 'broken'].map(figures));
+  await Promise.all(['now', 'none'].map(figures));
   expect(reads).toHaveLength(4);
-  clock.ms = 600_000;
   await figures('broken');
   expect(reads).toHaveLength(5);
+  clock.ms = 600_000;
+  await figures('now');
+  expect(reads).toHaveLength(6);
 });

@@ -4,6 +4,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InviteLink } from '../../../account/stores/index.js';
+import { cancelRoomThumbs } from '../../../scene/view/index.js';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { HintCard, MenuItemButton, RectPopover, SymbolIcon, textStyle, useAnchorRect } from '../../../foundation/kit/index.js';
 import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
@@ -48,6 +49,8 @@ export function BrowseScreen() {
   }, [introRid, takeIntro]);
   useEffect(() => navigator?.setIntroOpen(selected !== null), [navigator, selected]);
   useEffect(() => () => navigator?.setIntroOpen(false), [navigator]);
+  // The rows' pictures still waiting are not made once the browser is gone.
+  useEffect(() => cancelRoomThumbs, []);
 
   const loadFreeLook = useCallback(() => void homes.loadFree(browser.freeLang), [homes, browser]);
   const first = useRef(true);
@@ -86,12 +89,16 @@ export function BrowseScreen() {
   const state = searching ? browser.foundState : browser.state(tab);
   const retry = () => (searching ? browser.setQuery(browser.query) : void browser.load(tab, true));
 
-  const join = async () => {
-    if (joiningSince !== null) return;
+  // A ref, not the state: a double click lands twice before the screen draws again.
+  const joining = useRef(false);
+  const join = async (again = false) => {
+    if (joining.current && !again) return;
+    joining.current = true;
     setJoiningSince(Date.now());
     const rid = await browser.freeRoomToJoin(browser.language);
     if (rid !== null) roomGo.sit(rid);
     else services.toasts.show(localize('방을 불러오지 못했어요'));
+    joining.current = false;
     setJoiningSince(null);
   };
   const sitByDoubleClick = (row: BrowseRoom) => {
@@ -201,7 +208,7 @@ export function BrowseScreen() {
               {!canJoin ? (
                 <span style={{ ...textStyle(13.5), color: SurfaceColors.sub }}>{localize('보호자가 동의하면 들어갈 수 있어요')}</span>
               ) : joiningSince !== null ? (
-                <SeatWaitLine since={joiningSince} retry={() => void join()} />
+                <SeatWaitLine since={joiningSince} retry={() => void join(true)} />
               ) : (
                 <Button title={localize('자유방 들어가기')} kind="accent" onClick={() => void join()} />
               )}

@@ -51,7 +51,7 @@ export function RoomRow({ row, selected, regular, tap, doubleTap }: RoomRowProps
       onMouseLeave={() => setHover(false)}
       style={{ ...rowBase, width: '100%', border: 'none', textAlign: 'left', background: selected ? rowSelected : hover ? rowHover : 'transparent' }}
     >
-      <RoomTile rid={row.rid} look={home?.look ?? null} tzo={home?.tzo ?? null} width={96} height={72} radius={10} />
+      <RoomTile rid={row.rid} look={home?.look ?? null} tzo={home?.tzoStored ? home.tzo : null} width={96} height={72} radius={10} />
       <div style={{ flexGrow: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <span style={titleStyle}>{row.title}</span>

@@ -168,12 +168,33 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
-  it('closes only the sheet with Escape while one is open, then the card', async () => {
+  it('shows each row’s room picture and the card’s once they are made', { timeout: 300_000 }, async () => {
+    const page = await open('en');
+    const [busy] = names.en;
+    await expect.poll(() => row(page, busy).count(), { timeout: 20_000 }).toBe(1);
+    await row(page, busy).click();
+    // Each picture is a room drawn off screen, seconds apiece on a software GPU: the card's jumps the queue.
+    const pictures = page.locator('canvas');
+    await expect.poll(() => pictures.count(), { timeout: 240_000, interval: 500 }).toBeGreaterThanOrEqual(4);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: resolve(shots, 'en-pictures.png') });
+    await page.context().close();
+  });
+
+  it('keeps a banned name unsaved, and closes only the sheet with Escape while one is open, then the card', async () => {
     const page = await open('ko');
     await page.evaluate((uid) => harness.openIntro(uid, null), me);
     await expect.poll(() => button(page, '방 정보 수정').count(), { timeout: 20_000 }).toBe(1);
     await button(page, '방 정보 수정').click();
     await expect.poll(() => page.getByRole('textbox').count()).toBe(3);
+    // The editor cuts a long name, and refuses a banned word without writing anything.
+    const name = page.getByRole('textbox').nth(1);
+    await name.fill('가'.repeat(25));
+    expect(await name.inputValue()).toBe('가'.repeat(20));
+    await name.fill('씨발 공부방');
+    await button(page, '저장').click();
+    await expect.poll(() => text(page, '쓸 수 없는 말이 들어 있어요').count()).toBe(1);
+    expect((await bed.read(`homes/${me}`, me))?.fields.name).toBe('방');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('textbox').count()).toBe(1);
     expect(await button(page, '방 정보 수정').count()).toBe(1);

@@ -16,6 +16,7 @@ import { ReportDialog } from '../room/personDialogs.js';
 import { useRooms, type RoomsStores } from '../roomsContext.js';
 import { RoomTile } from '../RoomTile.js';
 import { useEscapeCloses } from '../roomScreenShared.js';
+import { RoomRulesDialog } from '../rules/RoomRulesDialog.js';
 import { TimetableView } from '../rules/TimetableView.js';
 import { HighlightNumbers, MenuRow, RuleLine } from './cardPieces.js';
 import { ownerLine } from '../browse/browseRows.js';
@@ -45,7 +46,7 @@ export function cardSources(rooms: RoomsStores): RoomCardSources {
     stats,
     study,
     friendWeek: (uid) => around.friends()?.friends.find((friend) => friend.uid === uid)?.weekMinutes ?? null,
-    recent: null,
+    recent: (rid) => rooms.guestBook.recent(rid),
     similar: (home) => browser.similarRooms(home),
     now: () => around.services.docs.now,
   };
@@ -69,6 +70,7 @@ export function RoomCard({ homeID, owner = false, lobby = false, introKey = null
   useEscapeCloses(menu.rect !== null, menu.close);
   const [menuPage, setMenuPage] = useState<'main' | 'visibility'>('main');
   const [infoOpen, setInfoOpen] = useState(false);
+  const [rulesOpen, setRulesOpen] = useState(false);
   const [report, setReport] = useState<ReportTarget | null>(null);
 
   const reload = useCallback(() => setTurn((n) => n + 1), []);
@@ -186,7 +188,7 @@ export function RoomCard({ homeID, owner = false, lobby = false, introKey = null
       >
         {lobby ? (
           <div style={{ marginBottom: 14 }}>
-            <RoomTile rid={homeID} look={home.look} tzo={home.tzo} width="100%" aspect={4 / 3} radius={16} />
+            <RoomTile rid={homeID} look={home.look} tzo={home.tzoStored ? home.tzo : null} width="100%" aspect={4 / 3} radius={16} urgent />
           </div>
         ) : null}
         <HighlightNumbers text={localize('오늘 〈수〉명 · 전체 〈수〉명', { 수: today, 수2: total })} numbers={[today, total]} />
@@ -222,20 +224,44 @@ export function RoomCard({ homeID, owner = false, lobby = false, introKey = null
             {divider}
             {section('방 규칙')}
             {lines.map((line) => (
-              <RuleLine key={line.id} line={line} editable={false} onEdit={() => undefined} />
+              <RuleLine key={line.id} line={line} editable={owner} onEdit={() => setRulesOpen(true)} />
             ))}
           </>
         ) : null}
         {divider}
-        {section('공부 시간표')}
         {home.plan.length === 0 ? (
-          <div style={{ ...textStyle(12.5), color: SurfaceColors.sub, lineHeight: 1.5 }}>{localize('공부 시간표가 없는 방이에요. 늘 공부 시간이에요.')}</div>
-        ) : (
           <>
-            <div style={{ ...textStyle(12), color: SurfaceColors.sub, marginBottom: 8 }}>{localize('내 시간대로 바꿔 보여요.')}</div>
-            <TimetableView home={home} viewerOffset={account.tzo} />
+            {section('공부 시간표')}
+            <div style={{ ...textStyle(12.5), color: SurfaceColors.sub, lineHeight: 1.5 }}>{localize('공부 시간표가 없는 방이에요. 늘 공부 시간이에요.')}</div>
           </>
+        ) : (
+          // The timetable brings its own title and the line that it is shown in the viewer's zone.
+          <TimetableView home={home} viewerOffset={account.tzo} />
         )}
+        {lobby && (home.rules.book || owner) ? (
+          <>
+            {divider}
+            {section(
+              '방명록',
+              <button type="button" onClick={() => roomGo.look(homeID, introKey)} style={{ ...textStyle(12.5, 'semibold'), border: 'none', background: 'transparent', color: PanelColors.accent, padding: 0 }}>
+                {localize('모두 보기')}
+              </button>,
+            )}
+            {data.recent.length === 0 ? (
+              <div style={{ ...textStyle(12.5), color: SurfaceColors.sub }}>{localize('아직 남긴 글이 없어요')}</div>
+            ) : (
+              data.recent.map((note) => (
+                <div key={note.id} style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '8px 0' }}>
+                  <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+                    <span style={{ ...textStyle(12.5, 'semibold') }}>{note.nick}</span>
+                    <span style={{ ...textStyle(11.5), color: SurfaceColors.faint }}>{Format.date(note.at, account.timeZone)}</span>
+                  </div>
+                  <span style={{ ...textStyle(13), lineHeight: 1.5, overflowWrap: 'anywhere' }}>{note.text}</span>
+                </div>
+              ))
+            )}
+          </>
+        ) : null}
         {lobby && data.similar.length > 0 ? (
           <>
             {divider}
@@ -259,6 +285,7 @@ export function RoomCard({ homeID, owner = false, lobby = false, introKey = null
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center', padding: lobby ? '12px 20px 20px' : '0 16px 16px' }}>
         {owner ? (
           <>
+            <Button title={localize('규칙 수정')} onClick={() => setRulesOpen(true)} />
             <Button title={localize('방 정보 수정')} onClick={() => setInfoOpen(true)} />
             {lobby ? (
               <>
@@ -308,6 +335,9 @@ export function RoomCard({ homeID, owner = false, lobby = false, introKey = null
           )}
         </div>
       </RectPopover>
+      <Sheet open={rulesOpen} onClose={() => setRulesOpen(false)} label={localize('방 규칙')}>
+        {rulesOpen ? <RoomRulesDialog onClose={() => setRulesOpen(false)} /> : null}
+      </Sheet>
       <Sheet open={infoOpen} onClose={() => setInfoOpen(false)} label={localize('방 정보 수정')}>
         {infoOpen ? <RoomInfoCard home={home} done={() => setInfoOpen(false)} /> : null}
       </Sheet>

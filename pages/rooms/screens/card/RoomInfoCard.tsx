@@ -36,31 +36,27 @@ export function RoomInfoCard({ home, done }: { home: Home; done: () => void }) {
     });
   };
   const label = { ...textStyle(12, 'semibold'), color: SurfaceColors.sub, margin: '12px 0 6px' } as const;
+  // Typing cuts the text to its most and clears the error.
+  const field = (title: string, text: string, set: (text: string) => void, most: number) => (
+    <>
+      <div style={label}>{localize(title)}</div>
+      <TextField
+        hint={localize(title)}
+        text={text}
+        flagged={error !== null}
+        onChange={(typed) => {
+          set(cutText(typed, most));
+          setError(null);
+        }}
+        onSubmit={save}
+      />
+    </>
+  );
   return (
     <DialogPanel width={400}>
       <div style={{ ...textStyle(19, 'bold'), marginBottom: 4 }}>{localize('방 정보 수정')}</div>
-      <div style={label}>{localize('방 이름')}</div>
-      <TextField
-        hint={localize('방 이름')}
-        text={name}
-        flagged={error !== null}
-        onChange={(text) => {
-          setName(cutText(text, nameMax));
-          setError(null);
-        }}
-        onSubmit={save}
-      />
-      <div style={label}>{localize('한 줄 소개')}</div>
-      <TextField
-        hint={localize('한 줄 소개')}
-        text={intro}
-        flagged={error !== null}
-        onChange={(text) => {
-          setIntro(cutText(text, introMax));
-          setError(null);
-        }}
-        onSubmit={save}
-      />
+      {field('방 이름', name, setName, nameMax)}
+      {field('한 줄 소개', intro, setIntro, introMax)}
       <ErrorLine text={error} />
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', marginTop: 14 }}>
         <Button title={localize('취소')} onClick={done} />
