@@ -259,13 +259,13 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     const page = await open(lang);
     pictures ??= writeRoomPictures(await mkdtemp(join(tmpdir(), 'browse-pictures-')));
     await serveRoomPictures(page, await pictures);
-    const [busy] = names[lang];
-    await expect.poll(() => row(page, busy).count(), { timeout: 20_000 }).toBe(1);
-    await row(page, busy).click();
+    // The own room's card stands whatever the live seats do by the time this runs.
+    await page.evaluate((uid) => harness.openIntro(uid, null), me);
+    await expect.poll(() => page.locator('aside').count(), { timeout: 20_000 }).toBe(1);
     await button(page, '✦ 성장별 샘플 투어').click();
     // The card closes and the gallery stands in the list's place.
     await expect.poll(() => page.locator('[data-sample]').count()).toBe(7);
-    expect(await row(page, busy).count()).toBe(0);
+    expect(await page.locator('button[aria-pressed]').count()).toBe(0);
     await expect.poll(() => page.locator('aside').count()).toBe(0);
     await shot(page, `${lang}-samples`);
     await page.locator('[data-sample="sample.forest"]').click();
@@ -277,7 +277,7 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     await expect.poll(() => tour.count()).toBe(0);
     expect(await page.locator('[data-sample]').count()).toBe(7);
     await button(page, '실제 토베란 보기').click();
-    await expect.poll(() => row(page, busy).count()).toBe(1);
+    await expect.poll(() => page.locator('[data-sample]').count()).toBe(0);
     // A tab hides the gallery; an empty list offers it under its own view.
     await button(page, '✦ 성장별 샘플 투어').click();
     await page.getByRole('radio').nth(2).click();
