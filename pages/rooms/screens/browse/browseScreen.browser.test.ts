@@ -267,6 +267,7 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     await expect.poll(() => page.locator('[data-sample]').count()).toBe(7);
     expect(await page.locator('button[aria-pressed]').count()).toBe(0);
     await expect.poll(() => page.locator('aside').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-sample] canvas').count(), { timeout: 90_000 }).toBe(7);
     await shot(page, `${lang}-samples`);
     await page.locator('[data-sample="sample.forest"]').click();
     const tour = page.getByRole('dialog', { name: '함께 완성한 숲 캠퍼스' });
