@@ -26,6 +26,7 @@ import { MatePainter } from '../scene/view/index.js';
 import { BigButton, birthYears, DoorNotice, HeroBadge, monthDayClock, PickerField, YearMonthText } from '../account/screens/index.js';
 import { cameraScenes } from './cameraSamples.js';
 import { cameraLookScenes } from './cameraLookSamples.js';
+import { SampleRoomsGallery } from '../rooms/screens/index.js';
 import { panelScenes } from './panelScenes.js';
 import { PillScene } from './pillScene.js';
 import { RoomKitScene } from './roomKitScene.js';
@@ -370,6 +371,17 @@ function AccountScene() {
   );
 }
 
+/** The room browser's sample rooms, as the lounge shows them in place of its list (&scene=samples). */
+function SamplesScene() {
+  return (
+    <div className="scrolls" style={{ height: '100%', background: SurfaceColors.background }}>
+      <div style={{ maxWidth: 1176, margin: '0 auto', padding: '32px 28px 112px' }}>
+        <SampleRoomsGallery />
+      </div>
+    </div>
+  );
+}
+
 const scenes: Record<string, () => ReactNode> = {
   kit: KitScene,
   symbols: SymbolsScene,
@@ -379,6 +391,7 @@ const scenes: Record<string, () => ReactNode> = {
   sheet: SheetScene,
   account: AccountScene,
   room: RoomKitScene,
+  samples: SamplesScene,
   ...panelScenes,
   ...cameraScenes,
   ...cameraLookScenes,

@@ -23,7 +23,7 @@ export { TintButton } from './TintButton.js';
 export { ToggleSwitch } from './ToggleSwitch.js';
 export { AccentContext, useAccent } from './accent.js';
 export { copyText } from './copyText.js';
-export { LayerLevels, modalLayerClass, wholeWindow } from './layers.js';
+export { LayerLevels, modalLayerClass, outsideDragArea, wholeWindow } from './layers.js';
 export { easeInTransition, easeOutTransition, fixedFade, scaledDuration, spring } from './motion.js';
 export type { PopoverSide, RectLike } from './placement.js';
 export { SymbolMap } from './symbolMap.js';

@@ -117,9 +117,9 @@ describe('text catalogues', () => {
 });
 
 describe('uncatalogued texts', () => {
-  it('are 146 distinct composed texts, none of them a catalogue key', () => {
-    expect(uncataloguedTexts).toHaveLength(146);
-    expect(new Set(uncataloguedTexts).size).toBe(146);
+  it('are 157 distinct composed texts, none of them a catalogue key', () => {
+    expect(uncataloguedTexts).toHaveLength(157);
+    expect(new Set(uncataloguedTexts).size).toBe(157);
     expect(uncataloguedTexts.filter((text) => text.normalize('NFC') !== text)).toEqual([]);
     expect(uncataloguedTexts.filter((text) => Object.hasOwn(catalogs.ko, text))).toEqual([]);
   });

@@ -159,4 +159,16 @@ export const uncataloguedTexts: readonly string[] = [
   "썸머 웨이브 워터파크",
   "꿈빛 놀이공원",
   "숲속 캠퍼스",
+  // The sample rooms' gallery and tour, and the room browser's buttons to them, as written in every language
+  "✦ 성장별 샘플 투어",
+  "실제 토베란 보기",
+  "성장별 샘플 방 구경하기",
+  "작은 토베란에서, 나만의 캠퍼스로",
+  "성장 단계별 샘플 7개 · 실제 접속자나 공부 기록에 포함되지 않는 체험 공간이에요.",
+  "석",
+  "샘플 방 걸어보기 ",
+  "석 · 샘플 투어",
+  "바닥을 눌러 이동 · 드래그로 회전 · 휠/핀치로 확대",
+  "낮",
+  "밤",
 ];

@@ -13,6 +13,7 @@ export { RoomCanvas } from './RoomCanvas.js';
 export type { RoomCanvasProps } from './RoomCanvas.js';
 export { RoomPage } from './room/RoomPage.js';
 export { BrowsePage } from './browse/BrowsePage.js';
+export { SampleRoomsGallery } from './samples/SampleRoomsGallery.js';
 export { OwnerPanel } from './card/OwnerPanel.js';
 export { StudyLogPage } from './record/StudyLogPage.js';
 export type { StudyLogViewProps } from './record/StudyLogView.js';

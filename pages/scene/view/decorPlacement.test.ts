@@ -1,8 +1,10 @@
 import { Box3, Group, type Mesh, type Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
 import { makePlacement } from '../../foundation/looks/index.js';
-import { RoomData, RoomLayout } from '../data/index.js';
+import { RoomData, RoomLayout, SceneConstants } from '../data/index.js';
+import { sampleRooms } from '../records/index.js';
 import { DecorPlacement, quarterTurns } from './decorPlacement.js';
+import { FloorObstacles } from './floorObstacles.js';
 import { ModelKit, type AnimationEntry } from './modelKit.js';
 
 /** A room host that counts what the decor asks of the scene. */
@@ -194,6 +196,33 @@ describe('placing decor', () => {
     decor.dispose();
     expect(host.anims).toEqual([]);
     expect(host.decorRoot.children).toHaveLength(0);
+  });
+});
+
+describe('the sample rooms', () => {
+  const overlaps = (a: { x0: number; x1: number; z0: number; z1: number }, b: typeof a) => a.x0 < b.x1 && b.x0 < a.x1 && a.z0 < b.z1 && b.z0 < a.z1;
+
+  it.each(sampleRooms.map((room) => [room.id, room] as const))('stands every piece of %s on its own floor or wall, clear of the desks and partitions', (_, room) => {
+    const { host, decor } = bed(room.desks);
+    const l = host.layout;
+    decor.setPlacements(room.placed);
+    // Nothing was moved to fit: a stored spot outside the room would show clamped, not where it was placed.
+    expect(decor.placements).toEqual(room.placed);
+    const fixed = new FloorObstacles(l).allBlocks();
+    // A footprint counts the piece's contact shadow, which may run on under a wall's thickness (a
+    // shelf against the back wall does); past the wall's outer face it would show outside the room.
+    const wall = SceneConstants.wallThickness;
+    for (const [id, placement] of Object.entries(room.placed)) {
+      const box = decor.footprint(id, placement);
+      if ('x0' in box) {
+        expect([box.x0 >= -l.width / 2 - wall, box.x1 <= l.width / 2 + wall, box.z0 >= l.zBack - wall, box.z1 <= l.zFront], id).toEqual([true, true, true, true]);
+        expect(fixed.filter((block) => overlaps(block, box)), id).toEqual([]);
+      } else {
+        const face = l.surface(placement.w);
+        expect(face, `${id} on ${placement.w}`).not.toBeNull();
+        expect([box.u0 >= (face?.u0 ?? NaN), box.u1 <= (face?.u1 ?? NaN), box.y0 >= 0, box.y1 <= SceneConstants.wallHeight], id).toEqual([true, true, true, true]);
+      }
+    }
   });
 });
 

@@ -40,6 +40,7 @@ describe('the recipe of a person', () => {
     ['writes in mode 1', 'focus', 1, 'arms.write'],
     ['writes in mode 2', 'focus', 2, 'arms.write'],
     ['writes when the mode is unreadable', 'focus', null, 'arms.write'],
+    ['writes beside the laptop of a sample room guest', 'focus', 'laptop', 'arms.write'],
     ['types in mode 0 with the focus arms when they exist', 'focus', 0, 'arms.focus'],
     ['rests on the desk in any other state', 'phone', 1, 'arms.desk'],
   ] as const)('%s', (_, state, mode, arms) => {

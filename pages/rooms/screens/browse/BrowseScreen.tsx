@@ -1,5 +1,6 @@
 // The room browser page: the search, the language filter, the five tabs with their lists and
-// paging, joining a free room, and the room card of the room picked, at the right.
+// paging, joining a free room, the gallery of sample rooms in place of the list, and the room card
+// of the room picked, at the right.
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InviteLink } from '../../../account/stores/index.js';
@@ -12,6 +13,7 @@ import { Format, localize } from '../../../foundation/texts/index.js';
 import { BrowseTab, FreeRoom, type BrowseRoom } from '../../records/index.js';
 import { RoomCard } from '../card/RoomCard.js';
 import { useRooms } from '../roomsContext.js';
+import { SampleRoomsGallery } from '../samples/SampleRoomsGallery.js';
 import { modalOpen, PageEndSentinel, roomLanguages, roomLanguageTitle, useEscapeCloses } from '../roomScreenShared.js';
 import { FreeRoomRow, RoomRow, SeatWaitLine } from './browseRows.js';
 import { BrowseListState } from './BrowseListState.js';
@@ -31,6 +33,7 @@ export function BrowseScreen() {
   useEscapeCloses(languageMenu.rect !== null, languageMenu.close);
   const [joiningSince, setJoiningSince] = useState<number | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [tourShown, setTourShown] = useState(false);
   const tab = browser.tab;
   const me = services.signIn.user?.uid ?? null;
 
@@ -176,8 +179,26 @@ export function BrowseScreen() {
               </div>
             </RectPopover>
           </div>
-          <div onClick={(event) => event.stopPropagation()} style={{ alignSelf: 'flex-start', maxWidth: '100%', overflowX: 'auto' }}>
-            <SegmentedControl options={BrowseTab.allCases.map((value) => ({ value, label: BrowseTab.title(value) }))} value={tab} onChange={(value: BrowseTab) => (browser.tab = value)} />
+          <div onClick={(event) => event.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+            <div style={{ maxWidth: '100%', overflowX: 'auto' }}>
+              <SegmentedControl
+                options={BrowseTab.allCases.map((value) => ({ value, label: BrowseTab.title(value) }))}
+                value={tab}
+                onChange={(value: BrowseTab) => {
+                  setTourShown(false);
+                  browser.tab = value;
+                }}
+              />
+            </div>
+            {/* Both labels stay as written in every language. */}
+            <Button
+              title={tourShown ? '실제 토베란 보기' : '✦ 성장별 샘플 투어'}
+              kind={tourShown ? 'accent' : 'plain'}
+              onClick={() => {
+                setTourShown(!tourShown);
+                closeCard();
+              }}
+            />
           </div>
           <div onClick={(event) => event.stopPropagation()}>
             <HintCard id="browse" symbol="heart" title={localize('마음에 드는 방은 단골로 추가해요')} text={localize('단골 방 주인이 공부를 시작하면 알려 드려요.')} tint={PanelColors.accent} />
@@ -194,8 +215,15 @@ export function BrowseScreen() {
             </div>
           ) : null}
           <div style={{ minHeight: 280, display: 'flex', flexDirection: 'column' }}>
-            {rows.length === 0 ? (
-              <BrowseListState state={state} tab={tab} searching={searching} canJoin={canJoin} retry={retry} join={() => void join()} copyInvite={copyInvite} showBusy={() => (browser.tab = 'busy')} />
+            {tourShown ? (
+              <div onClick={(event) => event.stopPropagation()}>
+                <SampleRoomsGallery />
+              </div>
+            ) : rows.length === 0 ? (
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, margin: 'auto 0' }}>
+                <BrowseListState state={state} tab={tab} searching={searching} canJoin={canJoin} retry={retry} join={() => void join()} copyInvite={copyInvite} showBusy={() => (browser.tab = 'busy')} />
+                <Button title="성장별 샘플 방 구경하기" kind="quiet" onClick={() => setTourShown(true)} />
+              </div>
             ) : (
               <>
                 <AnimatePresence initial={false}>

@@ -1,13 +1,15 @@
 // The room browser page and the room card in Chromium over a page cloud in front of the emulator:
-// what a double click does, the language filter, the search, Escape over a sheet, and the page's
-// tabs, states and cards in Korean, English and Japanese at the panel's minimum size (in
-// .tmp/screens/browse/).
-import { mkdir } from 'node:fs/promises';
-import { resolve } from 'node:path';
+// what a double click does, the language filter, the search, Escape over a sheet, the sample rooms
+// in the list's place, and the page's tabs, states and cards in Korean, English and Japanese at the
+// panel's minimum size (in .tmp/screens/browse/).
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
 import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
+import { serveRoomPictures, writeRoomPictures } from '../../../../test/roomPictures.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
 import { ServerClock } from '../../../foundation/runtime/index.js';
 
@@ -40,6 +42,8 @@ const nicks: Record<Lang, [string, string, string, string]> = {
 /** The owners of a language's rooms: the busy one with its owner in, the full one, a quiet one, a locked one. */
 const owners = (lang: Lang) => ['busy', 'full', 'calm', 'lock'].map((n) => uidOf(`${lang}${n}Own`)) as [string, string, string, string];
 let pages: HarnessPages;
+/** The room's pictures for the sample tour, written when a test first needs them. */
+let pictures: Promise<string> | undefined;
 
 const seat = (desk: number) => ({ sd: desk, s: 'focus', at: new Date(bed.now() - 5_000) });
 
@@ -91,6 +95,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await pages?.close();
+  if (pictures) await rm(await pictures, { recursive: true, force: true });
 });
 
 async function open(lang: Lang): Promise<Page> {
@@ -247,6 +252,39 @@ describe('the room browser page', { timeout: 120_000 }, () => {
     expect(await page.evaluate((uid) => harness.ownerPanel(uid), owners(lang)[0])).toBe(true);
     await page.waitForTimeout(900);
     await shot(page, `${lang}-owner-panel-other`);
+    await page.context().close();
+  });
+
+  it.each(langs)('swaps the list for the sample rooms and back, and walks through one (%s)', async (lang) => {
+    const page = await open(lang);
+    pictures ??= writeRoomPictures(await mkdtemp(join(tmpdir(), 'browse-pictures-')));
+    await serveRoomPictures(page, await pictures);
+    // The own room's card stands whatever the live seats do by the time this runs.
+    await page.evaluate((uid) => harness.openIntro(uid, null), me);
+    await expect.poll(() => page.locator('aside').count(), { timeout: 20_000 }).toBe(1);
+    await button(page, '✦ 성장별 샘플 투어').click();
+    // The card closes and the gallery stands in the list's place.
+    await expect.poll(() => page.locator('[data-sample]').count()).toBe(7);
+    expect(await page.locator('button[aria-pressed]').count()).toBe(0);
+    await expect.poll(() => page.locator('aside').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-sample] canvas').count(), { timeout: 90_000 }).toBe(7);
+    await shot(page, `${lang}-samples`);
+    await page.locator('[data-sample="sample.forest"]').click();
+    const tour = page.getByRole('dialog', { name: '함께 완성한 숲 캠퍼스' });
+    await tour.waitFor();
+    await page.waitForTimeout(2500);
+    await shot(page, `${lang}-sample-tour`);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => tour.count()).toBe(0);
+    expect(await page.locator('[data-sample]').count()).toBe(7);
+    await button(page, '실제 토베란 보기').click();
+    await expect.poll(() => page.locator('[data-sample]').count()).toBe(0);
+    // A tab hides the gallery; an empty list offers it under its own view.
+    await button(page, '✦ 성장별 샘플 투어').click();
+    await page.getByRole('radio').nth(2).click();
+    await expect.poll(() => page.locator('[data-sample]').count()).toBe(0);
+    await button(page, '성장별 샘플 방 구경하기').click();
+    await expect.poll(() => page.locator('[data-sample]').count()).toBe(7);
     await page.context().close();
   });
 });
