@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeCameraClip, seatedPersonClip } from './cameraClip.js';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
-import { commitAs, readAs } from './cloudFixtures.js';
-import { Paths, Write } from '../pages/account/records/index.js';
+import { readAs } from './cloudFixtures.js';
+import { Paths } from '../pages/account/records/index.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
 import { markCameraSetUp, startPanel } from './panelBed.js';
 import { dormantCoachKeys, isCoachKey } from './postureFakes.js';
@@ -254,18 +254,14 @@ describe('the study camera in the shell', { timeout: 300_000 }, () => {
     }
   });
 
-  it('in a room with the camera rule keeps the camera-off notice until clicked, and the click turns the camera on again', async () => {
+  it('in a room with the camera rule (the own room) keeps the camera-off notice until clicked, and the click turns the camera on again', async () => {
     const { shell, uid } = await seated(presentClip);
     const states = seatStates(uid);
     try {
       await states.reached('focus', 120_000);
-      // The owner switches the camera rule on, as the rules editor saves it.
+      // A new room has the camera rule, the own room too.
       const home = await readAs(db.emulator, Paths.home(uid), uid);
-      const { rules, plan, rv } = (home?.fields ?? {}) as { rules?: Record<string, unknown>; plan?: unknown[]; rv?: number };
-      await commitAs(db.emulator, [
-        Write.patch(Paths.home(uid), { rules: { ...rules, cam: true }, plan: plan ?? [], rv: (rv ?? 0) + 1 }, ['rules', 'plan', 'rv', 'updatedAt'], { times: ['updatedAt'], exists: true }),
-        Write.patch(Paths.live(uid), { cam: true }, ['cam'], { times: ['ping'], exists: true }),
-      ], uid);
+      expect((home?.fields.rules as { cam?: unknown } | undefined)?.cam).toBe(true);
       await breakCamera(shell.panel, { dead: true });
       await states.reached('offline (camera off)', 90_000);
       const notice = "Your camera is off. Turn it on within 30 seconds or you'll be marked away";
