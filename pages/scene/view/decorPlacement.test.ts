@@ -1,35 +1,11 @@
 import { Box3, Group, type Mesh, type Object3D } from 'three';
 import { describe, expect, it } from 'vitest';
 import { makePlacement } from '../../foundation/looks/index.js';
-import { RoomData, RoomLayout, SceneConstants } from '../data/index.js';
+import { RoomData, SceneConstants } from '../data/index.js';
 import { sampleRooms } from '../records/index.js';
-import { DecorPlacement, quarterTurns } from './decorPlacement.js';
+import { quarterTurns } from './decorPlacement.js';
 import { FloorObstacles } from './floorObstacles.js';
-import { ModelKit, type AnimationEntry } from './modelKit.js';
-
-/** A room host that counts what the decor asks of the scene. */
-function bed(desks = 6) {
-  const desk = new Group();
-  const host = {
-    anims: [] as AnimationEntry[],
-    billboards: new Set<Object3D>(),
-    start: 0,
-    kit: null as unknown as ModelKit,
-    decorRoot: new Group(),
-    world: new Group(),
-    layout: new RoomLayout(desks),
-    decor: {} as Record<string, string>,
-    shells: 0,
-    dirties: 0,
-    pops: 0,
-    obstacles: { dirty: () => void (host.dirties += 1) },
-    effects: { pop: () => void (host.pops += 1) },
-    buildShell: () => void (host.shells += 1),
-    deskModels: () => [desk],
-  };
-  host.kit = new ModelKit(host);
-  return { host, desk, decor: new DecorPlacement(host) };
-}
+import { decorBed as bed } from './testing/decorBed.js';
 
 const at = (w: string, x: number, y: number, z: number, r = 0) => makePlacement(w, x, y, z, r);
 
