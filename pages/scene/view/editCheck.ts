@@ -17,19 +17,8 @@ export interface EditRoom {
   readonly walker: { readonly x: number; readonly z: number } | null;
 }
 
-interface FloorBox {
-  x0: number;
-  x1: number;
-  z0: number;
-  z1: number;
-}
-
-interface WallBox {
-  u0: number;
-  u1: number;
-  y0: number;
-  y1: number;
-}
+type FloorBox = Extract<Footprint, { x0: number }>;
+type WallBox = Extract<Footprint, { u0: number }>;
 
 const wallHeight = 3;
 const grid = 0.25;
