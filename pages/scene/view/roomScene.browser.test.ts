@@ -562,4 +562,72 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     expect(got.noted).toEqual(['standUp', 'backToDesk', 'restart']);
     await page.context().close();
   });
+  it('gives up an edit after a theme preview and a fresh piece with the room, its decor and the GPU as they were', { timeout: 200_000 }, async () => {
+    const page = await openPage();
+    const got = await page.evaluate(async () => {
+      type Scene = {
+        decor: Record<string, string>;
+        decorPlacement: { placements: Record<string, unknown> };
+        edit: unknown;
+        onEdit: (edit: { carrying: string | null } | null) => void;
+        apply(state: object): void;
+        renderOnce(): void;
+        frame(): void;
+        startEdit(): void;
+        editPreview(slot: string, id: string | null): void;
+        editCarry(id: string): void;
+        endEdit(keep: boolean): void;
+      };
+      probe.open(6, null, 12);
+      const scene = (window as unknown as { scene: Scene }).scene;
+      await probe.pictures();
+      const decor = { wall: 'wall.sage', floor: 'floor.oak' };
+      const placed = { 'plant.pot': { w: 'floor', x: -5.5, y: 0, z: 1, r: 1 }, 'art.photos': { w: 'back', x: -2, y: 1.7, z: 0, r: 0 } };
+      const state = { roomID: 'owner1', desks: 6, decor, placed, bubbles: {}, seats: [] };
+      scene.apply(state);
+      const edits: string[] = [];
+      scene.onEdit = (edit) => edits.push(edit === null ? 'off' : (edit.carrying ?? '-'));
+      const giveUp = () => {
+        scene.startEdit();
+        scene.editPreview('theme', 'theme.forest');
+        scene.editCarry('pet.cat');
+        scene.renderOnce();
+        const during = { theme: scene.decor.theme, shown: Object.keys(scene.decorPlacement.placements).sort() };
+        // The room page renders meanwhile: the working room stays.
+        scene.apply(state);
+        const kept = scene.decor.theme;
+        scene.endEdit(false);
+        return { during, kept };
+      };
+      // The same view for every count, so that the same models are drawn; a first round fills the
+      // shared caches that their owners keep.
+      const memory = () => {
+        scene.frame();
+        scene.renderOnce();
+        return probe.memory();
+      };
+      giveUp();
+      const before = memory();
+      edits.length = 0;
+      const round = giveUp();
+      const after = { decor: scene.decor, placed: scene.decorPlacement.placements, memory: memory(), edit: scene.edit };
+      const last = edits.length;
+      scene.startEdit();
+      probe.dispose();
+      return { before, ...round, after, edits: edits.slice(0, last), disposed: edits.slice(last) };
+    });
+    expect(got.during).toEqual({ theme: 'theme.forest', shown: ['art.photos', 'pet.cat', 'plant.pot'] });
+    expect(got.kept).toBe('theme.forest');
+    expect(got.after.decor).toEqual({ wall: 'wall.sage', floor: 'floor.oak' });
+    expect(got.after.placed).toEqual({ 'plant.pot': { w: 'floor', x: -5.5, y: 0, z: 1, r: 1 }, 'art.photos': { w: 'back', x: -2, y: 1.7, z: 0, r: 0 } });
+    expect(got.after.edit).toBeNull();
+    expect({ geometries: got.after.memory.geometries, textures: got.after.memory.textures }).toEqual({ geometries: got.before.geometries, textures: got.before.textures });
+    // Every change is reported while editing, and the end once.
+    expect(got.edits.at(-1)).toBe('off');
+    expect(got.edits.slice(0, -1)).not.toContain('off');
+    expect(got.edits).toContain('pet.cat');
+    // A scene that goes while editing reports the editor gone.
+    expect(got.disposed).toEqual(['-', 'off']);
+    await page.context().close();
+  });
 });

@@ -7,6 +7,7 @@ import { MateLook } from '../../foundation/looks/index.js';
 import type { RoomSceneState, ScenePosition } from '../../rooms/records/index.js';
 import { RoomLayout } from '../data/index.js';
 import { DecorPlacement } from './decorPlacement.js';
+import type { EditResult, EditSession } from './editSession.js';
 import { DeskModels, personOf, type DeskSeat } from './deskModels.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
@@ -14,6 +15,7 @@ import { ModelKit, type AnimationEntry, type KitHost } from './modelKit.js';
 import { OrbitCamera, type CameraGoal } from './orbitCamera.js';
 import { OwnCharacter, type OwnPeople } from './ownCharacter.js';
 import { personNode } from './personModel.js';
+import { RoomEditor } from './roomEditor.js';
 import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
@@ -72,6 +74,8 @@ export class RoomScene implements KitHost {
   /** One model per desk, each in line with the seat last applied there. */
   readonly people: DeskModels;
   readonly walkers: Walkers;
+  /** The owner's edit mode: the working room, the carried piece and its ghost. */
+  readonly editor: RoomEditor;
   /** Whether the last `apply` found the user's own seat. */
   hadSeat = false;
   /** Characters built since the scene began; an unchanged `apply` builds none. */
@@ -166,6 +170,31 @@ export class RoomScene implements KitHost {
       },
       picked: (tag) => {
         if (!this.gone) this.onPick?.(tag);
+      },
+    });
+    this.editor = new RoomEditor({
+      get layout() {
+        return scene().layout;
+      },
+      camera: this.camera,
+      world: this.world,
+      decorRoot: this.decorRoot,
+      get decor() {
+        return scene().decor;
+      },
+      decorPlacement: this.decorPlacement,
+      obstacles: this.obstacles,
+      orbit: this.orbit,
+      get boardEnabled() {
+        return scene().boardEnabled;
+      },
+      me: this.me,
+      lively: (seconds) => this.lively(seconds),
+      notify: (state) => {
+        if (!this.gone) this.onEdit?.(state);
+      },
+      toast: (hint) => {
+        if (!this.gone) this.onToast?.(hint);
       },
     });
     const still = options.still === true;
@@ -275,6 +304,78 @@ export class RoomScene implements KitHost {
   }
 
 
+  /** The working room while the owner edits, else null. */
+  get edit(): EditSession | null {
+    return this.editor.session;
+  }
+
+  startEdit(): void {
+    this.editor.startEdit();
+  }
+
+  editCarry(id: string): void {
+    this.editor.carry(id);
+  }
+
+  editView(index: number): void {
+    this.editor.view(index);
+  }
+
+  /** The carried piece follows the pointer, given in the canvas's −1..1 coordinates. */
+  hoverCarry(pointer: { x: number; y: number }): void {
+    this.editor.hoverCarry(pointer);
+  }
+
+  editValid(id: string): boolean {
+    return this.editor.valid(id);
+  }
+
+  editClick(pointer: { x: number; y: number }): void {
+    this.editor.click(pointer);
+  }
+
+  editDrop(): void {
+    this.editor.drop();
+  }
+
+  editCancelCarry(): void {
+    this.editor.cancelCarry();
+  }
+
+  editTurn(): void {
+    this.editor.turn();
+  }
+
+  editStore(id?: string): void {
+    this.editor.store(id);
+  }
+
+  editSelect(id: string | null): void {
+    this.editor.select(id);
+  }
+
+  editPreview(slot: string, id: string | null): void {
+    this.editor.preview(slot, id);
+  }
+
+  /** Where the tool bubble goes over the selected piece, in pixels of the canvas on screen. */
+  editToolPoint(): { x: number; y: number } | null {
+    const rect = this.canvas.getBoundingClientRect();
+    return this.editor.toolPoint(rect.width, rect.height);
+  }
+
+  editResult(): EditResult | null {
+    return this.editor.result();
+  }
+
+  endEdit(keep: boolean): void {
+    this.editor.endEdit(keep);
+  }
+
+  editNotify(): void {
+    this.editor.notify();
+  }
+
   /** Seconds since the scene began. */
   now(): number {
     return (this.clockSource.now() - this.start) / 1000;
@@ -311,7 +412,8 @@ export class RoomScene implements KitHost {
       this.decorPlacement.relayout();
       this.orbit.frame();
     }
-    this.decorPlacement.applyDecor(state.decor ?? {}, state.placed ?? null);
+    // The working room is the editor's until it is kept or given up.
+    if (!this.editor.editing) this.decorPlacement.applyDecor(state.decor ?? {}, state.placed ?? null);
 
     const seats: readonly DeskSeat[] = state.seats;
     this.people.place(seats);
@@ -406,7 +508,10 @@ export class RoomScene implements KitHost {
   /** Frees everything the scene made and drops its drawing context; a second call does nothing. */
   dispose(): void {
     if (this.gone) return;
+    // A scene that goes while editing leaves its host no editor to show.
+    if (this.editor.editing) this.onEdit?.(null);
     this.gone = true;
+    this.editor.dispose();
     this.loop.stop();
     if (this.clockTimer !== null) clearInterval(this.clockTimer);
     this.detach();
