@@ -175,6 +175,13 @@ export class RoomEditor {
     this.notify();
   }
 
+  /** Escape: the carry is given up, else the selection cleared. */
+  escape(): void {
+    const edit = this.session;
+    if (edit?.carrying) this.cancelCarry();
+    else if (edit?.selected != null) this.select(null);
+  }
+
   select(id: string | null): void {
     if (!this.session) return;
     this.session.selected = id;

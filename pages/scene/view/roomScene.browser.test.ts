@@ -630,4 +630,62 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     expect(got.disposed).toEqual(['-', 'off']);
     await page.context().close();
   });
+  it('carries a piece under the pointer while editing, turns it with "r" and gives the carry up with Escape', { timeout: 200_000 }, async () => {
+    const page = await openPage();
+    type Editing = {
+      playing: boolean;
+      decorPlacement: { placements: Record<string, { x: number; z: number; r: number }> };
+      edit: { carrying: { id: string } | null; items: Record<string, { x: number; z: number; r: number }> } | null;
+      apply(state: object): void;
+      renderOnce(): void;
+      startEdit(): void;
+      editCarry(id: string): void;
+    };
+    const pointAt = async (id: string) =>
+      page.evaluate(
+        ({ id }) => {
+          const scene = (window as unknown as { scene: Editing }).scene;
+          scene.editCarry(id);
+          scene.renderOnce();
+          scene.playing = true;
+          const [cx, cy] = probe.screenOf([-5, 0, 0.5]);
+          const box = document.querySelector('canvas')!.getBoundingClientRect();
+          return [cx + box.left, cy + box.top] as const;
+        },
+        { id },
+      );
+    await page.evaluate(async () => {
+      probe.open(6, null, 12);
+      await probe.pictures();
+      const scene = (window as unknown as { scene: Editing }).scene;
+      scene.apply({ roomID: 'owner1', desks: 6, decor: {}, placed: { 'plant.pot': { w: 'floor', x: -5.5, y: 0, z: 2, r: 0 } }, bubbles: {}, seats: [] });
+      scene.startEdit();
+    });
+    const read = () => page.evaluate(() => {
+      const scene = (window as unknown as { scene: Editing }).scene;
+      return { carrying: scene.edit?.carrying?.id ?? null, items: scene.edit?.items ?? {} };
+    });
+    const [x, y] = await pointAt('pet.cat');
+    await page.mouse.move(x, y);
+    await page.mouse.move(x + 1, y);
+    const carried = await read();
+    await page.keyboard.press('r');
+    const turned = await read();
+    await page.keyboard.press('Escape');
+    const fresh = await read();
+    const [px, py] = await pointAt('plant.pot');
+    await page.mouse.move(px, py);
+    await page.mouse.move(px + 1, py);
+    const moved = await read();
+    await page.keyboard.press('Escape');
+    const back = await read();
+    await page.evaluate(() => probe.dispose());
+    expect(carried.carrying).toBe('pet.cat');
+    expect(carried.items['pet.cat']).toMatchObject({ x: -5, z: 0.5, r: 0 });
+    expect(turned.items['pet.cat']?.r).toBe(1);
+    expect(fresh).toEqual({ carrying: null, items: { 'plant.pot': { w: 'floor', x: -5.5, y: 0, z: 2, r: 0 } } });
+    expect(moved.items['plant.pot']).toMatchObject({ x: -5, z: 0.5 });
+    expect(back).toEqual(fresh);
+    await page.context().close();
+  });
 });

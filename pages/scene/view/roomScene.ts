@@ -20,7 +20,7 @@ import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
 import { SceneEffects } from './sceneEffects.js';
-import { attachInput } from './sceneInput.js';
+import { attachInput, type EditInput } from './sceneInput.js';
 import { roomHour } from './timeOfDay.js';
 import type { Point } from './walkGrid.js';
 import { Walkers } from './walkers.js';
@@ -204,6 +204,16 @@ export class RoomScene implements KitHost {
     const isPlaying = () => this.playing && !this.gone;
     const me = this.me;
     const shell = () => this.shell;
+    const editor = this.editor;
+    const editInput: EditInput = {
+      get carrying() {
+        return editor.session?.carrying != null;
+      },
+      hover: (point) => editor.hoverCarry(point),
+      click: (point) => editor.click(point),
+      turn: () => editor.turn(),
+      escape: () => editor.escape(),
+    };
     this.detach = still ? () => undefined : attachInput({
       canvas,
       orbit: this.orbit,
@@ -225,6 +235,9 @@ export class RoomScene implements KitHost {
       space: () => me.space(),
       walkTo: (point) => me.walkTo(point),
       closeBoard: () => me.closeBoard(),
+      get edit() {
+        return editor.editing ? editInput : null;
+      },
     });
     this.setTime();
     this.clockTimer = still ? null : setInterval(() => this.setTime(), 60_000);

@@ -1,6 +1,8 @@
 // Pointer, wheel and keys of the room's canvas: drags orbit or pan, the wheel zooms, a short press
 // picks, a double click looks closer (and walks there on the floor), the movement keys are held
 // for the own character and Space acts for it. While the cheer board is open, only Escape counts.
+// While the owner edits the room, the pointer carries and clicks for the editor, "r" turns, Escape
+// gives up the carry or the selection, and nobody walks.
 import { Raycaster, Vector2, type Intersection, type Object3D, type Vector3 } from 'three';
 import { keyName } from '../data/index.js';
 import type { OrbitCamera } from './orbitCamera.js';
@@ -23,6 +25,16 @@ export interface InputHost {
   space(): void;
   walkTo(point: Vector3): void;
   closeBoard(): void;
+  /** The room editor while the owner edits, else null. */
+  readonly edit: EditInput | null;
+}
+
+export interface EditInput {
+  readonly carrying: boolean;
+  hover(point: Vector2): void;
+  click(point: Vector2): void;
+  turn(): void;
+  escape(): void;
 }
 
 const movementKeys = new Set(['w', 'a', 's', 'd', 'arrowup', 'arrowdown', 'arrowleft', 'arrowright', 'shift']);
@@ -77,6 +89,8 @@ export function attachInput(host: InputHost): () => void {
     drag = { x: event.clientX, y: event.clientY, moved: 0, pan: event.button === 2 || event.shiftKey || keys.has(' ') };
   };
   const move = (event: PointerEvent) => {
+    const edit = host.edit;
+    if (edit?.carrying && host.playing) edit.hover(devicePoint(canvas, event.clientX, event.clientY));
     if (!drag) return;
     const dx = event.clientX - drag.x;
     const dy = event.clientY - drag.y;
@@ -93,6 +107,8 @@ export function attachInput(host: InputHost): () => void {
     const ended = drag;
     drag = null;
     if (!ended || ended.moved >= dragStart) return;
+    const edit = host.edit;
+    if (edit) return edit.click(devicePoint(canvas, event.clientX, event.clientY));
     const tag = pickAt(host, devicePoint(canvas, event.clientX, event.clientY));
     if (tag) host.picked(tag);
   };
@@ -104,7 +120,7 @@ export function attachInput(host: InputHost): () => void {
     host.lively(0.5);
   };
   const double = (event: MouseEvent) => {
-    if (host.boardViewing) return;
+    if (host.boardViewing || host.edit) return;
     const hit = raycast(host, devicePoint(canvas, event.clientX, event.clientY));
     if (!hit) return;
     orbit.pauseFollowing(60_000, performance.now());
@@ -123,6 +139,15 @@ export function attachInput(host: InputHost): () => void {
       return;
     }
     if (typingInto(event.target) || !canvas.isConnected || !host.playing) return;
+    const edit = host.edit;
+    if (edit) {
+      if (key === 'escape') {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        edit.escape();
+      } else if (key === 'r' && !event.repeat) edit.turn();
+      return;
+    }
     if (key === ' ') {
       keys.add(key);
       if (!event.repeat) {
