@@ -7,7 +7,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { Disposable } from '../../../contract/index.js';
 import { useView } from '../../foundation/hooks/index.js';
 import { SizeWatch } from '../../foundation/runtime/index.js';
-import type { CanvasScene, SceneMaker } from '../../scene/view/index.js';
+import type { CanvasScene, SceneEditState, SceneMaker } from '../../scene/view/index.js';
 import type { RoomSceneState, ScenePosition } from '../records/index.js';
 
 export interface RoomCanvasProps<S extends CanvasScene> {
@@ -30,7 +30,7 @@ export interface RoomCanvasProps<S extends CanvasScene> {
   /** The own character's position; null when the scene goes. */
   onWalk?: (position: ScenePosition | null) => void;
   onToast?: (hint: string) => void;
-  onEdit?: (edit: unknown) => void;
+  onEdit?: (edit: SceneEditState | null) => void;
   /** Each scene when it is made, and null when it goes. */
   onScene?: (scene: S | null) => void;
   /** Makes each room's scene: `RoomScene.open` on the room page, a stand-in in tests. */

@@ -2,6 +2,7 @@
 // sets, so that the canvas can be driven by a stand-in as well as by the live room scene.
 import type { Disposable } from '../../../contract/index.js';
 import type { RoomSceneState, ScenePosition } from '../../rooms/records/index.js';
+import type { SceneEditState } from './editSession.js';
 import type { RoomSceneOptions } from './roomScene.js';
 
 export interface CanvasScene extends Disposable {
@@ -10,7 +11,7 @@ export interface CanvasScene extends Disposable {
   /** The own character's shared position, or null at the desk. */
   onMove?: (position: ScenePosition | null) => void;
   /** The edit mode's report, or null when the edit ends. */
-  onEdit?: (edit: unknown) => void;
+  onEdit?: (edit: SceneEditState | null) => void;
   /** A Korean catalogue key for the host to translate. */
   onToast?: (hint: string) => void;
   /** Pixels of the view covered on the right. */

@@ -3,6 +3,7 @@
 // the still pictures of rooms and shop items with the turning item preview.
 export { RoomScene } from './roomScene.js';
 export type { RoomSceneOptions } from './roomScene.js';
+export type { SceneEditState, EditResult } from './editSession.js';
 export type { CanvasScene, SceneMaker } from './canvasScene.js';
 export { ModelKit } from './modelKit.js';
 export type { KitHost, AnimationEntry } from './modelKit.js';

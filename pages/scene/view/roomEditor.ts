@@ -39,6 +39,8 @@ const ray = new Raycaster();
 export class RoomEditor {
   session: EditSession | null = null;
   ghost: Mesh<PlaneGeometry, MeshBasicMaterial> | null = null;
+  /** Set by the host while it saves the working room. */
+  frozen = false;
 
   constructor(private readonly host: EditorHost) {}
 
@@ -213,12 +215,26 @@ export class RoomEditor {
     return this.session?.result() ?? null;
   }
 
+  /**
+   * The room was built anew for another desk count: a carry is put back (its wall view may be
+   * gone) and the working decor and placements are shown in the new room.
+   */
+  relayout(): void {
+    const edit = this.session;
+    if (!edit) return;
+    this.cancelCarry();
+    edit.view = wrapView(this.host.layout, edit.view);
+    this.host.decorPlacement.applyDecor(edit.decor, edit.items);
+    this.notify();
+  }
+
   /** Leaves edit mode, keeping the working room or giving it up for the room as it was. */
   endEdit(keep: boolean): void {
     const edit = this.session;
     if (!edit) return;
     this.cancelCarry();
     this.session = null;
+    this.frozen = false;
     this.dropGhost();
     if (!keep) {
       edit.undoAll();
@@ -241,6 +257,7 @@ export class RoomEditor {
   /** Frees the ghost; the scene calls it when it goes. */
   dispose(): void {
     this.session = null;
+    this.frozen = false;
     this.dropGhost();
   }
 

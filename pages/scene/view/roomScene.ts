@@ -7,7 +7,7 @@ import { MateLook } from '../../foundation/looks/index.js';
 import type { RoomSceneState, ScenePosition } from '../../rooms/records/index.js';
 import { RoomLayout } from '../data/index.js';
 import { DecorPlacement } from './decorPlacement.js';
-import type { EditResult, EditSession } from './editSession.js';
+import type { EditResult, EditSession, SceneEditState } from './editSession.js';
 import { DeskModels, personOf, type DeskSeat } from './deskModels.js';
 import { FloorObstacles } from './floorObstacles.js';
 import { FrameLoop, pageClock, type FrameClock, type PowerReading } from './frameLoop.js';
@@ -82,7 +82,7 @@ export class RoomScene implements KitHost {
   peopleBuilt = 0;
   onPick?: (tag: string) => void;
   onMove?: (position: ScenePosition | null) => void;
-  onEdit?: (state: unknown) => void;
+  onEdit?: (state: SceneEditState | null) => void;
   onToast?: (hint: string) => void;
 
   private readonly loop: FrameLoop;
@@ -209,10 +209,18 @@ export class RoomScene implements KitHost {
       get carrying() {
         return editor.session?.carrying != null;
       },
-      hover: (point) => editor.hoverCarry(point),
-      click: (point) => editor.click(point),
-      turn: () => editor.turn(),
-      escape: () => editor.escape(),
+      hover: (point) => {
+        if (!editor.frozen) editor.hoverCarry(point);
+      },
+      click: (point) => {
+        if (!editor.frozen) editor.click(point);
+      },
+      turn: () => {
+        if (!editor.frozen) editor.turn();
+      },
+      escape: () => {
+        if (!editor.frozen) editor.escape();
+      },
     };
     this.detach = still ? () => undefined : attachInput({
       canvas,
@@ -385,6 +393,11 @@ export class RoomScene implements KitHost {
     this.editor.endEdit(keep);
   }
 
+  /** While the host saves, the pointer and keys leave the working room alone. */
+  editFreeze(on: boolean): void {
+    this.editor.frozen = on && this.editor.editing;
+  }
+
   editNotify(): void {
     this.editor.notify();
   }
@@ -424,6 +437,8 @@ export class RoomScene implements KitHost {
       this.buildShell();
       this.decorPlacement.relayout();
       this.orbit.frame();
+      // The new floor plan gets the working room back, not the saved one.
+      this.editor.relayout();
     }
     // The working room is the editor's until it is kept or given up.
     if (!this.editor.editing) this.decorPlacement.applyDecor(state.decor ?? {}, state.placed ?? null);

@@ -29,7 +29,7 @@ import { roomSceneState } from './roomSceneSeats.js';
 import { useRoomSlots } from './roomSlots.js';
 import { RoomTitleBar } from './RoomTitleBar.js';
 import { useRoomToasts } from './roomToasts.js';
-import { RoomViewState, type RoomSceneHandle } from './roomViewState.js';
+import { editSceneOf, RoomViewState, type RoomSceneHandle } from './roomViewState.js';
 import { Plate } from '../../../account/records/index.js';
 
 /** The scene as the canvas and the room screen both drive it. */
@@ -148,7 +148,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   };
   const startEdit = () => {
     if (!mine || homes.mine === null || !view.scene?.startEdit) return;
-    view.set({ picked: null, focusDesk: null, sideOpen: false });
+    view.set({ picked: null, focusDesk: null, sideOpen: false, editSince: homes.mine.updateTime });
     view.setOwner(false, true);
     view.scene.startEdit();
   };
@@ -262,6 +262,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   const RoomCard = slots.roomCard;
   const Music = slots.musicStrip;
   const EditorBar = slots.editorBar;
+  const editScene = editSceneOf(view.scene);
   const BoardButton = slots.boardButton;
   const Board = slots.board;
   const CameraSetup = slots.cameraSetup;
@@ -349,7 +350,9 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
                       ) : null}
                     </AnimatePresence>
                     {editing ? (
-                      EditorBar && view.scene && view.edit ? <EditorBar scene={view.scene} edit={view.edit} openShop={() => setSide(true, 'shop')} /> : null
+                      EditorBar && editScene && view.edit ? (
+                        <EditorBar scene={editScene} edit={view.edit} since={view.editSince} openShop={Shop ? () => setSide(true, 'shop') : null} saved={() => view.set({ editSince: null })} />
+                      ) : null
                     ) : (
                       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'center' }}>
                         <div style={{ display: 'flex', gap: 10, alignItems: 'center', width: '100%', maxWidth: 760 }}>

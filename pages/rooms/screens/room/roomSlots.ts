@@ -4,7 +4,19 @@
 // until their screens are handed in here.
 import { createContext, useContext, type ComponentType } from 'react';
 import type { Home } from '../../records/index.js';
-import type { RoomSceneHandle } from './roomViewState.js';
+import type { SceneEditState } from '../../../scene/view/index.js';
+import type { RoomEditScene, RoomSceneHandle } from './roomViewState.js';
+
+export interface RoomEditBarProps {
+  scene: RoomEditScene;
+  edit: SceneEditState;
+  /** The own home's update time when the edit began, the save's precondition. */
+  since: string | null;
+  /** Opens the side panel on the shop tab; null when the room page has no shop. */
+  openShop: (() => void) | null;
+  /** The edit was saved; the scene is told to keep it by the bar. */
+  saved: () => void;
+}
 
 export interface RoomSlots {
   /** The owner panel's card of a home (a free room has its own card). */
@@ -16,7 +28,7 @@ export interface RoomSlots {
   /** The cheer board's dialog with the room's guest book; `close` ends the scene's board view. */
   board: ComponentType<{ roomId: string; close: () => void }> | null;
   /** The editor bar while the owner decorates; its shop action opens the shop tab. */
-  editorBar: ComponentType<{ scene: RoomSceneHandle; edit: object; openShop: () => void }> | null;
+  editorBar: ComponentType<RoomEditBarProps> | null;
   /** The shop in the side panel; without it the panel has no shop tab. */
   shop: ComponentType | null;
   /** The sit-down flow's camera set-up sheet, open while the flow waits for it. */

@@ -3,10 +3,28 @@
 // and the people last seen for the arrival and leave toasts. One per room screen, kept for its life.
 import type { RoomAreaId } from '../../../scene/data/index.js';
 import { Observable, type LocalStoreApi } from '../../../foundation/runtime/index.js';
+import type { EditResult, SceneEditState } from '../../../scene/view/index.js';
 import { sideTabs, type SideTab } from '../roomScreenShared.js';
 
+/** What the editor bar and the tools over a placed piece ask of the scene while the owner edits. */
+export interface RoomEditScene {
+  /** The working room; `view` is the wall view faced, which the arrows step from. */
+  readonly edit: { readonly view: number } | null;
+  editCarry(id: string): void;
+  editView(index: number): void;
+  editTurn(): void;
+  editPreview(slot: string, id: string | null): void;
+  editStore(id?: string): void;
+  editToolPoint(): { x: number; y: number } | null;
+  editResult(): EditResult | null;
+  endEdit(keep: boolean): void;
+  /** While a save runs the pointer and keys leave the working room alone. */
+  editFreeze(on: boolean): void;
+}
+
 /** What the room screen asks of the scene it was handed; the canvas owns the rest. */
-export interface RoomSceneHandle {
+export interface RoomSceneHandle extends Partial<Omit<RoomEditScene, 'edit'>> {
+  readonly edit?: RoomEditScene['edit'];
   hourOverride: number | null;
   setTime(hour?: number): void;
   overview(): void;
@@ -16,7 +34,11 @@ export interface RoomSceneHandle {
   openBoard?(): void;
   closeBoard?(): void;
   startEdit?(): void;
-  editCarry?(item: string): void;
+}
+
+/** The scene as the editor needs it, when it has an editor. */
+export function editSceneOf(scene: RoomSceneHandle | null): RoomEditScene | null {
+  return scene?.editResult && scene.endEdit && scene.editFreeze ? (scene as RoomEditScene) : null;
 }
 
 export const ownerPanelKeys = { mine: 'room.ownerPanel.mine', others: 'room.ownerPanel.others' } as const;
@@ -32,7 +54,9 @@ export interface RoomViewFields {
   picked: string | null;
   scene: RoomSceneHandle | null;
   /** The scene's last edit report; set while the owner edits. */
-  edit: object | null;
+  edit: SceneEditState | null;
+  /** The own home's update time when the edit began; the save is refused once another came between. */
+  editSince: string | null;
   boardOpen: boolean;
   /** The curtain may lift. */
   ready: boolean;
@@ -52,7 +76,8 @@ export class RoomViewState extends Observable implements RoomViewFields {
   focusDesk: number | null = null;
   picked: string | null = null;
   scene: RoomSceneHandle | null = null;
-  edit: object | null = null;
+  edit: SceneEditState | null = null;
+  editSince: string | null = null;
   boardOpen = false;
   ready = false;
   width = 1200;
@@ -97,8 +122,8 @@ export class RoomViewState extends Observable implements RoomViewFields {
     this.set({ picked: null, focusDesk: null });
   }
 
-  /** A new room keeps the panels, the tab, the scene and its edit report. */
+  /** A new room keeps the panels, the tab and the scene; an edit belongs to the room it began in. */
   resetForRoom(): void {
-    this.set({ boardOpen: false, ready: false, shownAt: this.now(), picked: null, focusDesk: null, area: 'desks', known: null });
+    this.set({ boardOpen: false, ready: false, shownAt: this.now(), picked: null, focusDesk: null, area: 'desks', known: null, edit: null, editSince: null });
   }
 }
