@@ -33,8 +33,10 @@ function saveHomeRules(s: HomeWriter, uid: string, rules: RoomRulesRecord, plan:
   ]);
 }
 
-function saveHomeLayout(s: HomeWriter, uid: string, placed: Fields, decor: Readonly<Record<string, string>>): Promise<void> {
-  return s.docs.commit([Write.patch(Paths.home(uid), { placed, decor: { ...decor } }, ['placed', 'decor', 'updatedAt'], { times: ['updatedAt'], exists: true }), liveTouch(uid)]);
+/** The layout, written only over the home as read at `since` (its update time) when one is given. */
+function saveHomeLayout(s: HomeWriter, uid: string, placed: Fields, decor: Readonly<Record<string, string>>, since: string | null = null): Promise<void> {
+  const guard = since === null ? { exists: true } : { since };
+  return s.docs.commit([Write.patch(Paths.home(uid), { placed, decor: { ...decor } }, ['placed', 'decor', 'updatedAt'], { times: ['updatedAt'], ...guard }), liveTouch(uid)]);
 }
 
 function saveHomeMusic(s: HomeWriter, uid: string, songs: readonly string[], on: boolean): Promise<void> {

@@ -175,6 +175,31 @@ describe('layout, visibility and the free rooms', () => {
     expect(store.mine?.look.placed).toEqual({});
   });
 
+  it('saves over a visit made during the edit, but never over a layout another window saved', async () => {
+    const owner = uidOf('decorator');
+    await bed.person(owner, '꾸미는 사람');
+    await bed.room(owner);
+    bed.plant({ [`homes/${owner}`]: { ...(await homeOf(owner)), owned: ['wall.brick', 'wall.sage'], decor: {} } });
+    await bed.as(owner);
+    const mine = graph().store;
+    await mine.loadMine();
+    const base = mine.layoutBase();
+    // A visitor's count moves the home's update time and nothing of its layout.
+    await bed.as(guest);
+    await graph().store.recordVisit(owner);
+    await bed.as(owner);
+    await mine.saveLayout({}, { wall: 'wall.brick' }, base);
+    expect((await homeOf(owner)).decor).toEqual({ wall: 'wall.brick' });
+
+    // Two windows edit from the same start; the first save wins and the second is refused.
+    const other = graph().store;
+    await other.loadMine();
+    const start = mine.layoutBase();
+    await other.saveLayout({}, { wall: 'wall.sage' }, other.layoutBase());
+    await expect(mine.saveLayout({}, { wall: 'wall.brick' }, start)).rejects.toMatchObject({ code: 'layout_changed' });
+    expect((await homeOf(owner)).decor).toEqual({ wall: 'wall.sage' });
+  });
+
   it('shows a new visibility at once and puts the old one back when the action refuses it', async () => {
     const kid = uidOf('kid');
     await bed.person(kid, '아이', waitingForGuardian);

@@ -12,6 +12,15 @@ import { retryOnConflict, tryAgain, type CloudDocs } from '../../account/client/
 import { isDenied, Paths } from '../../account/records/index.js';
 import { FreeRoomInfo, Home, HomeLookup, inviteKeyShape, maxSongs, newInviteKey, type PlanSlot, RoomLook, type RoomRules, type Visibility } from '../records/index.js';
 
+/** The own home as an edit of its layout began: a save must not overwrite a layout saved since. */
+export interface LayoutBase {
+  readonly updateTime: string | null;
+  /** The layout's text then: placements, whether one was saved, and the decor. */
+  readonly layout: string;
+}
+
+const layoutText = (home: Home): string => JSON.stringify([RoomLook.placedFields(home.look.placed), home.look.layoutSaved, home.look.decor]);
+
 /** What the home store needs of the account until the account store is handed in whole. */
 export interface AccountFacts {
   /** An age record exists, the account is neither restricted nor under 13, and no hold blocks it. */
@@ -238,10 +247,30 @@ export class HomeStore extends Observable {
     this.changed();
   }
 
-  async saveLayout(placements: Readonly<Record<string, Placement>>, decor: Readonly<Record<string, string>>): Promise<void> {
+  /** Where an edit of the own layout starts from; none before the own home is loaded. */
+  layoutBase(): LayoutBase | null {
+    return this.mine ? { updateTime: this.mine.updateTime, layout: layoutText(this.mine) } : null;
+  }
+
+  /**
+   * Saves the layout over the home as it was when the edit began (`base`). Visits and other saves
+   * move the home's update time too: when the home read again still has the layout the edit began
+   * from, the save is made over that reading; a layout saved meanwhile (another window) is never
+   * overwritten, and its conflict passes to the caller.
+   */
+  async saveLayout(placements: Readonly<Record<string, Placement>>, decor: Readonly<Record<string, string>>, base: LayoutBase | null = null): Promise<void> {
     const { uid, home } = this.owner();
     const placed = RoomLook.placedFields(placements);
-    await this.deps.actions.saveHomeLayout(uid, placed, decor);
+    let since = base?.updateTime ?? null;
+    await retryOnConflict(async (attempt) => {
+      if (attempt > 0 && base !== null) {
+        const doc = await this.deps.docs.get(Paths.home(uid));
+        const fresh = doc ? Home.fromDoc(doc) : null;
+        if (!fresh || layoutText(fresh) !== base.layout) throw new ActionError(409, 'layout_changed', '저장하지 못했어요. 다시 해 주세요.');
+        since = fresh.updateTime;
+      }
+      await this.deps.actions.saveHomeLayout(uid, placed, decor, since);
+    });
     const next = (this.mine ?? home).copy();
     next.look = new RoomLook([...next.look.owned], placed, true, { ...decor }, next.look.desks);
     this.mine = next;

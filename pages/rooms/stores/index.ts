@@ -1,7 +1,7 @@
 // The live rooms subsystem's stores: the homes, the live-room center with its seat, the study
 // tracker, the rule watcher, the sit-down flow and the free rooms to join.
 export { HomeStore } from './homeStore.js';
-export type { AccountFacts, HomeActions, HomeStoreDeps } from './homeStore.js';
+export type { AccountFacts, HomeActions, HomeStoreDeps, LayoutBase } from './homeStore.js';
 export { LiveRoomCenter } from './liveRoomCenter.js';
 export type { CenterActions, LiveRoomCenterDeps, SignInHooks, WatchRole } from './liveRoomCenter.js';
 export { StudyTracker } from './studyTracker.js';

@@ -148,7 +148,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   };
   const startEdit = () => {
     if (!mine || homes.mine === null || !view.scene?.startEdit) return;
-    view.set({ picked: null, focusDesk: null, sideOpen: false, editSince: homes.mine.updateTime });
+    view.set({ picked: null, focusDesk: null, sideOpen: false, editSince: homes.layoutBase() });
     view.setOwner(false, true);
     view.scene.startEdit();
   };

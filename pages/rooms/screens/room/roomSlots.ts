@@ -4,14 +4,15 @@
 // until their screens are handed in here.
 import { createContext, useContext, type ComponentType } from 'react';
 import type { Home } from '../../records/index.js';
+import type { LayoutBase } from '../../stores/index.js';
 import type { SceneEditState } from '../../../scene/view/index.js';
 import type { RoomEditScene, RoomSceneHandle } from './roomViewState.js';
 
 export interface RoomEditBarProps {
   scene: RoomEditScene;
   edit: SceneEditState;
-  /** The own home's update time when the edit began, the save's precondition. */
-  since: string | null;
+  /** The own home as the edit began, for the save (`saveLayout`'s base). */
+  since: LayoutBase | null;
   /** Opens the side panel on the shop tab; null when the room page has no shop. */
   openShop: (() => void) | null;
   /** The edit was saved; the scene is told to keep it by the bar. */

@@ -22,7 +22,7 @@ describe('the room view state', () => {
     const view = new RoomViewState(createLocalStore(new FakeStorageHost()), () => clock);
     const scene = { hourOverride: null, setTime: () => {}, overview: () => {} };
     view.set({ sideOpen: true, picked: 'ann', focusDesk: 2, area: 'lounge', boardOpen: true, ready: true, known: new Set(['ann']), scene });
-    view.set({ edit: { carrying: null, selected: null, surf: null, view: null, placed: [], decor: {}, canTurn: false }, editSince: '2026-01-01T00:00:00Z' });
+    view.set({ edit: { carrying: null, selected: null, surf: null, view: null, placed: [], decor: {}, canTurn: false }, editSince: { updateTime: '2026-01-01T00:00:00Z', layout: '[]' } });
     let notices = 0;
     view.subscribe(() => (notices += 1));
     clock = 5000;

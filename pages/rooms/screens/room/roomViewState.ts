@@ -4,6 +4,7 @@
 import type { RoomAreaId } from '../../../scene/data/index.js';
 import { Observable, type LocalStoreApi } from '../../../foundation/runtime/index.js';
 import type { EditResult, SceneEditState } from '../../../scene/view/index.js';
+import type { LayoutBase } from '../../stores/index.js';
 import { sideTabs, type SideTab } from '../roomScreenShared.js';
 
 /** What the editor bar and the tools over a placed piece ask of the scene while the owner edits. */
@@ -55,8 +56,8 @@ export interface RoomViewFields {
   scene: RoomSceneHandle | null;
   /** The scene's last edit report; set while the owner edits. */
   edit: SceneEditState | null;
-  /** The own home's update time when the edit began; the save is refused once another came between. */
-  editSince: string | null;
+  /** The own home as the edit began; the save never overwrites a layout saved since. */
+  editSince: LayoutBase | null;
   boardOpen: boolean;
   /** The curtain may lift. */
   ready: boolean;
@@ -77,7 +78,7 @@ export class RoomViewState extends Observable implements RoomViewFields {
   picked: string | null = null;
   scene: RoomSceneHandle | null = null;
   edit: SceneEditState | null = null;
-  editSince: string | null = null;
+  editSince: LayoutBase | null = null;
   boardOpen = false;
   ready = false;
   width = 1200;
