@@ -49,7 +49,8 @@ const poolSpots: Record<string, Spot> = {
   'art.photos': ['p0e', -2.125, 1.7, 0],
   'plant.palm': ['floor', -9.65, 0, 8.15],
   'special.parasol': ['floor', -4.45, 0, 8.35],
-  'special.deckchair': ['floor', -4.5, 0, 6.7, 2],
+  // Its foot stops at the parasol's shade, which the editor counts as the parasol's floor.
+  'special.deckchair': ['floor', -4.5, 0, 6.55, 2],
   'light.orb': ['floor', -9.7, 0, 5.85],
 };
 const parkSpots: Record<string, Spot> = {

@@ -29,6 +29,6 @@ describe('sample rooms', () => {
       for (const id of Object.keys(room.placed)) expect(objectSlots).toContain(id.slice(0, id.indexOf('.')));
       expect(Object.keys(room.decor).some((slot) => (objectSlots as readonly string[]).includes(slot))).toBe(false);
     }
-    expect(sampleRooms.find((room) => room.id === 'sample.night')?.placed['special.deckchair']).toEqual({ w: 'floor', x: -4.5, y: 0, z: 6.7, r: 2 });
+    expect(sampleRooms.find((room) => room.id === 'sample.night')?.placed['special.deckchair']).toEqual({ w: 'floor', x: -4.5, y: 0, z: 6.55, r: 2 });
   });
 });

@@ -2,7 +2,7 @@
 // and puts the room's lamp on every desk; placed objects stand on the floor, hang from the ceiling
 // or hang on a wall face where their placements say. Rooms saved before free placement have only
 // the decor, and their objects are converted from each item's old anchor on the fly.
-import { Box3, Group, Vector3, type Object3D } from 'three';
+import { Box3, Group, Mesh, Vector3, type Object3D } from 'three';
 import type { Placement } from '../../foundation/looks/index.js';
 import { objectSlots, RoomData, surfaceOf, type DecorItem, type RoomLayout } from '../data/index.js';
 import type { FloorBlock } from './floorObstacles.js';
@@ -32,6 +32,18 @@ export type Footprint = { x0: number; x1: number; z0: number; z1: number } | { u
 const wallHeight = 3;
 const shellSlots = ['theme', 'wall', 'floor', 'view'] as const;
 const bounds = new Box3();
+const meshBounds = new Box3();
+
+/** The bounds of a model's solid meshes: contact shadows lie on the floor and take no room. */
+function bodyBounds(model: Object3D, into: Box3): Box3 {
+  into.makeEmpty();
+  model.traverse((object) => {
+    if (!(object instanceof Mesh) || object.userData.decal === true) return;
+    object.geometry.computeBoundingBox();
+    if (object.geometry.boundingBox) into.union(meshBounds.copy(object.geometry.boundingBox).applyMatrix4(object.matrixWorld));
+  });
+  return into;
+}
 
 /** Quarter turns 0 to 3 from any stored number: −1 is 3, a fraction rounds, anything unreadable is 0. */
 export const quarterTurns = (r: number): number => (Number.isFinite(r) ? ((Math.round(r) % 4) + 4) % 4 : 0);
@@ -107,7 +119,7 @@ export class DecorPlacement {
   itemModel(item: DecorItem, kit: ModelKit = this.host.kit): Group {
     const inner = kit.build(item.parts);
     inner.updateMatrixWorld(true);
-    bounds.setFromObject(inner);
+    bodyBounds(inner, bounds);
     const center = bounds.isEmpty() ? new Vector3() : bounds.getCenter(new Vector3());
     const size = bounds.isEmpty() ? new Vector3() : bounds.getSize(new Vector3());
     if (surfaceOf(item) === 'wall') inner.position.set(-center.x, -center.y, bounds.isEmpty() ? 0 : -bounds.min.z);

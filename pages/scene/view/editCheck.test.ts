@@ -123,24 +123,13 @@ describe('where the pointer carries an item', () => {
 });
 
 describe('the sample rooms', () => {
-  // Two clashes stand in the built-in rooms as they are drawn: the bookshelf's contact shadow runs
-  // under the back wall, and the deck chair stands under the parasol's canopy. Any other refusal,
-  // or either of these going away, is news.
-  const clashes: Record<string, string[]> = {
-    'sample.cozy': ['shelf.books'],
-    'sample.pool': ['shelf.books', 'special.parasol', 'special.deckchair'],
-    'sample.park': ['shelf.books', 'special.parasol', 'special.deckchair'],
-    'sample.forest': ['shelf.books', 'special.parasol', 'special.deckchair'],
-    'sample.night': ['shelf.books', 'special.parasol', 'special.deckchair'],
-  };
-
-  it.each(sampleRooms.map((sample) => [sample.id, sample] as const))('lets every other piece of %s stay where it stands', (_, sample) => {
+  it.each(sampleRooms.map((sample) => [sample.id, sample] as const))('lets every piece of %s stay where it stands', (_, sample) => {
     const { host, decor } = decorBed(sample.desks);
     decor.setPlacements(sample.placed);
     // A sample room has no cheer board and nobody walking in it.
     const r: EditRoom = { layout: host.layout, boardOn: false, blocks: new FloorObstacles(host.layout).allBlocks(), footprint: (id, p) => decor.footprint(id, p), walker: null };
     const refused = Object.keys(sample.placed).filter((id) => !editValid(r, decor.placements, id));
-    expect(refused).toEqual(clashes[sample.id] ?? []);
+    expect(refused).toEqual([]);
     decor.dispose();
   });
 });

@@ -160,6 +160,8 @@ export class ModelKit {
     if (part.sc) mesh.scale.set(...part.sc);
     mesh.castShadow = part.k !== 'plane' && !material.transparent;
     mesh.receiveShadow = true;
+    // A contact shadow is drawn on the floor; it takes no room.
+    if (part.t === 'contact-shadow') mesh.userData.decal = true;
 
     if (words.includes('lamp') && material instanceof MeshStandardMaterial) {
       const lamp = this.owned(material);
