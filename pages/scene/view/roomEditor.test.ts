@@ -10,14 +10,14 @@ import { decorBed } from './testing/decorBed.js';
 const at = (w: string, x: number, y: number, z: number, r = 0) => makePlacement(w, x, y, z, r);
 
 /** An editor over a 6-desk room with a pot on the floor and photos on the back wall. */
-function editorBed(placed: Record<string, Placement> = { 'plant.pot': at('floor', -5.5, 0, 1), 'art.photos': at('back', -2, 1.7, 0) }) {
+function editorBed(placed: Record<string, Placement> = { 'plant.pot': at('floor', -5.5, 0, 1), 'art.photos': at('back', -2, 1.7, 0) }, mode = 'desk') {
   const { host, decor } = decorBed(6);
   const startDecor = { theme: 'theme.pool', wall: 'wall.sky' };
   decor.applyDecor(startDecor, placed);
   const camera = new PerspectiveCamera(38, 1.5, 0.05, 120);
   const reports: (SceneEditState | null)[] = [];
   const toasts: string[] = [];
-  const me = { mode: 'desk', pos: new Vector3(), backToDesk: () => void (me.mode = 'desk') };
+  const me = { mode, pos: new Vector3(), backToDesk: () => void (me.mode = 'desk') };
   const editor = new RoomEditor({
     layout: host.layout,
     camera,
@@ -36,7 +36,7 @@ function editorBed(placed: Record<string, Placement> = { 'plant.pot': at('floor'
     toast: (hint) => void toasts.push(hint),
   });
   editor.startEdit();
-  return { host, decor, editor, reports, toasts, me, startDecor, placed };
+  return { host, decor, editor, reports, toasts, me, startDecor, placed, camera };
 }
 
 const shownIds = (bed: ReturnType<typeof editorBed>) => [...bed.decor.itemNodes.keys()].sort();
@@ -142,5 +142,27 @@ describe('leaving the editor', () => {
     bed.editor.endEdit(true);
     expect(bed.decor.placements['plant.pot']).toMatchObject({ x: -5.504, r: 1 });
     expect(bed.editor.result()).toBeNull();
+  });
+});
+
+describe('starting and the tool bubble', () => {
+  it('sends a character walking free back to its desk', () => {
+    expect(editorBed(undefined, 'free').me.mode).toBe('desk');
+  });
+
+  it('puts the bubble above the selected piece, in the canvas pixels, and nowhere without one', () => {
+    const bed = editorBed();
+    const camera = bed.camera;
+    camera.position.set(-5.5, 3, 6);
+    camera.lookAt(-5.5, 0.5, 1);
+    camera.updateMatrixWorld(true);
+    expect(bed.editor.toolPoint(800, 600)).toBeNull();
+    bed.editor.select('plant.pot');
+    const point = bed.editor.toolPoint(800, 600);
+    const foot = new Vector3(-5.5, 0, 1).project(camera);
+    expect(point?.x).toBeCloseTo((foot.x * 0.5 + 0.5) * 800, 0);
+    expect(point?.y).toBeLessThan((-foot.y * 0.5 + 0.5) * 600);
+    bed.editor.store();
+    expect(bed.editor.toolPoint(800, 600)).toBeNull();
   });
 });

@@ -640,6 +640,7 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
       renderOnce(): void;
       startEdit(): void;
       editCarry(id: string): void;
+      editFreeze(on: boolean): void;
     };
     const pointAt = async (id: string) =>
       page.evaluate(
@@ -679,13 +680,59 @@ describe('the room scene in Chromium', { timeout: 120_000 }, () => {
     const moved = await read();
     await page.keyboard.press('Escape');
     const back = await read();
+    // While the host saves, the pointer and the keys leave the working room alone.
+    const [fx, fy] = await pointAt('pet.cat');
+    await page.evaluate(() => (window as unknown as { scene: Editing }).scene.editFreeze(true));
+    await page.mouse.move(fx, fy);
+    await page.mouse.move(fx + 1, fy);
+    await page.keyboard.press('r');
+    await page.keyboard.press('Escape');
+    const frozen = await read();
+    await page.evaluate(() => (window as unknown as { scene: Editing }).scene.editFreeze(false));
+    await page.keyboard.press('Escape');
+    const thawed = await read();
     await page.evaluate(() => probe.dispose());
+    expect(frozen.carrying).toBe('pet.cat');
+    expect(frozen.items['pet.cat']).not.toMatchObject({ x: -5, z: 0.5 });
+    expect(frozen.items['pet.cat']?.r).toBe(0);
+    expect(thawed).toEqual(fresh);
     expect(carried.carrying).toBe('pet.cat');
     expect(carried.items['pet.cat']).toMatchObject({ x: -5, z: 0.5, r: 0 });
     expect(turned.items['pet.cat']?.r).toBe(1);
     expect(fresh).toEqual({ carrying: null, items: { 'plant.pot': { w: 'floor', x: -5.5, y: 0, z: 2, r: 0 } } });
     expect(moved.items['plant.pot']).toMatchObject({ x: -5, z: 0.5 });
     expect(back).toEqual(fresh);
+    await page.context().close();
+  });
+  it('gives a room rebuilt for another desk count the working decor and placements, the carry put back', { timeout: 200_000 }, async () => {
+    const page = await openPage();
+    const got = await page.evaluate(async () => {
+      type Editing = {
+        decor: Record<string, string>;
+        decorPlacement: { placements: Record<string, unknown>; itemNodes: Map<string, { position: { x: number; z: number } }> };
+        edit: { carrying: unknown; items: Record<string, unknown> } | null;
+        apply(state: object): void;
+        startEdit(): void;
+        editCarry(id: string): void;
+        editPreview(slot: string, id: string | null): void;
+        editStore(id: string): void;
+      };
+      probe.open(6, null, 12);
+      await probe.pictures();
+      const scene = (window as unknown as { scene: Editing }).scene;
+      const state = (desks: number) => ({ roomID: 'owner1', desks, decor: { wall: 'wall.sky' }, placed: { 'plant.pot': { w: 'floor', x: -5.5, y: 0, z: 2, r: 0 }, 'pet.cat': { w: 'floor', x: -5.5, y: 0, z: 3, r: 0 } }, bubbles: {}, seats: [] });
+      scene.apply(state(6));
+      scene.startEdit();
+      scene.editPreview('wall', 'wall.brick');
+      scene.editStore('pet.cat');
+      scene.editCarry('plant.pot');
+      scene.apply(state(8));
+      const pot = scene.decorPlacement.itemNodes.get('plant.pot')?.position;
+      const seen = { decor: scene.decor, shown: Object.keys(scene.decorPlacement.placements), working: Object.keys(scene.edit?.items ?? {}), carrying: scene.edit?.carrying ?? null, pot: pot ? [pot.x, pot.z] : null };
+      probe.dispose();
+      return seen;
+    });
+    expect(got).toEqual({ decor: { wall: 'wall.brick' }, shown: ['plant.pot'], working: ['plant.pot'], carrying: null, pot: [-5.5, 2] });
     await page.context().close();
   });
 });
