@@ -49,8 +49,8 @@ function faultsOf(lang: 'en' | 'ja', key: string, value: string): string[] {
 }
 
 describe('text catalogues', () => {
-  it('hold the same 1118 keys in every language, Korean values equal to their keys', () => {
-    expect(keys).toHaveLength(1118);
+  it('hold the same 1122 keys in every language, Korean values equal to their keys', () => {
+    expect(keys).toHaveLength(1122);
     expect(Object.keys(catalogs.en).sort()).toEqual([...keys].sort());
     expect(Object.keys(catalogs.ja).sort()).toEqual([...keys].sort());
     expect(Object.entries(catalogs.ko).filter(([key, value]) => key !== value)).toEqual([]);

@@ -93,6 +93,24 @@ describe('show', () => {
     expect(center.roomTitle(host)).toBe('방');
   });
 
+  it('asks its guard before another room takes the place of the one on view, and stays when told to', async () => {
+    await bed.as(viewer);
+    const { center } = page();
+    await center.show(host);
+    const asked: string[] = [];
+    let answer = false;
+    center.leaveGuard = async () => {
+      asked.push(center.shownRid ?? '');
+      return answer;
+    };
+    await center.show(host);
+    await center.show(next);
+    expect([center.shownRid, asked]).toEqual([host, [host]]);
+    answer = true;
+    await center.show(next);
+    expect([center.shownRid, center.entry.kind, asked]).toEqual([next, 'spectating', [host, host]]);
+  });
+
   it('leaves no poller running when the view is closed while the room is read', async () => {
     await bed.as(viewer);
     const { center } = page();

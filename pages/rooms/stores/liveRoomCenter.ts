@@ -66,6 +66,11 @@ export class LiveRoomCenter extends Observable {
   myDesk: number | null = null;
   /** Set by the notifier: called once for each new guest of the own room while the user does not sit there. */
   onOwnRoomVisitor: (seat: LiveSeat) => void = () => {};
+  /**
+   * Asked before the room on view gives way to another; false keeps it. The room page sets it
+   * while the owner has an edit not saved.
+   */
+  leaveGuard: (() => Promise<boolean>) | null = null;
 
   private started = false;
   /** Raised by every `show` and `closeShown`: a `show` that waited checks it is still the one. */
@@ -318,6 +323,8 @@ export class LiveRoomCenter extends Observable {
   /** Opens a room for viewing, with the invitation key of a room link; completes when it is open or refused. */
   async show(rid: string, key: string | null = null): Promise<void> {
     if (this.shownRid === rid && this.entry.kind !== 'idle' && this.entry.kind !== 'failed') return;
+    const guard = this.shownRid !== null && this.shownRid !== rid ? this.leaveGuard : null;
+    if (guard && !(await guard())) return;
     if (this.shownRid !== null) this.closeShown();
     const seq = ++this.showSeq;
     const still = () => seq === this.showSeq && this.shownRid === rid;

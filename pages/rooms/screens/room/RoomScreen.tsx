@@ -23,6 +23,7 @@ import { PersonDialogsHost } from './PersonMenu.js';
 import { AwayReleasedBanner, EntryCurtain, FreeRoomCard, PickedPersonCard, SidePanelToggle } from './roomBanners.js';
 import { RoomBottomBar } from './RoomBottomBar.js';
 import { handleRoomKey } from './roomKeys.js';
+import { LeaveEditDialog } from './LeaveEditDialog.js';
 import { NextGoalCard } from './NextGoalCard.js';
 import { RoomNotice, RoomWaitLine } from './roomOverlayControls.js';
 import { roomSceneState } from './roomSceneSeats.js';
@@ -191,6 +192,35 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
   }, [rid, view, openOwnIfIdle]);
 
   useRoomToasts({ center, view, me, isBlocked: (uid) => account.isBlocked(uid), now: () => docs.now });
+
+  // While the owner decorates, another room is shown only once they agree to give the edit up.
+  const leaveAnswer = useRef<((leave: boolean) => void) | null>(null);
+  const [askingLeave, setAskingLeave] = useState(false);
+  useEffect(() => {
+    if (!editing) return;
+    const guard = () =>
+      new Promise<boolean>((resolve) => {
+        leaveAnswer.current?.(false);
+        leaveAnswer.current = resolve;
+        setAskingLeave(true);
+      });
+    center.leaveGuard = guard;
+    return () => {
+      if (center.leaveGuard === guard) center.leaveGuard = null;
+      const answer = leaveAnswer.current;
+      leaveAnswer.current = null;
+      setAskingLeave(false);
+      // The edit is over: nothing is left to lose.
+      answer?.(true);
+    };
+  }, [editing, center]);
+  const answerLeave = (leave: boolean) => {
+    const answer = leaveAnswer.current;
+    leaveAnswer.current = null;
+    setAskingLeave(false);
+    if (leave) editSceneOf(view.scene)?.endEdit(false);
+    answer?.(leave);
+  };
 
   // A seat the look has no desk for: our copy of the home may be older than the owner's desks.
   const beyond = built?.beyondDesks ?? 0;
@@ -387,6 +417,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
       <Sheet open={flow.stage === 'asking'} onClose={() => flow.cancel()} label={localize('〈방 이름〉의 규칙', { '방 이름': title })}>
         <RulesSheet agree={() => void flow.agree()} cancel={() => flow.cancel()} />
       </Sheet>
+      <LeaveEditDialog open={askingLeave} answer={answerLeave} />
       {CameraSetup ? <CameraSetup open={flow.stage === 'camera'} start={() => void flow.cameraReady()} cancel={() => flow.cancel()} /> : null}
     </PersonDialogsHost>
   );
