@@ -1,43 +1,9 @@
-import { PerspectiveCamera, Vector3 } from 'three';
+import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { makePlacement, type Placement } from '../../foundation/looks/index.js';
-import type { SceneEditState } from './editSession.js';
-import { FloorObstacles } from './floorObstacles.js';
-import { OrbitCamera } from './orbitCamera.js';
-import { RoomEditor } from './roomEditor.js';
-import { decorBed } from './testing/decorBed.js';
+import { makePlacement } from '../../foundation/looks/index.js';
+import { editorBed } from './testing/editorBed.js';
 
 const at = (w: string, x: number, y: number, z: number, r = 0) => makePlacement(w, x, y, z, r);
-
-/** An editor over a 6-desk room with a pot on the floor and photos on the back wall. */
-function editorBed(placed: Record<string, Placement> = { 'plant.pot': at('floor', -5.5, 0, 1), 'art.photos': at('back', -2, 1.7, 0) }, mode = 'desk') {
-  const { host, decor } = decorBed(6);
-  const startDecor = { theme: 'theme.pool', wall: 'wall.sky' };
-  decor.applyDecor(startDecor, placed);
-  const camera = new PerspectiveCamera(38, 1.5, 0.05, 120);
-  const reports: (SceneEditState | null)[] = [];
-  const toasts: string[] = [];
-  const me = { mode, pos: new Vector3(), backToDesk: () => void (me.mode = 'desk') };
-  const editor = new RoomEditor({
-    layout: host.layout,
-    camera,
-    world: host.world,
-    decorRoot: host.decorRoot,
-    get decor() {
-      return host.decor;
-    },
-    decorPlacement: decor,
-    obstacles: new FloorObstacles(host.layout, () => decor.floorBlocks()),
-    orbit: new OrbitCamera(camera, host.layout, () => host.decor, () => undefined),
-    boardEnabled: false,
-    me,
-    lively: () => undefined,
-    notify: (state) => void reports.push(state),
-    toast: (hint) => void toasts.push(hint),
-  });
-  editor.startEdit();
-  return { host, decor, editor, reports, toasts, me, startDecor, placed, camera };
-}
 
 const shownIds = (bed: ReturnType<typeof editorBed>) => [...bed.decor.itemNodes.keys()].sort();
 
