@@ -4,10 +4,16 @@
 // of the main and the shadow pass (goal 300) and triangles, shader programs, the time to the first
 // frame, the frames after a change of the hour, an unchanged `apply` and a one-seat change, and
 // the GPU's and the heap's counts after twenty room switches against the first (goal: equal).
+// Then the editor's calls that run at the pointer's pace, with every decor piece placed in the
+// room: `hoverCarry` of a carried floor piece, each move checked against the room and every other
+// piece, and the tool bubble's point over a selected piece, asked 30 times a second (goal: each
+// under 2 ms).
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { makePlacement, type Placement } from '../pages/foundation/looks/index.js';
 import { quantile } from '../pages/foundation/values/index.js';
+import { objectSlots, RoomData, RoomLayout, surfaceOf } from '../pages/scene/data/index.js';
 import { serveFolder } from '../test/bundles.js';
 import { chromiumPath } from '../test/shellBed.js';
 
@@ -28,6 +34,20 @@ interface Figures {
   unchanged: number[];
   oneSeat: number[];
   switches: { first: Memory; last: Memory };
+}
+
+/** Every piece of the object slots: floor and ceiling pieces spread over the room, wall pieces along the back wall. */
+function everyPiece(desks: number): Record<string, Placement> {
+  const { width, zBack, zFront } = new RoomLayout(desks);
+  const placed: Record<string, Placement> = {};
+  RoomData.items
+    .filter((item) => (objectSlots as readonly string[]).includes(item.slot))
+    .forEach((item, i) => {
+      const surface = surfaceOf(item);
+      const u = -width / 2 + 0.8 + ((i * 1.3) % (width - 1.6));
+      placed[item.id] = surface === 'wall' ? makePlacement('back', u, 1.8, 0, 0) : makePlacement(surface, u, 0, zBack + 0.8 + ((i * 0.9) % (zFront - zBack - 1.6)), 0);
+    });
+  return placed;
 }
 
 export async function runRoomSceneBench(): Promise<void> {
@@ -98,12 +118,46 @@ export async function runRoomSceneBench(): Promise<void> {
     });
     const at = (values: number[], q: number) => quantile(values, q) ?? 0;
     const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const fine = (n: number) => `${n.toFixed(3)} ms`;
     console.log(`  main-thread per frame: median ${ms(at(figures.frames, 0.5))}, p95 ${ms(at(figures.frames, 0.95))} (goal 8 ms median)`);
     console.log(`  draw calls: ${figures.calls} main + ${figures.shadowCalls} shadow = ${figures.calls + figures.shadowCalls} (goal 300); ${Math.round(figures.triangles / 1000)}k triangles`);
     console.log(`  shader programs: ${figures.programs}`);
     console.log(`  first frame drawn ${ms(figures.firstFrame)} after the page began loading`);
     console.log(`  frame after turning the hour to dusk: ${ms(figures.dusk)}, back to night: ${ms(figures.night)}`);
     console.log(`  unchanged apply: median ${(at(figures.unchanged, 0.5) * 1000).toFixed(0)} µs; one seat changed: median ${ms(at(figures.oneSeat, 0.5))}`);
+    const editing = await page.evaluate(
+      ({ placed }) => {
+        const scene = window.kitRoom!;
+        const state = window.kitRoomState!;
+        scene.apply({ ...state, placed });
+        scene.startEdit();
+        const piece = Object.keys(placed).find((id) => placed[id]?.w === 'floor') ?? '';
+        scene.editCarry(piece);
+        const hover: number[] = [];
+        const spots = new Set<string>();
+        // The page's clock ticks in 0.1 ms: the calls are timed in runs of ten.
+        for (let run = 0; run < 40; run++) {
+          const t = performance.now();
+          for (let i = run * 10; i < run * 10 + 10; i++) scene.hoverCarry({ x: Math.sin(i / 37) * 0.8, y: Math.cos(i / 23) * 0.6 - 0.2 });
+          hover.push((performance.now() - t) / 10);
+          const spot = scene.edit?.items[piece];
+          spots.add(`${spot?.x},${spot?.z}`);
+        }
+        scene.editCancelCarry();
+        scene.editSelect(piece);
+        const point: number[] = [];
+        for (let run = 0; run < 40; run++) {
+          const t = performance.now();
+          for (let i = 0; i < 10; i++) scene.editToolPoint();
+          point.push((performance.now() - t) / 10);
+        }
+        scene.endEdit(false);
+        scene.apply(state);
+        return { hover, point, spots: spots.size, pieces: Object.keys(placed).length };
+      },
+      { placed: everyPiece(12) },
+    );
+    console.log(`  editing with all ${editing.pieces} decor pieces placed: hoverCarry median ${fine(at(editing.hover, 0.5))}, p95 ${fine(at(editing.hover, 0.95))} over ${editing.spots} spots; editToolPoint median ${fine(at(editing.point, 0.5))}, p95 ${fine(at(editing.point, 0.95))} (goal < 2 ms each)`);
     // Room switches: the page's scene goes, and a new one on a canvas of its own shows the same room.
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
