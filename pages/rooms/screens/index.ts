@@ -27,7 +27,7 @@ export { MusicSlider } from './music/MusicSlider.js';
 export { ListenerPanel, PlaylistPanel } from './music/MusicPanels.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
-export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';
+export { RoomSlotsContext, noRoomSlots, useRoomSlots } from './room/roomSlots.js';
 export type { RoomSlots } from './room/roomSlots.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
 export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';
