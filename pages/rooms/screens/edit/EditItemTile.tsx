@@ -47,7 +47,9 @@ export function EditItemTile({ picture, name, sub, on, tap, disabled = false }: 
       }}
     >
       {picture ? (
-        <ItemThumb pick={ShopPick.room(picture.id)} look={picture.look} height={pictureHeight} />
+        <div data-item-picture="">
+          <ItemThumb pick={ShopPick.room(picture.id)} look={picture.look} height={pictureHeight} />
+        </div>
       ) : (
         <div style={{ width: '100%', height: pictureHeight, borderRadius: 10, background: thumbBackgroundCss }} />
       )}

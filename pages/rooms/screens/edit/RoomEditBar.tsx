@@ -51,6 +51,8 @@ export interface RoomEditBarViewProps extends Omit<RoomEditBarProps, 'since'> {
 }
 
 const tabTitles = ['물건', '벽·바닥'] as const;
+/** The strip's height, kept while it is empty so that the bar does not jump. */
+const emptyHeight = 150;
 
 export function RoomEditBarView({ scene, edit, owned, look, openShop, saved, persist, done }: RoomEditBarViewProps) {
   const [tab, setTab] = useState<EditTab>(0);
@@ -156,7 +158,7 @@ export function RoomEditBarView({ scene, edit, owned, look, openShop, saved, per
           </div>
         ) : null}
         {tiles.length === 0 ? (
-          <div style={{ ...textStyle(13), color: SurfaceColors.sub, padding: '18px 4px', minHeight: 60 }}>{localize('이 종류의 물건이 없어요. 상점에서 취향에 맞는 소품을 찾아보세요.')}</div>
+          <div style={{ ...textStyle(13), color: SurfaceColors.sub, padding: '0 4px', minHeight: emptyHeight, display: 'flex', alignItems: 'center' }}>{localize('이 종류의 물건이 없어요. 상점에서 취향에 맞는 소품을 찾아보세요.')}</div>
         ) : (
           <div className="scrolls" data-edit-strip="" style={{ display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'hidden', padding: 2, pointerEvents: 'auto' }}>
             {tiles.map((tile) => (

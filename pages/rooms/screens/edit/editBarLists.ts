@@ -3,6 +3,7 @@
 // Texts are catalogue keys; the bar translates them.
 import { objectSlots, RoomData, surfaceOf, type DecorItem, type DecorSlotId } from '../../../scene/data/index.js';
 import type { SceneEditState } from '../../../scene/view/index.js';
+import { localize } from '../../../foundation/texts/index.js';
 import { surfaceSlots } from '../roomScreenShared.js';
 
 export type EditTab = 0 | 1;
@@ -21,7 +22,7 @@ export interface EditTile {
   key: string;
   /** The item whose picture the tile shows; null for a slot's default. */
   item: string | null;
-  /** The name, translated by the caller with `values`. */
+  /** The name, translated by the caller with `values` (already translated). */
   name: string;
   values?: Record<string, string>;
   /** A catalogue key. */
@@ -69,7 +70,7 @@ export function objectTiles(items: readonly DecorItem[], filter: EditFilter, edi
 export function surfaceTiles(items: readonly DecorItem[], edit: SceneEditState): EditTile[] {
   return surfaceSlots.flatMap(({ slot, title }) => {
     const chosen = edit.decor[slot];
-    const base: EditTile = { key: `${slot}:`, item: null, name: '기본 〈이름〉', values: { 이름: title }, sub: title, on: chosen === undefined || chosen === '', action: { kind: 'preview', slot, id: null } };
+    const base: EditTile = { key: `${slot}:`, item: null, name: '기본 〈이름〉', values: { 이름: localize(title) }, sub: title, on: chosen === undefined || chosen === '', action: { kind: 'preview', slot, id: null } };
     const own = items
       .filter((item) => item.slot === slot)
       .map((item): EditTile => ({ key: item.id, item: item.id, name: item.name, sub: title, on: chosen === item.id, action: { kind: 'preview', slot, id: item.id } }));

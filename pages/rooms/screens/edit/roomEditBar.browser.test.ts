@@ -10,6 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
 import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
+import { englishTexts } from '../../../foundation/texts/englishTexts.js';
+import { japaneseTexts } from '../../../foundation/texts/japaneseTexts.js';
 import type { EditResult, SceneEditState } from '../../../scene/view/index.js';
 
 interface Harness {
@@ -202,6 +204,48 @@ describe('the room editor bar', { timeout: 120_000 }, () => {
     const stopped = await asked();
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     expect(await asked()).toBe(stopped);
+    await page.context().close();
+  });
+
+  it.each(['ko', 'en', 'ja'] as const)('draws its states in %s at the panel\'s minimum size', async (lang) => {
+    const text = (key: string) => (lang === 'en' ? englishTexts[key] : lang === 'ja' ? japaneseTexts[key] : key) ?? key;
+    const page = await open(lang);
+    await startEdit(page, text('꾸미기'));
+    const shot = async (name: string) => {
+      // Every item picture drawn first (they render one after another on the software renderer).
+      await expect.poll(() => bar(page).locator('[data-edit-strip] canvas').count(), { timeout: 60_000 }).toBe(await bar(page).locator('[data-edit-strip] [data-item-picture]').count());
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: resolve(shots, `${name}-${lang}.png`) });
+    };
+    await report(page, { placed: ['plant.pot'] });
+    await shot('objects');
+    await bar(page).getByRole('group').getByRole('button').nth(3).click();
+    await shot('objects-empty');
+    await bar(page).getByRole('group').getByRole('button').nth(0).click();
+    await report(page, { carrying: 'art.clock', surf: 'wall', view: text('〈구역〉 뒷벽').replace('〈구역〉', text('거실')), canTurn: false });
+    await shot('carry-wall');
+    await report(page, { carrying: 'pet.cat', surf: 'floor', view: null, canTurn: true });
+    await shot('carry-floor');
+    await report(page, { carrying: null, surf: null, decor: { wall: 'wall.mint' } });
+    await button(page, text('벽·바닥')).click();
+    await shot('walls');
+    await button(page, text('물건')).click();
+    await page.evaluate((result) => harness.editResult(result), { placed: { 'pet.dog': { w: 'floor', x: 1, y: 0, z: 1, r: 0 } }, decor: {} } as EditResult);
+    await page.evaluate(() => harness.holdSave());
+    await button(page, text('다 했어요')).click();
+    await shot('saving');
+    await page.evaluate(() => harness.releaseSave());
+    await expect.poll(() => page.getByText(text('저장하지 못했어요. 다시 해 주세요.'), { exact: true }).count(), { timeout: 20_000 }).toBe(1);
+    await shot('save-failed');
+    await page.evaluate(() => harness.toolPoint({ x: 420, y: 260 }));
+    await report(page, { selected: 'plant.pot' });
+    await expect.poll(() => page.locator('[data-item-tools]').count()).toBe(1);
+    await shot('item-tools');
+    // The bar's buttons take the keyboard with a visible ring.
+    await bar(page).getByRole('group').getByRole('button').nth(1).focus();
+    await page.keyboard.press('Tab');
+    await shot('focus');
     await page.context().close();
   });
 });
