@@ -10,8 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
 import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
-import { englishTexts } from '../../../foundation/texts/englishTexts.js';
-import { japaneseTexts } from '../../../foundation/texts/japaneseTexts.js';
+import { catalogs } from '../../../foundation/texts/index.js';
 import type { EditResult, SceneEditState } from '../../../scene/view/index.js';
 
 interface Harness {
@@ -208,7 +207,7 @@ describe('the room editor bar', { timeout: 120_000 }, () => {
   });
 
   it.each(['ko', 'en', 'ja'] as const)('draws its states in %s at the panel\'s minimum size', async (lang) => {
-    const text = (key: string) => (lang === 'en' ? englishTexts[key] : lang === 'ja' ? japaneseTexts[key] : key) ?? key;
+    const text = (key: string) => catalogs[lang][key] ?? key;
     const page = await open(lang);
     await startEdit(page, text('꾸미기'));
     const shot = async (name: string) => {
