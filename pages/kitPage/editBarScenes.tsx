@@ -1,14 +1,15 @@
 // The development page's room editor bar over a stand-in scene that follows what the bar asks
 // (?scene=editBar): the objects tab with some items placed, the bar while a wall item is carried,
 // and the walls and floor tab. Saving waits a second and then fails once, then succeeds.
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { MateLook } from '../foundation/looks/index.js';
 import { createLocalStore } from '../foundation/runtime/index.js';
 import { localize } from '../foundation/texts/index.js';
-import { RoomEditBarView, type RoomEditBarViewProps } from '../rooms/screens/index.js';
+import { loadEditBar, type RoomEditBarViewProps } from '../rooms/screens/index.js';
 import { RoomData, surfaceOf } from '../scene/data/index.js';
 import type { SceneEditState } from '../scene/view/index.js';
 
+const RoomEditBarView = lazy(() => loadEditBar().then((module) => ({ default: module.RoomEditBarView })));
 const owned = ['plant.pot', 'plant.monstera', 'art.clock', 'art.poster', 'light.pendant', 'light.garland', 'pet.cat', 'shelf.books', 'special.piano', 'wall.mint', 'wall.brick', 'floor.oak', 'theme.forest', 'rug.round', 'lamp.arch'];
 const start: SceneEditState = { carrying: null, selected: null, surf: null, view: null, placed: ['plant.pot', 'shelf.books'], decor: { wall: 'wall.mint' }, canTurn: false };
 const lounge = () => ({ 구역: localize('거실') });
@@ -65,9 +66,11 @@ function SampleBar({ carry = null, tab = 0 }: { carry?: string | null; tab?: num
 function EditBarScene() {
   return (
     <div className="scrolls" style={{ height: '100%', padding: 24, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 32, background: '#3A4150' }}>
-      <SampleBar />
-      <SampleBar carry="art.clock" />
-      <SampleBar tab={1} />
+      <Suspense fallback={null}>
+        <SampleBar />
+        <SampleBar carry="art.clock" />
+        <SampleBar tab={1} />
+      </Suspense>
     </div>
   );
 }

@@ -25,7 +25,8 @@ export type { StudyLogViewProps } from './record/StudyLogView.js';
 export const loadRoomPieces = () => import('./roomPieces.js');
 export { MusicSlider } from './music/MusicSlider.js';
 export { ListenerPanel, PlaylistPanel } from './music/MusicPanels.js';
-export { RoomEditBarView } from './edit/RoomEditBar.js';
+/** The editor bar's chunk, loaded when first shown. */
+export const loadEditBar = () => import('./edit/RoomEditBar.js');
 export type { RoomEditBarViewProps } from './edit/RoomEditBar.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
