@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
-import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
+import { openCloudPage } from '../../../../test/pageCloudBridge.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
 import { catalogs } from '../../../foundation/texts/index.js';
 import type { EditResult, SceneEditState } from '../../../scene/view/index.js';
@@ -51,15 +51,7 @@ const strip = (page: Page) => bar(page).locator('[data-edit-strip] button');
 
 /** The own room with the edit begun through the title bar's button. */
 async function open(lang: 'ko' | 'en' | 'ja' = 'ko'): Promise<Page> {
-  const page = await pages.open({
-    width: 1040,
-    height: 700,
-    prepare: async (p) => {
-      await connectPageCloud(p, bed.pc());
-      await p.addInitScript((code: string) => localStorage.setItem('dr.study.lang', JSON.stringify(code)), lang);
-    },
-  });
-  await page.evaluate(() => document.fonts.ready);
+  const page = await openCloudPage(pages, bed.pc(), lang);
   expect(await page.evaluate((uid) => harness.signIn(uid), me)).toBe(true);
   await page.evaluate(() => harness.mount(true, false, true));
   await expect.poll(() => page.locator('[data-room-screen]').count(), { timeout: 20_000 }).toBe(1);
