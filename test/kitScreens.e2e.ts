@@ -13,7 +13,7 @@ import { chromiumPath } from './shellBed.js';
 const root = resolve(import.meta.dirname, '..');
 const shots = resolve(root, '.tmp/screens/kit');
 const languages = ['ko', 'en', 'ja'] as const;
-const scenes = ['kit', 'symbols', 'presence', 'pill', 'floating', 'sheet', 'account', 'rules', 'rulesOff', 'record', 'recordEmpty', 'music', 'samples'] as const;
+const scenes = ['kit', 'symbols', 'presence', 'pill', 'floating', 'sheet', 'account', 'rules', 'rulesOff', 'record', 'recordEmpty', 'music', 'samples', 'editBar'] as const;
 
 let browser: Browser;
 let folder = '';

@@ -3,6 +3,7 @@
 // would send reach the page. Installed before the page's scripts, as the shell's bridge script is.
 import type { Page } from 'playwright-core';
 import { BRIDGE_GLOBAL, NOTICE_NAMES, type InvokeName, type SendName } from '../contract/index.js';
+import type { HarnessPages } from './harnessPages.js';
 import type { PageCloud } from './pageBridge.js';
 
 export async function connectPageCloud(page: Page, pc: PageCloud, sent: [SendName, unknown[]][] = []): Promise<void> {
@@ -30,4 +31,22 @@ export async function connectPageCloud(page: Page, pc: PageCloud, sent: [SendNam
   for (const name of NOTICE_NAMES) {
     pc.bridge.on(name, (data) => void page.evaluate(([n, d]) => (window as unknown as { __cloudNotice(n: string, d: unknown): void }).__cloudNotice(n, d), [name, data] as const).catch(() => undefined));
   }
+}
+
+/**
+ * A harness page over the page cloud, in `lang`, at the panel's minimum size unless told, with
+ * its faces loaded; `prepare` readies the page further before its scripts run.
+ */
+export async function openCloudPage(pages: HarnessPages, pc: PageCloud, lang: string, options: { width?: number; prepare?: (page: Page) => Promise<void> } = {}): Promise<Page> {
+  const page = await pages.open({
+    width: options.width ?? 1040,
+    height: 700,
+    prepare: async (p) => {
+      await connectPageCloud(p, pc);
+      await p.addInitScript((code: string) => localStorage.setItem('dr.study.lang', JSON.stringify(code)), lang);
+      await options.prepare?.(p);
+    },
+  });
+  await page.evaluate(() => document.fonts.ready);
+  return page;
 }

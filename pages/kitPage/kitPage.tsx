@@ -33,6 +33,7 @@ import { RoomKitScene } from './roomKitScene.js';
 import { recordScenes } from './recordScenes.js';
 import { rulesScenes } from './rulesScenes.js';
 import { musicScenes } from './musicScenes.js';
+import { editBarScenes } from './editBarScenes.js';
 
 const address = new URLSearchParams(location.search);
 const lang = address.get('lang');
@@ -398,6 +399,7 @@ const scenes: Record<string, () => ReactNode> = {
   ...rulesScenes,
   ...recordScenes,
   ...musicScenes,
+  ...editBarScenes,
 };
 const Scene = scenes[address.get('scene') ?? 'kit'] ?? KitScene;
 

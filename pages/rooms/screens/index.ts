@@ -25,9 +25,12 @@ export type { StudyLogViewProps } from './record/StudyLogView.js';
 export const loadRoomPieces = () => import('./roomPieces.js');
 export { MusicSlider } from './music/MusicSlider.js';
 export { ListenerPanel, PlaylistPanel } from './music/MusicPanels.js';
+/** The editor bar's chunk, loaded when first shown. */
+export const loadEditBar = () => import('./edit/RoomEditBar.js');
+export type { RoomEditBarViewProps } from './edit/RoomEditBar.js';
 export type { RoomScreenProps, RoomScreenScene } from './room/RoomScreen.js';
 export type { RoomSceneHandle } from './room/roomViewState.js';
-export { RoomSlotsContext, noRoomSlots } from './room/roomSlots.js';
+export { RoomSlotsContext, noRoomSlots, useRoomSlots } from './room/roomSlots.js';
 export type { RoomSlots } from './room/roomSlots.js';
 export type { RoomHintCardProps } from './RoomHintCard.js';
 export { bareButtonStyle, ComparisonList, dayDurationValues, hasRoomTitle, heatShade, monthAbbreviations, openRoomIntro, periodAt, recordPeriods, roomRowTitle } from './recordScreenShared.js';

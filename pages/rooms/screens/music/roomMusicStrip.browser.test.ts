@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
-import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
+import { openCloudPage } from '../../../../test/pageCloudBridge.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
 import { songCatalogue, songHostFor } from '../../../../test/songFiles.js';
 import { Write } from '../../../account/records/index.js';
@@ -61,16 +61,7 @@ afterAll(async () => {
 });
 
 async function open(lang: 'ko' | 'en' | 'ja', live3d = false): Promise<Page> {
-  const page = await pages.open({
-    width: 1040,
-    height: 700,
-    prepare: async (p) => {
-      await connectPageCloud(p, bed.pc());
-      await p.addInitScript((code: string) => localStorage.setItem('dr.study.lang', JSON.stringify(code)), lang);
-      await songHost.route(p);
-    },
-  });
-  await page.evaluate(() => document.fonts.ready);
+  const page = await openCloudPage(pages, bed.pc(), lang, { prepare: (p) => songHost.route(p) });
   expect(await page.evaluate((uid) => harness.signIn(uid), owner)).toBe(true);
   await page.evaluate((live) => harness.mount(true, live), live3d);
   return page;

@@ -2,7 +2,7 @@
 // with the people, the notices of a room that cannot be shown, the curtain while a room comes in,
 // and the sit-down flow's sheets. Mounted for the whole signed-in session; `active` while shown.
 import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStores } from '../../../foundation/hooks/index.js';
 import { Sheet } from '../../../foundation/kit/index.js';
 import { MateLook, PillLook, SurfaceColors } from '../../../foundation/looks/index.js';
@@ -13,6 +13,7 @@ import { RoomLayout, type RoomAreaId } from '../../../scene/data/index.js';
 import { RoomScene, type CanvasScene, type SceneMaker } from '../../../scene/view/index.js';
 import { FreeRoom, type ScenePosition } from '../../records/index.js';
 import { RoomCanvas } from '../RoomCanvas.js';
+import { PlacedItemTools } from '../edit/PlacedItemTools.js';
 import { RoomHintCard } from '../RoomHintCard.js';
 import { RulesSheet } from '../rules/RulesSheet.js';
 import { useRooms } from '../roomsContext.js';
@@ -333,6 +334,7 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
             <AnimatePresence>
               {overlayOn ? (
                 <motion.div key="overlay" initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={overlayFade} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+                  {editScene && view.edit && view.edit.selected !== null && view.edit.carrying === null ? <PlacedItemTools key={view.edit.selected} scene={editScene} id={view.edit.selected} /> : null}
                   <div style={{ position: 'absolute', top: 0, left: 0, bottom: 0, width: overlayWidth, padding: 18, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
                     <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
                       <div style={{ flexGrow: 1, minWidth: 0 }}>
@@ -381,7 +383,10 @@ export function RoomScreen({ active = true, onLeave, makeScene = openRoomScene }
                     </AnimatePresence>
                     {editing ? (
                       EditorBar && editScene && view.edit ? (
-                        <EditorBar scene={editScene} edit={view.edit} since={view.editSince} openShop={Shop ? () => setSide(true, 'shop') : null} saved={() => view.set({ editSince: null })} />
+                        // The bar's chunk loads on the first edit; the room stays shown meanwhile.
+                        <Suspense fallback={null}>
+                          <EditorBar scene={editScene} edit={view.edit} since={view.editSince} openShop={Shop ? () => setSide(true, 'shop') : null} saved={() => view.set({ editSince: null })} />
+                        </Suspense>
                       ) : null
                     ) : (
                       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'center' }}>

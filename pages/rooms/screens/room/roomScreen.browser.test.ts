@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { harnessPages, type HarnessPages } from '../../../../test/harnessPages.js';
-import { connectPageCloud } from '../../../../test/pageCloudBridge.js';
+import { openCloudPage } from '../../../../test/pageCloudBridge.js';
 import { socialBed, uidOf } from '../../../../test/socialBed.js';
 import { seatRelease } from '../../../account/client/index.js';
 import { Write } from '../../../account/records/index.js';
@@ -59,15 +59,7 @@ async function leave(uid: string, room: string): Promise<void> {
 }
 
 async function open(lang: 'ko' | 'en' | 'ja', width = 1040): Promise<Page> {
-  const page = await pages.open({
-    width,
-    height: 700,
-    prepare: async (p) => {
-      await connectPageCloud(p, bed.pc());
-      await p.addInitScript((code: string) => localStorage.setItem('dr.study.lang', JSON.stringify(code)), lang);
-    },
-  });
-  await page.evaluate(() => document.fonts.ready);
+  const page = await openCloudPage(pages, bed.pc(), lang, { width });
   expect(await page.evaluate((uid) => harness.signIn(uid), me)).toBe(true);
   await page.evaluate(() => harness.mount());
   return page;
