@@ -365,7 +365,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   "방명록을 불러오는 중": "Loading the guest book",
   "방명록을 불러오지 못했어요": "Couldn't load the guest book",
   "방별 공부한 시간": "Time studied by room",
-  "방에 있어요": "In a room",
+  "방에 있어요": "In the room",
   "방을 불러오는 중": "Loading the room",
   "방을 찾는 중": "Finding rooms",
   "벽 위를 움직여 자리를 고르고 누르면 붙어요. 옆 벽은 화살표로 바꿔요. 이스케이프 키는 취소예요.": "Move over the wall to choose a spot and click to attach it. Use the arrows to switch walls. Press Esc to cancel.",

@@ -23,13 +23,14 @@ interface Harness {
   edits(): string[];
   holdSave(): void;
   releaseSave(): void;
-  center: { toasts: { text: string }[] };
+  center: { toasts: { text: string }[]; shownRid: string | null; show(rid: string): Promise<void> };
 }
 declare const harness: Harness;
 
 const shots = resolve(import.meta.dirname, '../../../../.tmp/screens/edit');
 const bed = socialBed(uidOf('editOwner'));
 const me = uidOf('editOwner');
+const neighbour = uidOf('editNeighbour');
 const owned = ['plant.pot', 'plant.palm', 'art.clock', 'light.pendant', 'light.garland', 'pet.cat', 'wall.mint', 'floor.oak', 'theme.forest', 'gone.item'];
 let pages: HarnessPages;
 
@@ -37,6 +38,8 @@ beforeAll(async () => {
   await mkdir(shots, { recursive: true });
   await bed.person(me, 'Mina');
   await bed.room(me);
+  await bed.person(neighbour, 'Sora');
+  await bed.room(neighbour);
   // What the shop would have sold the room; a listed id that is no item is left out by the bar.
   bed.plant({ [`homes/${me}`]: { ...((await bed.read(`homes/${me}`, me))?.fields ?? {}), owned, decor: {} } });
   pages = await harnessPages(resolve(import.meta.dirname, '../../../app/testing/roomScreenHarness.tsx'));
@@ -158,6 +161,31 @@ describe('the room editor bar', { timeout: 120_000 }, () => {
     await page.context().close();
   });
 
+  it('asks before another room takes the place of the one being decorated, and gives the edit up only when told', async () => {
+    const page = await open();
+    await startEdit(page);
+    const visit = () => page.evaluate((rid) => void harness.center.show(rid), neighbour);
+    const ask = page.getByRole('dialog', { name: '꾸민 것을 아직 저장하지 않았어요' });
+    await visit();
+    await ask.waitFor();
+    await button(page, '계속 꾸미기').click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => harness.center.shownRid)).toBe(me);
+    expect(await bar(page).count()).toBe(1);
+    // Escape is staying too.
+    await visit();
+    await ask.waitFor();
+    await page.keyboard.press('Escape');
+    await ask.waitFor({ state: 'detached' });
+    expect(await edits(page)).not.toContain('end false');
+    await visit();
+    await button(page, '저장하지 않고 가기').click();
+    await expect.poll(() => page.evaluate(() => harness.center.shownRid)).toBe(neighbour);
+    expect(await edits(page)).toContain('end false');
+    expect(await bar(page).count()).toBe(0);
+    await page.context().close();
+  });
+
   it('shows the item tools above the point and keeps them still under half a pixel, and stops asking once gone', async () => {
     const page = await open();
     await startEdit(page);
@@ -237,6 +265,12 @@ describe('the room editor bar', { timeout: 120_000 }, () => {
     await bar(page).getByRole('group').getByRole('button').nth(1).focus();
     await page.keyboard.press('Tab');
     await shot('focus');
+    // Another room asked for while the edit is open.
+    await page.keyboard.press('Escape');
+    void page.evaluate((rid) => void harness.center.show(rid), neighbour);
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: resolve(shots, `leave-ask-${lang}.png`) });
     await page.context().close();
   });
 });
