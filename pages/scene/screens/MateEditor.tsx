@@ -25,15 +25,14 @@ function PreviewStateButton({ state, on, onPick }: { state: PreviewState; on: bo
     <motion.button
       type="button"
       aria-pressed={on}
-      // Two columns of 220 px cut the longer titles of some languages: the whole one shows on hover.
-      title={title}
       onClick={onPick}
       animate={{ backgroundColor: on ? withAlpha(look.tint, 0.8) : whiteAlpha(0.06), color: on ? '#FFFFFF' : SurfaceColors.sub }}
       transition={springQuick}
-      style={{ ...textStyle(11, 'semibold'), height: 30, borderRadius: 10, border: 'none', padding: '0 7px', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, cursor: 'default' }}
+      // Two columns of 220 px are narrow for the longer titles of some languages: they take two lines.
+      style={{ ...textStyle(11, 'semibold'), minHeight: 30, borderRadius: 10, border: 'none', padding: '3px 7px', display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, textAlign: 'left', lineHeight: 1.25, cursor: 'default' }}
     >
       <SymbolIcon name={look.symbol} size={11} style={{ flexShrink: 0 }} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{title}</span>
     </motion.button>
   );
 }
