@@ -3,7 +3,7 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DesktopBrowser } from './browser.js';
 import { chromiumPath, waitFor } from '../../test/shellBed.js';
 import { startXDisplay, WINDOW_TEST_MS, type XDisplay } from '../../test/xDisplay.js';
@@ -125,9 +125,10 @@ describe('headless app windows', () => {
         const cdp = await page.context().newCDPSession(page);
         return ((await cdp.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
       };
-      // Asked for at once, while the proof runs in the blank page.
-      const first = await browser.openWindow({ width: 400, height: 300 });
-      const blankWindow = await windowOf(first.page.context().pages()[0]!);
+      // Asked for at once, while the proof runs in the blank page. The blank page's window is read
+      // meanwhile: once the first window stands and the proof is done, the blank page goes.
+      const [blank] = (browser as unknown as { context: BrowserContext }).context.pages();
+      const [blankWindow, first] = await Promise.all([windowOf(blank!), browser.openWindow({ width: 400, height: 300 })]);
       expect(await windowOf(first.page)).toBe(blankWindow);
       const second = await browser.openWindow({ width: 300, height: 200 });
       expect(await windowOf(second.page)).not.toBe(blankWindow);
