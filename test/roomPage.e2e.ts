@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogs } from '../pages/foundation/texts/index.js';
 import { call, startTestEmulator, type TestEmulator } from './emulatorBed.js';
 import { panelGate, walkOnboarding } from './onboardingWalk.js';
-import { markCameraSetUp, startPanel } from './panelBed.js';
+import { markCameraSetUp, startPanel, type PanelUser } from './panelBed.js';
 import { removeConfigHome, repoRoot, tempConfigHome } from './shellBed.js';
 
 const shots = path.join(repoRoot, 'build/screens/room');
@@ -39,6 +39,18 @@ async function homeOf(uid: string): Promise<WireDoc> {
   return (await call(db.emulator, 'GET', `homes/${uid}`, undefined, uid)).json as WireDoc;
 }
 
+/** A first start on this app data that walks the onboarding and leaves the camera set up. */
+async function onboard(appData: string, user: PanelUser): Promise<void> {
+  const first = await startPanel(db, appData, user);
+  try {
+    await expect.poll(() => panelGate(first.panel), { timeout: 30_000 }).toBe('onboarding');
+    await walkOnboarding(first.panel);
+    await markCameraSetUp(first.panel);
+  } finally {
+    await first.stop();
+  }
+}
+
 /** The user as the room page hands them to the 3-D room: the desk, and whether they sit there. */
 const drawnSelf = (page: Page) => page.locator('[data-room-screen]').getAttribute('data-me', { timeout: 1000 }).catch(() => null);
 
@@ -46,14 +58,7 @@ describe('the room page through the shell', { timeout: 360_000 }, () => {
   it('opens the own room for a returning user, sits down at a desk in 3-D and stands up', async () => {
     const uid = 'roomPageReturning001';
     const user = { uid, email: 'room.page@toberan.test' };
-    const first = await startPanel(db, configHome, user);
-    try {
-      await expect.poll(() => panelGate(first.panel), { timeout: 30_000 }).toBe('onboarding');
-      await walkOnboarding(first.panel);
-      await markCameraSetUp(first.panel);
-    } finally {
-      await first.stop();
-    }
+    await onboard(configHome, user);
 
     const again = await startPanel(db, configHome, user);
     try {
@@ -85,14 +90,7 @@ describe('the room page through the shell', { timeout: 360_000 }, () => {
     const user = { uid, email: 'room.editor@toberan.test' };
     // A computer of its own: the first walk's sign-in stays on the other.
     const appData = tempConfigHome();
-    const first = await startPanel(db, appData, user);
-    try {
-      await expect.poll(() => panelGate(first.panel), { timeout: 30_000 }).toBe('onboarding');
-      await walkOnboarding(first.panel);
-      await markCameraSetUp(first.panel);
-    } finally {
-      await first.stop();
-    }
+    await onboard(appData, user);
     // The room owns a pot and a brick wall, as after two purchases.
     const home = await homeOf(uid);
     db.emulator.plant({ [`homes/${uid}`]: { ...home.fields, owned: { arrayValue: { values: [{ stringValue: 'plant.pot' }, { stringValue: 'wall.brick' }] } } } });
