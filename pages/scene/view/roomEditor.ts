@@ -10,6 +10,7 @@ import { carriedSpot, editValid, type EditRoom } from './editCheck.js';
 import { EditSession, type EditResult, type SceneEditState } from './editSession.js';
 import type { FloorObstacles } from './floorObstacles.js';
 import type { OrbitCamera } from './orbitCamera.js';
+import type { EditInput } from './sceneInput.js';
 
 export interface EditorHost {
   readonly layout: RoomLayout;
@@ -39,10 +40,28 @@ const ray = new Raycaster();
 export class RoomEditor {
   session: EditSession | null = null;
   ghost: Mesh<PlaneGeometry, MeshBasicMaterial> | null = null;
-  /** Set by the host while it saves the working room. */
+  /** Set by the host while it saves the working room: the pointer and keys then change nothing. */
   frozen = false;
+  /** What the pointer and keys do while editing. */
+  readonly input: EditInput;
 
-  constructor(private readonly host: EditorHost) {}
+  constructor(private readonly host: EditorHost) {
+    const unlessFrozen =
+      <A extends unknown[]>(step: (...args: A) => void) =>
+      (...args: A) => {
+        if (!this.frozen) step(...args);
+      };
+    const session = () => this.session;
+    this.input = {
+      get carrying() {
+        return session()?.carrying != null;
+      },
+      hover: unlessFrozen((point) => this.hoverCarry(point)),
+      click: unlessFrozen((point) => this.click(point)),
+      turn: unlessFrozen(() => this.turn()),
+      escape: unlessFrozen(() => this.escape()),
+    };
+  }
 
   get editing(): boolean {
     return this.session !== null;

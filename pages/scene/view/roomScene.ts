@@ -20,7 +20,7 @@ import { RoomLight } from './roomLight.js';
 import { RoomShell } from './roomShell.js';
 import { recordingShared, releaseShared, roomTexture, type SharedHook } from './roomTextures.js';
 import { SceneEffects } from './sceneEffects.js';
-import { attachInput, type EditInput } from './sceneInput.js';
+import { attachInput } from './sceneInput.js';
 import { roomHour } from './timeOfDay.js';
 import type { Point } from './walkGrid.js';
 import { Walkers } from './walkers.js';
@@ -205,23 +205,6 @@ export class RoomScene implements KitHost {
     const me = this.me;
     const shell = () => this.shell;
     const editor = this.editor;
-    const editInput: EditInput = {
-      get carrying() {
-        return editor.session?.carrying != null;
-      },
-      hover: (point) => {
-        if (!editor.frozen) editor.hoverCarry(point);
-      },
-      click: (point) => {
-        if (!editor.frozen) editor.click(point);
-      },
-      turn: () => {
-        if (!editor.frozen) editor.turn();
-      },
-      escape: () => {
-        if (!editor.frozen) editor.escape();
-      },
-    };
     this.detach = still ? () => undefined : attachInput({
       canvas,
       orbit: this.orbit,
@@ -244,7 +227,7 @@ export class RoomScene implements KitHost {
       walkTo: (point) => me.walkTo(point),
       closeBoard: () => me.closeBoard(),
       get edit() {
-        return editor.editing ? editInput : null;
+        return editor.editing ? editor.input : null;
       },
     });
     this.setTime();
