@@ -100,13 +100,13 @@ export const PAGE_HEADERS: Readonly<Record<string, string>> = {
  * Decides every request of every page: the page origin is served; a navigation elsewhere leaves
  * the page where it is; everything else fails like a network failure.
  */
-export function pageRouter(dist: string, songs: SongRoad | null = null): (request: PageRequest) => Promise<RouteAnswer> {
+export function pageRouter(dist: string, songs: SongRoad = new SongRoad(null)): (request: PageRequest) => Promise<RouteAnswer> {
   return async (request) => {
     // A window's top document leaves for nothing, its own address included (a reload, a form):
     // only the shell's own load of a window passes.
     if (request.isNavigation && request.isTopFrame && !request.isWindowLoad) return { kind: 'stay' };
     if (isPageAddress(request.url)) {
-      if (!request.isNavigation && SongRoad.isSongRequest(request.url)) return songs ? songs.serve(request) : { kind: 'serve', status: 403, body: EMPTY };
+      if (!request.isNavigation && SongRoad.isSongRequest(request.url)) return songs.serve(request);
       const file = await servePage(dist, request.url);
       return { kind: 'serve', status: file.status, contentType: file.contentType, headers: PAGE_HEADERS, body: file.body };
     }
