@@ -1,7 +1,7 @@
 // The songs of the service's catalogue (catalog/v1 `songs`) as room music plays them, and the
 // address a song file is played from: the shell's song road on the page's own origin, which
 // fetches it from the song host and answers range requests so a player can seek.
-import { asMap } from '../../foundation/values/index.js';
+import { asMap, toInt, toNumber } from '../../foundation/values/index.js';
 
 export interface CatalogSong {
   readonly id: string;
@@ -24,7 +24,6 @@ export const songId = (id: string): string => (id.startsWith('music.') ? id.slic
 /** Where the page's player asks for a song file. */
 export const songAddress = (url: string): string => `${songRoadPath}?u=${encodeURIComponent(url)}`;
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The catalogue's shown songs, sorted by name; none when it names none. */
@@ -36,7 +35,7 @@ export function catalogSongs(catalog: Record<string, unknown> | null): CatalogSo
       const song = asMap(raw);
       if (song === null || song.show === false) return [];
       const price = asMap(items[`music.${id}`]);
-      return [{ id, name: str(song.n), seconds: Math.max(0, Math.trunc(num(song.len))), mood: str(song.mood), url: str(song.url), priceCash: Math.max(0, num(price?.x)) }];
+      return [{ id, name: str(song.n), seconds: Math.max(0, toInt(song.len) ?? 0), mood: str(song.mood), url: str(song.url), priceCash: Math.max(0, toNumber(price?.x) ?? 0) }];
     })
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }

@@ -1,7 +1,7 @@
 // One line of a room's chat as the page reads it from talk/<room>/msgs/<id>: the writer, their
 // nickname and country as the line stored them, and a free text or one of the set phrases.
 import type { CloudDocument } from '../../foundation/cloud/index.js';
-import { distantPast } from '../../foundation/values/index.js';
+import { distantPast, toInt } from '../../foundation/values/index.js';
 import { TalkPhrase } from './roomSharedValues.js';
 
 export class TalkLine {
@@ -21,7 +21,7 @@ export class TalkLine {
     const f = doc.fields;
     if (typeof f.u !== 'string') return null;
     const str = (value: unknown): string => (typeof value === 'string' ? value : '');
-    const phrase = typeof f.p === 'number' && Number.isFinite(f.p) ? Math.trunc(f.p) : null;
+    const phrase = toInt(f.p);
     const at = f.at instanceof Date && !Number.isNaN(f.at.getTime()) ? f.at : distantPast;
     return new TalkLine(doc.id, f.u, str(f.n), str(f.cc), typeof f.t === 'string' ? f.t : null, phrase, at);
   }
