@@ -30,7 +30,7 @@ export type { DayRecord, PendingMinutes, RoomMinutes, StudySummary, StudyRecordD
 export { TalkLine } from './talkLine.js';
 export { catalogSongs, songAddress, songId, songRoadPath } from './catalogSong.js';
 export type { CatalogSong } from './catalogSong.js';
-export { listedSongs, maxSongs, musicStripShown, playableSongs, reorderedSongs } from './roomPlaylist.js';
+export { listedSongs, maxSongs, mayHear, musicStripShown, playableSongs, reorderedSongs } from './roomPlaylist.js';
 export { StudyGoal, makeGoalProgress, goalValue, goalClaimed, goalReachedOn } from './studyGoal.js';
 export type { StudyGoalId, GoalProgress, GoalClaims } from './studyGoal.js';
 export { StudyLedger } from './studyLedger.js';

@@ -4,13 +4,16 @@ import { songId, type CatalogSong } from './catalogSong.js';
 
 export const maxSongs = 10;
 
+/** A song anyone in the room may hear: a free one, or one the room owns. */
+export const mayHear = (song: CatalogSong, owned: readonly string[]): boolean => song.priceCash === 0 || owned.includes(`music.${song.id}`);
+
 /** The listed songs the catalogue knows, in list order; for a visitor only free or room-owned ones. */
 export function playableSongs(list: readonly string[], catalog: readonly CatalogSong[], owner: boolean, owned: readonly string[]): CatalogSong[] {
   const byId = new Map(catalog.map((song) => [song.id, song]));
   return list.flatMap((id) => {
     const song = byId.get(songId(id));
     if (song === undefined) return [];
-    return owner || song.priceCash === 0 || owned.includes(`music.${song.id}`) ? [song] : [];
+    return owner || mayHear(song, owned) ? [song] : [];
   });
 }
 

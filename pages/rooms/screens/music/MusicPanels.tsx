@@ -6,7 +6,7 @@ import { SymbolIcon, textStyle } from '../../../foundation/kit/index.js';
 import { whiteAlpha } from '../../../foundation/looks/index.js';
 import { Button, ChipButton, ErrorLine, minSec, RoundIconButton, StudyToggle } from '../../../foundation/panel/index.js';
 import { localize } from '../../../foundation/texts/index.js';
-import { listedSongs, maxSongs, songId, type CatalogSong } from '../../records/index.js';
+import { listedSongs, maxSongs, mayHear, songId, type CatalogSong } from '../../records/index.js';
 import type { RoomMusic } from '../../stores/index.js';
 import { MusicSlider } from './MusicSlider.js';
 
@@ -140,7 +140,7 @@ function AddingView({ music, catalog, list, owned, add }: { music: RoomMusic; ca
   const [mood, setMood] = useState<string | null>(null);
   const listed = new Set(list.map(songId));
   const full = list.length >= maxSongs;
-  const shown = catalog.filter((song) => (mood === null || song.mood === mood) && (song.priceCash === 0 || owned.includes(`music.${song.id}`)));
+  const shown = catalog.filter((song) => (mood === null || song.mood === mood) && mayHear(song, owned));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {moods.length > 0 ? (
