@@ -49,16 +49,17 @@ function planFits(after: Doc): boolean {
   });
 }
 
-/** Every placed item is one the room owns. */
 /** A playlist is at most 10 song ids, and the music switch a flag. */
 const maxSongs = 10;
 function musicFits(before: Doc, after: Doc): boolean {
   const songs = field(after, 'music');
   const on = field(after, 'musicOn');
-  const listFits = kept(before, after, 'music') || songs === undefined || ('arrayValue' in songs && list(after, 'music').length <= maxSongs && list(after, 'music').every((v) => 'stringValue' in v));
+  const items = list(after, 'music');
+  const listFits = kept(before, after, 'music') || songs === undefined || ('arrayValue' in songs && items.length <= maxSongs && items.every((v) => 'stringValue' in v));
   return listFits && (kept(before, after, 'musicOn') || on === undefined || 'booleanValue' in on);
 }
 
+/** Every placed item is one the room owns. */
 function placedOwned(after: Doc): boolean {
   const placed = map(after, 'placed');
   if (placed === null) return true;
