@@ -45,10 +45,10 @@ export const Paths = {
   freeLook: (lang: string) => doc('free', lang),
   live: (room: string) => doc('live', room),
   /** Chat line k (1 to 30) of a writer in one UTC hour. */
-  talkMessage: (room: string, uid: string, hour: number, k: number) => doc(`${doc('talk', room)}/msgs`, joined(uid, hour, k)),
+  talkMessage: (room: string, uid: string, hour: number, k: number) => Paths.talkLine(room, joined(uid, hour, k)),
   /** The document whose `msgs` sub-collection holds a room's chat lines. */
   talkRoom: (room: string) => doc('talk', room),
-  talkLine: (room: string, id: string) => doc(`${doc('talk', room)}/msgs`, id),
+  talkLine: (room: string, id: string) => doc(`${Paths.talkRoom(room)}/msgs`, id),
   friends: (uid: string) => doc('friends', uid),
   friendRequests: (to: string) => `${doc('friendReqs', to)}/from`,
   friendRequest: (to: string, from: string) => doc(Paths.friendRequests(to), from),
