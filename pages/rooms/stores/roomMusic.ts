@@ -3,6 +3,7 @@
 // clock. Songs that fail are skipped until every song has failed once since the last
 // synchronisation; a volume, a per-room mute, an app-wide switch and a pause all keep the title of
 // the song the room is at, and a 15-second preview of a catalogue song pauses the room's music.
+import { clamp } from '../../foundation/values/index.js';
 import { type LocalStoreApi, Observable } from '../../foundation/runtime/index.js';
 import { songAddress, type CatalogSong } from '../records/index.js';
 
@@ -73,7 +74,7 @@ export class RoomMusic extends Observable {
   constructor(private readonly deps: RoomMusicDeps) {
     super();
     const stored = deps.local.get<unknown>(RoomMusic.volumeKey, null);
-    this.level = typeof stored === 'number' && Number.isFinite(stored) ? Math.min(1, Math.max(0, stored)) : defaultVolume;
+    this.level = typeof stored === 'number' && Number.isFinite(stored) ? clamp(stored, 0, 1) : defaultVolume;
     this.releases.defer(() => {
       this.stopPreview(false);
       this.stopMain();
@@ -85,7 +86,7 @@ export class RoomMusic extends Observable {
   }
 
   set volume(value: number) {
-    this.level = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : this.level;
+    this.level = Number.isFinite(value) ? clamp(value, 0, 1) : this.level;
     this.deps.local.set(RoomMusic.volumeKey, this.level);
     if (this.player) this.player.volume = this.level;
     if (this.previewPlayer) this.previewPlayer.volume = this.level;

@@ -1,6 +1,7 @@
 // The volume slider: a 20-px track with a 4-px bar filled up to the value and a 16-px knob. A press
 // captures the pointer and sets the value where it is; moving with a button held keeps setting
 // it. The arrow keys move it by a twentieth.
+import { clamp } from '../../../foundation/values/index.js';
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { whiteAlpha } from '../../../foundation/looks/index.js';
 import { PanelColors } from '../../../foundation/panel/index.js';
@@ -14,16 +15,15 @@ export interface MusicSliderProps {
 }
 
 const step = 0.05;
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /** Where on the track a pointer is, as a value: its left edge 0, its right edge 1. */
 export function sliderValue(pointerX: number, trackLeft: number, trackWidth: number): number {
-  return trackWidth > 0 ? clamp01((pointerX - trackLeft) / trackWidth) : 0;
+  return trackWidth > 0 ? clamp((pointerX - trackLeft) / trackWidth, 0, 1) : 0;
 }
 
 export function MusicSlider({ value, onChange, label, width }: MusicSliderProps) {
   const track = useRef<HTMLDivElement>(null);
-  const shown = clamp01(value);
+  const shown = clamp(value, 0, 1);
   const setFrom = (event: PointerEvent<HTMLDivElement>) => {
     const box = track.current?.getBoundingClientRect();
     if (box) onChange(sliderValue(event.clientX, box.left, box.width));
@@ -32,7 +32,7 @@ export function MusicSlider({ value, onChange, label, width }: MusicSliderProps)
     const by = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? step : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -step : 0;
     if (by === 0) return;
     event.preventDefault();
-    onChange(clamp01(Math.round((shown + by) * 20) / 20));
+    onChange(clamp(Math.round((shown + by) * 20) / 20, 0, 1));
   };
   return (
     <div

@@ -1,5 +1,6 @@
 // The study-record page as it shows one summary: the tabs and the pager, the goals, the figures
 // and the section of the period. It holds no state of its own; the screen hands in what to show.
+import { clamp } from '../../../foundation/values/index.js';
 import type { ReactNode } from 'react';
 import { HintCard, textStyle } from '../../../foundation/kit/index.js';
 import { SurfaceColors, whiteAlpha } from '../../../foundation/looks/index.js';
@@ -62,7 +63,7 @@ export function GoalGrid({ goals, note }: { goals: readonly GoalProgress[]; note
       {note ? <div style={{ ...textStyle(12.5), color: SurfaceColors.sub }}>{note}</div> : null}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(240px, 1fr))', gap: 10 }}>
         {goals.map((goal) => {
-          const fraction = Math.min(1, Math.max(0, goal.fraction));
+          const fraction = clamp(goal.fraction, 0, 1);
           return (
             <div key={goal.id} data-goal style={{ borderRadius: 14, background: SurfaceColors.card, padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
               <div style={{ ...textStyle(14, 'semibold'), color: 'white' }}>{`${goal.claimed ? '✓' : '⚑'} ${StudyGoal.title(goal.goal)}`}</div>

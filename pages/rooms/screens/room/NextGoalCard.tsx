@@ -2,6 +2,7 @@
 // focus rounds with the people focusing here, and the folding weekly challenge with the next open
 // goals and the nearest rival above the user. Most of its texts stand as they are; the savings
 // block passes through the translator.
+import { clamp } from '../../../foundation/values/index.js';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useStores, useStoredValue } from '../../../foundation/hooks/index.js';
 import { textStyle } from '../../../foundation/kit/index.js';
@@ -22,7 +23,7 @@ const togetherTint = '#9ee7bc';
 const roundToast = '집중 라운드 완주! 잠깐 쉬고 다음 목표로 가요.';
 
 function Bar({ value, max, label }: { value: number; max: number; label: string }) {
-  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  const fraction = max > 0 ? clamp(value / max, 0, 1) : 0;
   return (
     <div role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={max} aria-valuenow={value} style={{ height: 6, borderRadius: 3, background: whiteAlpha(0.1), overflow: 'hidden' }}>
       <div style={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 3, background: RoomColors.accent }} />
