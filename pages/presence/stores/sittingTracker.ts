@@ -3,6 +3,7 @@
 // comes from the system (screen, lock and idle time) and from the camera (`observed`).
 import type { CoachSettingsOn, LocalStoreApi, PowerStatusCopy } from '../../foundation/runtime/index.js';
 import { Observable } from '../../foundation/runtime/index.js';
+import { Calendar } from '../../foundation/values/index.js';
 import { loadWorkDays, WorkDay } from '../records/index.js';
 
 export type SittingNudge = { kind: 'stand'; minutes: number } | { kind: 'wrapUp'; day: Date };
@@ -23,13 +24,7 @@ const standAfterMinutes = 50;
 const standAgainMs = 30 * 60_000;
 const wrapUpSeatedMinutes = 60;
 
-const midnight = (at: number): Date => {
-  const day = new Date(at);
-  day.setHours(0, 0, 0, 0);
-  return day;
-};
-const sameDay = (a: number, b: number): boolean => midnight(a).getTime() === midnight(b).getTime();
-const emptyDay = (at: number): WorkDay => ({ day: midnight(at), spans: [], eyeBreaks: 0, breathes: 0, stands: 0 });
+const emptyDay = (at: number): WorkDay => ({ day: Calendar.startOfDay(at), spans: [], eyeBreaks: 0, breathes: 0, stands: 0 });
 
 export class SittingTracker extends Observable {
   /** Seconds away that end a sitting. */
@@ -71,7 +66,7 @@ export class SittingTracker extends Observable {
   get today(): WorkDay {
     const now = this.now();
     const last = this.days[this.days.length - 1];
-    return last && sameDay(last.day.getTime(), now) ? last : emptyDay(now);
+    return last && Calendar.isSameDay(last.day, now) ? last : emptyDay(now);
   }
 
   get streakMinutes(): number {
@@ -79,7 +74,7 @@ export class SittingTracker extends Observable {
   }
 
   day(date: Date): WorkDay | null {
-    return this.days.find((d) => sameDay(d.day.getTime(), date.getTime())) ?? null;
+    return this.days.find((d) => Calendar.isSameDay(d.day, date)) ?? null;
   }
 
   start(): void {
@@ -129,7 +124,7 @@ export class SittingTracker extends Observable {
     const today = this.today;
     const lastSpan = today.spans[today.spans.length - 1];
     const last = this.lastPresent?.getTime() ?? lastSpan?.end.getTime() ?? null;
-    if (lastSpan && last !== null && sameDay(last, now) && now - last <= SittingTracker.breakGap * 1000) {
+    if (lastSpan && last !== null && Calendar.isSameDay(last, now) && now - last <= SittingTracker.breakGap * 1000) {
       this.edit((day) => ({ ...day, spans: [...day.spans.slice(0, -1), { start: lastSpan.start, end: new Date(now) }] }));
       this.sittingSince ??= lastSpan.start;
     } else {
@@ -152,7 +147,7 @@ export class SittingTracker extends Observable {
       return;
     }
     const today = this.today;
-    if (settings.wrapUp && now >= settings.workEnd.getTime() && !(this.wrapped && sameDay(this.wrapped.getTime(), now)) && WorkDay.seated(today) >= wrapUpSeatedMinutes) {
+    if (settings.wrapUp && now >= settings.workEnd.getTime() && !(this.wrapped && Calendar.isSameDay(this.wrapped, now)) && WorkDay.seated(today) >= wrapUpSeatedMinutes) {
       this.wrapped = new Date(now);
       this.deps.store.set(wrappedKey, now);
       this.onNudge?.({ kind: 'wrapUp', day: today.day });
@@ -164,7 +159,7 @@ export class SittingTracker extends Observable {
     const now = this.now();
     const days = [...this.days];
     const last = days[days.length - 1];
-    if (!last || !sameDay(last.day.getTime(), now)) days.push(emptyDay(now));
+    if (!last || !Calendar.isSameDay(last.day, now)) days.push(emptyDay(now));
     days[days.length - 1] = change(days[days.length - 1] as WorkDay);
     this.days = days.filter((d) => now - d.day.getTime() <= keptMs);
     this.saving = true;
