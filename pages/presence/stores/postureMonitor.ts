@@ -5,7 +5,7 @@
 // it from checking by holding it under a name; without a stored baseline it never checks at all.
 import type { CoachSettingsOn, LocalStoreApi, PowerStatusCopy } from '../../foundation/runtime/index.js';
 import { Observable } from '../../foundation/runtime/index.js';
-import { ScheduledTimer } from '../../foundation/values/index.js';
+import { compact, ScheduledTimer } from '../../foundation/values/index.js';
 import {
   Baseline,
   CameraShift,
@@ -63,7 +63,6 @@ const presentAfter: ReadonlySet<PostureOutcomeKind> = new Set(['good', 'alerted'
 const gazeFramesKept = 120;
 const minuteMs = 60_000;
 
-const setOnly = <T>(list: readonly (T | null)[]): T[] => list.filter((v): v is T => v !== null);
 const keepLast = <T>(list: T[], n: number): T[] => (list.length > n ? list.slice(list.length - n) : list);
 
 export class PostureMonitor extends Observable {
@@ -436,7 +435,7 @@ export class PostureMonitor extends Observable {
 
   private sampled(b: BaselineRecord, seconds: number): void {
     if (this.samples.length < (this.deps.power.onBattery ? 6 : 10) && seconds <= 4) return;
-    const read = setOnly(this.samples);
+    const read = compact(this.samples);
     if (read.length < 4) return this.finish(makeOutcome(this.personFrames * 2 >= Math.max(1, this.hiddenFrames) ? 'lookingAway' : 'absent'));
     if (!Baseline.plausible(b)) return this.block('unclear');
     let reading = new PostureReading(read, this.sensitivityCopy);
@@ -457,11 +456,11 @@ export class PostureMonitor extends Observable {
   private rechecked(seconds: number): void {
     const last = this.samples.slice(-3);
     if (last.length === 3 && last.every((m) => m !== null && m.issues(this.sensitivityCopy).length === 0)) {
-      this.reading = new PostureReading(setOnly(last), this.sensitivityCopy);
+      this.reading = new PostureReading(compact(last), this.sensitivityCopy);
       return this.finish(makeOutcome('good'));
     }
     if (seconds < 5) return;
-    const read = setOnly(this.samples);
+    const read = compact(this.samples);
     if (read.length < 6) return this.finish(makeOutcome('absent'));
     if (PostureReading.ambiguous(read, this.sensitivityCopy)) return this.finish(makeOutcome('tooFar'));
     const bad = read.filter((m) => m.issues(this.sensitivityCopy).length > 0);
@@ -473,13 +472,13 @@ export class PostureMonitor extends Observable {
   private alerting(now: number): void {
     const s = this.sensitivityCopy;
     const last40 = this.samples.slice(-40);
-    if (last40.length === 40 && setOnly(last40).length <= 5) return this.finish(makeOutcome('absent'));
-    const set = setOnly(this.samples).slice(-3);
+    if (last40.length === 40 && compact(last40).length <= 5) return this.finish(makeOutcome('absent'));
+    const set = compact(this.samples).slice(-3);
     const newest = set[set.length - 1];
     if (newest) this.onSeverity?.(newest.severity(s));
     if (set.length === 3 && set.every((m) => m.issues(s).length === 0)) return this.finish(makeOutcome('corrected'));
     if (now - this.phaseStart > minuteMs && this.reading) return this.finish(makeOutcome('alerted', { reading: this.reading }));
-    const recent = setOnly(this.samples.slice(-5));
+    const recent = compact(this.samples.slice(-5));
     if (recent.length < 3) return;
     const combined = PostureMetrics.combine(recent);
     if (-combined.closer >= 30) {
@@ -533,7 +532,7 @@ export class PostureMonitor extends Observable {
     }
     if (this.liveMissing >= 15) this.capture.frameInterval = this.liveInterval;
     this.liveMissing = 0;
-    const set = setOnly(this.liveFrames);
+    const set = compact(this.liveFrames);
     if (set.length < 3) return;
     const combined = PostureMetrics.combine(set);
     if (PostureReading.ambiguous(set, s)) {
