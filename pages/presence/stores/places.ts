@@ -4,7 +4,7 @@
 import type { LocationFix } from '../../../contract/index.js';
 import type { BridgeHandle, LocalStoreApi, PowerStatusCopy } from '../../foundation/runtime/index.js';
 import { Observable } from '../../foundation/runtime/index.js';
-import { asMap, geoDistance, toNumber } from '../../foundation/values/index.js';
+import { asMap, deepEqual, geoDistance, toNumber } from '../../foundation/values/index.js';
 import { Baseline, Place, PlaceKind, PlaceOps, readStoredList, type BaselineRecord } from '../records/index.js';
 
 export interface PlaceLocation {
@@ -91,7 +91,7 @@ export class Places extends Observable {
     this.releases.defer(
       deps.store.subscribe(listKey, () => {
         const list = readStoredList(listKey, Place.decode, deps.store);
-        if (list.length === 0 || JSON.stringify(list) === JSON.stringify(this.list)) return;
+        if (list.length === 0 || deepEqual(list, this.list)) return;
         this.list = list;
         this.changed();
       }),
