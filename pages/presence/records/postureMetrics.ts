@@ -13,6 +13,9 @@ const always = ['headTilt', 'closer', 'viewDistance', 'yaw', 'turn'] as const;
 const cm = (x: number) => `${roundSymmetric(x)}센티`;
 const deg = (x: number) => `${roundSymmetric(x)}도`;
 
+/** Where each measure becomes an issue at the usual sensitivity, in centimetres or degrees. */
+const limits = { headForward: 3.5, bend: 11, neckDrop: 4, flexion: 15, shoulderTilt: 5, headTilt: 8, lean: 5, closer: 12 } as const;
+
 export class PostureMetrics {
   /** Cm the head has come forward of the shoulders. */
   headForward: number | null = null;
@@ -116,15 +119,15 @@ export class PostureMetrics {
     const found: PostureIssue[] = [];
     const raise = (kind: IssueKind, score: number, detail: string) => found.push({ kind, score, detail });
     const { headForward, bend, neckDrop, flexion, shoulderTilt, headTilt, lean, closer } = this;
-    if (headForward !== null && headForward >= 3.5 * t) raise('forwardHead', headForward / (3.5 * t), `머리가 어깨보다 ${cm(headForward)} 앞으로 나왔어요`);
-    if (bend !== null && (neckDrop ?? 0) < 4 * t && (bend >= 11 * t || (bend >= 7 * t && closer >= 12 * t))) raise('leaning', bend / (11 * t), `상체가 화면 쪽으로 ${deg(bend)} 숙여졌어요`);
-    if (neckDrop !== null && neckDrop >= 4 * t) raise('slouch', neckDrop / (4 * t), `등이 굽어 머리가 ${cm(neckDrop)} 내려왔어요`);
-    if (flexion !== null && flexion >= 15 * t) raise('lookingDown', flexion / (15 * t), `고개를 ${deg(flexion)} 숙이고 있어요`);
-    if (shoulderTilt !== null && Math.abs(shoulderTilt) >= 5 * t) raise('shoulderTilt', Math.abs(shoulderTilt) / (5 * t), `${shoulderTilt > 0 ? '오른쪽' : '왼쪽'} 어깨가 ${deg(Math.abs(shoulderTilt))} 처졌어요`);
-    if (Math.abs(headTilt) >= 8 * t) raise('headTilt', Math.abs(headTilt) / (8 * t), `고개가 ${headTilt > 0 ? '오른쪽' : '왼쪽'}으로 ${deg(Math.abs(headTilt))} 기울었어요`);
-    if (lean !== null && Math.abs(lean) >= 5 * t) raise('lean', Math.abs(lean) / (5 * t), `몸이 ${lean > 0 ? '왼쪽' : '오른쪽'}으로 ${cm(Math.abs(lean))} 쏠렸어요`);
+    if (headForward !== null && headForward >= limits.headForward * t) raise('forwardHead', headForward / (limits.headForward * t), `머리가 어깨보다 ${cm(headForward)} 앞으로 나왔어요`);
+    if (bend !== null && (neckDrop ?? 0) < limits.neckDrop * t && (bend >= limits.bend * t || (bend >= 7 * t && closer >= limits.closer * t))) raise('leaning', bend / (limits.bend * t), `상체가 화면 쪽으로 ${deg(bend)} 숙여졌어요`);
+    if (neckDrop !== null && neckDrop >= limits.neckDrop * t) raise('slouch', neckDrop / (limits.neckDrop * t), `등이 굽어 머리가 ${cm(neckDrop)} 내려왔어요`);
+    if (flexion !== null && flexion >= limits.flexion * t) raise('lookingDown', flexion / (limits.flexion * t), `고개를 ${deg(flexion)} 숙이고 있어요`);
+    if (shoulderTilt !== null && Math.abs(shoulderTilt) >= limits.shoulderTilt * t) raise('shoulderTilt', Math.abs(shoulderTilt) / (limits.shoulderTilt * t), `${shoulderTilt > 0 ? '오른쪽' : '왼쪽'} 어깨가 ${deg(Math.abs(shoulderTilt))} 처졌어요`);
+    if (Math.abs(headTilt) >= limits.headTilt * t) raise('headTilt', Math.abs(headTilt) / (limits.headTilt * t), `고개가 ${headTilt > 0 ? '오른쪽' : '왼쪽'}으로 ${deg(Math.abs(headTilt))} 기울었어요`);
+    if (lean !== null && Math.abs(lean) >= limits.lean * t) raise('lean', Math.abs(lean) / (limits.lean * t), `몸이 ${lean > 0 ? '왼쪽' : '오른쪽'}으로 ${cm(Math.abs(lean))} 쏠렸어요`);
     const trunkIssue = found.some((i) => i.kind === 'forwardHead' || i.kind === 'leaning' || i.kind === 'slouch');
-    if (closer >= 12 * t && !trunkIssue) raise('tooClose', closer / (12 * t), `화면에 ${cm(closer)} 다가갔어요`);
+    if (closer >= limits.closer * t && !trunkIssue) raise('tooClose', closer / (limits.closer * t), `화면에 ${cm(closer)} 다가갔어요`);
     // A stable sort keeps the testing order among equal scores.
     return found.sort((a, b) => b.score - a.score);
   }
@@ -135,14 +138,14 @@ export class PostureMetrics {
     const pos = (x: number | null) => Math.max(0, x ?? 0);
     const abs = (x: number | null) => Math.abs(x ?? 0);
     return Math.max(
-      pos(this.headForward) / (3.5 * t),
-      pos(this.bend) / (11 * t),
-      pos(this.neckDrop) / (4 * t),
-      pos(this.flexion) / (15 * t),
-      abs(this.shoulderTilt) / (5 * t),
-      abs(this.headTilt) / (8 * t),
-      abs(this.lean) / (5 * t),
-      pos(this.closer) / (12 * t),
+      pos(this.headForward) / (limits.headForward * t),
+      pos(this.bend) / (limits.bend * t),
+      pos(this.neckDrop) / (limits.neckDrop * t),
+      pos(this.flexion) / (limits.flexion * t),
+      abs(this.shoulderTilt) / (limits.shoulderTilt * t),
+      abs(this.headTilt) / (limits.headTilt * t),
+      abs(this.lean) / (limits.lean * t),
+      pos(this.closer) / (limits.closer * t),
     );
   }
 
